@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import App from '@/app/App';
+
+// The native hosts start the component registered under the app's name; the Expo
+// runtime (and the web build) starts the one it registers as "main".
+AppRegistry.registerComponent('TavrinMobile', () => App);
+registerRootComponent(App);

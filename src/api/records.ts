@@ -1,0 +1,178 @@
+/**
+ * Records and reply envelopes as the backend sends them. Amounts may arrive as JSON numbers or
+ * as numeric texts, so every reader turns them into numbers itself.
+ */
+
+export type Id = number | string;
+export type Amount = number | string;
+
+/** The signed-in member of staff; stored as received, never read. */
+export type Staff = Record<string, unknown>;
+
+export type Customer = {
+  id: Id;
+  name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  organization?: string | null;
+  address_1?: string | null;
+  address_2?: string | null;
+  tax_id?: string | null;
+  licence_number?: string | null;
+  description?: string | null;
+  total_amount?: Amount | null;
+  pending_amount?: Amount | null;
+  total_invoices?: number | string | null;
+};
+
+/** The nine editable client fields, in the order the client form sends them. */
+export type CustomerValues = {
+  name: string;
+  email: string;
+  phone: string;
+  organization: string;
+  address_1: string;
+  address_2: string;
+  tax_id: string;
+  licence_number: string;
+  description: string;
+};
+
+export type PriceLevel = 'price_1' | 'price_2' | 'price_3';
+
+export type Product = {
+  id: Id;
+  name?: string | null;
+  sku?: string | null;
+  upc?: string | null;
+  price_1?: Amount | null;
+  price_2?: Amount | null;
+  price_3?: Amount | null;
+  default_price?: PriceLevel | string | null;
+  product_tax?: Amount | null;
+  description?: string | null;
+  total_sold?: number | string | null;
+};
+
+/** The item form's values, in the order it sends them; prices and the rate as typed. */
+export type ProductValues = {
+  name: string;
+  sku: string;
+  upc: string;
+  price_1: Amount;
+  price_2: Amount;
+  price_3: Amount;
+  product_tax: Amount;
+  description: string;
+  default_price: string;
+};
+
+/** An invoice as the invoices list receives it; the alternative names are read in turn. */
+export type Invoice = {
+  id: Id;
+  invoice_id?: string | null;
+  invoice_number?: string | null;
+  number?: string | null;
+  customer?: (Partial<Customer> & { id?: Id }) | null;
+  customer_name?: string | null;
+  total_amount?: Amount | null;
+  amount?: Amount | null;
+  paid_amount?: Amount | null;
+  payment_status?: string | null;
+  status?: string | null;
+  invoice_date?: string | null;
+  issue_date?: string | null;
+  issued?: string | null;
+  due_date?: string | null;
+  due?: string | null;
+  invoice_pdf?: string | null;
+};
+
+export type Business = {
+  id: Id;
+  owner_name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  business_name?: string | null;
+  address?: string | null;
+  tax_id?: string | null;
+  license?: string | null;
+  description?: string | null;
+  tax?: Amount | null;
+  term_conditions?: string | null;
+  terms_conditions?: string | null;
+  business_logo?: string | null;
+};
+
+/** What the business identity form sends. */
+export type BusinessIdentityValues = {
+  owner_name: string;
+  email: string;
+  phone: string;
+  business_name: string;
+  address: string;
+  tax_id: string;
+  license: string;
+  description: string;
+};
+
+/** What the settings screen sends. */
+export type BusinessDefaultsValues = {
+  tax: Amount | null | undefined;
+  term_conditions: string | null | undefined;
+};
+
+export type PaymentStatus = 'Paid' | 'Unpaid' | 'Partially Paid';
+export type PaymentMode = 'EFT' | 'Cash' | 'Cheque';
+
+/** A file part of a multipart form: a file on the device, or an in-memory blob in the browser. */
+export type UploadFile = { uri: string; type: string; name: string } | Blob;
+
+/** The invoice creation form, in the order its parts are sent. */
+export type InvoiceCreationForm = {
+  customer_id: string;
+  payment_status: PaymentStatus;
+  payment_mode: PaymentMode;
+  paid_amount: string;
+  items: string;
+  subtotal: string;
+  total_amount: string;
+  tax_amount: string;
+  expenses: string;
+  discount_rate: string;
+  discount: string;
+  tax_id?: string;
+  issue_date?: string;
+  due_date?: string;
+  billing_by?: string;
+  terms_conditions?: string;
+  invoice_pdf: UploadFile;
+};
+
+export type PaymentStatusChange = {
+  payment_status: PaymentStatus;
+  customer_id?: Id;
+  paid_amount: Amount;
+};
+
+// Reply envelopes, as far as the callers read them.
+
+export type SignInReply = { token: string; staff: Staff };
+export type ListReply<T> = { data?: T[] | null };
+export type StatusReply<T> = { status?: string | boolean; data?: T | null; message?: string };
+export type InvoicePage = {
+  data?: Invoice[] | null;
+  current_page?: number;
+  per_page?: number;
+  total?: number;
+  last_page?: number;
+};
+export type InvoicesReply = {
+  status?: string;
+  totalUnpaid?: Amount | null;
+  totalOverdue?: Amount | null;
+  data?: InvoicePage | Invoice[] | null;
+};
+export type InvoiceCreationReply = { status?: boolean | string; message?: string; data?: Invoice };
+/** The body of a refused request, as the invoice submission reads it. */
+export type ErrorReplyBody = { message?: string; errors?: Record<string, string | string[]> } | string;

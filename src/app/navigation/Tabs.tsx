@@ -1,0 +1,133 @@
+import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type RouteProp } from '@react-navigation/native';
+import { Dimensions, Image, PixelRatio, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { InvoicesScreen } from '@/screens/invoices/InvoicesScreen';
+import { ItemsScreen } from '@/screens/items/ItemsScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import { colors } from '@/theme/colors';
+import { commonStyles } from '@/theme/commonStyles';
+import { type ImageName, images } from '@/theme/images';
+
+import { CustomersStackScreen } from './CustomersStackScreen';
+import { type TabParamList } from './routes';
+import { tabBarLook } from './tabBarLook';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const tabIcons: Record<keyof TabParamList, { active: ImageName; inactive: ImageName }> = {
+  Invoices: { active: 'invoice_active', inactive: 'invoice_inactive' },
+  Items: { active: 'items_active', inactive: 'items_inactive' },
+  Clients: { active: 'client_active', inactive: 'client_inactive' },
+  Settings: { active: 'setting_active', inactive: 'setting_inactive' },
+};
+
+let navigationWindow: { width: number; height: number } | undefined;
+
+/** The window as it was when the navigation first loaded; the bar ignores later resizing. */
+function windowAtNavigationLoad() {
+  if (!navigationWindow) {
+    const { width, height } = Dimensions.get('window');
+    navigationWindow = { width, height };
+  }
+  return navigationWindow;
+}
+
+const headerOptions: BottomTabNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerStyle: { backgroundColor: colors.header },
+  headerTintColor: colors.textHeader,
+  headerTitleStyle: { color: colors.textHeader, fontSize: 22, fontWeight: '600' },
+};
+
+export function Tabs() {
+  const { bottom } = useSafeAreaInsets();
+
+  const screenOptions = ({
+    route,
+  }: {
+    route: RouteProp<TabParamList, keyof TabParamList>;
+  }): BottomTabNavigationOptions => {
+    const { width, height } = windowAtNavigationLoad();
+    const look = tabBarLook({ width, height, fontScale: PixelRatio.getFontScale(), bottomInset: bottom });
+    const common = commonStyles();
+    const icons = tabIcons[route.name];
+    return {
+      ...headerOptions,
+      tabBarHideOnKeyboard: false,
+      tabBarShowLabel: true,
+      tabBarLabelPosition: 'below-icon',
+      tabBarAllowFontScaling: false,
+      tabBarActiveBackgroundColor: colors.tab_active,
+      tabBarInactiveBackgroundColor: colors.tab_inactive,
+      tabBarActiveTintColor: colors.tab_active_text,
+      tabBarInactiveTintColor: colors.tab_inactive_text,
+      tabBarStyle: [
+        common.tabBarStyle,
+        styles.barShadow,
+        {
+          height: look.barHeight,
+          paddingBottom: look.barPaddingBottom,
+          paddingTop: look.barPaddingTop,
+        },
+      ],
+      tabBarItemStyle: [
+        common.tabBarItemStyle,
+        {
+          paddingVertical: look.itemPaddingVertical,
+          paddingHorizontal: look.itemPaddingHorizontal,
+        },
+      ],
+      tabBarLabelStyle: {
+        fontSize: look.labelFontSize,
+        fontWeight: '600',
+        textAlign: 'center',
+        marginTop: look.labelMarginVertical,
+        marginBottom: look.labelMarginVertical,
+      },
+      tabBarIcon: ({ focused }) => (
+        <Image
+          source={images[focused ? icons.active : icons.inactive]}
+          style={common.bottom_icon_style}
+          resizeMode="contain"
+        />
+      ),
+    };
+  };
+
+  return (
+    <Tab.Navigator initialRouteName="Invoices" screenOptions={screenOptions}>
+      <Tab.Screen
+        name="Invoices"
+        component={InvoicesScreen}
+        options={{ title: 'Invoices', tabBarLabel: 'Invoices', tabBarAccessibilityLabel: 'Invoices' }}
+      />
+      <Tab.Screen
+        name="Items"
+        component={ItemsScreen}
+        options={{ title: 'Our Items', tabBarLabel: 'Items', tabBarAccessibilityLabel: 'Items' }}
+      />
+      <Tab.Screen
+        name="Clients"
+        component={CustomersStackScreen}
+        options={{ title: 'Our Clients', tabBarLabel: 'Clients', tabBarAccessibilityLabel: 'Clients' }}
+      />
+      <Tab.Screen
+        name="Settings"
+        component={SettingsScreen}
+        options={{ title: 'Settings', tabBarLabel: 'Settings', tabBarAccessibilityLabel: 'Settings' }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  barShadow: {
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    elevation: 8,
+  },
+});

@@ -1,0 +1,64 @@
+import { type NavigatorScreenParams } from '@react-navigation/native';
+
+import { type Customer, type PaymentMode, type PaymentStatus } from '@/api/records';
+import { type InvoiceLine } from '@/screens/invoices/invoiceLine';
+
+export type ClientsStackParamList = {
+  ClientsList: undefined;
+};
+
+export type TabParamList = {
+  Invoices: undefined;
+  Items: undefined;
+  Clients: NavigatorScreenParams<ClientsStackParamList> | undefined;
+  Settings: undefined;
+};
+
+export type InvoicesScreen2Params = {
+  customer?: Customer;
+  items?: InvoiceLine[];
+  subtotal?: string;
+};
+
+export type InvoicePreviewParams = {
+  customer?: Customer;
+  items: InvoiceLine[];
+  issueDate: string;
+  dueDate: string;
+  subtotal: number;
+  taxAmount: number;
+  discount: number;
+  discountAmount: number;
+  expenses: number;
+  total: number;
+  paymentMode: PaymentMode;
+  paymentStatus: PaymentStatus;
+  billingBy: string;
+  termsConditions: string;
+  signature: string;
+  partialAmount: number;
+};
+
+export type SignInStackParamList = {
+  Login: undefined;
+};
+
+export type MainStackParamList = {
+  Home: NavigatorScreenParams<TabParamList> | undefined;
+  AddCustomers: { customer_id?: string | number } | undefined;
+  AddItemsScreen: { product_id?: string | number } | undefined;
+  InvoicesScreen1: undefined;
+  InvoicesScreen2: InvoicesScreen2Params | undefined;
+  InvoicePreview: InvoicePreviewParams;
+  BusinessInfoScreen: undefined;
+};
+
+export type RootStackParamList = SignInStackParamList & MainStackParamList;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

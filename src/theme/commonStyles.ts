@@ -1,0 +1,106 @@
+import { PixelRatio, StyleSheet } from 'react-native';
+
+import { colors } from './colors';
+import { startupWindowSize } from './metrics';
+
+/** Builds the shared stylesheet from a window size and font scale. */
+export function buildCommonStyles(width: number, height: number, fontScale: number) {
+  const W = width;
+  const H = height;
+  const F = fontScale;
+  return StyleSheet.create({
+    fab: {
+      position: 'absolute',
+      right: 16,
+      bottom: Math.max(110, 0.14 * H + (F - 1) * 35),
+      zIndex: 1000,
+      borderRadius: 22,
+    },
+    plus_icon: { width: 45, height: 45 },
+    searchRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginVertical: Math.max(12, 0.015 * H),
+      paddingHorizontal: Math.max(4, 0.01 * W),
+    },
+    searchBox: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.card,
+      height: Math.max(48, 0.06 * H),
+      minHeight: 48,
+      borderRadius: Math.max(24, 0.06 * W),
+      paddingHorizontal: Math.max(12, 0.03 * W),
+      gap: Math.max(8, 0.02 * W),
+    },
+    search_icon: {
+      width: Math.max(18, Math.min(22, 0.05 * W)),
+      height: Math.max(18, Math.min(22, 0.05 * W)),
+      resizeMode: 'contain',
+    },
+    searchInput: {
+      flex: 1,
+      color: colors.textPrimary,
+      fontSize: Math.max(14, Math.min(18, 0.045 * W)),
+      paddingVertical: Math.max(10, 0.012 * H),
+      textAlignVertical: 'center',
+    },
+    filterButton: {
+      width: Math.max(36, 0.09 * W),
+      height: Math.max(36, 0.09 * W),
+      borderRadius: Math.max(18, 0.045 * W),
+      marginLeft: Math.max(10, 0.025 * W),
+      backgroundColor: colors.card,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    filter_icon: {
+      width: Math.max(22, Math.min(26, 0.06 * W)),
+      height: Math.max(22, Math.min(26, 0.06 * W)),
+      resizeMode: 'contain',
+    },
+    sectionTitle: {
+      fontSize: 14,
+      fontWeight: '600',
+      color: colors.textPrimary,
+      marginVertical: 8,
+    },
+    listContent: {
+      paddingBottom: Math.max(130, 0.17 * H + (F - 1) * 45),
+    },
+    bottom_icon_style: { width: 24, height: 24, resizeMode: 'contain' },
+    tabBarStyle: {
+      backgroundColor: colors.tab_background,
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: 75,
+      paddingBottom: Math.max(6, 0.008 * H + (F - 1) * 3),
+      paddingTop: 6,
+      borderTopWidth: 1,
+      borderTopColor: '#E0E0E0',
+    },
+    tabBarItemStyle: {
+      height: 63,
+      paddingVertical: Math.max(4, 0.005 * H + (F - 1) * 2),
+      paddingHorizontal: Math.max(4, 0.01 * W),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });
+}
+
+export type CommonStyles = ReturnType<typeof buildCommonStyles>;
+
+let common: CommonStyles | undefined;
+
+/** The shared stylesheet, computed once from the start-up window and font scale. */
+export function commonStyles(): CommonStyles {
+  if (!common) {
+    const { width, height } = startupWindowSize();
+    common = buildCommonStyles(width, height, PixelRatio.getFontScale());
+  }
+  return common;
+}
