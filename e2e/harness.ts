@@ -1,0 +1,156 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type Browser, chromium, type ConsoleMessage, type Page } from 'playwright-core';
+
+import { freePort } from '../scripts/freePort.mjs';
+import { ensureWebBuild } from '../scripts/webBuild.mjs';
+
+const root = path.resolve(__dirname, '..');
+
+export const DEMO_PIN = '1234';
+
+/** Finds Chromium: the CHROMIUM_PATH setting first, then the PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export type RunningBackend = { origin: string; dataDir: string; stop: () => Promise<void> };
+
+/** The web export used by the browser tests, built with the debug log on so it can be checked. */
+export function e2eWebBuild(): string {
+  return ensureWebBuild('.e2e-dist', { EXPO_PUBLIC_DEBUG_LOG: '1' });
+}
+
+/** Starts the reference backend with the demo business on a fresh data directory. */
+export async function startBackend(webDir: string): Promise<RunningBackend> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavrin-e2e-'));
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'server/src/main.ts')],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        TAVRIN_HOST: '127.0.0.1',
+        TAVRIN_PORT: String(port),
+        TAVRIN_DATA_DIR: dataDir,
+        TAVRIN_DEMO: '1',
+        TAVRIN_DEMO_PIN: DEMO_PIN,
+        TAVRIN_WEB_DIR: webDir,
+      },
+    },
+  );
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const origin = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`backend exited early:\n${output}`);
+    try {
+      const reply = await fetch(`${origin}/`);
+      if (reply.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error(`backend did not start:\n${output}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return {
+    origin,
+    dataDir,
+    stop: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+export type AppPage = { page: Page; console: string[]; pageErrors: string[] };
+
+/** Opens the app in a phone-sized page and records what it writes to the console. */
+export async function openApp(browser: Browser, origin: string): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await page.goto(`${origin}/`);
+  return { page, console: consoleLines, pageErrors };
+}
+
+/** Types the PIN into the four boxes, one digit each, as a user would. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  await page.getByText('Please enter your PIN').waitFor();
+  for (let index = 0; index < pin.length; index += 1) {
+    await page.getByLabel(`PIN digit ${index + 1}`).fill(pin[index]);
+  }
+}
+
+/** Signs in with the demo PIN and waits for the tabs. */
+export async function signIn(page: Page): Promise<void> {
+  await typePin(page, DEMO_PIN);
+  await page.getByRole('tab', { name: 'Invoices' }).or(page.getByRole('button', { name: 'Invoices' })).first().waitFor();
+}
+
+/** One backend, one browser, for a whole test file. */
+export function useSystem() {
+  let backend: RunningBackend | undefined;
+  let browser: Browser | undefined;
+  return {
+    async start() {
+      const webDir = e2eWebBuild();
+      backend = await startBackend(webDir);
+      browser = await launchBrowser();
+      return { backend, browser };
+    },
+    async stop() {
+      await browser?.close();
+      await backend?.stop();
+    },
+    get backend() {
+      if (!backend) throw new Error('system not started');
+      return backend;
+    },
+    get browser() {
+      if (!browser) throw new Error('system not started');
+      return browser;
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export function freePort(low?: number, high?: number): Promise<number>;
