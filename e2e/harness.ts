@@ -10,7 +10,8 @@ import { ensureWebBuild } from '../scripts/webBuild.mjs';
 
 const root = path.resolve(__dirname, '..');
 
-export const DEMO_PIN = '1234';
+/** The demo staff member's PIN in the browser tests; rare enough not to occur in demo figures. */
+export const DEMO_PIN = '7093';
 
 /** Finds Chromium: the CHROMIUM_PATH setting first, then the PATH. */
 export function chromiumPath(): string {
@@ -109,7 +110,17 @@ export async function openApp(browser: Browser, origin: string): Promise<AppPage
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
-  page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
+  // Each line with its arguments serialised, so that objects handed to the log are checked too.
+  page.on('console', (message: ConsoleMessage) => {
+    void Promise.all(
+      message.args().map((arg) =>
+        arg
+          .jsonValue()
+          .then((value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value)))
+          .catch(() => arg.toString()),
+      ),
+    ).then((parts) => consoleLines.push(parts.length ? parts.join(' ') : message.text()));
+  });
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   await page.goto(`${origin}/`);
   return { page, console: consoleLines, pageErrors };
@@ -126,7 +137,11 @@ export async function typePin(page: Page, pin: string): Promise<void> {
 /** Signs in with the demo PIN and waits for the tabs. */
 export async function signIn(page: Page): Promise<void> {
   await typePin(page, DEMO_PIN);
-  await page.getByRole('tab', { name: 'Invoices' }).or(page.getByRole('button', { name: 'Invoices' })).first().waitFor();
+  await page
+    .getByRole('tab', { name: 'Invoices' })
+    .or(page.getByRole('button', { name: 'Invoices' }))
+    .first()
+    .waitFor();
 }
 
 /** One backend, one browser, for a whole test file. */
@@ -153,4 +168,16 @@ export function useSystem() {
       return browser;
     },
   };
+}
+
+/** Polls `check` until it holds, failing after `timeoutMs`. */
+export async function waitUntil(
+  check: () => Promise<boolean> | boolean,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }

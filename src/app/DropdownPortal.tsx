@@ -43,7 +43,7 @@ export function PortalLayer({ content }: PortalLayerProps) {
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.2)',
     justifyContent: 'center',
     paddingHorizontal: 20,

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AddCustomersScreen } from '@/screens/clients/AddCustomersScreen';
@@ -11,8 +11,11 @@ import { LoginScreen } from '@/screens/signin/LoginScreen';
 import { useAppSelector } from '@/store/hooks';
 import { selectIsAuthenticated } from '@/store/selectors';
 
-import { type MainStackParamList, type SignInStackParamList } from './routes';
+import { type MainStackParamList, type RootStackParamList, type SignInStackParamList } from './routes';
 import { Tabs } from './Tabs';
+
+/** The navigation root, for code outside the screens (and tests) that must read or move it. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const SignInStack = createNativeStackNavigator<SignInStackParamList>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
@@ -46,6 +49,8 @@ function MainNavigator() {
 export function AppNavigator() {
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   return (
-    <NavigationContainer>{isAuthenticated ? <MainNavigator /> : <SignInNavigator />}</NavigationContainer>
+    <NavigationContainer>
+      {isAuthenticated ? <MainNavigator /> : <SignInNavigator />}
+    </NavigationContainer>
   );
 }

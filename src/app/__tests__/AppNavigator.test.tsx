@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { makeStore } from '@/store';
+import { validatePinFailure, validatePinSuccess } from '@/store/authSlice';
+
+import App from '../App';
+import { navigationRef } from '../navigation/AppNavigator';
+
+function routeNamesOfRoot(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+function renderApp() {
+  const store = makeStore();
+  render(<App store={store} />);
+  return store;
+}
+
+test('a fresh start shows only the PIN route', async () => {
+  renderApp();
+  await screen.findByText('Please enter your PIN');
+  expect(routeNamesOfRoot()).toEqual(['Login']);
+});
+
+test('a failed PIN check keeps the PIN route', async () => {
+  const store = renderApp();
+  await screen.findByText('Please enter your PIN');
+  act(() => {
+    store.dispatch(validatePinFailure('Invalid PIN'));
+  });
+  expect(routeNamesOfRoot()).toEqual(['Login']);
+  expect(store.getState().auth).toMatchObject({ isAuthenticated: false, token: null });
+});
+
+test('an accepted PIN opens "Home" on the "Invoices" tab, and back never reaches "Login"', async () => {
+  const store = renderApp();
+  await screen.findByText('Please enter your PIN');
+  act(() => {
+    store.dispatch(validatePinSuccess({ token: 'secret-token', staff: { id: 1 } }));
+  });
+  await screen.findByRole(/tab|button/, { name: 'Invoices', selected: true });
+  expect(screen.queryByText('Please enter your PIN')).toBeNull();
+  expect(routeNamesOfRoot()).toEqual(['Home']);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Invoices');
+  expect(navigationRef.canGoBack()).toBe(false);
+  for (const tab of ['Items', 'Clients', 'Settings']) {
+    expect(screen.getByRole(/tab|button/, { name: tab, selected: false })).toBeTruthy();
+  }
+});
