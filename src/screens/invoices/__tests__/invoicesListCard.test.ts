@@ -1,0 +1,119 @@
+import { type Invoice } from '@/api/records';
+
+import { amountLine, invoiceCardFields, statusBadge } from '../invoiceCardFields';
+
+const base: Invoice = { id: 42 };
+
+describe('invoice card fields', () => {
+  test.each<[string, Partial<Invoice>, Partial<ReturnType<typeof invoiceCardFields>>]>([
+    [
+      'nothing but an id',
+      {},
+      {
+        invoiceNumber: 'INV-42',
+        client: 'N/A',
+        total: '0',
+        paidAmount: '0',
+        status: 'pending',
+        issueDate: 'N/A',
+        dueDate: 'N/A',
+      },
+    ],
+    [
+      'the invoice_id first',
+      { invoice_id: 'A-1', invoice_number: 'B-2', number: 'C-3' },
+      { invoiceNumber: 'A-1' },
+    ],
+    [
+      'an empty invoice_id is skipped',
+      { invoice_id: '', invoice_number: 'B-2' },
+      { invoiceNumber: 'B-2' },
+    ],
+    ['number last', { invoice_id: null, number: 'C-3' }, { invoiceNumber: 'C-3' }],
+    [
+      'the nested name first',
+      { customer: { id: 1, name: 'Ana', organization: 'Acme' }, customer_name: 'Flat' },
+      { client: 'Ana' },
+    ],
+    [
+      'the organization without a name',
+      { customer: { id: 1, name: '', organization: 'Acme' }, customer_name: 'Flat' },
+      { client: 'Acme' },
+    ],
+    [
+      'customer_name without a nested client',
+      { customer: null, customer_name: 'Flat' },
+      { client: 'Flat' },
+    ],
+    ['a total of 0 falls back to amount', { total_amount: 0, amount: '75.5' }, { total: '75.5' }],
+    ['a total as text "0" is set', { total_amount: '0', amount: 10 }, { total: '0' }],
+    ['the status before payment_status is missing', { status: 'OVERDUE' }, { status: 'OVERDUE' }],
+    ['payment_status wins', { payment_status: 'Paid', status: 'sent' }, { status: 'Paid' }],
+    [
+      'the alternative date names',
+      { issue_date: '2025-01-02', due: '2025-02-03' },
+      { issueDate: '2025/01/02', dueDate: '2025/02/03' },
+    ],
+    [
+      'invoice_date and due_date first',
+      {
+        invoice_date: '2025-01-05',
+        issued: '2020-01-01',
+        due_date: '2025-02-05',
+        due: '2020-01-01',
+      },
+      { issueDate: '2025/01/05', dueDate: '2025/02/05' },
+    ],
+  ])('%s', (_case, fields, expected) => {
+    expect(invoiceCardFields({ ...base, ...fields })).toMatchObject(expected);
+  });
+
+  test('a record with odd field types still draws', () => {
+    const odd = {
+      id: 7,
+      invoice_id: 1001,
+      payment_status: 3,
+      customer: 'nobody',
+    } as unknown as Invoice;
+    expect(invoiceCardFields(odd)).toMatchObject({
+      invoiceNumber: '1001',
+      client: 'N/A',
+      status: '3',
+    });
+  });
+});
+
+describe('status badge', () => {
+  const green = { background: '#D3FFDC', color: '#09781A' };
+  const red = { background: '#FFDFDF', color: '#C72A2A' };
+  const blue = { background: '#CFE2FF', color: '#035FA1' };
+  const grey = { background: '#9E9E9E', color: '#fcfcfcff' };
+  test.each([
+    ['Paid', 'Paid', green],
+    ['PAID', 'Paid', green],
+    ['overdue', 'Overdue', red],
+    ['Unpaid', 'Unpaid', red],
+    ['sent', 'Sent', blue],
+    ['Partially Paid', 'Partially paid', blue],
+    ['partially paid', 'Partially paid', blue],
+    ['pending', 'Pending', grey],
+    ['CANCELLED', 'Cancelled', grey],
+    ['constructor', 'Constructor', grey],
+  ])('%j gives the label %j', (status, label, colours) => {
+    expect(statusBadge(status)).toEqual({ label, ...colours });
+  });
+});
+
+describe('amount line', () => {
+  test.each([
+    ['Partially Paid', '$1,250.00 ($400.00)'],
+    ['partially paid', '$1,250.00'],
+    ['Paid', '$1,250.00'],
+  ])('status %j gives %j', (status, line) => {
+    expect(amountLine({ total: '1250', paidAmount: 400, status })).toBe(line);
+  });
+
+  test('a total of 0 without an amount shows $0.00', () => {
+    expect(amountLine(invoiceCardFields({ id: 1, total_amount: 0 }))).toBe('$0.00');
+  });
+});

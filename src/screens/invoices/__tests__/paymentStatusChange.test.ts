@@ -1,0 +1,67 @@
+import { updateInvoiceAPI } from '@/api/invoices';
+import { type Invoice } from '@/api/records';
+import { setDebugLogEnabled } from '@/lib/log';
+
+import { updatInvoicePaymentStatus } from '../paymentStatus';
+
+jest.mock('@/api/invoices', () => ({ updateInvoiceAPI: jest.fn() }));
+
+const update = jest.mocked(updateInvoiceAPI);
+
+const withClient: Invoice = {
+  id: 9,
+  customer: { id: 4, name: 'Ana' },
+  total_amount: '1250.00',
+  customer_name: 'Ana',
+};
+
+describe('updatInvoicePaymentStatus', () => {
+  test('sends status, client id and paid amount in that order, then reloads on "success"', async () => {
+    update.mockResolvedValue({ status: 'success' });
+    const reload = jest.fn();
+    await expect(updatInvoicePaymentStatus('Paid', withClient, '1250.00', reload)).resolves.toBe(
+      true,
+    );
+    const [body, id] = update.mock.calls[0];
+    expect(id).toBe(9);
+    expect(Object.entries(body)).toEqual([
+      ['payment_status', 'Paid'],
+      ['customer_id', 4],
+      ['paid_amount', '1250.00'],
+    ]);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('leaves customer_id out for an invoice without a nested client', async () => {
+    update.mockResolvedValue({ status: 'success' });
+    const flat: Invoice = { id: 3, customer_name: 'Walk-in', total_amount: 80 };
+    await updatInvoicePaymentStatus('Paid', flat, 80, jest.fn());
+    const [body] = update.mock.calls[0];
+    expect(body).toEqual({ payment_status: 'Paid', paid_amount: 80 });
+    expect(JSON.stringify(body)).not.toContain('customer_id');
+  });
+
+  test.each([[{ status: 'error' }], [{ status: true }], [undefined]])(
+    'a reply of %j changes nothing',
+    async (reply) => {
+      update.mockResolvedValue(reply as never);
+      const reload = jest.fn();
+      await expect(updatInvoicePaymentStatus('Unpaid', withClient, '0', reload)).resolves.toBe(
+        false,
+      );
+      expect(reload).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a failure goes to the debug log only', async () => {
+    setDebugLogEnabled(true);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    update.mockRejectedValue(new Error('Network Error'));
+    const reload = jest.fn();
+    await expect(updatInvoicePaymentStatus('Unpaid', withClient, '0', reload)).resolves.toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+    expect(debug).toHaveBeenCalledWith('Error', 'Network Error');
+    setDebugLogEnabled(false);
+    debug.mockRestore();
+  });
+});
