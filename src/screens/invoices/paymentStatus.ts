@@ -2,8 +2,8 @@ import { updateInvoiceAPI } from '@/api/invoices';
 import {
   type Amount,
   type Invoice,
-  type PaymentStatusChange,
   type PaymentStatus,
+  type PaymentStatusChange,
 } from '@/api/records';
 import { log } from '@/lib/log';
 
