@@ -31,10 +31,18 @@ function PortalHost({ children }: { children: ReactNode }) {
 
 /** Renders `ui` with a fresh real store, the safe-area context and the overlay portal. */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const { preloadedState, store = makeStore(preloadedState), withNavigation, ...renderOptions } =
-    options;
+  const {
+    preloadedState,
+    store = makeStore(preloadedState),
+    withNavigation,
+    ...renderOptions
+  } = options;
   function Wrapper({ children }: { children: ReactNode }) {
-    const content = withNavigation ? <NavigationContainer>{children}</NavigationContainer> : children;
+    const content = withNavigation ? (
+      <NavigationContainer>{children}</NavigationContainer>
+    ) : (
+      children
+    );
     return (
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>

@@ -67,5 +67,9 @@ export function consistentSpacing(size: number): number {
 
 export function responsiveHeight(size: number): number {
   const { height } = startupWindowSize();
-  return clamp(pixelRound((size * height) / REFERENCE_HEIGHT), Math.max(44, 0.8 * size), 1.3 * size);
+  return clamp(
+    pixelRound((size * height) / REFERENCE_HEIGHT),
+    Math.max(44, 0.8 * size),
+    1.3 * size,
+  );
 }

@@ -1,4 +1,7 @@
-import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  type BottomTabNavigationOptions,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import { type RouteProp } from '@react-navigation/native';
 import { Dimensions, Image, PixelRatio, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -50,7 +53,12 @@ export function Tabs() {
     route: RouteProp<TabParamList, keyof TabParamList>;
   }): BottomTabNavigationOptions => {
     const { width, height } = windowAtNavigationLoad();
-    const look = tabBarLook({ width, height, fontScale: PixelRatio.getFontScale(), bottomInset: bottom });
+    const look = tabBarLook({
+      width,
+      height,
+      fontScale: PixelRatio.getFontScale(),
+      bottomInset: bottom,
+    });
     const common = commonStyles();
     const icons = tabIcons[route.name];
     return {
@@ -101,7 +109,11 @@ export function Tabs() {
       <Tab.Screen
         name="Invoices"
         component={InvoicesScreen}
-        options={{ title: 'Invoices', tabBarLabel: 'Invoices', tabBarAccessibilityLabel: 'Invoices' }}
+        options={{
+          title: 'Invoices',
+          tabBarLabel: 'Invoices',
+          tabBarAccessibilityLabel: 'Invoices',
+        }}
       />
       <Tab.Screen
         name="Items"
@@ -111,12 +123,20 @@ export function Tabs() {
       <Tab.Screen
         name="Clients"
         component={CustomersStackScreen}
-        options={{ title: 'Our Clients', tabBarLabel: 'Clients', tabBarAccessibilityLabel: 'Clients' }}
+        options={{
+          title: 'Our Clients',
+          tabBarLabel: 'Clients',
+          tabBarAccessibilityLabel: 'Clients',
+        }}
       />
       <Tab.Screen
         name="Settings"
         component={SettingsScreen}
-        options={{ title: 'Settings', tabBarLabel: 'Settings', tabBarAccessibilityLabel: 'Settings' }}
+        options={{
+          title: 'Settings',
+          tabBarLabel: 'Settings',
+          tabBarAccessibilityLabel: 'Settings',
+        }}
       />
     </Tab.Navigator>
   );

@@ -69,7 +69,9 @@ test('the window is read once while the pixel ratio is read at every call', () =
   useWindow(390, 844, 2);
   expect(wp(50)).toBe(195);
   // A rotation: the metrics keep the start-up window.
-  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 844, height: 390, scale: 2, fontScale: 1 });
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockReturnValue({ width: 844, height: 390, scale: 2, fontScale: 1 });
   expect(wp(50)).toBe(195);
   expect(hp(50)).toBe(422);
   // 1.3 points: one pixel at P 1 (then the lower bound 1.04), 2.6 → 3 pixels → 1.5 → 2 points at

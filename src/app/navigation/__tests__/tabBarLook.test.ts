@@ -25,11 +25,14 @@ test.each([
   [844, 1, 2.532, 4.22],
   [568, 1, 2, 4],
   [844, 2, 3.532, 6.22],
-])('at height %d and font scale %d the margins are %d and %d', (height, fontScale, margin, padding) => {
-  const look = tabBarLook({ ...reference, height, fontScale });
-  expect(look.labelMarginVertical).toBeCloseTo(margin, 10);
-  expect(look.itemPaddingVertical).toBeCloseTo(padding, 10);
-});
+])(
+  'at height %d and font scale %d the margins are %d and %d',
+  (height, fontScale, margin, padding) => {
+    const look = tabBarLook({ ...reference, height, fontScale });
+    expect(look.labelMarginVertical).toBeCloseTo(margin, 10);
+    expect(look.itemPaddingVertical).toBeCloseTo(padding, 10);
+  },
+);
 
 test('the item side padding is 1% of the width, at least 4', () => {
   expect(tabBarLook({ ...reference, width: 320 }).itemPaddingHorizontal).toBe(4);
