@@ -1,0 +1,170 @@
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { type PriceLevel } from '@/api/records';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
+
+import { FIELD_BORDER, PLACEHOLDER_GREY } from './composerLook';
+import { type InvoiceLine } from './invoiceLine';
+import { getPriceOptions } from './invoiceLines';
+import { PriceLevelPicker } from './PriceLevelPicker';
+
+type InvoiceLineCardProps = {
+  line: InvoiceLine;
+  /** The line's place on the screen, counted from 1. */
+  position: number;
+  canRemove: boolean;
+  priceLevelsOpen: boolean;
+  onRemove: () => void;
+  onOpenProducts: () => void;
+  onQuantityChange: (quantity: string) => void;
+  onTogglePriceLevels: () => void;
+  onPriceLevelChange: (level: PriceLevel) => void;
+};
+
+/** One invoice line: its item, quantity, unit price with its levels, and amount. */
+export function InvoiceLineCard({
+  line,
+  position,
+  canRemove,
+  priceLevelsOpen,
+  onRemove,
+  onOpenProducts,
+  onQuantityChange,
+  onTogglePriceLevels,
+  onPriceLevelChange,
+}: InvoiceLineCardProps) {
+  const title = `Item ${position}`;
+  const hasProduct = line.product_id !== '';
+  return (
+    <View style={styles.card}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{title}</Text>
+        {canRemove ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${title}`}
+            hitSlop={8}
+            onPress={onRemove}
+          >
+            <Image source={images.delete} style={styles.deleteIcon} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+
+      <TouchableOpacity accessibilityRole="button" style={styles.field} onPress={onOpenProducts}>
+        <View style={styles.fieldText}>
+          {hasProduct ? (
+            <>
+              <Text style={styles.value}>{line.product_name}</Text>
+              {line.product_upc !== '' ? (
+                <Text style={styles.code}>{`UPC: ${line.product_upc}`}</Text>
+              ) : null}
+            </>
+          ) : (
+            <Text style={styles.placeholder}>Select a product...</Text>
+          )}
+        </View>
+        <Image source={images['down-chevron']} style={styles.chevron} />
+      </TouchableOpacity>
+
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={styles.label}>Quantity</Text>
+          <TextInput
+            accessibilityLabel={`${title} quantity`}
+            style={[styles.field, styles.input]}
+            keyboardType="numeric"
+            value={line.quantity}
+            onChangeText={onQuantityChange}
+          />
+        </View>
+
+        <View style={styles.column}>
+          <Text style={styles.label}>Unit Price</Text>
+          {hasProduct ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={`${title} unit price`}
+              accessibilityState={{ expanded: priceLevelsOpen }}
+              style={styles.field}
+              onPress={onTogglePriceLevels}
+            >
+              <Text style={[styles.value, styles.fieldText]}>{`$${line.unit_price}`}</Text>
+              <Image source={images['down-chevron']} style={styles.chevron} />
+            </TouchableOpacity>
+          ) : (
+            <View
+              accessibilityLabel={`${title} unit price`}
+              style={[styles.field, styles.readOnly]}
+            >
+              <Text style={styles.value}>{line.unit_price}</Text>
+            </View>
+          )}
+          {hasProduct && priceLevelsOpen ? (
+            <PriceLevelPicker
+              options={getPriceOptions(line)}
+              selected={line.selected_price_type}
+              defaultLevel={line.default_price}
+              onSelect={onPriceLevelChange}
+            />
+          ) : null}
+        </View>
+
+        <View style={styles.column}>
+          <Text style={styles.label}>Amount</Text>
+          <View accessibilityLabel={`${title} amount`} style={[styles.field, styles.readOnly]}>
+            <Text style={styles.value}>{`$${line.amount}`}</Text>
+          </View>
+        </View>
+      </View>
+
+      <Text style={styles.total}>{`Total: $ ${line.amount}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 12,
+    padding: consistentSpacing(12),
+    marginBottom: consistentSpacing(12),
+    gap: consistentSpacing(10),
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: responsiveFontSize(15), fontWeight: '600', color: colors.textPrimary },
+  deleteIcon: { width: 20, height: 20, resizeMode: 'contain' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: FIELD_BORDER,
+    borderRadius: 8,
+    paddingHorizontal: consistentSpacing(10),
+    backgroundColor: colors.cardBackground,
+  },
+  fieldText: { flex: 1, paddingVertical: 6 },
+  input: { fontSize: responsiveFontSize(14), color: colors.textPrimary },
+  readOnly: { backgroundColor: colors.primary },
+  value: { fontSize: responsiveFontSize(14), color: colors.textPrimary },
+  code: { fontSize: responsiveFontSize(12), color: colors.textSecondary, marginTop: 2 },
+  placeholder: { fontSize: responsiveFontSize(14), color: PLACEHOLDER_GREY },
+  chevron: { width: 14, height: 14, resizeMode: 'contain', marginLeft: 6 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: consistentSpacing(8) },
+  column: { flex: 1 },
+  label: {
+    fontSize: responsiveFontSize(13),
+    fontWeight: '600',
+    color: colors.textPrimary,
+    marginBottom: 4,
+  },
+  total: {
+    alignSelf: 'flex-end',
+    fontSize: responsiveFontSize(15),
+    fontWeight: '700',
+    color: colors.textPrimary,
+  },
+});

@@ -1,0 +1,386 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type RouteProp,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Button, Text, View } from 'react-native';
+
+import { fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
+import { fetchProductsAPI, searchProductAPI } from '@/api/products';
+import { type Customer, type Product } from '@/api/records';
+import { AlertManager } from '@/app/alert/AlertManager';
+import { type MainStackParamList, type RootStackParamList } from '@/app/navigation/routes';
+import { type RootState } from '@/store';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+
+import { InvoicesScreen1 } from '../InvoicesScreen1';
+
+jest.mock('@/api/customers', () => ({ fetchCustomerAPI: jest.fn(), searchCustomerAPI: jest.fn() }));
+jest.mock('@/api/products', () => ({ fetchProductsAPI: jest.fn(), searchProductAPI: jest.fn() }));
+
+const fetchCustomers = jest.mocked(fetchCustomerAPI);
+const searchCustomers = jest.mocked(searchCustomerAPI);
+const fetchProducts = jest.mocked(fetchProductsAPI);
+const searchProducts = jest.mocked(searchProductAPI);
+
+const ada: Customer = { id: 1, name: 'Ada Lovelace', email: 'ada@example.com' };
+const acme: Customer = { id: 2, name: '', organization: 'Acme Ltd' };
+const widget: Product = {
+  id: 11,
+  name: 'Widget',
+  upc: '0001',
+  price_1: 10,
+  price_2: '12.5',
+  price_3: null,
+  default_price: 'price_2',
+};
+const gadget: Product = { id: 12, name: 'Gadget', upc: '0002', price_1: '0.1', price_2: 4 };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+const step2Params = jest.fn();
+
+function HomeProbe() {
+  const navigation = useNavigation();
+  return (
+    <View>
+      <Text>Home probe</Text>
+      <Button title="New invoice" onPress={() => navigation.navigate('InvoicesScreen1')} />
+    </View>
+  );
+}
+
+function Step2Probe() {
+  const route = useRoute<RouteProp<MainStackParamList, 'InvoicesScreen2'>>();
+  const navigation = useNavigation();
+  step2Params(route.params);
+  return (
+    <View>
+      <Text>Step 2 probe</Text>
+      <Button title="Back to step 1" onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+function ClientFormProbe() {
+  const navigation = useNavigation();
+  return <Button title="Client saved" onPress={() => navigation.goBack()} />;
+}
+
+async function openComposer(preloadedState?: Partial<RootState>) {
+  const rendered = renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator
+        initialRouteName="Home"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="Home" component={HomeProbe} />
+        <Stack.Screen name="InvoicesScreen1" component={InvoicesScreen1} />
+        <Stack.Screen name="InvoicesScreen2" component={Step2Probe} />
+        <Stack.Screen name="AddCustomers" component={ClientFormProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { preloadedState },
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'New invoice' }));
+  await screen.findByText('Create Invoice');
+  return rendered;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const cardOf = (title: string) => screen.getByText(title).parent!.parent!;
+
+async function pickClient(name: string) {
+  fireEvent.press(button('Select a Client...'));
+  fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${name}`) }));
+}
+
+async function pickProduct(placeholderIndex: number, productName: string) {
+  fireEvent.press(screen.getAllByRole('button', { name: 'Select a product...' })[placeholderIndex]);
+  fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${productName}`) }));
+  await act(async () => undefined);
+}
+
+let showAlert: jest.SpyInstance;
+
+beforeEach(() => {
+  fetchCustomers.mockResolvedValue({ data: [ada, acme] });
+  searchCustomers.mockResolvedValue({ data: [acme] });
+  fetchProducts.mockResolvedValue({ data: [widget, gadget] });
+  searchProducts.mockResolvedValue({ data: [gadget] });
+  showAlert = jest
+    .spyOn(AlertManager.getInstance(), 'showAlert')
+    .mockImplementation(() => undefined);
+});
+
+describe('InvoicesScreen1 header and loading', () => {
+  test('shows the step, loads clients and items on focus, and goes back to Home', async () => {
+    await openComposer();
+    expect(screen.getByText('Step 1 of 2')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(fetchCustomers).toHaveBeenCalledWith();
+    expect(fetchProducts).toHaveBeenCalledWith();
+
+    fireEvent.press(button('Back'));
+    expect(await screen.findByText('Home probe')).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
+  });
+});
+
+describe('client picker', () => {
+  test('lists clients by name or organization and highlights the chosen one', async () => {
+    await openComposer();
+    fireEvent.press(button('Select a Client...'));
+    expect(screen.getByText('ada@example.com')).toBeOnTheScreen();
+
+    fireEvent.press(button('Acme Ltd'));
+    expect(screen.queryByPlaceholderText('Search customers...')).toBeNull();
+
+    fireEvent.press(button('Acme Ltd'));
+    const [field, acmeRow] = screen.getAllByRole('button', { name: 'Acme Ltd' });
+    expect(field).toBeOnTheScreen();
+    expect(acmeRow).toBeSelected();
+    expect(acmeRow).toHaveStyle({ backgroundColor: '#E3F2FD' });
+    expect(screen.getByRole('button', { name: /^Ada Lovelace/ })).not.toHaveStyle({
+      backgroundColor: '#E3F2FD',
+    });
+  });
+
+  test('an empty list says "Loading..." while a load runs, then "No customers found"', async () => {
+    const held = deferred<{ data: Customer[] }>();
+    fetchCustomers.mockReturnValue(held.promise);
+    await openComposer();
+    fireEvent.press(button('Select a Client...'));
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+
+    await act(async () => held.resolve({ data: [] }));
+    expect(screen.getByText('No customers found')).toBeOnTheScreen();
+  });
+
+  test('searches 500 ms after the last keystroke, and a blank text reloads the list', async () => {
+    await openComposer();
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(button('Select a Client...'));
+      const box = screen.getByPlaceholderText('Search customers...');
+      fireEvent.changeText(box, 'ac');
+      act(() => jest.advanceTimersByTime(300));
+      fireEvent.changeText(box, 'acme');
+      act(() => jest.advanceTimersByTime(499));
+      expect(searchCustomers).not.toHaveBeenCalled();
+
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(searchCustomers).toHaveBeenCalledTimes(1);
+      expect(searchCustomers).toHaveBeenCalledWith({ name: 'acme' });
+      expect(screen.queryByText('Ada Lovelace')).toBeNull();
+
+      fetchCustomers.mockClear();
+      fireEvent.changeText(box, ' ');
+      await act(() => jest.advanceTimersByTimeAsync(500));
+      expect(fetchCustomers).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Ada Lovelace')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a client added through "Add New Client" can be picked on return', async () => {
+    await openComposer();
+    const eve: Customer = { id: 3, name: 'Eve Newcomer' };
+    fetchCustomers.mockResolvedValue({ data: [ada, acme, eve] });
+    fireEvent.press(button('Add New Client'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Client saved' }));
+    await screen.findByText('Create Invoice');
+
+    await pickClient('Eve Newcomer');
+    expect(button('Eve Newcomer')).toBeOnTheScreen();
+  });
+});
+
+describe('line cards', () => {
+  test('numbers lines by position and shows the delete icon only with more than one', async () => {
+    await openComposer();
+    expect(screen.getByText('Item 1')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Delete Item 1' })).toBeNull();
+
+    fireEvent.press(button('Add Item'));
+    fireEvent.press(button('Add Item'));
+    fireEvent.changeText(screen.getByLabelText('Item 3 quantity'), '7');
+    fireEvent.press(button('Delete Item 2'));
+    expect(screen.queryByText('Item 3')).toBeNull();
+    expect(screen.getByLabelText('Item 2 quantity')).toHaveDisplayValue('7');
+
+    fireEvent.press(button('Add Item'));
+    expect(screen.getByText('Item 3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Item 3 quantity')).toHaveDisplayValue('1');
+
+    fireEvent.press(button('Delete Item 1'));
+    fireEvent.press(button('Delete Item 1'));
+    expect(screen.getByText('Item 1')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Delete Item 1' })).toBeNull();
+  });
+
+  test('an item fills the line; quantity and price level recompute the amount', async () => {
+    await openComposer();
+    await pickProduct(0, 'Widget');
+    const card = cardOf('Item 1');
+    expect(within(card).getByText('UPC: 0001')).toBeOnTheScreen();
+    expect(within(card).getByText('Total: $ 12.50')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '2');
+    expect(within(card).getByText('Total: $ 25.00')).toBeOnTheScreen();
+
+    fireEvent.press(button('Item 1 unit price'));
+    const defaultLevel = button('Price 2: $12.5 (Default)');
+    expect(defaultLevel).toHaveStyle({ backgroundColor: '#E3F2FD' });
+    expect(button('Price 1: $10')).not.toHaveStyle({ backgroundColor: '#E3F2FD' });
+    expect(button('Price 3: $0')).toBeOnTheScreen();
+
+    fireEvent.press(button('Price 1: $10'));
+    expect(screen.queryByRole('button', { name: /^Price 2/ })).toBeNull();
+    expect(within(card).getByText('$10')).toBeOnTheScreen();
+    expect(within(card).getByText('Total: $ 20.00')).toBeOnTheScreen();
+
+    fireEvent.press(button('Item 1 unit price'));
+    expect(button('Price 1: $10')).toHaveStyle({ backgroundColor: '#E3F2FD' });
+    fireEvent.press(button('Item 1 unit price'));
+    expect(screen.queryByRole('button', { name: /^Price 1/ })).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '3');
+    await pickProduct(0, 'Widget');
+    expect(within(card).getByText('Total: $ 37.50')).toBeOnTheScreen();
+  });
+
+  test('an empty, unreadable or negative quantity shows 0.00', async () => {
+    await openComposer();
+    await pickProduct(0, 'Widget');
+    for (const quantity of ['', 'abc', '-3']) {
+      fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), quantity);
+      expect(screen.getByText('Total: $ 0.00')).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('product picker', () => {
+  test('opens in the overlay with the store list, searches at every keystroke and closes on a pick', async () => {
+    await openComposer();
+    fireEvent.press(button('Select a product...'));
+    const layer = screen.getByTestId('dropdown-portal-layer');
+    expect(within(layer).getByText('UPC: 0001')).toBeOnTheScreen();
+
+    fetchProducts.mockClear();
+    fireEvent.changeText(within(layer).getByPlaceholderText('Search products...'), 'g');
+    await act(async () => undefined);
+    expect(searchProducts).toHaveBeenCalledWith({ search: 'g' });
+    expect(within(layer).queryByText('Widget')).toBeNull();
+
+    fireEvent.changeText(within(layer).getByPlaceholderText('Search products...'), '');
+    await act(async () => undefined);
+    expect(fetchProducts).toHaveBeenCalledTimes(1);
+    expect(within(layer).getByText('Widget')).toBeOnTheScreen();
+
+    fireEvent.press(within(layer).getByRole('button', { name: /^Gadget/ }));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('dropdown-portal-layer')).toBeNull();
+    expect(fetchProducts).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Total: $ 0.10')).toBeOnTheScreen();
+  });
+
+  test('"Close" and the back action close the picker and reload the items', async () => {
+    await openComposer();
+    fireEvent.press(button('Select a product...'));
+    fetchProducts.mockClear();
+    fireEvent.press(button('Close'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('dropdown-portal-layer')).toBeNull();
+    expect(fetchProducts).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(button('Select a product...'));
+    act(() => navigationRef.goBack());
+    await act(async () => undefined);
+    expect(screen.queryByTestId('dropdown-portal-layer')).toBeNull();
+    expect(screen.getByText('Create Invoice')).toBeOnTheScreen();
+    expect(screen.getByText('Select a product...')).toBeOnTheScreen();
+
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText('Home probe')).toBeOnTheScreen();
+  });
+});
+
+describe('Continue', () => {
+  const validationError = (message: string) => ({
+    type: 'error',
+    title: 'Validation Error',
+    message,
+    confirmText: 'OK',
+  });
+
+  test('asks for a client first, then for an item with a quantity above 0', async () => {
+    await openComposer();
+    fireEvent.press(button('Continue'));
+    expect(showAlert).toHaveBeenLastCalledWith(validationError('Please select a customer'));
+
+    await pickClient('Ada Lovelace');
+    await pickProduct(0, 'Widget');
+    fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '0');
+    fireEvent.press(button('Continue'));
+    expect(showAlert).toHaveBeenLastCalledWith(
+      validationError('Please add at least one item with a product selected'),
+    );
+    expect(showAlert).toHaveBeenCalledTimes(2);
+    expect(step2Params).not.toHaveBeenCalled();
+  });
+
+  test('passes the client, the kept lines and the subtotal; coming back keeps everything', async () => {
+    await openComposer();
+    await pickClient('Ada Lovelace');
+    await pickProduct(0, 'Widget');
+    fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '2');
+    fireEvent.press(button('Add Item'));
+    fireEvent.press(button('Add Item'));
+    await pickProduct(1, 'Gadget');
+    fireEvent.changeText(screen.getByLabelText('Item 3 quantity'), '3');
+
+    fireEvent.press(button('Continue'));
+    await screen.findByText('Step 2 probe');
+    const [params] = step2Params.mock.lastCall;
+    expect(params.customer).toEqual(ada);
+    expect(params.subtotal).toBe('25.30');
+    expect(params.items).toHaveLength(2);
+    expect(params.items[0]).toMatchObject({
+      id: '1',
+      product_id: 11,
+      quantity: '2',
+      amount: '25.00',
+    });
+    expect(params.items[1]).toMatchObject({
+      id: '3',
+      product_id: 12,
+      quantity: '3',
+      amount: '0.30',
+    });
+
+    fetchCustomers.mockClear();
+    fetchProducts.mockClear();
+    fireEvent.press(button('Back to step 1'));
+    await screen.findByText('Create Invoice');
+    expect(fetchCustomers).toHaveBeenCalledTimes(1);
+    expect(fetchProducts).toHaveBeenCalledTimes(1);
+    expect(button('Ada Lovelace')).toBeOnTheScreen();
+    expect(screen.getByText('Total: $ 25.00')).toBeOnTheScreen();
+    expect(screen.getByText('Total: $ 0.30')).toBeOnTheScreen();
+    expect(screen.getByText('Item 2')).toBeOnTheScreen();
+  });
+});

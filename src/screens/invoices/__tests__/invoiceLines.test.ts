@@ -1,0 +1,190 @@
+import { type Customer, type Product } from '@/api/records';
+
+import { type InvoiceLine } from '../invoiceLine';
+import {
+  blankLine,
+  calculateTotal,
+  checkContinue,
+  getPriceOptions,
+  handleAddItem,
+  handlePriceTypeChange,
+  handleQuantityChange,
+  handleRemoveItem,
+  handleSelectProduct,
+  NO_CUSTOMER_MESSAGE,
+  NO_ITEM_MESSAGE,
+  priceOptionText,
+  updateItemAmount,
+} from '../invoiceLines';
+
+const customer: Customer = { id: 7, name: 'Ada Lovelace' };
+
+const widget: Product = {
+  id: 11,
+  name: 'Widget',
+  upc: '0001',
+  sku: 'W-1',
+  price_1: 10,
+  price_2: '12.5',
+  price_3: null,
+  default_price: 'price_2',
+};
+const gadget: Product = {
+  id: 12,
+  name: 'Gadget',
+  upc: '',
+  sku: 'G-9',
+  price_1: '3.25',
+  price_2: 0,
+};
+
+function line(changes: Partial<InvoiceLine>): InvoiceLine {
+  return { ...blankLine('1'), ...changes };
+}
+
+describe('updateItemAmount', () => {
+  test.each([
+    ['2', '12.5', '25.00'],
+    ['3', '0.1', '0.30'],
+    ['2abc', '5', '10.00'],
+    ['  2', '5', '10.00'],
+    ['1', '0.125', '0.13'],
+    ['3', '0.125', '0.38'],
+    ['1', '-0.125', '-0.13'],
+    ['1', '1.005', '1.00'],
+    ['1', '2.675', '2.67'],
+    ['5', '0.201', '1.01'],
+    ['0', '5', '0.00'],
+    ['', '5', '0.00'],
+    ['abc', '5', '0.00'],
+    ['-2', '5', '0.00'],
+    ['2', '', '0.00'],
+  ])('quantity %j × unit price %j gives %j', (quantity, unit_price, amount) => {
+    expect(updateItemAmount(line({ quantity, unit_price })).amount).toBe(amount);
+  });
+});
+
+describe('line numbering', () => {
+  test('an added line takes the number of lines before it plus one, even after a deletion', () => {
+    const three = handleAddItem(handleAddItem([blankLine('1')]));
+    expect(three.map((l) => l.id)).toEqual(['1', '2', '3']);
+
+    const afterDeletion = handleRemoveItem(three, 1);
+    expect(afterDeletion.map((l) => l.id)).toEqual(['1', '3']);
+
+    const added = handleAddItem(afterDeletion);
+    expect(added.map((l) => l.id)).toEqual(['1', '3', '3']);
+    expect(added[2]).toEqual(blankLine('3'));
+  });
+
+  test('the last remaining line is never removed', () => {
+    const only = [line({ quantity: '4' })];
+    expect(handleRemoveItem(only, 0)).toBe(only);
+  });
+});
+
+describe('choosing an item and a price level', () => {
+  test('an item fills the line from its default level and keeps the quantity', () => {
+    const [filled] = handleSelectProduct([line({ quantity: '4' })], 0, widget);
+    expect(filled).toEqual({
+      id: '1',
+      product_id: 11,
+      product_name: 'Widget',
+      product_upc: '0001',
+      quantity: '4',
+      unit_price: '12.5',
+      amount: '50.00',
+      price_1: '10',
+      price_2: '12.5',
+      price_3: '0',
+      default_price: 'price_2',
+      selected_price_type: 'price_2',
+      product: widget,
+    });
+  });
+
+  test('another item keeps the quantity and resets the level to its own default', () => {
+    let lines = handleSelectProduct([line({ quantity: '4' })], 0, widget);
+    lines = handlePriceTypeChange(lines, 0, 'price_1');
+    expect(lines[0]).toMatchObject({
+      unit_price: '10',
+      selected_price_type: 'price_1',
+      amount: '40.00',
+    });
+
+    lines = handleSelectProduct(lines, 0, gadget);
+    expect(lines[0]).toMatchObject({
+      product_id: 12,
+      product_upc: 'G-9',
+      quantity: '4',
+      price_2: '0',
+      default_price: 'price_1',
+      selected_price_type: 'price_1',
+      unit_price: '3.25',
+      amount: '13.00',
+    });
+  });
+
+  test('only the line at the given position changes', () => {
+    const lines = [line({}), line({ id: '2', quantity: '2' })];
+    const next = handleQuantityChange(handleSelectProduct(lines, 1, widget), 1, '3x');
+    expect(next[0]).toBe(lines[0]);
+    expect(next[1]).toMatchObject({ quantity: '3x', amount: '37.50' });
+  });
+
+  test('the price options read every level in order, an empty value as 0', () => {
+    const [filled] = handleSelectProduct([line({})], 0, widget);
+    expect(getPriceOptions({ ...filled, price_1: '' }).map(priceOptionText)).toEqual([
+      'Price 1: $0',
+      'Price 2: $12.5',
+      'Price 3: $0',
+    ]);
+  });
+});
+
+describe('calculateTotal', () => {
+  test('sums every amount, an empty or unreadable one as 0', () => {
+    const lines = ['25.00', '0.30', '', 'NaN', '-1.10'].map((amount) => line({ amount }));
+    expect(calculateTotal(lines)).toBeCloseTo(24.2, 10);
+  });
+});
+
+describe('checkContinue', () => {
+  const valid = handleSelectProduct([line({ quantity: '2' })], 0, widget)[0];
+
+  test.each([
+    ['no client and no item', null, [line({})], NO_CUSTOMER_MESSAGE],
+    ['no client but a valid line', null, [valid], NO_CUSTOMER_MESSAGE],
+    ['a client and no item', customer, [line({})], NO_ITEM_MESSAGE],
+    [
+      'a client and an item with quantity 0',
+      customer,
+      [{ ...valid, quantity: '0' }],
+      NO_ITEM_MESSAGE,
+    ],
+    [
+      'a client and an item with a negative quantity',
+      customer,
+      [{ ...valid, quantity: '-1' }],
+      NO_ITEM_MESSAGE,
+    ],
+    [
+      'a client and an item with no quantity',
+      customer,
+      [{ ...valid, quantity: '' }],
+      NO_ITEM_MESSAGE,
+    ],
+  ])('%s is refused', (_case, client, lines, message) => {
+    expect(checkContinue(client, lines)).toEqual({ ok: false, message });
+  });
+
+  test('passes the client, the valid lines whole and in order, and the subtotal of all lines', () => {
+    const second = handleSelectProduct([line({ id: '3', quantity: '1' })], 0, gadget)[0];
+    const unreadable = updateItemAmount({ ...valid, id: '4', quantity: 'x' });
+    const lines = [valid, line({ id: '2' }), unreadable, second];
+    expect(checkContinue(customer, lines)).toEqual({
+      ok: true,
+      params: { customer, items: [valid, second], subtotal: '28.25' },
+    });
+  });
+});

@@ -1,0 +1,177 @@
+import { type Amount, type Customer, type PriceLevel, type Product } from '@/api/records';
+import { formatTwoDecimals } from '@/lib/money';
+import { readNumber } from '@/lib/readNumber';
+
+import { type InvoiceLine } from './invoiceLine';
+
+export const PRICE_LEVELS: readonly PriceLevel[] = ['price_1', 'price_2', 'price_3'];
+
+const PRICE_LABELS: Record<PriceLevel, string> = {
+  price_1: 'Price 1',
+  price_2: 'Price 2',
+  price_3: 'Price 3',
+};
+
+export type PriceOption = { key: PriceLevel; label: string; value: string };
+
+/** A line without an item: quantity "1", unit price and amount "0", the first level selected. */
+export function blankLine(id: string): InvoiceLine {
+  return {
+    id,
+    product_id: '',
+    product_name: '',
+    product_upc: '',
+    quantity: '1',
+    unit_price: '0',
+    amount: '0',
+    price_1: '0',
+    price_2: '0',
+    price_3: '0',
+    default_price: 'price_1',
+    selected_price_type: 'price_1',
+  };
+}
+
+/** The three price levels of a line, always in the order Price 1, Price 2, Price 3. */
+export function getPriceOptions(line: InvoiceLine): PriceOption[] {
+  return PRICE_LEVELS.map((key) => ({ key, label: PRICE_LABELS[key], value: line[key] }));
+}
+
+/** What a price-level row reads: "Price 2: $12.5", or "$0" when the level has no value. */
+export function priceOptionText(option: PriceOption): string {
+  return `${option.label}: $${option.value === '' ? '0' : option.value}`;
+}
+
+function isPriceLevel(key: string): key is PriceLevel {
+  return (PRICE_LEVELS as readonly string[]).includes(key);
+}
+
+/** A level's price as the item carries it, or "0" when it is missing, empty or zero. */
+function carriedPrice(value: Amount | null | undefined): string {
+  if (value === null || value === undefined || value === '' || value === 0) return '0';
+  return String(value);
+}
+
+/**
+ * The unrounded amount of a line. A quantity that is empty, does not begin with a number or is
+ * negative (and a unit price that does not read as a number) gives 0, so that no line shows NaN
+ * and the subtotal stays a number.
+ */
+export function lineAmountValue(quantity: string, unitPrice: string): number {
+  const count = readNumber(quantity);
+  if (!(count > 0)) return 0;
+  const product = count * readNumber(unitPrice);
+  return Number.isFinite(product) ? product : 0;
+}
+
+/** The line with its `amount` recomputed from its quantity and unit price, two decimals. */
+export function updateItemAmount(line: InvoiceLine): InvoiceLine {
+  return { ...line, amount: formatTwoDecimals(lineAmountValue(line.quantity, line.unit_price)) };
+}
+
+function replaceAt(
+  lines: InvoiceLine[],
+  index: number,
+  change: (line: InvoiceLine) => InvoiceLine,
+): InvoiceLine[] {
+  return lines.map((line, position) => (position === index ? change(line) : line));
+}
+
+/**
+ * Fills the line at `index` from an item: its name, code and three prices, its default level
+ * selected and that level's price as the unit price. The quantity stays as typed.
+ */
+export function handleSelectProduct(
+  lines: InvoiceLine[],
+  index: number,
+  product: Product,
+): InvoiceLine[] {
+  return replaceAt(lines, index, (line) => {
+    const defaultPrice = product.default_price || 'price_1';
+    const prices = {
+      price_1: carriedPrice(product.price_1),
+      price_2: carriedPrice(product.price_2),
+      price_3: carriedPrice(product.price_3),
+    };
+    return updateItemAmount({
+      ...line,
+      product_id: product.id,
+      product_name: product.name ?? '',
+      product_upc: product.upc || product.sku || '',
+      ...prices,
+      default_price: defaultPrice,
+      selected_price_type: defaultPrice,
+      unit_price: isPriceLevel(defaultPrice) ? prices[defaultPrice] : '0',
+      product,
+    });
+  });
+}
+
+/** Stores the quantity exactly as typed and recomputes the line's amount. */
+export function handleQuantityChange(
+  lines: InvoiceLine[],
+  index: number,
+  quantity: string,
+): InvoiceLine[] {
+  return replaceAt(lines, index, (line) => updateItemAmount({ ...line, quantity }));
+}
+
+/** Selects a price level of the line: its price becomes the unit price. */
+export function handlePriceTypeChange(
+  lines: InvoiceLine[],
+  index: number,
+  level: PriceLevel,
+): InvoiceLine[] {
+  return replaceAt(lines, index, (line) =>
+    updateItemAmount({ ...line, unit_price: line[level], selected_price_type: level }),
+  );
+}
+
+/**
+ * Appends a blank line. Its `id` is the number of lines before it plus one, so after a deletion
+ * it may repeat an `id` still in use; the `id` is never sent anywhere.
+ */
+export function handleAddItem(lines: InvoiceLine[]): InvoiceLine[] {
+  return [...lines, blankLine(String(lines.length + 1))];
+}
+
+/** Removes the line at `index`; the last remaining line is never removed. */
+export function handleRemoveItem(lines: InvoiceLine[], index: number): InvoiceLine[] {
+  if (lines.length <= 1) return lines;
+  return lines.filter((_, position) => position !== index);
+}
+
+/** The sum of every line's amount; an empty or unreadable amount counts 0. */
+export function calculateTotal(lines: InvoiceLine[]): number {
+  return lines.reduce((sum, line) => {
+    const amount = readNumber(line.amount);
+    return Number.isNaN(amount) ? sum : sum + amount;
+  }, 0);
+}
+
+/** The lines that go on to the invoice: an item chosen and a quantity above 0. */
+export function linesToInvoice(lines: InvoiceLine[]): InvoiceLine[] {
+  return lines.filter((line) => line.product_id !== '' && readNumber(line.quantity) > 0);
+}
+
+export type ComposerStep2Params = { customer: Customer; items: InvoiceLine[]; subtotal: string };
+
+export type ContinueCheck =
+  { ok: true; params: ComposerStep2Params } | { ok: false; message: string };
+
+export const NO_CUSTOMER_MESSAGE = 'Please select a customer';
+export const NO_ITEM_MESSAGE = 'Please add at least one item with a product selected';
+
+/**
+ * What "Continue" may do: the client is checked first, then the lines. The subtotal is taken over
+ * all lines on the screen, the kept ones and the others.
+ */
+export function checkContinue(customer: Customer | null, lines: InvoiceLine[]): ContinueCheck {
+  if (!customer) return { ok: false, message: NO_CUSTOMER_MESSAGE };
+  const items = linesToInvoice(lines);
+  if (items.length === 0) return { ok: false, message: NO_ITEM_MESSAGE };
+  return {
+    ok: true,
+    params: { customer, items, subtotal: formatTwoDecimals(calculateTotal(lines)) },
+  };
+}
