@@ -1,12 +1,206 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type Invoice } from '@/api/records';
+import { Listing } from '@/components/Listing';
+import { PlusIcon } from '@/components/PlusIcon';
+import { SearchAndFilter } from '@/components/SearchAndFilter';
+import { Title } from '@/components/Title';
+import { useAppSelector } from '@/store/hooks';
+import { selectInvoiceListing } from '@/store/selectors';
 import { colors } from '@/theme/colors';
+import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
+import { useWindowSize } from '@/theme/useWindowSize';
 
-// An empty frame until this screen is built.
+import { createInvoiceCardStyles, InvoiceCard } from './InvoiceCard';
+import { isSet } from './invoiceFieldValues';
+import {
+  buildInvoiceFilters,
+  emptyFilterInputs,
+  type InvoiceFilterInputs,
+  type InvoiceFilterKey,
+} from './invoiceFilters';
+import { InvoiceFilterSheet } from './InvoiceFilterSheet';
+import { InvoiceRowMenu, type RowMenuEntry } from './InvoiceRowMenu';
+import { InvoiceTotals } from './InvoiceTotals';
+import { clampPartialAmount, partialAmountBound } from './partialAmount';
+import { PartialAmountSheet } from './PartialAmountSheet';
+import { updatInvoicePaymentStatus } from './paymentStatus';
+import { printInvoiceFromUrl } from './printInvoice';
+import { useBusinessOnCreation } from './useBusinessOnCreation';
+import { useInvoicesList } from './useInvoicesList';
+
+const END_REACHED_THRESHOLD = 0.2;
+
+/** The Invoices tab: totals, search and filters, the paged invoice cards and their row menu. */
 export function InvoicesScreen() {
-  return <View style={styles.screen} testID="InvoicesScreen" />;
+  const navigation = useNavigation();
+  const { bottom } = useSafeAreaInsets();
+  const { width } = useWindowSize();
+  const invoices = useAppSelector(selectInvoiceListing);
+  const list = useInvoicesList();
+  const { appliedFilters, reload } = list;
+  useBusinessOnCreation();
+
+  const [filterSheetOpen, setFilterSheetOpen] = useState(false);
+  const [filterInputs, setFilterInputs] = useState<InvoiceFilterInputs>(emptyFilterInputs);
+  const [menuInvoice, setMenuInvoice] = useState<Invoice | null>(null);
+  const [partialSheetOpen, setPartialSheetOpen] = useState(false);
+  const [partialAmount, setPartialAmount] = useState('');
+  const [partialTarget, setPartialTarget] = useState<Invoice | null>(null);
+
+  const closeMenu = useCallback(() => setMenuInvoice(null), []);
+
+  // Reload on every gain of focus and whenever the applied filters are replaced while focused;
+  // the row menu closes when the list loses focus.
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+      return closeMenu;
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- a new filter map reloads
+    }, [appliedFilters, reload, closeMenu]),
+  );
+
+  const reloadAfterChange = useCallback(() => void reload(), [reload]);
+
+  const handleMenuEntry = useCallback(
+    (entry: RowMenuEntry) => {
+      const invoice = menuInvoice;
+      closeMenu();
+      if (!invoice) return;
+      switch (entry) {
+        case 'Paid':
+          void updatInvoicePaymentStatus(
+            'Paid',
+            invoice,
+            invoice.total_amount ?? invoice.amount ?? '0',
+            reloadAfterChange,
+          );
+          return;
+        case 'Unpaid':
+          void updatInvoicePaymentStatus('Unpaid', invoice, '0', reloadAfterChange);
+          return;
+        case 'Partially Paid':
+          setPartialTarget(invoice);
+          setPartialAmount('');
+          setPartialSheetOpen(true);
+          return;
+        case 'Send Invoice & Print':
+          if (isSet(invoice.invoice_pdf)) void printInvoiceFromUrl(String(invoice.invoice_pdf));
+          return;
+      }
+    },
+    [menuInvoice, closeMenu, reloadAfterChange],
+  );
+
+  const partialBound = partialAmountBound(partialTarget?.total_amount ?? partialTarget?.amount);
+
+  const updatePartialAmount = () => {
+    const target = partialTarget;
+    closeMenu();
+    setPartialSheetOpen(false);
+    if (!target) return;
+    const amount = clampPartialAmount(partialAmount, partialBound, true);
+    setPartialAmount(amount);
+    void updatInvoicePaymentStatus('Partially Paid', target, amount, reloadAfterChange);
+  };
+
+  const handleApplyFilters = () => {
+    list.applyFilters(buildInvoiceFilters(filterInputs));
+    setFilterSheetOpen(false);
+  };
+
+  const handleClearFilters = () => {
+    setFilterInputs(emptyFilterInputs);
+    setFilterSheetOpen(false);
+  };
+
+  const changeFilterInput = useCallback((key: InvoiceFilterKey, text: string) => {
+    setFilterInputs((inputs) => ({ ...inputs, [key]: text }));
+  }, []);
+
+  const cardStyles = useMemo(() => createInvoiceCardStyles(width), [width]);
+  const renderInvoiceItem = useCallback(
+    (invoice: Invoice) => (
+      <InvoiceCard invoice={invoice} onMenuPress={setMenuInvoice} styles={cardStyles} />
+    ),
+    [cardStyles],
+  );
+
+  const count = invoices.length;
+  const footer = list.loadingMore ? (
+    <View style={styles.footer}>
+      <ActivityIndicator size="small" color={colors.loader} />
+      <Text style={styles.footerText}>Loading more invoices...</Text>
+    </View>
+  ) : count > 0 ? (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>
+        Showing {count} invoice{count === 1 ? '' : 's'}
+      </Text>
+    </View>
+  ) : null;
+
+  return (
+    <View style={styles.screen}>
+      <InvoiceTotals unpaid={list.totals.unpaid} overdue={list.totals.overdue} />
+      <SearchAndFilter
+        placeholder="Search Invoice."
+        handleSearchChange={list.handleSearchChange}
+        onFilterPress={() => setFilterSheetOpen(true)}
+      />
+      <Title title={`All Invoices (${count})`} />
+      <Listing
+        data={invoices}
+        renderItem={renderInvoiceItem}
+        onEndReached={list.loadMoreInvoices}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        ListFooterComponent={footer}
+        contentContainerStyle={{ paddingBottom: Math.max(100, bottom + 80) }}
+      />
+      <PlusIcon handlePlusIconPress={() => navigation.navigate('InvoicesScreen1')} />
+      <InvoiceFilterSheet
+        visible={filterSheetOpen}
+        inputs={filterInputs}
+        onChangeInput={changeFilterInput}
+        onApply={handleApplyFilters}
+        onClear={handleClearFilters}
+        onClose={() => setFilterSheetOpen(false)}
+      />
+      <InvoiceRowMenu
+        visible={menuInvoice !== null}
+        onSelect={handleMenuEntry}
+        onClose={closeMenu}
+      />
+      <PartialAmountSheet
+        visible={partialSheetOpen}
+        amount={partialAmount}
+        onChangeAmount={(text) => setPartialAmount(clampPartialAmount(text, partialBound))}
+        onApply={updatePartialAmount}
+        onClear={() => {
+          setPartialAmount('');
+          setPartialSheetOpen(false);
+        }}
+        onClose={() => setPartialSheetOpen(false)}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+    paddingHorizontal: responsiveSpacing(16),
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: responsiveSpacing(8),
+    paddingVertical: responsiveSpacing(12),
+  },
+  footerText: { fontSize: responsiveFontSize(13), color: colors.textSecondary },
 });

@@ -1,3 +1,4 @@
+import { isStatusSuccess } from '@/api/envelopes';
 import { updateInvoiceAPI } from '@/api/invoices';
 import {
   type Amount,
@@ -5,6 +6,7 @@ import {
   type PaymentStatus,
   type PaymentStatusChange,
 } from '@/api/records';
+import { failureSummary } from '@/api/serviceLog';
 import { log } from '@/lib/log';
 
 /** The change body, in its fixed order; `customer_id` only when the invoice nests its client. */
@@ -36,12 +38,12 @@ export async function updatInvoicePaymentStatus(
       paymentStatusBody(status, invoice, paidAmount),
       invoice.id,
     );
-    if (reply?.status !== 'success') return false;
+    if (!isStatusSuccess(reply)) return false;
     reload();
     return true;
   } catch (failure) {
-    // The failure's message only: the HTTP layer's error object carries the request's headers.
-    log.debug('Error', failure instanceof Error ? failure.message : failure);
+    // A summary only: the HTTP layer's error object carries the request's headers.
+    log.debug('Error', failureSummary(failure));
     return false;
   }
 }

@@ -39,3 +39,16 @@ describe('formatDate', () => {
     expect(formatDate(value)).toBe(text);
   });
 });
+
+describe('formatDate away from UTC', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  test.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('keeps the day in %s', (name) => {
+    process.env.TZ = name;
+    expect(formatDate('2025-03-07')).toBe('2025/03/07');
+    expect(formatDate('March 7, 2025')).toBe('2025/03/07');
+  });
+});

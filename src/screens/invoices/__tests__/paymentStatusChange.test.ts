@@ -60,7 +60,7 @@ describe('updatInvoicePaymentStatus', () => {
     const reload = jest.fn();
     await expect(updatInvoicePaymentStatus('Unpaid', withClient, '0', reload)).resolves.toBe(false);
     expect(reload).not.toHaveBeenCalled();
-    expect(debug).toHaveBeenCalledWith('Error', 'Network Error');
+    expect(debug).toHaveBeenCalledWith('Error', { message: 'Network Error' });
     setDebugLogEnabled(false);
     debug.mockRestore();
   });

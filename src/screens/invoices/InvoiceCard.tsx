@@ -1,0 +1,107 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { type Invoice } from '@/api/records';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
+
+import { amountLine, invoiceCardFields, statusBadge } from './invoiceCardFields';
+
+export type InvoiceCardStyles = ReturnType<typeof createInvoiceCardStyles>;
+
+type InvoiceCardProps = {
+  invoice: Invoice;
+  onMenuPress: (invoice: Invoice) => void;
+  /** From `createInvoiceCardStyles` with the window's width, shared by every card. */
+  styles: InvoiceCardStyles;
+};
+
+/** One invoice of the list: number and status badge, client, amounts, dates and the menu button. */
+export const InvoiceCard = memo(function InvoiceCard({
+  invoice,
+  onMenuPress,
+  styles,
+}: InvoiceCardProps) {
+  const fields = invoiceCardFields(invoice);
+  const badge = statusBadge(fields.status);
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.headerRow}>
+        <Text style={styles.number} numberOfLines={1}>
+          {fields.invoiceNumber}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: badge.background }]}>
+          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
+        </View>
+      </View>
+      <Text style={styles.client} numberOfLines={1}>
+        {fields.client}
+      </Text>
+      <Text style={styles.amount}>{amountLine(fields)}</Text>
+      <Text style={styles.date}>Issued: {fields.issueDate}</Text>
+      <Text style={styles.date}>Due: {fields.dueDate}</Text>
+      <TouchableOpacity
+        style={styles.menuButton}
+        onPress={() => onMenuPress(invoice)}
+        accessibilityRole="button"
+        accessibilityLabel={`Menu for ${fields.invoiceNumber}`}
+        hitSlop={8}
+      >
+        <Image source={images.vertical_dot} style={styles.menuIcon} />
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+export function createInvoiceCardStyles(width: number) {
+  const icon = Math.max(20, 0.055 * width);
+  return StyleSheet.create({
+    card: {
+      backgroundColor: colors.cardBackground,
+      borderRadius: 12,
+      padding: responsiveSpacing(14),
+      marginBottom: responsiveSpacing(12),
+      gap: responsiveSpacing(4),
+    },
+    headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    number: {
+      flex: 1,
+      fontSize: responsiveFontSize(16),
+      lineHeight: responsiveFontSize(20),
+      fontWeight: '600',
+      color: colors.textPrimary,
+      marginRight: responsiveSpacing(8),
+    },
+    badge: {
+      borderRadius: responsiveSpacing(12),
+      paddingHorizontal: responsiveSpacing(10),
+      paddingVertical: responsiveSpacing(4),
+    },
+    badgeText: { fontSize: responsiveFontSize(12), fontWeight: '600' },
+    client: {
+      fontSize: responsiveFontSize(14),
+      lineHeight: responsiveFontSize(18),
+      color: colors.textPrimary,
+    },
+    amount: {
+      fontSize: responsiveFontSize(15),
+      lineHeight: responsiveFontSize(20),
+      fontWeight: '600',
+      color: colors.textPrimary,
+    },
+    date: {
+      fontSize: responsiveFontSize(14),
+      lineHeight: responsiveFontSize(18),
+      color: colors.textSecondary,
+    },
+    menuButton: { position: 'absolute', right: responsiveSpacing(8), bottom: responsiveSpacing(8) },
+    menuIcon: {
+      width: icon,
+      height: icon,
+      tintColor: colors.icon_secondary,
+      resizeMode: 'contain',
+    },
+  });
+}

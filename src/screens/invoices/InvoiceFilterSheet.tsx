@@ -1,0 +1,43 @@
+import {
+  invoiceFilterFields,
+  type InvoiceFilterInputs,
+  type InvoiceFilterKey,
+} from './invoiceFilters';
+import { InvoiceSheet } from './InvoiceSheet';
+import { SheetActions } from './SheetActions';
+import { SheetField } from './SheetField';
+
+type InvoiceFilterSheetProps = {
+  visible: boolean;
+  inputs: InvoiceFilterInputs;
+  onChangeInput: (key: InvoiceFilterKey, text: string) => void;
+  onApply: () => void;
+  onClear: () => void;
+  onClose: () => void;
+};
+
+/** "Filter Invoices": four free-text fields, none checked, with "Clear" and "Apply". */
+export function InvoiceFilterSheet({
+  visible,
+  inputs,
+  onChangeInput,
+  onApply,
+  onClear,
+  onClose,
+}: InvoiceFilterSheetProps) {
+  return (
+    <InvoiceSheet visible={visible} title="Filter Invoices" onClose={onClose}>
+      {invoiceFilterFields.map(({ key, label, placeholder }) => (
+        <SheetField
+          key={key}
+          label={label}
+          placeholder={placeholder}
+          value={inputs[key]}
+          onChangeText={(text) => onChangeInput(key, text)}
+          autoCapitalize="none"
+        />
+      ))}
+      <SheetActions onClear={onClear} onApply={onApply} />
+    </InvoiceSheet>
+  );
+}

@@ -1,0 +1,35 @@
+import { InvoiceSheet } from './InvoiceSheet';
+import { SheetActions } from './SheetActions';
+import { SheetField } from './SheetField';
+
+type PartialAmountSheetProps = {
+  visible: boolean;
+  amount: string;
+  onChangeAmount: (text: string) => void;
+  onApply: () => void;
+  onClear: () => void;
+  onClose: () => void;
+};
+
+/** "Update Partial Amount": the amount paid so far; "Apply" only while it is not blank. */
+export function PartialAmountSheet({
+  visible,
+  amount,
+  onChangeAmount,
+  onApply,
+  onClear,
+  onClose,
+}: PartialAmountSheetProps) {
+  return (
+    <InvoiceSheet visible={visible} title="Update Partial Amount" onClose={onClose}>
+      <SheetField
+        label="Unpaid Partial Amount"
+        placeholder="Enter payment amount"
+        keyboardType="numeric"
+        value={amount}
+        onChangeText={onChangeAmount}
+      />
+      <SheetActions onClear={onClear} onApply={onApply} applyDisabled={amount.trim() === ''} />
+    </InvoiceSheet>
+  );
+}

@@ -1,0 +1,40 @@
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { responsiveFontSize, responsiveHeight, responsiveSpacing } from '@/theme/metrics';
+
+type SheetFieldProps = { label: string } & Omit<TextInputProps, 'accessibilityLabel' | 'style'>;
+
+/** A labelled free-text field of the invoices list's sheets. */
+export function SheetField({ label, ...input }: SheetFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        accessibilityLabel={label}
+        placeholderTextColor="#8A8A8A"
+        autoCorrect={false}
+        {...input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: responsiveSpacing(14) },
+  label: {
+    fontSize: responsiveFontSize(14),
+    fontWeight: '600',
+    color: '#000000',
+    marginBottom: responsiveSpacing(6),
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: responsiveSpacing(8),
+    padding: responsiveSpacing(12),
+    minHeight: responsiveHeight(44),
+    fontSize: responsiveFontSize(14),
+    color: '#000000',
+  },
+});

@@ -1,0 +1,32 @@
+/** The four free-text filters of the invoices list, under their query keys, in their order. */
+export const invoiceFilterFields = [
+  { key: 'payment_status', label: 'Payment Status', placeholder: 'Enter payment status' },
+  { key: 'customer_name', label: 'Customer Name', placeholder: 'Enter customer name' },
+  { key: 'from_date', label: 'From Date', placeholder: 'YYYY-MM-DD' },
+  { key: 'to_date', label: 'To Date', placeholder: 'YYYY-MM-DD' },
+] as const;
+
+export type InvoiceFilterKey = (typeof invoiceFilterFields)[number]['key'];
+
+/** The texts of the filter sheet's fields. */
+export type InvoiceFilterInputs = Record<InvoiceFilterKey, string>;
+
+/** The filters sent with every list load: only the keys whose text is not blank. */
+export type InvoiceFilters = Partial<Record<InvoiceFilterKey, string>>;
+
+export const emptyFilterInputs: InvoiceFilterInputs = {
+  payment_status: '',
+  customer_name: '',
+  from_date: '',
+  to_date: '',
+};
+
+/** A new filter map from the fields: each non-blank text, trimmed, in the fields' order. */
+export function buildInvoiceFilters(inputs: InvoiceFilterInputs): InvoiceFilters {
+  const filters: InvoiceFilters = {};
+  for (const { key } of invoiceFilterFields) {
+    const text = inputs[key].trim();
+    if (text !== '') filters[key] = text;
+  }
+  return filters;
+}

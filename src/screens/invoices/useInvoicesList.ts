@@ -1,0 +1,159 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { type Amount } from '@/api/records';
+import { type RootState } from '@/store';
+import { useAppDispatch } from '@/store/hooks';
+import { selectInvoiceListing } from '@/store/selectors';
+
+import { type InvoiceFilters } from './invoiceFilters';
+import {
+  type ListRequestContext,
+  loadInvoices,
+  PAGE_SIZE,
+  type PageOutcome,
+  searchInvoices,
+} from './invoicesLoaders';
+
+export const SEARCH_DELAY_MS = 500;
+
+export type InvoiceTotals = { unpaid: Amount; overdue: Amount };
+
+type Paging = {
+  /** The last page requested. */
+  page: number;
+  moreAvailable: boolean;
+  loadingMore: boolean;
+  firstPageLoaded: boolean;
+  /** Counts list loads and searches that replace the list; replies of older ones are dropped. */
+  generation: number;
+  /** A replacing load of the current generation is under way. */
+  reloading: boolean;
+  /** The list holds search matches, which are not paged further. */
+  showingSearch: boolean;
+};
+
+/**
+ * The paged invoices list: its page counter and flags, the totals, the applied filters, the
+ * delayed search and the reload. Pages are asked for one at a time, and a page or a search reply
+ * that arrives after a newer reload or search started is dropped instead of mixing two lists.
+ */
+export function useInvoicesList() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const [appliedFilters, setAppliedFilters] = useState<InvoiceFilters>({});
+  const filters = useRef<InvoiceFilters>(appliedFilters);
+  const [totals, setTotals] = useState<InvoiceTotals>({ unpaid: 0, overdue: 0 });
+  const [loadingMore, setLoadingMore] = useState(false);
+  const paging = useRef<Paging>({
+    page: 1,
+    moreAvailable: true,
+    loadingMore: false,
+    firstPageLoaded: false,
+    generation: 0,
+    reloading: false,
+    showingSearch: false,
+  });
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const contextFor = useCallback(
+    (generation: number): ListRequestContext => ({
+      dispatch,
+      currentListing: () => selectInvoiceListing(store.getState()) ?? [],
+      isLatest: () => paging.current.generation === generation,
+    }),
+    [dispatch, store],
+  );
+
+  const takePage = useCallback((outcome: PageOutcome) => {
+    if (outcome.kind !== 'page') return;
+    setTotals({ unpaid: outcome.totalUnpaid, overdue: outcome.totalOverdue });
+    paging.current.moreAvailable = outcome.count >= PAGE_SIZE;
+    paging.current.firstPageLoaded = true;
+  }, []);
+
+  /** Page 1 with the applied filters, replacing the list. */
+  const reload = useCallback(async () => {
+    const state = paging.current;
+    state.page = 1;
+    state.moreAvailable = true;
+    state.showingSearch = false;
+    state.reloading = true;
+    const generation = ++state.generation;
+    const outcome = await loadInvoices(
+      contextFor(generation),
+      { page: 1, limit: PAGE_SIZE, ...filters.current },
+      false,
+    );
+    if (state.generation === generation) state.reloading = false;
+    takePage(outcome);
+  }, [contextFor, takePage]);
+
+  /** The next page, appended; at most one at a time, and never behind search matches. */
+  const loadMoreInvoices = useCallback(async () => {
+    const state = paging.current;
+    if (!state.firstPageLoaded || !state.moreAvailable || state.loadingMore) return;
+    if (state.reloading || state.showingSearch) return;
+    state.loadingMore = true;
+    setLoadingMore(true);
+    state.page += 1;
+    try {
+      const outcome = await loadInvoices(
+        contextFor(state.generation),
+        { page: state.page, limit: PAGE_SIZE, ...filters.current },
+        true,
+      );
+      takePage(outcome);
+    } finally {
+      state.loadingMore = false;
+      setLoadingMore(false);
+    }
+  }, [contextFor, takePage]);
+
+  const runSearch = useCallback(
+    async (text: string) => {
+      const state = paging.current;
+      state.page = 1;
+      state.moreAvailable = true;
+      if (text.trim() === '') {
+        await reload();
+        return;
+      }
+      state.showingSearch = true;
+      state.reloading = false;
+      const generation = ++state.generation;
+      const outcome = await searchInvoices(contextFor(generation), text);
+      if (outcome === 'failed') await reload();
+    },
+    [contextFor, reload],
+  );
+
+  /** Called with the search text on every change; the search runs 500 ms after the last one. */
+  const handleSearchChange = useCallback(
+    (text: string) => {
+      clearTimeout(searchTimer.current);
+      searchTimer.current = setTimeout(() => void runSearch(text), SEARCH_DELAY_MS);
+    },
+    [runSearch],
+  );
+
+  useEffect(() => () => clearTimeout(searchTimer.current), []);
+
+  /** Replaces the applied filters with a new map; the screen reloads when they change. */
+  const applyFilters = useCallback((next: InvoiceFilters) => {
+    paging.current.page = 1;
+    paging.current.moreAvailable = true;
+    filters.current = next;
+    setAppliedFilters(next);
+  }, []);
+
+  return {
+    appliedFilters,
+    applyFilters,
+    totals,
+    loadingMore,
+    reload,
+    loadMoreInvoices,
+    handleSearchChange,
+  };
+}
