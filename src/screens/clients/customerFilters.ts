@@ -1,9 +1,4 @@
-/** The applied filters of the clients list, as the query of the list request. */
-export type CustomerFilters = {
-  customerName?: string;
-  dateFrom?: string;
-  dateTo?: string;
-};
+import { type CustomerFilters } from '@/api/customers';
 
 /** What the filter sheet's three inputs hold. */
 export type CustomerFilterFields = {

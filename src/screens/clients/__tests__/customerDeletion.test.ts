@@ -1,0 +1,117 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+
+import { deleteCustomerAPI } from '@/api/customers';
+import { AlertManager, type AlertRequest } from '@/app/alert/AlertManager';
+
+import { confirmCustomerDeletion } from '../customerDeletion';
+
+jest.mock('@/api/customers', () => ({ deleteCustomerAPI: jest.fn() }));
+const deleteCustomer = jest.mocked(deleteCustomerAPI);
+
+const onDeleted = jest.fn();
+let shown: AlertRequest[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  shown = [];
+  AlertManager.getInstance().setShowAlert((request) => shown.push(request));
+});
+
+afterEach(() => {
+  AlertManager.getInstance().setShowAlert(null);
+  jest.useRealTimers();
+});
+
+/** A refusal as the HTTP layer delivers it: an error status with the backend's JSON body. */
+function refusal(status: number, body: unknown): AxiosError {
+  const headers = new AxiosHeaders();
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_REQUEST',
+    undefined,
+    {},
+    {
+      status,
+      statusText: '',
+      headers,
+      config: { headers },
+      data: body,
+    },
+  );
+}
+
+/** Confirms the warning, lets the request settle, and returns the dialogs raised within 299 ms. */
+async function confirmAndSettle(): Promise<AlertRequest[]> {
+  confirmCustomerDeletion(7, onDeleted);
+  expect(shown).toHaveLength(1);
+  shown[0].onConfirm?.();
+  expect(deleteCustomer).toHaveBeenCalledWith(7);
+  await jest.advanceTimersByTimeAsync(299);
+  return [...shown];
+}
+
+
+describe('confirmCustomerDeletion', () => {
+  test('asks first, and cancelling sends nothing', () => {
+    confirmCustomerDeletion(7, onDeleted);
+    expect(shown).toEqual([
+      expect.objectContaining({
+        type: 'warning',
+        title: 'Confirm Deletion',
+        message: 'Do you want to delete this customer?',
+        confirmText: 'OK',
+      }),
+    ]);
+    shown[0].onCancel?.();
+    expect(deleteCustomer).not.toHaveBeenCalled();
+  });
+
+  test('a deletion with a reply shows "Deleted" 300 ms later; its confirm asks for the list', async () => {
+    deleteCustomer.mockResolvedValue({ message: 'Customer deleted' });
+    expect(await confirmAndSettle()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(shown[1]).toMatchObject({
+      type: 'success',
+      title: 'Deleted',
+      message: 'Customer deleted successfully',
+      confirmText: 'OK',
+    });
+    expect(onDeleted).not.toHaveBeenCalled();
+    shown[1].onConfirm?.();
+    expect(onDeleted).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([null, '', {}])('a reply without a body (%j) is reported as missing', async (body) => {
+    deleteCustomer.mockResolvedValue(body);
+    expect(await confirmAndSettle()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(shown[1]).toMatchObject({
+      type: 'error',
+      title: 'Error',
+      message: 'No response received from server',
+      confirmText: 'OK',
+    });
+    expect(shown[1].onConfirm).toBeUndefined();
+  });
+
+  test.each([
+    [
+      'the backend refusal shows its own message',
+      refusal(409, { message: 'This customer has 2 invoices and cannot be deleted.' }),
+      'This customer has 2 invoices and cannot be deleted.',
+    ],
+    [
+      'a refusal without a message shows the failure message',
+      refusal(500, '<html>oops</html>'),
+      'Request failed with status code 500',
+    ],
+    ['a network failure shows its message', new Error('Network Error'), 'Network Error'],
+    ['a failure without a message shows the fallback', {}, 'Failed to delete customer'],
+  ])('%s, 300 ms later', async (_case, failure, message) => {
+    deleteCustomer.mockRejectedValue(failure);
+    expect(await confirmAndSettle()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(shown[1]).toMatchObject({ type: 'error', title: 'Error', message, confirmText: 'OK' });
+    expect(onDeleted).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,90 @@
+import { type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
+
+import { type CustomerValues } from '@/api/records';
+import { images } from '@/theme/images';
+
+export type CustomerFieldSpec = {
+  name: keyof CustomerValues;
+  label: string;
+  required: boolean;
+  placeholder: string;
+  icon?: ImageSourcePropType;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none';
+  /** Number of lines of a multi-line field; absent for one-line fields. */
+  lines?: number;
+};
+
+/** The first card of the client form, in order. */
+export const CONTACT_FIELDS: CustomerFieldSpec[] = [
+  {
+    name: 'name',
+    label: 'Full Name',
+    required: true,
+    placeholder: 'Full Name',
+    icon: images.person,
+  },
+  {
+    name: 'email',
+    label: 'Email',
+    required: true,
+    placeholder: 'Email',
+    icon: images.mail,
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+  },
+  {
+    name: 'phone',
+    label: 'Phone',
+    required: true,
+    placeholder: 'Phone',
+    icon: images.phone,
+    keyboardType: 'phone-pad',
+  },
+  {
+    name: 'organization',
+    label: 'Company',
+    required: true,
+    placeholder: 'Company Name',
+    icon: images.organization,
+  },
+  {
+    name: 'address_1',
+    label: 'Business Address',
+    required: true,
+    placeholder: 'Business Address',
+    icon: images.location,
+    lines: 3,
+  },
+  {
+    name: 'address_2',
+    label: 'Delivery Address',
+    required: false,
+    placeholder: 'Delivery Address',
+    icon: images.location,
+    lines: 3,
+  },
+  {
+    name: 'tax_id',
+    label: 'Tax ID',
+    required: false,
+    placeholder: 'Tax ID',
+    icon: images.code_icon,
+  },
+  {
+    name: 'licence_number',
+    label: 'License Number',
+    required: false,
+    placeholder: 'License Number',
+    icon: images.license,
+  },
+];
+
+/** The second card: the notes. */
+export const NOTES_FIELD: CustomerFieldSpec = {
+  name: 'description',
+  label: 'Description',
+  required: false,
+  placeholder: 'Additional notes about the customer',
+  lines: 4,
+};
