@@ -1,0 +1,90 @@
+import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { images } from '@/theme/images';
+import { responsiveFontSize, responsiveSpacing, wp } from '@/theme/metrics';
+
+type CustomerRowMenuProps = {
+  visible: boolean;
+  /** The window's current height: the box stands at 30% of it, whatever the row's place. */
+  windowHeight: number;
+  onClose: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+};
+
+/** The per-row menu, in a modal layer whose backdrop closes it. */
+export function CustomerRowMenu({
+  visible,
+  windowHeight,
+  onClose,
+  onEdit,
+  onDelete,
+}: CustomerRowMenuProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.layer}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+        />
+        <View style={[styles.box, { top: 0.3 * windowHeight }]}>
+          <MenuEntry icon={images.edit} label="Edit Customer" onPress={onEdit} />
+          <MenuEntry icon={images.delete} label="Delete Customer" onPress={onDelete} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type MenuEntryProps = {
+  icon: (typeof images)[keyof typeof images];
+  label: string;
+  onPress: () => void;
+};
+
+function MenuEntry({ icon, label, onPress }: MenuEntryProps) {
+  return (
+    <TouchableOpacity style={styles.entry} onPress={onPress} accessibilityRole="button">
+      <Image source={icon} style={styles.entryIcon} />
+      <Text style={styles.entryLabel}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)' },
+  box: {
+    position: 'absolute',
+    right: responsiveSpacing(16),
+    minWidth: wp(55),
+    maxWidth: wp(65),
+    backgroundColor: '#D3E9FF',
+    borderRadius: responsiveSpacing(8),
+    padding: responsiveSpacing(12),
+    gap: responsiveSpacing(8),
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    elevation: 6,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: responsiveSpacing(8),
+    backgroundColor: '#2591FE',
+    borderRadius: responsiveSpacing(6),
+    paddingVertical: responsiveSpacing(10),
+    paddingHorizontal: responsiveSpacing(12),
+  },
+  entryIcon: {
+    width: responsiveSpacing(16),
+    height: responsiveSpacing(16),
+    tintColor: '#FFFFFF',
+    resizeMode: 'contain',
+  },
+  entryLabel: { color: '#FFFFFF', fontSize: responsiveFontSize(14), fontWeight: '600' },
+});
