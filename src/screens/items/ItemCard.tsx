@@ -1,0 +1,47 @@
+import { Image, Text, TouchableOpacity, View } from 'react-native';
+
+import { type Product } from '@/api/records';
+import { images } from '@/theme/images';
+
+import { type ItemCardLayout } from './itemCardLayout';
+import { itemCardTexts } from './itemCardTexts';
+import { type createStyles } from './itemsListStyles';
+
+type ItemCardProps = {
+  item: Product;
+  layout: ItemCardLayout;
+  styles: ReturnType<typeof createStyles>;
+  onMenuPress: (item: Product) => void;
+};
+
+/** One item of the list: its name, then its code, default price and sales. */
+export function ItemCard({ item, layout, styles, onMenuPress }: ItemCardProps) {
+  const texts = itemCardTexts(item, layout);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.name}>{texts.name}</Text>
+      {layout === 'stacked' ? (
+        <>
+          <Text style={styles.stackedLine}>{texts.code}</Text>
+          <Text style={styles.stackedLine}>{texts.price}</Text>
+          <Text style={styles.stackedLine}>{texts.sold}</Text>
+        </>
+      ) : (
+        <View style={styles.detailRow}>
+          <Text style={styles.rowText}>{texts.code}</Text>
+          <Text style={styles.rowText}>{texts.price}</Text>
+          <Text style={styles.rowText}>{texts.sold}</Text>
+        </View>
+      )}
+      <TouchableOpacity
+        style={styles.menuButton}
+        onPress={() => onMenuPress(item)}
+        accessibilityRole="button"
+        accessibilityLabel={`Options for ${texts.name}`}
+        hitSlop={8}
+      >
+        <Image source={images.vertical_dot} style={styles.menuDots} resizeMode="contain" />
+      </TouchableOpacity>
+    </View>
+  );
+}
