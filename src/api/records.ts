@@ -157,6 +157,15 @@ export type PaymentStatusChange = {
 
 // Reply envelopes, as far as the callers read them.
 
+/**
+ * A reply body as it arrives: normally `T`, but a body that is not JSON arrives as its text and
+ * an empty one as nothing. Callers read it through the checks of `envelopes.ts`.
+ */
+export type Reply<T> = T | string | null | undefined;
+
+/** The sign-in request body: the four digits as one text, leading zeros kept. */
+export type PinValues = { pin: string };
+
 export type SignInReply = { token: string; staff: Staff };
 export type ListReply<T> = { data?: T[] | null };
 export type StatusReply<T> = { status?: string | boolean; data?: T | null; message?: string };
@@ -175,4 +184,5 @@ export type InvoicesReply = {
 };
 export type InvoiceCreationReply = { status?: boolean | string; message?: string; data?: Invoice };
 /** The body of a refused request, as the invoice submission reads it. */
-export type ErrorReplyBody = { message?: string; errors?: Record<string, string | string[]> } | string;
+export type ErrorReplyBody =
+  { message?: string; errors?: Record<string, string | string[]> } | string;

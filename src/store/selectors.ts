@@ -3,3 +3,19 @@ import { type RootState } from './index';
 export const selectIsAuthenticated = (state: RootState) => state.auth.isAuthenticated;
 export const selectAuthLoading = (state: RootState) => state.auth.loading;
 export const selectToken = (state: RootState) => state.auth.token;
+
+export const selectCustomerListing = (state: RootState) => state.customer.customer_listing;
+export const selectCustomer = (state: RootState) => state.customer.customer;
+export const selectCustomerLoading = (state: RootState) => state.customer.loading;
+export const selectCustomerByIdLoading = (state: RootState) => state.customer.customer_loading;
+
+export const selectProductListing = (state: RootState) => state.product.product_listing;
+export const selectProduct = (state: RootState) => state.product.product;
+export const selectProductLoading = (state: RootState) => state.product.loading;
+/** The item form's by-id flag, which the section keeps under the name `customer_loading`. */
+export const selectProductByIdLoading = (state: RootState) => state.product.customer_loading;
+
+export const selectBusiness = (state: RootState) => state.setting.business;
+
+export const selectInvoiceListing = (state: RootState) => state.invoice.invoice_listing;
+export const selectInvoiceLoading = (state: RootState) => state.invoice.loading;

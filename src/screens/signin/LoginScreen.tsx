@@ -1,12 +1,187 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  type KeyboardAvoidingViewProps,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CustomLoader } from '@/components/CustomLoader';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectAuthLoading } from '@/store/selectors';
 import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+import { useWindowSize } from '@/theme/useWindowSize';
 
-// An empty frame until this screen is built.
+import {
+  boxDigit,
+  EMPTY_PIN,
+  isComplete,
+  PIN_LENGTH,
+  type PinDigits,
+  pinOf,
+  withDigit,
+} from './pinDigits';
+import { signInWithPin } from './signInWithPin';
+
+const keyboardBehavior = Platform.select<KeyboardAvoidingViewProps['behavior']>({
+  android: 'height',
+  ios: 'padding',
+});
+const keyboardOffset = Platform.select({ android: 20, default: 0 });
+const oneTimeCode = Platform.select<TextInputProps['autoComplete']>({
+  android: 'sms-otp',
+  default: 'one-time-code',
+});
+
+/** The PIN sign-in: four one-digit boxes; the completed PIN is sent at once. */
 export function LoginScreen() {
-  return <View style={styles.screen} testID="LoginScreen" />;
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector(selectAuthLoading);
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowSize();
+  const [digits, setDigitsState] = useState<PinDigits>(EMPTY_PIN);
+  // The latest digits, for events that arrive before the next draw.
+  const digitsRef = useRef<PinDigits>(EMPTY_PIN);
+  const inputs = useRef<(TextInput | null)[]>([]);
+
+  function setDigits(next: PinDigits) {
+    digitsRef.current = next;
+    setDigitsState(next);
+  }
+
+  function focusBox(index: number) {
+    inputs.current[index]?.focus();
+  }
+
+  async function submitPin(pin: string) {
+    const accepted = await signInWithPin(dispatch, pin);
+    if (accepted) return;
+    setDigits(EMPTY_PIN);
+    focusBox(0);
+  }
+
+  function handleChangeText(index: number, text: string) {
+    const current = digitsRef.current;
+    const digit = boxDigit(current[index], text);
+    const next = withDigit(current, index, digit);
+    setDigits(next);
+    if (digit !== '' && index < PIN_LENGTH - 1) focusBox(index + 1);
+    if (isComplete(next) && pinOf(next) !== pinOf(current)) void submitPin(pinOf(next));
+  }
+
+  function handleKeyPress(index: number, key: string) {
+    if (key !== 'Backspace') return;
+    const current = digitsRef.current;
+    if (current[index] !== '') {
+      setDigits(withDigit(current, index, ''));
+    } else if (index > 0) {
+      focusBox(index - 1);
+    }
+  }
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <CustomLoader visible={loading} text="Validating Pin..." />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={keyboardBehavior}
+        keyboardVerticalOffset={keyboardOffset}
+      >
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.content, { minHeight: height * 0.8 }]}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+          showsVerticalScrollIndicator={false}
+        >
+          <Image source={images.Logo_1} style={styles.mainLogo} resizeMode="contain" />
+          <View style={[styles.logoRow, { width: Math.min(width * 0.75, 300) }]}>
+            <Image source={images.logo_2} style={styles.sideLogo} resizeMode="contain" />
+            <Image source={images.logo_3} style={styles.sideLogo} resizeMode="contain" />
+          </View>
+          <Text
+            style={styles.title}
+            numberOfLines={2}
+            allowFontScaling={false}
+            accessibilityRole="header"
+          >
+            Please enter your PIN
+          </Text>
+          <View style={styles.pinRow}>
+            {digits.map((digit, index) => (
+              <TextInput
+                key={index}
+                ref={(input) => {
+                  inputs.current[index] = input;
+                }}
+                value={digit}
+                onChangeText={(text) => handleChangeText(index, text)}
+                onKeyPress={({ nativeEvent }) => handleKeyPress(index, nativeEvent.key)}
+                accessibilityLabel={`PIN digit ${index + 1}`}
+                autoFocus={index === 0}
+                maxLength={1}
+                keyboardType="number-pad"
+                secureTextEntry
+                textContentType="oneTimeCode"
+                autoComplete={oneTimeCode}
+                returnKeyType="done"
+                allowFontScaling={false}
+                style={styles.box}
+              />
+            ))}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.login_background },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  mainLogo: { width: 140, height: 140, alignSelf: 'center' },
+  logoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    alignSelf: 'center',
+    marginTop: 16,
+  },
+  sideLogo: { width: 90, height: 90 },
+  title: {
+    fontSize: 20,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: colors.textPrimary,
+    marginTop: 32,
+    marginBottom: 24,
+  },
+  pinRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 220,
+  },
+  box: {
+    width: 48,
+    height: 56,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    textAlign: 'center',
+    fontSize: 22,
+    color: colors.textPrimary,
+    padding: 0,
+  },
 });

@@ -1,0 +1,96 @@
+/**
+ * Checks of the reply envelopes. Each resource wraps its reply differently; every caller reads
+ * its reply through the check of its resource, so a body that is not JSON or has the wrong shape
+ * takes the caller's failure or no-data path instead of throwing.
+ */
+import { type Amount, type Invoice, type SignInReply } from './records';
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function objectsIn<T>(value: unknown): T[] | null {
+  return Array.isArray(value) ? (value.filter(isObject) as T[]) : null;
+}
+
+/** The records under `data`; an empty list when `data` is missing or not a list. */
+export function listOf<T extends object>(body: unknown): T[] {
+  return (isObject(body) && objectsIn<T>(body.data)) || [];
+}
+
+/** True only when `status` is the text "success". */
+export function isStatusSuccess(body: unknown): boolean {
+  return isObject(body) && body.status === 'success';
+}
+
+/** True only when `status` is the boolean true (the invoice creation's envelope). */
+export function isCreated(body: unknown): boolean {
+  return isObject(body) && body.status === true;
+}
+
+/** A bare record (the body itself); null when the body is empty or not an object. */
+export function recordOf<T extends object>(body: unknown): T | null {
+  return isObject(body) && Object.keys(body).length > 0 ? (body as T) : null;
+}
+
+/** The record under `data` when `status` is "success"; null otherwise. */
+export function successDataOf<T extends object>(body: unknown): T | null {
+  return isStatusSuccess(body) ? recordOf<T>((body as JsonObject).data) : null;
+}
+
+/** Whether a reply came with a body at all (the deletions and the identity form read no more). */
+export function hasBody(body: unknown): boolean {
+  if (body === null || body === undefined) return false;
+  if (typeof body === 'string') return body.trim() !== '';
+  if (Array.isArray(body)) return body.length > 0;
+  if (isObject(body)) return Object.keys(body).length > 0;
+  return true;
+}
+
+/** An accepted sign-in: the reply as received, when it carries a non-empty `token`. */
+export function signInReplyOf(body: unknown): SignInReply | null {
+  return isObject(body) && typeof body.token === 'string' && body.token !== ''
+    ? (body as SignInReply)
+    : null;
+}
+
+export type InvoicePageReading = {
+  invoices: Invoice[];
+  totalUnpaid: Amount | null;
+  totalOverdue: Amount | null;
+};
+
+function amountOf(value: unknown): Amount | null {
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
+
+/** The invoices list's reply: the page under `data.data` and the totals; null unless "success". */
+export function invoicePageOf(body: unknown): InvoicePageReading | null {
+  if (!isStatusSuccess(body)) return null;
+  const reply = body as JsonObject;
+  const page = reply.data;
+  return {
+    invoices: (isObject(page) && objectsIn<Invoice>(page.data)) || [],
+    totalUnpaid: amountOf(reply.totalUnpaid),
+    totalOverdue: amountOf(reply.totalOverdue),
+  };
+}
+
+/** The invoice search's list: `data.data`, else `data`, else empty; empty unless "success". */
+export function invoiceSearchListOf(body: unknown): Invoice[] {
+  if (!isStatusSuccess(body)) return [];
+  const data = (body as JsonObject).data;
+  return (isObject(data) && objectsIn<Invoice>(data.data)) || objectsIn<Invoice>(data) || [];
+}
+
+/** The failure's message text, or undefined when it has none. */
+export function messageOf(failure: unknown): string | undefined {
+  if (typeof failure === 'string') return failure !== '' ? failure : undefined;
+  if (typeof failure === 'object' && failure !== null) {
+    const message = (failure as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return undefined;
+}

@@ -1,0 +1,217 @@
+import { type UnknownAction } from '@reduxjs/toolkit';
+
+import { type Customer, type Invoice, type Product } from '@/api/records';
+
+import {
+  createCustomerFailure,
+  createCustomerStart,
+  createCustomerSuccess,
+  fetchCustomersByIDFailure,
+  fetchCustomersByIDStart,
+  fetchCustomersByIDSuccess,
+  fetchCustomersFailure,
+  fetchCustomersStart,
+  fetchCustomersSuccess,
+  searchCustomersFailure,
+  searchCustomersStart,
+  searchCustomersSuccess,
+} from '../customerSlice';
+import { makeStore, type RootState } from '../index';
+import {
+  fetchInvoicesFailure,
+  fetchInvoicesStart,
+  fetchInvoicesSuccess,
+  searchInvoicesFailure,
+  searchInvoicesStart,
+  searchInvoicesSuccess,
+} from '../invoiceSlice';
+import {
+  createProductFailure,
+  createProductStart,
+  createProductSuccess,
+  fetchProductsByIDFailure,
+  fetchProductsByIDStart,
+  fetchProductsByIDSuccess,
+  fetchProductsFailure,
+  fetchProductsStart,
+  fetchProductsSuccess,
+  searchProductsFailure,
+  searchProductsStart,
+  searchProductsSuccess,
+} from '../productSlice';
+import { fetchBusinessFailure, fetchBusinessSuccess } from '../settingSlice';
+
+const clients: Customer[] = [
+  { id: 1, name: 'Ann' },
+  { id: 2, name: 'Ben' },
+];
+const items: Product[] = [{ id: 5, name: 'Tea' }];
+const invoices: Invoice[] = [{ id: 9, invoice_id: 'INV-9' }];
+
+function run(...actions: UnknownAction[]): RootState {
+  const store = makeStore();
+  actions.forEach((action) => store.dispatch(action));
+  return store.getState();
+}
+
+test('the store holds its five sections in order', () => {
+  expect(Object.keys(makeStore().getState())).toEqual([
+    'auth',
+    'customer',
+    'product',
+    'setting',
+    'invoice',
+  ]);
+});
+
+describe('a failure never empties a list or a record: it sets error and clears its flag', () => {
+  test.each<[string, UnknownAction[], UnknownAction[], (state: RootState) => unknown, unknown]>([
+    [
+      'clients load',
+      [fetchCustomersSuccess(clients)],
+      [fetchCustomersStart(), fetchCustomersFailure('offline')],
+      (s) => s.customer.customer_listing,
+      clients,
+    ],
+    [
+      'clients search',
+      [fetchCustomersSuccess(clients)],
+      [searchCustomersStart(), searchCustomersFailure('offline')],
+      (s) => s.customer.customer_listing,
+      clients,
+    ],
+    [
+      'client by id',
+      [fetchCustomersByIDSuccess(clients[0])],
+      [fetchCustomersByIDStart(), fetchCustomersByIDFailure('offline')],
+      (s) => s.customer.customer,
+      clients[0],
+    ],
+    [
+      'client save',
+      [createCustomerSuccess(clients[1])],
+      [createCustomerStart(), createCustomerFailure('offline')],
+      (s) => s.customer.customer,
+      clients[1],
+    ],
+    [
+      'items load',
+      [fetchProductsSuccess(items)],
+      [fetchProductsStart(), fetchProductsFailure('offline')],
+      (s) => s.product.product_listing,
+      items,
+    ],
+    [
+      'items search',
+      [fetchProductsSuccess(items)],
+      [searchProductsStart(), searchProductsFailure('offline')],
+      (s) => s.product.product_listing,
+      items,
+    ],
+    [
+      'item by id',
+      [fetchProductsByIDSuccess(items[0])],
+      [fetchProductsByIDStart(), fetchProductsByIDFailure('offline')],
+      (s) => s.product.product,
+      items[0],
+    ],
+    [
+      'item save',
+      [createProductSuccess(items[0])],
+      [createProductStart(), createProductFailure('offline')],
+      (s) => s.product.product,
+      items[0],
+    ],
+    [
+      'business',
+      [fetchBusinessSuccess({ id: 1, tax: 5 })],
+      [fetchBusinessFailure('offline')],
+      (s) => s.setting.business,
+      { id: 1, tax: 5 },
+    ],
+    [
+      'invoices load',
+      [fetchInvoicesSuccess(invoices)],
+      [fetchInvoicesStart(), fetchInvoicesFailure('offline')],
+      (s) => s.invoice.invoice_listing,
+      invoices,
+    ],
+    [
+      'invoices search',
+      [fetchInvoicesSuccess(invoices)],
+      [searchInvoicesStart(), searchInvoicesFailure('offline')],
+      (s) => s.invoice.invoice_listing,
+      invoices,
+    ],
+  ])('%s', (_case, good, failing, read, kept) => {
+    const state = run(...good, ...failing);
+    expect(read(state)).toEqual(kept);
+    const section = state[failing[0].type.split('/')[0] as keyof RootState] as {
+      error: unknown;
+      loading?: boolean;
+      customer_loading?: boolean;
+    };
+    expect(section.error).toBe('offline');
+    expect(section.loading ?? false).toBe(false);
+    expect(section.customer_loading ?? false).toBe(false);
+  });
+});
+
+describe('a start action raises its own flag and clears error', () => {
+  test.each<[string, UnknownAction[], (state: RootState) => object, object]>([
+    [
+      'clients load',
+      [fetchCustomersFailure('x'), fetchCustomersStart()],
+      (s) => s.customer,
+      { loading: true, customer_loading: false, error: null },
+    ],
+    [
+      'client by id',
+      [fetchCustomersFailure('x'), fetchCustomersByIDStart()],
+      (s) => s.customer,
+      { loading: false, customer_loading: true, error: null },
+    ],
+    [
+      'item by id',
+      [fetchProductsFailure('x'), fetchProductsByIDStart()],
+      (s) => s.product,
+      { loading: false, customer_loading: true, error: null },
+    ],
+    [
+      'invoices search',
+      [fetchInvoicesFailure('x'), searchInvoicesStart()],
+      (s) => s.invoice,
+      { loading: true, error: null },
+    ],
+  ])('%s', (_case, actions, section, expected) => {
+    expect(section(run(...actions))).toMatchObject(expected);
+  });
+});
+
+test('an item loaded by id raises the product section’s customer_loading and leaves the customer section alone', () => {
+  const state = run(fetchProductsByIDStart());
+  expect(state.product.customer_loading).toBe(true);
+  expect(state.customer).toEqual(makeStore().getState().customer);
+});
+
+test.each([
+  ['fetchCustomersSuccess', fetchCustomersSuccess, (s: RootState) => s.customer.customer_listing],
+  ['searchCustomersSuccess', searchCustomersSuccess, (s: RootState) => s.customer.customer_listing],
+  ['fetchProductsSuccess', fetchProductsSuccess, (s: RootState) => s.product.product_listing],
+  ['fetchInvoicesSuccess', fetchInvoicesSuccess, (s: RootState) => s.invoice.invoice_listing],
+  ['searchProductsSuccess', searchProductsSuccess, (s: RootState) => s.product.product_listing],
+  ['searchInvoicesSuccess', searchInvoicesSuccess, (s: RootState) => s.invoice.invoice_listing],
+])('%s replaces the list, and a success without a list reads as empty', (_case, success, read) => {
+  expect(read(run(success([{ id: 1 }]), success([{ id: 2 }])))).toEqual([{ id: 2 }]);
+  expect(read(run(success([{ id: 1 }]), success(undefined)))).toEqual([]);
+});
+
+test('a client save stores the reply as the current client', () => {
+  const reply = { id: 3, name: 'Cleo' };
+  const state = run(
+    fetchCustomersByIDSuccess(clients[0]),
+    createCustomerStart(),
+    createCustomerSuccess(reply),
+  );
+  expect(state.customer).toMatchObject({ customer: reply, loading: false });
+});

@@ -1,0 +1,99 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { type Customer } from '@/api/records';
+
+export type CustomerState = {
+  customer_listing: Customer[];
+  /** The client being edited, or the reply of the last create or update. */
+  customer: Customer | null;
+  /** A list load, search, create or update is under way. */
+  loading: boolean;
+  /** A load of one client by id is under way. */
+  customer_loading: boolean;
+  error: unknown;
+};
+
+const initialState: CustomerState = {
+  customer_listing: [],
+  customer: null,
+  loading: false,
+  customer_loading: false,
+  error: null,
+};
+
+/** A success without a list reads as an empty list; a failure never touches the list. */
+function listFrom(payload: Customer[] | null | undefined): Customer[] {
+  return Array.isArray(payload) ? payload : [];
+}
+
+const customerSlice = createSlice({
+  name: 'customer',
+  initialState,
+  reducers: {
+    fetchCustomersStart(state) {
+      state.loading = true;
+      state.error = null;
+    },
+    fetchCustomersSuccess(state, action: PayloadAction<Customer[] | null | undefined>) {
+      state.loading = false;
+      state.customer_listing = listFrom(action.payload);
+    },
+    fetchCustomersFailure(state, action: PayloadAction<string>) {
+      state.loading = false;
+      state.error = action.payload;
+    },
+    searchCustomersStart(state) {
+      state.loading = true;
+      state.error = null;
+    },
+    searchCustomersSuccess(state, action: PayloadAction<Customer[] | null | undefined>) {
+      state.loading = false;
+      state.customer_listing = listFrom(action.payload);
+    },
+    searchCustomersFailure(state, action: PayloadAction<string>) {
+      state.loading = false;
+      state.error = action.payload;
+    },
+    fetchCustomersByIDStart(state) {
+      state.customer_loading = true;
+      state.error = null;
+    },
+    fetchCustomersByIDSuccess(state, action: PayloadAction<Customer | null>) {
+      state.customer_loading = false;
+      state.customer = action.payload;
+    },
+    fetchCustomersByIDFailure(state, action: PayloadAction<string>) {
+      state.customer_loading = false;
+      state.error = action.payload;
+    },
+    createCustomerStart(state) {
+      state.loading = true;
+      state.error = null;
+    },
+    createCustomerSuccess(state, action: PayloadAction<Customer | null>) {
+      state.loading = false;
+      state.customer = action.payload;
+    },
+    /** The payload is the failure itself, or a message. */
+    createCustomerFailure(state, action: PayloadAction<unknown>) {
+      state.loading = false;
+      state.error = action.payload;
+    },
+  },
+});
+
+export const {
+  fetchCustomersStart,
+  fetchCustomersSuccess,
+  fetchCustomersFailure,
+  searchCustomersStart,
+  searchCustomersSuccess,
+  searchCustomersFailure,
+  fetchCustomersByIDStart,
+  fetchCustomersByIDSuccess,
+  fetchCustomersByIDFailure,
+  createCustomerStart,
+  createCustomerSuccess,
+  createCustomerFailure,
+} = customerSlice.actions;
+export const customerReducer = customerSlice.reducer;

@@ -1,0 +1,102 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { type Product } from '@/api/records';
+
+export type ProductState = {
+  product_listing: Product[];
+  /** The item being edited, or the reply of the last create or update. */
+  product: Product | null;
+  /** A list load, search, create or update is under way. */
+  loading: boolean;
+  /**
+   * A load of one item by id is under way. It bears the customer section's name for its by-id
+   * flag, under which the item form reads it.
+   */
+  customer_loading: boolean;
+  error: unknown;
+};
+
+const initialState: ProductState = {
+  product_listing: [],
+  product: null,
+  loading: false,
+  customer_loading: false,
+  error: null,
+};
+
+/** A success without a list reads as an empty list; a failure never touches the list. */
+function listFrom(payload: Product[] | null | undefined): Product[] {
+  return Array.isArray(payload) ? payload : [];
+}
+
+const productSlice = createSlice({
+  name: 'product',
+  initialState,
+  reducers: {
+    fetchProductsStart(state) {
+      state.loading = true;
+      state.error = null;
+    },
+    fetchProductsSuccess(state, action: PayloadAction<Product[] | null | undefined>) {
+      state.loading = false;
+      state.product_listing = listFrom(action.payload);
+    },
+    fetchProductsFailure(state, action: PayloadAction<string>) {
+      state.loading = false;
+      state.error = action.payload;
+    },
+    searchProductsStart(state) {
+      state.loading = true;
+      state.error = null;
+    },
+    searchProductsSuccess(state, action: PayloadAction<Product[] | null | undefined>) {
+      state.loading = false;
+      state.product_listing = listFrom(action.payload);
+    },
+    searchProductsFailure(state, action: PayloadAction<string>) {
+      state.loading = false;
+      state.error = action.payload;
+    },
+    fetchProductsByIDStart(state) {
+      state.customer_loading = true;
+      state.error = null;
+    },
+    fetchProductsByIDSuccess(state, action: PayloadAction<Product | null>) {
+      state.customer_loading = false;
+      state.product = action.payload;
+    },
+    fetchProductsByIDFailure(state, action: PayloadAction<string>) {
+      state.customer_loading = false;
+      state.error = action.payload;
+    },
+    createProductStart(state) {
+      state.loading = true;
+      state.error = null;
+    },
+    createProductSuccess(state, action: PayloadAction<Product | null>) {
+      state.loading = false;
+      state.product = action.payload;
+    },
+    /** The payload is the failure itself, or a message. */
+    createProductFailure(state, action: PayloadAction<unknown>) {
+      state.loading = false;
+      state.error = action.payload;
+    },
+  },
+});
+
+export const {
+  fetchProductsStart,
+  fetchProductsSuccess,
+  fetchProductsFailure,
+  searchProductsStart,
+  searchProductsSuccess,
+  searchProductsFailure,
+  fetchProductsByIDStart,
+  fetchProductsByIDSuccess,
+  fetchProductsByIDFailure,
+  createProductStart,
+  createProductSuccess,
+  createProductFailure,
+} = productSlice.actions;
+export const productReducer = productSlice.reducer;
