@@ -1,12 +1,132 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { type CustomerFilters } from '@/api/customers';
+import { type Customer, type Id } from '@/api/records';
+import { Listing } from '@/components/Listing';
+import { PlusIcon } from '@/components/PlusIcon';
+import { SearchAndFilter } from '@/components/SearchAndFilter';
+import { Title } from '@/components/Title';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectCustomerListing } from '@/store/selectors';
+import { useWindowSize } from '@/theme/useWindowSize';
 
-// An empty frame until this screen is built.
+import { createStyles } from './createStyles';
+import { CustomerCard } from './CustomerCard';
+import { confirmCustomerDeletion } from './customerDeletion';
+import { emptyFilterFields, filtersFromFields, hasFilters } from './customerFilters';
+import { CustomerFilterSheet } from './CustomerFilterSheet';
+import { loadCustomers, searchCustomers } from './customerListRequests';
+import { CustomerRowMenu } from './CustomerRowMenu';
+
+/** The pause after the last keystroke before the search is sent. */
+export const SEARCH_DEBOUNCE_MS = 500;
+
+/** The "Clients" tab: the clients list with its search, filters, row menu and add button. */
 export function CustomersScreen() {
-  return <View style={styles.screen} testID="CustomersScreen" />;
-}
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const listing = useAppSelector(selectCustomerListing);
+  const { width, height } = useWindowSize();
+  const styles = useMemo(() => createStyles(width), [width]);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});
+  const [menuCustomerId, setMenuCustomerId] = useState<Id | null>(null);
+  const [filterVisible, setFilterVisible] = useState(false);
+  const [filterFields, setFilterFields] = useState(emptyFilterFields);
+  // Applied filters are only ever sent, never drawn: replacing them fetches the list.
+  const appliedFilters = useRef<CustomerFilters>({});
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const replaceAppliedFilters = useCallback(
+    (filters: CustomerFilters) => {
+      appliedFilters.current = filters;
+      void loadCustomers(dispatch, hasFilters(filters) ? filters : undefined);
+    },
+    [dispatch],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadCustomers(dispatch);
+      return () => {
+        replaceAppliedFilters({});
+        setFilterFields(emptyFilterFields);
+        setMenuCustomerId(null);
+      };
+    }, [dispatch, replaceAppliedFilters]),
+  );
+
+  useEffect(
+    () => () => {
+      if (searchTimer.current) clearTimeout(searchTimer.current);
+    },
+    [],
+  );
+
+  const handleSearchChange = (text: string) => {
+    if (searchTimer.current) clearTimeout(searchTimer.current);
+    searchTimer.current = setTimeout(() => {
+      searchTimer.current = null;
+      void searchCustomers(dispatch, text);
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  // A record that came without an id can be neither edited nor deleted, so it gets no menu.
+  const handleMenuPress = (customer: Customer) => {
+    const id = customer.id ?? null;
+    setMenuCustomerId((open) => (open === id ? null : id));
+  };
+
+  const handleEdit = () => {
+    if (menuCustomerId === null) return;
+    setMenuCustomerId(null);
+    navigation.navigate('AddCustomers', { customer_id: menuCustomerId });
+  };
+
+  const handleDelete = () => {
+    if (menuCustomerId === null) return;
+    setMenuCustomerId(null);
+    confirmCustomerDeletion(menuCustomerId, () => void loadCustomers(dispatch));
+  };
+
+  const handleApply = () => {
+    replaceAppliedFilters(filtersFromFields(filterFields));
+    setFilterVisible(false);
+  };
+
+  const customers = Array.isArray(listing) ? listing : [];
+
+  return (
+    <View style={styles.screen}>
+      <SearchAndFilter
+        placeholder="Search Clients"
+        handleSearchChange={handleSearchChange}
+        onFilterPress={() => setFilterVisible(true)}
+      />
+      <Title title={`All Customers (${customers.length})`} />
+      <Listing
+        data={customers}
+        renderItem={(customer: Customer) => (
+          <CustomerCard customer={customer} styles={styles} onMenuPress={handleMenuPress} />
+        )}
+      />
+      <PlusIcon handlePlusIconPress={() => navigation.navigate('AddCustomers')} />
+      <CustomerFilterSheet
+        visible={filterVisible}
+        fields={filterFields}
+        onChangeFields={setFilterFields}
+        onClear={() => setFilterFields(emptyFilterFields)}
+        onApply={handleApply}
+        onClose={() => setFilterVisible(false)}
+      />
+      <CustomerRowMenu
+        visible={menuCustomerId !== null}
+        windowHeight={height}
+        onClose={() => setMenuCustomerId(null)}
+        onEdit={handleEdit}
+        onDelete={handleDelete}
+      />
+    </View>
+  );
+}

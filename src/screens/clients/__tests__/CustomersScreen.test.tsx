@@ -1,0 +1,356 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type RouteProp,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { Button, Dimensions, Text, View } from 'react-native';
+import { type ReactTestInstance } from 'react-test-renderer';
+
+import { deleteCustomerAPI, fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
+import { type Customer } from '@/api/records';
+import { AlertProvider } from '@/app/alert/AlertProvider';
+import { type MainStackParamList } from '@/app/navigation/routes';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+
+import { CustomersScreen } from '../CustomersScreen';
+
+jest.mock('@/api/customers', () => ({
+  fetchCustomerAPI: jest.fn(),
+  searchCustomerAPI: jest.fn(),
+  deleteCustomerAPI: jest.fn(),
+}));
+const fetchCustomers = jest.mocked(fetchCustomerAPI);
+const searchCustomers = jest.mocked(searchCustomerAPI);
+const deleteCustomer = jest.mocked(deleteCustomerAPI);
+
+const ada: Customer = {
+  id: 1,
+  name: 'Ada Lovelace',
+  organization: 'Analytical Engines',
+  email: 'ada@example.com',
+  total_amount: '1250.5',
+  pending_amount: 12.5,
+  total_invoices: 3,
+};
+const grace: Customer = { id: 2, name: 'Grace Hopper', email: 'grace@example.com' };
+
+type TestStack = {
+  ClientsList: undefined;
+  AddCustomers: MainStackParamList['AddCustomers'];
+};
+const Stack = createNativeStackNavigator<TestStack>();
+const navigationRef = createNavigationContainerRef<TestStack>();
+
+function ClientFormProbe() {
+  const route = useRoute<RouteProp<TestStack, 'AddCustomers'>>();
+  const navigation = useNavigation();
+  return (
+    <View>
+      <Text>Client form for {JSON.stringify(route.params ?? null)}</Text>
+      <Button title="Back to the list" onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+async function openList() {
+  renderWithProviders(
+    <AlertProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="ClientsList" component={CustomersScreen} />
+          <Stack.Screen name="AddCustomers" component={ClientFormProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AlertProvider>,
+  );
+  await screen.findByText(/^All Customers \(/);
+  await act(async () => undefined);
+}
+
+/** The nearest host view around an element: the card around one of its texts. */
+function hostParentOf(element: ReactTestInstance): ReactTestInstance {
+  let parent = element.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no host parent');
+  return parent;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const sheetInput = (label: string) => screen.getByLabelText(label);
+
+function refusal(status: number, body: unknown): AxiosError {
+  const headers = new AxiosHeaders();
+  return new AxiosError(
+    'Request failed',
+    'ERR_BAD_REQUEST',
+    undefined,
+    {},
+    {
+      status,
+      statusText: '',
+      headers,
+      config: { headers },
+      data: body,
+    },
+  );
+}
+
+beforeEach(() => {
+  fetchCustomers.mockResolvedValue({ data: [ada, grace] });
+  searchCustomers.mockResolvedValue({ data: [grace] });
+});
+
+describe('the list', () => {
+  test('fetches on focus without parameters and draws one card per client', async () => {
+    await openList();
+    expect(fetchCustomers).toHaveBeenCalledTimes(1);
+    expect(fetchCustomers).toHaveBeenCalledWith(undefined);
+    expect(screen.getByText('All Customers (2)')).toBeOnTheScreen();
+    for (const line of [
+      'Ada Lovelace',
+      'Analytical Engines',
+      'ada@example.com',
+      'Total : $1250.50',
+      'Unpaid : $12.50 ',
+      'Invoices : 3',
+    ]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Paid : $0.00 ')).toBeOnTheScreen();
+    expect(screen.getByText('Invoices : 0')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['an empty list', { data: [] }],
+    ['a reply without data', {}],
+    ['a reply whose data is not a list', { data: 'oops' }],
+  ])('%s shows the count 0 and no rows', async (_case, reply) => {
+    fetchCustomers.mockResolvedValue(reply as never);
+    await openList();
+    expect(screen.getByText('All Customers (0)')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Total/)).toBeNull();
+  });
+
+  test('a failed fetch keeps the rows it had', async () => {
+    await openList();
+    fetchCustomers.mockRejectedValue(new Error('Network Error'));
+    fireEvent.press(button('Filter'));
+    await act(async () => fireEvent.press(button('Apply')));
+    expect(screen.getByText('All Customers (2)')).toBeOnTheScreen();
+  });
+
+  test('cards follow the window width', async () => {
+    const start = Dimensions.get('window');
+    await openList();
+    const card = () => hostParentOf(screen.getByText('Grace Hopper'));
+    expect(card()).toHaveStyle({ minHeight: 0.35 * start.width });
+    try {
+      act(() => Dimensions.set({ window: { width: 600, height: 900, scale: 2, fontScale: 1 } }));
+      expect(card()).toHaveStyle({ minHeight: 210 });
+    } finally {
+      act(() => Dimensions.set({ window: start }));
+    }
+  });
+});
+
+describe('search', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  test('sends one search 500 ms after the last keystroke, and one without a name when cleared', async () => {
+    await openList();
+    const box = screen.getByPlaceholderText('Search Clients');
+    for (const text of ['g', 'gr', 'gra', 'grac', 'grace']) {
+      fireEvent.changeText(box, text);
+      act(() => jest.advanceTimersByTime(100));
+    }
+    act(() => jest.advanceTimersByTime(399));
+    expect(searchCustomers).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(searchCustomers).toHaveBeenCalledTimes(1);
+    expect(searchCustomers).toHaveBeenCalledWith({ name: 'grace' });
+    expect(screen.getByText('All Customers (1)')).toBeOnTheScreen();
+    expect(screen.queryByText('Ada Lovelace')).toBeNull();
+
+    searchCustomers.mockResolvedValue({ data: [ada, grace] });
+    fireEvent.changeText(box, '');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(searchCustomers).toHaveBeenCalledTimes(2);
+    expect(searchCustomers).toHaveBeenLastCalledWith({ name: '' });
+    expect(screen.getByText('All Customers (2)')).toBeOnTheScreen();
+  });
+
+  test('the text is searched as typed, blanks included', async () => {
+    await openList();
+    fireEvent.changeText(screen.getByPlaceholderText('Search Clients'), ' Ada ');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(searchCustomers).toHaveBeenCalledWith({ name: ' Ada ' });
+  });
+});
+
+describe('filter sheet', () => {
+  test('"Apply" sends the trimmed, non-empty inputs and closes the sheet', async () => {
+    await openList();
+    fireEvent.press(button('Filter'));
+    expect(screen.getByText('Filter Customer')).toBeOnTheScreen();
+    fireEvent.changeText(sheetInput('Customer Name'), '  Ada  ');
+    fireEvent.changeText(sheetInput('To Date'), ' 2024-12-31 ');
+    await act(async () => fireEvent.press(button('Apply')));
+
+    expect(fetchCustomers).toHaveBeenLastCalledWith({ customerName: 'Ada', dateTo: '2024-12-31' });
+    expect(screen.queryByText('Filter Customer')).toBeNull();
+
+    fireEvent.press(button('Filter'));
+    expect(sheetInput('Customer Name')).toHaveDisplayValue('  Ada  ');
+  });
+
+  test('"Apply" with empty inputs fetches without parameters, every time', async () => {
+    await openList();
+    fetchCustomers.mockClear();
+    fireEvent.press(button('Filter'));
+    fireEvent.changeText(sheetInput('From Date'), '   ');
+    await act(async () => fireEvent.press(button('Apply')));
+    fireEvent.press(button('Filter'));
+    await act(async () => fireEvent.press(button('Apply')));
+    expect(fetchCustomers.mock.calls).toEqual([[undefined], [undefined]]);
+  });
+
+  test('"Clear" empties the inputs and fetches nothing; the backdrop closes unapplied', async () => {
+    await openList();
+    fetchCustomers.mockClear();
+    fireEvent.press(button('Filter'));
+    fireEvent.changeText(sheetInput('Customer Name'), 'Ada');
+    fireEvent.changeText(sheetInput('From Date'), '2024-01-01');
+    fireEvent.press(button('Clear'));
+    expect(sheetInput('Customer Name')).toHaveDisplayValue('');
+    expect(sheetInput('From Date')).toHaveDisplayValue('');
+    expect(screen.getByText('Filter Customer')).toBeOnTheScreen();
+
+    fireEvent.changeText(sheetInput('Customer Name'), 'Ada');
+    fireEvent.press(button('Close filters'));
+    expect(screen.queryByText('Filter Customer')).toBeNull();
+    expect(fetchCustomers).not.toHaveBeenCalled();
+  });
+});
+
+describe('row menu and focus', () => {
+  test('"Edit Customer" opens the form for that client; leaving resets the filters', async () => {
+    await openList();
+    fireEvent.press(button('Filter'));
+    fireEvent.changeText(sheetInput('Customer Name'), 'Ada');
+    await act(async () => fireEvent.press(button('Apply')));
+    fetchCustomers.mockClear();
+
+    fireEvent.press(button('Options for Ada Lovelace'));
+    fireEvent.press(button('Edit Customer'));
+    expect(await screen.findByText('Client form for {"customer_id":1}')).toBeOnTheScreen();
+    // Losing focus resets the applied filters, which fetches the unfiltered list.
+    expect(fetchCustomers.mock.calls).toEqual([[undefined]]);
+
+    fireEvent.press(button('Back to the list'));
+    await screen.findByText('All Customers (2)');
+    await act(async () => undefined);
+    expect(fetchCustomers.mock.calls).toEqual([[undefined], [undefined]]);
+    expect(screen.queryByText('Edit Customer')).toBeNull();
+    fireEvent.press(button('Filter'));
+    expect(sheetInput('Customer Name')).toHaveDisplayValue('');
+  });
+
+  test('the dots toggle their own menu, and a tap outside only closes it', async () => {
+    await openList();
+    fireEvent.press(button('Options for Ada Lovelace'));
+    expect(button('Edit Customer')).toBeOnTheScreen();
+    fireEvent.press(button('Close menu'));
+    expect(screen.queryByText('Edit Customer')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ClientsList');
+    expect(deleteCustomer).not.toHaveBeenCalled();
+  });
+
+  test('the add button opens an empty form', async () => {
+    await openList();
+    fireEvent.press(button('Add'));
+    expect(await screen.findByText('Client form for null')).toBeOnTheScreen();
+  });
+});
+
+describe('deletion', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  async function deleteAda() {
+    fireEvent.press(button('Options for Ada Lovelace'));
+    fireEvent.press(button('Delete Customer'));
+    expect(screen.queryByText('Edit Customer')).toBeNull();
+    expect(screen.getByText('Confirm Deletion')).toBeOnTheScreen();
+    expect(screen.getByText('Do you want to delete this customer?')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(button('OK')));
+    expect(deleteCustomer).toHaveBeenCalledWith(1);
+    await act(() => jest.advanceTimersByTimeAsync(299));
+  }
+
+  test('confirmed "Deleted" fetches the unfiltered list, while the sheet keeps its inputs', async () => {
+    await openList();
+    fireEvent.press(button('Filter'));
+    fireEvent.changeText(sheetInput('Customer Name'), 'Ada');
+    await act(async () => fireEvent.press(button('Apply')));
+    deleteCustomer.mockResolvedValue({ message: 'Customer deleted' });
+
+    await deleteAda();
+    expect(screen.queryByText('Deleted')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('Deleted')).toBeOnTheScreen();
+    expect(screen.getByText('Customer deleted successfully')).toBeOnTheScreen();
+    // The row stays until the list is fetched again.
+    expect(screen.getByText('Ada Lovelace')).toBeOnTheScreen();
+
+    fetchCustomers.mockClear();
+    fetchCustomers.mockResolvedValue({ data: [grace] });
+    await act(async () => fireEvent.press(button('OK')));
+    expect(fetchCustomers.mock.calls).toEqual([[undefined]]);
+    expect(screen.queryByText('Ada Lovelace')).toBeNull();
+    expect(screen.getByText('All Customers (1)')).toBeOnTheScreen();
+
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    fireEvent.press(button('Filter'));
+    expect(sheetInput('Customer Name')).toHaveDisplayValue('Ada');
+  });
+
+  test('a refused deletion shows the backend message and keeps the row', async () => {
+    await openList();
+    deleteCustomer.mockRejectedValue(
+      refusal(409, { message: 'This customer is used by 3 invoices and cannot be deleted.' }),
+    );
+    fetchCustomers.mockClear();
+
+    await deleteAda();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(
+      screen.getByText('This customer is used by 3 invoices and cannot be deleted.'),
+    ).toBeOnTheScreen();
+    await act(async () => fireEvent.press(button('OK')));
+    expect(fetchCustomers).not.toHaveBeenCalled();
+    expect(screen.getByText('Ada Lovelace')).toBeOnTheScreen();
+  });
+
+  test('"Cancel" on the confirmation sends nothing', async () => {
+    await openList();
+    fireEvent.press(button('Options for Ada Lovelace'));
+    fireEvent.press(button('Delete Customer'));
+    fireEvent.press(button('Cancel'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(deleteCustomer).not.toHaveBeenCalled();
+    expect(screen.queryByText('Confirm Deletion')).toBeNull();
+  });
+});
