@@ -9,7 +9,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { Button, Dimensions, Text, View } from 'react-native';
-import { type ReactTestInstance } from 'react-test-renderer';
 
 import { deleteCustomerAPI, fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
 import { type Customer } from '@/api/records';
@@ -71,6 +70,8 @@ async function openList() {
   await screen.findByText(/^All Customers \(/);
   await act(async () => undefined);
 }
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 /** The nearest host view around an element: the card around one of its texts. */
 function hostParentOf(element: ReactTestInstance): ReactTestInstance {
