@@ -1,6 +1,95 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
-// Placeholder until the alert layer lands: draws its content only.
+import { AlertManager, type AlertRequest } from './AlertManager';
+import { CustomAlert } from './CustomAlert';
+
+/** How long a closed dialog stays in the view tree, so that it can fade out. */
+export const ALERT_CLEAR_DELAY_MS = 300;
+
+type AlertState = { request: AlertRequest | null; visible: boolean };
+
+const noAlert: AlertState = { request: null, visible: false };
+
+/**
+ * Draws its content and, while a request is held, the message dialog. After its first draw it
+ * binds itself to `AlertManager`, so requests raised before that moment are dropped.
+ */
 export function AlertProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const { state, show, hide } = useAlertState();
+  const { request, visible } = state;
+
+  useEffect(() => {
+    const manager = AlertManager.getInstance();
+    manager.setShowAlert(show);
+    return () => manager.setShowAlert(null);
+  }, [show]);
+
+  const handleConfirm = () => {
+    if (!visible) return;
+    // Close first, so that a dialog raised from within the action is the one left showing.
+    hide();
+    request?.onConfirm?.();
+  };
+
+  const handleCancel = () => {
+    if (!visible) return;
+    hide();
+    request?.onCancel?.();
+  };
+
+  return (
+    <>
+      {children}
+      {request ? (
+        <CustomAlert
+          visible={visible}
+          type={request.type}
+          title={request.title}
+          message={request.message}
+          confirmText={request.confirmText}
+          cancelText={request.cancelText}
+          showCancel={request.showCancel}
+          onConfirm={handleConfirm}
+          onCancel={handleCancel}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * The shown request and its visible flag. Hiding clears the flag at once and the request
+ * `ALERT_CLEAR_DELAY_MS` later; a request shown in the meantime cancels that clearing.
+ */
+function useAlertState() {
+  const [state, setState] = useState<AlertState>(noAlert);
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelClearing = useCallback(() => {
+    if (clearTimer.current !== null) {
+      clearTimeout(clearTimer.current);
+      clearTimer.current = null;
+    }
+  }, []);
+
+  const show = useCallback(
+    (request: AlertRequest) => {
+      cancelClearing();
+      setState({ request, visible: true });
+    },
+    [cancelClearing],
+  );
+
+  const hide = useCallback(() => {
+    cancelClearing();
+    setState((current) => ({ ...current, visible: false }));
+    clearTimer.current = setTimeout(() => {
+      clearTimer.current = null;
+      setState(noAlert);
+    }, ALERT_CLEAR_DELAY_MS);
+  }, [cancelClearing]);
+
+  useEffect(() => cancelClearing, [cancelClearing]);
+
+  return { state, show, hide };
 }

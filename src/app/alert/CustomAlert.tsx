@@ -1,0 +1,182 @@
+import { useEffect, useRef } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { alertKindLook } from './alertLook';
+import { type AlertRequest } from './AlertManager';
+
+export type CustomAlertProps = Omit<AlertRequest, 'onConfirm' | 'onCancel'> & {
+  /** True while the dialog is shown; false while it fades out before being cleared. */
+  visible: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+};
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Message dialog: the kind's icon, a title, a message and the cancel and confirm buttons. */
+export function CustomAlert({
+  visible,
+  type,
+  title = '',
+  message = '',
+  confirmText,
+  cancelText,
+  showCancel = true,
+  onConfirm,
+  onCancel,
+}: CustomAlertProps) {
+  const look = alertKindLook(type);
+  const { scale, opacity } = useOpeningAnimation(visible);
+
+  return (
+    <Modal
+      transparent
+      animationType="none"
+      visible
+      onRequestClose={() => {
+        if (visible) onCancel();
+      }}
+    >
+      <Animated.View
+        aria-hidden={!visible}
+        style={[styles.backdrop, { opacity, pointerEvents: visible ? 'auto' : 'none' }]}
+      >
+        <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
+          <View style={[styles.iconCircle, { backgroundColor: look.background }]}>
+            <Text style={[styles.glyph, { color: look.color }]}>{look.glyph}</Text>
+          </View>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.buttonRow}>
+            {showCancel ? (
+              <AlertButton
+                label={cancelText || 'Cancel'}
+                onPress={onCancel}
+                buttonStyle={styles.cancelButton}
+                labelStyle={styles.cancelLabel}
+              />
+            ) : null}
+            <AlertButton
+              label={confirmText || 'OK'}
+              onPress={onConfirm}
+              buttonStyle={{ backgroundColor: look.color }}
+              labelStyle={styles.confirmLabel}
+            />
+          </View>
+        </Animated.View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+/** Grows the card with a spring and fades the layer in when shown; runs both back when hidden. */
+function useOpeningAnimation(visible: boolean) {
+  const scale = useRef(new Animated.Value(0)).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const animation = visible
+      ? Animated.parallel([
+          Animated.spring(scale, { toValue: 1, tension: 100, friction: 8, useNativeDriver }),
+          Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }),
+        ])
+      : Animated.parallel([
+          Animated.timing(scale, { toValue: 0, duration: 150, useNativeDriver }),
+          Animated.timing(opacity, { toValue: 0, duration: 150, useNativeDriver }),
+        ]);
+    animation.start();
+    return () => animation.stop();
+  }, [visible, scale, opacity]);
+
+  return { scale, opacity };
+}
+
+type AlertButtonProps = {
+  label: string;
+  onPress: () => void;
+  buttonStyle: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+};
+
+function AlertButton({ label, onPress, buttonStyle, labelStyle }: AlertButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      activeOpacity={0.8}
+      onPress={onPress}
+      style={[styles.button, buttonStyle]}
+    >
+      <Text style={[styles.buttonLabel, labelStyle]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    padding: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 24,
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    elevation: 10,
+  },
+  iconCircle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  glyph: { fontSize: 32, fontWeight: 'bold' },
+  title: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: '#1F2937',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  message: {
+    fontSize: 14,
+    color: '#6B7280',
+    textAlign: 'center',
+    lineHeight: 20,
+    marginBottom: 24,
+  },
+  buttonRow: { flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
+  button: {
+    flex: 1,
+    paddingVertical: 12,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelButton: { backgroundColor: '#F3F4F6', borderWidth: 1, borderColor: '#E5E7EB' },
+  buttonLabel: { fontSize: 15, fontWeight: '600' },
+  cancelLabel: { color: '#374151' },
+  confirmLabel: { color: '#FFFFFF' },
+});
