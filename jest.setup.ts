@@ -1,2 +1,2 @@
-// Keep test output readable: the app's debug log is silent under Jest unless a test spies on it.
-process.env.TZ = process.env.TZ ?? 'UTC';
+// Shared Jest set-up for the app's tests.
+export {};

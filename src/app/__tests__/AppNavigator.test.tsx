@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { makeStore } from '@/store';
 import { validatePinFailure, validatePinSuccess } from '@/store/authSlice';
@@ -6,24 +6,30 @@ import { validatePinFailure, validatePinSuccess } from '@/store/authSlice';
 import App from '../App';
 import { navigationRef } from '../navigation/AppNavigator';
 
+// The native safe-area module measures nothing under Jest; its mock gives the provider metrics.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 function routeNamesOfRoot(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-function renderApp() {
+async function renderApp() {
   const store = makeStore();
   render(<App store={store} />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return store;
 }
 
 test('a fresh start shows only the PIN route', async () => {
-  renderApp();
+  await renderApp();
   await screen.findByText('Please enter your PIN');
   expect(routeNamesOfRoot()).toEqual(['Login']);
 });
 
 test('a failed PIN check keeps the PIN route', async () => {
-  const store = renderApp();
+  const store = await renderApp();
   await screen.findByText('Please enter your PIN');
   act(() => {
     store.dispatch(validatePinFailure('Invalid PIN'));
@@ -33,7 +39,7 @@ test('a failed PIN check keeps the PIN route', async () => {
 });
 
 test('an accepted PIN opens "Home" on the "Invoices" tab, and back never reaches "Login"', async () => {
-  const store = renderApp();
+  const store = await renderApp();
   await screen.findByText('Please enter your PIN');
   act(() => {
     store.dispatch(validatePinSuccess({ token: 'secret-token', staff: { id: 1 } }));

@@ -49,7 +49,7 @@ function MainNavigator() {
 export function AppNavigator() {
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       {isAuthenticated ? <MainNavigator /> : <SignInNavigator />}
     </NavigationContainer>
   );
