@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 
 import { createProductsAPI, fetchProductsByIDAPI, updateProductsAPI } from '@/api/products';
-import { type Product } from '@/api/records';
+import { type Product, type StatusReply } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
@@ -221,7 +221,7 @@ describe('edit mode', () => {
   };
 
   test('fills the form from the record and updates it with the untouched values', async () => {
-    let answer!: (body: unknown) => void;
+    let answer!: (body: StatusReply<Product>) => void;
     fetchById.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     updateProduct.mockResolvedValue({ id: 5 });
     await openForm('Edit item 5');
