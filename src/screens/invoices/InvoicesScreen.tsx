@@ -57,9 +57,8 @@ export function InvoicesScreen() {
   // the row menu closes when the list loses focus.
   useFocusEffect(
     useCallback(() => {
-      void reload();
+      void reload(appliedFilters);
       return closeMenu;
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- a new filter map reloads
     }, [appliedFilters, reload, closeMenu]),
   );
 

@@ -72,22 +72,25 @@ export function useInvoicesList() {
     paging.current.firstPageLoaded = true;
   }, []);
 
-  /** Page 1 with the applied filters, replacing the list. */
-  const reload = useCallback(async () => {
-    const state = paging.current;
-    state.page = 1;
-    state.moreAvailable = true;
-    state.showingSearch = false;
-    state.reloading = true;
-    const generation = ++state.generation;
-    const outcome = await loadInvoices(
-      contextFor(generation),
-      { page: 1, limit: PAGE_SIZE, ...filters.current },
-      false,
-    );
-    if (state.generation === generation) state.reloading = false;
-    takePage(outcome);
-  }, [contextFor, takePage]);
+  /** Page 1 with the applied filters (or the map given), replacing the list. */
+  const reload = useCallback(
+    async (withFilters: InvoiceFilters = filters.current) => {
+      const state = paging.current;
+      state.page = 1;
+      state.moreAvailable = true;
+      state.showingSearch = false;
+      state.reloading = true;
+      const generation = ++state.generation;
+      const outcome = await loadInvoices(
+        contextFor(generation),
+        { page: 1, limit: PAGE_SIZE, ...withFilters },
+        false,
+      );
+      if (state.generation === generation) state.reloading = false;
+      takePage(outcome);
+    },
+    [contextFor, takePage],
+  );
 
   /** The next page, appended; at most one at a time, and never behind search matches. */
   const loadMoreInvoices = useCallback(async () => {

@@ -1,0 +1,516 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button, FlatList, Text, View } from 'react-native';
+
+import { fetchBusinessDetailsAPI } from '@/api/business';
+import { INVOICE_URL } from '@/api/config';
+import { fetchInvoicesAPI, searchInvoiceAPI, updateInvoiceAPI } from '@/api/invoices';
+import { type Business, type Invoice, type InvoicesReply } from '@/api/records';
+import { type MainStackParamList } from '@/app/navigation/routes';
+import { printDocument } from '@/platform/print';
+import { type RootState } from '@/store';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+
+import { InvoicesScreen } from '../InvoicesScreen';
+
+jest.mock('@/api/invoices', () => ({
+  fetchInvoicesAPI: jest.fn(),
+  searchInvoiceAPI: jest.fn(),
+  updateInvoiceAPI: jest.fn(),
+}));
+jest.mock('@/api/business', () => ({ fetchBusinessDetailsAPI: jest.fn() }));
+jest.mock('@/platform/print', () => ({ printDocument: jest.fn() }));
+
+const fetchInvoices = jest.mocked(fetchInvoicesAPI);
+const searchInvoices = jest.mocked(searchInvoiceAPI);
+const updateInvoice = jest.mocked(updateInvoiceAPI);
+const fetchBusiness = jest.mocked(fetchBusinessDetailsAPI);
+const print = jest.mocked(printDocument);
+
+const business: Business = { id: 1, business_name: 'Northwind Supplies', tax: 8 };
+
+function invoice(n: number, extra: Partial<Invoice> = {}): Invoice {
+  return {
+    id: n,
+    invoice_id: `INV-${n}`,
+    customer: { id: 100 + n, name: `Client ${n}` },
+    total_amount: '1250.00',
+    paid_amount: 0,
+    payment_status: 'Unpaid',
+    invoice_date: '2025-03-07',
+    due_date: '2025-04-06',
+    ...extra,
+  };
+}
+
+const invoices = (from: number, count: number) =>
+  Array.from({ length: count }, (_, index) => invoice(from + index));
+
+function page(records: Invoice[], totals: Partial<InvoicesReply> = {}): InvoicesReply {
+  return {
+    status: 'success',
+    totalUnpaid: 4120.5,
+    totalOverdue: '310',
+    ...totals,
+    data: { data: records },
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+const navigation = createNavigationContainerRef<MainStackParamList>();
+
+function ComposerProbe() {
+  const nav = useNavigation();
+  return (
+    <View>
+      <Text>Composer</Text>
+      <Button title="Back to list" onPress={() => nav.goBack()} />
+    </View>
+  );
+}
+
+const flush = () => act(async () => undefined);
+
+async function renderInvoices(preloadedState?: Partial<RootState>) {
+  const rendered = renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home" component={InvoicesScreen} />
+        <Stack.Screen name="InvoicesScreen1" component={ComposerProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { preloadedState },
+  );
+  await screen.findByText(/^All Invoices/);
+  await flush();
+  return rendered;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const menuEntry = (name: string) => screen.getByRole('menuitem', { name });
+const lastListParams = () => fetchInvoices.mock.calls.at(-1)?.[0];
+
+async function reachEnd() {
+  await act(async () => {
+    screen.UNSAFE_getByType(FlatList).props.onEndReached();
+  });
+}
+
+async function openMenu(number: string) {
+  fireEvent.press(button(`Menu for ${number}`));
+  await screen.findByRole('menuitem', { name: 'Paid' });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fetchInvoices.mockResolvedValue(page(invoices(1, 2)));
+  fetchBusiness.mockResolvedValue({ status: 'success', data: business });
+  updateInvoice.mockResolvedValue({ status: 'success' });
+  print.mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('first display', () => {
+  test('shows the totals exactly as sent, the count, the cards and the footer', async () => {
+    await renderInvoices();
+    expect(fetchInvoices).toHaveBeenCalledWith({ page: 1, limit: 10 });
+    expect(screen.getByText('Total Unpaid')).toBeOnTheScreen();
+    expect(screen.getByText('4120.5')).toBeOnTheScreen();
+    expect(screen.getByText('310')).toHaveStyle({ color: '#F44336' });
+    expect(screen.getByText('All Invoices (2)')).toBeOnTheScreen();
+    expect(screen.getByText('INV-1')).toBeOnTheScreen();
+    expect(screen.getByText('Client 2')).toBeOnTheScreen();
+    expect(screen.getAllByText('$1,250.00')).toHaveLength(2);
+    expect(screen.getAllByText('Issued: 2025/03/07')).toHaveLength(2);
+    expect(screen.getByText('Showing 2 invoices')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [0, null],
+    [1, 'Showing 1 invoice'],
+  ])('%d invoices give the footer %j', async (count, footer) => {
+    fetchInvoices.mockResolvedValue(page(invoices(1, count)));
+    await renderInvoices();
+    expect(screen.getByText(`All Invoices (${count})`)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Showing/)?.props.children.join('') ?? null).toBe(footer);
+  });
+
+  test('loads the business once on creation, not on every focus', async () => {
+    const { store } = await renderInvoices();
+    act(() => navigation.navigate('InvoicesScreen1'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back to list' }));
+    await flush();
+    expect(fetchInvoices).toHaveBeenCalledTimes(2);
+    expect(fetchBusiness).toHaveBeenCalledTimes(1);
+    expect(store.getState().setting.business).toEqual(business);
+  });
+
+  test.each([
+    ['a failure', () => fetchBusiness.mockRejectedValue(new Error('')), 'Fetching business failed'],
+    ['a refusal', () => fetchBusiness.mockResolvedValue({ status: 'error', data: business }), null],
+  ])('after %s the business stays unset', async (_case, arrange, error) => {
+    arrange();
+    const { store } = await renderInvoices();
+    expect(store.getState().setting).toEqual({ business: null, error });
+  });
+
+  test.each<[string, unknown]>([
+    ['a status other than "success"', { status: 'error', data: { data: invoices(5, 3) } }],
+    ['a text body', 'Service Unavailable'],
+  ])('%s changes nothing', async (_case, reply) => {
+    fetchInvoices.mockResolvedValue(reply as InvoicesReply);
+    await renderInvoices({
+      invoice: { invoice_listing: [invoice(9)], loading: false, error: null },
+    });
+    expect(screen.getByText('All Invoices (1)')).toBeOnTheScreen();
+    expect(screen.getByText('INV-9')).toBeOnTheScreen();
+  });
+
+  test.each<[string, unknown]>([
+    ['no page', { status: 'success', data: null }],
+    ['a page that is not a list', { status: 'success', data: { data: 'none' } }],
+  ])('"success" with %s draws an empty list', async (_case, reply) => {
+    fetchInvoices.mockResolvedValue(reply as InvoicesReply);
+    await renderInvoices();
+    expect(screen.getByText('All Invoices (0)')).toBeOnTheScreen();
+    expect(screen.getAllByText('0')).toHaveLength(2);
+  });
+
+  test('records with odd fields draw with their fallbacks', async () => {
+    fetchInvoices.mockResolvedValue(
+      page([
+        { id: 42, amount: '99.5', status: 'PAID', customer_name: 'Walk-in' },
+        { id: 43, total_amount: 1234.5, paid_amount: '400', payment_status: 'Partially Paid' },
+      ]),
+    );
+    await renderInvoices();
+    expect(screen.getByText('INV-42')).toBeOnTheScreen();
+    expect(screen.getByText('Walk-in')).toBeOnTheScreen();
+    expect(screen.getByText('$99.50')).toBeOnTheScreen();
+    expect(screen.getByText('Paid')).toBeOnTheScreen();
+    expect(screen.getByText('$1,234.50 ($400.00)')).toBeOnTheScreen();
+    expect(screen.getByText('Partially paid')).toBeOnTheScreen();
+    expect(screen.getAllByText('Due: N/A')).toHaveLength(2);
+  });
+});
+
+describe('paging', () => {
+  test('a full page leaves more available; an empty next page ends the paging', async () => {
+    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    await renderInvoices();
+    fetchInvoices.mockResolvedValue(page([]));
+    await reachEnd();
+    expect(lastListParams()).toEqual({ page: 2, limit: 10 });
+    expect(screen.getByText('All Invoices (10)')).toBeOnTheScreen();
+    await reachEnd();
+    expect(fetchInvoices).toHaveBeenCalledTimes(2);
+  });
+
+  test('a page of 9 asks for nothing more', async () => {
+    fetchInvoices.mockResolvedValue(page(invoices(1, 9)));
+    await renderInvoices();
+    await reachEnd();
+    expect(fetchInvoices).toHaveBeenCalledTimes(1);
+  });
+
+  test('one further page at a time, appended behind the list', async () => {
+    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    await renderInvoices();
+    const second = deferred<InvoicesReply>();
+    fetchInvoices.mockReturnValue(second.promise);
+    await reachEnd();
+    await reachEnd();
+    expect(fetchInvoices).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Loading more invoices...')).toBeOnTheScreen();
+
+    await act(async () => second.resolve(page(invoices(11, 10), { totalUnpaid: '99' })));
+    expect(screen.getByText('All Invoices (20)')).toBeOnTheScreen();
+    expect(screen.getByText('Showing 20 invoices')).toBeOnTheScreen();
+    expect(screen.getByText('99')).toBeOnTheScreen();
+    fetchInvoices.mockResolvedValue(page(invoices(21, 10)));
+    await reachEnd();
+    expect(lastListParams()).toEqual({ page: 3, limit: 10 });
+  });
+
+  test('a failed page keeps the list and the next attempt asks for the page after it', async () => {
+    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    const { store } = await renderInvoices();
+    fetchInvoices.mockRejectedValue(new Error('Network Error'));
+    await reachEnd();
+    expect(store.getState().invoice.error).toBe('Network Error');
+    expect(screen.getByText('All Invoices (10)')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading more invoices...')).toBeNull();
+
+    fetchInvoices.mockResolvedValue(page(invoices(21, 10)));
+    await reachEnd();
+    expect(lastListParams()).toEqual({ page: 3, limit: 10 });
+    expect(screen.getByText('All Invoices (20)')).toBeOnTheScreen();
+  });
+
+  test('a page still on its way when the list reloads is not added to the new list', async () => {
+    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    await renderInvoices();
+    const stale = deferred<InvoicesReply>();
+    fetchInvoices.mockReturnValueOnce(stale.promise);
+    await reachEnd();
+    fetchInvoices.mockResolvedValue(page(invoices(50, 3)));
+    act(() => navigation.navigate('InvoicesScreen1'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back to list' }));
+    await flush();
+    await act(async () => stale.resolve(page(invoices(11, 10))));
+    expect(screen.getByText('All Invoices (3)')).toBeOnTheScreen();
+    expect(screen.queryByText('INV-11')).toBeNull();
+  });
+});
+
+describe('search', () => {
+  test('INV-1 then INV-12 within 500 ms sends one search, for INV-12, and shows its matches', async () => {
+    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    await renderInvoices();
+    searchInvoices.mockResolvedValue({ status: 'success', data: { data: [invoice(12)] } });
+    const box = screen.getByPlaceholderText('Search Invoice.');
+    fireEvent.changeText(box, 'INV-1');
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.changeText(box, 'INV-12');
+    act(() => jest.advanceTimersByTime(499));
+    expect(searchInvoices).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(searchInvoices).toHaveBeenCalledTimes(1);
+    expect(searchInvoices).toHaveBeenCalledWith({ invoice_id: 'INV-12' });
+    expect(screen.getByText('All Invoices (1)')).toBeOnTheScreen();
+    expect(screen.getByText('4120.5')).toBeOnTheScreen();
+
+    await reachEnd();
+    expect(fetchInvoices).toHaveBeenCalledTimes(1);
+  });
+
+  test('blank text reloads the plain list with the applied filters', async () => {
+    await renderInvoices();
+    fireEvent.changeText(screen.getByPlaceholderText('Search Invoice.'), '   ');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(searchInvoices).not.toHaveBeenCalled();
+    expect(fetchInvoices).toHaveBeenCalledTimes(2);
+    expect(lastListParams()).toEqual({ page: 1, limit: 10 });
+  });
+
+  test('a failed search is recorded and the plain list reloads', async () => {
+    const { store } = await renderInvoices();
+    const errors: (string | null)[] = [];
+    store.subscribe(() => errors.push(store.getState().invoice.error));
+    searchInvoices.mockRejectedValue({});
+    fireEvent.changeText(screen.getByPlaceholderText('Search Invoice.'), ' INV-3 ');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(searchInvoices).toHaveBeenCalledWith({ invoice_id: ' INV-3 ' });
+    expect(errors).toContain('Searching invoices failed');
+    expect(fetchInvoices).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('All Invoices (2)')).toBeOnTheScreen();
+  });
+
+  test('a search answered without "success" empties the list', async () => {
+    await renderInvoices();
+    searchInvoices.mockResolvedValue({ status: 'error', data: [invoice(7)] });
+    fireEvent.changeText(screen.getByPlaceholderText('Search Invoice.'), 'INV-7');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('All Invoices (0)')).toBeOnTheScreen();
+  });
+});
+
+describe('filters', () => {
+  async function openSheet() {
+    fireEvent.press(button('Filter'));
+    await screen.findByText('Filter Invoices');
+  }
+
+  test('"Apply" reloads with the trimmed filters; "Clear" keeps them until the next "Apply"', async () => {
+    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    await renderInvoices();
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Payment Status'), ' Paid ');
+    fireEvent.changeText(screen.getByLabelText('Customer Name'), '   ');
+    fireEvent.changeText(screen.getByLabelText('To Date'), '2025-03-31');
+    fireEvent.press(button('Apply'));
+    await flush();
+    expect(lastListParams()).toEqual({
+      page: 1,
+      limit: 10,
+      payment_status: 'Paid',
+      to_date: '2025-03-31',
+    });
+    expect(screen.queryByText('Filter Invoices')).toBeNull();
+
+    await openSheet();
+    expect(screen.getByLabelText('Payment Status')).toHaveDisplayValue(' Paid ');
+    const loads = fetchInvoices.mock.calls.length;
+    fireEvent.press(button('Clear'));
+    await flush();
+    expect(screen.queryByText('Filter Invoices')).toBeNull();
+    expect(fetchInvoices).toHaveBeenCalledTimes(loads);
+    await reachEnd();
+    expect(lastListParams()).toEqual({
+      page: 2,
+      limit: 10,
+      payment_status: 'Paid',
+      to_date: '2025-03-31',
+    });
+
+    await openSheet();
+    expect(screen.getByLabelText('Payment Status')).toHaveDisplayValue('');
+    fireEvent.press(button('Apply'));
+    await flush();
+    expect(lastListParams()).toEqual({ page: 1, limit: 10 });
+  });
+
+  test('"Apply" with the same filters still reloads; the backdrop closes without applying', async () => {
+    await renderInvoices();
+    await openSheet();
+    fireEvent.press(button('Apply'));
+    await flush();
+    expect(fetchInvoices).toHaveBeenCalledTimes(2);
+
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('From Date'), '2025-01-01');
+    fireEvent.press(screen.getByLabelText('Close'));
+    await flush();
+    expect(screen.queryByText('Filter Invoices')).toBeNull();
+    expect(fetchInvoices).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('row menu', () => {
+  test('"Paid" sends the change for that invoice, closes the menu and reloads', async () => {
+    await renderInvoices();
+    await openMenu('INV-2');
+    fetchInvoices.mockResolvedValue(page([invoice(1), invoice(2, { payment_status: 'Paid' })]));
+    fireEvent.press(menuEntry('Paid'));
+    await flush();
+    expect(updateInvoice).toHaveBeenCalledWith(
+      { payment_status: 'Paid', customer_id: 102, paid_amount: '1250.00' },
+      2,
+    );
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(fetchInvoices).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Paid')).toBeOnTheScreen();
+  });
+
+  test('"Unpaid" for an invoice without a nested client sends no customer_id', async () => {
+    fetchInvoices.mockResolvedValue(page([{ id: 5, customer_name: 'Walk-in', total_amount: 80 }]));
+    await renderInvoices();
+    await openMenu('INV-5');
+    updateInvoice.mockResolvedValue({ status: 'error' });
+    fireEvent.press(menuEntry('Unpaid'));
+    await flush();
+    expect(updateInvoice).toHaveBeenCalledWith({ payment_status: 'Unpaid', paid_amount: '0' }, 5);
+    expect(fetchInvoices).toHaveBeenCalledTimes(1);
+  });
+
+  test('closes on a tap outside its box and when the list loses focus', async () => {
+    await renderInvoices();
+    await openMenu('INV-1');
+    fireEvent.press(screen.getByLabelText('Close menu'));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+
+    await openMenu('INV-1');
+    act(() => navigation.navigate('InvoicesScreen1'));
+    await screen.findByText('Composer');
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(updateInvoice).not.toHaveBeenCalled();
+  });
+
+  test('"Send Invoice & Print" prints the stored PDF, or only closes without one', async () => {
+    fetchInvoices.mockResolvedValue(
+      page([invoice(1, { invoice_pdf: 'invoices/INV-1.pdf' }), invoice(2, { invoice_pdf: '' })]),
+    );
+    await renderInvoices();
+    await openMenu('INV-2');
+    fireEvent.press(menuEntry('Send Invoice & Print'));
+    await flush();
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(print).not.toHaveBeenCalled();
+
+    await openMenu('INV-1');
+    fireEvent.press(menuEntry('Send Invoice & Print'));
+    await flush();
+    expect(print).toHaveBeenCalledWith(`${INVOICE_URL}invoices/INV-1.pdf`);
+  });
+
+  test('a failed print shows nothing', async () => {
+    fetchInvoices.mockResolvedValue(page([invoice(1, { invoice_pdf: 'a.pdf' })]));
+    print.mockRejectedValue(new Error('Printing is not available'));
+    await renderInvoices();
+    await openMenu('INV-1');
+    fireEvent.press(menuEntry('Send Invoice & Print'));
+    await flush();
+    expect(screen.getByText('All Invoices (1)')).toBeOnTheScreen();
+    expect(screen.queryByText(/Print/)).toBeNull();
+  });
+});
+
+describe('partial amount', () => {
+  async function openPartialSheet(number: string) {
+    await openMenu(number);
+    fireEvent.press(menuEntry('Partially Paid'));
+    await screen.findByText('Update Partial Amount');
+    return screen.getByLabelText('Unpaid Partial Amount');
+  }
+
+  test('clamps what is typed to 0 … the total and sends it with "Apply"', async () => {
+    await renderInvoices();
+    const field = await openPartialSheet('INV-1');
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(field).toHaveDisplayValue('');
+    expect(button('Apply')).toBeDisabled();
+
+    fireEvent.changeText(field, '-5');
+    expect(field).toHaveDisplayValue('0');
+    fireEvent.changeText(field, '');
+    expect(field).toHaveDisplayValue('0');
+    expect(button('Apply')).toBeEnabled();
+    fireEvent.changeText(field, '5000');
+    expect(field).toHaveDisplayValue('1250');
+    fireEvent.changeText(field, '400.');
+    expect(field).toHaveDisplayValue('400.');
+
+    fireEvent.press(button('Apply'));
+    await flush();
+    expect(screen.queryByText('Update Partial Amount')).toBeNull();
+    expect(updateInvoice).toHaveBeenCalledWith(
+      { payment_status: 'Partially Paid', customer_id: 101, paid_amount: '400' },
+      1,
+    );
+    expect(fetchInvoices).toHaveBeenCalledTimes(2);
+  });
+
+  test('"Clear" empties the field and closes without sending; the sheet opens empty', async () => {
+    await renderInvoices();
+    const field = await openPartialSheet('INV-1');
+    fireEvent.changeText(field, '12');
+    fireEvent.press(button('Clear'));
+    expect(screen.queryByText('Update Partial Amount')).toBeNull();
+
+    const again = await openPartialSheet('INV-2');
+    expect(again).toHaveDisplayValue('');
+    fireEvent.changeText(again, '7');
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByText('Update Partial Amount')).toBeNull();
+    expect(updateInvoice).not.toHaveBeenCalled();
+  });
+});
