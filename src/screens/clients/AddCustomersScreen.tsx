@@ -1,12 +1,183 @@
-import { StyleSheet, View } from 'react-native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useFormik } from 'formik';
+import { useEffect, useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { recordOf } from '@/api/envelopes';
+import { type Customer, type CustomerValues } from '@/api/records';
+import { showAlert } from '@/app/alert/AlertManager';
+import { type MainStackParamList } from '@/app/navigation/routes';
+import { CustomButton } from '@/components/CustomButton';
+import { CustomHeader } from '@/components/CustomHeader';
+import { CustomLoader } from '@/components/CustomLoader';
+import { CustomTextField } from '@/components/CustomTextField';
+import { createCustomerSuccess } from '@/store/customerSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectCustomerByIdLoading } from '@/store/selectors';
 import { colors } from '@/theme/colors';
+import { responsiveSpacing } from '@/theme/metrics';
 
-// An empty frame until this screen is built.
+import { CONTACT_FIELDS, type CustomerFieldSpec, NOTES_FIELD } from './customerFormFields';
+import { loadCustomerById, saveCustomer } from './customerFormRequests';
+import { customerValuesFrom, editedCustomerId, emptyCustomerValues } from './customerFormValues';
+import { customerSchema } from './customerSchema';
+import { refusalMessageOf } from './failureMessage';
+
+/** Adds a client, or edits the one named by the route's `customer_id`. */
 export function AddCustomersScreen() {
-  return <View style={styles.screen} testID="AddCustomersScreen" />;
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<MainStackParamList, 'AddCustomers'>>();
+  const editId = editedCustomerId(route.params?.customer_id);
+  const isEdit = editId !== undefined;
+  const loading = useAppSelector(selectCustomerByIdLoading);
+  // The record that this screen's own fetch returned; the section may still hold an older one.
+  const [record, setRecord] = useState<Customer | null>(null);
+
+  useEffect(() => {
+    if (editId === undefined) return undefined;
+    let current = true;
+    setRecord(null);
+    void loadCustomerById(dispatch, editId).then((loaded) => {
+      if (current) setRecord(loaded);
+    });
+    return () => {
+      current = false;
+    };
+  }, [dispatch, editId]);
+
+  const initialValues = useMemo(
+    () => (isEdit ? customerValuesFrom(record) : emptyCustomerValues),
+    [isEdit, record],
+  );
+
+  const formik = useFormik<CustomerValues>({
+    initialValues,
+    enableReinitialize: true,
+    validationSchema: customerSchema,
+    onSubmit: async (values, helpers) => {
+      const outcome = await saveCustomer(dispatch, values, editId);
+      if (outcome.saved) {
+        showAlert({
+          type: 'success',
+          title: 'Success',
+          message: isEdit ? 'Customer updated successfully' : 'Customer created successfully',
+          confirmText: 'OK',
+          onConfirm: () => {
+            dispatch(createCustomerSuccess(recordOf<Customer>(outcome.reply)));
+            helpers.resetForm();
+            navigation.goBack();
+          },
+        });
+        return;
+      }
+      // A refusal with the backend's own reason is shown; other failures stay in the log.
+      const refusal = refusalMessageOf(outcome.failure);
+      if (refusal) {
+        showAlert({
+          type: 'error',
+          title: 'Error',
+          message: refusal,
+          confirmText: 'OK',
+        });
+      }
+    },
+  });
+
+  const brokenRules = Object.keys(formik.errors).length > 0;
+  const saveDisabled = brokenRules || (!isEdit && !formik.dirty);
+
+  const handleCancel = () => {
+    formik.resetForm();
+    navigation.goBack();
+  };
+
+  const renderField = (field: CustomerFieldSpec) => (
+    <CustomTextField
+      key={field.name}
+      label={field.label}
+      required={field.required}
+      imageSource={field.icon}
+      error={formik.errors[field.name]}
+      touched={Boolean(formik.touched[field.name])}
+      value={formik.values[field.name]}
+      onChangeText={formik.handleChange(field.name)}
+      onBlur={() => void formik.setFieldTouched(field.name)}
+      placeholder={field.placeholder}
+      accessibilityLabel={field.label}
+      keyboardType={field.keyboardType}
+      autoCapitalize={field.autoCapitalize}
+      multiline={field.lines !== undefined}
+      numberOfLines={field.lines}
+      style={field.lines !== undefined ? styles.multiline : undefined}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <CustomLoader visible={loading} text="Please wait..." />
+      <CustomHeader title={isEdit ? 'Edit Client' : 'Add Client'} />
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        keyboardVerticalOffset={Platform.OS === 'ios' ? 0 : 20}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <View style={styles.card}>{CONTACT_FIELDS.map(renderField)}</View>
+          <View style={[styles.card, styles.notesCard]}>{renderField(NOTES_FIELD)}</View>
+          <View style={styles.footer}>
+            <CustomButton
+              title="Cancel"
+              onPress={handleCancel}
+              style={[styles.footerButton]}
+              textStyle={styles.footerText}
+              activeOpacity={0.8}
+            />
+            <CustomButton
+              title="Save"
+              onPress={() => formik.handleSubmit()}
+              disabled={saveDisabled}
+              style={[styles.footerButton]}
+              textStyle={styles.footerText}
+              activeOpacity={0.9}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  content: { padding: 20, paddingBottom: responsiveSpacing(200) },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 12,
+    padding: 16,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  notesCard: { marginTop: 16 },
+  multiline: { minHeight: 72, textAlignVertical: 'top' },
+  footer: { flexDirection: 'row', marginTop: 20 },
+  footerButton: {
+    flex: 1,
+    backgroundColor: colors.button,
+    borderWidth: 1,
+    borderColor: colors.background,
+    borderRadius: 6,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footerText: { fontSize: 16, fontWeight: '600', color: colors.button_text },
 });

@@ -50,7 +50,6 @@ async function confirmAndSettle(): Promise<AlertRequest[]> {
   return [...shown];
 }
 
-
 describe('confirmCustomerDeletion', () => {
   test('asks first, and cancelling sends nothing', () => {
     confirmCustomerDeletion(7, onDeleted);

@@ -1,0 +1,316 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { Button, Modal, Text, View } from 'react-native';
+
+import { createCustomerAPI, fetchCustomerByIDAPI, updateCustomerAPI } from '@/api/customers';
+import { type Customer, type CustomerValues } from '@/api/records';
+import { AlertProvider } from '@/app/alert/AlertProvider';
+import { type MainStackParamList } from '@/app/navigation/routes';
+import { type RootState } from '@/store';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+
+import { AddCustomersScreen } from '../AddCustomersScreen';
+import { emptyCustomerValues } from '../customerFormValues';
+
+jest.mock('@/api/customers', () => ({
+  fetchCustomerByIDAPI: jest.fn(),
+  createCustomerAPI: jest.fn(),
+  updateCustomerAPI: jest.fn(),
+}));
+const fetchById = jest.mocked(fetchCustomerByIDAPI);
+const createCustomer = jest.mocked(createCustomerAPI);
+const updateCustomer = jest.mocked(updateCustomerAPI);
+
+type TestStack = { List: undefined; AddCustomers: MainStackParamList['AddCustomers'] };
+const Stack = createNativeStackNavigator<TestStack>();
+
+function ListProbe() {
+  const navigation = useNavigation();
+  return (
+    <View>
+      <Text>List probe</Text>
+      <Button title="New client" onPress={() => navigation.navigate('AddCustomers')} />
+      <Button
+        title="Edit client 7"
+        onPress={() => navigation.navigate('AddCustomers', { customer_id: 7 })}
+      />
+    </View>
+  );
+}
+
+async function openForm(
+  opener: 'New client' | 'Edit client 7',
+  preloadedState?: Partial<RootState>,
+) {
+  const rendered = renderWithProviders(
+    <AlertProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="List" component={ListProbe} />
+          <Stack.Screen name="AddCustomers" component={AddCustomersScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AlertProvider>,
+    { preloadedState },
+  );
+  fireEvent.press(await screen.findByRole('button', { name: opener }));
+  await screen.findByLabelText('Full Name');
+  await act(async () => undefined);
+  return rendered;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const dialog = () => within(screen.UNSAFE_getByType(Modal));
+const field = (label: string) => screen.getByLabelText(label);
+const button = (name: string) => screen.getByRole('button', { name });
+
+async function type(label: string, text: string) {
+  await act(async () => fireEvent.changeText(field(label), text));
+}
+
+async function leave(label: string) {
+  await act(async () => fireEvent(field(label), 'blur'));
+}
+
+async function press(name: string) {
+  await act(async () => fireEvent.press(button(name)));
+}
+
+function refusal(status: number, body: unknown): AxiosError {
+  const headers = new AxiosHeaders();
+  return new AxiosError(
+    'Request failed',
+    'ERR_BAD_REQUEST',
+    undefined,
+    {},
+    {
+      status,
+      statusText: '',
+      headers,
+      config: { headers },
+      data: body,
+    },
+  );
+}
+
+const stored: Customer = {
+  id: 7,
+  name: 'Ada Lovelace',
+  email: 'ada@example.com',
+  phone: null,
+  organization: 'Analytical Engines',
+  address_1: '12 St James Square',
+  address_2: null,
+  tax_id: null,
+  licence_number: undefined,
+  description: null,
+  total_amount: '99.00',
+};
+
+describe('add mode', () => {
+  test('shows the nine fields with their labels, placeholders and keyboards', async () => {
+    await openForm('New client');
+    expect(screen.getByText('Add Client')).toBeOnTheScreen();
+    const expected: [string, string, object?][] = [
+      ['Full Name', 'Full Name'],
+      ['Email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none' }],
+      ['Phone', 'Phone', { keyboardType: 'phone-pad' }],
+      ['Company', 'Company Name'],
+      ['Business Address', 'Business Address', { multiline: true, numberOfLines: 3 }],
+      ['Delivery Address', 'Delivery Address', { multiline: true, numberOfLines: 3 }],
+      ['Tax ID', 'Tax ID'],
+      ['License Number', 'License Number'],
+      ['Description', 'Additional notes about the customer', { multiline: true, numberOfLines: 4 }],
+    ];
+    for (const [label, placeholder, props] of expected) {
+      expect(field(label)).toHaveProp('placeholder', placeholder);
+      expect(field(label)).toHaveDisplayValue('');
+      for (const [name, value] of Object.entries(props ?? {}))
+        expect(field(label)).toHaveProp(name, value);
+    }
+    // The mark is drawn on the five fields that carry it, rule or not.
+    expect(screen.getAllByText(' *')).toHaveLength(5);
+  });
+
+  test('"Save" stays disabled until a change leaves no rule broken', async () => {
+    await openForm('New client');
+    expect(button('Save')).toBeDisabled();
+    await type('Full Name', 'Ada');
+    expect(button('Save')).toBeDisabled();
+    await type('Email', 'ada@example.com');
+    expect(button('Save')).toBeEnabled();
+    await type('Phone', '12345');
+    expect(button('Save')).toBeDisabled();
+  });
+
+  test('a message shows only once its field has been left', async () => {
+    await openForm('New client');
+    await type('Full Name', 'A');
+    expect(screen.queryByText('Too short')).toBeNull();
+    await leave('Full Name');
+    expect(screen.getByText('Too short')).toBeOnTheScreen();
+    expect(screen.queryByText('Email is required')).toBeNull();
+    await leave('Email');
+    expect(screen.getByText('Email is required')).toBeOnTheScreen();
+    await type('Email', ' ada@example.com ');
+    expect(screen.getByText('Invalid email')).toBeOnTheScreen();
+  });
+
+  test('saves the nine untrimmed texts; the dialog confirm stores the reply and goes back', async () => {
+    const reply: Customer = { id: 31, name: '  Al  ', email: 'al@example.com' };
+    createCustomer.mockResolvedValue(reply);
+    const { store } = await openForm('New client');
+    await type('Full Name', '  Al  ');
+    await type('Email', 'al@example.com');
+    await type('Description', ' notes ');
+    await press('Save');
+
+    const sent: CustomerValues = {
+      ...emptyCustomerValues,
+      name: '  Al  ',
+      email: 'al@example.com',
+      description: ' notes ',
+    };
+    expect(createCustomer).toHaveBeenCalledWith(sent);
+    expect(Object.keys(createCustomer.mock.calls[0][0])).toEqual(Object.keys(emptyCustomerValues));
+    expect(screen.getByText('Customer created successfully')).toBeOnTheScreen();
+    expect(store.getState().customer.customer).toBeNull();
+
+    await press('OK');
+    expect(store.getState().customer.customer).toEqual(reply);
+    expect(await screen.findByText('List probe')).toBeOnTheScreen();
+  });
+
+  test('the dialog\'s "Cancel" keeps the filled form, and a second "Save" creates again', async () => {
+    createCustomer.mockResolvedValue({ id: 31 });
+    const { store } = await openForm('New client');
+    await type('Full Name', 'Grace');
+    await type('Email', 'grace@example.com');
+    await press('Save');
+    await act(async () => fireEvent.press(dialog().getByRole('button', { name: 'Cancel' })));
+    expect(field('Full Name')).toHaveDisplayValue('Grace');
+    expect(store.getState().customer.customer).toBeNull();
+    await press('Save');
+    expect(createCustomer).toHaveBeenCalledTimes(2);
+  });
+
+  test('"Cancel" goes back without sending', async () => {
+    await openForm('New client');
+    await type('Full Name', 'Grace');
+    await press('Cancel');
+    expect(await screen.findByText('List probe')).toBeOnTheScreen();
+    expect(createCustomer).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failed save', () => {
+  async function fillAndSave() {
+    await type('Full Name', 'Grace Hopper');
+    await type('Email', 'grace@localhost');
+    await press('Save');
+  }
+
+  test('a refusal shows the backend message; the form keeps its values', async () => {
+    const failure = refusal(422, { message: 'The email field must be a valid e-mail address.' });
+    createCustomer.mockRejectedValue(failure);
+    const { store } = await openForm('New client');
+    await fillAndSave();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.getByText('The email field must be a valid e-mail address.')).toBeOnTheScreen();
+    expect(store.getState().customer.error).toBe(failure);
+    expect(store.getState().customer.loading).toBe(false);
+
+    await press('OK');
+    expect(field('Full Name')).toHaveDisplayValue('Grace Hopper');
+    expect(field('Email')).toHaveDisplayValue('grace@localhost');
+    expect(button('Save')).toBeEnabled();
+  });
+
+  test("a failure without the backend's words is recorded and shows nothing", async () => {
+    createCustomer.mockRejectedValue(new Error('Network Error'));
+    const { store } = await openForm('New client');
+    await fillAndSave();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    expect(store.getState().customer.error).toEqual(new Error('Network Error'));
+    expect(field('Full Name')).toHaveDisplayValue('Grace Hopper');
+  });
+});
+
+describe('edit mode', () => {
+  test('shows the busy indicator, then the record, null fields empty; "Save" sends it unchanged', async () => {
+    const held = deferred<Customer>();
+    fetchById.mockReturnValue(held.promise);
+    updateCustomer.mockResolvedValue({ ...stored, phone: '' });
+    // The section still holds the reply of an earlier save: it must not fill this form.
+    const { store } = await openForm('Edit client 7', {
+      customer: {
+        customer_listing: [],
+        customer: { id: 3, name: 'Someone Else', email: 'else@example.com' },
+        loading: false,
+        customer_loading: false,
+        error: null,
+      },
+    });
+    expect(fetchById).toHaveBeenCalledWith(7);
+    expect(screen.getByText('Edit Client')).toBeOnTheScreen();
+    expect(screen.getByText('Please wait...')).toBeOnTheScreen();
+    expect(field('Full Name')).toHaveDisplayValue('');
+
+    await act(async () => held.resolve(stored));
+    expect(screen.queryByText('Please wait...')).toBeNull();
+    expect(field('Full Name')).toHaveDisplayValue('Ada Lovelace');
+    expect(field('Company')).toHaveDisplayValue('Analytical Engines');
+    expect(field('Phone')).toHaveDisplayValue('');
+    expect(store.getState().customer.customer).toEqual(stored);
+
+    expect(button('Save')).toBeEnabled();
+    await press('Save');
+    expect(updateCustomer).toHaveBeenCalledWith(
+      {
+        name: 'Ada Lovelace',
+        email: 'ada@example.com',
+        phone: '',
+        organization: 'Analytical Engines',
+        address_1: '12 St James Square',
+        address_2: '',
+        tax_id: '',
+        licence_number: '',
+        description: '',
+      },
+      7,
+    );
+    expect(screen.getByText('Customer updated successfully')).toBeOnTheScreen();
+    await press('OK');
+    expect(await screen.findByText('List probe')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['fails', () => fetchById.mockRejectedValue(new Error('Not Found'))],
+    ['returns no body', () => fetchById.mockResolvedValue('')],
+  ])(
+    'when the fetch %s the fields stay empty and "Save" stops at the required messages',
+    async (_case, arrange) => {
+      arrange();
+      const { store } = await openForm('Edit client 7');
+      expect(screen.queryByText('Please wait...')).toBeNull();
+      expect(store.getState().customer.customer_loading).toBe(false);
+      expect(store.getState().customer.error).toEqual(expect.any(String));
+      expect(field('Email')).toHaveDisplayValue('');
+      expect(button('Save')).toBeEnabled();
+      await press('Save');
+      expect(screen.getByText('Full name is required')).toBeOnTheScreen();
+      expect(screen.getByText('Email is required')).toBeOnTheScreen();
+      expect(updateCustomer).not.toHaveBeenCalled();
+    },
+  );
+});
