@@ -1,0 +1,64 @@
+/**
+ * Number texts for amounts. Amounts are held unrounded as doubles and rounded only when written:
+ * on the exact binary value the double holds (not on its shortest decimal text), with an exact
+ * half rounded away from zero. So 0.125, which a double holds exactly, gives "0.13", while 1.005,
+ * held as 1.00499999999999989…, gives "1.00".
+ */
+
+const TWO_POW_52 = 2 ** 52;
+const FLOAT_BITS = new DataView(new ArrayBuffer(8));
+
+/** A finite positive double as `mantissa × 2^exponent`, both exact. */
+function binaryParts(value: number): { mantissa: bigint; exponent: number } {
+  FLOAT_BITS.setFloat64(0, value);
+  const high = FLOAT_BITS.getUint32(0);
+  const low = FLOAT_BITS.getUint32(4);
+  const biasedExponent = (high >>> 20) & 0x7ff;
+  const fraction = (BigInt(high & 0xfffff) << 32n) | BigInt(low);
+  if (biasedExponent === 0) return { mantissa: fraction, exponent: -1074 };
+  return { mantissa: fraction | (1n << 52n), exponent: biasedExponent - 1075 };
+}
+
+/** Hundredths of a finite positive double, rounded exactly, an exact half upwards. */
+function exactCents(value: number): bigint {
+  const { mantissa, exponent } = binaryParts(value);
+  const hundredths = mantissa * 100n;
+  if (exponent >= 0) return hundredths << BigInt(exponent);
+  const shift = BigInt(-exponent);
+  const whole = hundredths >> shift;
+  const remainder = hundredths - (whole << shift);
+  return remainder * 2n >= 1n << shift ? whole + 1n : whole;
+}
+
+/**
+ * Hundredths of a finite positive double. The product `value * 100` is within half an ulp of the
+ * exact one, so its rounding can only be wrong when it lies that close to a half; those values
+ * (and the very large ones) are settled exactly.
+ */
+function cents(value: number): bigint | number {
+  const scaled = value * 100;
+  if (scaled < TWO_POW_52) {
+    const whole = Math.floor(scaled);
+    const fraction = scaled - whole;
+    if (Math.abs(fraction - 0.5) > scaled * 2 ** -52) return fraction > 0.5 ? whole + 1 : whole;
+  }
+  return exactCents(value);
+}
+
+/**
+ * The number with exactly two decimals, a point as decimal mark and no grouping of thousands:
+ * rounded on the exact value, an exact half away from zero; a negative value keeps its minus
+ * (-4.5 gives "-4.50", -0.001 gives "-0.00"); NaN gives "NaN" and the infinities "Infinity" and
+ * "-Infinity". Large values are written in full, never with an exponent.
+ */
+export function formatTwoDecimals(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const digits = String(cents(Math.abs(value))).padStart(3, '0');
+  const sign = value < 0 ? '-' : '';
+  return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}
+
+/** An amount as money text: "$" and the number with two decimals ("$0.13", "$-4.50", "$NaN"). */
+export function formatMoney(value: number): string {
+  return `$${formatTwoDecimals(value)}`;
+}

@@ -1,0 +1,451 @@
+/**
+ * The invoice document: one self-contained HTML page, without scripts, forms or links, written
+ * from the composer's values and the Business record. Two variants share their content rules:
+ * the submitted one (`generateInvoiceHTML`, fixed sizes, made into the uploaded PDF) and the
+ * preview one (`generatePreviewHTML`, sizes that follow the screen's width). Both only read their
+ * inputs and cannot fail; every value is HTML-escaped wherever it goes.
+ */
+import { type Amount, type Business, type Customer, type Id } from '@/api/records';
+import { formatMoney, formatTwoDecimals } from '@/lib/money';
+import { readNumber } from '@/lib/readNumber';
+
+import {
+  DEFAULT_BILLER_NAME,
+  PLACEHOLDER_BUSINESS_EMAIL,
+  PLACEHOLDER_BUSINESS_PHONE,
+  PLACEHOLDER_CLIENT_EMAIL,
+  PLACEHOLDER_CLIENT_NAME,
+} from './invoiceConfig';
+
+/** The fields of an invoice line that the document prints; an `InvoiceLine` is one. */
+export type InvoiceDocumentLine = {
+  product_id?: Id | null;
+  product_upc?: string | null;
+  product_name?: string | null;
+  quantity?: string | number | null;
+  unit_price?: Amount | null;
+  amount?: Amount | null;
+};
+
+/** The client fields that the document prints. */
+export type InvoiceDocumentCustomer = Pick<
+  Partial<Customer>,
+  'name' | 'organization' | 'address_1' | 'address_2' | 'email'
+>;
+
+/** The business fields that the document prints, from the store's Business record. */
+export type InvoiceDocumentBusiness = Pick<
+  Partial<Business>,
+  'business_logo' | 'business_name' | 'description' | 'email' | 'phone'
+>;
+
+/**
+ * The values a document is written from. Each may be missing (absent, null, "" or the number 0)
+ * and then takes its fallback; the preview's route parameters are one of these.
+ */
+export type InvoiceDocumentInput = {
+  customer?: InvoiceDocumentCustomer | null;
+  items?: readonly InvoiceDocumentLine[] | null;
+  /** As printed; the composer passes YYYY/MM/DD. */
+  issueDate?: string | null;
+  dueDate?: string | null;
+  /** Printed by the submitted variant only. */
+  invoiceNumber?: string | null;
+  subtotal?: Amount | null;
+  taxAmount?: Amount | null;
+  /** The discount rate, in percent. */
+  discount?: Amount | null;
+  discountAmount?: Amount | null;
+  expenses?: Amount | null;
+  total?: Amount | null;
+  paymentMode?: string | null;
+  paymentStatus?: string | null;
+  partialAmount?: Amount | null;
+  billingBy?: string | null;
+  termsConditions?: string | null;
+  /** A data URL of the drawn signature. */
+  signature?: string | null;
+};
+
+type Variant = 'submitted' | 'preview';
+
+const FALLBACK = {
+  date: '14/10/2025',
+  invoiceNumber: 'INV-0001',
+  paymentMode: 'EFT',
+  paymentStatus: 'Paid',
+  terms: 'Payment is due within 15 days. Thanks for your business!',
+  businessName: 'Tavrin',
+  description: 'The Authentic',
+  organization: 'Acme Corp Ltd',
+  buildingNumber: '60',
+  address: 'Rue Sainte-Catherine Galeries Lafayette',
+  state: 'Nouvelle-Aquitaine 33000',
+  city: 'Bordeaux',
+  postCode: '33000',
+} as const;
+
+// Escaping
+
+const HTML_SPECIALS = /[&<>"']/;
+const HTML_SPECIALS_ALL = /[&<>"']/g;
+const HTML_REFERENCES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** The text with & < > " ' written as character references, safe in element text and in a quoted attribute. */
+export function escapeHtml(text: string): string {
+  return HTML_SPECIALS.test(text)
+    ? text.replace(HTML_SPECIALS_ALL, (special) => HTML_REFERENCES[special])
+    : text;
+}
+
+/**
+ * An image address that the document may show: a data URL of an image, or an http(s) address.
+ * Anything else (javascript:, file:, a relative path) gives none.
+ */
+export function safeImageSource(address: string | null | undefined): string | undefined {
+  const trimmed = address?.trim();
+  if (!trimmed) return undefined;
+  return /^(?:data:image\/|https?:\/\/)/i.test(trimmed) ? trimmed : undefined;
+}
+
+// Missing values and their fallbacks
+
+type Value = string | number | null | undefined;
+
+/** Absent, null, the empty text and the number 0 count as missing; blanks do not. */
+function isMissing(value: Value): value is null | undefined | '' | 0 {
+  return value === undefined || value === null || value === '' || value === 0;
+}
+
+/** The value as escaped text, or the fallback when the value is missing. */
+function textOr(value: Value, fallback: string): string {
+  return escapeHtml(isMissing(value) ? fallback : String(value));
+}
+
+/** A submitted amount: missing is 0; a text is read from its leading number (else NaN). */
+function submittedAmount(value: Value): number {
+  return isMissing(value) ? 0 : readNumber(value);
+}
+
+/** A preview amount: made text and read back; missing and not-a-number count as 0. */
+function previewAmount(value: Value): number {
+  if (isMissing(value)) return 0;
+  const amount = readNumber(String(value));
+  return Number.isNaN(amount) ? 0 : amount;
+}
+
+// Addresses
+
+/** The part before the first comma, the whole text without one; "" when the text starts with a comma. */
+function beforeFirstComma(address: string): string {
+  const comma = address.indexOf(',');
+  return comma < 0 ? address : address.slice(0, comma);
+}
+
+type AddressPlaces = { state: string; city: string; postCode: string };
+
+/**
+ * The state, city and post code that the labelled lines print, read from the comma-separated
+ * parts of an address. The first part is the street (it gives the building number) and is never
+ * one of them. Of the parts after it, read from the end: with one part, it is the city
+ * ("12 Rue Neuve, Bordeaux"); with two, the city and the post code ("…, Bordeaux, 33000"); with
+ * three or more, the last three are the city, the state and the post code ("…, Bordeaux,
+ * Nouvelle-Aquitaine, 33000"); earlier parts, such as a district, stay in the address line only.
+ * A place that the address does not give prints as nothing: invented places would be wrong on a
+ * real invoice. Only a missing address prints the fallbacks.
+ */
+function addressPlaces(address: string | null | undefined): AddressPlaces {
+  if (isMissing(address)) {
+    return { state: FALLBACK.state, city: FALLBACK.city, postCode: FALLBACK.postCode };
+  }
+  const places = String(address)
+    .split(',')
+    .slice(1)
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  const count = places.length;
+  if (count === 0) return { state: '', city: '', postCode: '' };
+  if (count === 1) return { state: '', city: places[0], postCode: '' };
+  if (count === 2) return { state: '', city: places[0], postCode: places[1] };
+  return { city: places[count - 3], state: places[count - 2], postCode: places[count - 1] };
+}
+
+// Blocks of the page
+
+function headerBlock(
+  input: InvoiceDocumentInput,
+  business: InvoiceDocumentBusiness | null | undefined,
+  variant: Variant,
+): string {
+  const logo = safeImageSource(business?.business_logo);
+  const logoImage = logo ? `<img class="logo" src="${escapeHtml(logo)}" alt="Tavrin Logo">` : '';
+  const logoBlock =
+    logo && variant === 'submitted' ? `<div class="logo-box">${logoImage}</div>` : logoImage;
+  const from = variant === 'submitted' ? 'From :' : 'From:';
+  return (
+    `<header class="header">${logoBlock}<div class="contact-lines">` +
+    `<p class="contact">${from} <strong>${textOr(business?.business_name, FALLBACK.businessName)}</strong></p>` +
+    `<p class="contact">${textOr(business?.description, FALLBACK.description)}</p>` +
+    `<p class="contact">Gmail: ${textOr(business?.email, PLACEHOLDER_BUSINESS_EMAIL)}</p>` +
+    `<p class="contact">Phone: ${textOr(business?.phone, PLACEHOLDER_BUSINESS_PHONE)}</p>` +
+    `<p class="contact">Issue Date: ${textOr(input.issueDate, FALLBACK.date)}</p>` +
+    `<p class="contact">Due Date: ${textOr(input.dueDate, FALLBACK.date)}</p>` +
+    `</div></header>`
+  );
+}
+
+function partyBlock(
+  heading: string,
+  customer: InvoiceDocumentCustomer,
+  address: string | null | undefined,
+  buildingNumber: string,
+): string {
+  const places = addressPlaces(address);
+  return (
+    `<div class="party"><p class="party-heading">${heading}</p>` +
+    `<p class="party-name">${textOr(customer.name, PLACEHOLDER_CLIENT_NAME)}</p>` +
+    `<p>${textOr(customer.organization, FALLBACK.organization)}</p>` +
+    `<p>Building Number: ${textOr(buildingNumber, FALLBACK.buildingNumber)}</p>` +
+    `<p>${textOr(address, FALLBACK.address)}</p>` +
+    `<p>State: ${escapeHtml(places.state)}</p>` +
+    `<p>City: ${escapeHtml(places.city)}</p>` +
+    `<p>Post Code: ${escapeHtml(places.postCode)}</p>` +
+    `<p>${textOr(customer.email, PLACEHOLDER_CLIENT_EMAIL)}</p></div>`
+  );
+}
+
+function partiesBlock(customer: InvoiceDocumentCustomer): string {
+  const business = isMissing(customer.address_1) ? '' : String(customer.address_1);
+  const delivery = isMissing(customer.address_2) ? '' : String(customer.address_2);
+  const businessBuilding = beforeFirstComma(business);
+  const deliveryBuilding = beforeFirstComma(delivery) || businessBuilding;
+  return (
+    `<section class="parties">` +
+    partyBlock('Billed To', customer, business, businessBuilding) +
+    partyBlock('Delivered To', customer, delivery || business, deliveryBuilding) +
+    `</section>`
+  );
+}
+
+function invoiceNumberBlock(input: InvoiceDocumentInput, variant: Variant): string {
+  if (variant === 'preview') return '<div class="invoice-number"></div>';
+  return `<div class="invoice-number"><p><strong>Invoice No: ${textOr(input.invoiceNumber, FALLBACK.invoiceNumber)}</strong></p></div>`;
+}
+
+function lineRow(line: InvoiceDocumentLine, position: number): string {
+  return (
+    `<tr><td>${textOr(line.product_id, String(position))}</td>` +
+    `<td>${textOr(line.product_upc, '')}</td>` +
+    `<td>${textOr(line.product_name, '')}</td>` +
+    `<td>${textOr(line.quantity, '')}</td>` +
+    `<td class="money">${formatMoney(submittedAmount(line.unit_price))}</td>` +
+    `<td class="money">${formatMoney(submittedAmount(line.amount))}</td></tr>`
+  );
+}
+
+function linesTable(items: readonly InvoiceDocumentLine[]): string {
+  let rows = '';
+  for (let index = 0; index < items.length; index += 1) rows += lineRow(items[index], index + 1);
+  return (
+    `<div class="lines-scroll"><table class="lines"><thead><tr>` +
+    `<th scope="col">Number</th><th scope="col">UPC No</th><th scope="col">Item Name</th>` +
+    `<th scope="col">Qty</th><th scope="col" class="money">Price</th>` +
+    `<th scope="col" class="money">Total</th></tr></thead><tbody>${rows}</tbody></table></div>`
+  );
+}
+
+function totalsRow(label: string, value: string, classes: string): string {
+  return `<tr class="${classes}"><th scope="row">${label}</th><td>${value}</td></tr>`;
+}
+
+function totalsTable(input: InvoiceDocumentInput, variant: Variant): string {
+  const amount = variant === 'submitted' ? submittedAmount : previewAmount;
+  const paymentStatus = isMissing(input.paymentStatus)
+    ? FALLBACK.paymentStatus
+    : String(input.paymentStatus);
+  let rows = totalsRow('Gross:', formatMoney(amount(input.subtotal)), 'ruled bold-label');
+  if (amount(input.expenses) > 0) {
+    rows += totalsRow('Expenses:', formatMoney(amount(input.expenses)), 'ruled');
+  }
+  rows += totalsRow('Tax:', formatMoney(amount(input.taxAmount)), 'ruled');
+  if (amount(input.discount) > 0) {
+    rows += totalsRow('Discount:', `-$${formatTwoDecimals(amount(input.discountAmount))}`, 'ruled');
+  }
+  rows += totalsRow('Net:', formatMoney(amount(input.total)), 'bold');
+  if (paymentStatus === 'Partially Paid') {
+    rows += totalsRow('Partially Paid', formatMoney(amount(input.partialAmount)), 'ruled bold');
+  }
+  return `<div class="totals-block"><table class="totals"><tbody>${rows}</tbody></table></div>`;
+}
+
+function closingBlock(input: InvoiceDocumentInput): string {
+  return (
+    `<section class="closing"><div class="payment">` +
+    `<p class="closing-heading">Payment Method:</p>` +
+    `<p class="closing-value">${textOr(input.paymentMode, FALLBACK.paymentMode)}</p>` +
+    `<p class="status"><span class="closing-heading">Status :</span> ` +
+    `<span class="closing-value">${textOr(input.paymentStatus, FALLBACK.paymentStatus)}</span></p>` +
+    `</div><div class="biller"><p class="biller-label">Billing By:</p>` +
+    `<p class="biller-name">${textOr(input.billingBy, DEFAULT_BILLER_NAME)}</p></div></section>`
+  );
+}
+
+function footerBlock(input: InvoiceDocumentInput): string {
+  const signature = safeImageSource(input.signature);
+  const image = signature
+    ? `<img class="signature" src="${escapeHtml(signature)}" alt="Signature">`
+    : '';
+  return (
+    `<footer class="footer">${image}<p class="terms-heading">Terms and Conditions</p>` +
+    `<p class="terms">${textOr(input.termsConditions, FALLBACK.terms)}</p></footer>`
+  );
+}
+
+// Stylesheets
+
+/**
+ * Fonts: the page font first, then families that cover Arabic, Vietnamese and Chinese on the
+ * phones and in the browsers that show or print the page, then the generic family, so that any
+ * script prints as text and not as empty boxes.
+ */
+const FONT_FAMILY =
+  "'Poppins', 'Noto Sans', 'Noto Sans Arabic', 'Noto Sans SC', 'Noto Sans CJK SC', " +
+  "'PingFang SC', 'Hiragino Sans GB', 'Geeza Pro', 'Microsoft YaHei', 'Segoe UI', " +
+  'Roboto, Arial, sans-serif';
+
+/** Rules shared by both variants. */
+const COMMON_STYLES =
+  `*{box-sizing:border-box}` +
+  `html,body{margin:0;padding:0}` +
+  `body{font-family:${FONT_FAMILY};color:#1f2933;line-height:1.25;` +
+  `-webkit-print-color-adjust:exact;print-color-adjust:exact;overflow-wrap:break-word}` +
+  `p{margin:0}` +
+  `.header{display:flex;justify-content:center;align-items:center;gap:16px;` +
+  `border-bottom:1px solid #c9d2dc;padding-bottom:6px;margin-bottom:6px}` +
+  `.logo{display:block;flex:none;object-fit:contain}` +
+  `.contact-lines{min-width:0}` +
+  `.contact{text-align:left}` +
+  `.parties{display:flex;justify-content:space-between;align-items:flex-start;` +
+  `border-bottom:1px solid #c9d2dc;padding-bottom:6px;margin-bottom:6px}` +
+  `.party{width:48%;line-height:1.2}` +
+  `.party-heading{font-weight:600;color:#52606d;text-transform:uppercase;letter-spacing:.04em;margin-bottom:2px}` +
+  `.party-name{font-weight:700}` +
+  `.invoice-number{margin:4px 0 6px}` +
+  `.lines{width:100%;border-collapse:collapse;border-bottom:1px solid #9aa5b1}` +
+  `.lines thead{display:table-header-group}` +
+  `.lines tr{break-inside:avoid;page-break-inside:avoid}` +
+  `.lines th{text-align:left;font-weight:600;white-space:nowrap;border-bottom:1px solid #9aa5b1;padding:4px 5px}` +
+  `.lines td{padding:2px 5px;vertical-align:top}` +
+  `.lines .money{text-align:right;white-space:nowrap}` +
+  `.totals-block{break-inside:avoid;page-break-inside:avoid;margin-top:6px}` +
+  `.totals{margin-left:auto;width:100%;border-collapse:collapse}` +
+  `.totals th{text-align:left;font-weight:400;padding:2px 4px}` +
+  `.totals td{text-align:right;white-space:nowrap;padding:2px 4px}` +
+  `.totals .ruled th,.totals .ruled td{border-bottom:1px solid #c9d2dc}` +
+  `.totals .bold-label th,.totals .bold th,.totals .bold td{font-weight:700}` +
+  `.closing{display:flex;align-items:flex-end;margin-top:8px}` +
+  `.payment{width:70%}` +
+  `.biller{width:30%}` +
+  `.closing-heading{font-size:16px;font-weight:600}` +
+  `.closing-value{font-size:14px}` +
+  `.status{margin-top:4px}` +
+  `.biller-label{font-size:11px;font-weight:300;color:#52606d}` +
+  `.biller-name{font-size:14px;font-weight:700}` +
+  `.footer{margin-top:6px;break-inside:avoid;page-break-inside:avoid}` +
+  `.signature{display:block;height:auto;object-fit:contain;margin-bottom:4px}` +
+  `.terms-heading{font-weight:600}`;
+
+/** Fixed sizes, in CSS pixels, for the PDF. */
+const SUBMITTED_STYLES =
+  COMMON_STYLES +
+  `@page{margin:20px 24px}` +
+  `body{font-size:14px}` +
+  `.logo-box{flex:none;width:80px;height:80px}` +
+  `.contact-lines{display:grid;grid-template-rows:repeat(4,auto);grid-auto-flow:column;column-gap:28px}` +
+  `.logo-box .logo{width:80px;height:80px;margin:0}` +
+  `.contact{font-size:14px}` +
+  `.parties{font-size:10px}` +
+  `.lines,.totals{font-size:14px}` +
+  `.totals{max-width:162px}` +
+  `.signature{max-width:120px;max-height:44px}` +
+  `.footer{max-width:200px}` +
+  `.terms-heading{font-size:12px}` +
+  `.terms{font-size:10px}`;
+
+/** Sizes that follow the view's width, with breakpoints, for the preview on screen. */
+const PREVIEW_STYLES =
+  COMMON_STYLES +
+  `body{font-size:max(3.5vw,12px);padding:4vw 4vw 0}` +
+  `.invoice{padding-bottom:min(35vw,140px)}` +
+  `.logo{width:80px;height:auto}` +
+  `.contact{font-size:max(3.5vw,12px)}` +
+  `.parties{font-size:max(2.5vw,9px)}` +
+  `.lines-scroll{overflow-x:auto;-webkit-overflow-scrolling:touch}` +
+  `.lines,.totals{font-size:max(3.5vw,11px)}` +
+  `.totals{max-width:min(45%,180px)}` +
+  `.signature{max-width:min(20vw,80px)}` +
+  `.footer{max-width:min(50%,200px);margin-bottom:min(30vw,120px)}` +
+  `.terms-heading{font-size:max(3vw,11px)}` +
+  `.terms{font-size:max(2.5vw,9px)}` +
+  `@media (min-width:768px){.invoice{width:90%;margin:0 auto;padding-bottom:140px}` +
+  `.contact{font-size:14px}.parties{font-size:12px}.lines,.totals{font-size:16px}` +
+  `.terms-heading{font-size:14px}.terms{font-size:12px}.signature{max-width:80px}}` +
+  `@media (max-width:480px){.parties{flex-direction:column}.party{width:100%;margin-bottom:6px}` +
+  `.totals{max-width:60%}.invoice{padding-bottom:40vw}.contact{font-size:max(4vw,14px)}}` +
+  `@media (max-width:360px){.contact{font-size:max(4.5vw,16px)}.party-heading{font-size:16px}` +
+  `.lines td{font-size:14px}}`;
+
+// The page
+
+function documentHtml(
+  input: InvoiceDocumentInput,
+  business: InvoiceDocumentBusiness | null | undefined,
+  variant: Variant,
+): string {
+  const customer = input.customer ?? {};
+  const styles = variant === 'submitted' ? SUBMITTED_STYLES : PREVIEW_STYLES;
+  return (
+    `<!DOCTYPE html><html lang="en"><head><meta charset="UTF-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1.0">` +
+    `<title>Invoice - Tavrin</title><style>${styles}</style></head>` +
+    `<body><main class="invoice">` +
+    headerBlock(input, business, variant) +
+    partiesBlock(customer) +
+    invoiceNumberBlock(input, variant) +
+    linesTable(input.items ?? []) +
+    totalsTable(input, variant) +
+    closingBlock(input) +
+    footerBlock(input) +
+    `</main></body></html>`
+  );
+}
+
+/**
+ * The submitted variant, the page that becomes the invoice's PDF: fixed sizes, the invoice
+ * number ("INV-0001" when it is empty) and not-a-number amounts written as $NaN.
+ */
+export function generateInvoiceHTML(
+  input: InvoiceDocumentInput,
+  business?: InvoiceDocumentBusiness | null,
+): string {
+  return documentHtml(input, business, 'submitted');
+}
+
+/**
+ * The preview variant, shown on screen before the invoice is created: sizes that follow the
+ * width, no invoice number, unreadable totals as $0.00 and blank space at the end for the
+ * floating bar. The empty text when there is no client.
+ */
+export function generatePreviewHTML(
+  input: InvoiceDocumentInput,
+  business?: InvoiceDocumentBusiness | null,
+): string {
+  if (!input.customer) return '';
+  return documentHtml(input, business, 'preview');
+}
