@@ -87,12 +87,17 @@ export function Tabs() {
           paddingHorizontal: look.itemPaddingHorizontal,
         },
       ],
+      // The icon box holds the 24-point picture only, and the label keeps a tight line, so that
+      // icon and label fit the 63-point item without the label being cut.
+      tabBarIconStyle: styles.iconBox,
       tabBarLabelStyle: {
         fontSize: look.labelFontSize,
+        lineHeight: look.labelFontSize * 1.15,
         fontWeight: '600',
         textAlign: 'center',
         marginTop: look.labelMarginVertical,
         marginBottom: look.labelMarginVertical,
+        flexShrink: 0,
       },
       tabBarIcon: ({ focused }) => (
         <Image
@@ -143,6 +148,7 @@ export function Tabs() {
 }
 
 const styles = StyleSheet.create({
+  iconBox: { width: 24, height: 24 },
   barShadow: {
     shadowColor: '#000',
     shadowOffset: { width: 0, height: -2 },
