@@ -1,12 +1,190 @@
-import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useFormik } from 'formik';
+import { useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { type BusinessIdentityValues } from '@/api/records';
+import { showAlert } from '@/app/alert/AlertManager';
+import { CustomButton } from '@/components/CustomButton';
+import { CustomHeader } from '@/components/CustomHeader';
+import { CustomLoader } from '@/components/CustomLoader';
+import { CustomTextField } from '@/components/CustomTextField';
+import { useAppSelector } from '@/store/hooks';
+import { selectBusiness } from '@/store/selectors';
 import { colors } from '@/theme/colors';
+import { responsiveSpacing } from '@/theme/metrics';
 
-// An empty frame until this screen is built.
+import {
+  type BusinessFieldSpec,
+  DESCRIPTION_FIELD,
+  IDENTITY_CARD_FIELDS,
+} from './businessFormFields';
+import { saveBusinessIdentity } from './businessIdentityRequests';
+import { identityValuesFrom, logoAddressOf } from './businessIdentityValues';
+import { businessIdOf } from './businessRecord';
+import { businessSchema } from './businessSchema';
+import { useFocusedFieldInView } from './useFocusedFieldInView';
+
+/** Edits the business's identity as the invoice documents show it, from the store's record. */
 export function BusinessInfoScreen() {
-  return <View style={styles.screen} testID="BusinessInfoScreen" />;
+  const navigation = useNavigation();
+  const business = useAppSelector(selectBusiness);
+  const [busy, setBusy] = useState(false);
+  const { scrollRef, onFieldFocus } = useFocusedFieldInView(100);
+
+  const formik = useFormik<BusinessIdentityValues>({
+    initialValues: identityValuesFrom(business),
+    validationSchema: businessSchema,
+    onSubmit: async (values, helpers) => {
+      const id = businessIdOf(business);
+      if (id === null) {
+        showAlert({
+          type: 'error',
+          title: 'Error',
+          message: 'Business ID not found. Please reload the screen.',
+          confirmText: 'OK',
+        });
+        return;
+      }
+      setBusy(true);
+      const outcome = await saveBusinessIdentity(id, values);
+      setBusy(false);
+      if (outcome === 'saved') {
+        showAlert({
+          type: 'success',
+          title: 'Success',
+          message: 'Business details updated successfully',
+          confirmText: 'OK',
+          onConfirm: () => {
+            helpers.resetForm();
+            navigation.goBack();
+          },
+        });
+      } else if (outcome === 'failed') {
+        showAlert({
+          type: 'error',
+          title: 'Error',
+          message: 'Failed to update data.Please try again',
+          confirmText: 'OK',
+        });
+      }
+    },
+  });
+
+  // A record that replaces the store's one sets the form afresh: values, messages, left fields.
+  const { resetForm } = formik;
+  const shownRecord = useRef(business);
+  useEffect(() => {
+    if (shownRecord.current === business) return;
+    shownRecord.current = business;
+    resetForm({ values: identityValuesFrom(business) });
+  }, [business, resetForm]);
+
+  const brokenRules = Object.keys(formik.errors).length > 0;
+  const logo = logoAddressOf(business);
+
+  const handleCancel = () => {
+    formik.resetForm();
+    navigation.goBack();
+  };
+
+  const renderField = (field: BusinessFieldSpec) => (
+    <CustomTextField
+      key={field.name}
+      label={field.label}
+      required={field.required}
+      imageSource={field.icon}
+      error={field.showsMessage ? formik.errors[field.name] : undefined}
+      touched={Boolean(formik.touched[field.name])}
+      value={formik.values[field.name]}
+      onChangeText={formik.handleChange(field.name)}
+      onBlur={formik.handleBlur(field.name)}
+      onFocus={onFieldFocus}
+      placeholder={field.placeholder}
+      keyboardType={field.keyboardType}
+      autoCapitalize={field.autoCapitalize}
+      multiline={field.lines !== undefined}
+      numberOfLines={field.lines}
+      style={field.lines !== undefined ? styles.multiline : undefined}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <CustomLoader visible={busy} text="Please wait..." />
+      <CustomHeader title="Business Identity" />
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        keyboardVerticalOffset={Platform.OS === 'ios' ? 0 : 20}
+      >
+        <ScrollView
+          ref={scrollRef}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          {logo ? (
+            <Image
+              accessibilityLabel="Business logo"
+              source={{ uri: logo }}
+              resizeMode="contain"
+              style={styles.logo}
+            />
+          ) : null}
+          <View style={styles.card}>{IDENTITY_CARD_FIELDS.map(renderField)}</View>
+          <View style={[styles.card, styles.descriptionCard]}>
+            {renderField(DESCRIPTION_FIELD)}
+          </View>
+          <View style={styles.footer}>
+            <CustomButton
+              title="Cancel"
+              onPress={handleCancel}
+              style={[styles.footerButton]}
+              textStyle={styles.footerText}
+              activeOpacity={0.8}
+            />
+            <CustomButton
+              title="Save"
+              onPress={() => formik.handleSubmit()}
+              disabled={brokenRules}
+              style={[styles.footerButton]}
+              textStyle={styles.footerText}
+              activeOpacity={0.9}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  content: { padding: 20, paddingBottom: responsiveSpacing(200) },
+  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 15 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 12,
+    padding: 16,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  descriptionCard: { marginTop: 16 },
+  multiline: { minHeight: 72, textAlignVertical: 'top' },
+  footer: { flexDirection: 'row', marginTop: 20 },
+  footerButton: {
+    flex: 1,
+    backgroundColor: colors.button,
+    borderWidth: 1,
+    borderColor: colors.background,
+    borderRadius: 6,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footerText: { fontSize: 16, fontWeight: '600', color: colors.button_text },
 });

@@ -1,0 +1,48 @@
+import { type Business, type BusinessIdentityValues } from '@/api/records';
+
+/** The eight identity fields, in the order the form shows and sends them. */
+export const IDENTITY_FIELDS = [
+  'owner_name',
+  'email',
+  'phone',
+  'business_name',
+  'address',
+  'tax_id',
+  'license',
+  'description',
+] as const satisfies readonly (keyof BusinessIdentityValues)[];
+
+export const emptyIdentityValues: BusinessIdentityValues = {
+  owner_name: '',
+  email: '',
+  phone: '',
+  business_name: '',
+  address: '',
+  tax_id: '',
+  license: '',
+  description: '',
+};
+
+/** The form's values from the record: each field from its namesake, absent or null giving ''. */
+export function identityValuesFrom(record: Business | null | undefined): BusinessIdentityValues {
+  const values = { ...emptyIdentityValues };
+  if (!record || typeof record !== 'object') return values;
+  for (const field of IDENTITY_FIELDS) {
+    const value: unknown = record[field];
+    values[field] = value === undefined || value === null ? '' : String(value);
+  }
+  return values;
+}
+
+/** The update body: the eight texts in their fixed order, empty ones included, untrimmed. */
+export function identityBody(values: BusinessIdentityValues): BusinessIdentityValues {
+  const body = {} as BusinessIdentityValues;
+  for (const field of IDENTITY_FIELDS) body[field] = values[field] ?? '';
+  return body;
+}
+
+/** The logo's address, or null when the record names none. */
+export function logoAddressOf(record: Business | null | undefined): string | null {
+  const address: unknown = record?.business_logo;
+  return typeof address === 'string' && address.trim() !== '' ? address : null;
+}
