@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { type Locator, type Page } from 'playwright-core';
+
+import { DEMO_PIN, openApp, signIn, useSystem, waitUntil } from './harness';
+
+// `useSystem` is the harness's fixture, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const system = useSystem();
+
+type ListedInvoice = {
+  id: number;
+  invoice_id: string;
+  payment_status: string;
+  total_amount: number;
+  invoice_pdf: string;
+};
+type ListReply = {
+  totalUnpaid: number;
+  totalOverdue: number;
+  data: { data: ListedInvoice[]; total: number };
+};
+
+let token = '';
+
+/** Reads a list page straight from the backend, to compare the screen with. */
+async function backendList(query: string): Promise<ListReply> {
+  const reply = await fetch(`${system.backend.origin}/api/invoices?${query}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  assert.equal(reply.status, 200);
+  return (await reply.json()) as ListReply;
+}
+
+before(async () => {
+  await system.start();
+  const login = await fetch(`${system.backend.origin}/api/staff/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pin: DEMO_PIN }),
+  });
+  token = ((await login.json()) as { token: string }).token;
+});
+after(async () => {
+  await system.stop();
+});
+
+function listLoaded(page: Page, query: RegExp) {
+  return page.waitForResponse(
+    (reply) => reply.request().method() === 'GET' && query.test(reply.url()) && reply.ok(),
+  );
+}
+
+async function openList(): Promise<{ page: Page; pageErrors: string[] }> {
+  const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
+  const firstPage = listLoaded(page, /\/api\/invoices\?page=1&limit=10$/);
+  await signIn(page);
+  await firstPage;
+  await page.getByText('All Invoices (10)').waitFor();
+  return { page, pageErrors };
+}
+
+/** The card of an invoice: the element that holds its menu button. */
+function card(page: Page, number: string): Locator {
+  return page.getByRole('button', { name: `Menu for ${number}` }).locator('xpath=..');
+}
+
+async function badgeOf(page: Page, number: string): Promise<string> {
+  return (await card(page, number).innerText()).split('\n').map((line) => line.trim())[1] ?? '';
+}
+
+/** The value shown on a totals card, the line under the card's title. */
+async function totalShown(page: Page, title: string): Promise<string> {
+  const totalCard = page.getByText(title, { exact: true }).locator('xpath=..');
+  return (await totalCard.innerText()).split('\n').at(-1)?.trim() ?? '';
+}
+
+async function chooseFromMenu(page: Page, number: string, entry: string) {
+  await page.getByRole('button', { name: `Menu for ${number}` }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+}
+
+describe('invoices list', () => {
+  test('the totals and the first page as the server reports them; the end loads page 2', async () => {
+    const expected = await backendList('page=1&limit=10');
+    const { page, pageErrors } = await openList();
+    assert.equal(await totalShown(page, 'Total Unpaid'), String(expected.totalUnpaid));
+    assert.equal(await totalShown(page, 'Total Overdue'), String(expected.totalOverdue));
+    for (const invoice of expected.data.data) {
+      await page.getByText(invoice.invoice_id, { exact: true }).waitFor();
+    }
+    await page.getByText('Showing 10 invoices').waitFor();
+
+    const secondPage = listLoaded(page, /\/api\/invoices\?page=2&limit=10$/);
+    const last = expected.data.data.at(-1)!.invoice_id;
+    await page.getByText(last, { exact: true }).hover();
+    await waitUntil(async () => {
+      await page.mouse.wheel(0, 1500);
+      return (await page.getByText('All Invoices (20)').count()) > 0;
+    });
+    await secondPage;
+    const next = await backendList('page=2&limit=10');
+    await page.getByText(next.data.data[0].invoice_id, { exact: true }).waitFor();
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  test('a search by invoice number shows only its matches', async () => {
+    const { data } = await backendList('page=1&limit=10');
+    const wanted = data.data[3].invoice_id;
+    const { page, pageErrors } = await openList();
+    const search = listLoaded(page, new RegExp(`/api/invoices\\?invoice_id=${wanted}$`));
+    await page.getByPlaceholder('Search Invoice.').fill(wanted);
+    await search;
+    await page.getByText('All Invoices (1)').waitFor();
+    await page.getByText(wanted, { exact: true }).waitFor();
+    assert.equal(await page.getByText(data.data[0].invoice_id, { exact: true }).count(), 0);
+
+    const plain = listLoaded(page, /\/api\/invoices\?page=1&limit=10$/);
+    await page.getByPlaceholder('Search Invoice.').fill('');
+    await plain;
+    await page.getByText('All Invoices (10)').waitFor();
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  test('"Paid" and "Partially Paid" from the row menu change the badge and the amount line', async () => {
+    const { data } = await backendList('page=1&limit=10');
+    const open = data.data.filter((invoice) => invoice.payment_status === 'Unpaid');
+    assert.ok(open.length >= 2, 'the demo business should have unpaid invoices on page 1');
+    const [toPay, toPart] = open;
+    const { page, pageErrors } = await openList();
+    assert.equal(await badgeOf(page, toPay.invoice_id), 'Unpaid');
+
+    let reload = listLoaded(page, /\/api\/invoices\?page=1&limit=10$/);
+    const change = page.waitForResponse((reply) => reply.request().method() === 'PUT');
+    await chooseFromMenu(page, toPay.invoice_id, 'Paid');
+    const body = (await change).request().postDataJSON() as Record<string, unknown>;
+    assert.equal(body.payment_status, 'Paid');
+    assert.equal(body.paid_amount, toPay.total_amount);
+    await reload;
+    await waitUntil(async () => (await badgeOf(page, toPay.invoice_id)) === 'Paid');
+
+    await chooseFromMenu(page, toPart.invoice_id, 'Partially Paid');
+    await page.getByText('Update Partial Amount').waitFor();
+    const field = page.getByLabel('Unpaid Partial Amount');
+    await field.fill('100.5');
+    reload = listLoaded(page, /\/api\/invoices\?page=1&limit=10$/);
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await reload;
+    await waitUntil(async () => (await badgeOf(page, toPart.invoice_id)) === 'Partially paid');
+    const amount = toPart.total_amount.toLocaleString('en-US', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    });
+    await card(page, toPart.invoice_id).getByText(`$${amount} ($100.50)`).waitFor();
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  test('a status filter stays in force after "Clear" until the next "Apply"', async () => {
+    const { page, pageErrors } = await openList();
+    const paidOnly = await backendList('page=1&limit=10&payment_status=Paid');
+    assert.ok(paidOnly.data.total > 0);
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByText('Filter Invoices').waitFor();
+    await page.getByLabel('Payment Status').fill('Paid');
+    const filtered = listLoaded(page, /\/api\/invoices\?page=1&limit=10&payment_status=Paid$/);
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await filtered;
+    await page.getByText(paidOnly.data.data[0].invoice_id, { exact: true }).waitFor();
+    const badges = async () =>
+      Promise.all(paidOnly.data.data.map((invoice) => badgeOf(page, invoice.invoice_id)));
+    assert.deepEqual(new Set(await badges()), new Set(['Paid']));
+    assert.equal(await totalShown(page, 'Total Unpaid'), String(paidOnly.totalUnpaid));
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await page.getByText('Filter Invoices').waitFor({ state: 'detached' });
+    assert.deepEqual(new Set(await badges()), new Set(['Paid']));
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    assert.equal(await page.getByLabel('Payment Status').inputValue(), '');
+    const unfiltered = listLoaded(page, /\/api\/invoices\?page=1&limit=10$/);
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await unfiltered;
+    const everything = await backendList('page=1&limit=10');
+    await page.getByText(everything.data.data[0].invoice_id, { exact: true }).waitFor();
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  test('"Send Invoice & Print" fetches the stored PDF for the browser to print', async () => {
+    const { data } = await backendList('page=1&limit=10');
+    const withPdf = data.data.find((invoice) => invoice.invoice_pdf);
+    assert.ok(withPdf, 'the demo invoices should carry stored PDFs');
+    const { page, pageErrors } = await openList();
+    const pdf = page.waitForResponse((reply) => reply.url().includes('/storage/'));
+    await chooseFromMenu(page, withPdf.invoice_id, 'Send Invoice & Print');
+    const reply = await pdf;
+    assert.equal(reply.status(), 200);
+    assert.match(reply.headers()['content-type'] ?? '', /application\/pdf/);
+    await page.locator('iframe[title="Invoice print"]').waitFor({ state: 'attached' });
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+});
