@@ -167,6 +167,29 @@ describe('items', () => {
     await page.context().close();
   });
 
+  test('a save the backend refuses shows its message and keeps what was typed', async () => {
+    const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
+    await openItems(page);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    const longName = 'Poster '.repeat(40);
+    await page.getByLabel('Item Name').fill(longName);
+    await page.getByLabel('Item Code').fill('PS-LONG');
+    await page.getByLabel('UPC Code').fill('PS-LONG-UPC');
+    await page.getByLabel('Unit Price 1').fill('3');
+    await page.getByLabel('Unit Price 2').fill('2.5');
+    await page.getByLabel('Unit Price 3').fill('2');
+    const refused = repliedTo(page, 'POST', '/api/products');
+    await page.getByRole('button', { name: 'Save' }).click();
+    assert.equal((await refused).status(), 422);
+    await confirmDialog(page, 'Error', 'The name field must not be longer than 255 characters.');
+    await page.getByText('Error', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByLabel('Item Name').inputValue(), longName);
+    assert.equal(await page.getByLabel('Unit Price 2').inputValue(), '2.5');
+    await page.getByRole('heading', { name: 'Add Items' }).waitFor();
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
   test('an item that invoices use is not deleted, and the backend says why', async () => {
     const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
     const token = await openItems(page);
