@@ -94,3 +94,19 @@ export function messageOf(failure: unknown): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * The message the backend gave with its refusal (an error status whose body carries a non-blank
+ * `message`), or undefined when the failure holds none.
+ */
+export function refusalMessageOf(failure: unknown): string | undefined {
+  if (!isObject(failure) || !isObject(failure.response)) return undefined;
+  const body = failure.response.data;
+  const message = isObject(body) ? body.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/** What a user reads of a failure: the backend's own words first, then the failure's message. */
+export function failureMessageOf(failure: unknown): string | undefined {
+  return refusalMessageOf(failure) ?? messageOf(failure);
+}

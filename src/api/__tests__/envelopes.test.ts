@@ -1,4 +1,5 @@
 import {
+  failureMessageOf,
   hasBody,
   invoicePageOf,
   invoiceSearchListOf,
@@ -154,4 +155,24 @@ test.each<[unknown, string | undefined]>([
   [undefined, undefined],
 ])('messageOf(%p) is %p', (failure, expected) => {
   expect(messageOf(failure)).toBe(expected);
+});
+
+function refusal(status: number, data: unknown) {
+  return Object.assign(new Error(`Request failed with status code ${status}`), {
+    response: { status, data },
+  });
+}
+
+test.each<[string, unknown, string | undefined]>([
+  [
+    'a refusal with a message',
+    refusal(409, { message: 'Client has invoices' }),
+    'Client has invoices',
+  ],
+  ['a blank message', refusal(422, { message: '  ' }), 'Request failed with status code 422'],
+  ['a body that is not JSON', refusal(502, notJson), 'Request failed with status code 502'],
+  ['no reply at all', new Error('Network Error'), 'Network Error'],
+  ['nothing to read', {}, undefined],
+])('failureMessageOf: %s', (_case, failure, expected) => {
+  expect(failureMessageOf(failure)).toBe(expected);
 });

@@ -21,7 +21,7 @@ import { CONTACT_FIELDS, type CustomerFieldSpec, NOTES_FIELD } from './customerF
 import { loadCustomerById, saveCustomer } from './customerFormRequests';
 import { customerValuesFrom, editedCustomerId, emptyCustomerValues } from './customerFormValues';
 import { customerSchema } from './customerSchema';
-import { refusalMessageOf } from './failureMessage';
+import { refusalMessageOf } from '@/api/envelopes';
 
 /** Adds a client, or edits the one named by the route's `customer_id`. */
 export function AddCustomersScreen() {

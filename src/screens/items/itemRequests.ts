@@ -1,4 +1,4 @@
-import { hasBody, listOf, messageOf, successDataOf } from '@/api/envelopes';
+import { failureMessageOf, hasBody, listOf, messageOf, successDataOf } from '@/api/envelopes';
 import {
   createProductsAPI,
   deleteProductsAPI,
@@ -26,18 +26,9 @@ import {
   searchProductsSuccess,
 } from '@/store/productSlice';
 
-/** The message a refusing backend put in its reply body, when it gave one. */
-export function serverMessageOf(failure: unknown): string | undefined {
-  const response = (failure as { response?: { data?: unknown } } | null | undefined)?.response;
-  const data = response?.data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const message = (data as { message?: unknown }).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
-
 /** What a failure dialog says: the backend's own message, else the failure's, else `fallback`. */
 export function failureText(failure: unknown, fallback: string): string {
-  return serverMessageOf(failure) ?? messageOf(failure) ?? fallback;
+  return failureMessageOf(failure) ?? fallback;
 }
 
 /** Loads the items list, with the applied filters or none. */
