@@ -98,7 +98,7 @@ export function BusinessInfoScreen() {
       touched={Boolean(formik.touched[field.name])}
       value={formik.values[field.name]}
       onChangeText={formik.handleChange(field.name)}
-      onBlur={formik.handleBlur(field.name)}
+      onBlur={() => void formik.setFieldTouched(field.name)}
       onFocus={onFieldFocus}
       placeholder={field.placeholder}
       keyboardType={field.keyboardType}

@@ -1,0 +1,252 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button, Text, View } from 'react-native';
+
+import { fetchBusinessDetailsAPI, updateBusinessDetailsAPI } from '@/api/business';
+import { type Business, type Reply, type StatusReply } from '@/api/records';
+import { AlertProvider } from '@/app/alert/AlertProvider';
+import { type RootState } from '@/store';
+import { fetchBusinessSuccess } from '@/store/settingSlice';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+
+import { SettingsScreen } from '../SettingsScreen';
+
+jest.mock('@/api/business', () => ({
+  fetchBusinessDetailsAPI: jest.fn(),
+  updateBusinessDetailsAPI: jest.fn(),
+}));
+const fetchBusiness = jest.mocked(fetchBusinessDetailsAPI);
+const updateBusiness = jest.mocked(updateBusinessDetailsAPI);
+
+type BusinessReply = Reply<StatusReply<Business>>;
+
+type TestStack = { Settings: undefined; BusinessInfoScreen: undefined };
+const Stack = createNativeStackNavigator<TestStack>();
+
+function IdentityProbe() {
+  const navigation = useNavigation();
+  return (
+    <View>
+      <Text>Identity probe</Text>
+      <Button title="Back to settings" onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+const stored: Business = {
+  id: 4,
+  business_name: 'Kestrel Lane',
+  owner_name: 'Mara Ellison',
+  tax: 18,
+  term_conditions: '',
+};
+
+const success = (data: unknown) => ({ status: 'success', data }) as BusinessReply;
+
+function stateWith(business: Business | null): Partial<RootState> {
+  return { setting: { business, error: null } };
+}
+
+beforeEach(() => {
+  fetchBusiness.mockReset();
+  updateBusiness.mockReset();
+});
+
+/** Renders the screen in a stack; the loads answer with `loaded` (never, when undefined). */
+async function openSettings(preloaded: Business | null, loaded?: BusinessReply) {
+  if (loaded) fetchBusiness.mockResolvedValue(loaded);
+  else fetchBusiness.mockReturnValue(new Promise(() => {}));
+  const rendered = renderWithProviders(
+    <AlertProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Settings" component={SettingsScreen} />
+          <Stack.Screen name="BusinessInfoScreen" component={IdentityProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AlertProvider>,
+    { preloadedState: stateWith(preloaded) },
+  );
+  await screen.findByLabelText('Tax (%)');
+  await act(async () => undefined);
+  return rendered;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const tax = () => screen.getByLabelText('Tax (%)');
+const terms = () => screen.getByLabelText('Terms and Conditions');
+const save = () => screen.getByRole('button', { name: 'Save' });
+
+async function type(field: () => ReturnType<typeof tax>, text: string) {
+  await act(async () => fireEvent.changeText(field(), text));
+}
+
+async function press(name: string) {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+}
+
+describe('loading', () => {
+  test('loads on every focus, without a busy indicator, and fills the fields', async () => {
+    const held = deferred<BusinessReply>();
+    const { store } = await openSettings(null);
+    fetchBusiness.mockReturnValue(held.promise);
+    await press('Business Info');
+    await press('Back to settings');
+    await screen.findByLabelText('Tax (%)');
+    expect(fetchBusiness).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(tax()).toHaveDisplayValue('');
+
+    await act(async () => held.resolve(success({ ...stored, tax: '12.5' })));
+    expect(store.getState().setting.business).toEqual({ ...stored, tax: '12.5' });
+    expect(tax()).toHaveDisplayValue('12.5');
+    expect(screen.getByRole('header', { name: 'Business' })).toBeOnTheScreen();
+
+    await press('Business Info');
+    expect(await screen.findByText('Identity probe')).toBeOnTheScreen();
+    await press('Back to settings');
+    await screen.findByLabelText('Tax (%)');
+    expect(fetchBusiness).toHaveBeenCalledTimes(3);
+  });
+
+  test.each<[string, () => void, string | null]>([
+    [
+      'fails',
+      () => fetchBusiness.mockRejectedValue(new Error('timeout of 80000ms')),
+      'timeout of 80000ms',
+    ],
+    [
+      'fails without a message',
+      () => fetchBusiness.mockRejectedValue({}),
+      'Fetching business failed',
+    ],
+    ['replies without "success"', () => fetchBusiness.mockResolvedValue({ status: 'error' }), null],
+    ['replies with no record', () => fetchBusiness.mockResolvedValue(success('oops')), null],
+    ['replies with a text body', () => fetchBusiness.mockResolvedValue('<html>'), null],
+  ])('a load that %s shows nothing and keeps the fields', async (_case, arrange, error) => {
+    const { store } = await openSettings(stored);
+    arrange();
+    // The next focus loads with the arranged outcome.
+    await press('Business Info');
+    await press('Back to settings');
+    await screen.findByLabelText('Tax (%)');
+    expect(fetchBusiness).toHaveBeenCalledTimes(2);
+    expect(store.getState().setting.error).toBe(error);
+    expect(store.getState().setting.business).toBe(stored);
+    expect(tax()).toHaveDisplayValue('18');
+  });
+
+  test('a record that replaces the stored one overwrites what was typed', async () => {
+    const { store } = await openSettings(stored);
+    await type(tax, '9');
+    await type(terms, 'Net 30');
+    act(() => {
+      store.dispatch(fetchBusinessSuccess({ id: 4, tax: 5, term_conditions: 'Net 15' }));
+    });
+    expect(tax()).toHaveDisplayValue('5');
+    expect(terms()).toHaveDisplayValue('Net 15');
+
+    // A member missing from the next record leaves its field as it stands.
+    await type(terms, 'Net 45');
+    act(() => {
+      store.dispatch(fetchBusinessSuccess({ id: 4, tax: null }));
+    });
+    expect(tax()).toHaveDisplayValue('');
+    expect(terms()).toHaveDisplayValue('Net 45');
+  });
+});
+
+describe('"Save"', () => {
+  test('is disabled by tax 0 and empty terms; the typed "0" enables it', async () => {
+    await openSettings({ ...stored, tax: 0 });
+    expect(tax()).toHaveDisplayValue('0');
+    expect(save()).toBeDisabled();
+    await type(tax, '0');
+    expect(save()).toBeEnabled();
+    await type(tax, '');
+    expect(save()).toBeDisabled();
+    await type(terms, 'Net 15');
+    expect(save()).toBeEnabled();
+  });
+
+  test('sends the record\'s number unless edited, then the typed text; empty terms as ""', async () => {
+    updateBusiness.mockResolvedValue(success(stored));
+    await openSettings(stored);
+    await press('Save');
+    expect(updateBusiness).toHaveBeenLastCalledWith({ tax: 18, term_conditions: '' }, 4);
+
+    await press('OK');
+    await type(tax, ' 12.5');
+    await press('Save');
+    expect(updateBusiness).toHaveBeenLastCalledWith({ tax: ' 12.5', term_conditions: '' }, 4);
+  });
+
+  test('shows "Updating business..." meanwhile, then "Updated" with the reply\'s record', async () => {
+    const held = deferred<BusinessReply>();
+    updateBusiness.mockReturnValue(held.promise);
+    const { store } = await openSettings(stored);
+    await type(tax, '12.5');
+    await type(terms, 'Net 15');
+    await press('Save');
+    expect(screen.getByText('Updating business...')).toBeOnTheScreen();
+
+    const saved: Business = { ...stored, tax: 12.5, term_conditions: 'Net 15 days' };
+    await act(async () => held.resolve(success(saved)));
+    expect(screen.queryByText('Updating business...')).toBeNull();
+    expect(screen.getByText('Updated')).toBeOnTheScreen();
+    expect(screen.getByText('Business details updated successfully.')).toBeOnTheScreen();
+    expect(store.getState().setting.business).toEqual(saved);
+    expect(tax()).toHaveDisplayValue('12.5');
+    expect(terms()).toHaveDisplayValue('Net 15 days');
+  });
+
+  test('a "success" reply without a record keeps the stored one and the typed values', async () => {
+    updateBusiness.mockResolvedValue({ status: 'success' } as BusinessReply);
+    const { store } = await openSettings(stored);
+    await type(tax, '7');
+    await press('Save');
+    expect(screen.getByText('Updated')).toBeOnTheScreen();
+    expect(store.getState().setting.business).toBe(stored);
+    expect(tax()).toHaveDisplayValue('7');
+  });
+
+  test.each<[string, () => void]>([
+    ['fails', () => updateBusiness.mockRejectedValue(new Error('Network Error'))],
+    ['is refused', () => updateBusiness.mockResolvedValue({ status: 'error' } as BusinessReply)],
+    [
+      'replies with a text body',
+      () => updateBusiness.mockResolvedValue('' as unknown as BusinessReply),
+    ],
+  ])('an update that %s shows "Update Failed" and keeps both', async (_case, arrange) => {
+    arrange();
+    const { store } = await openSettings(stored);
+    await type(tax, '12.5');
+    await press('Save');
+    expect(screen.queryByText('Updating business...')).toBeNull();
+    expect(screen.getByText('Update Failed')).toBeOnTheScreen();
+    expect(screen.getByText('Something went wrong. Please try again later.')).toBeOnTheScreen();
+    expect(store.getState().setting.business).toBe(stored);
+    expect(tax()).toHaveDisplayValue('12.5');
+  });
+
+  test.each<[string, Business | null]>([
+    ['no record', null],
+    ['a record without an id', { tax: 18 } as Business],
+    ['a record with an empty id', { id: '', tax: 18 }],
+  ])('with %s it asks for a reload and sends nothing', async (_case, record) => {
+    await openSettings(record);
+    await type(tax, '12');
+    await press('Save');
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.getByText('Business ID not found. Please reload the screen.')).toBeOnTheScreen();
+    expect(updateBusiness).not.toHaveBeenCalled();
+  });
+});
