@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button, FlatList, Text, View } from 'react-native';
+import { Button, FlatList, Modal, Text, View } from 'react-native';
 
 import { fetchBusinessDetailsAPI } from '@/api/business';
 import { INVOICE_URL } from '@/api/config';
@@ -422,10 +422,15 @@ describe('row menu', () => {
     expect(fetchInvoices).toHaveBeenCalledTimes(1);
   });
 
-  test('closes on a tap outside its box and when the list loses focus', async () => {
+  test('closes on a tap outside its box, the back action and when the list loses focus', async () => {
     await renderInvoices();
     await openMenu('INV-1');
     fireEvent.press(screen.getByLabelText('Close menu'));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+
+    await openMenu('INV-1');
+    const menuLayer = screen.UNSAFE_getAllByType(Modal).find((layer) => layer.props.visible);
+    act(() => menuLayer?.props.onRequestClose());
     expect(screen.queryByRole('menuitem')).toBeNull();
 
     await openMenu('INV-1');
