@@ -1,0 +1,9 @@
+import { Alert } from 'react-native';
+
+import { type ShowSystemAlert } from './types';
+
+export type { ShowSystemAlert } from './types';
+
+export const showSystemAlert: ShowSystemAlert = (title, message) => {
+  Alert.alert(title, message, [{ text: 'OK' }]);
+};

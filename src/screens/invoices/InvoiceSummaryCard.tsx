@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
+
+import { type ComposerAmounts, summaryRows } from './composerAmounts';
+import { FIELD_BORDER } from './composerLook';
+
+/** The live totals of the invoice being composed. */
+export function InvoiceSummaryCard({ amounts }: { amounts: ComposerAmounts }) {
+  const { rows, total } = summaryRows(amounts);
+  return (
+    <View style={styles.card}>
+      {rows.map((row) => (
+        <View key={row.label} style={styles.row}>
+          <Text style={styles.label}>{row.label}</Text>
+          <Text style={styles.value}>{row.value}</Text>
+        </View>
+      ))}
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <Text style={styles.totalText}>{total.label}</Text>
+        <Text style={styles.totalText}>{total.value}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 12,
+    padding: consistentSpacing(12),
+    marginBottom: consistentSpacing(12),
+    gap: consistentSpacing(6),
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { fontSize: responsiveFontSize(14), color: colors.textSecondary },
+  value: { fontSize: responsiveFontSize(14), color: colors.textPrimary },
+  divider: { height: 1, backgroundColor: FIELD_BORDER, marginVertical: 4 },
+  totalText: { fontSize: responsiveFontSize(16), fontWeight: '700', color: colors.textPrimary },
+});

@@ -1,0 +1,55 @@
+import { type Business, type Customer, type PaymentMode, type PaymentStatus } from '@/api/records';
+import { type InvoicePreviewParams } from '@/app/navigation/routes';
+
+import { type ComposerAmounts, partialAmountValue } from './composerAmounts';
+import { printedDate } from './composerDates';
+import { type InvoiceDocumentInput } from './invoiceDocument';
+import { type InvoiceLine } from './invoiceLine';
+
+/** Everything the composer's second step holds about the invoice, its amounts worked out. */
+export type ComposerValues = {
+  customer?: Customer;
+  items: InvoiceLine[];
+  /** "YYYY-MM-DD". */
+  issueDate: string;
+  dueDate: string;
+  amounts: ComposerAmounts;
+  paymentMode: PaymentMode;
+  paymentStatus: PaymentStatus;
+  partialAmountText: string;
+  billingBy: string;
+  terms: string;
+  /** A data URL of the drawn signature, or empty. */
+  signature: string;
+  /** Always empty: the backend numbers invoices. */
+  invoiceNumber: string;
+  business?: Business | null;
+};
+
+/** What the preview screen is opened with. */
+export function previewParamsOf(values: ComposerValues): InvoicePreviewParams {
+  const { amounts } = values;
+  return {
+    customer: values.customer,
+    items: values.items,
+    issueDate: printedDate(values.issueDate),
+    dueDate: printedDate(values.dueDate),
+    subtotal: amounts.subtotal,
+    taxAmount: amounts.taxAmount,
+    discountAmount: amounts.discountAmount,
+    expenses: amounts.expenses,
+    total: amounts.total,
+    discount: amounts.discountRate,
+    paymentMode: values.paymentMode,
+    paymentStatus: values.paymentStatus,
+    billingBy: values.billingBy,
+    termsConditions: values.terms,
+    signature: values.signature,
+    partialAmount: partialAmountValue(values.partialAmountText),
+  };
+}
+
+/** What the submitted invoice document is written from: the preview's values and the number. */
+export function documentInputOf(values: ComposerValues): InvoiceDocumentInput {
+  return { ...previewParamsOf(values), invoiceNumber: values.invoiceNumber };
+}

@@ -1,0 +1,117 @@
+/**
+ * The multipart creation form of a composed invoice: the fields in the order the backend takes
+ * them, with the exact texts it reads.
+ */
+import { plainNumber } from '@/api/queryString';
+import {
+  type Business,
+  type Customer,
+  type InvoiceCreationForm,
+  type PaymentMode,
+  type PaymentStatus,
+  type UploadFile,
+} from '@/api/records';
+import { formatTwoDecimals } from '@/lib/money';
+import { readNumber } from '@/lib/readNumber';
+
+import { type ComposerAmounts } from './composerAmounts';
+import { type InvoiceLine } from './invoiceLine';
+
+export const PDF_CONTENT_TYPE = 'application/pdf';
+
+/** The composer's values that the form is made of. */
+export type InvoiceFormValues = {
+  customer?: Customer;
+  items: readonly InvoiceLine[];
+  issueDate: string;
+  dueDate: string;
+  amounts: ComposerAmounts;
+  paymentMode: PaymentMode;
+  paymentStatus: PaymentStatus;
+  partialAmountText: string;
+  billingBy: string;
+  terms: string;
+  business?: Business | null;
+};
+
+/** A written PDF as the form's file part describes it. */
+export type PdfFilePart = { uri: string; type: string; name: string };
+
+/** The PDF's file name without its extension: "invoice_" + number + "_" + milliseconds. */
+export function pdfBaseName(invoiceNumber: string, milliseconds: number): string {
+  return `invoice_${invoiceNumber}_${milliseconds}`;
+}
+
+/** The file part of the PDF at `address` written under `baseName`. */
+export function pdfFilePart(address: string, baseName: string): PdfFilePart {
+  return { uri: address, type: PDF_CONTENT_TYPE, name: `${baseName}.pdf` };
+}
+
+/** A line's text read as a number, the empty text counting as 0. */
+function lineNumber(text: string): number {
+  return text === '' ? 0 : readNumber(text);
+}
+
+/**
+ * The lines as a JSON array without white space: `product_id` as an integer (its leading digits,
+ * base 10), `qty`, `price` and `total` read from their texts; a not-a-number is written as null.
+ */
+export function invoiceItemsJson(items: readonly InvoiceLine[]): string {
+  return JSON.stringify(
+    items.map((line) => ({
+      product_id: parseInt(String(line.product_id), 10),
+      qty: lineNumber(line.quantity),
+      price: lineNumber(line.unit_price),
+      total: lineNumber(line.amount),
+    })),
+  );
+}
+
+/**
+ * The amount paid: the typed partial amount, 0 when unpaid, or for "Paid" the unrounded total in
+ * the shortest text that reads back as the same number.
+ */
+export function paidAmountText(
+  status: PaymentStatus,
+  total: number,
+  partialAmountText: string,
+): string {
+  if (status === 'Partially Paid') return partialAmountText;
+  if (status === 'Unpaid') return '0';
+  return plainNumber(total);
+}
+
+/** A field that is sent only when its text is not blank. */
+function whenNotBlank<K extends string>(name: K, text: string): Partial<Record<K, string>> {
+  return text.trim() === '' ? {} : ({ [name]: text } as Record<K, string>);
+}
+
+function hasTaxId(business: Business | null | undefined): boolean {
+  const taxId = business?.tax_id;
+  return taxId !== undefined && taxId !== null && String(taxId) !== '';
+}
+
+/** The creation form, its fields in the order they are sent. */
+export function buildInvoiceForm(values: InvoiceFormValues, pdf: UploadFile): InvoiceCreationForm {
+  const { amounts } = values;
+  const customerId = values.customer?.id;
+  return {
+    customer_id: customerId === undefined || customerId === null ? '' : String(customerId),
+    payment_status: values.paymentStatus,
+    payment_mode: values.paymentMode,
+    paid_amount: paidAmountText(values.paymentStatus, amounts.total, values.partialAmountText),
+    items: invoiceItemsJson(values.items),
+    subtotal: formatTwoDecimals(amounts.subtotal),
+    total_amount: formatTwoDecimals(amounts.total),
+    tax_amount: formatTwoDecimals(amounts.taxAmount),
+    expenses: formatTwoDecimals(amounts.expenses),
+    discount_rate: plainNumber(amounts.discountRate),
+    discount: formatTwoDecimals(amounts.discountAmount),
+    ...(hasTaxId(values.business) ? { tax_id: '1' } : {}),
+    ...whenNotBlank('issue_date', values.issueDate),
+    ...whenNotBlank('due_date', values.dueDate),
+    ...whenNotBlank('billing_by', values.billingBy),
+    ...whenNotBlank('terms_conditions', values.terms),
+    invoice_pdf: pdf,
+  };
+}

@@ -1,0 +1,65 @@
+/**
+ * The invoice submission behind the composer's "Continue": the document, its PDF, the creation
+ * form and the request, with the outcome told to the user.
+ */
+import { isCreated } from '@/api/envelopes';
+import { type InvoiceCreationForm } from '@/api/records';
+import { type UploadPartOf } from '@/platform/htmlToPdf';
+
+import { type ComposerValues, documentInputOf } from './composerValues';
+import { fileAddressOf } from './convertHTMLToPDF';
+import { type IdempotencyKeys } from './idempotencyKeys';
+import { generateInvoiceHTML } from './invoiceDocument';
+import { buildInvoiceForm, pdfBaseName, pdfFilePart } from './invoiceForm';
+import { submissionFailureText } from './submissionFailureText';
+
+export type SubmissionDeps = {
+  convertHTMLToPDF: (html: string, fileName: string) => Promise<string>;
+  uploadPartOf: UploadPartOf;
+  createInvoice: (form: InvoiceCreationForm, idempotencyKey: string) => Promise<unknown>;
+  keys: IdempotencyKeys;
+  /** The success message; `onConfirm` runs when the user confirms it. */
+  showSuccess: (onConfirm: () => void) => void;
+  /** The "Error" dialog with the failure text. */
+  showFailure: (message: string) => void;
+  goHome: () => void;
+  setBusy: (busy: boolean) => void;
+  /** Milliseconds since the Unix epoch. */
+  now: () => number;
+};
+
+export type SubmissionOutcome = 'created' | 'not created' | 'failed';
+
+/** Everything that makes one composed invoice what it is, the file's name aside. */
+function compositionOf(form: InvoiceCreationForm, html: string): string {
+  const { invoice_pdf: _file, ...fields } = form;
+  return JSON.stringify([fields, html]);
+}
+
+/**
+ * Submits the composed invoice. Busy for its whole course; a created invoice is told with the
+ * success message whose confirmation goes home, a failure with the "Error" dialog, and any other
+ * reply ends it quietly.
+ */
+export async function handleContinue(
+  values: ComposerValues,
+  deps: SubmissionDeps,
+): Promise<SubmissionOutcome> {
+  deps.setBusy(true);
+  try {
+    const html = generateInvoiceHTML(documentInputOf(values), values.business);
+    const baseName = pdfBaseName(values.invoiceNumber, deps.now());
+    const address = fileAddressOf(await deps.convertHTMLToPDF(html, baseName));
+    const form = buildInvoiceForm(values, deps.uploadPartOf(pdfFilePart(address, baseName)));
+    const reply = await deps.createInvoice(form, deps.keys.keyFor(compositionOf(form, html)));
+    if (!isCreated(reply)) return 'not created';
+    deps.keys.created();
+    deps.showSuccess(deps.goHome);
+    return 'created';
+  } catch (failure) {
+    deps.showFailure(submissionFailureText(failure));
+    return 'failed';
+  } finally {
+    deps.setBusy(false);
+  }
+}
