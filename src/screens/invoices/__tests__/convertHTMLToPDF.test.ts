@@ -1,0 +1,54 @@
+import { generatePDF } from '@/platform/htmlToPdf';
+
+import { convertHTMLToPDF, fileAddressOf } from '../convertHTMLToPDF';
+
+jest.mock('@/platform/htmlToPdf', () => ({ generatePDF: jest.fn() }));
+const converter = jest.mocked(generatePDF);
+
+test('asks for a 612 by 1000 page in the document directory, without Base64', async () => {
+  converter.mockResolvedValue({ filePath: '/data/Documents/invoice__1.pdf' });
+  await expect(convertHTMLToPDF('<html></html>', 'invoice__1')).resolves.toBe(
+    '/data/Documents/invoice__1.pdf',
+  );
+  expect(converter).toHaveBeenCalledWith({
+    html: '<html></html>',
+    fileName: 'invoice__1',
+    directory: 'Documents',
+    base64: false,
+    width: 612,
+    height: 1000,
+  });
+});
+
+test.each<[string, () => void, string]>([
+  [
+    'no path',
+    () => converter.mockResolvedValue({ filePath: '' }),
+    'PDF generation failed: No file path returned',
+  ],
+  [
+    'no result',
+    () => converter.mockResolvedValue(undefined as never),
+    'PDF generation failed: No file path returned',
+  ],
+  [
+    'a failure',
+    () => converter.mockRejectedValue(new Error('Printer busy')),
+    'PDF generation failed: Printer busy',
+  ],
+  [
+    'a failure without a message',
+    () => converter.mockRejectedValue({}),
+    'PDF generation failed: Unknown error',
+  ],
+])('the converter giving %s fails with %p', async (_case, arrange, message) => {
+  arrange();
+  await expect(convertHTMLToPDF('<html></html>', 'invoice__1')).rejects.toThrow(new Error(message));
+});
+
+test.each([
+  ['file:///data/a.pdf', 'file:///data/a.pdf'],
+  ['/data/a.pdf', 'file:///data/a.pdf'],
+])('the path %p has the address %p', (path, address) => {
+  expect(fileAddressOf(path)).toBe(address);
+});

@@ -1,0 +1,192 @@
+import { type InvoiceCreationForm } from '@/api/records';
+
+import { composerAmounts } from '../composerAmounts';
+import { type ComposerValues } from '../composerValues';
+import { createIdempotencyKeys } from '../idempotencyKeys';
+import { type InvoiceLine } from '../invoiceLine';
+import { handleContinue, type SubmissionDeps } from '../invoiceSubmission';
+
+const widgetLine: InvoiceLine = {
+  id: '1',
+  product_id: 11,
+  product_name: 'Widget',
+  product_upc: '0001',
+  quantity: '2',
+  unit_price: '50.00',
+  amount: '100.00',
+  price_1: '50.00',
+  price_2: '',
+  price_3: '',
+  default_price: 'price_1',
+  selected_price_type: 'price_1',
+};
+
+function composed(overrides: Partial<ComposerValues> = {}): ComposerValues {
+  return {
+    customer: { id: 42, name: 'Ada Lovelace' },
+    items: [widgetLine],
+    issueDate: '2025-01-31',
+    dueDate: '2025-02-07',
+    amounts: composerAmounts({
+      subtotal: '100.00',
+      taxRate: '18',
+      discountRate: '0',
+      expenses: '0',
+    }),
+    paymentMode: 'EFT',
+    paymentStatus: 'Paid',
+    partialAmountText: '0',
+    billingBy: 'Sam',
+    terms: 'Net 30.',
+    signature: '',
+    invoiceNumber: '',
+    business: { id: 1, business_name: 'Quill & Co', tax_id: 'T-1' },
+    ...overrides,
+  };
+}
+
+function fakes(overrides: Partial<SubmissionDeps> = {}) {
+  let keyCount = 0;
+  const deps = {
+    convertHTMLToPDF: jest.fn(async (_html: string, fileName: string) => `/docs/${fileName}.pdf`),
+    uploadPartOf: jest.fn((file: { uri: string; type: string; name: string }) => file),
+    createInvoice: jest.fn(async (_form: InvoiceCreationForm, _key: string): Promise<unknown> => ({
+      status: true,
+    })),
+    keys: createIdempotencyKeys(() => `key-${(keyCount += 1)}`),
+    showSuccess: jest.fn(),
+    showFailure: jest.fn(),
+    goHome: jest.fn(),
+    setBusy: jest.fn(),
+    now: () => 1700000000123,
+    ...overrides,
+  };
+  return deps;
+}
+
+test('writes the document, converts it, sends the form and confirms with the way home', async () => {
+  const deps = fakes();
+  await expect(handleContinue(composed(), deps)).resolves.toBe('created');
+
+  const [html, fileName] = deps.convertHTMLToPDF.mock.calls[0];
+  expect(fileName).toBe('invoice__1700000000123');
+  expect(html).toContain('Ada Lovelace');
+  expect(html).toContain('2025/02/07');
+  expect(html).toContain('Quill &amp; Co');
+  expect(deps.uploadPartOf).toHaveBeenCalledWith({
+    uri: 'file:///docs/invoice__1700000000123.pdf',
+    type: 'application/pdf',
+    name: 'invoice__1700000000123.pdf',
+  });
+  const [form] = deps.createInvoice.mock.calls[0];
+  expect(form).toMatchObject({
+    customer_id: '42',
+    paid_amount: '118',
+    total_amount: '118.00',
+    tax_id: '1',
+    invoice_pdf: { uri: 'file:///docs/invoice__1700000000123.pdf' },
+  });
+  expect(deps.showFailure).not.toHaveBeenCalled();
+  expect(deps.goHome).not.toHaveBeenCalled();
+  deps.showSuccess.mock.calls[0][0]();
+  expect(deps.goHome).toHaveBeenCalledTimes(1);
+  expect(deps.setBusy.mock.calls).toEqual([[true], [false]]);
+});
+
+test.each<[string, Partial<SubmissionDeps>, string]>([
+  [
+    'the converter returns no path',
+    {
+      convertHTMLToPDF: jest.fn(async () => {
+        throw new Error('PDF generation failed: No file path returned');
+      }),
+    },
+    'PDF generation failed: No file path returned',
+  ],
+  [
+    'the written file cannot be found',
+    {
+      uploadPartOf: () => {
+        throw new Error('No PDF was written at file:///docs/x.pdf');
+      },
+    },
+    'No PDF was written at file:///docs/x.pdf',
+  ],
+  [
+    'the backend refuses the form',
+    {
+      createInvoice: jest.fn(async () => {
+        throw Object.assign(new Error('Request failed with status code 422'), {
+          response: { data: { errors: { due_date: ['Not a date.'] } } },
+        });
+      }),
+    },
+    'Validation errors:\ndue_date: Not a date.',
+  ],
+  [
+    'the connection fails',
+    {
+      createInvoice: jest.fn(async () => {
+        throw new Error('Network Error');
+      }),
+    },
+    'Network Error',
+  ],
+])('when %s the error is told and busy ends', async (_case, failing, message) => {
+  const deps = fakes(failing);
+  await expect(handleContinue(composed(), deps)).resolves.toBe('failed');
+  expect(deps.showFailure).toHaveBeenCalledWith(message);
+  expect(deps.showSuccess).not.toHaveBeenCalled();
+  expect(deps.setBusy.mock.calls).toEqual([[true], [false]]);
+});
+
+test('a failed conversion uploads nothing', async () => {
+  const deps = fakes({ convertHTMLToPDF: jest.fn().mockRejectedValue(new Error('no')) });
+  await handleContinue(composed(), deps);
+  expect(deps.createInvoice).not.toHaveBeenCalled();
+});
+
+test.each([[{ status: false }], [{ status: 'true' }], ['<html>'], [undefined]])(
+  'the reply %p ends quietly',
+  async (reply) => {
+    const deps = fakes({ createInvoice: jest.fn().mockResolvedValue(reply) });
+    await expect(handleContinue(composed(), deps)).resolves.toBe('not created');
+    expect(deps.showSuccess).not.toHaveBeenCalled();
+    expect(deps.showFailure).not.toHaveBeenCalled();
+    expect(deps.setBusy.mock.calls).toEqual([[true], [false]]);
+  },
+);
+
+describe('idempotency key', () => {
+  const keysSent = (deps: ReturnType<typeof fakes>) =>
+    deps.createInvoice.mock.calls.map(([, key]) => key);
+
+  test('stays for retries of the same invoice and changes once it was created', async () => {
+    const deps = fakes();
+    let clock = 1;
+    deps.now = () => (clock += 1);
+    deps.createInvoice
+      .mockRejectedValueOnce(new Error('timeout of 0ms exceeded'))
+      .mockRejectedValueOnce(new Error('Network Error'));
+
+    await handleContinue(composed(), deps);
+    await handleContinue(composed(), deps);
+    await handleContinue(composed(), deps);
+    // Closed the success message with "Cancel" and pressed "Continue" again: a second invoice.
+    await handleContinue(composed(), deps);
+
+    expect(keysSent(deps)).toEqual(['key-1', 'key-1', 'key-1', 'key-2']);
+  });
+
+  test('changes when the invoice was changed after a failure', async () => {
+    const deps = fakes();
+    deps.createInvoice.mockRejectedValue(new Error('Network Error'));
+    await handleContinue(composed(), deps);
+    await handleContinue(composed({ paymentMode: 'Cash' }), deps);
+    await handleContinue(
+      composed({ paymentMode: 'Cash', signature: 'data:image/png;base64,AA' }),
+      deps,
+    );
+    expect(keysSent(deps)).toEqual(['key-1', 'key-2', 'key-3']);
+  });
+});
