@@ -1,4 +1,5 @@
-import { type InvoiceCreationForm } from '@/api/records';
+import { type InvoiceCreationForm, type UploadFile } from '@/api/records';
+import { type WrittenFile } from '@/platform/htmlToPdf';
 
 import { composerAmounts } from '../composerAmounts';
 import { type ComposerValues } from '../composerValues';
@@ -45,24 +46,26 @@ function composed(overrides: Partial<ComposerValues> = {}): ComposerValues {
   };
 }
 
-function fakes(overrides: Partial<SubmissionDeps> = {}) {
+function fakes() {
   let keyCount = 0;
-  const deps = {
-    convertHTMLToPDF: jest.fn(async (_html: string, fileName: string) => `/docs/${fileName}.pdf`),
-    uploadPartOf: jest.fn((file: { uri: string; type: string; name: string }) => file),
-    createInvoice: jest.fn(async (_form: InvoiceCreationForm, _key: string): Promise<unknown> => ({
+  return {
+    convertHTMLToPDF: jest.fn<Promise<string>, [string, string]>(
+      async (_html, fileName) => `/docs/${fileName}.pdf`,
+    ),
+    uploadPartOf: jest.fn<UploadFile, [WrittenFile]>((file) => file),
+    createInvoice: jest.fn<Promise<unknown>, [InvoiceCreationForm, string]>(async () => ({
       status: true,
     })),
     keys: createIdempotencyKeys(() => `key-${(keyCount += 1)}`),
-    showSuccess: jest.fn(),
-    showFailure: jest.fn(),
-    goHome: jest.fn(),
-    setBusy: jest.fn(),
-    now: () => 1700000000123,
-    ...overrides,
-  };
-  return deps;
+    showSuccess: jest.fn<void, [() => void]>(),
+    showFailure: jest.fn<void, [string]>(),
+    goHome: jest.fn<void, []>(),
+    setBusy: jest.fn<void, [boolean]>(),
+    now: jest.fn(() => 1700000000123),
+  } satisfies SubmissionDeps;
 }
+
+type Fakes = ReturnType<typeof fakes>;
 
 test('writes the document, converts it, sends the form and confirms with the way home', async () => {
   const deps = fakes();
@@ -93,47 +96,41 @@ test('writes the document, converts it, sends the form and confirms with the way
   expect(deps.setBusy.mock.calls).toEqual([[true], [false]]);
 });
 
-test.each<[string, Partial<SubmissionDeps>, string]>([
+test.each<[string, (deps: Fakes) => void, string]>([
   [
     'the converter returns no path',
-    {
-      convertHTMLToPDF: jest.fn(async () => {
-        throw new Error('PDF generation failed: No file path returned');
-      }),
-    },
+    (deps) =>
+      deps.convertHTMLToPDF.mockRejectedValue(
+        new Error('PDF generation failed: No file path returned'),
+      ),
     'PDF generation failed: No file path returned',
   ],
   [
     'the written file cannot be found',
-    {
-      uploadPartOf: () => {
+    (deps) =>
+      deps.uploadPartOf.mockImplementation(() => {
         throw new Error('No PDF was written at file:///docs/x.pdf');
-      },
-    },
+      }),
     'No PDF was written at file:///docs/x.pdf',
   ],
   [
     'the backend refuses the form',
-    {
-      createInvoice: jest.fn(async () => {
-        throw Object.assign(new Error('Request failed with status code 422'), {
+    (deps) =>
+      deps.createInvoice.mockRejectedValue(
+        Object.assign(new Error('Request failed with status code 422'), {
           response: { data: { errors: { due_date: ['Not a date.'] } } },
-        });
-      }),
-    },
+        }),
+      ),
     'Validation errors:\ndue_date: Not a date.',
   ],
   [
     'the connection fails',
-    {
-      createInvoice: jest.fn(async () => {
-        throw new Error('Network Error');
-      }),
-    },
+    (deps) => deps.createInvoice.mockRejectedValue(new Error('Network Error')),
     'Network Error',
   ],
-])('when %s the error is told and busy ends', async (_case, failing, message) => {
-  const deps = fakes(failing);
+])('when %s the error is told and busy ends', async (_case, arrange, message) => {
+  const deps = fakes();
+  arrange(deps);
   await expect(handleContinue(composed(), deps)).resolves.toBe('failed');
   expect(deps.showFailure).toHaveBeenCalledWith(message);
   expect(deps.showSuccess).not.toHaveBeenCalled();
@@ -141,7 +138,8 @@ test.each<[string, Partial<SubmissionDeps>, string]>([
 });
 
 test('a failed conversion uploads nothing', async () => {
-  const deps = fakes({ convertHTMLToPDF: jest.fn().mockRejectedValue(new Error('no')) });
+  const deps = fakes();
+  deps.convertHTMLToPDF.mockRejectedValue(new Error('no'));
   await handleContinue(composed(), deps);
   expect(deps.createInvoice).not.toHaveBeenCalled();
 });
@@ -149,7 +147,8 @@ test('a failed conversion uploads nothing', async () => {
 test.each([[{ status: false }], [{ status: 'true' }], ['<html>'], [undefined]])(
   'the reply %p ends quietly',
   async (reply) => {
-    const deps = fakes({ createInvoice: jest.fn().mockResolvedValue(reply) });
+    const deps = fakes();
+    deps.createInvoice.mockResolvedValue(reply);
     await expect(handleContinue(composed(), deps)).resolves.toBe('not created');
     expect(deps.showSuccess).not.toHaveBeenCalled();
     expect(deps.showFailure).not.toHaveBeenCalled();
@@ -158,13 +157,12 @@ test.each([[{ status: false }], [{ status: 'true' }], ['<html>'], [undefined]])(
 );
 
 describe('idempotency key', () => {
-  const keysSent = (deps: ReturnType<typeof fakes>) =>
-    deps.createInvoice.mock.calls.map(([, key]) => key);
+  const keysSent = (deps: Fakes) => deps.createInvoice.mock.calls.map(([, key]) => key);
 
   test('stays for retries of the same invoice and changes once it was created', async () => {
     const deps = fakes();
     let clock = 1;
-    deps.now = () => (clock += 1);
+    deps.now.mockImplementation(() => (clock += 1));
     deps.createInvoice
       .mockRejectedValueOnce(new Error('timeout of 0ms exceeded'))
       .mockRejectedValueOnce(new Error('Network Error'));
