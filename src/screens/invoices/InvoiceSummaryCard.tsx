@@ -12,13 +12,18 @@ export function InvoiceSummaryCard({ amounts }: { amounts: ComposerAmounts }) {
   return (
     <View style={styles.card}>
       {rows.map((row) => (
-        <View key={row.label} style={styles.row}>
+        <View
+          key={row.label}
+          accessible
+          accessibilityLabel={`${row.label} ${row.value}`}
+          style={styles.row}
+        >
           <Text style={styles.label}>{row.label}</Text>
           <Text style={styles.value}>{row.value}</Text>
         </View>
       ))}
       <View style={styles.divider} />
-      <View style={styles.row}>
+      <View accessible accessibilityLabel={`${total.label} ${total.value}`} style={styles.row}>
         <Text style={styles.totalText}>{total.label}</Text>
         <Text style={styles.totalText}>{total.value}</Text>
       </View>
