@@ -1,0 +1,146 @@
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+
+import { requireSession } from './auth/guard';
+import { LoginThrottle } from './auth/loginThrottle';
+import { loadPinKey } from './auth/pinHash';
+import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
+import { type AppContext } from './context';
+import { type Db, openDatabase } from './db/database';
+import { seedDemoIfEmpty } from './demo/seed';
+import { HttpError } from './http/errors';
+import { businessRoutes } from './routes/business';
+import { customerRoutes } from './routes/customers';
+import { invoiceRoutes } from './routes/invoices';
+import { productRoutes } from './routes/products';
+import { staffRoutes } from './routes/staff';
+import { storageRoutes } from './routes/storage';
+import { notFoundHandler, registerWebApp, webRoot } from './routes/web';
+import { PdfStore } from './storage/pdfStore';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    tavrin: { config: ServerConfig; db: Db; demoSeeded: boolean };
+  }
+}
+
+export const STORAGE_DIR = 'storage';
+const JSON_BODY_LIMIT = 1024 * 1024;
+
+function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
+  if (!config.logger) return false;
+  return {
+    level: 'info',
+    // Request logs carry method, address and client only; never a body. Headers are scrubbed
+    // in case a serializer ever adds them.
+    redact: {
+      paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
+      censor: '[hidden]',
+    },
+    ...(config.logStream ? { stream: config.logStream } : {}),
+  };
+}
+
+/** The reply text of a refusal raised by Fastify or a plugin (never echoing the request). */
+function publicMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'The request body is not valid JSON.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return 'The request is too large.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Unsupported content type.';
+    default:
+      return error.message;
+  }
+}
+
+function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      reply.code(error.statusCode).headers(error.headers);
+      return reply.send(
+        error.errors
+          ? { message: error.message, errors: error.errors }
+          : { message: error.message },
+      );
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ message: 'Something went wrong on the server.' });
+    }
+    return reply.code(status).send({ message: publicMessage(error) });
+  });
+}
+
+/** Treats an empty JSON body (a DELETE with the JSON content type, say) as no body. */
+function installJsonParser(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text === '') done(null, undefined);
+      else parseJson(request, text, done);
+    },
+  );
+}
+
+/** Builds the whole server (database opened, migrated and, for the demo, seeded); not yet listening. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const config = resolveConfig(options);
+  const app = Fastify({ logger: loggerOptions(config), bodyLimit: JSON_BODY_LIMIT });
+  const db = openDatabase(config.dataDir);
+  app.addHook('onClose', async () => db.close());
+
+  const ctx: AppContext = {
+    config,
+    db,
+    pinKey: loadPinKey(config.dataDir),
+    pdfStore: new PdfStore(path.join(config.dataDir, STORAGE_DIR)),
+    throttle: new LoginThrottle(db, {
+      maxFailures: config.loginMaxFailures,
+      failureWindowMs: config.loginFailureWindowMs,
+      lockoutMs: config.lockoutMs,
+    }),
+  };
+  const demoSeeded = config.demo ? seedDemoIfEmpty(ctx) : false;
+  app.decorate('tavrin', { config, db, demoSeeded });
+  app.decorateRequest('staff', null);
+
+  installErrorHandler(app);
+  installJsonParser(app);
+  await app.register(fastifyMultipart, { throwFileSizeLimit: false });
+
+  await app.register(
+    async (api) => {
+      staffRoutes(api, ctx);
+      await api.register(async (guarded) => {
+        requireSession(guarded, ctx);
+        customerRoutes(guarded, ctx);
+        productRoutes(guarded, ctx);
+        invoiceRoutes(guarded, ctx);
+        businessRoutes(guarded, ctx);
+      });
+    },
+    { prefix: '/api' },
+  );
+  storageRoutes(app, ctx);
+
+  const web = webRoot(config.webDir);
+  if (web) await registerWebApp(app, web);
+  app.setNotFoundHandler(notFoundHandler(web));
+  return app;
+}

@@ -1,0 +1,37 @@
+import { type FastifyInstance } from 'fastify';
+
+import { buildServer } from '../app';
+import { type ServerConfig } from '../config';
+import { countStaff } from '../db/staff';
+
+export interface RunningServer {
+  app: FastifyInstance;
+  address: string;
+}
+
+/** Builds and starts the server, printing where it listens (and the demo PIN when seeded). */
+export async function startServer(
+  config: ServerConfig,
+  print: (line: string) => void,
+): Promise<RunningServer> {
+  const app = await buildServer(config);
+  const address = await app.listen({ host: config.host, port: config.port });
+  print(`Tavrin server listening on ${address} (data in ${config.dataDir})`);
+  if (app.tavrin.demoSeeded) {
+    print(`Demo business created. Demo PIN: ${config.demoPin}`);
+    if (config.demoPin === '1234') {
+      print(
+        'Warning: the demo PIN is the default one; set TAVRIN_DEMO_PIN for anything but a local trial.',
+      );
+    }
+  }
+  if (countStaff(app.tavrin.db) === 0) {
+    print('No staff yet: add one with  npm run server -- staff add --name "Full Name" --pin 1234');
+  }
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+  return { app, address };
+}

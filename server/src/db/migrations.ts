@@ -1,0 +1,218 @@
+/**
+ * Versioned schema changes, applied in order; the database's `user_version` is the last one applied.
+ * Never edit a released migration: add a new one.
+ */
+export interface Migration {
+  version: number;
+  sql: string;
+}
+
+const initialSchema = `
+CREATE TABLE staff (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  pin_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY,
+  staff_id INTEGER NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX sessions_expiry ON sessions(expires_at);
+
+CREATE TABLE login_failures (
+  client TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  first_failure_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0
+) WITHOUT ROWID;
+
+CREATE TABLE customers (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  organization TEXT NOT NULL DEFAULT '',
+  address_1 TEXT NOT NULL DEFAULT '',
+  address_2 TEXT NOT NULL DEFAULT '',
+  tax_id TEXT NOT NULL DEFAULT '',
+  licence_number TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  -- kept by the invoice triggers below
+  invoice_count INTEGER NOT NULL DEFAULT 0,
+  invoiced_total REAL NOT NULL DEFAULT 0,
+  pending_total REAL NOT NULL DEFAULT 0
+);
+
+CREATE TABLE products (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  sku TEXT NOT NULL DEFAULT '',
+  upc TEXT NOT NULL DEFAULT '',
+  price_1 REAL NOT NULL DEFAULT 0,
+  price_2 REAL NOT NULL DEFAULT 0,
+  price_3 REAL NOT NULL DEFAULT 0,
+  default_price TEXT NOT NULL DEFAULT 'price_1',
+  product_tax REAL NOT NULL DEFAULT 0,
+  description TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  -- kept by the invoice line triggers below
+  sold_qty REAL NOT NULL DEFAULT 0
+);
+
+CREATE TABLE invoices (
+  id INTEGER PRIMARY KEY,
+  invoice_number TEXT NOT NULL UNIQUE,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE RESTRICT,
+  invoice_date TEXT NOT NULL,
+  due_date TEXT,
+  subtotal REAL NOT NULL,
+  tax_amount REAL NOT NULL,
+  discount_rate REAL NOT NULL,
+  discount REAL NOT NULL,
+  expenses REAL NOT NULL,
+  total_amount REAL NOT NULL,
+  paid_amount REAL NOT NULL,
+  payment_status TEXT NOT NULL,
+  payment_mode TEXT NOT NULL,
+  show_tax_id INTEGER NOT NULL DEFAULT 0,
+  billing_by TEXT,
+  terms_conditions TEXT,
+  invoice_pdf TEXT NOT NULL,
+  created_by INTEGER REFERENCES staff(id) ON DELETE SET NULL,
+  created_at TEXT NOT NULL,
+  outstanding REAL GENERATED ALWAYS AS (
+    CASE WHEN payment_status = 'Paid' THEN 0 ELSE MAX(total_amount - paid_amount, 0) END
+  ) STORED
+);
+CREATE INDEX invoices_customer ON invoices(customer_id);
+CREATE INDEX invoices_status ON invoices(payment_status);
+CREATE INDEX invoices_date ON invoices(invoice_date);
+
+CREATE TABLE invoice_items (
+  id INTEGER PRIMARY KEY,
+  invoice_id INTEGER NOT NULL REFERENCES invoices(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE RESTRICT,
+  product_name TEXT NOT NULL,
+  qty REAL NOT NULL,
+  price REAL NOT NULL,
+  total REAL NOT NULL
+);
+CREATE INDEX invoice_items_invoice ON invoice_items(invoice_id, position);
+CREATE INDEX invoice_items_product ON invoice_items(product_id);
+
+-- Outstanding amounts per due date, so the unfiltered list totals need no scan of every invoice.
+CREATE TABLE invoice_due_totals (
+  due_key TEXT PRIMARY KEY, -- the due date, or '' for invoices without one
+  invoice_count INTEGER NOT NULL,
+  outstanding REAL NOT NULL
+) WITHOUT ROWID;
+
+CREATE TABLE payment_changes (
+  id INTEGER PRIMARY KEY,
+  invoice_id INTEGER NOT NULL REFERENCES invoices(id) ON DELETE CASCADE,
+  staff_id INTEGER REFERENCES staff(id) ON DELETE SET NULL,
+  changed_at TEXT NOT NULL,
+  old_status TEXT NOT NULL,
+  new_status TEXT NOT NULL,
+  old_paid_amount REAL NOT NULL,
+  new_paid_amount REAL NOT NULL
+);
+CREATE INDEX payment_changes_invoice ON payment_changes(invoice_id);
+
+CREATE TABLE idempotency_keys (
+  staff_id INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  status_code INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  PRIMARY KEY (staff_id, key)
+) WITHOUT ROWID;
+
+CREATE TABLE business (
+  id INTEGER PRIMARY KEY,
+  owner_name TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  business_name TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  tax_id TEXT NOT NULL DEFAULT '',
+  license TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL DEFAULT '',
+  tax REAL,
+  term_conditions TEXT NOT NULL DEFAULT '',
+  business_logo TEXT,
+  updated_at TEXT NOT NULL DEFAULT ''
+);
+INSERT INTO business (id) VALUES (1);
+
+CREATE TRIGGER invoices_after_insert AFTER INSERT ON invoices BEGIN
+  UPDATE customers SET
+    invoice_count = invoice_count + 1,
+    invoiced_total = invoiced_total + NEW.total_amount,
+    pending_total = pending_total + NEW.outstanding
+  WHERE id = NEW.customer_id;
+  INSERT INTO invoice_due_totals (due_key, invoice_count, outstanding)
+    VALUES (COALESCE(NEW.due_date, ''), 1, NEW.outstanding)
+    ON CONFLICT (due_key) DO UPDATE SET
+      invoice_count = invoice_count + 1,
+      outstanding = outstanding + excluded.outstanding;
+END;
+
+CREATE TRIGGER invoices_after_delete AFTER DELETE ON invoices BEGIN
+  UPDATE customers SET
+    invoice_count = invoice_count - 1,
+    invoiced_total = invoiced_total - OLD.total_amount,
+    pending_total = pending_total - OLD.outstanding
+  WHERE id = OLD.customer_id;
+  UPDATE invoice_due_totals SET
+    invoice_count = invoice_count - 1,
+    outstanding = outstanding - OLD.outstanding
+  WHERE due_key = COALESCE(OLD.due_date, '');
+END;
+
+CREATE TRIGGER invoices_after_update
+AFTER UPDATE OF customer_id, due_date, total_amount, paid_amount, payment_status ON invoices BEGIN
+  UPDATE customers SET
+    invoice_count = invoice_count - 1,
+    invoiced_total = invoiced_total - OLD.total_amount,
+    pending_total = pending_total - OLD.outstanding
+  WHERE id = OLD.customer_id;
+  UPDATE customers SET
+    invoice_count = invoice_count + 1,
+    invoiced_total = invoiced_total + NEW.total_amount,
+    pending_total = pending_total + NEW.outstanding
+  WHERE id = NEW.customer_id;
+  UPDATE invoice_due_totals SET
+    invoice_count = invoice_count - 1,
+    outstanding = outstanding - OLD.outstanding
+  WHERE due_key = COALESCE(OLD.due_date, '');
+  INSERT INTO invoice_due_totals (due_key, invoice_count, outstanding)
+    VALUES (COALESCE(NEW.due_date, ''), 1, NEW.outstanding)
+    ON CONFLICT (due_key) DO UPDATE SET
+      invoice_count = invoice_count + 1,
+      outstanding = outstanding + excluded.outstanding;
+END;
+
+CREATE TRIGGER invoice_items_after_insert AFTER INSERT ON invoice_items BEGIN
+  UPDATE products SET sold_qty = sold_qty + NEW.qty WHERE id = NEW.product_id;
+END;
+
+CREATE TRIGGER invoice_items_after_delete AFTER DELETE ON invoice_items BEGIN
+  UPDATE products SET sold_qty = sold_qty - OLD.qty WHERE id = OLD.product_id;
+END;
+
+CREATE TRIGGER invoice_items_after_update AFTER UPDATE OF product_id, qty ON invoice_items BEGIN
+  UPDATE products SET sold_qty = sold_qty - OLD.qty WHERE id = OLD.product_id;
+  UPDATE products SET sold_qty = sold_qty + NEW.qty WHERE id = NEW.product_id;
+END;
+`;
+
+export const migrations: readonly Migration[] = [{ version: 1, sql: initialSchema }];

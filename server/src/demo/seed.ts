@@ -1,0 +1,197 @@
+import { isPinFormat } from '../auth/pinHash';
+import { localDate, localDateTime } from '../clock';
+import { type AppContext } from '../context';
+import { updateBusiness } from '../db/business';
+import { insertCustomer } from '../db/customers';
+import { insertInvoice, invoiceNumber, type PaymentMode, type PaymentStatus } from '../db/invoices';
+import { insertProduct, type Product } from '../db/products';
+import { addStaff } from '../db/staff';
+import { statement } from '../db/statements';
+import { DEMO_BUSINESS, DEMO_CLIENTS, DEMO_ITEMS, DEMO_STAFF_NAME, DEMO_STREETS } from './fixtures';
+import { invoicePdf } from './invoicePdf';
+
+export const DEMO_INVOICE_COUNT = 120;
+const DAY = 24 * 60 * 60_000;
+const DEMO_SPAN_DAYS = 180;
+
+/** A small seeded generator, so every demo database holds the same business. */
+function generator(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
+    pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)],
+  };
+}
+
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+function isEmpty(ctx: AppContext): boolean {
+  const { n } = statement(
+    ctx.db,
+    `SELECT (SELECT COUNT(*) FROM customers) + (SELECT COUNT(*) FROM products)
+       + (SELECT COUNT(*) FROM invoices) AS n`,
+  ).get() as { n: number };
+  return n === 0;
+}
+
+/**
+ * Whether an invoice of this age ends up paid, partly paid or unpaid: older invoices are mostly
+ * settled, recent ones mostly open, so the list shows every status and some overdue ones.
+ */
+function statusFor(ageDays: number, roll: number): PaymentStatus {
+  if (ageDays > 60) return roll < 0.75 ? 'Paid' : roll < 0.88 ? 'Partially Paid' : 'Unpaid';
+  if (ageDays > 20) return roll < 0.45 ? 'Paid' : roll < 0.7 ? 'Partially Paid' : 'Unpaid';
+  return roll < 0.25 ? 'Paid' : roll < 0.45 ? 'Partially Paid' : 'Unpaid';
+}
+
+/** Fills an empty database with the demo business; returns whether it did. */
+export function seedDemoIfEmpty(ctx: AppContext): boolean {
+  const { db, config, pdfStore } = ctx;
+  if (!isEmpty(ctx)) return false;
+  if (!isPinFormat(config.demoPin)) throw new Error('TAVRIN_DEMO_PIN must be four digits.');
+
+  const random = generator(20240611);
+  const now = config.clock();
+  const start = now - DEMO_SPAN_DAYS * DAY;
+
+  db.transaction(() => {
+    const staff = addStaff(db, ctx.pinKey, DEMO_STAFF_NAME, config.demoPin, localDateTime(start));
+    updateBusiness(db, 1, DEMO_BUSINESS, localDateTime(start));
+
+    const customers = DEMO_CLIENTS.map(([name, organization], index) => {
+      const domain = organization
+        .toLowerCase()
+        .replace(/&/g, 'and')
+        .replace(/[^a-z0-9]+/g, '-');
+      const [first, last] = [name.split(' ')[0], name.split(' ').slice(-1)[0]];
+      const street = `${random.int(2, 180)} ${random.pick(DEMO_STREETS)}, Millbrook`;
+      return insertCustomer(
+        db,
+        {
+          name,
+          email: `${first}.${last}@${domain}.example`.toLowerCase(),
+          phone: `+1 555 01${String(index).padStart(2, '0')}`,
+          organization,
+          address_1: street,
+          address_2:
+            index % 3 === 0 ? `Unit ${random.int(1, 12)}, ${random.pick(DEMO_STREETS)}` : '',
+          tax_id: index % 2 === 0 ? `TX-${random.int(100000, 999999)}` : '',
+          licence_number: index % 4 === 0 ? `LIC-${random.int(1000, 9999)}` : '',
+          description: index % 5 === 0 ? 'Prefers invoices by e-mail.' : '',
+        },
+        localDateTime(start - (DEMO_CLIENTS.length - index) * DAY),
+      );
+    });
+
+    const products: Product[] = DEMO_ITEMS.map((item, index) =>
+      insertProduct(
+        db,
+        {
+          name: item.name,
+          sku: item.sku,
+          upc: `0${String(7012000000 + index * 7919).padStart(10, '0')}${index % 10}`,
+          price_1: item.prices[0],
+          price_2: item.prices[1],
+          price_3: item.prices[2],
+          product_tax: item.tax,
+          description: item.description,
+          default_price: item.defaultPrice,
+        },
+        localDateTime(start - (DEMO_ITEMS.length - index) * DAY),
+      ),
+    );
+
+    for (let n = 0; n < DEMO_INVOICE_COUNT; n++) {
+      const issuedAt =
+        start + Math.floor(((n + random.next()) / DEMO_INVOICE_COUNT) * DEMO_SPAN_DAYS * DAY);
+      const ageDays = Math.floor((now - issuedAt) / DAY);
+      const customer = random.pick(customers);
+      const lines = Array.from({ length: random.int(1, 4) }, () => {
+        const product = random.pick(products);
+        const qty = product.price_1 < 5 ? random.int(10, 60) : random.int(1, 5);
+        const price = product[product.default_price];
+        return { product, qty, price, total: cents(qty * price) };
+      });
+      const subtotal = cents(lines.reduce((sum, line) => sum + line.total, 0));
+      const discountRate = random.next() < 0.2 ? random.pick([5, 10]) : 0;
+      const expenses = random.next() < 0.25 ? random.pick([12, 25, 40]) : 0;
+      const taxAmount = cents((subtotal * DEMO_BUSINESS.tax) / 100);
+      const discount = cents((subtotal * discountRate) / 100);
+      const total = cents(subtotal + expenses + taxAmount - discount);
+      const status = statusFor(ageDays, random.next());
+      const paid =
+        status === 'Paid'
+          ? total
+          : status === 'Unpaid'
+            ? 0
+            : cents(total * random.pick([0.25, 0.4, 0.5, 0.6]));
+      const invoiceDate = localDate(issuedAt);
+      const dueDate = localDate(issuedAt + random.pick([15, 15, 30]) * DAY);
+
+      const pdf = pdfStore.saveSync(
+        invoicePdf({
+          number: invoiceNumber(n + 1),
+          businessName: DEMO_BUSINESS.business_name,
+          businessAddress: DEMO_BUSINESS.address,
+          customerName: customer.name,
+          organization: customer.organization,
+          invoiceDate,
+          dueDate,
+          lines: lines.map((line) => ({
+            name: line.product.name,
+            qty: line.qty,
+            price: line.price,
+            total: line.total,
+          })),
+          subtotal,
+          taxRate: DEMO_BUSINESS.tax,
+          taxAmount,
+          discount,
+          expenses,
+          total,
+          paid,
+          status,
+        }),
+      );
+      insertInvoice(
+        db,
+        {
+          customer_id: customer.id,
+          invoice_date: invoiceDate,
+          due_date: dueDate,
+          subtotal,
+          tax_amount: taxAmount,
+          discount_rate: discountRate,
+          discount,
+          expenses,
+          total_amount: total,
+          paid_amount: paid,
+          payment_status: status,
+          payment_mode: random.pick<PaymentMode>(['EFT', 'EFT', 'Cash', 'Cheque']),
+          show_tax_id: true,
+          billing_by: DEMO_BUSINESS.owner_name,
+          terms_conditions: DEMO_BUSINESS.term_conditions,
+          invoice_pdf: pdf,
+          created_by: staff.id,
+          created_at: localDateTime(issuedAt),
+          lines: lines.map((line) => ({
+            product_id: line.product.id,
+            qty: line.qty,
+            price: line.price,
+            total: line.total,
+          })),
+        },
+        new Map(products.map((product) => [product.id, product.name])),
+      );
+    }
+  })();
+  return true;
+}

@@ -1,0 +1,48 @@
+export type FieldMessages = Record<string, string[]>;
+
+/** A refusal that the error handler turns into a JSON reply with this status. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly errors?: FieldMessages,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
+}
+
+export const notFound = (message: string) => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);
+export const unauthorized = () =>
+  new HttpError(401, 'Unauthenticated.', undefined, { 'WWW-Authenticate': 'Bearer' });
+
+/** Collects the messages for each refused field of one request. */
+export class FieldErrors {
+  private readonly messages: FieldMessages = {};
+
+  add(field: string, message: string): void {
+    (this.messages[field] ??= []).push(message);
+  }
+
+  has(field: string): boolean {
+    return field in this.messages;
+  }
+
+  get count(): number {
+    return Object.keys(this.messages).length;
+  }
+
+  /** Throws the 422 refusal when any field was refused. */
+  throwIfAny(): void {
+    if (this.count === 0) return;
+    const first = Object.values(this.messages)[0][0];
+    const more =
+      this.count > 1 ? ` (and ${this.count - 1} more error${this.count > 2 ? 's' : ''})` : '';
+    throw new HttpError(422, `${first}${more}`, this.messages);
+  }
+}
+
+export function unprocessable(field: string, message: string): HttpError {
+  return new HttpError(422, message, { [field]: [message] });
+}

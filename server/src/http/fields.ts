@@ -1,0 +1,138 @@
+import { isCalendarDate } from '../clock';
+import { type FieldErrors, HttpError } from './errors';
+
+export type JsonObject = Record<string, unknown>;
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+export function requireObject(body: unknown): JsonObject {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(422, 'The request body must be a JSON object.');
+  }
+  return body as JsonObject;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * Reads an amount sent as a JSON number or as numeric text (white space inside is ignored,
+ * "1 250.5" reads 1250.5). Absent, null and empty text give undefined; anything else that is
+ * not wholly a finite number gives NaN.
+ */
+export function readNumber(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
+  if (typeof value !== 'string') return NaN;
+  const compact = value.replace(/\s+/g, '');
+  if (compact === '') return undefined;
+  return DECIMAL.test(compact) ? Number(compact) : NaN;
+}
+
+interface NumberRule {
+  min?: number;
+  max?: number;
+  required?: boolean;
+}
+
+/** Reads a numeric field, recording a message when it is missing (if required) or out of range. */
+export function numberField(
+  source: JsonObject,
+  field: string,
+  errors: FieldErrors,
+  rule: NumberRule = {},
+): number | undefined {
+  const value = readNumber(source[field]);
+  if (value === undefined) {
+    if (rule.required) errors.add(field, `The ${field} field is required.`);
+    return undefined;
+  }
+  if (Number.isNaN(value)) {
+    errors.add(field, `The ${field} field must be a number.`);
+    return undefined;
+  }
+  if (rule.min !== undefined && value < rule.min) {
+    errors.add(field, `The ${field} field must be at least ${rule.min}.`);
+    return undefined;
+  }
+  if (rule.max !== undefined && value > rule.max) {
+    errors.add(field, `The ${field} field must not be greater than ${rule.max}.`);
+    return undefined;
+  }
+  return value;
+}
+
+interface TextRule {
+  required?: boolean;
+  maxLength: number;
+  email?: boolean;
+}
+
+const LOOSE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * Reads a text field: undefined when absent (null counts as absent), the text otherwise.
+ * A required field must hold more than blanks.
+ */
+export function textField(
+  source: JsonObject,
+  field: string,
+  errors: FieldErrors,
+  rule: TextRule,
+): string | undefined {
+  const value = source[field];
+  if (value === undefined || value === null) {
+    if (rule.required) errors.add(field, `The ${field} field is required.`);
+    return undefined;
+  }
+  if (typeof value !== 'string') {
+    errors.add(field, `The ${field} field must be text.`);
+    return undefined;
+  }
+  if (rule.required && value.trim() === '') {
+    errors.add(field, `The ${field} field is required.`);
+    return undefined;
+  }
+  if (value.length > rule.maxLength) {
+    errors.add(field, `The ${field} field must not be longer than ${rule.maxLength} characters.`);
+    return undefined;
+  }
+  if (rule.email && value.trim() !== '' && !LOOSE_EMAIL.test(value.trim())) {
+    errors.add(field, `The ${field} field must be a valid e-mail address.`);
+    return undefined;
+  }
+  return value;
+}
+
+/** Reads an optional "YYYY-MM-DD" text; blanks count as absent. */
+export function dateField(
+  source: JsonObject,
+  field: string,
+  errors: FieldErrors,
+): string | undefined {
+  const value = source[field];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') {
+    errors.add(field, `The ${field} field must be a date (YYYY-MM-DD).`);
+    return undefined;
+  }
+  const text = value.trim();
+  if (text === '') return undefined;
+  if (!isCalendarDate(text)) {
+    errors.add(field, `The ${field} field must be a real date written YYYY-MM-DD.`);
+    return undefined;
+  }
+  return text;
+}
+
+/** Path ids are positive whole numbers; anything else names no record. */
+export function parseId(text: string): number | null {
+  return /^[1-9]\d{0,14}$/.test(text) ? Number(text) : null;
+}
+
+/** One query value as text: the first when repeated, undefined when absent or empty. */
+export function queryValue(query: unknown, key: string): string | undefined {
+  if (typeof query !== 'object' || query === null) return undefined;
+  const raw = (query as Record<string, unknown>)[key];
+  const value = Array.isArray(raw) ? raw[0] : raw;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}

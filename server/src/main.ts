@@ -1,0 +1,30 @@
+import { runStaffCommand, STAFF_USAGE } from './cli/staffCommand';
+import { startServer } from './cli/startServer';
+import { configFromEnv } from './config';
+
+async function main(args: string[]): Promise<number> {
+  const config = configFromEnv(process.env, process.cwd());
+  const [command, ...rest] = args;
+  if (command === undefined || command === 'start') {
+    await startServer(config, (line) => console.log(line));
+    return -1; // keeps running
+  }
+  if (command === 'staff') {
+    return runStaffCommand(rest, config.dataDir, {
+      out: (line) => console.log(line),
+      err: (line) => console.error(line),
+    });
+  }
+  console.error(`Unknown command "${command}".\nUsage: npm run server [-- start]\n${STAFF_USAGE}`);
+  return 2;
+}
+
+main(process.argv.slice(2)).then(
+  (code) => {
+    if (code >= 0) process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  },
+);

@@ -1,0 +1,62 @@
+import { type FastifyInstance } from 'fastify';
+
+import { localDateTime } from '../clock';
+import { type AppContext } from '../context';
+import {
+  BUSINESS_TEXT_FIELDS,
+  type BusinessChanges,
+  findBusiness,
+  updateBusiness,
+} from '../db/business';
+import { FieldErrors, notFound } from '../http/errors';
+import { numberField, parseId, requireObject, textField } from '../http/fields';
+import { type IdParams } from './queries';
+
+const MAX_LENGTH: Record<string, number> = {
+  description: 500,
+  address: 500,
+  term_conditions: 5000,
+};
+
+/** The fields present in the body; an empty tax text clears the default tax. */
+function readChanges(body: unknown): BusinessChanges {
+  const source = requireObject(body);
+  const errors = new FieldErrors();
+  const changes: BusinessChanges = {};
+  for (const field of BUSINESS_TEXT_FIELDS) {
+    const value = textField(source, field, errors, {
+      maxLength: MAX_LENGTH[field] ?? 255,
+      email: field === 'email',
+    });
+    if (value !== undefined) changes[field] = value;
+  }
+  if ('tax' in source) {
+    const tax = numberField(source, 'tax', errors, { min: 0, max: 100 });
+    if (!errors.has('tax')) changes.tax = tax ?? null;
+  }
+  errors.throwIfAny();
+  return changes;
+}
+
+export function businessRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get('/business', async () => {
+    const business = findBusiness(db);
+    if (!business) throw notFound('No business record.');
+    return { status: 'success', data: business };
+  });
+
+  app.post<{ Params: IdParams }>('/business/update/:id', async (request) => {
+    const id = parseId(request.params.id);
+    const current = id === null ? null : findBusiness(db, id);
+    if (!current) throw notFound('Business not found.');
+    const business = updateBusiness(
+      db,
+      current.id,
+      readChanges(request.body),
+      localDateTime(ctx.config.clock()),
+    );
+    return { status: 'success', message: 'Business details updated successfully.', data: business };
+  });
+}

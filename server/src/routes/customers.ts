@@ -1,0 +1,101 @@
+import { type FastifyInstance } from 'fastify';
+
+import { localDateTime } from '../clock';
+import { type AppContext } from '../context';
+import {
+  CUSTOMER_TEXT_FIELDS,
+  type CustomerFields,
+  customerHasInvoices,
+  deleteCustomer,
+  findCustomer,
+  insertCustomer,
+  listCustomers,
+  updateCustomer,
+} from '../db/customers';
+import { dataVersion } from '../db/dataVersion';
+import { conflict, FieldErrors, notFound } from '../http/errors';
+import { parseId, requireObject, textField } from '../http/fields';
+import { ReplyCache, sendCached } from '../http/replyCache';
+import { dateRangeQuery, type IdParams, textQuery } from './queries';
+
+const MAX_LENGTH: Record<string, number> = { description: 500, address_1: 500, address_2: 500 };
+
+/** The nine text fields from a body; absent ones keep `base` (empty texts for a new client). */
+function readCustomerFields(body: unknown, base: CustomerFields | null): CustomerFields {
+  const source = requireObject(body);
+  const errors = new FieldErrors();
+  const fields = emptyCustomer();
+  if (base) for (const field of CUSTOMER_TEXT_FIELDS) fields[field] = base[field];
+  for (const field of CUSTOMER_TEXT_FIELDS) {
+    const value = textField(source, field, errors, {
+      required: field === 'name' && (base === null || source.name !== undefined),
+      maxLength: MAX_LENGTH[field] ?? 255,
+      email: field === 'email',
+    });
+    if (value !== undefined) fields[field] = field === 'name' ? value.trim() : value;
+  }
+  errors.throwIfAny();
+  return fields;
+}
+
+function emptyCustomer(): CustomerFields {
+  return Object.fromEntries(CUSTOMER_TEXT_FIELDS.map((f) => [f, ''])) as CustomerFields;
+}
+
+export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const now = () => localDateTime(ctx.config.clock());
+  const existing = (params: IdParams) => {
+    const id = parseId(params.id);
+    const found = id === null ? null : findCustomer(db, id);
+    if (!found) throw notFound('Client not found.');
+    return found;
+  };
+
+  // The unfiltered list is what the clients list and the invoice composer load on every visit;
+  // its serialized reply is kept until the database changes.
+  const everyCustomer = new ReplyCache(1);
+
+  app.get('/customers', async (request, reply) => {
+    const range = dateRangeQuery(request.query, 'dateFrom', 'dateTo');
+    const name = textQuery(request.query, 'customerName');
+    if (name === undefined && range.from === undefined && range.to === undefined) {
+      const body = everyCustomer.get('all', dataVersion(db), () => ({
+        data: listCustomers(db, {}),
+      }));
+      return sendCached(request, reply, body);
+    }
+    return { data: listCustomers(db, { name, createdFrom: range.from, createdTo: range.to }) };
+  });
+
+  app.get('/customer', async (request) => {
+    const search = textQuery(request.query, 'search') ?? textQuery(request.query, 'name');
+    return { data: listCustomers(db, { search }) };
+  });
+
+  app.get<{ Params: IdParams }>('/customers/:id', async (request) => existing(request.params));
+
+  app.post('/customers', async (request, reply) => {
+    const fields = readCustomerFields(request.body, null);
+    const customer = insertCustomer(db, fields, now());
+    return reply.code(201).send(customer);
+  });
+
+  app.put<{ Params: IdParams }>('/customers/:id', async (request) => {
+    const current = existing(request.params);
+    const fields = readCustomerFields(request.body, current);
+    const customer = updateCustomer(db, current.id, fields, now());
+    return customer;
+  });
+
+  app.delete<{ Params: IdParams }>('/customers/:id', async (request) => {
+    const current = existing(request.params);
+    db.transaction(() => {
+      if (customerHasInvoices(db, current.id)) {
+        throw conflict('This client has invoices and cannot be deleted.');
+      }
+      deleteCustomer(db, current.id);
+    })();
+    return { status: 'success', message: 'Client deleted successfully.' };
+  });
+}

@@ -1,0 +1,219 @@
+import { type FastifyRequest } from 'fastify';
+
+import { type Db } from '../db/database';
+import {
+  customerExists,
+  type NewInvoice,
+  PAYMENT_MODES,
+  PAYMENT_STATUSES,
+  type PaymentMode,
+  type PaymentStatus,
+  productNames,
+} from '../db/invoices';
+import { FieldErrors, HttpError } from '../http/errors';
+import { dateField, type JsonObject, numberField, readNumber, textField } from '../http/fields';
+import { looksLikePdf } from '../storage/pdfStore';
+
+/** The parts of one creation request, in whatever order they came. */
+export interface ReceivedForm {
+  fields: JsonObject;
+  pdf: { bytes: Buffer; tooLarge: boolean } | null;
+  maxPdfBytes: number;
+}
+
+const FIELD_SIZE_LIMIT = 1024 * 1024;
+
+/** Reads every part of the multipart body; text parts by name (the first of a name wins). */
+export async function receiveForm(
+  request: FastifyRequest,
+  maxPdfBytes: number,
+): Promise<ReceivedForm> {
+  if (!request.isMultipart()) {
+    throw new HttpError(422, 'An invoice must be sent as multipart form data.');
+  }
+  const fields: JsonObject = {};
+  let pdf: ReceivedForm['pdf'] = null;
+  const parts = request.parts({
+    limits: { fileSize: maxPdfBytes, fieldSize: FIELD_SIZE_LIMIT, parts: 60 },
+  });
+  for await (const part of parts) {
+    if (part.type === 'file') {
+      // Other file parts are read through and dropped.
+      const keep = part.fieldname === 'invoice_pdf' && pdf === null;
+      const chunks: Buffer[] = [];
+      for await (const chunk of part.file) if (keep) chunks.push(chunk as Buffer);
+      if (keep) pdf = { bytes: Buffer.concat(chunks), tooLarge: part.file.truncated };
+      continue;
+    }
+    if (part.valueTruncated || part.fieldnameTruncated) {
+      throw new HttpError(413, `The ${part.fieldname} part is too large.`);
+    }
+    if (!Object.hasOwn(fields, part.fieldname)) fields[part.fieldname] = part.value;
+  }
+  return { fields, pdf, maxPdfBytes };
+}
+
+const statusOf = (value: unknown): PaymentStatus | undefined =>
+  PAYMENT_STATUSES.find((status) => status === value);
+const modeOf = (value: unknown): PaymentMode | undefined =>
+  PAYMENT_MODES.find((mode) => mode === value);
+
+type Line = NewInvoice['lines'][number];
+
+const isAtLeast = (value: number | undefined, min: number): value is number =>
+  value !== undefined && !Number.isNaN(value) && value >= min;
+
+function readLines(value: unknown, errors: FieldErrors): Line[] {
+  if (value === undefined) {
+    errors.add('items', 'The items field is required.');
+    return [];
+  }
+  let list: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value);
+    } catch {
+      list = null;
+    }
+  }
+  if (!Array.isArray(list)) {
+    errors.add('items', 'The items field must be a JSON list.');
+    return [];
+  }
+  if (list.length === 0) {
+    errors.add('items', 'An invoice needs at least one line.');
+    return [];
+  }
+  const lines: Line[] = [];
+  list.forEach((entry: unknown, index) => {
+    const at = `Line ${index + 1}`;
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+      errors.add('items', `${at} must be an object.`);
+      return;
+    }
+    const item = entry as JsonObject;
+    const [productId, qty, price, total] = [item.product_id, item.qty, item.price, item.total].map(
+      readNumber,
+    );
+    const problems = [
+      isAtLeast(productId, 1) && Number.isInteger(productId)
+        ? null
+        : 'product_id must be the id of an item.',
+      isAtLeast(qty, 0) && qty > 0 ? null : 'qty must be a number above 0.',
+      isAtLeast(price, 0) ? null : 'price must be a number of at least 0.',
+      isAtLeast(total, 0) ? null : 'total must be a number of at least 0.',
+    ].filter((problem) => problem !== null);
+    for (const problem of problems) errors.add('items', `${at}: ${problem}`);
+    if (problems.length === 0) {
+      lines.push({ product_id: productId!, qty: qty!, price: price!, total: total! });
+    }
+  });
+  return lines;
+}
+
+/** Checks that every line names an existing item; returns the items' names by id. */
+export function checkLineProducts(db: Db, lines: Line[], errors: FieldErrors): Map<number, string> {
+  const names = productNames(
+    db,
+    lines.map((line) => line.product_id),
+  );
+  lines.forEach((line, index) => {
+    if (!names.has(line.product_id)) {
+      errors.add('items', `Line ${index + 1}: the selected item does not exist.`);
+    }
+  });
+  return names;
+}
+
+export function checkCustomer(db: Db, customerId: number, errors: FieldErrors): void {
+  if (!customerExists(db, customerId))
+    errors.add('customer_id', 'The selected client does not exist.');
+}
+
+const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 100) / 100} MB`;
+
+export type InvoiceDraft = Omit<NewInvoice, 'invoice_pdf' | 'created_by' | 'created_at'>;
+
+/**
+ * Validates the creation form. "Paid" takes the invoice total as paid amount (the app sends the
+ * unrounded total) and "Unpaid" takes 0; "Partially Paid" needs an amount between 0 and the total.
+ */
+export function validateForm(
+  db: Db,
+  form: ReceivedForm,
+  today: string,
+): { draft: InvoiceDraft; pdf: Buffer } {
+  const { fields } = form;
+  const errors = new FieldErrors();
+
+  const customerId = readNumber(fields.customer_id);
+  if (customerId === undefined) errors.add('customer_id', 'The customer_id field is required.');
+  else if (!Number.isInteger(customerId) || customerId < 1) {
+    errors.add('customer_id', 'The customer_id field must be the id of a client.');
+  } else checkCustomer(db, customerId, errors);
+
+  const status = statusOf(fields.payment_status);
+  if (!status)
+    errors.add('payment_status', 'The payment_status must be Paid, Partially Paid or Unpaid.');
+  const mode = modeOf(fields.payment_mode);
+  if (!mode) errors.add('payment_mode', 'The payment_mode must be EFT, Cash or Cheque.');
+
+  const lines = readLines(fields.items, errors);
+  if (lines.length > 0) checkLineProducts(db, lines, errors);
+
+  const amount = (field: string, max?: number) =>
+    numberField(fields, field, errors, { required: true, min: 0, max });
+  const subtotal = amount('subtotal');
+  const total = amount('total_amount');
+  const taxAmount = amount('tax_amount');
+  const expenses = amount('expenses');
+  const discountRate = amount('discount_rate', 100);
+  const discount = amount('discount');
+  const paid = numberField(fields, 'paid_amount', errors, {
+    required: status === 'Partially Paid',
+    min: 0,
+  });
+  if (status === 'Partially Paid' && paid !== undefined && total !== undefined && paid > total) {
+    errors.add('paid_amount', 'The paid_amount must not be greater than the total_amount.');
+  }
+
+  const issueDate = dateField(fields, 'issue_date', errors);
+  const dueDate = dateField(fields, 'due_date', errors);
+  const billingBy = textField(fields, 'billing_by', errors, { maxLength: 255 });
+  const terms = textField(fields, 'terms_conditions', errors, { maxLength: 5000 });
+
+  if (!form.pdf || form.pdf.bytes.length === 0)
+    errors.add('invoice_pdf', 'The invoice_pdf file is required.');
+  else if (form.pdf.tooLarge)
+    errors.add(
+      'invoice_pdf',
+      `The invoice_pdf file must not be larger than ${megabytes(form.maxPdfBytes)}.`,
+    );
+  else if (!looksLikePdf(form.pdf.bytes))
+    errors.add('invoice_pdf', 'The invoice_pdf file must be a PDF.');
+
+  errors.throwIfAny();
+  const taxFlag = fields.tax_id;
+  const paidAmount = status === 'Paid' ? total! : status === 'Unpaid' ? 0 : paid!;
+  return {
+    draft: {
+      customer_id: customerId!,
+      invoice_date: issueDate ?? today,
+      due_date: dueDate ?? null,
+      subtotal: subtotal!,
+      tax_amount: taxAmount!,
+      discount_rate: discountRate!,
+      discount: discount!,
+      expenses: expenses!,
+      total_amount: total!,
+      paid_amount: paidAmount,
+      payment_status: status!,
+      payment_mode: mode!,
+      show_tax_id: typeof taxFlag === 'string' && taxFlag.trim() !== '' && taxFlag.trim() !== '0',
+      billing_by: billingBy?.trim() ? billingBy : null,
+      terms_conditions: terms?.trim() ? terms : null,
+      lines,
+    },
+    pdf: form.pdf!.bytes,
+  };
+}

@@ -1,0 +1,195 @@
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { signedIn } from '../auth/guard';
+import { localDate, localDateTime } from '../clock';
+import { type AppContext } from '../context';
+import { dataVersion } from '../db/dataVersion';
+import { findStoredReply, type StoredReply, storeReply } from '../db/idempotency';
+import {
+  changePayment,
+  findInvoice,
+  insertInvoice,
+  type InvoiceFilters,
+  invoicePage,
+  invoiceTotals,
+  PAYMENT_STATUSES,
+  type PaymentStatus,
+} from '../db/invoices';
+import { FieldErrors, HttpError, notFound } from '../http/errors';
+import {
+  JSON_TYPE,
+  numberField,
+  parseId,
+  queryValue,
+  readNumber,
+  requireObject,
+} from '../http/fields';
+import { ReplyCache, sendCached } from '../http/replyCache';
+import { checkCustomer, checkLineProducts, receiveForm, validateForm } from './invoiceForm';
+import { dateRangeQuery, type IdParams, textQuery } from './queries';
+
+function statusFilter(text: string | undefined): InvoiceFilters['status'] {
+  if (text === undefined) return undefined;
+  const wanted = text.toLowerCase();
+  if (wanted === 'overdue') return 'overdue';
+  return PAYMENT_STATUSES.find((status) => status.toLowerCase() === wanted) ?? 'none';
+}
+
+function positiveWhole(query: unknown, key: string, fallback: number, errors: FieldErrors): number {
+  const text = queryValue(query, key);
+  if (text === undefined) return fallback;
+  if (!/^\d{1,9}$/.test(text) || Number(text) < 1) {
+    errors.add(key, `The ${key} must be a whole number of at least 1.`);
+    return fallback;
+  }
+  return Number(text);
+}
+
+function idempotencyKey(request: FastifyRequest): string | null {
+  const raw = request.headers['idempotency-key'];
+  if (raw === undefined) return null;
+  const key = Array.isArray(raw) ? raw[0] : raw;
+  if (!/^[\x21-\x7e]{1,255}$/.test(key)) {
+    throw new HttpError(
+      400,
+      'The Idempotency-Key header must be 1 to 255 visible ASCII characters.',
+    );
+  }
+  return key;
+}
+
+function sendStored(reply: FastifyReply, stored: StoredReply): FastifyReply {
+  return reply
+    .code(stored.statusCode)
+    .header('Idempotent-Replayed', 'true')
+    .type(JSON_TYPE)
+    .send(stored.body);
+}
+
+export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, config } = ctx;
+  // Phones reload the first page on every visit: replies are kept per address until the data
+  // or the date changes.
+  const pages = new ReplyCache(100);
+
+  app.get('/invoices', async (request, reply) => {
+    const query = request.query;
+    const errors = new FieldErrors();
+    const page = positiveWhole(query, 'page', 1, errors);
+    const limit = Math.min(positiveWhole(query, 'limit', 10, errors), config.maxPageSize);
+    errors.throwIfAny();
+    const range = dateRangeQuery(query, 'from_date', 'to_date');
+    const filters: InvoiceFilters = {
+      status: statusFilter(textQuery(query, 'payment_status')),
+      customerName: textQuery(query, 'customer_name'),
+      fromDate: range.from,
+      toDate: range.to,
+      number: textQuery(query, 'invoice_id'),
+    };
+    const today = localDate(config.clock());
+    const body = pages.get(request.url, `${dataVersion(db)}|${today}`, () => {
+      const totals = invoiceTotals(db, filters, today);
+      return {
+        status: 'success',
+        totalUnpaid: totals.unpaid,
+        totalOverdue: totals.overdue,
+        data: {
+          data: invoicePage(db, filters, page, limit, today),
+          current_page: page,
+          per_page: limit,
+          total: totals.count,
+          last_page: Math.max(1, Math.ceil(totals.count / limit)),
+        },
+      };
+    });
+    return sendCached(request, reply, body);
+  });
+
+  app.post('/invoices', async (request, reply) => {
+    const staff = signedIn(request);
+    const key = idempotencyKey(request);
+    const form = await receiveForm(request, config.maxPdfBytes);
+    const now = config.clock();
+    const notBefore = now - config.idempotencyTtlMs;
+    const earlier = key ? findStoredReply(db, staff.id, key, notBefore) : null;
+    if (earlier) return sendStored(reply, earlier);
+
+    const { draft, pdf } = validateForm(db, form, localDate(now));
+    const pdfPath = await ctx.pdfStore.save(pdf);
+    let outcome: { replayed: StoredReply } | { created: StoredReply };
+    try {
+      outcome = db.transaction(() => {
+        // A request with the same key may have finished while this one was being read.
+        const finished = key ? findStoredReply(db, staff.id, key, notBefore) : null;
+        if (finished) return { replayed: finished };
+        // Re-checked here: a client or an item may have been deleted meanwhile.
+        const errors = new FieldErrors();
+        checkCustomer(db, draft.customer_id, errors);
+        const names = checkLineProducts(db, draft.lines, errors);
+        errors.throwIfAny();
+        const id = insertInvoice(
+          db,
+          { ...draft, invoice_pdf: pdfPath, created_by: staff.id, created_at: localDateTime(now) },
+          names,
+        );
+        const body = {
+          status: true,
+          message: 'Invoice created successfully.',
+          data: findInvoice(db, id),
+        };
+        const created = { statusCode: 201, body: JSON.stringify(body) };
+        if (key) storeReply(db, staff.id, key, now, notBefore, created);
+        return { created };
+      })();
+    } catch (error) {
+      await ctx.pdfStore.remove(pdfPath);
+      throw error;
+    }
+    if ('replayed' in outcome) {
+      await ctx.pdfStore.remove(pdfPath);
+      return sendStored(reply, outcome.replayed);
+    }
+    return reply.code(201).type(JSON_TYPE).send(outcome.created.body);
+  });
+
+  app.put<{ Params: IdParams }>('/invoices/:id', async (request) => {
+    const staff = signedIn(request);
+    const id = parseId(request.params.id);
+    const current = id === null ? null : findInvoice(db, id);
+    if (!current) throw notFound('Invoice not found.');
+
+    const body = requireObject(request.body);
+    const errors = new FieldErrors();
+    const status = PAYMENT_STATUSES.find((s) => s === body.payment_status) as
+      PaymentStatus | undefined;
+    if (!status)
+      errors.add('payment_status', 'The payment_status must be Paid, Partially Paid or Unpaid.');
+    const customerId = readNumber(body.customer_id);
+    if (customerId !== undefined && customerId !== current.customer.id) {
+      errors.add('customer_id', 'The customer_id does not match the invoice.');
+    }
+    const partial = numberField(body, 'paid_amount', errors, {
+      required: status === 'Partially Paid',
+      min: 0,
+      max: status === 'Partially Paid' ? current.total_amount : undefined,
+    });
+    errors.throwIfAny();
+
+    const paidAmount =
+      status === 'Paid' ? current.total_amount : status === 'Unpaid' ? 0 : partial!;
+    db.transaction(() => {
+      changePayment(db, current, {
+        invoiceId: current.id,
+        status: status!,
+        paidAmount,
+        staffId: staff.id,
+        changedAt: localDateTime(config.clock()),
+      });
+    })();
+    return {
+      status: 'success',
+      message: 'Invoice updated successfully.',
+      data: findInvoice(db, current.id),
+    };
+  });
+}

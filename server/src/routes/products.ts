@@ -1,0 +1,138 @@
+import { type FastifyInstance } from 'fastify';
+
+import { localDateTime } from '../clock';
+import { type AppContext } from '../context';
+import { dataVersion } from '../db/dataVersion';
+import {
+  deleteProduct,
+  findProduct,
+  insertProduct,
+  listProducts,
+  PRICE_LEVELS,
+  type PriceLevel,
+  type ProductFields,
+  productIsInvoiced,
+  updateProduct,
+} from '../db/products';
+import { conflict, FieldErrors, notFound } from '../http/errors';
+import { numberField, parseId, requireObject, textField } from '../http/fields';
+import { ReplyCache, sendCached } from '../http/replyCache';
+import { dateRangeQuery, type IdParams, textQuery } from './queries';
+
+const EMPTY_PRODUCT: ProductFields = {
+  name: '',
+  sku: '',
+  upc: '',
+  price_1: 0,
+  price_2: 0,
+  price_3: 0,
+  product_tax: 0,
+  description: '',
+  default_price: 'price_1',
+};
+
+const isPriceLevel = (value: unknown): value is PriceLevel =>
+  typeof value === 'string' && (PRICE_LEVELS as readonly string[]).includes(value);
+
+/**
+ * The item fields from a body; prices and the tax rate may come as numbers or numeric texts.
+ * Absent fields keep `base` (defaults for a new item).
+ */
+function readProductFields(body: unknown, base: ProductFields | null): ProductFields {
+  const source = requireObject(body);
+  const errors = new FieldErrors();
+  const from = base ?? EMPTY_PRODUCT;
+  const fields: ProductFields = {
+    name: from.name,
+    sku: from.sku,
+    upc: from.upc,
+    price_1: from.price_1,
+    price_2: from.price_2,
+    price_3: from.price_3,
+    product_tax: from.product_tax,
+    description: from.description,
+    default_price: from.default_price,
+  };
+
+  const name = textField(source, 'name', errors, {
+    required: base === null || source.name !== undefined,
+    maxLength: 255,
+  });
+  if (name !== undefined) fields.name = name.trim();
+  for (const field of ['sku', 'upc'] as const) {
+    const value = textField(source, field, errors, { maxLength: 100 });
+    if (value !== undefined) fields[field] = value.trim();
+  }
+  const description = textField(source, 'description', errors, { maxLength: 500 });
+  if (description !== undefined) fields.description = description;
+
+  for (const level of PRICE_LEVELS) {
+    const price = numberField(source, level, errors, { min: 0 });
+    if (price !== undefined) fields[level] = price;
+  }
+  const tax = numberField(source, 'product_tax', errors, { min: 0, max: 100 });
+  if (tax !== undefined) fields.product_tax = tax;
+
+  const level = source.default_price;
+  if (isPriceLevel(level)) fields.default_price = level;
+  else if (level !== undefined && level !== null && level !== '') {
+    errors.add('default_price', 'The default_price must be one of price_1, price_2, price_3.');
+  }
+  errors.throwIfAny();
+  return fields;
+}
+
+export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const now = () => localDateTime(ctx.config.clock());
+  const existing = (params: IdParams) => {
+    const id = parseId(params.id);
+    const found = id === null ? null : findProduct(db, id);
+    if (!found) throw notFound('Item not found.');
+    return found;
+  };
+
+  // The unfiltered list (items list and composer) is kept serialized until the database changes.
+  const everyProduct = new ReplyCache(1);
+
+  app.get('/products', async (request, reply) => {
+    const range = dateRangeQuery(request.query, 'dateFrom', 'dateTo');
+    const name = textQuery(request.query, 'productName');
+    if (name === undefined && range.from === undefined && range.to === undefined) {
+      const body = everyProduct.get('all', dataVersion(db), () => ({ data: listProducts(db, {}) }));
+      return sendCached(request, reply, body);
+    }
+    return { data: listProducts(db, { name, createdFrom: range.from, createdTo: range.to }) };
+  });
+
+  app.get('/products/search', async (request) => ({
+    data: listProducts(db, { search: textQuery(request.query, 'search') }),
+  }));
+
+  app.get<{ Params: IdParams }>('/products/:id', async (request) => ({
+    status: 'success',
+    data: existing(request.params),
+  }));
+
+  app.post('/products', async (request, reply) => {
+    const product = insertProduct(db, readProductFields(request.body, null), now());
+    return reply.code(201).send(product);
+  });
+
+  app.put<{ Params: IdParams }>('/products/:id', async (request) => {
+    const current = existing(request.params);
+    const product = updateProduct(db, current.id, readProductFields(request.body, current), now());
+    return product;
+  });
+
+  app.delete<{ Params: IdParams }>('/products/:id', async (request) => {
+    const current = existing(request.params);
+    db.transaction(() => {
+      if (productIsInvoiced(db, current.id)) {
+        throw conflict('This item appears on invoices and cannot be deleted.');
+      }
+      deleteProduct(db, current.id);
+    })();
+    return { status: 'success', message: 'Item deleted successfully.' };
+  });
+}
