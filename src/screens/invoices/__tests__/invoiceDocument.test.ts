@@ -48,7 +48,11 @@ const line = (changes: InvoiceDocumentLine = {}): InvoiceDocumentLine => ({
 
 type Variant = 'submitted' | 'preview';
 
-function write(variant: Variant, input: InvoiceDocumentInput, record = business): string {
+function write(
+  variant: Variant,
+  input: InvoiceDocumentInput,
+  record: InvoiceDocumentBusiness | null = business,
+): string {
   return variant === 'submitted'
     ? generateInvoiceHTML(input, record)
     : generatePreviewHTML(input, record);
