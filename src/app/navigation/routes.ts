@@ -49,7 +49,7 @@ export type MainStackParamList = {
   AddItemsScreen: { product_id?: string | number } | undefined;
   InvoicesScreen1: undefined;
   InvoicesScreen2: InvoicesScreen2Params | undefined;
-  InvoicePreview: InvoicePreviewParams;
+  InvoicePreview: InvoicePreviewParams | undefined;
   BusinessInfoScreen: undefined;
 };
 

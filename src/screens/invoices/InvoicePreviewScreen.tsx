@@ -2,7 +2,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { type InvoicePreviewParams, type MainStackParamList } from '@/app/navigation/routes';
+import { type MainStackParamList } from '@/app/navigation/routes';
 import { CustomHeader } from '@/components/CustomHeader';
 import { log } from '@/lib/log';
 import { HtmlView, isHtmlViewAvailable } from '@/platform/HtmlView';
@@ -26,8 +26,7 @@ function logPageFailure(description: string) {
 export function InvoicePreviewScreen() {
   const navigation = useNavigation();
   // The route may be opened without parameters; the screen then says so.
-  const params = useRoute<RouteProp<MainStackParamList, 'InvoicePreview'>>().params as
-    InvoicePreviewParams | undefined;
+  const params = useRoute<RouteProp<MainStackParamList, 'InvoicePreview'>>().params;
   const business = useAppSelector(selectBusiness);
   const html = useMemo(
     () => (params ? generatePreviewHTML(params, business) : ''),
