@@ -1,2 +1,0 @@
-// Shared Jest set-up for the app's tests.
-export {};
