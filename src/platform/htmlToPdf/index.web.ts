@@ -45,33 +45,40 @@ async function loadFrame(html: string, width: number, height: number): Promise<H
   return frame;
 }
 
+/** The blank edge a printer leaves around the page, in points. */
+const PAGE_MARGIN = { top: 20, right: 24, bottom: 20, left: 24 };
+
 /**
  * Draws the laid-out page onto the PDF's own drawing context, so that its text stays text in
- * the file. The converter's libraries are loaded on the first conversion only.
+ * the file; content taller than a page goes on to the next. The converter's libraries are
+ * loaded on the first conversion only.
  */
 async function renderPdf(html: string, width: number, height: number): Promise<Blob> {
   const [{ jsPDF }, { default: html2canvas }] = await Promise.all([
     import('jspdf'),
     import('html2canvas'),
   ]);
-  const frame = await loadFrame(html, width, height);
+  // One CSS pixel is drawn as one point.
+  const contentWidth = width - PAGE_MARGIN.left - PAGE_MARGIN.right;
+  const contentHeight = height - PAGE_MARGIN.top - PAGE_MARGIN.bottom;
+  const frame = await loadFrame(html, contentWidth, contentHeight);
   try {
     const root = frame.contentDocument!.documentElement;
+    const pageHeight = Math.ceil(root.getBoundingClientRect().height);
     const pdf = new jsPDF({ unit: 'pt', format: [width, height], compress: true });
     const context = pdf.context2d;
     context.autoPaging = true;
     context.posX = 0;
     context.posY = 0;
-    context.margin = [0, 0, 0, 0];
-    context.save();
+    context.margin = [PAGE_MARGIN.top, PAGE_MARGIN.right, PAGE_MARGIN.bottom, PAGE_MARGIN.left];
     await html2canvas(root, {
       // The PDF's canvas stands in for a real one: what is drawn on it is written to the file.
       canvas: pdf.canvas as unknown as HTMLCanvasElement,
       scale: 1,
-      width,
-      height: Math.max(root.scrollHeight, height),
-      windowWidth: width,
-      windowHeight: Math.max(root.scrollHeight, height),
+      width: contentWidth,
+      height: pageHeight,
+      windowWidth: contentWidth,
+      windowHeight: contentHeight,
       x: 0,
       y: 0,
       scrollX: 0,
@@ -82,7 +89,6 @@ async function renderPdf(html: string, width: number, height: number): Promise<B
       allowTaint: false,
       logging: false,
     });
-    context.restore();
     return pdf.output('blob');
   } finally {
     frame.remove();

@@ -245,7 +245,7 @@ export function InvoicesScreen2() {
           </ComposerCard>
 
           {paymentStatus === 'Partially Paid' ? (
-            <ComposerCard title="Partial Amount">
+            <ComposerCard>
               <CustomTextField
                 label="Partial Amount"
                 keyboardType="numeric"
@@ -257,7 +257,7 @@ export function InvoicesScreen2() {
             </ComposerCard>
           ) : null}
 
-          <ComposerCard title="Billing By">
+          <ComposerCard>
             <CustomTextField
               label="Billing By"
               placeholder={DEFAULT_BILLER_NAME}
@@ -266,7 +266,7 @@ export function InvoicesScreen2() {
             />
           </ComposerCard>
 
-          <ComposerCard title="Terms and Conditions">
+          <ComposerCard>
             <CustomTextField
               label="Terms and Conditions"
               multiline

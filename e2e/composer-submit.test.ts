@@ -1,0 +1,344 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { inflateSync } from 'node:zlib';
+
+import { type Locator, type Page } from 'playwright-core';
+
+import { openApp, signIn, useSystem } from './harness';
+
+// `useSystem` is the harness's fixture, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const system = useSystem();
+
+before(async () => {
+  await system.start();
+});
+after(async () => {
+  await system.stop();
+});
+
+type InvoicesPage = { data?: { total?: number; data?: { invoice_id?: string }[] } };
+
+/** The next first page of the invoices list that the app loads. */
+function nextInvoicesPage(page: Page): Promise<InvoicesPage> {
+  return page
+    .waitForResponse(
+      (reply) => reply.url().includes('/api/invoices?') && reply.request().method() === 'GET',
+    )
+    .then((reply) => reply.json() as Promise<InvoicesPage>);
+}
+
+/** Signs in and returns how many invoices the backend holds. */
+async function signInAndCountInvoices(page: Page): Promise<number> {
+  const firstPage = nextInvoicesPage(page);
+  await signIn(page);
+  const total = (await firstPage).data?.total ?? 0;
+  await page.getByText(/^All Invoices \(\d+\)$/).waitFor();
+  return total;
+}
+
+/** From the Invoices tab through step 1 with Grace Adeyemi and two business-card packs. */
+async function composeUpToStep2(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByText('Step 1 of 2').waitFor();
+
+  await page.getByRole('button', { name: 'Select a Client...' }).click();
+  const clientSearch = page.waitForResponse(
+    (reply) => reply.url().includes('/api/customer?name=Grace') && reply.ok(),
+  );
+  await page.getByPlaceholder('Search customers...').fill('Grace');
+  await clientSearch;
+  await page.getByRole('button', { name: /^Grace Adeyemi/ }).click();
+
+  await page.getByRole('button', { name: 'Select a product...' }).click();
+  const itemSearch = page.waitForResponse(
+    (reply) => reply.url().includes('/api/products/search?search=Premium') && reply.ok(),
+  );
+  await page.getByPlaceholder('Search products...').fill('Premium');
+  await itemSearch;
+  await page.getByRole('button', { name: /^Premium business cards, 250/ }).click();
+  await page.getByLabel('Item 1 quantity').fill('2');
+  await page.getByText('Total: $ 142.20').waitFor();
+
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('Step 2 of 2').waitFor();
+}
+
+/** A "YYYY-MM-DD" date plus whole days, by the calendar. */
+function plusDays(date: string, days: number): string {
+  const [year, month, day] = date.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
+}
+
+type SentPart = string | { name: string; type: string; size: number };
+
+/**
+ * Records the parts of every multipart form the page sends from now on, as the browser hands
+ * them over (the tools cannot read a body with a file in it from the wire).
+ */
+async function recordSentForms(page: Page): Promise<() => Promise<[string, SentPart][][]>> {
+  await page.evaluate(() => {
+    const sent: [string, SentPart][][] = [];
+    (window as unknown as { sentForms: typeof sent }).sentForms = sent;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      if (body instanceof FormData) {
+        const parts: [string, SentPart][] = [];
+        body.forEach((value, name) => {
+          parts.push([
+            name,
+            typeof value === 'string'
+              ? value
+              : { name: value.name, type: value.type, size: value.size },
+          ]);
+        });
+        sent.push(parts);
+      }
+      return send.call(this, body);
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { sentForms: [string, SentPart][][] }).sentForms);
+}
+
+/** Undoes the escapes of a PDF literal string. */
+function pdfLiteral(text: string): string {
+  return text.replace(/\\([nrtbf()\\]|[0-7]{1,3})/g, (_, escape: string) => {
+    const named: Record<string, string> = { n: '\n', r: '\r', t: '\t', b: '\b', f: '\f' };
+    if (escape in named) return named[escape];
+    if (/^[0-7]+$/.test(escape)) return String.fromCharCode(parseInt(escape, 8));
+    return escape;
+  });
+}
+
+/**
+ * The text a PDF shows, as a text extractor reads it: the strings of its text operators, page
+ * content inflated where it is compressed.
+ */
+function pdfText(pdf: Buffer): string {
+  const pieces: string[] = [];
+  const source = pdf.toString('latin1');
+  const streams = /<<((?:(?!>>)[\s\S])*)>>\s*stream\r?\n/g;
+  for (let match = streams.exec(source); match; match = streams.exec(source)) {
+    const start = match.index + match[0].length;
+    const end = source.indexOf('endstream', start);
+    let content = pdf.subarray(start, end);
+    if (match[1].includes('/FlateDecode')) {
+      try {
+        content = inflateSync(content);
+      } catch {
+        continue; // an image or font stream that is not content
+      }
+    }
+    const text = content.toString('latin1');
+    for (const operator of text.matchAll(/\((?:\\.|[^\\)])*\)\s*Tj|\[((?:\\.|[^\]])*)\]\s*TJ/g)) {
+      for (const literal of operator[0].matchAll(/\(((?:\\.|[^\\)])*)\)/g)) {
+        pieces.push(pdfLiteral(literal[1]));
+      }
+    }
+  }
+  return pieces.join(' ');
+}
+
+const squeezed = (text: string) => text.replace(/\s+/g, '');
+
+/** The element's box once it has stopped moving (the sheet slides in). */
+async function settledBox(element: Locator) {
+  let last = '';
+  for (;;) {
+    const box = await element.boundingBox();
+    const now = JSON.stringify(box);
+    if (box && now === last) return box;
+    last = now;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+async function drawSignature(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add Signature' }).click();
+  await page.getByRole('button', { name: 'Draw Signature First' }).waitFor();
+  const box = await settledBox(page.locator('canvas').last());
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.4, box.y + box.height * 0.3, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.7, box.y + box.height * 0.7, { steps: 8 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Check Agreement' }).waitFor();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('button', { name: 'Edit Signature' }).waitFor();
+}
+
+describe('invoice composer, step 2 and the submission', () => {
+  test('a partially paid invoice is created with its PDF and counted in the list', async () => {
+    const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
+    const converterLoads: string[] = [];
+    page.on('request', (request) => {
+      if (/\/(jspdf|html2canvas)[^/]*\.js$/.test(request.url())) converterLoads.push(request.url());
+    });
+    const countBefore = await signInAndCountInvoices(page);
+    await composeUpToStep2(page);
+
+    // The summary with the business's 18 %, then the journey's own figures.
+    await page.getByLabel('Subtotal $ 142.20').waitFor();
+    await page.getByLabel('Tax (18%) + $ 25.60').waitFor();
+    await page.getByLabel('Total: $ 167.80').waitFor();
+    await page.getByLabel('Tax %').fill('10');
+    await page.getByLabel('Discount %').fill('5');
+    await page.getByLabel('Amount', { exact: true }).fill('20');
+    await page.getByLabel('Expenses + $ 20.00').waitFor();
+    await page.getByLabel('Tax (10%) + $ 14.22').waitFor();
+    await page.getByLabel('Discount (5%) - $ 7.11').waitFor();
+    await page.getByLabel('Total: $ 169.31').waitFor();
+
+    const issueDate = await page.getByLabel('Issue Date').inputValue();
+    assert.equal(await page.getByLabel('Due Date').inputValue(), plusDays(issueDate, 7));
+    await page.getByRole('button', { name: '+15d' }).click();
+    const dueDate = plusDays(issueDate, 15);
+    assert.equal(await page.getByLabel('Due Date').inputValue(), dueDate);
+
+    await page.getByRole('button', { name: 'Payment Status: Paid' }).click();
+    await page.getByRole('button', { name: 'Partially Paid', exact: true }).click();
+    await page.getByLabel('Partial Amount').fill('50.5');
+    assert.equal(await page.getByLabel('Billing By').inputValue(), 'Mara Ellison');
+
+    await drawSignature(page);
+
+    // The preview shows the document; coming back keeps every value.
+    await page.getByRole('button', { name: 'Preview' }).click();
+    const documentFrame = page.frameLocator('iframe');
+    await documentFrame.getByText('Partially Paid').first().waitFor();
+    await documentFrame.getByText('Grace Adeyemi').first().waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await page.getByLabel('Total: $ 169.31').waitFor();
+    assert.equal(await page.getByLabel('Partial Amount').inputValue(), '50.5');
+
+    assert.deepEqual(converterLoads, [], 'the PDF converter is loaded only for a submission');
+    const sentForms = await recordSentForms(page);
+    const created = page.waitForResponse(
+      (reply) => reply.url().endsWith('/api/invoices') && reply.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    const reply = await created;
+    assert.equal(reply.status(), 201);
+    const [fields] = await sentForms();
+    const texts = fields.filter(([, value]) => typeof value === 'string');
+    const [fileName, file] = fields[fields.length - 1];
+    assert.equal(fileName, 'invoice_pdf');
+    assert.ok(typeof file === 'object');
+    assert.match(file.name, /^invoice__\d+\.pdf$/);
+    assert.equal(file.type, 'application/pdf');
+    assert.ok(file.size > 1000, 'the PDF has content');
+    assert.equal(converterLoads.length, 2);
+    assert.deepEqual(
+      texts.map(([name, value]) => [name, name === 'customer_id' ? 'id' : value]),
+      [
+        ['customer_id', 'id'],
+        ['payment_status', 'Partially Paid'],
+        ['payment_mode', 'EFT'],
+        ['paid_amount', '50.5'],
+        ['items', texts.find(([name]) => name === 'items')?.[1]],
+        ['subtotal', '142.20'],
+        ['total_amount', '169.31'],
+        ['tax_amount', '14.22'],
+        ['expenses', '20.00'],
+        ['discount_rate', '5'],
+        ['discount', '7.11'],
+        ['tax_id', '1'],
+        ['issue_date', issueDate],
+        ['due_date', dueDate],
+        ['billing_by', 'Mara Ellison'],
+        ['terms_conditions', await page.getByLabel('Terms and Conditions').inputValue()],
+      ],
+    );
+    const items = JSON.parse(String(texts.find(([name]) => name === 'items')?.[1]));
+    assert.deepEqual(
+      items.map((line: { qty: number; price: number; total: number }) => [
+        line.qty,
+        line.price,
+        line.total,
+      ]),
+      [[2, 71.1, 142.2]],
+    );
+
+    const invoice = ((await reply.json()) as { data: { invoice_id: string; invoice_pdf: string } })
+      .data;
+
+    await page.getByText('Invoice Added Successfully').waitFor();
+    const reloaded = nextInvoicesPage(page);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    const listed = await reloaded;
+    assert.equal(listed.data?.total, countBefore + 1);
+    assert.equal(listed.data?.data?.[0]?.invoice_id, invoice.invoice_id);
+    await page.getByText(/^All Invoices \(\d+\)$/).waitFor();
+    const menus = page.getByRole('button', { name: /^Menu for / });
+    await menus.first().waitFor();
+    assert.equal(await menus.first().getAttribute('aria-label'), `Menu for ${invoice.invoice_id}`);
+
+    const stored = await fetch(`${system.backend.origin}/storage/${invoice.invoice_pdf}`);
+    assert.equal(stored.status, 200);
+    const pdf = Buffer.from(await stored.arrayBuffer());
+    assert.equal(pdf.subarray(0, 5).toString('latin1'), '%PDF-');
+    const text = squeezed(pdfText(pdf));
+    assert.ok(text.includes('GraceAdeyemi'), 'the PDF names the client');
+    assert.ok(text.includes('Net:'), 'the PDF has the net row');
+    assert.ok(text.includes('$169.31'), 'the PDF holds the net amount');
+    assert.ok(text.includes('$50.50'), 'the PDF holds the amount paid');
+
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  test('a refused creation says why, and the composer keeps its values', async () => {
+    const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
+    await signInAndCountInvoices(page);
+    await composeUpToStep2(page);
+
+    // A discount above 100 %: the backend refuses it with its message.
+    await page.getByLabel('Discount %').fill('150');
+    const refused = page.waitForResponse(
+      (reply) => reply.url().endsWith('/api/invoices') && reply.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const reply = await refused;
+    assert.equal(reply.status(), 422);
+    const { message, errors } = (await reply.json()) as {
+      message: string;
+      errors: Record<string, string[]>;
+    };
+    assert.ok(errors.discount_rate, 'the backend refused the discount rate');
+    const refusal = page.getByRole('alertdialog', { name: 'Error' });
+    await refusal.waitFor();
+    assert.equal(await refusal.locator('p').innerText(), message);
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await refusal.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Continue' }).waitFor();
+    assert.equal(await page.getByLabel('Discount %').inputValue(), '150');
+
+    // A refusal that lists its fields without a message shows one line per field.
+    await page.route('**/api/invoices', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 422,
+            contentType: 'application/json',
+            body: JSON.stringify({
+              errors: { items: ['Line 1 is empty.', 'Line 2 is empty.'], due_date: 'Not a date.' },
+            }),
+          })
+        : route.continue(),
+    );
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const listed = page.getByRole('alertdialog', { name: 'Error' });
+    await listed.waitFor();
+    assert.equal(
+      await listed.locator('p').innerText(),
+      'Validation errors:\nitems: Line 1 is empty., Line 2 is empty.\ndue_date: Not a date.',
+    );
+    await listed.getByRole('button', { name: 'OK' }).click();
+    await listed.waitFor({ state: 'detached' });
+
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+});
