@@ -171,7 +171,11 @@ async function drawSignature(page: Page): Promise<void> {
 
 describe('invoice composer, step 2 and the submission', () => {
   test('a partially paid invoice is created with its PDF and counted in the list', async () => {
-    const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
+    const {
+      page,
+      pageErrors,
+      console: consoleLines,
+    } = await openApp(system.browser, system.backend.origin);
     const converterLoads: string[] = [];
     page.on('request', (request) => {
       if (/\/(jspdf|html2canvas)[^/]*\.js$/.test(request.url())) converterLoads.push(request.url());
@@ -285,6 +289,12 @@ describe('invoice composer, step 2 and the submission', () => {
     assert.ok(text.includes('Net:'), 'the PDF has the net row');
     assert.ok(text.includes('$169.31'), 'the PDF holds the net amount');
     assert.ok(text.includes('$50.50'), 'the PDF holds the amount paid');
+
+    // The debug log shows the form with the file's address replaced.
+    const formLines = consoleLines.filter((line) => line.includes('"paid_amount":"50.5"'));
+    assert.ok(formLines.length > 0, 'the form is in the debug log');
+    assert.ok(formLines.every((line) => line.includes('"invoice_pdf":"[FILE_URI]"')));
+    assert.ok(consoleLines.every((line) => !line.includes('/Documents/invoice_')));
 
     assert.deepEqual(pageErrors, []);
     await page.context().close();
