@@ -34,6 +34,7 @@ export function ComposerStepHeader({ step, steps, onBack }: ComposerStepHeaderPr
         <Text style={styles.step}>{`Step ${step} of ${steps}`}</Text>
       </View>
       <View
+        accessible
         accessibilityRole="progressbar"
         accessibilityValue={{ min: 0, max: steps, now: step }}
         style={styles.track}

@@ -38,7 +38,7 @@ export function InvoiceLineCard({
   const title = `Item ${position}`;
   const hasProduct = line.product_id !== '';
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`invoice-line-${position}`}>
       <View style={styles.titleRow}>
         <Text style={styles.title}>{title}</Text>
         {canRemove ? (

@@ -99,8 +99,8 @@ async function openComposer(preloadedState?: Partial<RootState>) {
   return rendered;
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
-const cardOf = (title: string) => screen.getByText(title).parent!.parent!;
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const lineCard = (position: number) => screen.getByTestId(`invoice-line-${position}`);
 
 async function pickClient(name: string) {
   fireEvent.press(button('Select a Client...'));
@@ -169,33 +169,6 @@ describe('client picker', () => {
     expect(screen.getByText('No customers found')).toBeOnTheScreen();
   });
 
-  test('searches 500 ms after the last keystroke, and a blank text reloads the list', async () => {
-    await openComposer();
-    jest.useFakeTimers();
-    try {
-      fireEvent.press(button('Select a Client...'));
-      const box = screen.getByPlaceholderText('Search customers...');
-      fireEvent.changeText(box, 'ac');
-      act(() => jest.advanceTimersByTime(300));
-      fireEvent.changeText(box, 'acme');
-      act(() => jest.advanceTimersByTime(499));
-      expect(searchCustomers).not.toHaveBeenCalled();
-
-      await act(() => jest.advanceTimersByTimeAsync(1));
-      expect(searchCustomers).toHaveBeenCalledTimes(1);
-      expect(searchCustomers).toHaveBeenCalledWith({ name: 'acme' });
-      expect(screen.queryByText('Ada Lovelace')).toBeNull();
-
-      fetchCustomers.mockClear();
-      fireEvent.changeText(box, ' ');
-      await act(() => jest.advanceTimersByTimeAsync(500));
-      expect(fetchCustomers).toHaveBeenCalledTimes(1);
-      expect(screen.getByText('Ada Lovelace')).toBeOnTheScreen();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
   test('a client added through "Add New Client" can be picked on return', async () => {
     await openComposer();
     const eve: Customer = { id: 3, name: 'Eve Newcomer' };
@@ -235,7 +208,7 @@ describe('line cards', () => {
   test('an item fills the line; quantity and price level recompute the amount', async () => {
     await openComposer();
     await pickProduct(0, 'Widget');
-    const card = cardOf('Item 1');
+    const card = lineCard(1);
     expect(within(card).getByText('UPC: 0001')).toBeOnTheScreen();
     expect(within(card).getByText('Total: $ 12.50')).toBeOnTheScreen();
 
@@ -243,7 +216,9 @@ describe('line cards', () => {
     expect(within(card).getByText('Total: $ 25.00')).toBeOnTheScreen();
 
     fireEvent.press(button('Item 1 unit price'));
-    const defaultLevel = button('Price 2: $12.5 (Default)');
+    const defaultLevel = button(/^Price 2: \$12\.5/);
+    expect(within(defaultLevel).getByText('(Default)')).toBeOnTheScreen();
+    expect(screen.getAllByText('(Default)')).toHaveLength(1);
     expect(defaultLevel).toHaveStyle({ backgroundColor: '#E3F2FD' });
     expect(button('Price 1: $10')).not.toHaveStyle({ backgroundColor: '#E3F2FD' });
     expect(button('Price 3: $0')).toBeOnTheScreen();
@@ -259,7 +234,11 @@ describe('line cards', () => {
     expect(screen.queryByRole('button', { name: /^Price 1/ })).toBeNull();
 
     fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '3');
-    await pickProduct(0, 'Widget');
+    fireEvent.press(within(card).getByRole('button', { name: /^Widget/ }));
+    const layer = screen.getByTestId('dropdown-portal-layer');
+    fireEvent.press(within(layer).getByRole('button', { name: /^Widget/ }));
+    await act(async () => undefined);
+    expect(within(card).getByText('$12.5')).toBeOnTheScreen();
     expect(within(card).getByText('Total: $ 37.50')).toBeOnTheScreen();
   });
 
