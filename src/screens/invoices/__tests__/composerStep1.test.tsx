@@ -277,6 +277,21 @@ describe('product picker', () => {
     expect(screen.getByText('Total: $ 0.10')).toBeOnTheScreen();
   });
 
+  test('a failed item search is recorded and keeps the list in the picker', async () => {
+    const { store } = await openComposer();
+    searchProducts.mockRejectedValue({});
+    fireEvent.press(button('Select a product...'));
+    const layer = screen.getByTestId('dropdown-portal-layer');
+    fireEvent.changeText(within(layer).getByPlaceholderText('Search products...'), 'zz');
+    await act(async () => undefined);
+    expect(store.getState().product).toMatchObject({
+      loading: false,
+      error: 'Searching products failed',
+    });
+    expect(within(layer).getByText('Widget')).toBeOnTheScreen();
+    expect(within(layer).getByText('Gadget')).toBeOnTheScreen();
+  });
+
   test('"Close" and the back action close the picker and reload the items', async () => {
     await openComposer();
     fireEvent.press(button('Select a product...'));
