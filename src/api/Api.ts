@@ -137,10 +137,17 @@ export class Api {
     }
   }
 
-  /** Posts `fields` as a multipart form. No time-out; failures are passed on unchanged. */
-  static async uploadFile<T = unknown>(path: string, fields: FormFields): Promise<T> {
+  /**
+   * Posts `fields` as a multipart form, with any extra headers laid over the multipart ones.
+   * No time-out; failures are passed on unchanged.
+   */
+  static async uploadFile<T = unknown>(
+    path: string,
+    fields: FormFields,
+    extraHeaders: Record<string, string> = {},
+  ): Promise<T> {
     const address = Api.getBaseURL() + path;
-    const headers = await Api.formDataHeaders();
+    const headers = { ...(await Api.formDataHeaders()), ...extraHeaders };
     const form = buildFormData(fields);
     log.debug('POST', address);
     const response = await axios.request<T>({ url: address, method: 'POST', headers, data: form });

@@ -45,11 +45,20 @@ export function searchInvoiceAPI(params: InvoiceSearchParams): Promise<Reply<Inv
   return logged('searchInvoiceAPI', () => Api.get<Reply<InvoicesReply>>('/invoices', params));
 }
 
-/** Only a `status` of boolean true counts as created. */
-export function createInvoiceAPI(form: InvoiceCreationForm): Promise<Reply<InvoiceCreationReply>> {
+/**
+ * Only a `status` of boolean true counts as created. An idempotency key makes a repeated attempt
+ * at the same invoice safe: the backend creates it once and answers the repeat as the first.
+ */
+export function createInvoiceAPI(
+  form: InvoiceCreationForm,
+  idempotencyKey?: string,
+): Promise<Reply<InvoiceCreationReply>> {
   log.debug('createInvoiceAPI form', loggableForm(form));
+  const headers: Record<string, string> = idempotencyKey
+    ? { 'Idempotency-Key': idempotencyKey }
+    : {};
   return logged('createInvoiceAPI', () =>
-    Api.uploadFile<Reply<InvoiceCreationReply>>('/invoices', form),
+    Api.uploadFile<Reply<InvoiceCreationReply>>('/invoices', form, headers),
   );
 }
 

@@ -276,5 +276,13 @@ describe('createInvoiceAPI', () => {
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.body).toContain('name="customer_id"\r\n\r\n4\r\n');
     expect(request.body).toContain('%PDF-1.4 test');
+    expect(request.headers['idempotency-key']).toBeUndefined();
+  });
+
+  test('sends the idempotency key as a header when given one', async () => {
+    const pdf = new Blob(['%PDF-1.4 test'], { type: 'application/pdf' });
+    backend().replyWith(jsonReply(201, { status: true }));
+    await createInvoiceAPI({ ...form, invoice_pdf: pdf }, 'key-7f2c');
+    expect(backend().requests[0].headers['idempotency-key']).toBe('key-7f2c');
   });
 });
