@@ -4,11 +4,10 @@ import { inflateSync } from 'node:zlib';
 
 import { type Locator, type Page } from 'playwright-core';
 
-import { openApp, signIn, useSystem } from './harness';
+import { createSystem, openApp, signIn } from './harness';
 
-// `useSystem` is the harness's fixture, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const system = useSystem();
+// `createSystem` is the harness's fixture, not a React hook.
+const system = createSystem();
 
 before(async () => {
   await system.start();

@@ -145,7 +145,7 @@ export async function signIn(page: Page): Promise<void> {
 }
 
 /** One backend, one browser, for a whole test file. */
-export function useSystem() {
+export function createSystem() {
   let backend: RunningBackend | undefined;
   let browser: Browser | undefined;
   return {

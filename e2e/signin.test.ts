@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { DEMO_PIN, openApp, typePin, useSystem, waitUntil } from './harness';
+import { createSystem, DEMO_PIN, openApp, typePin, waitUntil } from './harness';
 
-const system = useSystem();
+const system = createSystem();
 
 before(async () => {
   await system.start();
@@ -31,10 +31,11 @@ describe('PIN sign-in', () => {
   });
 
   test('the demo PIN opens the "Invoices" tab, and the console never holds the token or the PIN', async () => {
-    const { page, console: consoleLines, pageErrors } = await openApp(
-      system.browser,
-      system.backend.origin,
-    );
+    const {
+      page,
+      console: consoleLines,
+      pageErrors,
+    } = await openApp(system.browser, system.backend.origin);
     const signInReply = page.waitForResponse((reply) => reply.url().endsWith('/api/staff/login'));
     await typePin(page, DEMO_PIN);
     const reply = await signInReply;

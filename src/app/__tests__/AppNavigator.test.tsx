@@ -7,8 +7,9 @@ import App from '../App';
 import { navigationRef } from '../navigation/AppNavigator';
 
 // The native safe-area module measures nothing under Jest; its mock gives the provider metrics.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 function routeNamesOfRoot(): string[] {

@@ -11,7 +11,11 @@ import { LoginScreen } from '@/screens/signin/LoginScreen';
 import { useAppSelector } from '@/store/hooks';
 import { selectIsAuthenticated } from '@/store/selectors';
 
-import { type MainStackParamList, type RootStackParamList, type SignInStackParamList } from './routes';
+import {
+  type MainStackParamList,
+  type RootStackParamList,
+  type SignInStackParamList,
+} from './routes';
 import { Tabs } from './Tabs';
 
 /** The navigation root, for code outside the screens (and tests) that must read or move it. */

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { recordOf } from '@/api/envelopes';
+import { refusalMessageOf } from '@/api/envelopes';
 import { type Customer, type CustomerValues } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
@@ -21,7 +22,6 @@ import { CONTACT_FIELDS, type CustomerFieldSpec, NOTES_FIELD } from './customerF
 import { loadCustomerById, saveCustomer } from './customerFormRequests';
 import { customerValuesFrom, editedCustomerId, emptyCustomerValues } from './customerFormValues';
 import { customerSchema } from './customerSchema';
-import { refusalMessageOf } from '@/api/envelopes';
 
 /** Adds a client, or edits the one named by the route's `customer_id`. */
 export function AddCustomersScreen() {

@@ -1,10 +1,10 @@
 import { deleteCustomerAPI } from '@/api/customers';
 import { hasBody } from '@/api/envelopes';
+import { failureMessageOf } from '@/api/envelopes';
 import { type Id } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 
 import { delay } from './delay';
-import { failureMessageOf } from '@/api/envelopes';
 
 /** The pause between answering a dialog and raising the next one, so the first has cleared. */
 export const FOLLOW_UP_DIALOG_DELAY_MS = 300;
