@@ -1,11 +1,12 @@
+import { BottomSheet } from '@/components/BottomSheet';
+import { SheetActions } from '@/components/SheetActions';
+import { SheetField } from '@/components/SheetField';
+
 import {
   invoiceFilterFields,
   type InvoiceFilterInputs,
   type InvoiceFilterKey,
 } from './invoiceFilters';
-import { InvoiceSheet } from './InvoiceSheet';
-import { SheetActions } from './SheetActions';
-import { SheetField } from './SheetField';
 
 type InvoiceFilterSheetProps = {
   visible: boolean;
@@ -26,7 +27,7 @@ export function InvoiceFilterSheet({
   onClose,
 }: InvoiceFilterSheetProps) {
   return (
-    <InvoiceSheet visible={visible} title="Filter Invoices" onClose={onClose}>
+    <BottomSheet visible={visible} title="Filter Invoices" closeLabel="Close" onClose={onClose}>
       {invoiceFilterFields.map(({ key, label, placeholder }) => (
         <SheetField
           key={key}
@@ -38,6 +39,6 @@ export function InvoiceFilterSheet({
         />
       ))}
       <SheetActions onClear={onClear} onApply={onApply} />
-    </InvoiceSheet>
+    </BottomSheet>
   );
 }

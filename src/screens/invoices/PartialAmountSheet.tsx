@@ -1,6 +1,6 @@
-import { InvoiceSheet } from './InvoiceSheet';
-import { SheetActions } from './SheetActions';
-import { SheetField } from './SheetField';
+import { BottomSheet } from '@/components/BottomSheet';
+import { SheetActions } from '@/components/SheetActions';
+import { SheetField } from '@/components/SheetField';
 
 type PartialAmountSheetProps = {
   visible: boolean;
@@ -21,7 +21,12 @@ export function PartialAmountSheet({
   onClose,
 }: PartialAmountSheetProps) {
   return (
-    <InvoiceSheet visible={visible} title="Update Partial Amount" onClose={onClose}>
+    <BottomSheet
+      visible={visible}
+      title="Update Partial Amount"
+      closeLabel="Close"
+      onClose={onClose}
+    >
       <SheetField
         label="Unpaid Partial Amount"
         placeholder="Enter payment amount"
@@ -30,6 +35,6 @@ export function PartialAmountSheet({
         onChangeText={onChangeAmount}
       />
       <SheetActions onClear={onClear} onApply={onApply} applyDisabled={amount.trim() === ''} />
-    </InvoiceSheet>
+    </BottomSheet>
   );
 }

@@ -7,25 +7,41 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hp, responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 
-type InvoiceSheetProps = {
+/** Room under the body's content: at least `least`, and at least the bottom inset plus `aboveInset`. */
+export type BottomSpace = { least: number; aboveInset: number };
+
+type BottomSheetProps = {
   visible: boolean;
   title: string;
+  /** What assistive technology calls the dimmed area, which closes the sheet when tapped. */
+  closeLabel: string;
   /** A tap on the dimmed area or the system back action. */
   onClose: () => void;
+  /** Defaults to a snug `responsiveSpacing(24)`, or 12 points above the bottom inset. */
+  bottomSpace?: BottomSpace;
   children: ReactNode;
 };
 
 /**
- * A sheet that slides up from the bottom over a half-dimmed backdrop, its body scrolling clear of
- * the keyboard. Taps inside the sheet never reach the backdrop.
+ * A sheet that slides up from the bottom over a half-dimmed backdrop and under the status bar,
+ * its body scrolling clear of the keyboard. Taps inside the sheet never reach the backdrop.
  */
-export function InvoiceSheet({ visible, title, onClose, children }: InvoiceSheetProps) {
+export function BottomSheet({
+  visible,
+  title,
+  closeLabel,
+  onClose,
+  bottomSpace,
+  children,
+}: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
+  const { least, aboveInset } = bottomSpace ?? { least: responsiveSpacing(24), aboveInset: 12 };
   return (
     <Modal
       visible={visible}
@@ -38,18 +54,24 @@ export function InvoiceSheet({ visible, title, onClose, children }: InvoiceSheet
         style={styles.frame}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" />
-        <Pressable style={styles.sheet} accessibilityRole="none">
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+        />
+        <View style={styles.sheet}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
           <ScrollView
             keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingBottom: Math.max(responsiveSpacing(24), bottom + 12) }}
+            automaticallyAdjustKeyboardInsets
+            contentContainerStyle={{ paddingBottom: Math.max(least, bottom + aboveInset) }}
           >
             {children}
           </ScrollView>
-        </Pressable>
+        </View>
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -4,7 +4,7 @@ import { responsiveFontSize, responsiveHeight, responsiveSpacing } from '@/theme
 
 type SheetFieldProps = { label: string } & Omit<TextInputProps, 'accessibilityLabel' | 'style'>;
 
-/** A labelled free-text field of the invoices list's sheets. */
+/** A labelled free-text field of a bottom sheet. */
 export function SheetField({ label, ...input }: SheetFieldProps) {
   return (
     <View style={styles.field}>

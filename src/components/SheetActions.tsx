@@ -9,7 +9,7 @@ type SheetActionsProps = {
   applyDisabled?: boolean;
 };
 
-/** The "Clear" and "Apply" buttons at the foot of the invoices list's sheets. */
+/** The "Clear" and "Apply" buttons at the foot of a bottom sheet. */
 export function SheetActions({ onClear, onApply, applyDisabled = false }: SheetActionsProps) {
   return (
     <View style={styles.row}>
