@@ -42,7 +42,8 @@ test('a failed PIN check keeps the PIN route', async () => {
 test('an accepted PIN opens "Home" on the "Invoices" tab, and back never reaches "Login"', async () => {
   const store = await renderApp();
   await screen.findByText('Please enter your PIN');
-  act(() => {
+  // The main stack loads lazily; let its module settle inside act.
+  await act(async () => {
     store.dispatch(validatePinSuccess({ token: 'secret-token', staff: { id: 1 } }));
   });
   await screen.findByRole(/tab|button/, { name: 'Invoices', selected: true });

@@ -1,0 +1,28 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AddCustomersScreen } from '@/screens/clients/AddCustomersScreen';
+import { InvoicePreviewScreen } from '@/screens/invoices/InvoicePreviewScreen';
+import { InvoicesScreen1 } from '@/screens/invoices/InvoicesScreen1';
+import { InvoicesScreen2 } from '@/screens/invoices/InvoicesScreen2';
+import { AddItemsScreen } from '@/screens/items/AddItemsScreen';
+import { BusinessInfoScreen } from '@/screens/settings/BusinessInfoScreen';
+
+import { type MainStackParamList } from './routes';
+import { Tabs } from './Tabs';
+
+const MainStack = createNativeStackNavigator<MainStackParamList>();
+
+/** The main stack: "Home" with the tabs, and above it the editor routes. */
+export function MainNavigator() {
+  return (
+    <MainStack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <MainStack.Screen name="Home" component={Tabs} />
+      <MainStack.Screen name="AddCustomers" component={AddCustomersScreen} />
+      <MainStack.Screen name="AddItemsScreen" component={AddItemsScreen} />
+      <MainStack.Screen name="InvoicesScreen1" component={InvoicesScreen1} />
+      <MainStack.Screen name="InvoicesScreen2" component={InvoicesScreen2} />
+      <MainStack.Screen name="InvoicePreview" component={InvoicePreviewScreen} />
+      <MainStack.Screen name="BusinessInfoScreen" component={BusinessInfoScreen} />
+    </MainStack.Navigator>
+  );
+}
