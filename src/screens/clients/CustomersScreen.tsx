@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { type CustomerFilters } from '@/api/customers';
@@ -8,6 +8,7 @@ import { Listing } from '@/components/Listing';
 import { PlusIcon } from '@/components/PlusIcon';
 import { SearchAndFilter } from '@/components/SearchAndFilter';
 import { Title } from '@/components/Title';
+import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCustomerListing } from '@/store/selectors';
 import { useWindowSize } from '@/theme/useWindowSize';
@@ -36,7 +37,6 @@ export function CustomersScreen() {
   const [filterFields, setFilterFields] = useState(emptyFilterFields);
   // Applied filters are only ever sent, never drawn: replacing them fetches the list.
   const appliedFilters = useRef<CustomerFilters>({});
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const replaceAppliedFilters = useCallback(
     (filters: CustomerFilters) => {
@@ -57,20 +57,10 @@ export function CustomersScreen() {
     }, [dispatch, replaceAppliedFilters]),
   );
 
-  useEffect(
-    () => () => {
-      if (searchTimer.current) clearTimeout(searchTimer.current);
-    },
-    [],
+  const [handleSearchChange] = useDebouncedCallback(
+    (text: string) => void searchCustomers(dispatch, text),
+    SEARCH_DEBOUNCE_MS,
   );
-
-  const handleSearchChange = (text: string) => {
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      void searchCustomers(dispatch, text);
-    }, SEARCH_DEBOUNCE_MS);
-  };
 
   // A record that came without an id can be neither edited nor deleted, so it gets no menu.
   const handleMenuPress = (customer: Customer) => {

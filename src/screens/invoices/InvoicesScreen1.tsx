@@ -1,12 +1,13 @@
 import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Customer, type PriceLevel, type Product } from '@/api/records';
 import { AlertManager } from '@/app/alert/AlertManager';
 import { useDropdownPortal } from '@/app/DropdownPortal';
 import { type MainStackParamList } from '@/app/navigation/routes';
+import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   selectCustomerListing,
@@ -55,7 +56,6 @@ export function InvoicesScreen1() {
   const [clientSearchText, setClientSearchText] = useState('');
   const [priceLevelsLine, setPriceLevelsLine] = useState<number | null>(null);
   const [productPicker, setProductPicker] = useState<OpenProductPicker | null>(null);
-  const clientSearchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useFocusEffect(
     useCallback(() => {
@@ -63,8 +63,6 @@ export function InvoicesScreen1() {
       void loadProducts(dispatch);
     }, [dispatch]),
   );
-
-  useEffect(() => () => clearTimeout(clientSearchTimer.current), []);
 
   const closeProductPicker = useCallback(() => {
     setProductPicker(null);
@@ -101,16 +99,19 @@ export function InvoicesScreen1() {
     if (opening && clients.length === 0) void loadCustomers(dispatch);
   };
 
+  const [searchClientsLater, cancelClientSearch] = useDebouncedCallback(
+    (text: string) =>
+      void (text.trim() === '' ? loadCustomers(dispatch) : searchCustomers(dispatch, text)),
+    CLIENT_SEARCH_DELAY_MS,
+  );
+
   const handleCustomerSearch = (text: string) => {
     setClientSearchText(text);
-    clearTimeout(clientSearchTimer.current);
-    clientSearchTimer.current = setTimeout(() => {
-      void (text.trim() === '' ? loadCustomers(dispatch) : searchCustomers(dispatch, text));
-    }, CLIENT_SEARCH_DELAY_MS);
+    searchClientsLater(text);
   };
 
   const handleSelectCustomer = (customer: Customer) => {
-    clearTimeout(clientSearchTimer.current);
+    cancelClientSearch();
     setSelectedClient(customer);
     setClientPickerOpen(false);
     setClientSearchText('');

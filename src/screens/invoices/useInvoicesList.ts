@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { type Amount } from '@/api/records';
+import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
 import { type RootState } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 import { selectInvoiceListing } from '@/store/selectors';
@@ -54,7 +55,6 @@ export function useInvoicesList() {
     reloading: false,
     showingSearch: false,
   });
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const contextFor = useCallback(
     (generation: number): ListRequestContext => ({
@@ -131,16 +131,9 @@ export function useInvoicesList() {
     [contextFor, reload],
   );
 
+  const startSearch = useCallback((text: string) => void runSearch(text), [runSearch]);
   /** Called with the search text on every change; the search runs 500 ms after the last one. */
-  const handleSearchChange = useCallback(
-    (text: string) => {
-      clearTimeout(searchTimer.current);
-      searchTimer.current = setTimeout(() => void runSearch(text), SEARCH_DELAY_MS);
-    },
-    [runSearch],
-  );
-
-  useEffect(() => () => clearTimeout(searchTimer.current), []);
+  const [handleSearchChange] = useDebouncedCallback(startSearch, SEARCH_DELAY_MS);
 
   /** Replaces the applied filters with a new map; the screen reloads when they change. */
   const applyFilters = useCallback((next: InvoiceFilters) => {

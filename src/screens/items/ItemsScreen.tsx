@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { PixelRatio, View } from 'react-native';
 
 import { type Id, type Product } from '@/api/records';
@@ -8,6 +8,7 @@ import { PlusIcon } from '@/components/PlusIcon';
 import { SearchAndFilter } from '@/components/SearchAndFilter';
 import { Title } from '@/components/Title';
 import { log } from '@/lib/log';
+import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectProductListing } from '@/store/selectors';
 import { useWindowSize } from '@/theme/useWindowSize';
@@ -37,7 +38,6 @@ export function ItemsScreen() {
   const [menuItemId, setMenuItemId] = useState<Id | null>(null);
   const [filterSheetVisible, setFilterSheetVisible] = useState(false);
   const [filterFields, setFilterFields] = useState<ItemFilterFields>(emptyFilterFields);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const items = Array.isArray(listing) ? listing : [];
 
@@ -53,20 +53,10 @@ export function ItemsScreen() {
     }, [dispatch]),
   );
 
-  useEffect(
-    () => () => {
-      if (searchTimer.current) clearTimeout(searchTimer.current);
-    },
-    [],
+  const [handleSearchChange] = useDebouncedCallback(
+    (text: string) => void searchItems(dispatch, text),
+    SEARCH_DELAY_MS,
   );
-
-  const handleSearchChange = (text: string) => {
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      void searchItems(dispatch, text);
-    }, SEARCH_DELAY_MS);
-  };
 
   const onFilterPress = () => {
     log.debug('Items filter sheet opened');
