@@ -8,10 +8,10 @@ import { refusalMessageOf } from '@/api/envelopes';
 import { type Customer, type CustomerValues } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
-import { CustomButton } from '@/components/CustomButton';
 import { CustomHeader } from '@/components/CustomHeader';
 import { CustomLoader } from '@/components/CustomLoader';
 import { CustomTextField } from '@/components/CustomTextField';
+import { FormFooter } from '@/components/FormFooter';
 import { createCustomerSuccess } from '@/store/customerSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCustomerByIdLoading } from '@/store/selectors';
@@ -129,23 +129,11 @@ export function AddCustomersScreen() {
         >
           <View style={styles.card}>{CONTACT_FIELDS.map(renderField)}</View>
           <View style={[styles.card, styles.notesCard]}>{renderField(NOTES_FIELD)}</View>
-          <View style={styles.footer}>
-            <CustomButton
-              title="Cancel"
-              onPress={handleCancel}
-              style={[styles.footerButton]}
-              textStyle={styles.footerText}
-              activeOpacity={0.8}
-            />
-            <CustomButton
-              title="Save"
-              onPress={() => formik.handleSubmit()}
-              disabled={saveDisabled}
-              style={[styles.footerButton]}
-              textStyle={styles.footerText}
-              activeOpacity={0.9}
-            />
-          </View>
+          <FormFooter
+            onCancel={handleCancel}
+            onSave={() => formik.handleSubmit()}
+            saveDisabled={saveDisabled}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
@@ -168,16 +156,4 @@ const styles = StyleSheet.create({
   },
   notesCard: { marginTop: 16 },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
-  footer: { flexDirection: 'row', marginTop: 20 },
-  footerButton: {
-    flex: 1,
-    backgroundColor: colors.button,
-    borderWidth: 1,
-    borderColor: colors.background,
-    borderRadius: 6,
-    paddingVertical: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  footerText: { fontSize: 16, fontWeight: '600', color: colors.button_text },
 });

@@ -7,10 +7,10 @@ import { recordOf } from '@/api/envelopes';
 import { type Amount, type Product, type ProductValues } from '@/api/records';
 import { AlertManager } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
-import { CustomButton } from '@/components/CustomButton';
 import { CustomHeader } from '@/components/CustomHeader';
 import { CustomLoader } from '@/components/CustomLoader';
 import { CustomTextField } from '@/components/CustomTextField';
+import { FormFooter } from '@/components/FormFooter';
 import { log } from '@/lib/log';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { createProductSuccess } from '@/store/productSlice';
@@ -196,23 +196,7 @@ function ItemForm({ form, onCancel }: ItemFormProps) {
             {...textField('description', 7)}
           />
         </View>
-        <View style={styles.footer}>
-          <CustomButton
-            title="Cancel"
-            onPress={cancel}
-            activeOpacity={0.8}
-            style={[styles.button]}
-            textStyle={styles.buttonText}
-          />
-          <CustomButton
-            title="Save"
-            onPress={save}
-            disabled={!form.isValid}
-            activeOpacity={0.9}
-            style={[styles.button]}
-            textStyle={styles.buttonText}
-          />
-        </View>
+        <FormFooter onCancel={cancel} onSave={save} saveDisabled={!form.isValid} />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -227,16 +211,4 @@ const styles = StyleSheet.create({
   amountLabel: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
   amount: { marginTop: 4, fontSize: 18, fontWeight: '600', color: colors.textPrimary },
   description: { height: 80, textAlignVertical: 'top' },
-  footer: { flexDirection: 'row', marginTop: 20 },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 14,
-    backgroundColor: colors.button,
-    borderWidth: 1,
-    borderColor: colors.background,
-    borderRadius: 6,
-  },
-  buttonText: { fontSize: 16, fontWeight: '600', color: colors.button_text },
 });

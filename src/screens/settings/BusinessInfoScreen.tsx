@@ -5,10 +5,10 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } f
 
 import { type BusinessIdentityValues } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
-import { CustomButton } from '@/components/CustomButton';
 import { CustomHeader } from '@/components/CustomHeader';
 import { CustomLoader } from '@/components/CustomLoader';
 import { CustomTextField } from '@/components/CustomTextField';
+import { FormFooter } from '@/components/FormFooter';
 import { useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 import { colors } from '@/theme/colors';
@@ -135,23 +135,11 @@ export function BusinessInfoScreen() {
           <View style={[styles.card, styles.descriptionCard]}>
             {renderField(DESCRIPTION_FIELD)}
           </View>
-          <View style={styles.footer}>
-            <CustomButton
-              title="Cancel"
-              onPress={handleCancel}
-              style={[styles.footerButton]}
-              textStyle={styles.footerText}
-              activeOpacity={0.8}
-            />
-            <CustomButton
-              title="Save"
-              onPress={() => formik.handleSubmit()}
-              disabled={brokenRules}
-              style={[styles.footerButton]}
-              textStyle={styles.footerText}
-              activeOpacity={0.9}
-            />
-          </View>
+          <FormFooter
+            onCancel={handleCancel}
+            onSave={() => formik.handleSubmit()}
+            saveDisabled={brokenRules}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
@@ -175,16 +163,4 @@ const styles = StyleSheet.create({
   },
   descriptionCard: { marginTop: 16 },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
-  footer: { flexDirection: 'row', marginTop: 20 },
-  footerButton: {
-    flex: 1,
-    backgroundColor: colors.button,
-    borderWidth: 1,
-    borderColor: colors.background,
-    borderRadius: 6,
-    paddingVertical: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  footerText: { fontSize: 16, fontWeight: '600', color: colors.button_text },
 });

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 
 import { showAlert } from '@/app/alert/AlertManager';
-import { CustomButton } from '@/components/CustomButton';
 import { CustomLoader } from '@/components/CustomLoader';
 import { CustomTextField } from '@/components/CustomTextField';
+import { FormFooter } from '@/components/FormFooter';
 import { loadBusiness } from '@/screens/invoices/invoicesLoaders';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
@@ -133,16 +133,10 @@ export function SettingsScreen() {
               style={styles.terms}
             />
           </View>
-          <View style={styles.footer}>
-            <CustomButton
-              title="Save"
-              onPress={() => void handleUpdate()}
-              disabled={!isSettingsSaveEnabled(defaults.tax, defaults.terms)}
-              style={[styles.saveButton]}
-              textStyle={styles.saveText}
-              activeOpacity={0.9}
-            />
-          </View>
+          <FormFooter
+            onSave={() => void handleUpdate()}
+            saveDisabled={!isSettingsSaveEnabled(defaults.tax, defaults.terms)}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
@@ -184,16 +178,4 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   terms: { height: 80, textAlignVertical: 'top' },
-  footer: { flexDirection: 'row', marginTop: 20 },
-  saveButton: {
-    flex: 1,
-    backgroundColor: colors.button,
-    borderWidth: 1,
-    borderColor: colors.background,
-    borderRadius: 6,
-    paddingVertical: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { fontSize: 16, fontWeight: '600', color: colors.button_text },
 });
