@@ -1,49 +1,25 @@
 import * as Yup from 'yup';
 
-/**
- * A valid e-mail address as the HTML standard defines it for `<input type="email">`: a local
- * part of the permitted ASCII characters, "@", and one or more dot-separated labels of letters,
- * digits and hyphens (no hyphen at either end, at most 63 characters each).
- */
-export const EMAIL_PATTERN =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
-
-/** 7 to 20 characters, each a digit, "+", "(", ")", "-" or white space. */
-export const PHONE_PATTERN = /^[0-9+()\-\s]{7,20}$/;
-
-/** Letters A to Z in either case, digits and "-". */
-export const TAX_ID_PATTERN = /^[A-Za-z0-9-]+$/;
-
-export const DESCRIPTION_MAX_LENGTH = 500;
-
-/** Counts characters as a reader does: a letter outside the basic plane is one, not two. */
-export function characterCount(value: string): number {
-  return Array.from(value).length;
-}
-
-/** An empty text counts as absent, so "required" and the optional rules treat it alike. */
-const text = () =>
-  Yup.string().transform((value: string | undefined) => (value === '' ? undefined : value));
+import {
+  EMAIL_PATTERN,
+  formText,
+  hasTwoCharactersTrimmed,
+  isWithinDescriptionLength,
+  PHONE_PATTERN,
+  TAX_ID_PATTERN,
+} from '@/lib/fieldRules';
 
 /** The client form's rules. Trimming is for the checks only: the values are sent as typed. */
 export const customerSchema = Yup.object({
-  name: text()
+  name: formText()
     .required('Full name is required')
-    .test(
-      'trimmed-length',
-      'Too short',
-      (value) => value === undefined || characterCount(value.trim()) >= 2,
-    ),
-  email: text().required('Email is required').matches(EMAIL_PATTERN, 'Invalid email'),
-  phone: text().matches(PHONE_PATTERN, 'Invalid phone'),
-  organization: text(),
-  address_1: text(),
-  address_2: text(),
-  tax_id: text().matches(TAX_ID_PATTERN, 'Invalid Tax ID'),
-  licence_number: text(),
-  description: text().test(
-    'max-length',
-    'Too long',
-    (value) => value === undefined || characterCount(value) <= DESCRIPTION_MAX_LENGTH,
-  ),
+    .test('trimmed-length', 'Too short', hasTwoCharactersTrimmed),
+  email: formText().required('Email is required').matches(EMAIL_PATTERN, 'Invalid email'),
+  phone: formText().matches(PHONE_PATTERN, 'Invalid phone'),
+  organization: formText(),
+  address_1: formText(),
+  address_2: formText(),
+  tax_id: formText().matches(TAX_ID_PATTERN, 'Invalid Tax ID'),
+  licence_number: formText(),
+  description: formText().test('max-length', 'Too long', isWithinDescriptionLength),
 });
