@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { type CustomerFilters } from '@/api/customers';
 import { type Customer, type Id } from '@/api/records';
+import { EditDeleteMenu } from '@/components/EditDeleteMenu';
 import { Listing } from '@/components/Listing';
 import { PlusIcon } from '@/components/PlusIcon';
 import { SearchAndFilter } from '@/components/SearchAndFilter';
@@ -19,7 +20,6 @@ import { confirmCustomerDeletion } from './customerDeletion';
 import { emptyFilterFields, filtersFromFields, hasFilters } from './customerFilters';
 import { CustomerFilterSheet } from './CustomerFilterSheet';
 import { loadCustomers, searchCustomers } from './customerListRequests';
-import { CustomerRowMenu } from './CustomerRowMenu';
 
 /** The pause after the last keystroke before the search is sent. */
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -29,7 +29,7 @@ export function CustomersScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const listing = useAppSelector(selectCustomerListing);
-  const { width, height } = useWindowSize();
+  const { width } = useWindowSize();
   const styles = useMemo(() => createStyles(width), [width]);
 
   const [menuCustomerId, setMenuCustomerId] = useState<Id | null>(null);
@@ -110,9 +110,10 @@ export function CustomersScreen() {
         onApply={handleApply}
         onClose={() => setFilterVisible(false)}
       />
-      <CustomerRowMenu
+      <EditDeleteMenu
         visible={menuCustomerId !== null}
-        windowHeight={height}
+        editLabel="Edit Customer"
+        deleteLabel="Delete Customer"
         onClose={() => setMenuCustomerId(null)}
         onEdit={handleEdit}
         onDelete={handleDelete}

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { PixelRatio, View } from 'react-native';
 
 import { type Id, type Product } from '@/api/records';
+import { EditDeleteMenu } from '@/components/EditDeleteMenu';
 import { Listing } from '@/components/Listing';
 import { PlusIcon } from '@/components/PlusIcon';
 import { SearchAndFilter } from '@/components/SearchAndFilter';
@@ -18,7 +19,6 @@ import { itemCardLayout } from './itemCardLayout';
 import { confirmItemDeletion } from './itemDeletion';
 import { emptyFilterFields, filtersFromFields, type ItemFilterFields } from './itemFilters';
 import { loadItems, searchItems } from './itemRequests';
-import { ItemRowMenu } from './ItemRowMenu';
 import { ItemsFilterSheet } from './ItemsFilterSheet';
 import { createStyles } from './itemsListStyles';
 
@@ -107,8 +107,10 @@ export function ItemsScreen() {
         onApply={applyFilters}
         onClose={() => setFilterSheetVisible(false)}
       />
-      <ItemRowMenu
+      <EditDeleteMenu
         visible={menuItemId !== null}
+        editLabel="Edit Product"
+        deleteLabel="Delete Product"
         onClose={() => setMenuItemId(null)}
         onEdit={editItem}
         onDelete={deleteMenuItem}

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { responsiveFontSize, responsiveSpacing, wp } from '@/theme/metrics';
+import { responsiveFontSize } from '@/theme/metrics';
 
 import { itemCardMinHeight } from './itemCardLayout';
 
@@ -41,45 +41,4 @@ export function createStyles(width: number) {
     menuButton: { position: 'absolute', top: 8, right: 8 },
     menuDots: { width: dotSide, height: dotSide, tintColor: colors.icon_secondary },
   });
-}
-
-function buildMenuStyles() {
-  return StyleSheet.create({
-    backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)' },
-    box: {
-      position: 'absolute',
-      top: '30%',
-      right: responsiveSpacing(16),
-      minWidth: wp(55),
-      maxWidth: wp(65),
-      backgroundColor: '#D3E9FF',
-      borderRadius: responsiveSpacing(8),
-      padding: responsiveSpacing(12),
-      gap: responsiveSpacing(8),
-      shadowColor: '#000',
-      shadowOffset: { width: 0, height: 2 },
-      shadowOpacity: 0.2,
-      shadowRadius: 6,
-      elevation: 6,
-    },
-    entry: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      backgroundColor: '#2591FE',
-      borderRadius: responsiveSpacing(8),
-      paddingVertical: responsiveSpacing(10),
-      paddingHorizontal: responsiveSpacing(12),
-      gap: responsiveSpacing(10),
-    },
-    icon: { width: responsiveSpacing(16), height: responsiveSpacing(16), tintColor: '#FFFFFF' },
-    label: { color: '#FFFFFF', fontSize: responsiveFontSize(14), fontWeight: '600' },
-  });
-}
-
-let menuSheet: ReturnType<typeof buildMenuStyles> | undefined;
-
-/** The row menu's stylesheet, sized once, when first drawn, from the start-up metrics. */
-export function menuStyles() {
-  menuSheet ??= buildMenuStyles();
-  return menuSheet;
 }

@@ -1,25 +1,41 @@
-import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { images } from '@/theme/images';
 import { responsiveFontSize, responsiveSpacing, wp } from '@/theme/metrics';
+import { useWindowSize } from '@/theme/useWindowSize';
 
-type CustomerRowMenuProps = {
+type EditDeleteMenuProps = {
   visible: boolean;
-  /** The window's current height: the box stands at 30% of it, whatever the row's place. */
-  windowHeight: number;
+  editLabel: string;
+  deleteLabel: string;
+  /** A tap on the backdrop or the system back action. */
   onClose: () => void;
   onEdit: () => void;
   onDelete: () => void;
 };
 
-/** The per-row menu, in a modal layer whose backdrop closes it. */
-export function CustomerRowMenu({
+/**
+ * A list row's menu with its edit and delete entries, in a faded-in modal layer whose backdrop
+ * closes it. The box stands at 30% of the window's height, whatever the row's place.
+ */
+export function EditDeleteMenu({
   visible,
-  windowHeight,
+  editLabel,
+  deleteLabel,
   onClose,
   onEdit,
   onDelete,
-}: CustomerRowMenuProps) {
+}: EditDeleteMenuProps) {
+  const { height } = useWindowSize();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.layer}>
@@ -29,20 +45,16 @@ export function CustomerRowMenu({
           accessibilityRole="button"
           accessibilityLabel="Close menu"
         />
-        <View style={[styles.box, { top: 0.3 * windowHeight }]}>
-          <MenuEntry icon={images.edit} label="Edit Customer" onPress={onEdit} />
-          <MenuEntry icon={images.delete} label="Delete Customer" onPress={onDelete} />
+        <View style={[styles.box, { top: 0.3 * height }]}>
+          <MenuEntry icon={images.edit} label={editLabel} onPress={onEdit} />
+          <MenuEntry icon={images.delete} label={deleteLabel} onPress={onDelete} />
         </View>
       </View>
     </Modal>
   );
 }
 
-type MenuEntryProps = {
-  icon: (typeof images)[keyof typeof images];
-  label: string;
-  onPress: () => void;
-};
+type MenuEntryProps = { icon: ImageSourcePropType; label: string; onPress: () => void };
 
 function MenuEntry({ icon, label, onPress }: MenuEntryProps) {
   return (
