@@ -21,7 +21,7 @@ import {
 } from './businessFormFields';
 import { saveBusinessIdentity } from './businessIdentityRequests';
 import { identityValuesFrom, logoAddressOf } from './businessIdentityValues';
-import { businessIdOf } from './businessRecord';
+import { businessIdOrAlert } from './businessIdOrAlert';
 import { businessSchema } from './businessSchema';
 import { useFocusedFieldInView } from './useFocusedFieldInView';
 
@@ -36,16 +36,8 @@ export function BusinessInfoScreen() {
     initialValues: identityValuesFrom(business),
     validationSchema: businessSchema,
     onSubmit: async (values, helpers) => {
-      const id = businessIdOf(business);
-      if (id === null) {
-        showAlert({
-          type: 'error',
-          title: 'Error',
-          message: 'Business ID not found. Please reload the screen.',
-          confirmText: 'OK',
-        });
-        return;
-      }
+      const id = businessIdOrAlert(business);
+      if (id === null) return;
       setBusy(true);
       const outcome = await saveBusinessIdentity(id, values);
       setBusy(false);

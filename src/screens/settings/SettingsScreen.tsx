@@ -27,7 +27,7 @@ import {
   fieldText,
   refilledDefaults,
 } from './businessDefaults';
-import { businessIdOf } from './businessRecord';
+import { businessIdOrAlert } from './businessIdOrAlert';
 import { updateBusinessDefaults } from './settingsRequests';
 import { isSettingsSaveEnabled } from './settingsSaveEnabled';
 import { useFocusedFieldInView } from './useFocusedFieldInView';
@@ -53,16 +53,8 @@ export function SettingsScreen() {
   }, [business]);
 
   const handleUpdate = async () => {
-    const id = businessIdOf(business);
-    if (id === null) {
-      showAlert({
-        type: 'error',
-        title: 'Error',
-        message: 'Business ID not found. Please reload the screen.',
-        confirmText: 'OK',
-      });
-      return;
-    }
+    const id = businessIdOrAlert(business);
+    if (id === null) return;
     setBusy(true);
     const outcome = await updateBusinessDefaults(dispatch, id, defaultsBody(defaults));
     setBusy(false);
