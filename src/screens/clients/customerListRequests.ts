@@ -25,13 +25,21 @@ export async function loadCustomers(
   }
 }
 
-/** Searches the clients by the text typed, as typed; an empty text asks for every client. */
-export async function searchCustomers(dispatch: AppDispatch, name: string): Promise<void> {
+/**
+ * Searches the clients by the text typed, as typed; an empty text asks for every client. Resolves
+ * to the matches, or to undefined when the search failed.
+ */
+export async function searchCustomers(
+  dispatch: AppDispatch,
+  name: string,
+): Promise<Customer[] | undefined> {
   dispatch(searchCustomersStart());
   try {
-    const body = await searchCustomerAPI({ name });
-    dispatch(searchCustomersSuccess(listOf<Customer>(body)));
+    const list = listOf<Customer>(await searchCustomerAPI({ name }));
+    dispatch(searchCustomersSuccess(list));
+    return list;
   } catch (failure) {
     dispatch(searchCustomersFailure(messageOf(failure) ?? 'Searching customers failed'));
+    return undefined;
   }
 }

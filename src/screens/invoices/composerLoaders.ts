@@ -1,27 +1,25 @@
-import { fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
+import { fetchCustomerAPI } from '@/api/customers';
 import { listOf, messageOf } from '@/api/envelopes';
-import { fetchProductsAPI, searchProductAPI } from '@/api/products';
+import { fetchProductsAPI } from '@/api/products';
 import { type Customer, type Product } from '@/api/records';
 import {
   fetchCustomersFailure,
   fetchCustomersStart,
   fetchCustomersSuccess,
-  searchCustomersFailure,
-  searchCustomersStart,
-  searchCustomersSuccess,
 } from '@/store/customerSlice';
 import { type AppDispatch } from '@/store/index';
 import {
   fetchProductsFailure,
   fetchProductsStart,
   fetchProductsSuccess,
-  searchProductsFailure,
-  searchProductsStart,
-  searchProductsSuccess,
 } from '@/store/productSlice';
 
 // The composer's loads and searches. Each announces its request to the store section and
-// resolves to the list it brought, or to undefined when nothing new is to be shown.
+// resolves to the list it brought, or to undefined when nothing new is to be shown. The searches
+// are the clients and items lists' own.
+
+export { searchCustomers } from '@/screens/clients/customerListRequests';
+export { searchItems as searchProducts } from '@/screens/items/itemRequests';
 
 export async function loadCustomers(dispatch: AppDispatch): Promise<Customer[] | undefined> {
   dispatch(fetchCustomersStart());
@@ -37,21 +35,6 @@ export async function loadCustomers(dispatch: AppDispatch): Promise<Customer[] |
   }
 }
 
-export async function searchCustomers(
-  dispatch: AppDispatch,
-  name: string,
-): Promise<Customer[] | undefined> {
-  dispatch(searchCustomersStart());
-  try {
-    const list = listOf<Customer>(await searchCustomerAPI({ name }));
-    dispatch(searchCustomersSuccess(list));
-    return list;
-  } catch (failure) {
-    dispatch(searchCustomersFailure(messageOf(failure) ?? 'Searching customers failed'));
-    return undefined;
-  }
-}
-
 export async function loadProducts(dispatch: AppDispatch): Promise<Product[] | undefined> {
   dispatch(fetchProductsStart());
   try {
@@ -62,21 +45,6 @@ export async function loadProducts(dispatch: AppDispatch): Promise<Product[] | u
     return list;
   } catch (failure) {
     dispatch(fetchProductsFailure(messageOf(failure) ?? 'Fetching products failed'));
-    return undefined;
-  }
-}
-
-export async function searchProducts(
-  dispatch: AppDispatch,
-  search: string,
-): Promise<Product[] | undefined> {
-  dispatch(searchProductsStart());
-  try {
-    const list = listOf<Product>(await searchProductAPI({ search }));
-    dispatch(searchProductsSuccess(list));
-    return list;
-  } catch (failure) {
-    dispatch(searchProductsFailure(messageOf(failure) ?? 'Searching products failed'));
     return undefined;
   }
 }

@@ -42,14 +42,19 @@ export async function loadItems(dispatch: AppDispatch, filters?: ProductFilters)
   }
 }
 
-/** Searches the items on the backend with the text as typed. */
-export async function searchItems(dispatch: AppDispatch, text: string): Promise<void> {
+/** Searches the items with the text as typed; resolves to the matches, or undefined on failure. */
+export async function searchItems(
+  dispatch: AppDispatch,
+  text: string,
+): Promise<Product[] | undefined> {
   dispatch(searchProductsStart());
   try {
-    const body = await searchProductAPI({ search: text });
-    dispatch(searchProductsSuccess(listOf<Product>(body)));
+    const list = listOf<Product>(await searchProductAPI({ search: text }));
+    dispatch(searchProductsSuccess(list));
+    return list;
   } catch (failure) {
     dispatch(searchProductsFailure(messageOf(failure) ?? 'Searching products failed'));
+    return undefined;
   }
 }
 
