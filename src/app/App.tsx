@@ -5,6 +5,8 @@ import { Provider } from 'react-redux';
 
 import { type AppStore, store as appStore } from '@/store';
 import { colors } from '@/theme/colors';
+import { commonStyles } from '@/theme/commonStyles';
+import { startupWindowSize } from '@/theme/metrics';
 
 import { AlertProvider } from './alert/AlertProvider';
 import { DropdownPortal, PortalLayer, usePortalState } from './DropdownPortal';
@@ -13,6 +15,10 @@ import { AppNavigator } from './navigation/AppNavigator';
 type AppProps = { store?: AppStore };
 
 export default function App({ store = appStore }: AppProps) {
+  // The metrics, the common stylesheet and the tab bar keep the window and font scale of the
+  // start, although the screens that first draw with them load only after the sign-in.
+  startupWindowSize();
+  commonStyles();
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -1,7 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, PixelRatio } from 'react-native';
 
 import { makeStore } from '@/store';
 import { validatePinFailure, validatePinSuccess } from '@/store/authSlice';
+import { resetStartupWindowForTests } from '@/theme/metrics';
 
 import App from '../App';
 import { navigationRef } from '../navigation/AppNavigator';
@@ -53,5 +55,27 @@ test('an accepted PIN opens "Home" on the "Invoices" tab, and back never reaches
   expect(navigationRef.canGoBack()).toBe(false);
   for (const tab of ['Items', 'Clients', 'Settings']) {
     expect(screen.getByRole(/tab|button/, { name: tab, selected: false })).toBeTruthy();
+  }
+});
+
+test('the tab labels keep the size worked out from the window at start, not after a rotation', async () => {
+  resetStartupWindowForTests();
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
+  const getWindow = jest
+    .spyOn(Dimensions, 'get')
+    .mockReturnValue({ width: 320, height: 568, scale: 2, fontScale: 1 });
+  try {
+    const store = await renderApp();
+    await screen.findByText('Please enter your PIN');
+    // Turned on its side before signing in: 568 × 0.035 would give a label of 16 points.
+    getWindow.mockReturnValue({ width: 568, height: 320, scale: 2, fontScale: 1 });
+    await act(async () => {
+      store.dispatch(validatePinSuccess({ token: 'secret-token', staff: { id: 1 } }));
+    });
+
+    expect(await screen.findByText('Items')).toHaveStyle({ fontSize: 12 });
+  } finally {
+    jest.restoreAllMocks();
+    resetStartupWindowForTests();
   }
 });

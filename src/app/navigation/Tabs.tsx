@@ -3,7 +3,7 @@ import {
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 import { type RouteProp } from '@react-navigation/native';
-import { Dimensions, Image, PixelRatio, StyleSheet } from 'react-native';
+import { Image, PixelRatio, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InvoicesScreen } from '@/screens/invoices/InvoicesScreen';
@@ -12,6 +12,7 @@ import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { colors } from '@/theme/colors';
 import { commonStyles } from '@/theme/commonStyles';
 import { type ImageName, images } from '@/theme/images';
+import { startupWindowSize } from '@/theme/metrics';
 
 import { CustomersStackScreen } from './CustomersStackScreen';
 import { type TabParamList } from './routes';
@@ -25,17 +26,6 @@ const tabIcons: Record<keyof TabParamList, { active: ImageName; inactive: ImageN
   Clients: { active: 'client_active', inactive: 'client_inactive' },
   Settings: { active: 'setting_active', inactive: 'setting_inactive' },
 };
-
-let navigationWindow: { width: number; height: number } | undefined;
-
-/** The window as it was when the navigation first loaded; the bar ignores later resizing. */
-function windowAtNavigationLoad() {
-  if (!navigationWindow) {
-    const { width, height } = Dimensions.get('window');
-    navigationWindow = { width, height };
-  }
-  return navigationWindow;
-}
 
 const headerOptions: BottomTabNavigationOptions = {
   headerTitleAlign: 'center',
@@ -52,7 +42,8 @@ export function Tabs() {
   }: {
     route: RouteProp<TabParamList, keyof TabParamList>;
   }): BottomTabNavigationOptions => {
-    const { width, height } = windowAtNavigationLoad();
+    // The window as it was at start: the bar ignores later rotation and resizing.
+    const { width, height } = startupWindowSize();
     const look = tabBarLook({
       width,
       height,
