@@ -58,7 +58,12 @@ type MenuEntryProps = { icon: ImageSourcePropType; label: string; onPress: () =>
 
 function MenuEntry({ icon, label, onPress }: MenuEntryProps) {
   return (
-    <TouchableOpacity style={styles.entry} onPress={onPress} accessibilityRole="button">
+    <TouchableOpacity
+      style={styles.entry}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <Image source={icon} style={styles.entryIcon} />
       <Text style={styles.entryLabel}>{label}</Text>
     </TouchableOpacity>
