@@ -26,7 +26,7 @@ export function createStyles(width: number) {
     detail: {
       fontSize: responsiveFontSize(14),
       lineHeight: responsiveFontSize(18),
-      color: colors.textSecondary,
+      color: colors.textPrimary,
     },
     figure: {
       fontSize: responsiveFontSize(15),

@@ -120,7 +120,8 @@ describe('the list', () => {
       'Unpaid : $12.50 ',
       'Invoices : 3',
     ]) {
-      expect(screen.getByText(line)).toBeOnTheScreen();
+      // Every row text is ordinary text, drawn black.
+      expect(screen.getByText(line)).toHaveStyle({ color: '#000000' });
     }
     expect(screen.getByText('Paid : $0.00 ')).toBeOnTheScreen();
     expect(screen.getByText('Invoices : 0')).toBeOnTheScreen();
