@@ -108,8 +108,8 @@ export function escapeHtml(text: string): string {
  * An image address that the document may show: a data URL of an image, or an http(s) address.
  * Anything else (javascript:, file:, a relative path) gives none.
  */
-export function safeImageSource(address: string | null | undefined): string | undefined {
-  const trimmed = address?.trim();
+export function safeImageSource(address: unknown): string | undefined {
+  const trimmed = typeof address === 'string' ? address.trim() : '';
   if (!trimmed) return undefined;
   return /^(?:data:image\/|https?:\/\/)/i.test(trimmed) ? trimmed : undefined;
 }
@@ -128,9 +128,13 @@ function textOr(value: Value, fallback: string): string {
   return escapeHtml(isMissing(value) ? fallback : String(value));
 }
 
-/** A submitted amount: missing is 0; a text is read from its leading number (else NaN). */
+/**
+ * A submitted amount: missing is 0; a text is read from its leading number (else NaN), and so is
+ * a value of any other kind that a malformed record may hold.
+ */
 function submittedAmount(value: Value): number {
-  return isMissing(value) ? 0 : readNumber(value);
+  if (isMissing(value)) return 0;
+  return typeof value === 'number' ? value : readNumber(String(value));
 }
 
 /** A preview amount: made text and read back; missing and not-a-number count as 0. */
@@ -251,7 +255,10 @@ function lineRow(line: InvoiceDocumentLine, position: number): string {
 
 function linesTable(items: readonly InvoiceDocumentLine[]): string {
   let rows = '';
-  for (let index = 0; index < items.length; index += 1) rows += lineRow(items[index], index + 1);
+  for (let index = 0; index < items.length; index += 1) {
+    // A malformed list may hold an empty entry: it prints as a line with no values.
+    rows += lineRow(items[index] ?? {}, index + 1);
+  }
   return (
     `<div class="lines-scroll"><table class="lines"><thead><tr>` +
     `<th scope="col">Number</th><th scope="col">UPC No</th><th scope="col">Item Name</th>` +
@@ -334,7 +341,7 @@ const COMMON_STYLES =
   `.parties{display:flex;justify-content:space-between;align-items:flex-start;` +
   `border-bottom:1px solid #c9d2dc;padding-bottom:6px;margin-bottom:6px}` +
   `.party{width:48%;line-height:1.2}` +
-  `.party-heading{font-weight:600;color:#52606d;text-transform:uppercase;letter-spacing:.04em;margin-bottom:2px}` +
+  `.party-heading{font-weight:600;color:#52606d;letter-spacing:.02em;margin-bottom:2px}` +
   `.party-name{font-weight:700}` +
   `.invoice-number{margin:4px 0 6px}` +
   `.lines{width:100%;border-collapse:collapse;border-bottom:1px solid #9aa5b1}` +
@@ -399,7 +406,7 @@ const PREVIEW_STYLES =
   `@media (max-width:480px){.parties{flex-direction:column}.party{width:100%;margin-bottom:6px}` +
   `.totals{max-width:60%}.invoice{padding-bottom:40vw}.contact{font-size:max(4vw,14px)}}` +
   `@media (max-width:360px){.contact{font-size:max(4.5vw,16px)}.party-heading{font-size:16px}` +
-  `.lines td{font-size:14px}}`;
+  `.lines td,.totals th,.totals td{font-size:14px}}`;
 
 // The page
 

@@ -581,6 +581,26 @@ describe('the page', () => {
     expect(fonts).toMatch(/font-family:'Poppins',.*Noto Sans Arabic.*Noto Sans SC.*sans-serif/);
   });
 
+  // Values of the wrong kind, as a malformed record or route parameter may hold them.
+  test.each(variants)('the %s variant is written from malformed values', (variant) => {
+    const html = write(
+      variant,
+      {
+        customer,
+        items: [null as unknown as InvoiceDocumentLine, line({ unit_price: true as never })],
+        subtotal: {} as never,
+        signature: 42 as never,
+      },
+      { ...business, business_logo: { uri: 'x' } as never },
+    );
+    expect(lineCells(html)).toEqual([
+      ['1', '', '', '', '$0.00', '$0.00'],
+      ['11', '0123', 'Green tea', '2', '$NaN', '$7.00'],
+    ]);
+    expect(totalsRows(html)[0]).toEqual(['Gross:', variant === 'submitted' ? '$NaN' : '$0.00']);
+    expect(page(html).querySelectorAll('img')).toHaveLength(0);
+  });
+
   test.each(variants)('the %s variant is valid HTML', async (variant) => {
     const html = write(variant, {
       customer: { ...customer, name: `<b>"x"</b> & 'y'` },

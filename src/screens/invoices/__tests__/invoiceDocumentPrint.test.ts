@@ -1,13 +1,17 @@
 /**
  * @jest-environment node
  */
-// Prints the submitted variant as the PDF converter does (612 × 1000 pages) in Chromium, the
-// browser that the browser tests use.
+// Prints the submitted variant as the PDF converter does (612 × 1000 pages), and lays out the
+// preview on a narrow screen, in Chromium, the browser that the browser tests use.
 import { execFileSync } from 'node:child_process';
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { generateInvoiceHTML, type InvoiceDocumentLine } from '../invoiceDocument';
+import {
+  generateInvoiceHTML,
+  generatePreviewHTML,
+  type InvoiceDocumentLine,
+} from '../invoiceDocument';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -94,4 +98,20 @@ test('up to 15 lines print on one page', async () => {
 
 test('a long invoice breaks across pages', async () => {
   expect(await printedPages(200)).toBeGreaterThanOrEqual(5);
+}, 30000);
+
+test('the preview on a 360 px screen: headings as written, table cells of at least 14 px', async () => {
+  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+  try {
+    await page.setContent(generatePreviewHTML({ ...invoice, items: lines(2) }, business));
+    const headings = await page.locator('.party-heading').allInnerTexts();
+    expect(headings).toEqual(['Billed To', 'Delivered To']);
+    const cellSizes = await page
+      .locator('.lines td, .totals th, .totals td')
+      .evaluateAll((cells) => cells.map((cell) => parseFloat(getComputedStyle(cell).fontSize)));
+    expect(cellSizes.length).toBeGreaterThan(12);
+    expect(Math.min(...cellSizes)).toBeGreaterThanOrEqual(14);
+  } finally {
+    await page.close();
+  }
 }, 30000);
