@@ -30,6 +30,27 @@ describe('PIN sign-in', () => {
     await page.context().close();
   });
 
+  test('Backspace in an empty box moves the focus back and keeps the digit there', async () => {
+    const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
+    await page.getByText('Please enter your PIN').waitFor();
+    const box = (n: number) => page.getByLabel(`PIN digit ${n}`);
+    const isFocused = (n: number) => box(n).evaluate((input) => input === document.activeElement);
+    await box(1).pressSequentially('4');
+    await box(2).pressSequentially('2');
+    await waitUntil(() => isFocused(3));
+
+    await page.keyboard.press('Backspace');
+    await waitUntil(() => isFocused(2));
+    assert.deepEqual([await box(1).inputValue(), await box(2).inputValue()], ['4', '2']);
+
+    await page.keyboard.press('Backspace');
+    await waitUntil(async () => (await box(2).inputValue()) === '');
+    assert.equal(await box(1).inputValue(), '4');
+    assert.ok(await isFocused(2));
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
   test('the demo PIN opens the "Invoices" tab, and the console never holds the token or the PIN', async () => {
     const {
       page,

@@ -3,11 +3,13 @@ import {
   Image,
   KeyboardAvoidingView,
   type KeyboardAvoidingViewProps,
+  type NativeSyntheticEvent,
   Platform,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
+  type TextInputKeyPressEventData,
   type TextInputProps,
   View,
 } from 'react-native';
@@ -77,12 +79,15 @@ export function LoginScreen() {
     if (isComplete(next) && pinOf(next) !== pinOf(current)) void submitPin(pinOf(next));
   }
 
-  function handleKeyPress(index: number, key: string) {
-    if (key !== 'Backspace') return;
+  function handleKeyPress(index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) {
+    if (event.nativeEvent.key !== 'Backspace') return;
     const current = digitsRef.current;
     if (current[index] !== '') {
       setDigits(withDigit(current, index, ''));
     } else if (index > 0) {
+      // In a browser the key's own deletion would land in the box that just took the focus and
+      // clear its digit; the empty box has nothing to delete anyway.
+      event.preventDefault();
       focusBox(index - 1);
     }
   }
@@ -124,7 +129,7 @@ export function LoginScreen() {
                 }}
                 value={digit}
                 onChangeText={(text) => handleChangeText(index, text)}
-                onKeyPress={({ nativeEvent }) => handleKeyPress(index, nativeEvent.key)}
+                onKeyPress={(event) => handleKeyPress(index, event)}
                 accessibilityLabel={`PIN digit ${index + 1}`}
                 autoFocus={index === 0}
                 maxLength={1}

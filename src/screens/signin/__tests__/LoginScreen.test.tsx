@@ -28,8 +28,12 @@ function deferred<T>(): Deferred<T> {
 const box = (n: number) => screen.getByLabelText(`PIN digit ${n}`);
 const boxValues = () => [1, 2, 3, 4].map((n) => box(n).props.value);
 const type = (n: number, text: string) => fireEvent.changeText(box(n), text);
-const backspace = (n: number) =>
-  fireEvent(box(n), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+/** Presses Backspace in box `n`; returns whether the key's own action was cancelled. */
+function backspace(n: number): boolean {
+  const preventDefault = jest.fn();
+  fireEvent(box(n), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
+  return preventDefault.mock.calls.length > 0;
+}
 
 /** The label of the box that was focused last (the test renderer's inputs record `focus`). */
 function focusedBox(): string | undefined {
@@ -98,7 +102,8 @@ describe('Backspace', () => {
     renderLogin();
     type(1, '4');
     type(2, '2');
-    backspace(3);
+    // Cancelled, so that a browser does not apply the deletion to the newly focused box.
+    expect(backspace(3)).toBe(true);
     expect(focusedBox()).toBe('PIN digit 2');
     expect(boxValues()).toEqual(['4', '2', '', '']);
   });
