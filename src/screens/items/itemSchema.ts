@@ -16,9 +16,24 @@ function code(requiredMessage: string) {
     );
 }
 
-/** A required unit price, read the way Yup reads numbers (white space removed, whole text). */
+/** A whole decimal number: optional sign, digits with at most one point, optional exponent. */
+const DECIMAL_PATTERN = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A number typed as text: all white space removed, the whole rest read as a decimal number.
+ * Hexadecimal, "Infinity" and any other text read as no number; a number is kept as it is.
+ */
+function decimalNumber() {
+  return Yup.number().transform((value: unknown, typed: unknown) => {
+    if (typeof typed !== 'string') return value;
+    const text = typed.replace(/\s/g, '');
+    return DECIMAL_PATTERN.test(text) ? Number(text) : NaN;
+  });
+}
+
+/** A required unit price. */
 function price(requiredMessage: string) {
-  return Yup.number()
+  return decimalNumber()
     .typeError('Price must be a number')
     .required(requiredMessage)
     .moreThan(0, 'Price must be positive');
@@ -38,7 +53,7 @@ export const itemSchema = Yup.object({
   price_1: price('Unit Price 1 is required'),
   price_2: price('Unit Price 2 is required'),
   price_3: price('Unit Price 3 is required'),
-  product_tax: Yup.number()
+  product_tax: decimalNumber()
     .typeError('Tax must be a number')
     .min(0, 'Tax cannot be negative')
     .max(100, 'Tax cannot exceed 100%'),

@@ -61,6 +61,9 @@ test.each<[string, Partial<ProductValues>, Record<string, string>]>([
     { price_2: 'Price must be a number' },
   ],
   ['a price of blanks', { price_3: '  ' }, { price_3: 'Price must be a number' }],
+  ['a price with an exponent', { price_2: '1.5e2' }, {}],
+  ['a price in hexadecimal', { price_1: '0x10' }, { price_1: 'Price must be a number' }],
+  ['a price of "Infinity"', { price_3: 'Infinity' }, { price_3: 'Price must be a number' }],
   ['a price of 0', { price_1: '0' }, { price_1: 'Price must be positive' }],
   ['a negative price', { price_3: '-1.5' }, { price_3: 'Price must be positive' }],
   ['a small positive price', { price_1: '0.01' }, {}],
@@ -70,6 +73,7 @@ test.each<[string, Partial<ProductValues>, Record<string, string>]>([
   ['a tax of 100.01', { product_tax: '100.01' }, { product_tax: 'Tax cannot exceed 100%' }],
   ['a negative tax', { product_tax: '-0.5' }, { product_tax: 'Tax cannot be negative' }],
   ['a tax that is no number', { product_tax: '5%' }, { product_tax: 'Tax must be a number' }],
+  ['a tax in binary', { product_tax: '0b1' }, { product_tax: 'Tax must be a number' }],
   ['a description of 500 characters', { description: 'x'.repeat(500) }, {}],
   [
     'a description of 501 characters',
