@@ -21,11 +21,11 @@ export function ItemCard({ item, layout, styles, onMenuPress }: ItemCardProps) {
     <View style={styles.card}>
       <Text style={styles.name}>{texts.name}</Text>
       {layout === 'stacked' ? (
-        <>
+        <View style={styles.stackedLines}>
           <Text style={styles.stackedLine}>{texts.code}</Text>
           <Text style={styles.stackedLine}>{texts.price}</Text>
           <Text style={styles.stackedLine}>{texts.sold}</Text>
-        </>
+        </View>
       ) : (
         <View style={styles.detailRow}>
           <Text style={styles.rowText}>{texts.code}</Text>

@@ -30,7 +30,9 @@ export function createStyles(width: number) {
       color: colors.textPrimary,
       marginRight: dotSide + 16,
     },
-    stackedLine: { ...detailText, marginTop: 8 },
+    // 8 points below the name, and 8 below each of the three lines.
+    stackedLines: { marginTop: 8 },
+    stackedLine: { ...detailText, marginBottom: 8 },
     detailRow: {
       flexDirection: 'row',
       justifyContent: 'space-between',
