@@ -24,6 +24,7 @@ type ClientPickerProps = {
   loading: boolean;
   onToggle: () => void;
   onSearchChange: (text: string) => void;
+  onSearchFocus?: () => void;
   onSelect: (customer: Customer) => void;
 };
 
@@ -41,6 +42,7 @@ export function ClientPicker({
   loading,
   onToggle,
   onSearchChange,
+  onSearchFocus,
   onSelect,
 }: ClientPickerProps) {
   const { height } = useWindowSize();
@@ -66,6 +68,7 @@ export function ClientPicker({
             placeholderTextColor={colors.placeholder_text}
             value={searchText}
             onChangeText={onSearchChange}
+            onFocus={onSearchFocus}
             autoCorrect={false}
           />
           <ScrollView

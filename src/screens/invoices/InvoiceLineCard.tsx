@@ -19,6 +19,7 @@ type InvoiceLineCardProps = {
   onRemove: () => void;
   onOpenProducts: () => void;
   onQuantityChange: (quantity: string) => void;
+  onQuantityFocus?: () => void;
   onTogglePriceLevels: () => void;
   onPriceLevelChange: (level: PriceLevel) => void;
 };
@@ -32,6 +33,7 @@ export function InvoiceLineCard({
   onRemove,
   onOpenProducts,
   onQuantityChange,
+  onQuantityFocus,
   onTogglePriceLevels,
   onPriceLevelChange,
 }: InvoiceLineCardProps) {
@@ -78,6 +80,7 @@ export function InvoiceLineCard({
             keyboardType="numeric"
             value={line.quantity}
             onChangeText={onQuantityChange}
+            onFocus={onQuantityFocus}
           />
         </View>
 

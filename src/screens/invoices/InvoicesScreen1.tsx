@@ -34,8 +34,11 @@ import {
   handleSelectProduct,
 } from './invoiceLines';
 import { ProductPicker } from './ProductPicker';
+import { useFocusedFieldAboveKeyboard } from './useFocusedFieldAboveKeyboard';
 
 const CLIENT_SEARCH_DELAY_MS = 500;
+/** Room kept between the focused field and the keyboard. */
+const KEYBOARD_SPARE_SPACE = 100;
 
 type OpenProductPicker = { line: number; products: Product[] };
 
@@ -56,6 +59,7 @@ export function InvoicesScreen1() {
   const [clientSearchText, setClientSearchText] = useState('');
   const [priceLevelsLine, setPriceLevelsLine] = useState<number | null>(null);
   const [productPicker, setProductPicker] = useState<OpenProductPicker | null>(null);
+  const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(KEYBOARD_SPARE_SPACE);
 
   useFocusEffect(
     useCallback(() => {
@@ -157,6 +161,9 @@ export function InvoicesScreen1() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
+          ref={scrollRef}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets
@@ -170,6 +177,7 @@ export function InvoicesScreen1() {
             loading={clientsLoading}
             onToggle={handleToggleCustomerDropdown}
             onSearchChange={handleCustomerSearch}
+            onSearchFocus={onFieldFocus}
             onSelect={handleSelectCustomer}
           />
           <ComposerButton
@@ -188,6 +196,7 @@ export function InvoicesScreen1() {
               priceLevelsOpen={priceLevelsLine === index}
               onRemove={() => removeLine(index)}
               onOpenProducts={() => openProductDropdown(index)}
+              onQuantityFocus={onFieldFocus}
               onQuantityChange={(quantity) =>
                 setLines((current) => handleQuantityChange(current, index, quantity))
               }

@@ -40,10 +40,13 @@ import { InvoiceSummaryCard } from './InvoiceSummaryCard';
 import { OptionListBox } from './OptionListBox';
 import { SignatureCard } from './SignatureCard';
 import { SignatureModal } from './SignatureModal';
+import { useFocusedFieldAboveKeyboard } from './useFocusedFieldAboveKeyboard';
 
 const PAYMENT_MODES: readonly PaymentMode[] = ['EFT', 'Cash', 'Cheque'];
 const PAYMENT_STATUSES: readonly PaymentStatus[] = ['Paid', 'Partially Paid', 'Unpaid'];
 const DUE_DATE_STEPS = [7, 15, 30] as const;
+/** Room kept between the focused field and the keyboard. */
+const KEYBOARD_SPARE_SPACE = 100;
 const TERMS_PLACEHOLDER = 'Payment is due within 15 days.Thank you for your business!';
 
 type OpenList = 'mode' | 'status' | null;
@@ -72,6 +75,7 @@ export function InvoicesScreen2() {
   const [openList, setOpenList] = useState<OpenList>(null);
   const submitting = useRef(false);
   const idempotencyKeys = useRef<IdempotencyKeys | null>(null);
+  const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(KEYBOARD_SPARE_SPACE);
 
   const amounts = useMemo(
     () => composerAmounts({ subtotal: params?.subtotal, taxRate, discountRate, expenses }),
@@ -152,6 +156,9 @@ export function InvoicesScreen2() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
+          ref={scrollRef}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets
@@ -164,6 +171,7 @@ export function InvoicesScreen2() {
                   keyboardType="numeric"
                   placeholder="18%"
                   value={taxRate}
+                  onFocus={onFieldFocus}
                   onChangeText={setTaxRate}
                 />
               </View>
@@ -173,6 +181,7 @@ export function InvoicesScreen2() {
                   keyboardType="numeric"
                   placeholder="18%"
                   value={discountRate}
+                  onFocus={onFieldFocus}
                   onChangeText={setDiscountRate}
                 />
               </View>
@@ -186,6 +195,7 @@ export function InvoicesScreen2() {
               keyboardType="numeric"
               placeholder="0"
               value={expenses}
+              onFocus={onFieldFocus}
               onChangeText={setExpenses}
             />
           </ComposerCard>
@@ -251,6 +261,7 @@ export function InvoicesScreen2() {
                 keyboardType="numeric"
                 placeholder="0"
                 value={partialAmountText}
+                onFocus={onFieldFocus}
                 onChangeText={handlePartialAmountChange}
                 onBlur={finishPartialAmount}
               />
@@ -262,6 +273,7 @@ export function InvoicesScreen2() {
               label="Billing By"
               placeholder={DEFAULT_BILLER_NAME}
               value={billingBy}
+              onFocus={onFieldFocus}
               onChangeText={setBillingBy}
             />
           </ComposerCard>
@@ -272,6 +284,7 @@ export function InvoicesScreen2() {
               multiline
               placeholder={TERMS_PLACEHOLDER}
               value={terms}
+              onFocus={onFieldFocus}
               onChangeText={setTerms}
               style={styles.terms}
             />
