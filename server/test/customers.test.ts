@@ -83,6 +83,19 @@ describe('clients', () => {
     });
   }
 
+  test('what the client form accepts is accepted: a dotless e-mail domain, 500 emoji', async () => {
+    const created = await api.post('/customers', {
+      name: 'Ops Desk',
+      email: 'ops@localhost',
+      description: '😀'.repeat(500),
+    });
+    assert.equal(created.status, 201, JSON.stringify(created.body));
+    assert.equal(created.body.description, '😀'.repeat(500));
+    const tooLong = await api.post('/customers', { name: 'Ops', description: '😀'.repeat(501) });
+    assert.equal(tooLong.status, 422);
+    assert.ok(tooLong.body.errors.description);
+  });
+
   test('a body that is not a JSON object is refused', async () => {
     assert.equal((await api.post('/customers', ['Ann'])).status, 422);
     const broken = await api.raw('/api/customers', {

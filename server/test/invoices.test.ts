@@ -156,6 +156,7 @@ describe('invoice creation', () => {
       'items',
     ],
     ['a total that is not a number', { total_amount: '12,50' }, 'total_amount'],
+    ['a total too large for a number', { total_amount: '1e400' }, 'total_amount'],
     ['a missing subtotal', { subtotal: '' }, 'subtotal'],
     ['a discount rate above 100', { discount_rate: '120' }, 'discount_rate'],
     [

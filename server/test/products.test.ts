@@ -69,6 +69,7 @@ describe('items', () => {
     ['no name', { price_1: '1' }, 'name'],
     ['a price that is not a number', { name: 'A', price_1: '12abc' }, 'price_1'],
     ['a negative price', { name: 'A', price_3: '-1' }, 'price_3'],
+    ['a price too large for a number', { name: 'A', price_2: '1e400' }, 'price_2'],
     ['a tax above 100', { name: 'A', product_tax: '101' }, 'product_tax'],
     ['an unknown price level', { name: 'A', default_price: 'price_4' }, 'default_price'],
     [
@@ -97,6 +98,19 @@ describe('items', () => {
     assert.equal(updated.body.default_price, 'price_3');
     assert.equal(updated.body.price_2, 107.5);
     assert.equal(updated.body.name, itemForm.name);
+  });
+
+  test('an update with an emptied tax or price stores 0, as the form shows it', async () => {
+    const created = await api.post('/products', itemForm);
+    const updated = await api.put(`/products/${created.body.id}`, {
+      ...itemForm,
+      price_3: '',
+      product_tax: ' ',
+    });
+    assert.equal(updated.status, 200);
+    assert.equal(updated.body.product_tax, 0);
+    assert.equal(updated.body.price_3, 0);
+    assert.equal(updated.body.price_1, 119);
   });
 
   test('unknown ids answer 404 with a message', async () => {

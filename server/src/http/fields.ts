@@ -17,7 +17,7 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 /**
  * Reads an amount sent as a JSON number or as numeric text (white space inside is ignored,
  * "1 250.5" reads 1250.5). Absent, null and empty text give undefined; anything else that is
- * not wholly a finite number gives NaN.
+ * not wholly a finite number gives NaN (so does a text too large for a number, such as "1e400").
  */
 export function readNumber(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
@@ -25,7 +25,8 @@ export function readNumber(value: unknown): number | undefined {
   if (typeof value !== 'string') return NaN;
   const compact = value.replace(/\s+/g, '');
   if (compact === '') return undefined;
-  return DECIMAL.test(compact) ? Number(compact) : NaN;
+  const number = DECIMAL.test(compact) ? Number(compact) : NaN;
+  return Number.isFinite(number) ? number : NaN;
 }
 
 interface NumberRule {
@@ -67,7 +68,16 @@ interface TextRule {
   email?: boolean;
 }
 
-const LOOSE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * A loose e-mail check: something, "@", something, without blanks. It accepts every address the
+ * app's forms accept (the HTML standard's syntax, where "ops@localhost" is valid).
+ */
+const LOOSE_EMAIL = /^[^\s@]+@[^\s@]+$/;
+
+/** Characters as a reader counts them: a letter outside the basic plane (an emoji) is one. */
+export function characterCount(text: string): number {
+  return Array.from(text).length;
+}
 
 /**
  * Reads a text field: undefined when absent (null counts as absent), the text otherwise.
@@ -92,7 +102,7 @@ export function textField(
     errors.add(field, `The ${field} field is required.`);
     return undefined;
   }
-  if (value.length > rule.maxLength) {
+  if (characterCount(value) > rule.maxLength) {
     errors.add(field, `The ${field} field must not be longer than ${rule.maxLength} characters.`);
     return undefined;
   }

@@ -15,7 +15,7 @@ import {
   updateProduct,
 } from '../db/products';
 import { conflict, FieldErrors, notFound } from '../http/errors';
-import { numberField, parseId, requireObject, textField } from '../http/fields';
+import { type JsonObject, numberField, parseId, requireObject, textField } from '../http/fields';
 import { ReplyCache, sendCached } from '../http/replyCache';
 import { dateRangeQuery, type IdParams, textQuery } from './queries';
 
@@ -30,6 +30,21 @@ const EMPTY_PRODUCT: ProductFields = {
   description: '',
   default_price: 'price_1',
 };
+
+/**
+ * A price or the tax rate: an emptied field (the empty text) reads as 0, on an update too; an
+ * absent or null one gives undefined, so the value held stays.
+ */
+function itemAmount(
+  source: JsonObject,
+  field: string,
+  errors: FieldErrors,
+  rule: { min: number; max?: number },
+): number | undefined {
+  const value = source[field];
+  if (typeof value === 'string' && value.trim() === '') return 0;
+  return numberField(source, field, errors, rule);
+}
 
 const isPriceLevel = (value: unknown): value is PriceLevel =>
   typeof value === 'string' && (PRICE_LEVELS as readonly string[]).includes(value);
@@ -60,17 +75,17 @@ function readProductFields(body: unknown, base: ProductFields | null): ProductFi
   });
   if (name !== undefined) fields.name = name.trim();
   for (const field of ['sku', 'upc'] as const) {
-    const value = textField(source, field, errors, { maxLength: 100 });
+    const value = textField(source, field, errors, { maxLength: 255 });
     if (value !== undefined) fields[field] = value.trim();
   }
   const description = textField(source, 'description', errors, { maxLength: 500 });
   if (description !== undefined) fields.description = description;
 
   for (const level of PRICE_LEVELS) {
-    const price = numberField(source, level, errors, { min: 0 });
+    const price = itemAmount(source, level, errors, { min: 0 });
     if (price !== undefined) fields[level] = price;
   }
-  const tax = numberField(source, 'product_tax', errors, { min: 0, max: 100 });
+  const tax = itemAmount(source, 'product_tax', errors, { min: 0, max: 100 });
   if (tax !== undefined) fields.product_tax = tax;
 
   const level = source.default_price;
