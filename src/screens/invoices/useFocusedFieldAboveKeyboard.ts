@@ -28,8 +28,11 @@ export function useFocusedFieldAboveKeyboard(spareSpace: number): FocusedFieldAb
   const keyboardTop = useRef<number | null>(null);
 
   const bringFocusedIntoView = useCallback(() => {
+    // Without an open keyboard (and always in the browser, which has no keyboard events and no
+    // record of the focused input) there is nothing to do.
+    if (keyboardTop.current === null) return;
     const input = TextInput.State.currentlyFocusedInput();
-    if (!input || keyboardTop.current === null) return;
+    if (!input) return;
     input.measureInWindow((_x, y, _width, height) => {
       if (keyboardTop.current === null) return;
       const hidden = y + height + spareSpace - keyboardTop.current;

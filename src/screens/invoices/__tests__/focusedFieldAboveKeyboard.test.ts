@@ -63,6 +63,8 @@ test('a field gaining focus is brought up only while the keyboard is open', () =
   const { scrollTo, focus } = renderForm(600);
   focus();
   expect(scrollTo).not.toHaveBeenCalled();
+  // The browser has no record of the focused input; without a keyboard it is never asked.
+  expect(TextInput.State.currentlyFocusedInput).not.toHaveBeenCalled();
   emitKeyboard('keyboardDidShow');
   focus();
   expect(scrollTo).toHaveBeenCalledTimes(2);
