@@ -89,14 +89,24 @@ describe('lockout', () => {
     }
   });
 
-  test('a success clears the count, and failures older than the window no longer count', async () => {
+  test('a success between failures does not clear the count', async () => {
     const server = await startServer();
     try {
-      for (let i = 0; i < 4; i++) await signIn(server.base, '0000');
+      for (let i = 0; i < 4; i++) assert.equal((await signIn(server.base, '0000')).status, 401);
       assert.equal((await signIn(server.base, STAFF_PIN)).status, 200);
+      assert.equal((await signIn(server.base, '0001')).status, 429);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('failures older than the window no longer count', async () => {
+    const server = await startServer();
+    try {
       for (let i = 0; i < 4; i++) assert.equal((await signIn(server.base, '0000')).status, 401);
       server.clock.advance(16 * MINUTE);
-      assert.equal((await signIn(server.base, '0000')).status, 401);
+      for (let i = 0; i < 4; i++) assert.equal((await signIn(server.base, '0000')).status, 401);
+      assert.equal((await signIn(server.base, STAFF_PIN)).status, 200);
     } finally {
       await server.close();
     }

@@ -55,8 +55,4 @@ export class LoginThrottle {
       return lockedUntil === 0 ? 0 : lockedUntil - now;
     })();
   }
-
-  reset(client: string): void {
-    statement(this.db, 'DELETE FROM login_failures WHERE client = ?').run(client);
-  }
 }

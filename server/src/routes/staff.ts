@@ -34,7 +34,8 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (lockout > 0) throw tooManyAttempts(lockout);
       throw new HttpError(401, 'Invalid PIN.');
     }
-    ctx.throttle.reset(client);
+    // A success does not clear the address's failures: whoever knows one PIN could otherwise
+    // try the others without limit, four at a time between two sign-ins of their own.
     const token = createSession(ctx.db, staff.id, now, ctx.config.tokenTtlMs);
     return { token, staff: { id: staff.id, name: staff.name } };
   });
