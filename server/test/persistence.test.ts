@@ -54,8 +54,9 @@ async function everything(api: Client) {
 
 test('committed data, files, sessions and idempotency keys survive kill -9 and a restart', async () => {
   const first = await start();
-  await waitFor(() => first.output().includes('Demo PIN: 5678'), 'the demo PIN line');
+  await waitFor(() => first.output().includes('Demo business created'), 'the demo line');
   assert.match(first.output(), /listening on http:\/\/127\.0\.0\.1:\d+/);
+  assert.doesNotMatch(first.output(), /(?<!\d)5678(?!\d)/, 'a PIN of its own is not printed');
 
   const api = await client(first.base, '5678');
   const ids = await sampleRecords(api);
@@ -77,7 +78,7 @@ test('committed data, files, sessions and idempotency keys survive kill -9 and a
   assert.equal(await first.exited, null);
 
   const second = await start();
-  assert.ok(!second.output().includes('Demo PIN'), 'the demo is not seeded twice');
+  assert.ok(!second.output().includes('Demo business'), 'the demo is not seeded twice');
   const sameSession = tokenClient(second.base, api.token);
   assert.deepEqual(await everything(sameSession), before);
   assert.equal(before.invoices[0].data.total, 121);

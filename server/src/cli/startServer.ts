@@ -1,7 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { type ServerConfig } from '../config';
+import { defaultConfig, type ServerConfig } from '../config';
 import { countStaff } from '../db/staff';
 
 export interface RunningServer {
@@ -18,11 +18,15 @@ export async function startServer(
   const address = await app.listen({ host: config.host, port: config.port });
   print(`Tavrin server listening on ${address} (data in ${config.dataDir})`);
   if (app.tavrin.demoSeeded) {
-    print(`Demo business created. Demo PIN: ${config.demoPin}`);
-    if (config.demoPin === '1234') {
+    // The output is the server's log: a PIN of one's own choosing is never written to it, only
+    // the documented default.
+    if (config.demoPin === defaultConfig.demoPin) {
+      print(`Demo business created. Demo PIN: ${config.demoPin}`);
       print(
         'Warning: the demo PIN is the default one; set TAVRIN_DEMO_PIN for anything but a local trial.',
       );
+    } else {
+      print('Demo business created. Demo PIN: the one set in TAVRIN_DEMO_PIN.');
     }
   }
   if (countStaff(app.tavrin.db) === 0) {
