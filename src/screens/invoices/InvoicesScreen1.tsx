@@ -8,6 +8,7 @@ import { AlertManager } from '@/app/alert/AlertManager';
 import { useDropdownPortal } from '@/app/DropdownPortal';
 import { type MainStackParamList } from '@/app/navigation/routes';
 import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
+import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   selectCustomerListing,
@@ -34,7 +35,6 @@ import {
   handleSelectProduct,
 } from './invoiceLines';
 import { ProductPicker } from './ProductPicker';
-import { useFocusedFieldAboveKeyboard } from './useFocusedFieldAboveKeyboard';
 
 const CLIENT_SEARCH_DELAY_MS = 500;
 /** Room kept between the focused field and the keyboard. */

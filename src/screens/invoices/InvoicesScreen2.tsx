@@ -16,6 +16,7 @@ import { type PaymentMode, type PaymentStatus } from '@/api/records';
 import { AlertManager } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
 import { CustomTextField } from '@/components/CustomTextField';
+import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
 import { uploadPartOf } from '@/platform/htmlToPdf';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { useAppSelector } from '@/store/hooks';
@@ -40,7 +41,6 @@ import { InvoiceSummaryCard } from './InvoiceSummaryCard';
 import { OptionListBox } from './OptionListBox';
 import { SignatureCard } from './SignatureCard';
 import { SignatureModal } from './SignatureModal';
-import { useFocusedFieldAboveKeyboard } from './useFocusedFieldAboveKeyboard';
 
 const PAYMENT_MODES: readonly PaymentMode[] = ['EFT', 'Cash', 'Cheque'];
 const PAYMENT_STATUSES: readonly PaymentStatus[] = ['Paid', 'Partially Paid', 'Unpaid'];

@@ -9,6 +9,7 @@ import { CustomHeader } from '@/components/CustomHeader';
 import { CustomLoader } from '@/components/CustomLoader';
 import { CustomTextField } from '@/components/CustomTextField';
 import { FormFooter } from '@/components/FormFooter';
+import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
 import { useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 import { colors } from '@/theme/colors';
@@ -23,14 +24,13 @@ import { saveBusinessIdentity } from './businessIdentityRequests';
 import { identityValuesFrom, logoAddressOf } from './businessIdentityValues';
 import { businessIdOrAlert } from './businessIdOrAlert';
 import { businessSchema } from './businessSchema';
-import { useFocusedFieldInView } from './useFocusedFieldInView';
 
 /** Edits the business's identity as the invoice documents show it, from the store's record. */
 export function BusinessInfoScreen() {
   const navigation = useNavigation();
   const business = useAppSelector(selectBusiness);
   const [busy, setBusy] = useState(false);
-  const { scrollRef, onFieldFocus } = useFocusedFieldInView(100);
+  const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(100);
 
   const formik = useFormik<BusinessIdentityValues>({
     initialValues: identityValuesFrom(business),
@@ -112,6 +112,8 @@ export function BusinessInfoScreen() {
       >
         <ScrollView
           ref={scrollRef}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >

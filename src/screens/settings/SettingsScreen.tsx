@@ -14,6 +14,7 @@ import { showAlert } from '@/app/alert/AlertManager';
 import { CustomLoader } from '@/components/CustomLoader';
 import { CustomTextField } from '@/components/CustomTextField';
 import { FormFooter } from '@/components/FormFooter';
+import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
 import { loadBusiness } from '@/screens/invoices/invoicesLoaders';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
@@ -30,7 +31,6 @@ import {
 import { businessIdOrAlert } from './businessIdOrAlert';
 import { updateBusinessDefaults } from './settingsRequests';
 import { isSettingsSaveEnabled } from './settingsSaveEnabled';
-import { useFocusedFieldInView } from './useFocusedFieldInView';
 
 /** The Settings tab: the default tax and terms of new invoices, and the way to the identity form. */
 export function SettingsScreen() {
@@ -39,7 +39,7 @@ export function SettingsScreen() {
   const business = useAppSelector(selectBusiness);
   const [defaults, setDefaults] = useState<BusinessDefaults>(emptyBusinessDefaults);
   const [busy, setBusy] = useState(false);
-  const { scrollRef, onFieldFocus } = useFocusedFieldInView(100);
+  const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(100);
 
   useFocusEffect(
     useCallback(() => {
@@ -85,6 +85,8 @@ export function SettingsScreen() {
       >
         <ScrollView
           ref={scrollRef}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}

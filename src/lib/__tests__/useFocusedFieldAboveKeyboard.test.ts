@@ -7,7 +7,7 @@ import {
   TextInput,
 } from 'react-native';
 
-import { useFocusedFieldAboveKeyboard } from '../useFocusedFieldAboveKeyboard';
+import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
 
 // The keyboard's top edge is at 500 in the window.
 const keyboardEvent = { endCoordinates: { height: 344, screenX: 0, screenY: 500, width: 390 } };
