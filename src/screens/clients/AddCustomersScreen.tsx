@@ -12,6 +12,7 @@ import { CustomHeader } from '@/components/CustomHeader';
 import { CustomLoader } from '@/components/CustomLoader';
 import { CustomTextField } from '@/components/CustomTextField';
 import { FormFooter } from '@/components/FormFooter';
+import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
 import { createCustomerSuccess } from '@/store/customerSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCustomerByIdLoading } from '@/store/selectors';
@@ -87,6 +88,8 @@ export function AddCustomersScreen() {
   const brokenRules = Object.keys(formik.errors).length > 0;
   const saveDisabled = brokenRules || (!isEdit && !formik.dirty);
 
+  const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(100);
+
   const handleCancel = () => {
     formik.resetForm();
     navigation.goBack();
@@ -103,6 +106,7 @@ export function AddCustomersScreen() {
       value={formik.values[field.name]}
       onChangeText={formik.handleChange(field.name)}
       onBlur={() => void formik.setFieldTouched(field.name)}
+      onFocus={onFieldFocus}
       placeholder={field.placeholder}
       accessibilityLabel={field.label}
       keyboardType={field.keyboardType}
@@ -123,6 +127,9 @@ export function AddCustomersScreen() {
         keyboardVerticalOffset={Platform.OS === 'ios' ? 0 : 20}
       >
         <ScrollView
+          ref={scrollRef}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets
