@@ -184,9 +184,10 @@ describe('clients', () => {
     await openClients(page);
     await button(page, 'Add').click();
     await page.getByText('Add Client').waitFor();
-    await page.getByLabel('Full Name').fill('Nadia Kerr');
-    // A valid address by the form's rule that this backend refuses: it wants a dot in the domain.
-    await page.getByLabel('Email').fill('nadia@localhost');
+    // A name the form accepts but the backend refuses: it keeps names to 255 characters.
+    const longName = `Nadia Kerr ${'x'.repeat(250)}`;
+    await page.getByLabel('Full Name').fill(longName);
+    await page.getByLabel('Email').fill('nadia@example.com');
     await page.getByLabel('Description').fill('Met at the spring fair.');
     const refused = replied(page, 'POST', /^\/api\/customers$/);
     await button(page, 'Save').click();
@@ -196,8 +197,8 @@ describe('clients', () => {
     await answerDialog(page, 'Error', message);
 
     await page.getByText('Add Client').waitFor();
-    assert.equal(await page.getByLabel('Full Name').inputValue(), 'Nadia Kerr');
-    assert.equal(await page.getByLabel('Email').inputValue(), 'nadia@localhost');
+    assert.equal(await page.getByLabel('Full Name').inputValue(), longName);
+    assert.equal(await page.getByLabel('Email').inputValue(), 'nadia@example.com');
     assert.equal(await page.getByLabel('Description').inputValue(), 'Met at the spring fair.');
     assert.equal(await button(page, 'Save').isDisabled(), false);
     assert.deepEqual(pageErrors, []);
