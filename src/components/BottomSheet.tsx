@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -11,7 +11,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
 import { hp, responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
+
+/** The points kept free between a focused field of the sheet and the keyboard. */
+const KEYBOARD_SPARE_SPACE = 100;
+
+const SheetFieldFocus = createContext<() => void>(() => undefined);
+
+/** What a field inside a bottom sheet calls when it gains focus, to stay above the keyboard. */
+export function useSheetFieldFocus(): () => void {
+  return useContext(SheetFieldFocus);
+}
 
 /** Room under the body's content: at least `least`, and at least the bottom inset plus `aboveInset`. */
 export type BottomSpace = { least: number; aboveInset: number };
@@ -42,6 +53,7 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
   const { least, aboveInset } = bottomSpace ?? { least: responsiveSpacing(24), aboveInset: 12 };
+  const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(KEYBOARD_SPARE_SPACE);
   return (
     <Modal
       visible={visible}
@@ -65,11 +77,14 @@ export function BottomSheet({
             {title}
           </Text>
           <ScrollView
+            ref={scrollRef}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
             keyboardShouldPersistTaps="handled"
             automaticallyAdjustKeyboardInsets
             contentContainerStyle={{ paddingBottom: Math.max(least, bottom + aboveInset) }}
           >
-            {children}
+            <SheetFieldFocus.Provider value={onFieldFocus}>{children}</SheetFieldFocus.Provider>
           </ScrollView>
         </View>
       </KeyboardAvoidingView>

@@ -2,10 +2,13 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import { responsiveFontSize, responsiveHeight, responsiveSpacing } from '@/theme/metrics';
 
+import { useSheetFieldFocus } from './BottomSheet';
+
 type SheetFieldProps = { label: string } & Omit<TextInputProps, 'accessibilityLabel' | 'style'>;
 
 /** A labelled free-text field of a bottom sheet. */
-export function SheetField({ label, ...input }: SheetFieldProps) {
+export function SheetField({ label, onFocus, ...input }: SheetFieldProps) {
+  const keepAboveKeyboard = useSheetFieldFocus();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -15,6 +18,10 @@ export function SheetField({ label, ...input }: SheetFieldProps) {
         placeholderTextColor="#8A8A8A"
         autoCorrect={false}
         {...input}
+        onFocus={(event) => {
+          keepAboveKeyboard();
+          onFocus?.(event);
+        }}
       />
     </View>
   );
