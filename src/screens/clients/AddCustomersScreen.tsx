@@ -10,8 +10,8 @@ import { showAlert } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
 import { CustomHeader } from '@/components/CustomHeader';
 import { CustomLoader } from '@/components/CustomLoader';
-import { CustomTextField } from '@/components/CustomTextField';
 import { FormFooter } from '@/components/FormFooter';
+import { FormikTextField } from '@/components/FormikTextField';
 import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
 import { createCustomerSuccess } from '@/store/customerSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -96,25 +96,7 @@ export function AddCustomersScreen() {
   };
 
   const renderField = (field: CustomerFieldSpec) => (
-    <CustomTextField
-      key={field.name}
-      label={field.label}
-      required={field.required}
-      imageSource={field.icon}
-      error={formik.errors[field.name]}
-      touched={Boolean(formik.touched[field.name])}
-      value={formik.values[field.name]}
-      onChangeText={formik.handleChange(field.name)}
-      onBlur={() => void formik.setFieldTouched(field.name)}
-      onFocus={onFieldFocus}
-      placeholder={field.placeholder}
-      accessibilityLabel={field.label}
-      keyboardType={field.keyboardType}
-      autoCapitalize={field.autoCapitalize}
-      multiline={field.lines !== undefined}
-      numberOfLines={field.lines}
-      style={field.lines !== undefined ? styles.multiline : undefined}
-    />
+    <FormikTextField key={field.name} field={field} formik={formik} onFocus={onFieldFocus} />
   );
 
   return (
@@ -162,5 +144,4 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   notesCard: { marginTop: 16 },
-  multiline: { minHeight: 72, textAlignVertical: 'top' },
 });

@@ -1,19 +1,8 @@
-import { type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
-
 import { type CustomerValues } from '@/api/records';
+import { type FormFieldSpec } from '@/components/FormikTextField';
 import { images } from '@/theme/images';
 
-export type CustomerFieldSpec = {
-  name: keyof CustomerValues;
-  label: string;
-  required: boolean;
-  placeholder: string;
-  icon?: ImageSourcePropType;
-  keyboardType?: KeyboardTypeOptions;
-  autoCapitalize?: 'none';
-  /** Number of lines of a multi-line field; absent for one-line fields. */
-  lines?: number;
-};
+export type CustomerFieldSpec = FormFieldSpec<keyof CustomerValues>;
 
 /** The first card of the client form, in order. */
 export const CONTACT_FIELDS: CustomerFieldSpec[] = [

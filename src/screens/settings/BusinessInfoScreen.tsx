@@ -7,8 +7,8 @@ import { type BusinessIdentityValues } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { CustomHeader } from '@/components/CustomHeader';
 import { CustomLoader } from '@/components/CustomLoader';
-import { CustomTextField } from '@/components/CustomTextField';
 import { FormFooter } from '@/components/FormFooter';
+import { FormikTextField } from '@/components/FormikTextField';
 import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
 import { useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
@@ -81,24 +81,7 @@ export function BusinessInfoScreen() {
   };
 
   const renderField = (field: BusinessFieldSpec) => (
-    <CustomTextField
-      key={field.name}
-      label={field.label}
-      required={field.required}
-      imageSource={field.icon}
-      error={field.showsMessage ? formik.errors[field.name] : undefined}
-      touched={Boolean(formik.touched[field.name])}
-      value={formik.values[field.name]}
-      onChangeText={formik.handleChange(field.name)}
-      onBlur={() => void formik.setFieldTouched(field.name)}
-      onFocus={onFieldFocus}
-      placeholder={field.placeholder}
-      keyboardType={field.keyboardType}
-      autoCapitalize={field.autoCapitalize}
-      multiline={field.lines !== undefined}
-      numberOfLines={field.lines}
-      style={field.lines !== undefined ? styles.multiline : undefined}
-    />
+    <FormikTextField key={field.name} field={field} formik={formik} onFocus={onFieldFocus} />
   );
 
   return (
@@ -156,5 +139,4 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   descriptionCard: { marginTop: 16 },
-  multiline: { minHeight: 72, textAlignVertical: 'top' },
 });

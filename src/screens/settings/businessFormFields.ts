@@ -1,18 +1,8 @@
-import { type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
-
 import { type BusinessIdentityValues } from '@/api/records';
+import { type FormFieldSpec } from '@/components/FormikTextField';
 import { images } from '@/theme/images';
 
-export type BusinessFieldSpec = {
-  name: keyof BusinessIdentityValues;
-  label: string;
-  required: boolean;
-  placeholder: string;
-  icon?: ImageSourcePropType;
-  keyboardType?: KeyboardTypeOptions;
-  autoCapitalize?: 'none';
-  /** Number of lines of a multi-line field; absent for one-line fields. */
-  lines?: number;
+export type BusinessFieldSpec = FormFieldSpec<keyof BusinessIdentityValues> & {
   /** Whether the field shows its validation message once it has been left. */
   showsMessage: boolean;
 };

@@ -1,0 +1,62 @@
+import { type FormikProps } from 'formik';
+import { type ImageSourcePropType, type KeyboardTypeOptions, StyleSheet } from 'react-native';
+
+import { CustomTextField } from './CustomTextField';
+
+/** How a form draws one of its text fields. */
+export type FormFieldSpec<Name extends string> = {
+  name: Name;
+  label: string;
+  required: boolean;
+  placeholder: string;
+  icon?: ImageSourcePropType;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none';
+  /** Number of lines of a multi-line field; absent for one-line fields. */
+  lines?: number;
+  /** Whether the field shows its validation message once it has been left (it does unless false). */
+  showsMessage?: boolean;
+};
+
+type FormikTextFieldProps<Values extends Record<string, string>> = {
+  field: FormFieldSpec<Extract<keyof Values, string>>;
+  formik: FormikProps<Values>;
+  onFocus?: () => void;
+};
+
+/**
+ * A `CustomTextField` bound to one value of a Formik form: it shows the value, reports changes,
+ * marks the field as left on blur, and shows the field's message once it has been left.
+ */
+export function FormikTextField<Values extends Record<string, string>>({
+  field,
+  formik,
+  onFocus,
+}: FormikTextFieldProps<Values>) {
+  const error = formik.errors[field.name];
+  const multiline = field.lines !== undefined;
+  return (
+    <CustomTextField
+      label={field.label}
+      required={field.required}
+      imageSource={field.icon}
+      error={field.showsMessage !== false && typeof error === 'string' ? error : undefined}
+      touched={Boolean(formik.touched[field.name])}
+      value={formik.values[field.name]}
+      onChangeText={formik.handleChange(field.name)}
+      onBlur={() => void formik.setFieldTouched(field.name)}
+      onFocus={onFocus}
+      placeholder={field.placeholder}
+      accessibilityLabel={field.label}
+      keyboardType={field.keyboardType}
+      autoCapitalize={field.autoCapitalize}
+      multiline={multiline}
+      numberOfLines={field.lines}
+      style={multiline ? styles.multiline : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  multiline: { minHeight: 72, textAlignVertical: 'top' },
+});
