@@ -6,6 +6,7 @@ import { type CustomerFilters } from '@/api/customers';
 import { type Customer, type Id } from '@/api/records';
 import { EditDeleteMenu } from '@/components/EditDeleteMenu';
 import { Listing } from '@/components/Listing';
+import { NameDateFilterSheet } from '@/components/NameDateFilterSheet';
 import { PlusIcon } from '@/components/PlusIcon';
 import { SearchAndFilter } from '@/components/SearchAndFilter';
 import { Title } from '@/components/Title';
@@ -18,7 +19,6 @@ import { createStyles } from './createStyles';
 import { CustomerCard } from './CustomerCard';
 import { confirmCustomerDeletion } from './customerDeletion';
 import { emptyFilterFields, filtersFromFields, hasFilters } from './customerFilters';
-import { CustomerFilterSheet } from './CustomerFilterSheet';
 import { loadCustomers, searchCustomers } from './customerListRequests';
 
 /** The pause after the last keystroke before the search is sent. */
@@ -102,7 +102,10 @@ export function CustomersScreen() {
         )}
       />
       <PlusIcon handlePlusIconPress={() => navigation.navigate('AddCustomers')} />
-      <CustomerFilterSheet
+      <NameDateFilterSheet
+        title="Filter Customer"
+        nameLabel="Customer Name"
+        namePlaceholder="Enter customer name"
         visible={filterVisible}
         fields={filterFields}
         onChangeFields={setFilterFields}

@@ -1,13 +1,10 @@
 import { type CustomerFilters } from '@/api/customers';
+import { emptyNameDateFields, type NameDateFilterFields } from '@/components/NameDateFilterSheet';
 
 /** What the filter sheet's three inputs hold. */
-export type CustomerFilterFields = {
-  name: string;
-  dateFrom: string;
-  dateTo: string;
-};
+export type CustomerFilterFields = NameDateFilterFields;
 
-export const emptyFilterFields: CustomerFilterFields = { name: '', dateFrom: '', dateTo: '' };
+export const emptyFilterFields: CustomerFilterFields = emptyNameDateFields;
 
 /** Builds a fresh filter map from the inputs: each trimmed, and left out when empty. */
 export function filtersFromFields(fields: CustomerFilterFields): CustomerFilters {

@@ -5,6 +5,7 @@ import { PixelRatio, View } from 'react-native';
 import { type Id, type Product } from '@/api/records';
 import { EditDeleteMenu } from '@/components/EditDeleteMenu';
 import { Listing } from '@/components/Listing';
+import { NameDateFilterSheet } from '@/components/NameDateFilterSheet';
 import { PlusIcon } from '@/components/PlusIcon';
 import { SearchAndFilter } from '@/components/SearchAndFilter';
 import { Title } from '@/components/Title';
@@ -19,7 +20,6 @@ import { itemCardLayout } from './itemCardLayout';
 import { confirmItemDeletion } from './itemDeletion';
 import { emptyFilterFields, filtersFromFields, type ItemFilterFields } from './itemFilters';
 import { loadItems, searchItems } from './itemRequests';
-import { ItemsFilterSheet } from './ItemsFilterSheet';
 import { createStyles } from './itemsListStyles';
 
 /** Pause after the last keystroke before the search is sent. */
@@ -99,7 +99,10 @@ export function ItemsScreen() {
         )}
       />
       <PlusIcon handlePlusIconPress={() => navigation.navigate('AddItemsScreen')} />
-      <ItemsFilterSheet
+      <NameDateFilterSheet
+        title="Filter Items"
+        nameLabel="Item Name"
+        namePlaceholder="Enter item name"
         visible={filterSheetVisible}
         fields={filterFields}
         onChangeFields={setFilterFields}

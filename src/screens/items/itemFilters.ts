@@ -1,10 +1,12 @@
+import { emptyNameDateFields, type NameDateFilterFields } from '@/components/NameDateFilterSheet';
+
 /** The query parameters of the items list's filters. */
 export type ItemFilters = { productName?: string; dateFrom?: string; dateTo?: string };
 
 /** What the filter sheet's three inputs hold. */
-export type ItemFilterFields = { name: string; dateFrom: string; dateTo: string };
+export type ItemFilterFields = NameDateFilterFields;
 
-export const emptyFilterFields: ItemFilterFields = { name: '', dateFrom: '', dateTo: '' };
+export const emptyFilterFields: ItemFilterFields = emptyNameDateFields;
 
 /** The filters that "Apply" makes of the inputs: each trimmed, and only when not empty. */
 export function filtersFromFields(fields: ItemFilterFields): ItemFilters {
