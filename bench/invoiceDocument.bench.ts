@@ -8,7 +8,7 @@ import {
   generatePreviewHTML,
   type InvoiceDocumentInput,
   type InvoiceDocumentLine,
-} from '../src/screens/invoices/invoiceDocument';
+} from '../src/screens/invoices/document/invoiceDocument';
 
 const RUNS = 2000;
 const WARM_UP = 200;

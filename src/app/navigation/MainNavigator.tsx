@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AddCustomersScreen } from '@/screens/clients/AddCustomersScreen';
-import { InvoicePreviewScreen } from '@/screens/invoices/InvoicePreviewScreen';
-import { InvoicesScreen1 } from '@/screens/invoices/InvoicesScreen1';
-import { InvoicesScreen2 } from '@/screens/invoices/InvoicesScreen2';
+import { InvoicesScreen1 } from '@/screens/invoices/composer/step1/InvoicesScreen1';
+import { InvoicesScreen2 } from '@/screens/invoices/composer/step2/InvoicesScreen2';
+import { InvoicePreviewScreen } from '@/screens/invoices/document/InvoicePreviewScreen';
 import { AddItemsScreen } from '@/screens/items/AddItemsScreen';
 import { BusinessInfoScreen } from '@/screens/settings/BusinessInfoScreen';
 

@@ -6,7 +6,7 @@ import { type RouteProp } from '@react-navigation/native';
 import { Image, PixelRatio, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InvoicesScreen } from '@/screens/invoices/InvoicesScreen';
+import { InvoicesScreen } from '@/screens/invoices/list/InvoicesScreen';
 import { ItemsScreen } from '@/screens/items/ItemsScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { colors } from '@/theme/colors';

@@ -15,7 +15,7 @@ import { CustomLoader } from '@/components/CustomLoader';
 import { CustomTextField } from '@/components/CustomTextField';
 import { FormFooter } from '@/components/FormFooter';
 import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
-import { loadBusiness } from '@/screens/invoices/invoicesLoaders';
+import { loadBusiness } from '@/screens/invoices/list/invoicesLoaders';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 import { colors } from '@/theme/colors';

@@ -2,7 +2,7 @@ import { type Amount, type Customer, type PriceLevel, type Product } from '@/api
 import { formatTwoDecimals } from '@/lib/money';
 import { readNumber } from '@/lib/readNumber';
 
-import { type InvoiceLine } from './invoiceLine';
+import { type InvoiceLine } from '../invoiceLine';
 
 export const PRICE_LEVELS: readonly PriceLevel[] = ['price_1', 'price_2', 'price_3'];
 

@@ -6,7 +6,7 @@ import { plainNumber } from '@/api/queryString';
 import { formatTwoDecimals } from '@/lib/money';
 import { readNumber } from '@/lib/readNumber';
 
-import { clampPartialAmount, readWholeNumber } from './partialAmount';
+import { clampPartialAmount, readWholeNumber } from '../list/partialAmount';
 
 /** The texts the amounts are read from. */
 export type ComposerAmountTexts = {

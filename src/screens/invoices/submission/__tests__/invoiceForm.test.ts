@@ -1,6 +1,7 @@
 import { type Business, type PaymentStatus } from '@/api/records';
 
-import { composerAmounts } from '../composerAmounts';
+import { composerAmounts } from '../../composer/composerAmounts';
+import { type InvoiceLine } from '../../composer/invoiceLine';
 import {
   buildInvoiceForm,
   type InvoiceFormValues,
@@ -8,7 +9,6 @@ import {
   pdfBaseName,
   pdfFilePart,
 } from '../invoiceForm';
-import { type InvoiceLine } from '../invoiceLine';
 
 const line = (overrides: Partial<InvoiceLine>): InvoiceLine => ({
   id: '1',

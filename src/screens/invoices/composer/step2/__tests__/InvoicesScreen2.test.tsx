@@ -15,13 +15,13 @@ import { type InvoicesScreen2Params, type MainStackParamList } from '@/app/navig
 import { type SignaturePadProps } from '@/platform/signaturePad';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
-import { convertHTMLToPDF } from '../convertHTMLToPDF';
-import { type InvoiceLine } from '../invoiceLine';
+import { convertHTMLToPDF } from '../../../submission/convertHTMLToPDF';
+import { type InvoiceLine } from '../../invoiceLine';
 import { InvoicesScreen2 } from '../InvoicesScreen2';
 
 jest.mock('@/api/invoices', () => ({ createInvoiceAPI: jest.fn() }));
-jest.mock('../convertHTMLToPDF', () => ({
-  ...jest.requireActual('../convertHTMLToPDF'),
+jest.mock('../../../submission/convertHTMLToPDF', () => ({
+  ...jest.requireActual('../../../submission/convertHTMLToPDF'),
   convertHTMLToPDF: jest.fn(),
 }));
 

@@ -1,10 +1,10 @@
 import { type InvoiceCreationForm, type UploadFile } from '@/api/records';
 import { type WrittenFile } from '@/platform/htmlToPdf';
 
-import { composerAmounts } from '../composerAmounts';
-import { type ComposerValues } from '../composerValues';
+import { composerAmounts } from '../../composer/composerAmounts';
+import { type ComposerValues } from '../../composer/composerValues';
+import { type InvoiceLine } from '../../composer/invoiceLine';
 import { createIdempotencyKeys } from '../idempotencyKeys';
-import { type InvoiceLine } from '../invoiceLine';
 import { handleContinue, type SubmissionDeps } from '../invoiceSubmission';
 
 const widgetLine: InvoiceLine = {

@@ -4,7 +4,7 @@ import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 
-import { FIELD_BORDER, SELECTED_ROW } from './composerLook';
+import { FIELD_BORDER, SELECTED_ROW } from '../composerLook';
 
 type OptionListBoxProps<T extends string> = {
   /** Names the box for assistive technology: "<name>: <value>". */

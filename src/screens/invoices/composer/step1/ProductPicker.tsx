@@ -7,8 +7,8 @@ import { colors } from '@/theme/colors';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
 
+import { FIELD_BORDER } from '../composerLook';
 import { loadProducts, searchProducts } from './composerLoaders';
-import { FIELD_BORDER } from './composerLook';
 
 type ProductPickerProps = {
   /** The store's items at the moment the picker opens. */

@@ -14,8 +14,8 @@ import {
 import { formatTwoDecimals } from '@/lib/money';
 import { readNumber } from '@/lib/readNumber';
 
-import { type ComposerAmounts } from './composerAmounts';
-import { type InvoiceLine } from './invoiceLine';
+import { type ComposerAmounts } from '../composer/composerAmounts';
+import { type InvoiceLine } from '../composer/invoiceLine';
 
 export const PDF_CONTENT_TYPE = 'application/pdf';
 

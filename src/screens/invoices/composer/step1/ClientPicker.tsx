@@ -14,7 +14,7 @@ import { images } from '@/theme/images';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
 
-import { FIELD_BORDER, PLACEHOLDER_GREY, SELECTED_ROW } from './composerLook';
+import { FIELD_BORDER, PLACEHOLDER_GREY, SELECTED_ROW } from '../composerLook';
 
 type ClientPickerProps = {
   selected: Customer | null;

@@ -1,10 +1,10 @@
 import { type Business, type Customer, type PaymentMode, type PaymentStatus } from '@/api/records';
 import { type InvoicePreviewParams } from '@/app/navigation/routes';
 
+import { type InvoiceDocumentInput } from '../document/invoiceDocument';
 import { type ComposerAmounts, partialAmountValue } from './composerAmounts';
-import { printedDate } from './composerDates';
-import { type InvoiceDocumentInput } from './invoiceDocument';
 import { type InvoiceLine } from './invoiceLine';
+import { printedDate } from './step2/composerDates';
 
 /** Everything the composer's second step holds about the invoice, its amounts worked out. */
 export type ComposerValues = {

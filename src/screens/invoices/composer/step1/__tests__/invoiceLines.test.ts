@@ -1,6 +1,6 @@
 import { type Customer, type Product } from '@/api/records';
 
-import { type InvoiceLine } from '../invoiceLine';
+import { type InvoiceLine } from '../../invoiceLine';
 import {
   blankLine,
   calculateTotal,

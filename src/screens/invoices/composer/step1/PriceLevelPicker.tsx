@@ -4,7 +4,7 @@ import { type PriceLevel } from '@/api/records';
 import { colors } from '@/theme/colors';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 
-import { FIELD_BORDER, SELECTED_ROW } from './composerLook';
+import { FIELD_BORDER, SELECTED_ROW } from '../composerLook';
 import { type PriceOption, priceOptionText } from './invoiceLines';
 
 type PriceLevelPickerProps = {

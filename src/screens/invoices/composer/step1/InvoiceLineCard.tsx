@@ -5,8 +5,8 @@ import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 
-import { FIELD_BORDER, PLACEHOLDER_GREY } from './composerLook';
-import { type InvoiceLine } from './invoiceLine';
+import { FIELD_BORDER, PLACEHOLDER_GREY } from '../composerLook';
+import { type InvoiceLine } from '../invoiceLine';
 import { getPriceOptions } from './invoiceLines';
 import { PriceLevelPicker } from './PriceLevelPicker';
 

@@ -19,11 +19,11 @@ import { colors } from '@/theme/colors';
 import { commonStyles } from '@/theme/commonStyles';
 import { consistentSpacing } from '@/theme/metrics';
 
+import { ComposerButton } from '../ComposerButton';
+import { ComposerStepHeader } from '../ComposerStepHeader';
+import { type InvoiceLine } from '../invoiceLine';
 import { ClientPicker } from './ClientPicker';
-import { ComposerButton } from './ComposerButton';
 import { loadCustomers, loadProducts, searchCustomers } from './composerLoaders';
-import { ComposerStepHeader } from './ComposerStepHeader';
-import { type InvoiceLine } from './invoiceLine';
 import { InvoiceLineCard } from './InvoiceLineCard';
 import {
   blankLine,

@@ -6,10 +6,10 @@ import { isCreated } from '@/api/envelopes';
 import { type InvoiceCreationForm } from '@/api/records';
 import { type UploadPartOf } from '@/platform/htmlToPdf';
 
-import { type ComposerValues, documentInputOf } from './composerValues';
+import { type ComposerValues, documentInputOf } from '../composer/composerValues';
+import { generateInvoiceHTML } from '../document/invoiceDocument';
 import { fileAddressOf } from './convertHTMLToPDF';
 import { type IdempotencyKeys } from './idempotencyKeys';
-import { generateInvoiceHTML } from './invoiceDocument';
 import { buildInvoiceForm, pdfBaseName, pdfFilePart } from './invoiceForm';
 import { submissionFailureText } from './submissionFailureText';
 
