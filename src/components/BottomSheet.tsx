@@ -13,9 +13,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
 import { hp, responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
+import { KEYBOARD_SPARE_SPACE } from '@/theme/timing';
 
 /** The points kept free between a focused field of the sheet and the keyboard. */
-const KEYBOARD_SPARE_SPACE = 100;
 
 const SheetFieldFocus = createContext<() => void>(() => undefined);
 

@@ -1,10 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
+import { ALERT_CLEAR_DELAY_MS } from '@/theme/timing';
+
 import { AlertManager, type AlertRequest } from './AlertManager';
 import { CustomAlert } from './CustomAlert';
 
 /** How long a closed dialog stays in the view tree, so that it can fade out. */
-export const ALERT_CLEAR_DELAY_MS = 300;
 
 type AlertState = { request: AlertRequest | null; visible: boolean };
 

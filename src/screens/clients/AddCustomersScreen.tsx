@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCustomerByIdLoading } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 import { responsiveSpacing } from '@/theme/metrics';
+import { KEYBOARD_SPARE_SPACE } from '@/theme/timing';
 
 import { CONTACT_FIELDS, type CustomerFieldSpec, NOTES_FIELD } from './customerFormFields';
 import { loadCustomerById, saveCustomer } from './customerFormRequests';
@@ -88,7 +89,7 @@ export function AddCustomersScreen() {
   const brokenRules = Object.keys(formik.errors).length > 0;
   const saveDisabled = brokenRules || (!isEdit && !formik.dirty);
 
-  const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(100);
+  const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(KEYBOARD_SPARE_SPACE);
 
   const handleCancel = () => {
     formik.resetForm();

@@ -13,6 +13,7 @@ import { Title } from '@/components/Title';
 import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCustomerListing } from '@/store/selectors';
+import { SEARCH_DELAY_MS } from '@/theme/timing';
 import { useWindowSize } from '@/theme/useWindowSize';
 
 import { createStyles } from './createStyles';
@@ -22,7 +23,6 @@ import { emptyFilterFields, filtersFromFields, hasFilters } from './customerFilt
 import { loadCustomers, searchCustomers } from './customerListRequests';
 
 /** The pause after the last keystroke before the search is sent. */
-export const SEARCH_DEBOUNCE_MS = 500;
 
 /** The "Clients" tab: the clients list with its search, filters, row menu and add button. */
 export function CustomersScreen() {
@@ -59,7 +59,7 @@ export function CustomersScreen() {
 
   const [handleSearchChange] = useDebouncedCallback(
     (text: string) => void searchCustomers(dispatch, text),
-    SEARCH_DEBOUNCE_MS,
+    SEARCH_DELAY_MS,
   );
 
   // A record that came without an id can be neither edited nor deleted, so it gets no menu.

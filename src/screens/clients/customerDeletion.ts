@@ -3,11 +3,11 @@ import { hasBody } from '@/api/envelopes';
 import { failureMessageOf } from '@/api/envelopes';
 import { type Id } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
+import { FOLLOW_UP_DIALOG_DELAY_MS } from '@/theme/timing';
 
 import { delay } from './delay';
 
 /** The pause between answering a dialog and raising the next one, so the first has cleared. */
-export const FOLLOW_UP_DIALOG_DELAY_MS = 300;
 
 async function deleteCustomer(id: Id, onDeleted: () => void): Promise<void> {
   try {

@@ -13,6 +13,7 @@ import { log } from '@/lib/log';
 import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectProductListing } from '@/store/selectors';
+import { SEARCH_DELAY_MS } from '@/theme/timing';
 import { useWindowSize } from '@/theme/useWindowSize';
 
 import { ItemCard } from './ItemCard';
@@ -23,7 +24,6 @@ import { loadItems, searchItems } from './itemRequests';
 import { createStyles } from './itemsListStyles';
 
 /** Pause after the last keystroke before the search is sent. */
-export const SEARCH_DELAY_MS = 500;
 
 /** The "Items" tab: the items list with its search, filters, row menus and add button. */
 export function ItemsScreen() {

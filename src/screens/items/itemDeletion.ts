@@ -1,10 +1,10 @@
 import { type Id } from '@/api/records';
 import { AlertManager } from '@/app/alert/AlertManager';
+import { FOLLOW_UP_DIALOG_DELAY_MS } from '@/theme/timing';
 
 import { deleteItem, type DeleteOutcome } from './itemRequests';
 
 /** Pause between answering one dialog and raising the next, so the first has been cleared. */
-export const FOLLOW_UP_DIALOG_DELAY_MS = 300;
 
 /**
  * Asks before deleting the item `id`, deletes it on "OK" and reports the outcome in a second

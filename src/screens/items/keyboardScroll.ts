@@ -4,11 +4,6 @@
  * Each function gives the target offset, or null when the form stays where it is.
  */
 
-/** Delay between the keyboard opening and the scroll to the focused field. */
-export const KEYBOARD_SHOW_SCROLL_DELAY_MS = 150;
-/** Delay between a field gaining focus (keyboard already open) and the scroll to it. */
-export const FOCUS_SCROLL_DELAY_MS = 100;
-
 /** The keyboard has just opened while the field `index` (−1 for none) has the focus. */
 export function scrollOnKeyboardShow(
   index: number,

@@ -1,14 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
+import { FOCUS_SCROLL_DELAY_MS, KEYBOARD_SHOW_SCROLL_DELAY_MS } from '@/theme/timing';
 import { useWindowSize } from '@/theme/useWindowSize';
 
-import {
-  FOCUS_SCROLL_DELAY_MS,
-  KEYBOARD_SHOW_SCROLL_DELAY_MS,
-  scrollOnFieldFocus,
-  scrollOnKeyboardShow,
-} from './keyboardScroll';
+import { scrollOnFieldFocus, scrollOnKeyboardShow } from './keyboardScroll';
 
 /**
  * Keeps the item form's focused field above the keyboard. `scrollTo` moves the form (animated);

@@ -14,6 +14,7 @@ import { useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 import { responsiveSpacing } from '@/theme/metrics';
+import { KEYBOARD_SPARE_SPACE } from '@/theme/timing';
 
 import {
   type BusinessFieldSpec,
@@ -30,7 +31,7 @@ export function BusinessInfoScreen() {
   const navigation = useNavigation();
   const business = useAppSelector(selectBusiness);
   const [busy, setBusy] = useState(false);
-  const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(100);
+  const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(KEYBOARD_SPARE_SPACE);
 
   const formik = useFormik<BusinessIdentityValues>({
     initialValues: identityValuesFrom(business),

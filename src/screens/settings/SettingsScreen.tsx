@@ -20,6 +20,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 import { responsiveSpacing } from '@/theme/metrics';
+import { KEYBOARD_SPARE_SPACE } from '@/theme/timing';
 
 import {
   type BusinessDefaults,
@@ -39,7 +40,7 @@ export function SettingsScreen() {
   const business = useAppSelector(selectBusiness);
   const [defaults, setDefaults] = useState<BusinessDefaults>(emptyBusinessDefaults);
   const [busy, setBusy] = useState(false);
-  const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(100);
+  const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(KEYBOARD_SPARE_SPACE);
 
   useFocusEffect(
     useCallback(() => {

@@ -6,6 +6,7 @@ import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
 import { type RootState } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 import { selectInvoiceListing } from '@/store/selectors';
+import { SEARCH_DELAY_MS } from '@/theme/timing';
 
 import { type InvoiceFilters } from './invoiceFilters';
 import {
@@ -15,8 +16,6 @@ import {
   type PageOutcome,
   searchInvoices,
 } from './invoicesLoaders';
-
-export const SEARCH_DELAY_MS = 500;
 
 export type InvoiceTotals = { unpaid: Amount; overdue: Amount };
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '@/lib/log';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/signaturePad';
 import { colors } from '@/theme/colors';
+import { SIGNATURE_RENEWAL_DELAY_MS } from '@/theme/timing';
 import { useWindowSize } from '@/theme/useWindowSize';
 
 import { signatureSheetHeights, signatureSheetSizes } from './signatureSheetSizes';
@@ -19,7 +20,6 @@ export type SignatureModalProps = {
 };
 
 /** Time between a clear and the fresh pad that replaces the cleared one. */
-const RENEWAL_DELAY_MS = 150;
 
 const AGREEMENT =
   'I agree that my electronic signature is as valid and legally binding as a handwritten signature.';
@@ -100,7 +100,7 @@ export function SignatureModal({ visible, onClose, onSave }: SignatureModalProps
     setTimeout(() => {
       renewalPending.current = false;
       setPadGeneration((generation) => generation + 1);
-    }, RENEWAL_DELAY_MS);
+    }, SIGNATURE_RENEWAL_DELAY_MS);
   };
 
   const handleClear = () => {

@@ -18,6 +18,7 @@ import {
 import { colors } from '@/theme/colors';
 import { commonStyles } from '@/theme/commonStyles';
 import { consistentSpacing } from '@/theme/metrics';
+import { KEYBOARD_SPARE_SPACE, SEARCH_DELAY_MS } from '@/theme/timing';
 
 import { ComposerButton } from '../ComposerButton';
 import { ComposerStepHeader } from '../ComposerStepHeader';
@@ -36,9 +37,7 @@ import {
 } from './invoiceLines';
 import { ProductPicker } from './ProductPicker';
 
-const CLIENT_SEARCH_DELAY_MS = 500;
 /** Room kept between the focused field and the keyboard. */
-const KEYBOARD_SPARE_SPACE = 100;
 
 type OpenProductPicker = { line: number; products: Product[] };
 
@@ -106,7 +105,7 @@ export function InvoicesScreen1() {
   const [searchClientsLater, cancelClientSearch] = useDebouncedCallback(
     (text: string) =>
       void (text.trim() === '' ? loadCustomers(dispatch) : searchCustomers(dispatch, text)),
-    CLIENT_SEARCH_DELAY_MS,
+    SEARCH_DELAY_MS,
   );
 
   const handleCustomerSearch = (text: string) => {

@@ -24,6 +24,7 @@ import { selectBusiness } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 import { commonStyles } from '@/theme/commonStyles';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
+import { KEYBOARD_SPARE_SPACE } from '@/theme/timing';
 
 import { DEFAULT_BILLER_NAME } from '../../document/invoiceConfig';
 import { SignatureModal } from '../../signature/SignatureModal';
@@ -46,7 +47,6 @@ const PAYMENT_MODES: readonly PaymentMode[] = ['EFT', 'Cash', 'Cheque'];
 const PAYMENT_STATUSES: readonly PaymentStatus[] = ['Paid', 'Partially Paid', 'Unpaid'];
 const DUE_DATE_STEPS = [7, 15, 30] as const;
 /** Room kept between the focused field and the keyboard. */
-const KEYBOARD_SPARE_SPACE = 100;
 const TERMS_PLACEHOLDER = 'Payment is due within 15 days.Thank you for your business!';
 
 type OpenList = 'mode' | 'status' | null;
