@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -82,8 +82,8 @@ export function CustomAlert({
 
 /** Grows the card with a spring and fades the layer in when shown; runs both back when hidden. */
 function useOpeningAnimation(visible: boolean) {
-  const scale = useRef(new Animated.Value(0)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const animation = visible

@@ -50,6 +50,7 @@ export function HtmlView({ html, title, style, onLoadFailure, testID }: HtmlView
   const WebView = loadWebView();
   if (!WebView) return null;
   return (
+    // eslint-disable-next-line react-hooks/static-components -- loaded once and cached: the same component on every render
     <WebView
       accessibilityLabel={title}
       testID={testID}

@@ -1,0 +1,63 @@
+/** The layout's rules: which part of the code may import which. `npm run lint` checks them. */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      comment: 'Modules import each other in one direction only.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'no-screen-to-other-screen',
+      comment: 'A screen folder uses the shared layers, never another screen folder.',
+      severity: 'error',
+      from: { path: '^src/screens/([^/]+)/' },
+      to: { path: '^src/screens/([^/]+)/', pathNot: '^src/screens/$1/' },
+    },
+    {
+      name: 'components-are-app-agnostic',
+      comment: 'Shared widgets know nothing of screens, the store, the data layer or the services.',
+      severity: 'error',
+      from: { path: '^src/components/' },
+      to: { path: '^src/(screens|store|data|api|app)/' },
+    },
+    {
+      name: 'lib-and-theme-stand-alone',
+      comment: 'Pure helpers and the theme import libraries and each other only.',
+      severity: 'error',
+      from: { path: '^src/(lib|theme)/' },
+      to: { path: '^src/', pathNot: '^src/(lib|theme)/' },
+    },
+    {
+      name: 'platform-adapters-stand-alone',
+      comment: 'Platform adapters wrap one capability each and know nothing of the screens.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(screens|store|data|app|components)/' },
+    },
+    {
+      name: 'app-and-server-apart',
+      comment: 'The app and the backend share no code; they meet over HTTP.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^server/' },
+    },
+    {
+      name: 'server-and-app-apart',
+      comment: 'The backend imports nothing of the app.',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^src/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist|\\.e2e-dist|\\.expo|coverage)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js', '.mjs', '.json'],
+    },
+  },
+};
