@@ -1,4 +1,5 @@
 /** Characters no file system or share target takes in a name, and control characters. */
+// eslint-disable-next-line no-control-regex -- control characters are what it removes
 const UNSAFE_IN_NAME = /[\\/:*?"<>|\u0000-\u001f\u007f]+/g;
 
 const LONGEST_NAME = 80;
