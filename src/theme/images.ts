@@ -26,6 +26,7 @@ import plus_icon from '../../assets/images/plus_icon.png';
 import search from '../../assets/images/search.png';
 import setting_active from '../../assets/images/setting_active.png';
 import setting_inactive from '../../assets/images/setting_inactive.png';
+import share_icon from '../../assets/images/share_icon.png';
 import tax_icon from '../../assets/images/tax_icon.png';
 import unpaid_icon from '../../assets/images/unpaid_icon.png';
 import vertical_dot from '../../assets/images/vertical_dot.png';
@@ -61,6 +62,7 @@ export const images = {
   search,
   setting_active,
   setting_inactive,
+  share_icon,
   tax_icon,
   unpaid_icon,
   vertical_dot,

@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, Modal, Pressable, StyleSheet, Text } f
 import { images } from '@/theme/images';
 import { hp, responsiveFontSize, responsiveSpacing, wp } from '@/theme/metrics';
 
-export type RowMenuEntry = 'Paid' | 'Unpaid' | 'Partially Paid' | 'Send Invoice & Print';
+export type RowMenuEntry = 'Paid' | 'Unpaid' | 'Partially Paid' | 'Send Invoice & Print' | 'Share';
 
 type InvoiceRowMenuProps = {
   visible: boolean;
@@ -18,6 +18,7 @@ const entries: { entry: RowMenuEntry; icon: ImageSourcePropType; tinted: boolean
   { entry: 'Unpaid', icon: images.unpaid_icon, tinted: true },
   { entry: 'Partially Paid', icon: images.partiallypaid_icon, tinted: true },
   { entry: 'Send Invoice & Print', icon: images.invoice_active, tinted: false },
+  { entry: 'Share', icon: images.share_icon, tinted: false },
 ];
 
 /**

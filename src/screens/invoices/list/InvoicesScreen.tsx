@@ -29,6 +29,7 @@ import { clampPartialAmount, partialAmountBound } from './partialAmount';
 import { PartialAmountSheet } from './PartialAmountSheet';
 import { updatInvoicePaymentStatus } from './paymentStatus';
 import { printInvoiceFromUrl } from './printInvoice';
+import { shareInvoice } from './shareInvoice';
 import { useBusinessOnCreation } from './useBusinessOnCreation';
 import { useInvoicesList } from './useInvoicesList';
 
@@ -88,6 +89,9 @@ export function InvoicesScreen() {
           return;
         case 'Send Invoice & Print':
           if (isSet(invoice.invoice_pdf)) void printInvoiceFromUrl(String(invoice.invoice_pdf));
+          return;
+        case 'Share':
+          void shareInvoice(invoice);
           return;
       }
     },

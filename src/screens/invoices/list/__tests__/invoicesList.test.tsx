@@ -13,6 +13,7 @@ import { fetchInvoicesAPI, searchInvoiceAPI, updateInvoiceAPI } from '@/api/invo
 import { type Business, type Invoice, type InvoicesReply } from '@/api/records';
 import { type MainStackParamList } from '@/app/navigation/routes';
 import { printDocument } from '@/platform/print';
+import { sharePdf } from '@/platform/share';
 import { type RootState } from '@/store';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
@@ -25,12 +26,14 @@ jest.mock('@/api/invoices', () => ({
 }));
 jest.mock('@/api/business', () => ({ fetchBusinessDetailsAPI: jest.fn() }));
 jest.mock('@/platform/print', () => ({ printDocument: jest.fn() }));
+jest.mock('@/platform/share', () => ({ sharePdf: jest.fn() }));
 
 const fetchInvoices = jest.mocked(fetchInvoicesAPI);
 const searchInvoices = jest.mocked(searchInvoiceAPI);
 const updateInvoice = jest.mocked(updateInvoiceAPI);
 const fetchBusiness = jest.mocked(fetchBusinessDetailsAPI);
 const print = jest.mocked(printDocument);
+const share = jest.mocked(sharePdf);
 
 const business: Business = { id: 1, business_name: 'Northwind Supplies', tax: 8 };
 
@@ -455,6 +458,21 @@ describe('row menu', () => {
     fireEvent.press(menuEntry('Send Invoice & Print'));
     await flush();
     expect(print).toHaveBeenCalledWith(`${INVOICE_URL}invoices/INV-1.pdf`);
+  });
+
+  test('"Share" hands the stored PDF on, named after the invoice number', async () => {
+    fetchInvoices.mockResolvedValue(page([invoice(1, { invoice_pdf: 'invoices/INV-1.pdf' })]));
+    share.mockResolvedValue('shared');
+    await renderInvoices();
+    await openMenu('INV-1');
+    fireEvent.press(menuEntry('Share'));
+    await flush();
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(share).toHaveBeenCalledWith({
+      source: `${INVOICE_URL}invoices/INV-1.pdf`,
+      fileName: 'Invoice INV-1.pdf',
+    });
+    expect(print).not.toHaveBeenCalled();
   });
 
   test('a failed print shows nothing', async () => {
