@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 
 import { type Locator, type Page } from 'playwright-core';
@@ -203,6 +204,22 @@ describe('invoices list', () => {
     assert.equal(reply.status(), 200);
     assert.match(reply.headers()['content-type'] ?? '', /application\/pdf/);
     await page.locator('iframe[title="Invoice print"]').waitFor({ state: 'attached' });
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  test('"Share" saves the stored PDF, named after the invoice number, where the browser cannot share files', async () => {
+    const { data } = await backendList('page=1&limit=10');
+    const withPdf = data.data.find((invoice) => invoice.invoice_pdf);
+    assert.ok(withPdf, 'the demo invoices should carry stored PDFs');
+    const { page, pageErrors } = await openList();
+    const download = page.waitForEvent('download');
+    await chooseFromMenu(page, withPdf.invoice_id, 'Share');
+    const saved = await download;
+    assert.equal(saved.suggestedFilename(), `Invoice ${withPdf.invoice_id}.pdf`);
+    const file = await saved.path();
+    const bytes = await readFile(file);
+    assert.equal(bytes.subarray(0, 5).toString('latin1'), '%PDF-');
     assert.deepEqual(pageErrors, []);
     await page.context().close();
   });
