@@ -15,6 +15,10 @@ export type AlertRequest = {
   showCancel?: boolean;
   /** Started when the confirm button is pressed; the dialog does not wait for it. */
   onConfirm?: () => unknown;
+  /** Label of a second action drawn between cancel and confirm; none when absent. */
+  secondaryText?: string;
+  /** Started when the second action is pressed. */
+  onSecondary?: () => unknown;
   /** Started when the cancel button is pressed or the system back action closes the dialog. */
   onCancel?: () => unknown;
 };

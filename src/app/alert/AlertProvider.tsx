@@ -32,6 +32,12 @@ export function AlertProvider({ children }: { children: ReactNode }) {
     request?.onConfirm?.();
   };
 
+  const handleSecondary = () => {
+    if (!visible) return;
+    hide();
+    request?.onSecondary?.();
+  };
+
   const handleCancel = () => {
     if (!visible) return;
     hide();
@@ -50,6 +56,8 @@ export function AlertProvider({ children }: { children: ReactNode }) {
           confirmText={request.confirmText}
           cancelText={request.cancelText}
           showCancel={request.showCancel}
+          secondaryText={request.secondaryText}
+          onSecondary={handleSecondary}
           onConfirm={handleConfirm}
           onCancel={handleCancel}
         />

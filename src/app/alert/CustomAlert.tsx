@@ -15,16 +15,20 @@ import {
 import { alertKindLook } from './alertLook';
 import { type AlertRequest } from './AlertManager';
 
-export type CustomAlertProps = Omit<AlertRequest, 'onConfirm' | 'onCancel'> & {
+export type CustomAlertProps = Omit<AlertRequest, 'onConfirm' | 'onCancel' | 'onSecondary'> & {
   /** True while the dialog is shown; false while it fades out before being cleared. */
   visible: boolean;
   onConfirm: () => void;
+  onSecondary: () => void;
   onCancel: () => void;
 };
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/** Message dialog: the kind's icon, a title, a message and the cancel and confirm buttons. */
+/**
+ * Message dialog: the kind's icon, a title, a message and the cancel and confirm buttons, with a
+ * second action between them when it has a label.
+ */
 export function CustomAlert({
   visible,
   type,
@@ -33,6 +37,8 @@ export function CustomAlert({
   confirmText,
   cancelText,
   showCancel = true,
+  secondaryText,
+  onSecondary,
   onConfirm,
   onCancel,
 }: CustomAlertProps) {
@@ -65,6 +71,14 @@ export function CustomAlert({
                 onPress={onCancel}
                 buttonStyle={styles.cancelButton}
                 labelStyle={styles.cancelLabel}
+              />
+            ) : null}
+            {secondaryText ? (
+              <AlertButton
+                label={secondaryText}
+                onPress={onSecondary}
+                buttonStyle={[styles.secondaryButton, { borderColor: look.color }]}
+                labelStyle={{ color: look.color }}
               />
             ) : null}
             <AlertButton
@@ -176,6 +190,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancelButton: { backgroundColor: '#F3F4F6', borderWidth: 1, borderColor: '#E5E7EB' },
+  secondaryButton: { backgroundColor: '#FFFFFF', borderWidth: 1 },
   buttonLabel: { fontSize: 15, fontWeight: '600' },
   cancelLabel: { color: '#374151' },
   confirmLabel: { color: '#FFFFFF' },

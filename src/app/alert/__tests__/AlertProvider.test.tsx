@@ -111,6 +111,26 @@ describe('answering the dialog', () => {
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
   });
 
+  test('a second action sits between "Cancel" and "OK" and runs only its own handler', () => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    const onSecondary = jest.fn();
+    renderProvider();
+    raise({ title: 'Saved', secondaryText: 'Share', onSecondary, onConfirm, onCancel });
+
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Cancel',
+      'Share',
+      'OK',
+    ]);
+    pressButton('Share');
+
+    expect(onSecondary).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+  });
+
   test('a closing dialog takes no further answer', () => {
     const onCancel = jest.fn();
     renderProvider();
