@@ -2,8 +2,8 @@
  * The invoice submission behind the composer's "Continue": the document, its PDF, the creation
  * form and the request, with the outcome told to the user.
  */
-import { isCreated } from '@/api/envelopes';
-import { type InvoiceCreationForm } from '@/api/records';
+import { isCreated, recordOf } from '@/api/envelopes';
+import { type Invoice, type InvoiceCreationForm } from '@/api/records';
 import { type UploadPartOf } from '@/platform/htmlToPdf';
 
 import { type ComposerValues, documentInputOf } from '../composer/composerValues';
@@ -18,8 +18,11 @@ export type SubmissionDeps = {
   uploadPartOf: UploadPartOf;
   createInvoice: (form: InvoiceCreationForm, idempotencyKey: string) => Promise<unknown>;
   keys: IdempotencyKeys;
-  /** The success message; `onConfirm` runs when the user confirms it. */
-  showSuccess: (onConfirm: () => void) => void;
+  /**
+   * The success message; `onConfirm` runs when the user confirms it. `created` is the invoice as
+   * the backend stored it, when its reply carries it.
+   */
+  showSuccess: (onConfirm: () => void, created: Invoice | null) => void;
   /** The "Error" dialog with the failure text. */
   showFailure: (message: string) => void;
   goHome: () => void;
@@ -34,6 +37,13 @@ export type SubmissionOutcome = 'created' | 'not created' | 'failed';
 function compositionOf(form: InvoiceCreationForm, html: string): string {
   const { invoice_pdf: _file, ...fields } = form;
   return JSON.stringify([fields, html]);
+}
+
+/** The stored invoice under the creation reply's `data`, when it is a record with an id. */
+function createdInvoiceOf(reply: unknown): Invoice | null {
+  const data = recordOf<{ data?: unknown }>(reply)?.data;
+  const invoice = recordOf<Invoice>(data);
+  return invoice && invoice.id !== undefined && invoice.id !== null ? invoice : null;
 }
 
 /**
@@ -54,7 +64,7 @@ export async function handleContinue(
     const reply = await deps.createInvoice(form, deps.keys.keyFor(compositionOf(form, html)));
     if (!isCreated(reply)) return 'not created';
     deps.keys.created();
-    deps.showSuccess(deps.goHome);
+    deps.showSuccess(deps.goHome, createdInvoiceOf(reply));
     return 'created';
   } catch (failure) {
     deps.showFailure(submissionFailureText(failure));

@@ -1,4 +1,4 @@
-import { type InvoiceCreationForm, type UploadFile } from '@/api/records';
+import { type Invoice, type InvoiceCreationForm, type UploadFile } from '@/api/records';
 import { type WrittenFile } from '@/platform/htmlToPdf';
 
 import { composerAmounts } from '../../composer/composerAmounts';
@@ -57,7 +57,7 @@ function fakes() {
       status: true,
     })),
     keys: createIdempotencyKeys(() => `key-${(keyCount += 1)}`),
-    showSuccess: jest.fn<void, [() => void]>(),
+    showSuccess: jest.fn<void, [() => void, Invoice | null]>(),
     showFailure: jest.fn<void, [string]>(),
     goHome: jest.fn<void, []>(),
     setBusy: jest.fn<void, [boolean]>(),
@@ -94,6 +94,21 @@ test('writes the document, converts it, sends the form and confirms with the way
   deps.showSuccess.mock.calls[0][0]();
   expect(deps.goHome).toHaveBeenCalledTimes(1);
   expect(deps.setBusy.mock.calls).toEqual([[true], [false]]);
+});
+
+test.each<[string, unknown, Invoice | null]>([
+  [
+    'the stored invoice',
+    { status: true, data: { id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/a.pdf' } },
+    { id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/a.pdf' },
+  ],
+  ['nothing for a reply without the record', { status: true }, null],
+  ['nothing for a record without an id', { status: true, data: { invoice_id: 'INV-1' } }, null],
+])('the success message is handed %s', async (_, reply, created) => {
+  const deps = fakes();
+  deps.createInvoice.mockResolvedValue(reply);
+  await handleContinue(composed(), deps);
+  expect(deps.showSuccess).toHaveBeenCalledWith(deps.goHome, created);
 });
 
 test.each<[string, (deps: Fakes) => void, string]>([
