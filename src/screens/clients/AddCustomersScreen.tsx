@@ -1,24 +1,22 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useFormik } from 'formik';
-import { useEffect, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { recordOf } from '@/api/envelopes';
 import { refusalMessageOf } from '@/api/envelopes';
-import { type Customer, type CustomerValues } from '@/api/records';
+import { type Customer, type CustomerValues, type Id } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
 import { CustomHeader } from '@/components/CustomHeader';
-import { CustomLoader } from '@/components/CustomLoader';
+import { FormCard } from '@/components/FormCard';
 import { FormFooter } from '@/components/FormFooter';
 import { FormikTextField } from '@/components/FormikTextField';
-import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
+import { FormScreen } from '@/components/FormScreen';
+import { useRecordById } from '@/lib/useRecordById';
 import { createCustomerSuccess } from '@/store/customerSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCustomerByIdLoading } from '@/store/selectors';
-import { colors } from '@/theme/colors';
-import { responsiveSpacing } from '@/theme/metrics';
-import { KEYBOARD_SPARE_SPACE } from '@/theme/timing';
 
 import { CONTACT_FIELDS, type CustomerFieldSpec, NOTES_FIELD } from './customerFormFields';
 import { loadCustomerById, saveCustomer } from './customerFormRequests';
@@ -34,19 +32,10 @@ export function AddCustomersScreen() {
   const isEdit = editId !== undefined;
   const loading = useAppSelector(selectCustomerByIdLoading);
   // The record that this screen's own fetch returned; the section may still hold an older one.
-  const [record, setRecord] = useState<Customer | null>(null);
-
-  useEffect(() => {
-    if (editId === undefined) return undefined;
-    let current = true;
-    setRecord(null);
-    void loadCustomerById(dispatch, editId).then((loaded) => {
-      if (current) setRecord(loaded);
-    });
-    return () => {
-      current = false;
-    };
-  }, [dispatch, editId]);
+  const record = useRecordById(
+    editId,
+    useCallback((id: Id) => loadCustomerById(dispatch, id), [dispatch]),
+  );
 
   const initialValues = useMemo(
     () => (isEdit ? customerValuesFrom(record) : emptyCustomerValues),
@@ -89,60 +78,39 @@ export function AddCustomersScreen() {
   const brokenRules = Object.keys(formik.errors).length > 0;
   const saveDisabled = brokenRules || (!isEdit && !formik.dirty);
 
-  const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(KEYBOARD_SPARE_SPACE);
-
   const handleCancel = () => {
     formik.resetForm();
     navigation.goBack();
   };
 
-  const renderField = (field: CustomerFieldSpec) => (
-    <FormikTextField key={field.name} field={field} formik={formik} onFocus={onFieldFocus} />
-  );
-
   return (
-    <View style={styles.screen}>
-      <CustomLoader visible={loading} text="Please wait..." />
-      <CustomHeader title={isEdit ? 'Edit Client' : 'Add Client'} />
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        keyboardVerticalOffset={Platform.OS === 'ios' ? 0 : 20}
-      >
-        <ScrollView
-          ref={scrollRef}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-        >
-          <View style={styles.card}>{CONTACT_FIELDS.map(renderField)}</View>
-          <View style={[styles.card, styles.notesCard]}>{renderField(NOTES_FIELD)}</View>
-          <FormFooter
-            onCancel={handleCancel}
-            onSave={() => formik.handleSubmit()}
-            saveDisabled={saveDisabled}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <FormScreen
+      header={<CustomHeader title={isEdit ? 'Edit Client' : 'Add Client'} />}
+      busy={loading}
+      adjustsKeyboardInsets
+      footer={
+        <FormFooter
+          onCancel={handleCancel}
+          onSave={() => formik.handleSubmit()}
+          saveDisabled={saveDisabled}
+        />
+      }
+    >
+      {(onFieldFocus) => {
+        const renderField = (field: CustomerFieldSpec) => (
+          <FormikTextField key={field.name} field={field} formik={formik} onFocus={onFieldFocus} />
+        );
+        return (
+          <>
+            <FormCard>{CONTACT_FIELDS.map(renderField)}</FormCard>
+            <FormCard style={styles.notesCard}>{renderField(NOTES_FIELD)}</FormCard>
+          </>
+        );
+      }}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
-  content: { padding: 20, paddingBottom: responsiveSpacing(200) },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 12,
-    padding: 16,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    elevation: 2,
-  },
   notesCard: { marginTop: 16 },
 });

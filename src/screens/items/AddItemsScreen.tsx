@@ -1,23 +1,23 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { Formik, type FormikHelpers, type FormikProps } from 'formik';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type FormikHelpers, type FormikProps, useFormik } from 'formik';
+import { useCallback, useMemo, useRef } from 'react';
+import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { recordOf } from '@/api/envelopes';
-import { type Amount, type Product, type ProductValues } from '@/api/records';
-import { AlertManager } from '@/app/alert/AlertManager';
+import { type Amount, type Id, type Product, type ProductValues } from '@/api/records';
+import { showAlert } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
 import { CustomHeader } from '@/components/CustomHeader';
-import { CustomLoader } from '@/components/CustomLoader';
 import { CustomTextField } from '@/components/CustomTextField';
 import { FormFooter } from '@/components/FormFooter';
+import { FormScreen } from '@/components/FormScreen';
 import { log } from '@/lib/log';
+import { useRecordById } from '@/lib/useRecordById';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { createProductSuccess } from '@/store/productSlice';
 import { selectProductByIdLoading } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
-import { responsiveSpacing } from '@/theme/metrics';
 
 import { itemAmountText } from './itemAmount';
 import { editedItemId, emptyItemValues, itemPayload, itemValuesFrom } from './itemFormValues';
@@ -35,20 +35,10 @@ export function AddItemsScreen() {
   const route = useRoute<AddItemsRoute>();
   const productId = editedItemId(route.params?.product_id);
   const loadingRecord = useAppSelector(selectProductByIdLoading);
-  const [record, setRecord] = useState<Product | null>(null);
-
-  useEffect(() => {
-    setRecord(null);
-    if (productId === undefined) return undefined;
-    let current = true;
-    void loadItemById(dispatch, productId).then((loaded) => {
-      // A reply for an id the screen no longer shows is dropped.
-      if (current) setRecord(loaded);
-    });
-    return () => {
-      current = false;
-    };
-  }, [dispatch, productId]);
+  const record = useRecordById(
+    productId,
+    useCallback((id: Id) => loadItemById(dispatch, id), [dispatch]),
+  );
 
   const initialValues = useMemo(
     () => (record ? itemValuesFrom(record) : emptyItemValues),
@@ -59,7 +49,7 @@ export function AddItemsScreen() {
     const outcome = await saveItem(dispatch, itemPayload(values), productId);
     if (!outcome.saved) {
       // The form keeps what was typed; the backend's refusal says what to correct.
-      AlertManager.getInstance().showAlert({
+      showAlert({
         type: 'error',
         title: 'Error',
         message: outcome.message,
@@ -67,7 +57,7 @@ export function AddItemsScreen() {
       });
       return;
     }
-    AlertManager.getInstance().showAlert({
+    showAlert({
       type: 'success',
       title: 'Success',
       message:
@@ -81,49 +71,24 @@ export function AddItemsScreen() {
     });
   };
 
-  return (
-    <View style={styles.screen}>
-      <CustomLoader visible={loadingRecord} text="Please wait..." />
-      <CustomHeader title="Add Items" />
-      <Formik
-        initialValues={initialValues}
-        enableReinitialize
-        validationSchema={itemSchema}
-        onSubmit={onSubmit}
-      >
-        {(form) => <ItemForm form={form} onCancel={() => navigation.goBack()} />}
-      </Formik>
-    </View>
-  );
-}
+  const form = useFormik<ProductValues>({
+    initialValues,
+    enableReinitialize: true,
+    validationSchema: itemSchema,
+    onSubmit,
+  });
 
-type ItemFormProps = { form: FormikProps<ProductValues>; onCancel: () => void };
-
-type TextFieldName = 'name' | 'sku' | 'upc' | 'description';
-
-const shown = (value: Amount) => (typeof value === 'number' ? String(value) : value);
-
-function ItemForm({ form, onCancel }: ItemFormProps) {
-  const { values, errors, touched } = form;
-  const scrollView = useRef<ScrollView>(null);
+  // The item form keeps its focused field above the keyboard by its own rule.
+  const scrollRef = useRef<ScrollView>(null);
   const scrollTo = useCallback(
-    (y: number) => scrollView.current?.scrollTo({ y, animated: true }),
+    (y: number) => scrollRef.current?.scrollTo({ y, animated: true }),
     [],
   );
   const onFieldFocus = useFormKeyboardScroll(scrollTo);
 
-  const textField = (name: TextFieldName, index: number) => ({
-    value: shown(values[name]),
-    onChangeText: form.handleChange(name),
-    onBlur: form.handleBlur(name),
-    onFocus: () => onFieldFocus(index),
-    error: errors[name],
-    touched: touched[name],
-  });
-
   const cancel = () => {
     form.resetForm();
-    onCancel();
+    navigation.goBack();
   };
 
   const save = () => {
@@ -137,75 +102,102 @@ function ItemForm({ form, onCancel }: ItemFormProps) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.body} behavior="padding" enabled={Platform.OS === 'ios'}>
-      <ScrollView
-        ref={scrollView}
-        showsVerticalScrollIndicator
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-      >
-        <View style={styles.card}>
-          <CustomTextField
-            label="Item Name"
-            required
-            imageSource={images.item_name_icon}
-            placeholder="Enter item name"
-            accessibilityLabel="Item Name"
-            {...textField('name', 0)}
-          />
-          <CustomTextField
-            label="Item Code"
-            required
-            imageSource={images.code_icon}
-            placeholder="Enter Item Code"
-            accessibilityLabel="Item Code"
-            autoCapitalize="none"
-            {...textField('sku', 1)}
-          />
-          <CustomTextField
-            label="UPC Code"
-            required
-            imageSource={images.code_icon}
-            placeholder="Enter UPC Code"
-            accessibilityLabel="UPC Code"
-            autoCapitalize="none"
-            {...textField('upc', 2)}
-          />
-          <PriceBlock
-            values={values}
-            errors={errors}
-            touched={touched}
-            onChange={(field, text) => void form.setFieldValue(field, text)}
-            onBlur={(field) => void form.setFieldTouched(field, true)}
-            onFocus={(_field, index) => onFieldFocus(index)}
-            onSelectDefault={(level) => void form.setFieldValue('default_price', level)}
-          />
-          <Text style={styles.amountLabel}>Amount</Text>
-          <Text style={styles.amount} accessibilityLabel="Amount">
-            {`$${itemAmountText(values)}`}
-          </Text>
-        </View>
-        <View style={[styles.card, styles.secondCard]}>
-          <CustomTextField
-            label="Description"
-            placeholder="Add description of the item..."
-            accessibilityLabel="Description"
-            multiline
-            numberOfLines={4}
-            style={styles.description}
-            {...textField('description', 7)}
-          />
-        </View>
-        <FormFooter onCancel={cancel} onSave={save} saveDisabled={!form.isValid} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScreen
+      header={<CustomHeader title="Add Items" />}
+      busy={loadingRecord}
+      keyboardRoom="padOnIos"
+      scrollRule={{ scrollRef }}
+      contentStyle={styles.content}
+      footer={<FormFooter onCancel={cancel} onSave={save} saveDisabled={!form.isValid} />}
+    >
+      <ItemFields form={form} onFieldFocus={onFieldFocus} />
+    </FormScreen>
+  );
+}
+
+type ItemFieldsProps = {
+  form: FormikProps<ProductValues>;
+  /** Called with a field's index in the order on screen when that field gains focus. */
+  onFieldFocus: (index: number) => void;
+};
+
+type TextFieldName = 'name' | 'sku' | 'upc' | 'description';
+
+const shown = (value: Amount) => (typeof value === 'number' ? String(value) : value);
+
+/** The item's fields in their two cards, with the live amount. */
+function ItemFields({ form, onFieldFocus }: ItemFieldsProps) {
+  const { values, errors, touched } = form;
+
+  const textField = (name: TextFieldName, index: number) => ({
+    value: shown(values[name]),
+    onChangeText: form.handleChange(name),
+    onBlur: form.handleBlur(name),
+    onFocus: () => onFieldFocus(index),
+    error: errors[name],
+    touched: touched[name],
+  });
+
+  return (
+    <>
+      <View style={styles.card}>
+        <CustomTextField
+          label="Item Name"
+          required
+          imageSource={images.item_name_icon}
+          placeholder="Enter item name"
+          accessibilityLabel="Item Name"
+          {...textField('name', 0)}
+        />
+        <CustomTextField
+          label="Item Code"
+          required
+          imageSource={images.code_icon}
+          placeholder="Enter Item Code"
+          accessibilityLabel="Item Code"
+          autoCapitalize="none"
+          {...textField('sku', 1)}
+        />
+        <CustomTextField
+          label="UPC Code"
+          required
+          imageSource={images.code_icon}
+          placeholder="Enter UPC Code"
+          accessibilityLabel="UPC Code"
+          autoCapitalize="none"
+          {...textField('upc', 2)}
+        />
+        <PriceBlock
+          values={values}
+          errors={errors}
+          touched={touched}
+          onChange={(field, text) => void form.setFieldValue(field, text)}
+          onBlur={(field) => void form.setFieldTouched(field, true)}
+          onFocus={(_field, index) => onFieldFocus(index)}
+          onSelectDefault={(level) => void form.setFieldValue('default_price', level)}
+        />
+        <Text style={styles.amountLabel}>Amount</Text>
+        <Text style={styles.amount} accessibilityLabel="Amount">
+          {`$${itemAmountText(values)}`}
+        </Text>
+      </View>
+      <View style={[styles.card, styles.secondCard]}>
+        <CustomTextField
+          label="Description"
+          placeholder="Add description of the item..."
+          accessibilityLabel="Description"
+          multiline
+          numberOfLines={4}
+          style={styles.description}
+          {...textField('description', 7)}
+        />
+      </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
-  content: { flexGrow: 1, padding: 20, paddingBottom: responsiveSpacing(200) },
+  content: { flexGrow: 1 },
   card: { backgroundColor: colors.card, borderRadius: 12, padding: 20 },
   secondCard: { marginTop: 16 },
   amountLabel: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },

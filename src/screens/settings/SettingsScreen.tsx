@@ -1,26 +1,16 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { showAlert } from '@/app/alert/AlertManager';
-import { CustomLoader } from '@/components/CustomLoader';
 import { CustomTextField } from '@/components/CustomTextField';
+import { FormCard } from '@/components/FormCard';
 import { FormFooter } from '@/components/FormFooter';
-import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
+import { FormScreen } from '@/components/FormScreen';
 import { loadBusiness } from '@/screens/invoices/list/invoicesLoaders';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 import { colors } from '@/theme/colors';
-import { responsiveSpacing } from '@/theme/metrics';
-import { KEYBOARD_SPARE_SPACE } from '@/theme/timing';
 
 import {
   type BusinessDefaults,
@@ -38,9 +28,11 @@ export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const business = useAppSelector(selectBusiness);
-  const [defaults, setDefaults] = useState<BusinessDefaults>(emptyBusinessDefaults);
+  const [defaults, setDefaults] = useState<BusinessDefaults>(() =>
+    business ? refilledDefaults(business, emptyBusinessDefaults) : emptyBusinessDefaults,
+  );
+  const [filledFrom, setFilledFrom] = useState(business);
   const [busy, setBusy] = useState(false);
-  const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(KEYBOARD_SPARE_SPACE);
 
   useFocusEffect(
     useCallback(() => {
@@ -48,10 +40,12 @@ export function SettingsScreen() {
     }, [dispatch]),
   );
 
-  // Every record that replaces the store's one refills the fields, over what was typed.
-  useEffect(() => {
+  // Every record that replaces the store's one refills the fields, over what was typed, in the
+  // render that first sees it.
+  if (business !== filledFrom) {
+    setFilledFrom(business);
     if (business) setDefaults((current) => refilledDefaults(business, current));
-  }, [business]);
+  }
 
   const handleUpdate = async () => {
     const id = businessIdOrAlert(business);
@@ -77,21 +71,19 @@ export function SettingsScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <CustomLoader visible={busy} text="Updating business..." />
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        keyboardVerticalOffset={Platform.OS === 'ios' ? 0 : 20}
-      >
-        <ScrollView
-          ref={scrollRef}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
+    <FormScreen
+      busy={busy}
+      busyText="Updating business..."
+      showsScrollIndicator={false}
+      footer={
+        <FormFooter
+          onSave={() => void handleUpdate()}
+          saveDisabled={!isSettingsSaveEnabled(defaults.tax, defaults.terms)}
+        />
+      }
+    >
+      {(onFieldFocus) => (
+        <>
           <Text accessibilityRole="header" style={styles.heading}>
             Business
           </Text>
@@ -105,7 +97,7 @@ export function SettingsScreen() {
             <Text style={styles.infoText}>Business Info</Text>
             <Text style={styles.chevron}>›</Text>
           </TouchableOpacity>
-          <View style={styles.card}>
+          <FormCard style={styles.card}>
             <CustomTextField
               label="Tax (%)"
               required
@@ -115,8 +107,8 @@ export function SettingsScreen() {
               onChangeText={(tax) => setDefaults((current) => ({ ...current, tax }))}
               onFocus={onFieldFocus}
             />
-          </View>
-          <View style={styles.card}>
+          </FormCard>
+          <FormCard style={styles.card}>
             <CustomTextField
               label="Terms and Conditions"
               placeholder="Payment is due within 15 days. Thank you for your business."
@@ -127,21 +119,14 @@ export function SettingsScreen() {
               onFocus={onFieldFocus}
               style={styles.terms}
             />
-          </View>
-          <FormFooter
-            onSave={() => void handleUpdate()}
-            saveDisabled={!isSettingsSaveEnabled(defaults.tax, defaults.terms)}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+          </FormCard>
+        </>
+      )}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
-  content: { padding: 20, paddingBottom: responsiveSpacing(200) },
   heading: {
     fontSize: 16,
     fontWeight: '700',
@@ -161,16 +146,6 @@ const styles = StyleSheet.create({
   },
   infoText: { fontSize: 14, fontWeight: '500', color: colors.textHeader },
   chevron: { fontSize: 24, lineHeight: 26, color: colors.icon },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 12,
-    padding: 16,
-    marginTop: 16,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    elevation: 2,
-  },
+  card: { marginTop: 16 },
   terms: { height: 80, textAlignVertical: 'top' },
 });

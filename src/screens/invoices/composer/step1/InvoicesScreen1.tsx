@@ -1,24 +1,23 @@
 import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { type Customer, type PriceLevel, type Product } from '@/api/records';
-import { AlertManager } from '@/app/alert/AlertManager';
+import { showAlert } from '@/app/alert/AlertManager';
 import { useDropdownPortal } from '@/app/DropdownPortal';
 import { type MainStackParamList } from '@/app/navigation/routes';
+import { FormScreen } from '@/components/FormScreen';
 import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
-import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   selectCustomerListing,
   selectCustomerLoading,
   selectProductListing,
 } from '@/store/selectors';
-import { colors } from '@/theme/colors';
 import { commonStyles } from '@/theme/commonStyles';
 import { consistentSpacing } from '@/theme/metrics';
-import { KEYBOARD_SPARE_SPACE, SEARCH_DELAY_MS } from '@/theme/timing';
+import { SEARCH_DELAY_MS } from '@/theme/timing';
 
 import { ComposerButton } from '../ComposerButton';
 import { ComposerStepHeader } from '../ComposerStepHeader';
@@ -36,8 +35,6 @@ import {
   handleSelectProduct,
 } from './invoiceLines';
 import { ProductPicker } from './ProductPicker';
-
-/** Room kept between the focused field and the keyboard. */
 
 type OpenProductPicker = { line: number; products: Product[] };
 
@@ -58,7 +55,6 @@ export function InvoicesScreen1() {
   const [clientSearchText, setClientSearchText] = useState('');
   const [priceLevelsLine, setPriceLevelsLine] = useState<number | null>(null);
   const [productPicker, setProductPicker] = useState<OpenProductPicker | null>(null);
-  const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(KEYBOARD_SPARE_SPACE);
 
   useFocusEffect(
     useCallback(() => {
@@ -141,7 +137,7 @@ export function InvoicesScreen1() {
   const handleContinue = () => {
     const check = checkContinue(selectedClient, lines);
     if (!check.ok) {
-      AlertManager.getInstance().showAlert({
+      showAlert({
         type: 'error',
         title: 'Validation Error',
         message: check.message,
@@ -153,20 +149,15 @@ export function InvoicesScreen1() {
   };
 
   return (
-    <View style={styles.screen}>
-      <ComposerStepHeader step={1} steps={2} onBack={() => navigation.popTo('Home')} />
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          ref={scrollRef}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-        >
+    <FormScreen
+      header={<ComposerStepHeader step={1} steps={2} onBack={() => navigation.popTo('Home')} />}
+      keyboardRoom="padOnIos"
+      adjustsKeyboardInsets
+      contentStyle={styles.content}
+      footer={<ComposerButton title="Continue" variant="filled" onPress={handleContinue} />}
+    >
+      {(onFieldFocus) => (
+        <>
           <Text style={commonStyles().sectionTitle}>Select Client</Text>
           <ClientPicker
             selected={selectedClient}
@@ -208,16 +199,13 @@ export function InvoicesScreen1() {
             variant="outline"
             onPress={() => setLines(handleAddItem)}
           />
-          <ComposerButton title="Continue" variant="filled" onPress={handleContinue} />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+        </>
+      )}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
   content: {
     padding: consistentSpacing(16),
     paddingBottom: consistentSpacing(40),
