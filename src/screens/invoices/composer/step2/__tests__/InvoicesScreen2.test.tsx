@@ -31,12 +31,12 @@ const DRAWING = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAE=';
 jest.mock('@/platform/signaturePad', () => {
   const { useImperativeHandle } = jest.requireActual('react');
   const { Button: PadButton } = jest.requireActual('react-native');
-  function SignaturePad(props: SignaturePadProps) {
-    useImperativeHandle(props.ref, () => ({
-      read: () => props.onSignature('data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAE='),
+  function SignaturePad({ ref, onEnd, onSignature }: SignaturePadProps) {
+    useImperativeHandle(ref, () => ({
+      read: () => onSignature('data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAE='),
       clear: () => undefined,
     }));
-    return <PadButton title="Stroke" onPress={props.onEnd} />;
+    return <PadButton title="Stroke" onPress={onEnd} />;
   }
   return { SignaturePad };
 });
