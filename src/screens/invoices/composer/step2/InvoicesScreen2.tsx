@@ -56,9 +56,7 @@ export function InvoicesScreen2() {
         {(onFieldFocus) => (
           <>
             <RatesSection
-              taxRate={details.taxRate}
-              discountRate={details.discountRate}
-              expenses={details.expenses}
+              texts={details}
               onChangeText={composer.changeText}
               onFieldFocus={onFieldFocus}
             />
@@ -77,8 +75,7 @@ export function InvoicesScreen2() {
               onFieldFocus={onFieldFocus}
             />
             <BillerAndTermsSection
-              billingBy={details.billingBy}
-              terms={details.terms}
+              texts={details}
               onChangeText={composer.changeText}
               onFieldFocus={onFieldFocus}
             />

@@ -10,7 +10,8 @@ const TERMS_PLACEHOLDER = 'Payment is due within 15 days.Thank you for your busi
 
 type BillerText = Extract<DetailText, 'billingBy' | 'terms'>;
 
-type BillerAndTermsSectionProps = Record<BillerText, string> & {
+type BillerAndTermsSectionProps = {
+  texts: Record<BillerText, string>;
   onChangeText: (field: BillerText, text: string) => void;
   /** Keeps the focused field above the keyboard. */
   onFieldFocus: () => void;
@@ -18,8 +19,7 @@ type BillerAndTermsSectionProps = Record<BillerText, string> & {
 
 /** Who bills, and the terms and conditions. */
 export function BillerAndTermsSection({
-  billingBy,
-  terms,
+  texts,
   onChangeText,
   onFieldFocus,
 }: BillerAndTermsSectionProps) {
@@ -29,7 +29,7 @@ export function BillerAndTermsSection({
         <CustomTextField
           label="Billing By"
           placeholder={DEFAULT_BILLER_NAME}
-          value={billingBy}
+          value={texts.billingBy}
           onFocus={onFieldFocus}
           onChangeText={(text) => onChangeText('billingBy', text)}
         />
@@ -40,7 +40,7 @@ export function BillerAndTermsSection({
           label="Terms and Conditions"
           multiline
           placeholder={TERMS_PLACEHOLDER}
-          value={terms}
+          value={texts.terms}
           onFocus={onFieldFocus}
           onChangeText={(text) => onChangeText('terms', text)}
           style={styles.terms}

@@ -9,44 +9,37 @@ import { type DetailText } from '../composerDetailsReducer';
 
 type RateText = Extract<DetailText, 'taxRate' | 'discountRate' | 'expenses'>;
 
-type RatesSectionProps = Record<RateText, string> & {
+/** The two rates, side by side. */
+const RATE_FIELDS: { field: 'taxRate' | 'discountRate'; label: string }[] = [
+  { field: 'taxRate', label: 'Tax %' },
+  { field: 'discountRate', label: 'Discount %' },
+];
+
+type RatesSectionProps = {
+  texts: Record<RateText, string>;
   onChangeText: (field: RateText, text: string) => void;
   /** Keeps the focused field above the keyboard. */
   onFieldFocus: () => void;
 };
 
 /** The tax and discount rates side by side, then the expenses. */
-export function RatesSection({
-  taxRate,
-  discountRate,
-  expenses,
-  onChangeText,
-  onFieldFocus,
-}: RatesSectionProps) {
+export function RatesSection({ texts, onChangeText, onFieldFocus }: RatesSectionProps) {
   return (
     <>
       <ComposerCard title="Taxes and Discounts">
         <View style={styles.columns}>
-          <View style={styles.column}>
-            <CustomTextField
-              label="Tax %"
-              keyboardType="numeric"
-              placeholder="18%"
-              value={taxRate}
-              onFocus={onFieldFocus}
-              onChangeText={(text) => onChangeText('taxRate', text)}
-            />
-          </View>
-          <View style={styles.column}>
-            <CustomTextField
-              label="Discount %"
-              keyboardType="numeric"
-              placeholder="18%"
-              value={discountRate}
-              onFocus={onFieldFocus}
-              onChangeText={(text) => onChangeText('discountRate', text)}
-            />
-          </View>
+          {RATE_FIELDS.map(({ field, label }) => (
+            <View key={field} style={styles.column}>
+              <CustomTextField
+                label={label}
+                keyboardType="numeric"
+                placeholder="18%"
+                value={texts[field]}
+                onFocus={onFieldFocus}
+                onChangeText={(text) => onChangeText(field, text)}
+              />
+            </View>
+          ))}
         </View>
       </ComposerCard>
 
@@ -56,7 +49,7 @@ export function RatesSection({
           label="Amount"
           keyboardType="numeric"
           placeholder="0"
-          value={expenses}
+          value={texts.expenses}
           onFocus={onFieldFocus}
           onChangeText={(text) => onChangeText('expenses', text)}
         />
