@@ -48,6 +48,7 @@ type BottomSheetProps = {
   onClose: () => void;
   /** Defaults to a snug `responsiveSpacing(24)`, or 12 points above the bottom inset. */
   bottomSpace?: BottomSpace;
+  /** Defaults to a plain white sheet under a bold title. */
   look?: SheetLook;
   /**
    * Off for a body laid out to the sheet's own height (a drawing surface, actions at the foot):
@@ -60,7 +61,8 @@ type BottomSheetProps = {
 
 /**
  * A sheet that slides up from the bottom over a half-dimmed backdrop and under the status bar,
- * its body scrolling clear of the keyboard. Taps inside the sheet never reach the backdrop.
+ * its body scrolling clear of the keyboard unless `scrolls` is off. Taps inside the sheet never
+ * reach the backdrop.
  */
 export function BottomSheet({
   visible,

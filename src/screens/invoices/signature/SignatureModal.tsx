@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { BottomSheet, type SheetLook } from '@/components/BottomSheet';
+import { BottomSheet, type BottomSpace, type SheetLook } from '@/components/BottomSheet';
 import { SignaturePad } from '@/platform/signaturePad';
 import { colors } from '@/theme/colors';
 import { useWindowSize } from '@/theme/useWindowSize';
@@ -13,8 +13,8 @@ export type SignatureModalProps = SignatureSheetOptions;
 const AGREEMENT =
   'I agree that my electronic signature is as valid and legally binding as a handwritten signature.';
 
-/** The sheet stands on the window's bottom inset and keeps no other room under its actions. */
-const ON_BOTTOM_INSET = { least: 0, aboveInset: 0 };
+/** The actions stand right on the window's bottom inset, with no other room beneath them. */
+const ON_BOTTOM_INSET: BottomSpace = { least: 0, aboveInset: 0 };
 
 /**
  * The bottom sheet in which the user draws a signature and confirms that it binds. Every opening
