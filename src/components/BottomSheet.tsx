@@ -5,9 +5,12 @@ import {
   Platform,
   Pressable,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   Text,
+  type TextStyle,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +30,15 @@ export function useSheetFieldFocus(): () => void {
 /** Room under the body's content: at least `least`, and at least the bottom inset plus `aboveInset`. */
 export type BottomSpace = { least: number; aboveInset: number };
 
+/** A look of the sheet's own, each part drawn in place of the default one. */
+export type SheetLook = {
+  /** The sheet itself: its size, corners, padding and background. */
+  sheet: StyleProp<ViewStyle>;
+  /** A bar behind the title, e.g. a coloured band across the top. */
+  titleBar?: StyleProp<ViewStyle>;
+  title: StyleProp<TextStyle>;
+};
+
 type BottomSheetProps = {
   visible: boolean;
   title: string;
@@ -36,12 +48,21 @@ type BottomSheetProps = {
   onClose: () => void;
   /** Defaults to a snug `responsiveSpacing(24)`, or 12 points above the bottom inset. */
   bottomSpace?: BottomSpace;
+  /** Defaults to a plain white sheet under a bold title. */
+  look?: SheetLook;
+  /**
+   * Off for a body laid out to the sheet's own height (a drawing surface, actions at the foot):
+   * the children then stand in the sheet itself, under the title, and the bottom space pads the
+   * sheet. On by default.
+   */
+  scrolls?: boolean;
   children: ReactNode;
 };
 
 /**
  * A sheet that slides up from the bottom over a half-dimmed backdrop and under the status bar,
- * its body scrolling clear of the keyboard. Taps inside the sheet never reach the backdrop.
+ * its body scrolling clear of the keyboard unless `scrolls` is off. Taps inside the sheet never
+ * reach the backdrop.
  */
 export function BottomSheet({
   visible,
@@ -49,11 +70,15 @@ export function BottomSheet({
   closeLabel,
   onClose,
   bottomSpace,
+  look,
+  scrolls = true,
   children,
 }: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
   const { least, aboveInset } = bottomSpace ?? { least: responsiveSpacing(24), aboveInset: 12 };
+  const bottomPadding = { paddingBottom: Math.max(least, bottom + aboveInset) };
   const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(KEYBOARD_SPARE_SPACE);
+  const body = <SheetFieldFocus.Provider value={onFieldFocus}>{children}</SheetFieldFocus.Provider>;
   return (
     <Modal
       visible={visible}
@@ -72,20 +97,26 @@ export function BottomSheet({
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
         />
-        <View style={styles.sheet}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <ScrollView
-            ref={scrollRef}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            keyboardShouldPersistTaps="handled"
-            automaticallyAdjustKeyboardInsets
-            contentContainerStyle={{ paddingBottom: Math.max(least, bottom + aboveInset) }}
-          >
-            <SheetFieldFocus.Provider value={onFieldFocus}>{children}</SheetFieldFocus.Provider>
-          </ScrollView>
+        <View style={[look?.sheet ?? styles.sheet, !scrolls && bottomPadding]}>
+          <View style={look?.titleBar}>
+            <Text style={look?.title ?? styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          </View>
+          {scrolls ? (
+            <ScrollView
+              ref={scrollRef}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              keyboardShouldPersistTaps="handled"
+              automaticallyAdjustKeyboardInsets
+              contentContainerStyle={bottomPadding}
+            >
+              {body}
+            </ScrollView>
+          ) : (
+            body
+          )}
         </View>
       </KeyboardAvoidingView>
     </Modal>

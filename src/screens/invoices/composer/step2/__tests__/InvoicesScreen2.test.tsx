@@ -13,6 +13,7 @@ import { type Business, type Customer } from '@/api/records';
 import { AlertManager, type AlertRequest } from '@/app/alert/AlertManager';
 import { type InvoicesScreen2Params, type MainStackParamList } from '@/app/navigation/routes';
 import { type SignaturePadProps } from '@/platform/signaturePad';
+import { fetchBusinessSuccess } from '@/store/settingSlice';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 import { convertHTMLToPDF } from '../../../submission/convertHTMLToPDF';
@@ -31,12 +32,12 @@ const DRAWING = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAE=';
 jest.mock('@/platform/signaturePad', () => {
   const { useImperativeHandle } = jest.requireActual('react');
   const { Button: PadButton } = jest.requireActual('react-native');
-  function SignaturePad(props: SignaturePadProps) {
-    useImperativeHandle(props.ref, () => ({
-      read: () => props.onSignature('data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAE='),
+  function SignaturePad({ ref, onEnd, onSignature }: SignaturePadProps) {
+    useImperativeHandle(ref, () => ({
+      read: () => onSignature('data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAE='),
       clear: () => undefined,
     }));
-    return <PadButton title="Stroke" onPress={props.onEnd} />;
+    return <PadButton title="Stroke" onPress={onEnd} />;
   }
   return { SignaturePad };
 });
@@ -191,6 +192,18 @@ describe('business defaults', () => {
     expect(field('Billing By').props.value).toBe('Mara Quist');
     fireEvent.changeText(field('Billing By'), 'Sam');
     expect(field('Billing By').props.value).toBe('Sam');
+  });
+
+  test('a record that arrives while the step is open fills the blank fields', async () => {
+    const { store } = await openStep2();
+    fireEvent.changeText(field('Terms and Conditions'), 'Cash only.');
+    expect(field('Billing By').props.value).toBe('');
+    act(() => {
+      store.dispatch(fetchBusinessSuccess(business));
+    });
+    expect(field('Billing By').props.value).toBe('Mara Quist');
+    expect(field('Terms and Conditions').props.value).toBe('Cash only.');
+    expect(field('Tax %').props.value).toBe('18.00');
   });
 
   test('without a tax rate in the record an emptied tax field stays empty', async () => {

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/theme/colors';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 
-import { type ComposerAmounts, summaryRows } from '../composerAmounts';
-import { FIELD_BORDER } from '../composerLook';
+import { type ComposerAmounts, summaryRows } from '../../composerAmounts';
+import { FIELD_BORDER } from '../../composerLook';
 
 /** The live totals of the invoice being composed. */
 export function InvoiceSummaryCard({ amounts }: { amounts: ComposerAmounts }) {

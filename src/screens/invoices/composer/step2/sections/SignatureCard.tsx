@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { colors } from '@/theme/colors';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 
-import { ComposerCard } from '../ComposerCard';
-import { FIELD_BORDER } from '../composerLook';
+import { ComposerCard } from '../../ComposerCard';
+import { FIELD_BORDER } from '../../composerLook';
 
 type SignatureCardProps = {
   /** A data URL of the drawn signature, or empty. */

@@ -1,0 +1,55 @@
+import { StyleSheet } from 'react-native';
+
+import { CustomTextField } from '@/components/CustomTextField';
+
+import { DEFAULT_BILLER_NAME } from '../../../document/invoiceConfig';
+import { ComposerCard } from '../../ComposerCard';
+import { type DetailText } from '../composerDetailsReducer';
+
+const TERMS_PLACEHOLDER = 'Payment is due within 15 days.Thank you for your business!';
+
+type BillerText = Extract<DetailText, 'billingBy' | 'terms'>;
+
+type BillerAndTermsSectionProps = {
+  texts: Record<BillerText, string>;
+  onChangeText: (field: BillerText, text: string) => void;
+  /** Keeps the focused field above the keyboard. */
+  onFieldFocus: () => void;
+};
+
+/** Who bills, and the terms and conditions. */
+export function BillerAndTermsSection({
+  texts,
+  onChangeText,
+  onFieldFocus,
+}: BillerAndTermsSectionProps) {
+  return (
+    <>
+      <ComposerCard>
+        <CustomTextField
+          label="Billing By"
+          placeholder={DEFAULT_BILLER_NAME}
+          value={texts.billingBy}
+          onFocus={onFieldFocus}
+          onChangeText={(text) => onChangeText('billingBy', text)}
+        />
+      </ComposerCard>
+
+      <ComposerCard>
+        <CustomTextField
+          label="Terms and Conditions"
+          multiline
+          placeholder={TERMS_PLACEHOLDER}
+          value={texts.terms}
+          onFocus={onFieldFocus}
+          onChangeText={(text) => onChangeText('terms', text)}
+          style={styles.terms}
+        />
+      </ComposerCard>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  terms: { minHeight: 88, textAlignVertical: 'top' },
+});

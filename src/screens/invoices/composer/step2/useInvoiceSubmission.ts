@@ -1,0 +1,58 @@
+import { useRef, useState } from 'react';
+
+import { createInvoiceAPI } from '@/api/invoices';
+import { AlertManager } from '@/app/alert/AlertManager';
+import { uploadPartOf } from '@/platform/htmlToPdf';
+import { showSystemAlert } from '@/platform/systemAlert';
+
+import { convertHTMLToPDF } from '../../submission/convertHTMLToPDF';
+import { createIdempotencyKeys, type IdempotencyKeys } from '../../submission/idempotencyKeys';
+import { handleContinue } from '../../submission/invoiceSubmission';
+import { type ComposerValues } from '../composerValues';
+
+export type InvoiceSubmission = {
+  /** A submission is under way. */
+  busy: boolean;
+  /** Runs the submission of `values`, unless one is under way already. */
+  submit: (values: ComposerValues) => void;
+};
+
+/**
+ * "Continue" of the composer's second step: creates the invoice, confirms it and, once the user
+ * has taken the confirmation, calls `goHome`. The step's attempts share one set of idempotency
+ * keys, so a retry of the same invoice after a lost reply cannot create it twice.
+ */
+export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
+  const [busy, setBusy] = useState(false);
+  const submitting = useRef(false);
+  const idempotencyKeys = useRef<IdempotencyKeys | null>(null);
+
+  const submit = (values: ComposerValues) => {
+    if (submitting.current) return;
+    submitting.current = true;
+    idempotencyKeys.current ??= createIdempotencyKeys();
+    void handleContinue(values, {
+      convertHTMLToPDF,
+      uploadPartOf,
+      createInvoice: createInvoiceAPI,
+      keys: idempotencyKeys.current,
+      showSuccess: (onConfirm) =>
+        AlertManager.getInstance().showAlert({
+          type: 'success',
+          title: 'Success',
+          message: 'Invoice Added Successfully',
+          confirmText: 'OK',
+          onConfirm,
+        }),
+      showFailure: (message) => showSystemAlert('Error', message),
+      goHome,
+      setBusy: (next) => {
+        submitting.current = next;
+        setBusy(next);
+      },
+      now: Date.now,
+    });
+  };
+
+  return { busy, submit };
+}
