@@ -11,8 +11,14 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-// The device's key-value storage is a native module too: its in-memory stand-in keeps what the
-// composer's draft writes for the length of one test file.
+// The device's key-value storage is a native module too: its in-memory stand-in starts empty for
+// every test, so a draft one test leaves is not offered to the next.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+beforeEach(async () => {
+  const storage = jest.requireMock('@react-native-async-storage/async-storage') as {
+    clear: () => Promise<void>;
+  };
+  await storage.clear();
+});

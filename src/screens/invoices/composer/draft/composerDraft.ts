@@ -116,19 +116,21 @@ export type ReconciledDraft = {
 
 /**
  * The draft against the records the backend has now: the client and each line's item are taken
- * from the current lists, and those that no longer exist are left out and named.
+ * from the current lists, and those that no longer exist are left out and named. A list that could
+ * not be loaded (null) leaves its part of the draft as it was stored.
  */
 export function reconcileDraft(
   draft: ComposerDraft,
-  customers: readonly Customer[],
-  products: readonly Product[],
+  customers: readonly Customer[] | null,
+  products: readonly Product[] | null,
 ): ReconciledDraft {
   const sameId = (a: unknown, b: unknown) => String(a) === String(b);
   const stored = draft.customer;
-  const customer = stored ? (customers.find((c) => sameId(c.id, stored.id)) ?? null) : null;
+  const customer =
+    stored && customers ? (customers.find((c) => sameId(c.id, stored.id)) ?? null) : stored;
   const droppedItems: string[] = [];
   const lines = draft.lines.flatMap((line) => {
-    if (line.product_id === '') return [line];
+    if (line.product_id === '' || products === null) return [line];
     const product = products.find((p) => sameId(p.id, line.product_id));
     if (product) return [{ ...line, product }];
     droppedItems.push(line.product_name || String(line.product_id));

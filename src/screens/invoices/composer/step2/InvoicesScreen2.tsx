@@ -1,5 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type MainStackParamList } from '@/app/navigation/routes';
@@ -11,6 +12,9 @@ import { consistentSpacing } from '@/theme/metrics';
 import { SignatureModal } from '../../signature/SignatureModal';
 import { ComposerStepHeader } from '../ComposerStepHeader';
 import { type ComposerValues, previewParamsOf } from '../composerValues';
+import { detailsDraftOf } from '../draft/detailsDraft';
+import { takeResumedDetails } from '../draft/draftSession';
+import { useDraftKeeping } from '../draft/useDraftKeeping';
 import { BillerAndTermsSection } from './sections/BillerAndTermsSection';
 import { ComposerActions } from './sections/ComposerActions';
 import { DueDateSection } from './sections/DueDateSection';
@@ -27,8 +31,14 @@ export function InvoicesScreen2() {
     useNavigation<NativeStackNavigationProp<MainStackParamList, 'InvoicesScreen2'>>();
   const { params } = useRoute<RouteProp<MainStackParamList, 'InvoicesScreen2'>>();
   const business = useAppSelector(selectBusiness);
-  const composer = useComposerDetails(params?.subtotal, business);
+  const [resumed] = useState(takeResumedDetails);
+  const composer = useComposerDetails(params?.subtotal, business, resumed);
   const { details, amounts } = composer;
+  const draftPart = useMemo(
+    () => ({ details: detailsDraftOf(details), signature: details.signature }),
+    [details],
+  );
+  useDraftKeeping(draftPart);
   const submission = useInvoiceSubmission(() => navigation.popTo('Home'));
 
   const values: ComposerValues = {

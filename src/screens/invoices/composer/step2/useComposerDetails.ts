@@ -3,6 +3,8 @@ import { useMemo, useReducer } from 'react';
 import { type Business, type PaymentMode, type PaymentStatus } from '@/api/records';
 
 import { type ComposerAmounts, composerAmounts } from '../composerAmounts';
+import { withResumedDetails } from '../draft/detailsDraft';
+import { type ResumedDetails } from '../draft/draftSession';
 import { localIsoDate } from './composerDates';
 import {
   type ComposerDetails,
@@ -34,15 +36,18 @@ export type ComposerDetailsControls = {
 
 /**
  * The values of the composer's second step, from `subtotal` (step 1's, as text) and the Business
- * record, whose defaults follow the record for as long as the step lives.
+ * record, whose defaults follow the record for as long as the step lives. A resumed draft's values
+ * stand over the starting ones.
  */
 export function useComposerDetails(
   subtotal: string | undefined,
   business: Business | null,
+  resumed: ResumedDetails | null = null,
 ): ComposerDetailsControls {
-  const [details, dispatch] = useReducer(composerDetailsReducer, business, (record) =>
-    initialComposerDetails(record, localIsoDate(new Date())),
-  );
+  const [details, dispatch] = useReducer(composerDetailsReducer, business, (record) => {
+    const start = initialComposerDetails(record, localIsoDate(new Date()));
+    return resumed?.details ? withResumedDetails(start, resumed.details, resumed.signature) : start;
+  });
   // A new record is taken in while drawing, so no draw shows the texts without its defaults.
   if (details.business !== business) dispatch({ type: 'businessChanged', business });
 

@@ -1,14 +1,16 @@
 import { useRef, useState } from 'react';
 
 import { createInvoiceAPI } from '@/api/invoices';
-import { AlertManager } from '@/app/alert/AlertManager';
+import { showAlert } from '@/app/alert/AlertManager';
 import { uploadPartOf } from '@/platform/htmlToPdf';
 import { showSystemAlert } from '@/platform/systemAlert';
 
+import { shareInvoice } from '../../list/shareInvoice';
 import { convertHTMLToPDF } from '../../submission/convertHTMLToPDF';
 import { createIdempotencyKeys, type IdempotencyKeys } from '../../submission/idempotencyKeys';
 import { handleContinue } from '../../submission/invoiceSubmission';
 import { type ComposerValues } from '../composerValues';
+import { finishDraft } from '../draft/draftSession';
 
 export type InvoiceSubmission = {
   /** A submission is under way. */
@@ -18,8 +20,8 @@ export type InvoiceSubmission = {
 };
 
 /**
- * "Continue" of the composer's second step: creates the invoice, confirms it and, once the user
- * has taken the confirmation, calls `goHome`. The step's attempts share one set of idempotency
+ * "Continue" of the composer's second step: creates the invoice, confirms it (with "Share" for its
+ * stored PDF) and, once the user has taken the confirmation, calls `goHome`. The step's attempts share one set of idempotency
  * keys, so a retry of the same invoice after a lost reply cannot create it twice.
  */
 export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
@@ -36,13 +38,22 @@ export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
       uploadPartOf,
       createInvoice: createInvoiceAPI,
       keys: idempotencyKeys.current,
-      showSuccess: (onConfirm) =>
-        AlertManager.getInstance().showAlert({
+      showSuccess: (onConfirm, created) =>
+        showAlert({
           type: 'success',
           title: 'Success',
           message: 'Invoice Added Successfully',
           confirmText: 'OK',
           onConfirm,
+          ...(created?.invoice_pdf
+            ? {
+                secondaryText: 'Share',
+                onSecondary: () => {
+                  onConfirm();
+                  void shareInvoice(created);
+                },
+              }
+            : {}),
         }),
       showFailure: (message) => showSystemAlert('Error', message),
       goHome,
@@ -51,6 +62,9 @@ export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
         setBusy(next);
       },
       now: Date.now,
+    }).then((outcome) => {
+      // The draft goes with its invoice's creation; after a failure it stays for another try.
+      if (outcome === 'created') void finishDraft();
     });
   };
 

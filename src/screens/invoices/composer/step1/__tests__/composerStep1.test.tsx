@@ -6,7 +6,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 
 import { fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
@@ -376,5 +376,73 @@ describe('Continue', () => {
     expect(screen.getByText('Total: $ 25.00')).toBeOnTheScreen();
     expect(screen.getByText('Total: $ 0.30')).toBeOnTheScreen();
     expect(screen.getByText('Item 2')).toBeOnTheScreen();
+  });
+});
+
+describe('draft', () => {
+  const resumeOffer = () =>
+    showAlert.mock.calls.map(([request]) => request).find((r) => r.title === 'Unfinished invoice');
+
+  /** Composes a client and one line, then leaves the composer as a closed app would. */
+  async function composeAndLeave() {
+    const rendered = await openComposer();
+    await pickClient('Ada Lovelace');
+    await pickProduct(0, 'Widget');
+    fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '4');
+    rendered.unmount();
+    await act(async () => undefined);
+    showAlert.mockClear();
+  }
+
+  test('a first visit with nothing kept offers nothing', async () => {
+    await openComposer();
+    await act(async () => undefined);
+    expect(resumeOffer()).toBeUndefined();
+  });
+
+  test('"Resume draft" brings back the client and the lines as they were typed', async () => {
+    await composeAndLeave();
+    await openComposer();
+    await act(async () => undefined);
+    const offer = resumeOffer();
+    expect(offer).toMatchObject({ confirmText: 'Resume draft', cancelText: 'Discard' });
+
+    act(() => void offer?.onConfirm?.());
+    expect(await screen.findByRole('button', { name: /^Ada Lovelace/ })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Item 1 quantity').props.value).toBe('4');
+    expect(screen.getByText('Total: $ 50.00')).toBeOnTheScreen();
+  });
+
+  test('"Discard" deletes the draft: the next visit offers nothing', async () => {
+    await composeAndLeave();
+    const rendered = await openComposer();
+    await act(async () => undefined);
+    await act(async () => resumeOffer()?.onCancel?.());
+    rendered.unmount();
+    showAlert.mockClear();
+
+    await openComposer();
+    await act(async () => undefined);
+    expect(resumeOffer()).toBeUndefined();
+  });
+
+  test('a client and an item deleted since are left out, and the user is told', async () => {
+    await composeAndLeave();
+    fetchCustomers.mockResolvedValue({ data: [acme] });
+    fetchProducts.mockResolvedValue({ data: [gadget] });
+    await openComposer();
+    await act(async () => undefined);
+    act(() => void resumeOffer()?.onConfirm?.());
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenLastCalledWith(
+        expect.objectContaining({
+          title: 'Draft resumed',
+          message:
+            'The draft was resumed without the client "Ada Lovelace" and the item "Widget", which no longer exist.',
+        }),
+      ),
+    );
+    expect(button('Select a Client...')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Select a product...' })).toHaveLength(1);
   });
 });

@@ -12,15 +12,19 @@ import { createInvoiceAPI } from '@/api/invoices';
 import { type Business, type Customer } from '@/api/records';
 import { AlertManager, type AlertRequest } from '@/app/alert/AlertManager';
 import { type InvoicesScreen2Params, type MainStackParamList } from '@/app/navigation/routes';
+import { sharePdf } from '@/platform/share';
 import { type SignaturePadProps } from '@/platform/signaturePad';
 import { fetchBusinessSuccess } from '@/store/settingSlice';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 import { convertHTMLToPDF } from '../../../submission/convertHTMLToPDF';
+import { beginDraft } from '../../draft/draftSession';
+import { loadStoredDraft } from '../../draft/draftStore';
 import { type InvoiceLine } from '../../invoiceLine';
 import { InvoicesScreen2 } from '../InvoicesScreen2';
 
 jest.mock('@/api/invoices', () => ({ createInvoiceAPI: jest.fn() }));
+jest.mock('@/platform/share', () => ({ sharePdf: jest.fn(async () => 'shared') }));
 jest.mock('../../../submission/convertHTMLToPDF', () => ({
   ...jest.requireActual('../../../submission/convertHTMLToPDF'),
   convertHTMLToPDF: jest.fn(),
@@ -389,4 +393,71 @@ test('the back arrow returns to step 1', async () => {
   await openStep2();
   fireEvent.press(button('Back'));
   expect(await screen.findByText('Step 1 probe')).toBeTruthy();
+});
+
+describe('draft', () => {
+  const stored = {
+    status: true,
+    data: { id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/INV-0009.pdf' },
+  };
+
+  test('a created invoice takes its draft with it; "Share" hands its stored PDF on and goes home', async () => {
+    createInvoice.mockResolvedValue(stored);
+    await openStep2();
+    fireEvent.changeText(field('Discount %'), '10');
+    fireEvent.press(button('Continue'));
+    await act(async () => undefined);
+    const request = showAlert.mock.calls[0][0];
+    expect(request).toMatchObject({ confirmText: 'OK', secondaryText: 'Share' });
+    expect(await loadStoredDraft()).toBeNull();
+
+    act(() => void request.onSecondary?.());
+    expect(await screen.findByText('Home probe')).toBeTruthy();
+    expect(sharePdf).toHaveBeenCalledWith(
+      expect.objectContaining({ fileName: 'Invoice INV-0009.pdf' }),
+    );
+    expect(await loadStoredDraft()).toBeNull();
+  });
+
+  test('a reply without the stored invoice offers no "Share"', async () => {
+    await openStep2();
+    fireEvent.press(button('Continue'));
+    await act(async () => undefined);
+    expect(showAlert.mock.calls[0][0].secondaryText).toBeUndefined();
+  });
+
+  test('a failed creation keeps the draft with what was typed', async () => {
+    createInvoice.mockRejectedValue(new Error('Network Error'));
+    await openStep2();
+    fireEvent.changeText(field('Discount %'), '10');
+    fireEvent.press(button('Continue'));
+    expect(await screen.findByRole('button', { name: 'Continue' })).toBeEnabled();
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect((await loadStoredDraft())?.details).toMatchObject({ discountRate: '10' });
+  });
+
+  test('the first visit after resuming starts from the draft, a later visit afresh', async () => {
+    beginDraft({
+      version: 1,
+      savedAt: 1,
+      customer: ada,
+      lines: [widgetLine],
+      details: {
+        discountRate: '5',
+        paymentMode: 'Cash',
+        paymentStatus: 'Bartered',
+        dueDate: 'soon',
+      },
+      signature: DRAWING,
+    });
+    const rendered = await openStep2();
+    expect(field('Discount %').props.value).toBe('5');
+    expect(screen.getByText('Cash')).toBeOnTheScreen();
+    expect(screen.getByText('Paid')).toBeOnTheScreen();
+    expect(field('Due Date').props.value).toBe('2025-02-07');
+    rendered.unmount();
+
+    await openStep2();
+    expect(field('Discount %').props.value).toBe('0');
+  });
 });
