@@ -2,7 +2,7 @@ import { sharePdf } from '../index.web';
 
 const pdfBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
 
-type ShareNavigator = Navigator & {
+type ShareNavigator = {
   share?: (data: ShareData) => Promise<void>;
   canShare?: (data: ShareData) => boolean;
 };
