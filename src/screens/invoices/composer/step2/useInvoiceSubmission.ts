@@ -4,6 +4,7 @@ import { createInvoiceAPI } from '@/api/invoices';
 import { showAlert } from '@/app/alert/AlertManager';
 import { uploadPartOf } from '@/platform/htmlToPdf';
 import { showSystemAlert } from '@/platform/systemAlert';
+import { FOLLOW_UP_DIALOG_DELAY_MS } from '@/theme/timing';
 
 import { shareInvoice } from '../../list/shareInvoice';
 import { convertHTMLToPDF } from '../../submission/convertHTMLToPDF';
@@ -50,7 +51,8 @@ export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
                 secondaryText: 'Share',
                 onSecondary: () => {
                   onConfirm();
-                  void shareInvoice(created);
+                  // The share sheet opens once the dialog has gone: iOS shows one at a time.
+                  setTimeout(() => void shareInvoice(created), FOLLOW_UP_DIALOG_DELAY_MS);
                 },
               }
             : {}),

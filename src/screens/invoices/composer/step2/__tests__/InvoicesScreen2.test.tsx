@@ -413,6 +413,7 @@ describe('draft', () => {
 
     act(() => void request.onSecondary?.());
     expect(await screen.findByText('Home probe')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(300));
     expect(sharePdf).toHaveBeenCalledWith(
       expect.objectContaining({ fileName: 'Invoice INV-0009.pdf' }),
     );
