@@ -12,6 +12,7 @@ import { CustomHeader } from '@/components/CustomHeader';
 import { CustomLoader } from '@/components/CustomLoader';
 import { FormFooter } from '@/components/FormFooter';
 import { FormikTextField } from '@/components/FormikTextField';
+import { loadCustomerById, saveCustomer } from '@/data/customers';
 import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
 import { createCustomerSuccess } from '@/store/customerSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -21,7 +22,6 @@ import { responsiveSpacing } from '@/theme/metrics';
 import { KEYBOARD_SPARE_SPACE } from '@/theme/timing';
 
 import { CONTACT_FIELDS, type CustomerFieldSpec, NOTES_FIELD } from './customerFormFields';
-import { loadCustomerById, saveCustomer } from './customerFormRequests';
 import { customerValuesFrom, editedCustomerId, emptyCustomerValues } from './customerFormValues';
 import { customerSchema } from './customerSchema';
 

@@ -11,6 +11,7 @@ import { CustomHeader } from '@/components/CustomHeader';
 import { CustomLoader } from '@/components/CustomLoader';
 import { CustomTextField } from '@/components/CustomTextField';
 import { FormFooter } from '@/components/FormFooter';
+import { loadItemById, saveItem } from '@/data/products';
 import { log } from '@/lib/log';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { createProductSuccess } from '@/store/productSlice';
@@ -21,7 +22,6 @@ import { responsiveSpacing } from '@/theme/metrics';
 
 import { itemAmountText } from './itemAmount';
 import { editedItemId, emptyItemValues, itemPayload, itemValuesFrom } from './itemFormValues';
-import { loadItemById, saveItem } from './itemRequests';
 import { itemSchema } from './itemSchema';
 import { PriceBlock } from './PriceBlock';
 import { useFormKeyboardScroll } from './useFormKeyboardScroll';

@@ -9,6 +9,7 @@ import { CustomHeader } from '@/components/CustomHeader';
 import { CustomLoader } from '@/components/CustomLoader';
 import { FormFooter } from '@/components/FormFooter';
 import { FormikTextField } from '@/components/FormikTextField';
+import { saveBusinessIdentity } from '@/data/business';
 import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
 import { useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
@@ -21,7 +22,6 @@ import {
   DESCRIPTION_FIELD,
   IDENTITY_CARD_FIELDS,
 } from './businessFormFields';
-import { saveBusinessIdentity } from './businessIdentityRequests';
 import { identityValuesFrom, logoAddressOf } from './businessIdentityValues';
 import { businessIdOrAlert } from './businessIdOrAlert';
 import { businessSchema } from './businessSchema';

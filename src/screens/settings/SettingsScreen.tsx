@@ -14,8 +14,8 @@ import { showAlert } from '@/app/alert/AlertManager';
 import { CustomLoader } from '@/components/CustomLoader';
 import { CustomTextField } from '@/components/CustomTextField';
 import { FormFooter } from '@/components/FormFooter';
+import { loadBusiness, updateBusinessDefaults } from '@/data/business';
 import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
-import { loadBusiness } from '@/screens/invoices/list/invoicesLoaders';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 import { colors } from '@/theme/colors';
@@ -30,7 +30,6 @@ import {
   refilledDefaults,
 } from './businessDefaults';
 import { businessIdOrAlert } from './businessIdOrAlert';
-import { updateBusinessDefaults } from './settingsRequests';
 import { isSettingsSaveEnabled } from './settingsSaveEnabled';
 
 /** The Settings tab: the default tax and terms of new invoices, and the way to the identity form. */

@@ -7,6 +7,8 @@ import { type Customer, type PriceLevel, type Product } from '@/api/records';
 import { AlertManager } from '@/app/alert/AlertManager';
 import { useDropdownPortal } from '@/app/DropdownPortal';
 import { type MainStackParamList } from '@/app/navigation/routes';
+import { loadCustomers, searchCustomers } from '@/data/customers';
+import { loadProducts } from '@/data/products';
 import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
 import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -24,7 +26,6 @@ import { ComposerButton } from '../ComposerButton';
 import { ComposerStepHeader } from '../ComposerStepHeader';
 import { type InvoiceLine } from '../invoiceLine';
 import { ClientPicker } from './ClientPicker';
-import { loadCustomers, loadProducts, searchCustomers } from './composerLoaders';
 import { InvoiceLineCard } from './InvoiceLineCard';
 import {
   blankLine,
