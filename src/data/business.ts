@@ -46,17 +46,14 @@ export async function updateBusinessDefaults(
         : null,
     succeeded: ({ record }) => (record ? fetchBusinessSuccess(record) : null),
   });
-  switch (outcome.kind) {
-    case 'accepted':
-      return 'updated';
-    case 'refused':
-      log.debug('Business update refused:', outcome.reply);
-      return 'failed';
-    default:
-      // The summary leaves out the request, whose headers carry the token.
-      log.debug('Business update failed:', failureSummary(failureOf(outcome)));
-      return 'failed';
+  if (outcome.kind === 'accepted') return 'updated';
+  if (outcome.kind === 'refused') {
+    log.debug('Business update refused:', outcome.reply);
+  } else {
+    // The summary leaves out the request, whose headers carry the token.
+    log.debug('Business update failed:', failureSummary(failureOf(outcome)));
   }
+  return 'failed';
 }
 
 /** `saved`: a reply with a body; `empty`: a reply without one; `failed`: no reply at all. */
@@ -71,14 +68,9 @@ export async function saveBusinessIdentity(
     send: () => updateBusinessDetailsAPI(identityBody(values), id),
     accept: (reply) => (hasBody(reply) ? true : null),
   });
-  switch (outcome.kind) {
-    case 'accepted':
-      return 'saved';
-    case 'refused':
-      return 'empty';
-    default:
-      // The summary leaves out the request, whose headers carry the token.
-      log.debug('Business identity update failed:', failureSummary(failureOf(outcome)));
-      return 'failed';
-  }
+  if (outcome.kind === 'accepted') return 'saved';
+  if (outcome.kind === 'refused') return 'empty';
+  // The summary leaves out the request, whose headers carry the token.
+  log.debug('Business identity update failed:', failureSummary(failureOf(outcome)));
+  return 'failed';
 }

@@ -27,6 +27,8 @@ export type RecordListRequests<Filters extends object> = {
   deletionTexts: DeletionTexts;
 };
 
+export type RecordListScreen = ReturnType<typeof useRecordListScreen>;
+
 /**
  * The state and handlers that the clients and items lists share: the list is fetched on focus,
  * and losing focus drops the applied filters (which fetches the unfiltered list), empties the

@@ -1,17 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { PixelRatio, View } from 'react-native';
+import { PixelRatio } from 'react-native';
 
 import { type ProductFilters } from '@/api/products';
 import { type Product } from '@/api/records';
-import { EditDeleteMenu } from '@/components/EditDeleteMenu';
-import { Listing } from '@/components/Listing';
-import { NameDateFilterSheet } from '@/components/NameDateFilterSheet';
-import { PlusIcon } from '@/components/PlusIcon';
-import { SearchAndFilter } from '@/components/SearchAndFilter';
-import { Title } from '@/components/Title';
 import { deleteItem, loadItems, searchProducts } from '@/data/products';
 import { log } from '@/lib/log';
+import { type RecordListTexts, RecordListView } from '@/listScreen/RecordListView';
 import { type RecordListRequests, useRecordListScreen } from '@/listScreen/useRecordListScreen';
 import { useAppSelector } from '@/store/hooks';
 import { selectProductListing } from '@/store/selectors';
@@ -34,6 +29,16 @@ const itemListRequests: RecordListRequests<ProductFilters> = {
   },
 };
 
+const texts: RecordListTexts = {
+  searchPlaceholder: 'Search Items',
+  title: (count) => `All Items (${count})`,
+  filterTitle: 'Filter Items',
+  nameLabel: 'Item Name',
+  namePlaceholder: 'Enter item name',
+  editLabel: 'Edit Product',
+  deleteLabel: 'Delete Product',
+};
+
 /** The "Items" tab: the items list with its search, filters, row menus and add button. */
 export function ItemsScreen() {
   const navigation = useNavigation();
@@ -42,56 +47,26 @@ export function ItemsScreen() {
   // The pixel ratio is read at every draw; a window change redraws the screen.
   const layout = itemCardLayout(width, PixelRatio.get());
   const styles = useMemo(() => createStyles(width), [width]);
-  const { handleSearchChange, menu, filterSheet } = useRecordListScreen(itemListRequests, (id) =>
+  const list = useRecordListScreen(itemListRequests, (id) =>
     navigation.navigate('AddItemsScreen', { product_id: id }),
   );
 
-  const items = Array.isArray(listing) ? listing : [];
-
   const onFilterPress = () => {
     log.debug('Items filter sheet opened');
-    filterSheet.open();
+    list.filterSheet.open();
   };
 
   return (
-    <View style={styles.screen}>
-      <SearchAndFilter
-        placeholder="Search Items"
-        handleSearchChange={handleSearchChange}
-        onFilterPress={onFilterPress}
-      />
-      <Title title={`All Items (${items.length})`} />
-      <Listing
-        data={items}
-        renderItem={(item: Product) => (
-          <ItemCard
-            item={item}
-            layout={layout}
-            styles={styles}
-            onMenuPress={(record) => menu.toggle(record.id)}
-          />
-        )}
-      />
-      <PlusIcon handlePlusIconPress={() => navigation.navigate('AddItemsScreen')} />
-      <NameDateFilterSheet
-        title="Filter Items"
-        nameLabel="Item Name"
-        namePlaceholder="Enter item name"
-        visible={filterSheet.visible}
-        fields={filterSheet.fields}
-        onChangeFields={filterSheet.setFields}
-        onClear={filterSheet.clear}
-        onApply={filterSheet.apply}
-        onClose={filterSheet.close}
-      />
-      <EditDeleteMenu
-        visible={menu.visible}
-        editLabel="Edit Product"
-        deleteLabel="Delete Product"
-        onClose={menu.close}
-        onEdit={menu.edit}
-        onDelete={menu.delete}
-      />
-    </View>
+    <RecordListView
+      list={list}
+      records={Array.isArray(listing) ? listing : []}
+      texts={texts}
+      renderCard={(item: Product, onMenuPress) => (
+        <ItemCard item={item} layout={layout} styles={styles} onMenuPress={onMenuPress} />
+      )}
+      onAdd={() => navigation.navigate('AddItemsScreen')}
+      onFilterPress={onFilterPress}
+      style={styles.screen}
+    />
   );
 }
