@@ -1,6 +1,18 @@
-import { invoicePageOf, invoiceSearchListOf } from '@/api/envelopes';
-import { fetchInvoicesAPI, type InvoiceListParams, searchInvoiceAPI } from '@/api/invoices';
-import { type Amount, type Invoice } from '@/api/records';
+import { invoicePageOf, invoiceSearchListOf, isStatusSuccess } from '@/api/envelopes';
+import {
+  fetchInvoicesAPI,
+  type InvoiceListParams,
+  searchInvoiceAPI,
+  updateInvoiceAPI,
+} from '@/api/invoices';
+import {
+  type Amount,
+  type Invoice,
+  type PaymentStatus,
+  type PaymentStatusChange,
+} from '@/api/records';
+import { failureSummary } from '@/api/serviceLog';
+import { log } from '@/lib/log';
 import { type AppDispatch } from '@/store';
 import {
   fetchInvoicesFailure,
@@ -11,7 +23,7 @@ import {
   searchInvoicesSuccess,
 } from '@/store/invoiceSlice';
 
-import { messageOr, request } from './request';
+import { failureOf, messageOr, request } from './request';
 
 export const PAGE_SIZE = 10;
 
@@ -86,4 +98,38 @@ export async function searchInvoices(
     default:
       return 'superseded';
   }
+}
+
+/** The change body, in its fixed order; `customer_id` only when the invoice nests its client. */
+export function paymentStatusBody(
+  status: PaymentStatus,
+  invoice: Invoice,
+  paidAmount: Amount,
+): PaymentStatusChange {
+  const customer = invoice.customer;
+  if (customer && typeof customer === 'object' && customer.id !== undefined) {
+    return { payment_status: status, customer_id: customer.id, paid_amount: paidAmount };
+  }
+  return { payment_status: status, paid_amount: paidAmount };
+}
+
+/**
+ * Sends a payment-status change and, when the backend answers "success", runs `reload`.
+ * Any other answer changes nothing; a failure goes to the debug log only. Resolves to whether
+ * the change was accepted.
+ */
+export async function updateInvoicePaymentStatus(
+  status: PaymentStatus,
+  invoice: Invoice,
+  paidAmount: Amount,
+  reload: () => void,
+): Promise<boolean> {
+  const outcome = await request({
+    send: () => updateInvoiceAPI(paymentStatusBody(status, invoice, paidAmount), invoice.id),
+    accept: (reply) => (isStatusSuccess(reply) ? true : null),
+  });
+  if (outcome.kind === 'accepted') reload();
+  // A summary only: the HTTP layer's error object carries the request's headers.
+  if (outcome.kind === 'failed') log.debug('Error', failureSummary(failureOf(outcome)));
+  return outcome.kind === 'accepted';
 }
