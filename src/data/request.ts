@@ -35,8 +35,8 @@ export type RequestSteps<Reply, Value> = {
 
 /**
  * Runs one request: announces its start to the store section, calls the service, checks the
- * reply's envelope and announces the success or the failure. Never throws: every ending is
- * returned as a value.
+ * reply's envelope and announces the success or the failure. A failed request is not thrown on:
+ * every ending comes back as a value.
  */
 export async function request<Reply, Value>(
   steps: RequestSteps<Reply, Value>,
