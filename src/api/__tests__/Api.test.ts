@@ -4,7 +4,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { signInWithPin } from '@/screens/signin/signInWithPin';
+import { signInWithPin } from '@/data/session';
 import { makeStore, store } from '@/store';
 import { validatePinSuccess } from '@/store/authSlice';
 

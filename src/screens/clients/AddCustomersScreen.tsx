@@ -13,13 +13,13 @@ import { FormCard } from '@/components/FormCard';
 import { FormFooter } from '@/components/FormFooter';
 import { FormikTextField } from '@/components/FormikTextField';
 import { FormScreen } from '@/components/FormScreen';
+import { loadCustomerById, saveCustomer } from '@/data/customers';
 import { useRecordById } from '@/lib/useRecordById';
 import { createCustomerSuccess } from '@/store/customerSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCustomerByIdLoading } from '@/store/selectors';
 
 import { CONTACT_FIELDS, type CustomerFieldSpec, NOTES_FIELD } from './customerFormFields';
-import { loadCustomerById, saveCustomer } from './customerFormRequests';
 import { customerValuesFrom, editedCustomerId, emptyCustomerValues } from './customerFormValues';
 import { customerSchema } from './customerSchema';
 

@@ -11,6 +11,7 @@ import { CustomHeader } from '@/components/CustomHeader';
 import { CustomTextField } from '@/components/CustomTextField';
 import { FormFooter } from '@/components/FormFooter';
 import { FormScreen } from '@/components/FormScreen';
+import { loadItemById, saveItem } from '@/data/products';
 import { log } from '@/lib/log';
 import { useRecordById } from '@/lib/useRecordById';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -21,7 +22,6 @@ import { images } from '@/theme/images';
 
 import { itemAmountText } from './itemAmount';
 import { editedItemId, emptyItemValues, itemPayload, itemValuesFrom } from './itemFormValues';
-import { loadItemById, saveItem } from './itemRequests';
 import { itemSchema } from './itemSchema';
 import { PriceBlock } from './PriceBlock';
 import { useFormKeyboardScroll } from './useFormKeyboardScroll';

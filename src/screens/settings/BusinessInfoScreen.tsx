@@ -10,6 +10,7 @@ import { FormCard } from '@/components/FormCard';
 import { FormFooter } from '@/components/FormFooter';
 import { FormikTextField } from '@/components/FormikTextField';
 import { FormScreen } from '@/components/FormScreen';
+import { saveBusinessIdentity } from '@/data/business';
 import { useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 
@@ -18,7 +19,6 @@ import {
   DESCRIPTION_FIELD,
   IDENTITY_CARD_FIELDS,
 } from './businessFormFields';
-import { saveBusinessIdentity } from './businessIdentityRequests';
 import { identityValuesFrom, logoAddressOf } from './businessIdentityValues';
 import { businessIdOrAlert } from './businessIdOrAlert';
 import { businessSchema } from './businessSchema';

@@ -7,7 +7,7 @@ import { CustomTextField } from '@/components/CustomTextField';
 import { FormCard } from '@/components/FormCard';
 import { FormFooter } from '@/components/FormFooter';
 import { FormScreen } from '@/components/FormScreen';
-import { loadBusiness } from '@/screens/invoices/list/invoicesLoaders';
+import { loadBusiness, updateBusinessDefaults } from '@/data/business';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 import { colors } from '@/theme/colors';
@@ -20,7 +20,6 @@ import {
   refilledDefaults,
 } from './businessDefaults';
 import { businessIdOrAlert } from './businessIdOrAlert';
-import { updateBusinessDefaults } from './settingsRequests';
 import { isSettingsSaveEnabled } from './settingsSaveEnabled';
 
 /** The Settings tab: the default tax and terms of new invoices, and the way to the identity form. */

@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomLoader } from '@/components/CustomLoader';
+import { signInWithPin } from '@/data/session';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectAuthLoading } from '@/store/selectors';
 import { colors } from '@/theme/colors';
@@ -31,7 +32,6 @@ import {
   pinOf,
   withDigit,
 } from './pinDigits';
-import { signInWithPin } from './signInWithPin';
 
 const keyboardBehavior = Platform.select<KeyboardAvoidingViewProps['behavior']>({
   android: 'height',

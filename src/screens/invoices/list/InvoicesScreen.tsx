@@ -8,6 +8,7 @@ import { Listing } from '@/components/Listing';
 import { PlusIcon } from '@/components/PlusIcon';
 import { SearchAndFilter } from '@/components/SearchAndFilter';
 import { Title } from '@/components/Title';
+import { updateInvoicePaymentStatus } from '@/data/invoices';
 import { useAppSelector } from '@/store/hooks';
 import { selectInvoiceListing } from '@/store/selectors';
 import { colors } from '@/theme/colors';
@@ -27,7 +28,6 @@ import { InvoiceRowMenu, type RowMenuEntry } from './InvoiceRowMenu';
 import { InvoiceTotals } from './InvoiceTotals';
 import { clampPartialAmount, partialAmountBound } from './partialAmount';
 import { PartialAmountSheet } from './PartialAmountSheet';
-import { updatInvoicePaymentStatus } from './paymentStatus';
 import { printInvoiceFromUrl } from './printInvoice';
 import { shareInvoice } from './shareInvoice';
 import { useBusinessOnCreation } from './useBusinessOnCreation';
@@ -72,7 +72,7 @@ export function InvoicesScreen() {
       if (!invoice) return;
       switch (entry) {
         case 'Paid':
-          void updatInvoicePaymentStatus(
+          void updateInvoicePaymentStatus(
             'Paid',
             invoice,
             invoice.total_amount ?? invoice.amount ?? '0',
@@ -80,7 +80,7 @@ export function InvoicesScreen() {
           );
           return;
         case 'Unpaid':
-          void updatInvoicePaymentStatus('Unpaid', invoice, '0', reloadAfterChange);
+          void updateInvoicePaymentStatus('Unpaid', invoice, '0', reloadAfterChange);
           return;
         case 'Partially Paid':
           setPartialTarget(invoice);
@@ -107,7 +107,7 @@ export function InvoicesScreen() {
     if (!target) return;
     const amount = clampPartialAmount(partialAmount, partialBound, true);
     setPartialAmount(amount);
-    void updatInvoicePaymentStatus('Partially Paid', target, amount, reloadAfterChange);
+    void updateInvoicePaymentStatus('Partially Paid', target, amount, reloadAfterChange);
   };
 
   const handleApplyFilters = () => {

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { loadBusiness } from '@/data/business';
 import { useAppDispatch } from '@/store/hooks';
-
-import { loadBusiness } from './invoicesLoaders';
 
 /** Loads the Business record once per screen instance, when it is first created. */
 export function useBusinessOnCreation(): void {

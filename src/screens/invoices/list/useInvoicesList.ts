@@ -2,6 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { type Amount } from '@/api/records';
+import {
+  type ListRequestContext,
+  loadInvoices,
+  PAGE_SIZE,
+  type PageOutcome,
+  searchInvoices,
+} from '@/data/invoices';
 import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
 import { type RootState } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
@@ -9,13 +16,6 @@ import { selectInvoiceListing } from '@/store/selectors';
 import { SEARCH_DELAY_MS } from '@/theme/timing';
 
 import { type InvoiceFilters } from './invoiceFilters';
-import {
-  type ListRequestContext,
-  loadInvoices,
-  PAGE_SIZE,
-  type PageOutcome,
-  searchInvoices,
-} from './invoicesLoaders';
 
 export type InvoiceTotals = { unpaid: Amount; overdue: Amount };
 

@@ -8,6 +8,8 @@ import { showAlert } from '@/app/alert/AlertManager';
 import { useDropdownPortal } from '@/app/DropdownPortal';
 import { type MainStackParamList } from '@/app/navigation/routes';
 import { FormScreen } from '@/components/FormScreen';
+import { loadCustomers, searchCustomers } from '@/data/customers';
+import { loadProducts } from '@/data/products';
 import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
@@ -27,7 +29,6 @@ import { useDraftKeeping } from '../draft/useDraftKeeping';
 import { useDraftResumeOffer } from '../draft/useDraftResumeOffer';
 import { type InvoiceLine } from '../invoiceLine';
 import { ClientPicker } from './ClientPicker';
-import { loadCustomers, loadProducts, searchCustomers } from './composerLoaders';
 import { InvoiceLineCard } from './InvoiceLineCard';
 import {
   blankLine,

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { type Product } from '@/api/records';
+import { loadProducts, searchProducts } from '@/data/products';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
 
 import { FIELD_BORDER } from '../composerLook';
-import { loadProducts, searchProducts } from './composerLoaders';
 
 type ProductPickerProps = {
   /** The store's items at the moment the picker opens. */

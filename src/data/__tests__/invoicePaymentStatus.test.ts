@@ -2,7 +2,7 @@ import { updateInvoiceAPI } from '@/api/invoices';
 import { type Invoice } from '@/api/records';
 import { setDebugLogEnabled } from '@/lib/log';
 
-import { updatInvoicePaymentStatus } from '../paymentStatus';
+import { updateInvoicePaymentStatus } from '../invoices';
 
 jest.mock('@/api/invoices', () => ({ updateInvoiceAPI: jest.fn() }));
 
@@ -15,11 +15,11 @@ const withClient: Invoice = {
   customer_name: 'Ana',
 };
 
-describe('updatInvoicePaymentStatus', () => {
+describe('updateInvoicePaymentStatus', () => {
   test('sends status, client id and paid amount in that order, then reloads on "success"', async () => {
     update.mockResolvedValue({ status: 'success' });
     const reload = jest.fn();
-    await expect(updatInvoicePaymentStatus('Paid', withClient, '1250.00', reload)).resolves.toBe(
+    await expect(updateInvoicePaymentStatus('Paid', withClient, '1250.00', reload)).resolves.toBe(
       true,
     );
     const [body, id] = update.mock.calls[0];
@@ -35,7 +35,7 @@ describe('updatInvoicePaymentStatus', () => {
   test('leaves customer_id out for an invoice without a nested client', async () => {
     update.mockResolvedValue({ status: 'success' });
     const flat: Invoice = { id: 3, customer_name: 'Walk-in', total_amount: 80 };
-    await updatInvoicePaymentStatus('Paid', flat, 80, jest.fn());
+    await updateInvoicePaymentStatus('Paid', flat, 80, jest.fn());
     const [body] = update.mock.calls[0];
     expect(body).toEqual({ payment_status: 'Paid', paid_amount: 80 });
     expect(JSON.stringify(body)).not.toContain('customer_id');
@@ -46,7 +46,7 @@ describe('updatInvoicePaymentStatus', () => {
     async (reply) => {
       update.mockResolvedValue(reply as never);
       const reload = jest.fn();
-      await expect(updatInvoicePaymentStatus('Unpaid', withClient, '0', reload)).resolves.toBe(
+      await expect(updateInvoicePaymentStatus('Unpaid', withClient, '0', reload)).resolves.toBe(
         false,
       );
       expect(reload).not.toHaveBeenCalled();
@@ -58,7 +58,9 @@ describe('updatInvoicePaymentStatus', () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     update.mockRejectedValue(new Error('Network Error'));
     const reload = jest.fn();
-    await expect(updatInvoicePaymentStatus('Unpaid', withClient, '0', reload)).resolves.toBe(false);
+    await expect(updateInvoicePaymentStatus('Unpaid', withClient, '0', reload)).resolves.toBe(
+      false,
+    );
     expect(reload).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledWith('Error', { message: 'Network Error' });
     setDebugLogEnabled(false);

@@ -1,14 +1,25 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { deleteCustomerAPI } from '@/api/customers';
-import { AlertManager, type AlertRequest } from '@/app/alert/AlertManager';
+import { deleteCustomer as removeCustomer } from '@/data/customers';
 
-import { confirmCustomerDeletion } from '../customerDeletion';
+import { AlertManager, type AlertRequest } from '../AlertManager';
+import { confirmDeletion, type DeletionTexts } from '../confirmDeletion';
 
 jest.mock('@/api/customers', () => ({ deleteCustomerAPI: jest.fn() }));
 const deleteCustomer = jest.mocked(deleteCustomerAPI);
 
 const onDeleted = jest.fn();
+
+const customerTexts: DeletionTexts = {
+  question: 'Do you want to delete this customer?',
+  deleted: 'Customer deleted successfully',
+  failureFallback: 'Failed to delete customer',
+};
+
+/** The clients list's deletion of the client `id`, through the data layer. */
+const confirmCustomerDeletion = (id: number, whenDeleted: () => void) =>
+  confirmDeletion({ id, remove: removeCustomer, texts: customerTexts, onDeleted: whenDeleted });
 let shown: AlertRequest[];
 
 beforeEach(() => {
@@ -50,7 +61,7 @@ async function confirmAndSettle(): Promise<AlertRequest[]> {
   return [...shown];
 }
 
-describe('confirmCustomerDeletion', () => {
+describe('confirmDeletion', () => {
   test('asks first, and cancelling sends nothing', () => {
     confirmCustomerDeletion(7, onDeleted);
     expect(shown).toEqual([

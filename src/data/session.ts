@@ -1,7 +1,9 @@
-import { messageOf, signInReplyOf } from '@/api/envelopes';
+import { signInReplyOf } from '@/api/envelopes';
 import { validatePinApi } from '@/api/signin';
 import { type AppDispatch } from '@/store';
 import { validatePinFailure, validatePinStart, validatePinSuccess } from '@/store/authSlice';
+
+import { messageOr, request } from './request';
 
 export const VALIDATION_FAILED = 'Validation failed';
 
@@ -10,17 +12,14 @@ export const VALIDATION_FAILED = 'Validation failed';
  * without a token is no acceptance. Resolves to whether the PIN was accepted.
  */
 export async function signInWithPin(dispatch: AppDispatch, pin: string): Promise<boolean> {
-  dispatch(validatePinStart());
-  let message: string | undefined;
-  try {
-    const reply = signInReplyOf(await validatePinApi({ pin }));
-    if (reply) {
-      dispatch(validatePinSuccess(reply));
-      return true;
-    }
-  } catch (failure) {
-    message = messageOf(failure);
-  }
-  dispatch(validatePinFailure(message ?? VALIDATION_FAILED));
-  return false;
+  const outcome = await request({
+    dispatch,
+    send: () => validatePinApi({ pin }),
+    accept: signInReplyOf,
+    started: validatePinStart,
+    succeeded: validatePinSuccess,
+    refused: () => validatePinFailure(VALIDATION_FAILED),
+    failed: (failure) => validatePinFailure(messageOr(failure, VALIDATION_FAILED)),
+  });
+  return outcome.kind === 'accepted';
 }

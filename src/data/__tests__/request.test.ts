@@ -1,0 +1,97 @@
+import { type UnknownAction } from '@reduxjs/toolkit';
+
+import { type Customer } from '@/api/records';
+import { type AppDispatch } from '@/store';
+
+import { listUnder, request, type RequestSteps } from '../request';
+
+type FakeReply = { ok: boolean; value?: number };
+
+const action = (type: string, payload?: unknown): UnknownAction => ({ type, payload });
+
+/** A request whose every step announces itself, into `raised`. */
+function stepsFor(send: () => Promise<FakeReply>, raised: UnknownAction[]) {
+  const dispatch = ((raisedAction: UnknownAction) => raised.push(raisedAction)) as AppDispatch;
+  return {
+    dispatch,
+    send,
+    accept: (reply) => (reply.ok ? (reply.value ?? 0) : null),
+    started: () => action('start'),
+    succeeded: (value) => action('success', value),
+    refused: () => action('refused'),
+    failed: (failure) => action('failure', failure),
+  } satisfies RequestSteps<FakeReply, number>;
+}
+
+describe('request', () => {
+  test('announces the start before the service is called', async () => {
+    const raised: UnknownAction[] = [];
+    const seenAtSend: string[] = [];
+    const send = () => {
+      seenAtSend.push(...raised.map(({ type }) => type));
+      return Promise.resolve({ ok: true, value: 1 });
+    };
+    await request(stepsFor(send, raised));
+    expect(seenAtSend).toEqual(['start']);
+  });
+
+  const failure = new Error('Network Error');
+
+  test.each<[string, () => Promise<FakeReply>, UnknownAction[], unknown]>([
+    [
+      'an accepted reply raises the success with its value',
+      () => Promise.resolve({ ok: true, value: 3 }),
+      [action('start'), action('success', 3)],
+      { kind: 'accepted', value: 3 },
+    ],
+    [
+      'a refused reply raises the refusal only',
+      () => Promise.resolve({ ok: false }),
+      [action('start'), action('refused')],
+      { kind: 'refused', reply: { ok: false } },
+    ],
+    [
+      'a failure raises the failure and comes back as a value',
+      () => Promise.reject(failure),
+      [action('start'), action('failure', failure)],
+      { kind: 'failed', failure },
+    ],
+  ])('%s', async (_case, send, actions, outcome) => {
+    const raised: UnknownAction[] = [];
+    await expect(request(stepsFor(send, raised))).resolves.toEqual(outcome);
+    expect(raised).toEqual(actions);
+  });
+
+  test.each<[string, () => Promise<FakeReply>, UnknownAction[], string]>([
+    ['a reply is dropped unread', () => Promise.resolve({ ok: true }), [], 'superseded'],
+    [
+      'a failure is still recorded',
+      () => Promise.reject(failure),
+      [action('failure', failure)],
+      'failed',
+    ],
+  ])('once a newer request started, %s', async (_case, send, afterStart, kind) => {
+    const raised: UnknownAction[] = [];
+    const outcome = await request({ ...stepsFor(send, raised), isCurrent: () => false });
+    expect(outcome.kind).toBe(kind);
+    expect(raised).toEqual([action('start'), ...afterStart]);
+  });
+});
+
+describe('list replies under each empty-reply rule', () => {
+  const ada: Customer = { id: 1, name: 'Ada' };
+
+  test.each<[unknown, Customer[] | null, Customer[] | null]>([
+    [{ data: [ada] }, [ada], [ada]],
+    [{ data: null }, [], []],
+    [{}, null, []],
+    [[], null, []],
+    ['  ', null, []],
+    ['', null, null],
+    [null, null, null],
+    [undefined, null, null],
+  ])('%j reads as %j when it keeps the list, %j when it empties it', (body, keeps, empties) => {
+    expect(listUnder<Customer>('keeps-list')(body)).toEqual(keeps);
+    expect(listUnder<Customer>('empties-list')(body)).toEqual(empties);
+  });
+});

@@ -1,0 +1,76 @@
+import { fetchBusinessDetailsAPI, updateBusinessDetailsAPI } from '@/api/business';
+import { hasBody, isStatusSuccess, recordOf, successDataOf } from '@/api/envelopes';
+import {
+  type Business,
+  type BusinessDefaultsValues,
+  type BusinessIdentityValues,
+  type Id,
+} from '@/api/records';
+import { failureSummary } from '@/api/serviceLog';
+import { log } from '@/lib/log';
+import { identityBody } from '@/screens/settings/businessIdentityValues';
+import { type AppDispatch } from '@/store';
+import { fetchBusinessFailure, fetchBusinessSuccess } from '@/store/settingSlice';
+
+import { failureOf, messageOr, request } from './request';
+
+/** Loads the Business record into the `setting` section; a reply without "success" changes nothing. */
+export async function loadBusiness(dispatch: AppDispatch): Promise<void> {
+  await request({
+    dispatch,
+    send: fetchBusinessDetailsAPI,
+    accept: (body) => successDataOf<Business>(body),
+    succeeded: fetchBusinessSuccess,
+    failed: (failure) => fetchBusinessFailure(messageOr(failure, 'Fetching business failed')),
+  });
+}
+
+export type DefaultsUpdateOutcome = 'updated' | 'failed';
+
+/**
+ * Sends the tax and terms of the business `id`. A "success" reply's record replaces the store's
+ * one (which refills the fields); a "success" reply without a record leaves the store's record
+ * as it was rather than emptying it.
+ */
+export async function updateBusinessDefaults(
+  dispatch: AppDispatch,
+  id: Id,
+  body: BusinessDefaultsValues,
+): Promise<DefaultsUpdateOutcome> {
+  const outcome = await request({
+    dispatch,
+    send: () => updateBusinessDetailsAPI(body, id),
+    accept: (reply) =>
+      isStatusSuccess(reply)
+        ? { record: recordOf<Business>((reply as { data?: unknown }).data) }
+        : null,
+    succeeded: ({ record }) => (record ? fetchBusinessSuccess(record) : null),
+  });
+  if (outcome.kind === 'accepted') return 'updated';
+  if (outcome.kind === 'refused') {
+    log.debug('Business update refused:', outcome.reply);
+  } else {
+    // The summary leaves out the request, whose headers carry the token.
+    log.debug('Business update failed:', failureSummary(failureOf(outcome)));
+  }
+  return 'failed';
+}
+
+/** `saved`: a reply with a body; `empty`: a reply without one; `failed`: no reply at all. */
+export type IdentitySaveOutcome = 'saved' | 'empty' | 'failed';
+
+/** Sends the eight identity texts of the business `id`; the reply's content is not read. */
+export async function saveBusinessIdentity(
+  id: Id,
+  values: BusinessIdentityValues,
+): Promise<IdentitySaveOutcome> {
+  const outcome = await request({
+    send: () => updateBusinessDetailsAPI(identityBody(values), id),
+    accept: (reply) => (hasBody(reply) ? true : null),
+  });
+  if (outcome.kind === 'accepted') return 'saved';
+  if (outcome.kind === 'refused') return 'empty';
+  // The summary leaves out the request, whose headers carry the token.
+  log.debug('Business identity update failed:', failureSummary(failureOf(outcome)));
+  return 'failed';
+}

@@ -1,0 +1,135 @@
+import { invoicePageOf, invoiceSearchListOf, isStatusSuccess } from '@/api/envelopes';
+import {
+  fetchInvoicesAPI,
+  type InvoiceListParams,
+  searchInvoiceAPI,
+  updateInvoiceAPI,
+} from '@/api/invoices';
+import {
+  type Amount,
+  type Invoice,
+  type PaymentStatus,
+  type PaymentStatusChange,
+} from '@/api/records';
+import { failureSummary } from '@/api/serviceLog';
+import { log } from '@/lib/log';
+import { type AppDispatch } from '@/store';
+import {
+  fetchInvoicesFailure,
+  fetchInvoicesStart,
+  fetchInvoicesSuccess,
+  searchInvoicesFailure,
+  searchInvoicesStart,
+  searchInvoicesSuccess,
+} from '@/store/invoiceSlice';
+
+import { failureOf, messageOr, request } from './request';
+
+export const PAGE_SIZE = 10;
+
+export type ListRequestContext = {
+  dispatch: AppDispatch;
+  /** The list drawn now; an appended page goes behind the list present when it arrives. */
+  currentListing: () => Invoice[];
+  /** False once a newer list load or search has started: this reply is then dropped. */
+  isLatest: () => boolean;
+};
+
+export type PageOutcome =
+  | { kind: 'page'; count: number; totalUnpaid: Amount; totalOverdue: Amount }
+  /** The reply did not say "success": nothing further happens. */
+  | { kind: 'refused' }
+  | { kind: 'failed' }
+  /** A newer list request started meanwhile. */
+  | { kind: 'superseded' };
+
+const totalOf = (amount: Amount | null): Amount => (amount === null || amount === '' ? 0 : amount);
+
+/** Loads one page of the list and replaces the list with it, or appends it. */
+export async function loadInvoices(
+  context: ListRequestContext,
+  params: InvoiceListParams,
+  append: boolean,
+): Promise<PageOutcome> {
+  const outcome = await request({
+    dispatch: context.dispatch,
+    send: () => fetchInvoicesAPI(params),
+    accept: invoicePageOf,
+    isCurrent: context.isLatest,
+    started: fetchInvoicesStart,
+    succeeded: (page) =>
+      fetchInvoicesSuccess(
+        append ? [...context.currentListing(), ...page.invoices] : page.invoices,
+      ),
+    failed: (failure) => fetchInvoicesFailure(messageOr(failure, 'Fetching invoices failed')),
+  });
+  if (outcome.kind !== 'accepted') return { kind: outcome.kind };
+  const page = outcome.value;
+  return {
+    kind: 'page',
+    count: page.invoices.length,
+    totalUnpaid: totalOf(page.totalUnpaid),
+    totalOverdue: totalOf(page.totalOverdue),
+  };
+}
+
+export type SearchOutcome = 'shown' | 'failed' | 'superseded';
+
+/** Searches by invoice number, the text exactly as typed; the matches replace the list. */
+export async function searchInvoices(
+  context: ListRequestContext,
+  text: string,
+): Promise<SearchOutcome> {
+  const outcome = await request({
+    dispatch: context.dispatch,
+    send: () => searchInvoiceAPI({ invoice_id: text }),
+    accept: invoiceSearchListOf,
+    isCurrent: context.isLatest,
+    started: searchInvoicesStart,
+    succeeded: searchInvoicesSuccess,
+    failed: (failure) => searchInvoicesFailure(messageOr(failure, 'Searching invoices failed')),
+  });
+  switch (outcome.kind) {
+    case 'accepted':
+      return 'shown';
+    case 'failed':
+      // A failure is still recorded, but only the latest request may ask for a reload.
+      return context.isLatest() ? 'failed' : 'superseded';
+    default:
+      return 'superseded';
+  }
+}
+
+/** The change body, in its fixed order; `customer_id` only when the invoice nests its client. */
+export function paymentStatusBody(
+  status: PaymentStatus,
+  invoice: Invoice,
+  paidAmount: Amount,
+): PaymentStatusChange {
+  const customer = invoice.customer;
+  if (customer && typeof customer === 'object' && customer.id !== undefined) {
+    return { payment_status: status, customer_id: customer.id, paid_amount: paidAmount };
+  }
+  return { payment_status: status, paid_amount: paidAmount };
+}
+
+/**
+ * Sends a payment-status change and, when the backend answers "success", runs `reload`.
+ * Any other answer changes nothing; a failure goes to the debug log only. Resolves to whether
+ * the change was accepted.
+ */
+export async function updateInvoicePaymentStatus(
+  status: PaymentStatus,
+  invoice: Invoice,
+  paidAmount: Amount,
+  reload: () => void,
+): Promise<boolean> {
+  const outcome = await request({
+    send: () => updateInvoiceAPI(paymentStatusBody(status, invoice, paidAmount), invoice.id),
+    accept: (reply) => (isStatusSuccess(reply) ? true : null),
+  });
+  if (outcome.kind === 'accepted') reload();
+  // A summary only: the HTTP layer's error object carries the request's headers.
+  if (outcome.kind === 'failed') log.debug('Error', failureSummary(failureOf(outcome)));
+  return outcome.kind === 'accepted';
+}

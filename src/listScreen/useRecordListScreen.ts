@@ -1,0 +1,110 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { type Id } from '@/api/records';
+import { confirmDeletion, type DeletionTexts } from '@/app/alert/confirmDeletion';
+import { emptyNameDateFields, type NameDateFilterFields } from '@/components/NameDateFilterSheet';
+import { type DeletionOutcome } from '@/data/request';
+import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
+import { type AppDispatch } from '@/store';
+import { useAppDispatch } from '@/store/hooks';
+import { SEARCH_DELAY_MS } from '@/theme/timing';
+
+/**
+ * What one records list asks of the data layer. Give module-level functions (or ones that keep
+ * their identity): the focus handling reruns when `load` changes.
+ */
+export type RecordListRequests<Filters extends object> = {
+  /** Fetches the list into its store section, with the applied filters or none. */
+  load: (dispatch: AppDispatch, filters: Filters | undefined) => Promise<unknown>;
+  /** Searches the records with the text as typed. */
+  search: (dispatch: AppDispatch, text: string) => Promise<unknown>;
+  /** The filters that "Apply" makes of the sheet's inputs. */
+  filtersFromFields: (fields: NameDateFilterFields) => Filters;
+  /** Deletes one record. */
+  remove: (id: Id) => Promise<DeletionOutcome>;
+  /** The deletion dialogs' texts. */
+  deletionTexts: DeletionTexts;
+};
+
+export type RecordListScreen = ReturnType<typeof useRecordListScreen>;
+
+/**
+ * The state and handlers that the clients and items lists share: the list is fetched on focus,
+ * and losing focus drops the applied filters (which fetches the unfiltered list), empties the
+ * filter inputs and closes the row menu; the search is sent `SEARCH_DELAY_MS` after the last
+ * keystroke; one row menu at most is open; "Apply" fetches with the inputs' filters.
+ */
+export function useRecordListScreen<Filters extends object>(
+  { load, search, filtersFromFields, remove, deletionTexts }: RecordListRequests<Filters>,
+  /** Opens the form on the record `id`. */
+  openEditor: (id: Id) => void,
+) {
+  const dispatch = useAppDispatch();
+  const [menuRecordId, setMenuRecordId] = useState<Id | null>(null);
+  const [filterSheetVisible, setFilterSheetVisible] = useState(false);
+  const [filterFields, setFilterFields] = useState<NameDateFilterFields>(emptyNameDateFields);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load(dispatch, undefined);
+      return () => {
+        // The applied filters are dropped: the list is fetched again without them.
+        void load(dispatch, undefined);
+        setFilterFields(emptyNameDateFields);
+        setMenuRecordId(null);
+      };
+    }, [dispatch, load]),
+  );
+
+  const sendSearch = useCallback((text: string) => void search(dispatch, text), [dispatch, search]);
+  const [handleSearchChange] = useDebouncedCallback(sendSearch, SEARCH_DELAY_MS);
+
+  /** The row's menu opens, or closes when it is the one open; a record without an id gets none. */
+  const toggleMenu = (id: Id | null | undefined) => {
+    const key = id ?? null;
+    setMenuRecordId((open) => (open === key ? null : key));
+  };
+
+  /** Closes the menu and hands its record's id to `action`. */
+  const fromMenu = (action: (id: Id) => void) => () => {
+    if (menuRecordId === null) return;
+    setMenuRecordId(null);
+    action(menuRecordId);
+  };
+
+  const deleteMenuRecord = fromMenu((id) =>
+    confirmDeletion({
+      id,
+      remove,
+      texts: deletionTexts,
+      onDeleted: () => void load(dispatch, undefined),
+    }),
+  );
+
+  const applyFilters = () => {
+    const filters = filtersFromFields(filterFields);
+    void load(dispatch, Object.keys(filters).length > 0 ? filters : undefined);
+    setFilterSheetVisible(false);
+  };
+
+  return {
+    handleSearchChange,
+    menu: {
+      visible: menuRecordId !== null,
+      toggle: toggleMenu,
+      close: () => setMenuRecordId(null),
+      edit: fromMenu(openEditor),
+      delete: deleteMenuRecord,
+    },
+    filterSheet: {
+      visible: filterSheetVisible,
+      fields: filterFields,
+      setFields: setFilterFields,
+      open: () => setFilterSheetVisible(true),
+      close: () => setFilterSheetVisible(false),
+      clear: () => setFilterFields(emptyNameDateFields),
+      apply: applyFilters,
+    },
+  };
+}
