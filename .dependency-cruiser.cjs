@@ -16,6 +16,24 @@ module.exports = {
       to: { path: '^src/screens/([^/]+)/', pathNot: '^src/screens/$1/' },
     },
     {
+      name: 'screens-request-through-data',
+      comment: 'Screens reach the backend only through the request layer in src/data.',
+      severity: 'error',
+      from: { path: '^src/(screens|listScreen)/', pathNot: '/__tests__/' },
+      to: {
+        path: '^src/api/(Api|customers|products|invoices|business|signin)\\.ts$',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
+      name: 'shared-layers-know-no-screens',
+      comment:
+        'The request layer, the list kit, the store and the services serve the screens only.',
+      severity: 'error',
+      from: { path: '^src/(data|listScreen|store|api)/' },
+      to: { path: '^src/screens/' },
+    },
+    {
       name: 'components-are-app-agnostic',
       comment: 'Shared widgets know nothing of screens, the store, the data layer or the services.',
       severity: 'error',

@@ -8,7 +8,6 @@ import {
 } from '@/api/records';
 import { failureSummary } from '@/api/serviceLog';
 import { log } from '@/lib/log';
-import { identityBody } from '@/screens/settings/businessIdentityValues';
 import { type AppDispatch } from '@/store';
 import { fetchBusinessFailure, fetchBusinessSuccess } from '@/store/settingSlice';
 
@@ -59,13 +58,13 @@ export async function updateBusinessDefaults(
 /** `saved`: a reply with a body; `empty`: a reply without one; `failed`: no reply at all. */
 export type IdentitySaveOutcome = 'saved' | 'empty' | 'failed';
 
-/** Sends the eight identity texts of the business `id`; the reply's content is not read. */
+/** Sends the identity texts the form gives for the business `id`; the reply's content is not read. */
 export async function saveBusinessIdentity(
   id: Id,
-  values: BusinessIdentityValues,
+  body: BusinessIdentityValues,
 ): Promise<IdentitySaveOutcome> {
   const outcome = await request({
-    send: () => updateBusinessDetailsAPI(identityBody(values), id),
+    send: () => updateBusinessDetailsAPI(body, id),
     accept: (reply) => (hasBody(reply) ? true : null),
   });
   if (outcome.kind === 'accepted') return 'saved';

@@ -10,7 +10,6 @@ import {
 import { recordOf } from '@/api/envelopes';
 import { type Customer, type CustomerValues, type Id, type Reply } from '@/api/records';
 import { log } from '@/lib/log';
-import { customerPayload } from '@/screens/clients/customerFormValues';
 import { type AppDispatch } from '@/store';
 import * as section from '@/store/customerSlice';
 
@@ -76,13 +75,12 @@ export function loadCustomerById(dispatch: AppDispatch, id: Id): Promise<Custome
 
 export type CustomerSaveOutcome = SaveOutcome<Reply<Customer>>;
 
-/** Creates the client, or updates the one with `editId`, with the nine fields as they stand. */
+/** Creates the client, or updates the one with `editId`, with the fields the form sends. */
 export function saveCustomer(
   dispatch: AppDispatch,
-  values: CustomerValues,
+  payload: CustomerValues,
   editId: Id | undefined,
 ): Promise<CustomerSaveOutcome> {
-  const payload = customerPayload(values);
   return customers.save(dispatch, () => {
     log.debug('Saving customer:', payload);
     return editId === undefined ? createCustomerAPI(payload) : updateCustomerAPI(payload, editId);

@@ -1,5 +1,6 @@
 import { invoicePageOf, invoiceSearchListOf, isStatusSuccess } from '@/api/envelopes';
 import {
+  createInvoiceAPI,
   fetchInvoicesAPI,
   type InvoiceListParams,
   searchInvoiceAPI,
@@ -8,6 +9,7 @@ import {
 import {
   type Amount,
   type Invoice,
+  type InvoiceCreationForm,
   type PaymentStatus,
   type PaymentStatusChange,
 } from '@/api/records';
@@ -132,4 +134,12 @@ export async function updateInvoicePaymentStatus(
   // A summary only: the HTTP layer's error object carries the request's headers.
   if (outcome.kind === 'failed') log.debug('Error', failureSummary(failureOf(outcome)));
   return outcome.kind === 'accepted';
+}
+
+/**
+ * Creates the invoice with its PDF under `idempotencyKey`, so a retry after a lost reply cannot
+ * create it twice. The reply goes to the submission as it came: the submission reads it.
+ */
+export function createInvoice(form: InvoiceCreationForm, idempotencyKey: string): Promise<unknown> {
+  return createInvoiceAPI(form, idempotencyKey);
 }

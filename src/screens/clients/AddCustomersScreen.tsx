@@ -20,7 +20,12 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCustomerByIdLoading } from '@/store/selectors';
 
 import { CONTACT_FIELDS, type CustomerFieldSpec, NOTES_FIELD } from './customerFormFields';
-import { customerValuesFrom, editedCustomerId, emptyCustomerValues } from './customerFormValues';
+import {
+  customerPayload,
+  customerValuesFrom,
+  editedCustomerId,
+  emptyCustomerValues,
+} from './customerFormValues';
 import { customerSchema } from './customerSchema';
 
 /** Adds a client, or edits the one named by the route's `customer_id`. */
@@ -47,7 +52,7 @@ export function AddCustomersScreen() {
     enableReinitialize: true,
     validationSchema: customerSchema,
     onSubmit: async (values, helpers) => {
-      const outcome = await saveCustomer(dispatch, values, editId);
+      const outcome = await saveCustomer(dispatch, customerPayload(values), editId);
       if (outcome.saved) {
         showAlert({
           type: 'success',

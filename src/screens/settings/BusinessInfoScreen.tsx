@@ -19,7 +19,7 @@ import {
   DESCRIPTION_FIELD,
   IDENTITY_CARD_FIELDS,
 } from './businessFormFields';
-import { identityValuesFrom, logoAddressOf } from './businessIdentityValues';
+import { identityBody, identityValuesFrom, logoAddressOf } from './businessIdentityValues';
 import { businessIdOrAlert } from './businessIdOrAlert';
 import { businessSchema } from './businessSchema';
 
@@ -36,7 +36,7 @@ export function BusinessInfoScreen() {
       const id = businessIdOrAlert(business);
       if (id === null) return;
       setBusy(true);
-      const outcome = await saveBusinessIdentity(id, values);
+      const outcome = await saveBusinessIdentity(id, identityBody(values));
       setBusy(false);
       if (outcome === 'saved') {
         showAlert({

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { createInvoiceAPI } from '@/api/invoices';
 import { showAlert } from '@/app/alert/AlertManager';
+import { createInvoice } from '@/data/invoices';
 import { uploadPartOf } from '@/platform/htmlToPdf';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { FOLLOW_UP_DIALOG_DELAY_MS } from '@/theme/timing';
@@ -37,7 +37,7 @@ export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
     void handleContinue(values, {
       convertHTMLToPDF,
       uploadPartOf,
-      createInvoice: createInvoiceAPI,
+      createInvoice,
       keys: idempotencyKeys.current,
       showSuccess: (onConfirm, created) =>
         showAlert({
