@@ -4,9 +4,9 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { type Id } from '@/api/records';
 import { EditDeleteMenu } from '@/components/EditDeleteMenu';
 import { Listing } from '@/components/Listing';
-import { NameDateFilterSheet } from '@/components/NameDateFilterSheet';
 import { PlusIcon } from '@/components/PlusIcon';
 import { SearchAndFilter } from '@/components/SearchAndFilter';
+import { NameDateFilterSheet } from '@/components/sheets/NameDateFilterSheet';
 import { Title } from '@/components/Title';
 
 import { type RecordListScreen } from './useRecordListScreen';

@@ -1,4 +1,4 @@
-import { type NameDateFilterFields } from '@/components/NameDateFilterSheet';
+import { type NameDateFilterFields } from '@/components/sheets/NameDateFilterSheet';
 
 export type NameDateFilters<NameKey extends string> = Partial<
   Record<NameKey | 'dateFrom' | 'dateTo', string>

@@ -3,7 +3,10 @@ import { useCallback, useState } from 'react';
 
 import { type Id } from '@/api/records';
 import { confirmDeletion, type DeletionTexts } from '@/app/alert/confirmDeletion';
-import { emptyNameDateFields, type NameDateFilterFields } from '@/components/NameDateFilterSheet';
+import {
+  emptyNameDateFields,
+  type NameDateFilterFields,
+} from '@/components/sheets/NameDateFilterSheet';
 import { type DeletionOutcome } from '@/data/request';
 import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
 import { type AppDispatch } from '@/store';

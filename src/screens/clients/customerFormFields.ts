@@ -1,5 +1,5 @@
 import { type CustomerValues } from '@/api/records';
-import { type FormFieldSpec } from '@/components/FormikTextField';
+import { type FormFieldSpec } from '@/components/forms/FormikTextField';
 import { images } from '@/theme/images';
 
 export type CustomerFieldSpec = FormFieldSpec<keyof CustomerValues>;

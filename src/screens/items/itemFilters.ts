@@ -1,5 +1,5 @@
 import { type ProductFilters } from '@/api/products';
-import { type NameDateFilterFields } from '@/components/NameDateFilterSheet';
+import { type NameDateFilterFields } from '@/components/sheets/NameDateFilterSheet';
 import { nameDateFilters } from '@/listScreen/nameDateFilters';
 
 /** The items list's filters from the sheet's inputs; the name goes under `productName`. */

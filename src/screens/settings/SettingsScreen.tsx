@@ -4,9 +4,9 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { showAlert } from '@/app/alert/AlertManager';
 import { CustomTextField } from '@/components/CustomTextField';
-import { FormCard } from '@/components/FormCard';
-import { FormFooter } from '@/components/FormFooter';
-import { FormScreen } from '@/components/FormScreen';
+import { FormCard } from '@/components/forms/FormCard';
+import { FormFooter } from '@/components/forms/FormFooter';
+import { FormScreen } from '@/components/forms/FormScreen';
 import { loadBusiness, updateBusinessDefaults } from '@/data/business';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';

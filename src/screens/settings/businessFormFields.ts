@@ -1,5 +1,5 @@
 import { type BusinessIdentityValues } from '@/api/records';
-import { type FormFieldSpec } from '@/components/FormikTextField';
+import { type FormFieldSpec } from '@/components/forms/FormikTextField';
 import { images } from '@/theme/images';
 
 export type BusinessFieldSpec = FormFieldSpec<keyof BusinessIdentityValues> & {

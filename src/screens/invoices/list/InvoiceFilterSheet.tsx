@@ -1,6 +1,6 @@
-import { BottomSheet } from '@/components/BottomSheet';
-import { SheetActions } from '@/components/SheetActions';
-import { SheetField } from '@/components/SheetField';
+import { BottomSheet } from '@/components/sheets/BottomSheet';
+import { SheetActions } from '@/components/sheets/SheetActions';
+import { SheetField } from '@/components/sheets/SheetField';
 
 import {
   invoiceFilterFields,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { BottomSheet, type BottomSpace, type SheetLook } from '@/components/BottomSheet';
+import { BottomSheet, type BottomSpace, type SheetLook } from '@/components/sheets/BottomSheet';
 import { SignaturePad } from '@/platform/signaturePad';
 import { colors } from '@/theme/colors';
 import { useWindowSize } from '@/theme/useWindowSize';

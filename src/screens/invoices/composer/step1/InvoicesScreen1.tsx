@@ -7,7 +7,7 @@ import { type Customer, type PriceLevel, type Product } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { useDropdownPortal } from '@/app/DropdownPortal';
 import { type MainStackParamList } from '@/app/navigation/routes';
-import { FormScreen } from '@/components/FormScreen';
+import { FormScreen } from '@/components/forms/FormScreen';
 import { loadCustomers, searchCustomers } from '@/data/customers';
 import { loadProducts } from '@/data/products';
 import { useDebouncedCallback } from '@/lib/useDebouncedCallback';

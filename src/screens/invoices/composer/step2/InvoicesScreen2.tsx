@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type MainStackParamList } from '@/app/navigation/routes';
-import { FormScreen } from '@/components/FormScreen';
+import { FormScreen } from '@/components/forms/FormScreen';
 import { useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 import { consistentSpacing } from '@/theme/metrics';

@@ -17,7 +17,7 @@ import { colors } from '@/theme/colors';
 import { responsiveSpacing } from '@/theme/metrics';
 import { KEYBOARD_SPARE_SPACE } from '@/theme/timing';
 
-import { CustomLoader } from './CustomLoader';
+import { CustomLoader } from '../CustomLoader';
 
 /**
  * How the body makes room for the open keyboard. Both add space below the body on iOS;

@@ -1,7 +1,7 @@
 import { type FormikProps } from 'formik';
 import { type ImageSourcePropType, type KeyboardTypeOptions, StyleSheet } from 'react-native';
 
-import { CustomTextField } from './CustomTextField';
+import { CustomTextField } from '../CustomTextField';
 
 /** How a form draws one of its text fields. */
 export type FormFieldSpec<Name extends string> = {
