@@ -346,6 +346,14 @@ describe('deletion', () => {
     expect(screen.getByText('Ada Lovelace')).toBeOnTheScreen();
   });
 
+  test('a failure without a message shows "Failed to delete customer"', async () => {
+    await openList();
+    deleteCustomer.mockRejectedValue({});
+    await deleteAda();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('Failed to delete customer')).toBeOnTheScreen();
+  });
+
   test('"Cancel" on the confirmation sends nothing', async () => {
     await openList();
     fireEvent.press(button('Options for Ada Lovelace'));

@@ -207,6 +207,13 @@ describe('row menu', () => {
     fireEvent.press(button('Edit Product'));
     expect(await screen.findByText('Item form {"product_id":7}')).toBeOnTheScreen();
   });
+  test('a row that came without an id gets no menu, so nothing can be sent for it', async () => {
+    fetchProducts.mockResolvedValue({ data: [{ name: 'Loose' } as Product] });
+    await renderItems();
+    fireEvent.press(button('Options for Loose'));
+    expect(screen.queryByText('Edit Product')).toBeNull();
+    expect(screen.queryByText('Delete Product')).toBeNull();
+  });
 });
 
 describe('deletion', () => {
