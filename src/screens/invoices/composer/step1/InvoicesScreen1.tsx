@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { type Customer, type PriceLevel, type Product } from '@/api/records';
@@ -19,14 +19,10 @@ import {
 } from '@/store/selectors';
 import { commonStyles } from '@/theme/commonStyles';
 import { consistentSpacing } from '@/theme/metrics';
-import { FOLLOW_UP_DIALOG_DELAY_MS, SEARCH_DELAY_MS } from '@/theme/timing';
+import { SEARCH_DELAY_MS } from '@/theme/timing';
 
 import { ComposerButton } from '../ComposerButton';
 import { ComposerStepHeader } from '../ComposerStepHeader';
-import { type ComposerDraft, droppedPartsMessage, reconcileDraft } from '../draft/composerDraft';
-import { beginDraft } from '../draft/draftSession';
-import { useDraftKeeping } from '../draft/useDraftKeeping';
-import { useDraftResumeOffer } from '../draft/useDraftResumeOffer';
 import { type InvoiceLine } from '../invoiceLine';
 import { ClientPicker } from './ClientPicker';
 import { InvoiceLineCard } from './InvoiceLineCard';
@@ -40,6 +36,7 @@ import {
   handleSelectProduct,
 } from './invoiceLines';
 import { ProductPicker } from './ProductPicker';
+import { useStep1Draft } from './useStep1Draft';
 
 type OpenProductPicker = { line: number; products: Product[] };
 
@@ -68,28 +65,11 @@ export function InvoicesScreen1() {
     }, [dispatch]),
   );
 
-  const draftPart = useMemo(() => ({ customer: selectedClient, lines }), [selectedClient, lines]);
-  useDraftKeeping(draftPart);
-
-  const resumeDraft = useCallback(
-    async (stored: ComposerDraft) => {
-      const [customers, products] = await Promise.all([
-        loadCustomers(dispatch),
-        loadProducts(dispatch),
-        new Promise((resolve) => setTimeout(resolve, FOLLOW_UP_DIALOG_DELAY_MS)),
-      ]);
-      const reconciled = reconcileDraft(stored, customers ?? null, products ?? null);
-      beginDraft(reconciled.draft);
-      setSelectedClient(reconciled.draft.customer);
-      setLines(reconciled.draft.lines.length > 0 ? reconciled.draft.lines : [blankLine('1')]);
-      const notice = droppedPartsMessage(reconciled);
-      if (notice) {
-        showAlert({ type: 'warning', title: 'Draft resumed', message: notice, confirmText: 'OK' });
-      }
-    },
-    [dispatch],
-  );
-  useDraftResumeOffer(resumeDraft);
+  const restoreDraft = useCallback((customer: Customer | null, kept: InvoiceLine[]) => {
+    setSelectedClient(customer);
+    setLines(kept);
+  }, []);
+  useStep1Draft(dispatch, selectedClient, lines, restoreDraft);
 
   const closeProductPicker = useCallback(() => {
     setProductPicker(null);
