@@ -5,8 +5,7 @@ import path from 'node:path';
 
 import { type Browser, chromium, type ConsoleMessage, type Page } from 'playwright-core';
 
-import { freePort } from '../scripts/freePort.mjs';
-import { ensureWebBuild } from '../scripts/webBuild.mjs';
+import { e2eWebBuild } from '../scripts/webBuild.mjs';
 
 const root = path.resolve(__dirname, '..');
 
@@ -28,14 +27,17 @@ export function chromiumPath(): string {
 
 export type RunningBackend = { origin: string; dataDir: string; stop: () => Promise<void> };
 
-/** The web export used by the browser tests, built with the debug log on so it can be checked. */
-export function e2eWebBuild(): string {
-  return ensureWebBuild('.e2e-dist', { EXPO_PUBLIC_DEBUG_LOG: '1' });
-}
+/** How long a backend may take to say where it listens (a cold start on a busy machine). */
+const BACKEND_START_MS = 60_000;
+/** The line the backend prints once it accepts connections. */
+const LISTENING_LINE = /listening on (http:\/\/127\.0\.0\.1:\d+)/;
 
-/** Starts the reference backend with the demo business on a fresh data directory. */
+/**
+ * Starts the reference backend with the demo business on a fresh data directory. It listens on a
+ * port the system picks (port 0) and prints it, so that files running side by side never race
+ * for one.
+ */
 export async function startBackend(webDir: string): Promise<RunningBackend> {
-  const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavrin-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
@@ -46,7 +48,7 @@ export async function startBackend(webDir: string): Promise<RunningBackend> {
       env: {
         ...process.env,
         TAVRIN_HOST: '127.0.0.1',
-        TAVRIN_PORT: String(port),
+        TAVRIN_PORT: '0',
         TAVRIN_DATA_DIR: dataDir,
         TAVRIN_DEMO: '1',
         TAVRIN_DEMO_PIN: DEMO_PIN,
@@ -55,33 +57,51 @@ export async function startBackend(webDir: string): Promise<RunningBackend> {
     },
   );
   let output = '';
-  child.stdout?.on('data', (chunk) => (output += chunk));
   child.stderr?.on('data', (chunk) => (output += chunk));
-  const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`backend exited early:\n${output}`);
-    try {
-      const reply = await fetch(`${origin}/`);
-      if (reply.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
+  const origin = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => {
       child.kill('SIGKILL');
-      throw new Error(`backend did not start:\n${output}`);
+      fail(`backend did not start in ${BACKEND_START_MS / 1000} s`);
+    }, BACKEND_START_MS);
+    const onOutput = (chunk: Buffer) => {
+      output += chunk;
+      const listening = LISTENING_LINE.exec(output);
+      if (!listening) return;
+      settle();
+      resolve(listening[1]);
+    };
+    const onClose = (code: number | null, signal: NodeJS.Signals | null) =>
+      fail(`backend exited early (${signal ?? code})`);
+    const onError = (error: Error) => fail(`backend did not run (${error.message})`);
+    function settle() {
+      clearTimeout(timer);
+      child.stdout?.off('data', onOutput);
+      child.off('close', onClose);
+      child.off('error', onError);
     }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+    function fail(reason: string) {
+      settle();
+      rmSync(dataDir, { recursive: true, force: true });
+      reject(new Error(`${reason}:\n${output}`));
+    }
+    child.stdout?.on('data', onOutput);
+    child.once('close', onClose);
+    child.once('error', onError);
+  });
+  // Keeps reading, so that a chatty backend never blocks on a full pipe.
+  child.stdout?.on('data', (chunk) => (output += chunk));
   return {
     origin,
     dataDir,
     stop: async () => {
-      if (child.exitCode === null) {
+      if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
         child.kill('SIGTERM');
-        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
+        const stopped = await Promise.race([
+          exited.then(() => true),
+          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5000)),
+        ]);
+        if (!stopped) child.kill('SIGKILL');
       }
       rmSync(dataDir, { recursive: true, force: true });
     },
