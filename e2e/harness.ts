@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { type Browser, chromium, type ConsoleMessage, type Page } from 'playwright-core';
 
+import { freePort } from '../scripts/freePort.mjs';
 import { e2eWebBuild } from '../scripts/webBuild.mjs';
 
 const root = path.resolve(__dirname, '..');
@@ -27,17 +28,29 @@ export function chromiumPath(): string {
 
 export type RunningBackend = { origin: string; dataDir: string; stop: () => Promise<void> };
 
-/** How long a backend may take to say where it listens (a cold start on a busy machine). */
+/** How long a backend may take to say it listens (a cold start on a busy machine). */
 const BACKEND_START_MS = 60_000;
-/** The line the backend prints once it accepts connections. */
-const LISTENING_LINE = /listening on (http:\/\/127\.0\.0\.1:\d+)/;
-
 /**
- * Starts the reference backend with the demo business on a fresh data directory. It listens on a
- * port the system picks (port 0) and prints it, so that files running side by side never race
- * for one.
+ * A free port can be taken by another process between the probe and the backend's bind; then
+ * another port is tried, this many times in all.
  */
+const PORT_ATTEMPTS = 5;
+
+/** The backend could not bind its port: someone else took it after the probe. */
+class PortTakenError extends Error {}
+
+/** Starts the reference backend with the demo business on a fresh data directory. */
 export async function startBackend(webDir: string): Promise<RunningBackend> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startBackendOn(await freePort(), webDir);
+    } catch (error) {
+      if (!(error instanceof PortTakenError) || attempt === PORT_ATTEMPTS) throw error;
+    }
+  }
+}
+
+async function startBackendOn(port: number, webDir: string): Promise<RunningBackend> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavrin-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
@@ -48,7 +61,7 @@ export async function startBackend(webDir: string): Promise<RunningBackend> {
       env: {
         ...process.env,
         TAVRIN_HOST: '127.0.0.1',
-        TAVRIN_PORT: '0',
+        TAVRIN_PORT: String(port),
         TAVRIN_DATA_DIR: dataDir,
         TAVRIN_DEMO: '1',
         TAVRIN_DEMO_PIN: DEMO_PIN,
@@ -56,19 +69,19 @@ export async function startBackend(webDir: string): Promise<RunningBackend> {
       },
     },
   );
+  const origin = `http://127.0.0.1:${port}`;
   let output = '';
   child.stderr?.on('data', (chunk) => (output += chunk));
-  const origin = await new Promise<string>((resolve, reject) => {
+  await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
       fail(`backend did not start in ${BACKEND_START_MS / 1000} s`);
     }, BACKEND_START_MS);
     const onOutput = (chunk: Buffer) => {
       output += chunk;
-      const listening = LISTENING_LINE.exec(output);
-      if (!listening) return;
+      if (!output.includes(`listening on ${origin}`)) return;
       settle();
-      resolve(listening[1]);
+      resolve();
     };
     const onClose = (code: number | null, signal: NodeJS.Signals | null) =>
       fail(`backend exited early (${signal ?? code})`);
@@ -82,7 +95,8 @@ export async function startBackend(webDir: string): Promise<RunningBackend> {
     function fail(reason: string) {
       settle();
       rmSync(dataDir, { recursive: true, force: true });
-      reject(new Error(`${reason}:\n${output}`));
+      const message = `${reason}:\n${output}`;
+      reject(output.includes('EADDRINUSE') ? new PortTakenError(message) : new Error(message));
     }
     child.stdout?.on('data', onOutput);
     child.once('close', onClose);
