@@ -39,11 +39,17 @@ const PORT_ATTEMPTS = 5;
 /** The backend could not bind its port: someone else took it after the probe. */
 class PortTakenError extends Error {}
 
-/** Starts the reference backend with the demo business on a fresh data directory. */
-export async function startBackend(webDir: string): Promise<RunningBackend> {
+/**
+ * Starts the reference backend with the demo business on a fresh data directory, on a port from
+ * `pickPort` (a free one by default).
+ */
+export async function startBackend(
+  webDir: string,
+  pickPort: () => Promise<number> = freePort,
+): Promise<RunningBackend> {
   for (let attempt = 1; ; attempt += 1) {
     try {
-      return await startBackendOn(await freePort(), webDir);
+      return await startBackendOn(await pickPort(), webDir);
     } catch (error) {
       if (!(error instanceof PortTakenError) || attempt === PORT_ATTEMPTS) throw error;
     }
