@@ -6,7 +6,7 @@ import path from 'node:path';
 import { type Browser, chromium, type ConsoleMessage, type Page } from 'playwright-core';
 
 import { freePort } from '../scripts/freePort.mjs';
-import { ensureWebBuild } from '../scripts/webBuild.mjs';
+import { e2eWebBuild } from '../scripts/webBuild.mjs';
 
 const root = path.resolve(__dirname, '..');
 
@@ -28,14 +28,35 @@ export function chromiumPath(): string {
 
 export type RunningBackend = { origin: string; dataDir: string; stop: () => Promise<void> };
 
-/** The web export used by the browser tests, built with the debug log on so it can be checked. */
-export function e2eWebBuild(): string {
-  return ensureWebBuild('.e2e-dist', { EXPO_PUBLIC_DEBUG_LOG: '1' });
+/** How long a backend may take to say it listens (a cold start on a busy machine). */
+const BACKEND_START_MS = 60_000;
+/**
+ * A free port can be taken by another process between the probe and the backend's bind; then
+ * another port is tried, this many times in all.
+ */
+const PORT_ATTEMPTS = 5;
+
+/** The backend could not bind its port: someone else took it after the probe. */
+class PortTakenError extends Error {}
+
+/**
+ * Starts the reference backend with the demo business on a fresh data directory, on a port from
+ * `pickPort` (a free one by default).
+ */
+export async function startBackend(
+  webDir: string,
+  pickPort: () => Promise<number> = freePort,
+): Promise<RunningBackend> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startBackendOn(await pickPort(), webDir);
+    } catch (error) {
+      if (!(error instanceof PortTakenError) || attempt === PORT_ATTEMPTS) throw error;
+    }
+  }
 }
 
-/** Starts the reference backend with the demo business on a fresh data directory. */
-export async function startBackend(webDir: string): Promise<RunningBackend> {
-  const port = await freePort();
+async function startBackendOn(port: number, webDir: string): Promise<RunningBackend> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavrin-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
@@ -54,34 +75,53 @@ export async function startBackend(webDir: string): Promise<RunningBackend> {
       },
     },
   );
-  let output = '';
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
   const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`backend exited early:\n${output}`);
-    try {
-      const reply = await fetch(`${origin}/`);
-      if (reply.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
+  let output = '';
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
       child.kill('SIGKILL');
-      throw new Error(`backend did not start:\n${output}`);
+      fail(`backend did not start in ${BACKEND_START_MS / 1000} s`);
+    }, BACKEND_START_MS);
+    const onOutput = (chunk: Buffer) => {
+      output += chunk;
+      if (!output.includes(`listening on ${origin}`)) return;
+      settle();
+      resolve();
+    };
+    const onClose = (code: number | null, signal: NodeJS.Signals | null) =>
+      fail(`backend exited early (${signal ?? code})`);
+    const onError = (error: Error) => fail(`backend did not run (${error.message})`);
+    function settle() {
+      clearTimeout(timer);
+      child.stdout?.off('data', onOutput);
+      child.off('close', onClose);
+      child.off('error', onError);
     }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+    function fail(reason: string) {
+      settle();
+      rmSync(dataDir, { recursive: true, force: true });
+      const message = `${reason}:\n${output}`;
+      reject(output.includes('EADDRINUSE') ? new PortTakenError(message) : new Error(message));
+    }
+    child.stdout?.on('data', onOutput);
+    child.once('close', onClose);
+    child.once('error', onError);
+  });
+  // Keeps reading, so that a chatty backend never blocks on a full pipe.
+  child.stdout?.on('data', (chunk) => (output += chunk));
   return {
     origin,
     dataDir,
     stop: async () => {
-      if (child.exitCode === null) {
+      if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
         child.kill('SIGTERM');
-        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
+        const stopped = await Promise.race([
+          exited.then(() => true),
+          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5000)),
+        ]);
+        if (!stopped) child.kill('SIGKILL');
       }
       rmSync(dataDir, { recursive: true, force: true });
     },

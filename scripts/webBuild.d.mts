@@ -1,1 +1,3 @@
+export const PREBUILT_E2E_WEB_DIR: string;
 export function ensureWebBuild(outDir?: string, extraEnv?: Record<string, string>): string;
+export function e2eWebBuild(): string;

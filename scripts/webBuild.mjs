@@ -1,9 +1,18 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const sourceRoots = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+/**
+ * The exporter's own files: a half-written export before it is moved into place, and the
+ * bundler's cache (its temporary folder), kept out of the machine's shared one so that another
+ * checkout's `--clear` cannot empty it in the middle of this build.
+ */
+const workDir = path.join(root, 'node_modules', '.cache', 'web-export');
+
+/** Set by the browser-test runner for its test files: the export it has already built. */
+export const PREBUILT_E2E_WEB_DIR = 'TAVRIN_E2E_WEB_DIR';
 
 function newestChange(entry) {
   const full = path.join(root, entry);
@@ -20,7 +29,8 @@ function newestChange(entry) {
 
 /**
  * Exports the web app into `outDir` unless an export newer than every source is already there.
- * Returns the absolute output directory.
+ * The export is written elsewhere and moved into place when complete, so `outDir` never holds
+ * a partial one. Returns the absolute output directory.
  */
 export function ensureWebBuild(outDir = 'dist', extraEnv = {}) {
   const output = path.resolve(root, outDir);
@@ -29,15 +39,39 @@ export function ensureWebBuild(outDir = 'dist', extraEnv = {}) {
     return output;
   }
   console.log(`Building the web app into ${outDir} ...`);
+  const staging = path.join(workDir, `${path.basename(output)}.${process.pid}`);
+  const tmpDir = path.join(workDir, 'tmp');
+  rmSync(staging, { recursive: true, force: true });
+  mkdirSync(tmpDir, { recursive: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '-p', 'web', '--output-dir', staging, '--clear'],
     {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmpDir, ...extraEnv },
     },
   );
-  if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  if (result.status !== 0) {
+    rmSync(staging, { recursive: true, force: true });
+    throw new Error(`web build failed (exit ${result.status})`);
+  }
+  rmSync(output, { recursive: true, force: true });
+  renameSync(staging, output);
   return output;
+}
+
+/**
+ * The web export the browser tests use, built with the debug log on so that they can check it:
+ * the one the runner prebuilt when it says so, else built here when stale.
+ */
+export function e2eWebBuild() {
+  const prebuilt = process.env[PREBUILT_E2E_WEB_DIR];
+  if (prebuilt) {
+    if (!existsSync(path.join(prebuilt, 'index.html'))) {
+      throw new Error(`${PREBUILT_E2E_WEB_DIR} names ${prebuilt}, which holds no web export`);
+    }
+    return prebuilt;
+  }
+  return ensureWebBuild('.e2e-dist', { EXPO_PUBLIC_DEBUG_LOG: '1' });
 }
