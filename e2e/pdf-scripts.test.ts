@@ -1,0 +1,225 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { type Page } from 'playwright-core';
+
+import { createSystem, DEMO_PIN, openApp, signIn } from './harness';
+import { correlation, extractedText, firstPagePng, inkGrid } from './pdfText';
+
+// `createSystem` is the harness's fixture, not a React hook.
+const system = createSystem();
+let token = '';
+
+async function api(method: string, route: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${system.backend.origin}/api${route}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(reply.ok, `${method} ${route}: ${reply.status} ${await reply.clone().text()}`);
+  return reply.json();
+}
+
+/** The business identity, in Polish and Greek, with an e-mail address to copy. */
+const BUSINESS = {
+  business_name: 'Łukasz Żółć Drukarnia',
+  description: 'Printing, signage · Εκτυπώσεις και πινακίδες',
+  email: 'hello@kestrel-lane.example',
+  phone: '+48 22 555 01 23',
+};
+
+type Client = {
+  name: string;
+  organization: string;
+  address_1: string;
+  address_2: string;
+  email: string;
+};
+
+const CLIENTS: Record<'vietnamese' | 'chinese', Client> = {
+  vietnamese: {
+    name: 'Nguyễn Thị Hường',
+    organization: 'Общество Печать',
+    address_1: 'ул. Тверская 7, Москва, 125009',
+    address_2: 'שדרות רוטשילד 22, תל אביב',
+    email: 'huong.nguyen@kestrel-lane.example',
+  },
+  chinese: {
+    name: '王小明',
+    organization: '株式会社さくら印刷',
+    address_1: '서울특별시 중구 세종대로 110, 서울, 04524',
+    address_2: 'شارع الملك فهد 12, الرياض',
+    email: 'wang@kestrel-lane.example',
+  },
+};
+
+type Item = { name: string; sku: string; price: string };
+
+const ITEMS: Item[] = [
+  { name: 'हिन्दी पुस्तिका', sku: 'SCRIPT-HI', price: '12.50' },
+  { name: 'นามบัตร พิมพ์สี', sku: 'SCRIPT-TH', price: '7.25' },
+  { name: 'بطاقات عمل', sku: 'SCRIPT-AR', price: '30.00' },
+  { name: 'Thẻ tên in màu ₹1,000 €5 £3 ¥9 ₩7 ₪2 ₫4 ₽6', sku: 'SCRIPT-VI', price: '4.00' },
+  { name: '名片 五百张', sku: 'SCRIPT-ZH', price: '18.00' },
+  { name: 'チラシ 印刷', sku: 'SCRIPT-JA', price: '9.90' },
+  { name: '명함 인쇄', sku: 'SCRIPT-KO', price: '11.00' },
+];
+
+before(async () => {
+  await system.start();
+  const login = (await api('POST', '/staff/login', { pin: DEMO_PIN })) as { token: string };
+  token = login.token;
+  const business = (await api('GET', '/business')) as { data: { id: number } };
+  await api('POST', `/business/update/${business.data.id}`, BUSINESS);
+  for (const client of Object.values(CLIENTS)) await api('POST', '/customers', client);
+  for (const item of ITEMS) {
+    await api('POST', '/products', {
+      name: item.name,
+      sku: item.sku,
+      price_1: item.price,
+      price_2: item.price,
+      price_3: item.price,
+      default_price: 'price_1',
+    });
+  }
+});
+after(async () => {
+  await system.stop();
+});
+
+/** From the Invoices tab through step 1 with the client and the items, one of each. */
+async function compose(page: Page, client: Client, items: readonly Item[]): Promise<void> {
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByText('Step 1 of 2').waitFor();
+  await page.getByRole('button', { name: 'Select a Client...' }).click();
+  await page.getByPlaceholder('Search customers...').fill(client.name);
+  await page.getByRole('button', { name: new RegExp(`^${client.name}`) }).click();
+  for (const [index, item] of items.entries()) {
+    if (index > 0) {
+      await page.getByRole('button', { name: 'Add Item' }).click();
+      await page.getByText(`Item ${index + 1}`, { exact: true }).waitFor();
+    }
+    await page.getByRole('button', { name: 'Select a product...' }).click();
+    const search = page.waitForResponse(
+      (reply) => reply.url().includes(`search=${item.sku}`) && reply.ok(),
+    );
+    await page.getByPlaceholder('Search products...').fill(item.sku);
+    await search;
+    await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(item.name)}`) }).click();
+  }
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('Step 2 of 2').waitFor();
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The preview of the composed invoice as a picture, then back to step 2. */
+async function previewPicture(page: Page): Promise<Buffer> {
+  await page.getByRole('button', { name: 'Preview' }).click();
+  const frame = page.locator('iframe');
+  await page.frameLocator('iframe').getByText('Terms and Conditions').waitFor();
+  await page.waitForTimeout(300);
+  const picture = await frame.screenshot();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByText('Step 2 of 2').waitFor();
+  return picture;
+}
+
+/** Submits step 2 and returns the PDF that the backend stored for the new invoice. */
+async function submittedPdf(page: Page): Promise<Buffer> {
+  const created = page.waitForResponse(
+    (reply) => reply.url().endsWith('/api/invoices') && reply.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const refusal = page.getByRole('alertdialog', { name: 'Error' });
+  const reply = await Promise.race([
+    created,
+    refusal.waitFor().then(async () => {
+      throw new Error(`The submission failed: ${await refusal.innerText()}`);
+    }),
+  ]);
+  assert.equal(reply.status(), 201);
+  const invoice = ((await reply.json()) as { data: { invoice_pdf: string } }).data;
+  await page.getByText('Invoice Added Successfully').waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  const stored = await fetch(`${system.backend.origin}/storage/${invoice.invoice_pdf}`);
+  assert.equal(stored.status, 200);
+  return Buffer.from(await stored.arrayBuffer());
+}
+
+/** Each expected text appears in the extracted text exactly, as one piece. */
+function assertHoldsExactly(text: string, expected: readonly string[]): void {
+  for (const piece of expected) {
+    assert.ok(text.includes(piece), `the PDF's text holds "${piece}"\n--- text ---\n${text}`);
+  }
+}
+
+/** A page wide enough that the preview lays the document out as the PDF page does. */
+const PAGE_LIKE_VIEWPORT = { width: 612, height: 1000 };
+
+describe('the PDF made in the browser, in every script', () => {
+  test('gives back what was typed and looks like the preview', async () => {
+    const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
+    await page.setViewportSize(PAGE_LIKE_VIEWPORT);
+    await signIn(page);
+    const client = CLIENTS.vietnamese;
+    const items = ITEMS.slice(0, 4);
+    await compose(page, client, items);
+    const preview = await previewPicture(page);
+    const pdf = await submittedPdf(page);
+
+    const text = extractedText(pdf);
+    assertHoldsExactly(text, [
+      ...Object.values(BUSINESS),
+      client.name,
+      client.organization,
+      client.address_1,
+      client.address_2,
+      client.email,
+      ...items.map((item) => item.name),
+      ...items.map((item) => `$${item.price}`),
+      'Invoice No: INV-',
+    ]);
+    // Reading order: the header, the parties, the lines, the totals.
+    const order = [BUSINESS.business_name, 'Billed To', client.name, items[0].name, 'Net:'];
+    const positions = order.map((piece) => text.indexOf(piece));
+    assert.deepEqual([...positions].sort((a, b) => a - b), positions, 'in reading order');
+
+    const pdfGrid = await inkGrid(firstPagePng(pdf));
+    const previewGrid = await inkGrid(preview);
+    const likeness = correlation(pdfGrid, previewGrid);
+    assert.ok(likeness > 0.6, `the PDF's first page looks like the preview (${likeness})`);
+    // The same grids tell a different layout apart: the upper half laid over the whole.
+    const shifted = [...pdfGrid.slice(pdfGrid.length / 2), ...pdfGrid.slice(0, pdfGrid.length / 2)];
+    assert.ok(correlation(shifted, previewGrid) < likeness - 0.2, 'a moved layout differs');
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  test('a Chinese client, Japanese and Korean items and right-to-left addresses', async () => {
+    const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
+    await signIn(page);
+    const client = CLIENTS.chinese;
+    const items = [ITEMS[2], ...ITEMS.slice(4)];
+    await compose(page, client, items);
+    const pdf = await submittedPdf(page);
+    assert.ok(pdf.length < 400_000, `a PDF with Chinese text stays small (${pdf.length} bytes)`);
+
+    assertHoldsExactly(extractedText(pdf), [
+      client.name,
+      client.organization,
+      client.address_1,
+      client.address_2,
+      client.email,
+      BUSINESS.business_name,
+      ...items.map((item) => item.name),
+    ]);
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,129 @@
+/**
+ * Fonts embedded in the PDF as subsets: only the glyphs the document draws, written as a
+ * TrueType program under a composite font whose two-byte codes are the subset's glyph numbers,
+ * with the glyphs' widths and a map from glyphs to the characters they stand for.
+ */
+import { type Font, type Glyph, type Subset } from 'fontkit';
+import { type PDFContext, type PDFRef, PDFString } from './pdfLib';
+
+const hex4 = (value: number) => value.toString(16).padStart(4, '0');
+
+/** Six capital letters that mark a subset's font name, different for each font of a file. */
+export function subsetTag(index: number): string {
+  let tag = '';
+  let rest = index;
+  for (let letter = 0; letter < 6; letter += 1) {
+    tag = String.fromCharCode(65 + (rest % 26)) + tag;
+    rest = Math.floor(rest / 26);
+  }
+  return tag;
+}
+
+/** A CMap from glyph codes to their characters, in blocks of at most 100 entries. */
+export function toUnicodeCMap(characters: ReadonlyMap<number, string>): string {
+  const entries = [...characters]
+    .filter(([, text]) => text.length > 0)
+    .sort((a, b) => a[0] - b[0])
+    .map(([code, text]) => {
+      let utf16 = '';
+      for (let index = 0; index < text.length; index += 1) utf16 += hex4(text.charCodeAt(index));
+      return `<${hex4(code)}> <${utf16}>`;
+    });
+  let blocks = '';
+  for (let start = 0; start < entries.length; start += 100) {
+    const block = entries.slice(start, start + 100);
+    blocks += `${block.length} beginbfchar\n${block.join('\n')}\nendbfchar\n`;
+  }
+  return (
+    '/CIDInit /ProcSet findresource begin\n12 dict begin\nbegincmap\n' +
+    '/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def\n' +
+    '/CMapName /Adobe-Identity-UCS def\n/CMapType 2 def\n' +
+    '1 begincodespacerange\n<0000> <ffff>\nendcodespacerange\n' +
+    blocks +
+    'endcmap\nCMapName currentdict /CMap defineresource pop\nend\nend'
+  );
+}
+
+export class EmbeddedFont {
+  readonly ref: PDFRef;
+  private readonly subset: Subset;
+  private readonly glyphs = new Map<number, Glyph>();
+
+  constructor(
+    readonly font: Font,
+    readonly resourceName: string,
+    private readonly tag: string,
+    context: PDFContext,
+  ) {
+    this.subset = font.createSubset();
+    this.ref = context.nextRef();
+  }
+
+  /** The glyph's number in the subset, adding it on first use. */
+  subsetId(glyph: Glyph): number {
+    const id = this.subset.includeGlyph(glyph.id);
+    if (!this.glyphs.has(id)) this.glyphs.set(id, glyph);
+    return id;
+  }
+
+  /** Writes the font's objects; call once, after the last glyph was drawn. */
+  write(context: PDFContext): void {
+    const { font } = this;
+    const scale = 1000 / font.unitsPerEm;
+    const name = `${this.tag}+${(font.postscriptName || 'Font').replace(/[^A-Za-z0-9-]/g, '')}`;
+    const program = this.subset.encode();
+    const programRef = context.register(context.flateStream(program, { Length1: program.length }));
+    const descriptor = context.register(
+      context.obj({
+        Type: 'FontDescriptor',
+        FontName: name,
+        Flags: 4,
+        FontBBox: [
+          Math.round(font.bbox.minX * scale),
+          Math.round(font.bbox.minY * scale),
+          Math.round(font.bbox.maxX * scale),
+          Math.round(font.bbox.maxY * scale),
+        ],
+        ItalicAngle: font.italicAngle || 0,
+        Ascent: Math.round(font.ascent * scale),
+        Descent: Math.round(font.descent * scale),
+        CapHeight: Math.round((font.capHeight || font.ascent) * scale),
+        StemV: 80,
+        FontFile2: programRef,
+      }),
+    );
+    const widths: (number | number[])[] = [];
+    const characters = new Map<number, string>();
+    for (const [id, glyph] of [...this.glyphs].sort((a, b) => a[0] - b[0])) {
+      widths.push(id, [Math.round(glyph.advanceWidth * scale)]);
+      if (glyph.codePoints.length) characters.set(id, String.fromCodePoint(...glyph.codePoints));
+    }
+    const cidFont = context.register(
+      context.obj({
+        Type: 'Font',
+        Subtype: 'CIDFontType2',
+        BaseFont: name,
+        CIDSystemInfo: {
+          Registry: PDFString.of('Adobe'),
+          Ordering: PDFString.of('Identity'),
+          Supplement: 0,
+        },
+        FontDescriptor: descriptor,
+        W: widths,
+        CIDToGIDMap: 'Identity',
+      }),
+    );
+    const toUnicode = context.register(context.flateStream(toUnicodeCMap(characters)));
+    context.assign(
+      this.ref,
+      context.obj({
+        Type: 'Font',
+        Subtype: 'Type0',
+        BaseFont: name,
+        Encoding: 'Identity-H',
+        DescendantFonts: [cidFont],
+        ToUnicode: toUnicode,
+      }),
+    );
+  }
+}
