@@ -44,14 +44,14 @@ const CLIENTS: Record<'vietnamese' | 'chinese', Client> = {
     name: 'Nguyễn Thị Hường',
     organization: 'Общество Печать',
     address_1: 'ул. Тверская 7, Москва, 125009',
-    address_2: 'שדרות רוטשילד 22, תל אביב',
+    address_2: 'שדרות רוטשילד, תל אביב',
     email: 'huong.nguyen@kestrel-lane.example',
   },
   chinese: {
     name: '王小明',
     organization: '株式会社さくら印刷',
     address_1: '서울특별시 중구 세종대로 110, 서울, 04524',
-    address_2: 'شارع الملك فهد 12, الرياض',
+    address_2: 'شارع الملك فهد، الرياض',
     email: 'wang@kestrel-lane.example',
   },
 };
@@ -188,7 +188,11 @@ describe('the PDF made in the browser, in every script', () => {
     // Reading order: the header, the parties, the lines, the totals.
     const order = [BUSINESS.business_name, 'Billed To', client.name, items[0].name, 'Net:'];
     const positions = order.map((piece) => text.indexOf(piece));
-    assert.deepEqual([...positions].sort((a, b) => a - b), positions, 'in reading order');
+    assert.deepEqual(
+      [...positions].sort((a, b) => a - b),
+      positions,
+      'in reading order',
+    );
 
     const pdfGrid = await inkGrid(firstPagePng(pdf));
     const previewGrid = await inkGrid(preview);

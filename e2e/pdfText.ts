@@ -37,7 +37,17 @@ export function pageCount(pdf: Buffer): number {
 /** The first page as a PNG, from `pdftoppm`. */
 export function firstPagePng(pdf: Buffer, dpi = 72): Buffer {
   return withPdfFile(pdf, (file, dir) => {
-    execFileSync('pdftoppm', ['-f', '1', '-l', '1', '-r', String(dpi), '-png', file, path.join(dir, 'page')]);
+    execFileSync('pdftoppm', [
+      '-f',
+      '1',
+      '-l',
+      '1',
+      '-r',
+      String(dpi),
+      '-png',
+      file,
+      path.join(dir, 'page'),
+    ]);
     const name = execFileSync('ls', [dir], { encoding: 'utf8' })
       .split('\n')
       .find((entry) => entry.startsWith('page') && entry.endsWith('.png'));
@@ -53,10 +63,7 @@ const GRID = { columns: 16, rows: 24 };
  * that holds ink, from its first inked row and column to its last.
  */
 export async function inkGrid(png: Buffer, rows = GRID.rows): Promise<number[]> {
-  const { data, info } = await sharp(png)
-    .greyscale()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(png).greyscale().raw().toBuffer({ resolveWithObject: true });
   let [left, top, right, bottom] = [info.width, info.height, -1, -1];
   for (let y = 0; y < info.height; y += 1) {
     for (let x = 0; x < info.width; x += 1) {

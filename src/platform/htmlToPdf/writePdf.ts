@@ -11,7 +11,8 @@ import { needsSyntheticBold } from './fonts/fontChoice';
 import { glyphRunOperators, pdfNumber, replacementText, utf16Hex } from './glyphPlacement';
 import { type PageGeometry, pageMapping, type PageMapping } from './pageGeometry';
 import { type PageLayout } from './pagination';
-import { EmbeddedFont, subsetTag } from './pdfFonts';
+import { subsetTag } from './fontNaming';
+import { EmbeddedFont } from './pdfFonts';
 
 /** A face the document's text is drawn in. */
 export type DrawingFace = { key: string; font: Font; weight: number };

@@ -64,10 +64,10 @@ export function decodeRanges(text: string): CodePointRange[] {
   let end = -1;
   for (const part of text.split(' ')) {
     if (!part) continue;
+    if (!/^[0-9a-z]+\.[0-9a-z]+$/.test(part)) throw new Error(`Not a range: "${part}"`);
     const [gap, length] = part.split('.');
     const first = end + 1 + parseInt(gap, 36);
     const last = first + parseInt(length, 36);
-    if (Number.isNaN(first) || Number.isNaN(last)) throw new Error(`Not a range: "${part}"`);
     ranges.push([first, last]);
     end = last;
   }

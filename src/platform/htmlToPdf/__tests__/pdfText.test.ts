@@ -1,0 +1,76 @@
+import { glyphRunOperators, pdfNumber, replacementText, utf16Hex } from '../glyphPlacement';
+import { subsetTag, toUnicodeCMap } from '../fontNaming';
+
+const glyph = (subsetId: number, width: number, xAdvance = width, xOffset = 0, yOffset = 0) => ({
+  subsetId,
+  width,
+  xAdvance,
+  xOffset,
+  yOffset,
+});
+const run = { unitsPerEm: 1000, fontSize: 10, x: 24, y: 900, letterSpacing: 0 };
+
+describe('glyph placement', () => {
+  test('glyphs at their own widths share one position and one array', () => {
+    expect(glyphRunOperators({ ...run, glyphs: [glyph(1, 500), glyph(2, 600)] })).toBe(
+      '1 0 0 1 24 900 Tm\n[<0001> <0002>] TJ\n',
+    );
+  });
+
+  test('kerning and letter spacing move the next glyph by thousandths of the size', () => {
+    // 50 units of kerning less is 0.5 pt; 0.2 pt of letter spacing more: 0.3 pt back.
+    const operators = glyphRunOperators({
+      ...run,
+      letterSpacing: 0.2,
+      glyphs: [glyph(1, 600, 550), glyph(2, 500)],
+    });
+    expect(operators).toBe('1 0 0 1 24 900 Tm\n[<0001> 30 <0002> -20] TJ\n');
+  });
+
+  test('a mark shifted off the pen gets its own position, and the next glyph another', () => {
+    const operators = glyphRunOperators({
+      ...run,
+      glyphs: [glyph(1, 500), glyph(2, 0, 0, -250, 100), glyph(3, 500)],
+    });
+    expect(operators).toBe(
+      '1 0 0 1 24 900 Tm\n[<0001>] TJ\n' +
+        '1 0 0 1 26.5 901 Tm\n[<0002>] TJ\n' +
+        '1 0 0 1 29 900 Tm\n[<0003>] TJ\n',
+    );
+  });
+
+  test.each([
+    [1.005, '1'],
+    [-0.001, '0'],
+    [12.345, '12.35'],
+  ])('%f is written as %s', (value, expected) => {
+    expect(pdfNumber(value)).toBe(expected);
+  });
+});
+
+describe('the text a run stands for', () => {
+  test('is written as UTF-16 with surrogate pairs', () => {
+    expect(utf16Hex('Aé😀')).toBe('<FEFF004100E9D83DDE00>');
+  });
+
+  test('of a right-to-left run is handed over in drawing order', () => {
+    expect(replacementText('שלום', true)).toBe('םולש');
+    expect(replacementText('INV-0001', false)).toBe('INV-0001');
+  });
+
+  test('maps each glyph to its characters, a ligature to several', () => {
+    const cmap = toUnicodeCMap(
+      new Map([
+        [2, 'fi'],
+        [1, 'A'],
+        [3, ''],
+      ]),
+    );
+    expect(cmap).toContain('2 beginbfchar\n<0001> <0041>\n<0002> <00660069>\nendbfchar');
+  });
+
+  test('subset tags differ by font', () => {
+    expect(subsetTag(0)).toBe('AAAAAA');
+    expect(subsetTag(27)).toBe('AAAABB');
+  });
+});
