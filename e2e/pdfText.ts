@@ -7,12 +7,12 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-function withPdfFile<T>(pdf: Buffer, use: (file: string, dir: string) => T): T {
+function withPdfFile<T>(pdf: Buffer, read: (file: string, dir: string) => T): T {
   const dir = mkdtempSync(path.join(tmpdir(), 'tavrin-pdf-'));
   try {
     const file = path.join(dir, 'document.pdf');
     writeFileSync(file, pdf);
-    return use(file, dir);
+    return read(file, dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

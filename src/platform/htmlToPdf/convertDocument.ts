@@ -7,10 +7,10 @@ import { create as createFont } from 'fontkit';
 
 import { snapshotDocument } from './documentSnapshot';
 import { FONT_FAMILIES } from './fonts/catalog';
-import { chooseFace, type FaceInfo, parseFontFamilies } from './fonts/fontChoice';
-import { codePointsOf, facesNeeded, familiesReaching } from './fonts/fontPlan';
 import { fontAssetUrl } from './fonts/fontAssetUrl';
 import { type FontFaceEntry } from './fonts/fontCatalog';
+import { chooseFace, type FaceInfo, parseFontFamilies } from './fonts/fontChoice';
+import { codePointsOf, facesNeeded, familiesReaching } from './fonts/fontPlan';
 import { type CodePointRange, decodeRanges, formatUnicodeRange } from './fonts/unicodeRanges';
 import { imageBytes } from './imageBytes';
 import { contentArea, type PageGeometry, pageMargins } from './pageGeometry';

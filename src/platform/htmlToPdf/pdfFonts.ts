@@ -4,7 +4,8 @@
  * with the glyphs' widths and a map from glyphs to the characters they stand for.
  */
 import { type Font, type Glyph, type Subset } from 'fontkit';
-import { subsetTag, toUnicodeCMap } from './fontNaming';
+
+import { toUnicodeCMap } from './fontNaming';
 import { type PDFContext, type PDFRef, PDFString } from './pdfLib';
 
 export class EmbeddedFont {

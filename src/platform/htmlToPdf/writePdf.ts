@@ -4,15 +4,15 @@
  * glyphs of the embedded subset fonts, each run marked with the exact text it stands for.
  */
 import { type Font } from 'fontkit';
-import { PDFDocument, PDFName, type PDFRef } from './pdfLib';
 
 import { type DocumentSnapshot, type Paint, type Rgba, type TextPaint } from './documentSnapshot';
+import { subsetTag } from './fontNaming';
 import { needsSyntheticBold } from './fonts/fontChoice';
 import { glyphRunOperators, pdfNumber, replacementText, utf16Hex } from './glyphPlacement';
-import { type PageGeometry, pageMapping, type PageMapping } from './pageGeometry';
+import { type PageGeometry, type PageMapping, pageMapping } from './pageGeometry';
 import { type PageLayout } from './pagination';
-import { subsetTag } from './fontNaming';
 import { EmbeddedFont } from './pdfFonts';
+import { PDFDocument, PDFName, type PDFRef } from './pdfLib';
 
 /** A face the document's text is drawn in. */
 export type DrawingFace = { key: string; font: Font; weight: number };

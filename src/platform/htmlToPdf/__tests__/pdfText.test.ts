@@ -1,5 +1,5 @@
-import { glyphRunOperators, pdfNumber, replacementText, utf16Hex } from '../glyphPlacement';
 import { subsetTag, toUnicodeCMap } from '../fontNaming';
+import { glyphRunOperators, pdfNumber, replacementText, utf16Hex } from '../glyphPlacement';
 
 const glyph = (subsetId: number, width: number, xAdvance = width, xOffset = 0, yOffset = 0) => ({
   subsetId,
