@@ -118,16 +118,44 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** The preview of the composed invoice as a picture, then back to step 2. */
-async function previewPicture(page: Page): Promise<Buffer> {
+/** The document that the preview shows for the composed invoice, then back to step 2. */
+async function previewDocument(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Preview' }).click();
-  const frame = page.locator('iframe');
   await page.frameLocator('iframe').getByText('Terms and Conditions').waitFor();
-  await page.waitForTimeout(300);
-  const picture = await frame.screenshot();
+  const html = await page.locator('iframe').getAttribute('srcdoc');
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await page.getByText('Step 2 of 2').waitFor();
-  return picture;
+  assert.ok(html, 'the preview shows a document');
+  return html;
+}
+
+/** Records the pages that the converter lays out from now on, as it hands them to its frame. */
+async function recordConvertedPages(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const pages: string[] = [];
+    (window as unknown as { convertedPages: string[] }).convertedPages = pages;
+    const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+      ...srcdoc,
+      set(this: HTMLIFrameElement, html: string) {
+        if (this.getAttribute('aria-hidden') === 'true') pages.push(html);
+        srcdoc.set!.call(this, html);
+      },
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { convertedPages: string[] }).convertedPages);
+}
+
+/** A page of HTML as the browser shows it in a view `width` pixels wide, whole. */
+async function pictureOf(html: string, width: number): Promise<Buffer> {
+  const page = await system.browser.newPage({ viewport: { width, height: 1000 } });
+  try {
+    await page.setContent(html);
+    return await page.screenshot({ fullPage: true });
+  } finally {
+    await page.close();
+  }
 }
 
 /** Submits step 2 and returns the PDF that the backend stored for the new invoice. */
@@ -159,37 +187,36 @@ function assertHoldsExactly(text: string, expected: readonly string[]): void {
   }
 }
 
-/** A page wide enough that the preview lays the document out as the PDF page does. */
-const PAGE_LIKE_VIEWPORT = { width: 612, height: 1000 };
+/**
+ * The width at which the preview's sizes come nearest to the page's fixed ones (from 768 pixels
+ * on, its contact lines take the page's 14 pixels), and the page's content width.
+ */
+const PREVIEW_WIDTH = 768;
+const CONTENT_WIDTH = 564;
 
 /**
- * Texts that the extractor does not yet give back as typed: a right-to-left address with a comma
- * comes out with its words in drawing order, and the space between a Vietnamese letter drawn in
- * one face and a Latin one drawn in another is lost. Checked, and reported as to do.
+ * Texts that the extractor does not yet give back as typed: in a right-to-left address with a
+ * comma, the extractor orders the parts on either side of the comma from left to right.
+ * Checked, and reported as to do.
  */
 const knownGaps: (readonly [text: string, piece: string])[] = [];
-/**
- * The PDF's first page and the preview's picture on a coarse ink grid. The preview's type sizes
- * follow the view's width, so its proportions differ from the fixed-size page: the likeness is
- * measured but not yet held to a threshold.
- */
-const visualChecks: { pdf: number[]; preview: number[] }[] = [];
 
 describe('the PDF made in the browser, in every script', () => {
   test('gives back what was typed and looks like the preview', async () => {
     const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
-    await page.setViewportSize(PAGE_LIKE_VIEWPORT);
     await signIn(page);
     const client = CLIENTS.vietnamese;
     const items = ITEMS.slice(0, 4);
     await compose(page, client, items);
-    const preview = await previewPicture(page);
+    const preview = await previewDocument(page);
+    const convertedPages = await recordConvertedPages(page);
     const pdf = await submittedPdf(page);
 
     const text = extractedText(pdf);
-    knownGaps.push(...[client.name, client.address_2].map((piece) => [text, piece] as const));
+    knownGaps.push([text, client.address_2]);
     assertHoldsExactly(text, [
       ...Object.values(BUSINESS),
+      client.name,
       client.organization,
       client.address_1,
       client.email,
@@ -198,7 +225,7 @@ describe('the PDF made in the browser, in every script', () => {
       'Invoice No: INV-',
     ]);
     // Reading order: the header, the parties, the lines, the totals.
-    const order = [BUSINESS.business_name, 'Billed To', client.organization, items[0].name, 'Net:'];
+    const order = [BUSINESS.business_name, 'Billed To', client.name, items[0].name, 'Net:'];
     const positions = order.map((piece) => text.indexOf(piece));
     assert.deepEqual(
       [...positions].sort((a, b) => a - b),
@@ -206,7 +233,17 @@ describe('the PDF made in the browser, in every script', () => {
       'in reading order',
     );
 
-    visualChecks.push({ pdf: await inkGrid(firstPagePng(pdf)), preview: await inkGrid(preview) });
+    // The first page against the same page as the browser shows it, and against the preview.
+    const [converted] = await convertedPages();
+    const pdfGrid = await inkGrid(firstPagePng(pdf));
+    const shown = correlation(pdfGrid, await inkGrid(await pictureOf(converted, CONTENT_WIDTH)));
+    const previewed = correlation(pdfGrid, await inkGrid(await pictureOf(preview, PREVIEW_WIDTH)));
+    assert.ok(shown > 0.85, `the PDF's first page is the page the browser shows (${shown})`);
+    assert.ok(previewed > 0.55, `the PDF's first page looks like the preview (${previewed})`);
+    // The same measure tells a moved layout apart: the grid's halves swapped.
+    const half = pdfGrid.length / 2;
+    const moved = [...pdfGrid.slice(half), ...pdfGrid.slice(0, half)];
+    assert.ok(correlation(pdfGrid, moved) < 0.5, 'a moved layout does not pass for the same');
     assert.deepEqual(pageErrors, []);
     await page.context().close();
   });
@@ -234,14 +271,7 @@ describe('the PDF made in the browser, in every script', () => {
     await page.context().close();
   });
 
-  test('right-to-left addresses with commas and spaces between faces', { todo: true }, () => {
+  test('right-to-left addresses with commas', { todo: true }, () => {
     for (const [text, piece] of knownGaps) assertHoldsExactly(text, [piece]);
-  });
-
-  test('the first page looks like the preview', { todo: true }, () => {
-    for (const grids of visualChecks) {
-      const likeness = correlation(grids.pdf, grids.preview);
-      assert.ok(likeness > 0.6, `the PDF's first page looks like the preview (${likeness})`);
-    }
   });
 });

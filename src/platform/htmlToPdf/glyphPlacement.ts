@@ -2,7 +2,8 @@
  * PDF text operators that put shaped glyphs where the shaper placed them: one text position per
  * run, the glyphs' own widths between them, and a number in the glyph array wherever kerning or
  * letter spacing moves the next glyph; a glyph shifted off the pen (a mark) gets a position of
- * its own.
+ * its own. Text extractors take a run's end from its last glyph: when a mark would set it past
+ * the pen, an invisible copy of the last base glyph closes the run where the pen stops.
  */
 
 /** What the shaper gives for one glyph, in font units. */
@@ -25,6 +26,8 @@ export type GlyphRunPlacement = {
   y: number;
   /** Extra space after each glyph that moves the pen, in points. */
   letterSpacing: number;
+  /** The text rendering mode the run is drawn in (0 fill, 2 fill and stroke). */
+  renderMode: 0 | 2;
 };
 
 const hex4 = (value: number) => value.toString(16).padStart(4, '0');
@@ -44,6 +47,8 @@ export function glyphRunOperators(run: GlyphRunPlacement): string {
   let array: string[] = [];
   let pen = run.x;
   let positioned = false;
+  let lastBase: PlacedGlyph | undefined;
+  let endsOnMark = false;
   const flush = () => {
     if (array.length) operators += `[${array.join(' ')}] TJ\n`;
     array = [];
@@ -66,11 +71,21 @@ export function glyphRunOperators(run: GlyphRunPlacement): string {
     const advance = glyph.xAdvance * scale + spacing;
     if (shifted) {
       positioned = false;
+      endsOnMark = true;
     } else {
+      lastBase = glyph;
+      endsOnMark = false;
       const drift = advance - glyph.width * scale;
       if (Math.abs(drift) > 0.001) array.push(pdfNumber(toArrayUnits(drift)));
     }
     pen += advance;
+  }
+  if (endsOnMark && lastBase) {
+    moveTo(pen - lastBase.width * scale, run.y);
+    operators += '3 Tr\n';
+    array.push(`<${hex4(lastBase.subsetId)}>`);
+    flush();
+    operators += `${run.renderMode} Tr\n`;
   }
   flush();
   return operators;

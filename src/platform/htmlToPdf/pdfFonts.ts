@@ -12,6 +12,7 @@ export class EmbeddedFont {
   readonly ref: PDFRef;
   private readonly subset: Subset;
   private readonly glyphs = new Map<number, Glyph>();
+  private readonly widths = new Map<number, number>();
 
   constructor(
     readonly font: Font,
@@ -23,11 +24,23 @@ export class EmbeddedFont {
     this.ref = context.nextRef();
   }
 
-  /** The glyph's number in the subset, adding it on first use. */
-  subsetId(glyph: Glyph): number {
+  /**
+   * The glyph's number in the subset, adding it on first use. A glyph that the shaper gives no
+   * advance (a combining mark) is declared without width, so that text extractors do not see it
+   * reach into the next character.
+   */
+  subsetId(glyph: Glyph, advance: number): number {
     const id = this.subset.includeGlyph(glyph.id);
-    if (!this.glyphs.has(id)) this.glyphs.set(id, glyph);
+    if (!this.glyphs.has(id)) {
+      this.glyphs.set(id, glyph);
+      this.widths.set(id, advance === 0 ? 0 : glyph.advanceWidth);
+    }
     return id;
+  }
+
+  /** The width the font declares for a subset glyph, in font units. */
+  widthOf(subsetId: number): number {
+    return this.widths.get(subsetId) ?? 0;
   }
 
   /** Writes the font's objects; call once, after the last glyph was drawn. */
@@ -59,7 +72,7 @@ export class EmbeddedFont {
     const widths: (number | number[])[] = [];
     const characters = new Map<number, string>();
     for (const [id, glyph] of [...this.glyphs].sort((a, b) => a[0] - b[0])) {
-      widths.push(id, [Math.round(glyph.advanceWidth * scale)]);
+      widths.push(id, [Math.round(this.widthOf(id) * scale)]);
       if (glyph.codePoints.length) characters.set(id, String.fromCodePoint(...glyph.codePoints));
     }
     const cidFont = context.register(

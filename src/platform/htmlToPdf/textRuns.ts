@@ -39,10 +39,15 @@ function isBlank(text: string): boolean {
   return /^[\s\u200b]+$/.test(text);
 }
 
+/** Punctuation and symbols take the direction of the run they stand in. */
+function isNeutral(codePoint: number): boolean {
+  return /[\p{P}\p{S}]/u.test(String.fromCodePoint(codePoint));
+}
+
 /** Whether `unit` continues `run` on its line, next to it in the run's direction. */
 function continuesRun<Face>(run: TextRun<Face>, unit: TextUnit): boolean {
   const height = run.bottom - run.top;
-  if (Math.abs(unit.top - run.top) > height / 2) return false;
+  if (!onSameLine(run, unit)) return false;
   const tolerance = Math.max(1, height * 0.1);
   return run.rightToLeft
     ? unit.right >= run.left - tolerance && unit.left <= run.left + tolerance
@@ -66,7 +71,8 @@ export function groupTextRuns<Face>(
     }
     const codePoint = unit.text.codePointAt(0) ?? 0;
     const face = faceOf(codePoint);
-    const rightToLeft = isRightToLeft(codePoint);
+    const rightToLeft =
+      isRightToLeft(codePoint) || (isNeutral(codePoint) && current ? current.rightToLeft : false);
     if (
       current &&
       current.face === face &&
@@ -84,6 +90,10 @@ export function groupTextRuns<Face>(
     }
   }
   return runs;
+}
+
+function onSameLine<Face>(run: TextRun<Face>, unit: TextUnit): boolean {
+  return Math.abs(unit.top - run.top) <= (run.bottom - run.top) / 2;
 }
 
 function boxOf(unit: TextUnit) {

@@ -84,17 +84,19 @@ export async function writePdf(
     }
     const embedded = fontFor(face);
     const layout = face.font.layout(run.text);
-    const glyphs = layout.glyphs.map((glyph, index) => ({
-      subsetId: embedded.subsetId(glyph),
-      width: glyph.advanceWidth,
-      ...layout.positions[index],
-    }));
+    const glyphs = layout.glyphs.map((glyph, index) => {
+      const position = layout.positions[index];
+      const subsetId = embedded.subsetId(glyph, position.xAdvance);
+      return { subsetId, width: embedded.widthOf(subsetId), ...position };
+    });
     const bold = needsSyntheticBold(paint.fontWeight, face.weight);
     const color = colorOperands(paint.color);
     return (
       actual +
       `BT /${embedded.resourceName} ${pdfNumber(paint.fontSize)} Tf ${color} rg` +
-      (bold ? ` ${color} RG ${pdfNumber(paint.fontSize * SYNTHETIC_BOLD_STROKE)} w 2 Tr\n` : '\n') +
+      (bold
+        ? ` ${color} RG ${pdfNumber(paint.fontSize * SYNTHETIC_BOLD_STROKE)} w 2 Tr\n`
+        : ' 0 Tr\n') +
       glyphRunOperators({
         glyphs,
         unitsPerEm: face.font.unitsPerEm,
@@ -102,6 +104,7 @@ export async function writePdf(
         x: map.x(run.left),
         y: map.y(paint.baseline),
         letterSpacing: paint.letterSpacing,
+        renderMode: bold ? 2 : 0,
       }) +
       'ET\nEMC\n'
     );

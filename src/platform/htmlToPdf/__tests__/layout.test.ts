@@ -56,6 +56,16 @@ describe('text runs', () => {
     ]);
   });
 
+  test('punctuation takes the direction of the run it stands in', () => {
+    const hebrew = line('רוטשילד,', 200, 8, 0, true);
+    const latin = line('No:', 0);
+    const runs = groupTextRuns([...hebrew, ...latin], oneFace);
+    expect(runs.map((run) => [run.text, run.rightToLeft])).toEqual([
+      ['רוטשילד,', true],
+      ['No:', false],
+    ]);
+  });
+
   test.each([
     ['ש', true],
     ['م', true],

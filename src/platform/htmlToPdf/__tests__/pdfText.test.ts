@@ -8,7 +8,14 @@ const glyph = (subsetId: number, width: number, xAdvance = width, xOffset = 0, y
   xOffset,
   yOffset,
 });
-const run = { unitsPerEm: 1000, fontSize: 10, x: 24, y: 900, letterSpacing: 0 };
+const run = {
+  unitsPerEm: 1000,
+  fontSize: 10,
+  x: 24,
+  y: 900,
+  letterSpacing: 0,
+  renderMode: 0 as const,
+};
 
 describe('glyph placement', () => {
   test('glyphs at their own widths share one position and one array', () => {
@@ -36,6 +43,21 @@ describe('glyph placement', () => {
       '1 0 0 1 24 900 Tm\n[<0001>] TJ\n' +
         '1 0 0 1 26.5 901 Tm\n[<0002>] TJ\n' +
         '1 0 0 1 29 900 Tm\n[<0003>] TJ\n',
+    );
+  });
+
+  test('a run ending on a mark closes with an invisible copy of its last letter at the pen', () => {
+    // An "i" and a dot below whose origin lies past the pen: extractors would take the run's
+    // end from the dot and join it to the next word.
+    const operators = glyphRunOperators({
+      ...run,
+      renderMode: 2,
+      glyphs: [glyph(1, 300), glyph(2, 0, 0, 190, 0)],
+    });
+    expect(operators).toBe(
+      '1 0 0 1 24 900 Tm\n[<0001>] TJ\n' +
+        '1 0 0 1 28.9 900 Tm\n[<0002>] TJ\n' +
+        '1 0 0 1 24 900 Tm\n3 Tr\n[<0001>] TJ\n2 Tr\n',
     );
   });
 
