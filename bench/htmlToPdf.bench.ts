@@ -1,10 +1,11 @@
 // The browser's HTML-to-PDF conversion of the submitted invoice for 1, 15 and 200 lines, in
-// Debian's Chromium: median of 7 conversions after a warm-up, unthrottled and at 4x CPU
-// throttling, with the size of each PDF. A Latin invoice and one with a Chinese client name.
+// Debian's Chromium, unthrottled and at 4x CPU throttling: the median of 7 conversions after a
+// first one (shown too: it loads and reads the fonts), with the size of each PDF. A Latin invoice
+// and one with a Chinese client name.
 // Aim: a 15-line invoice in under 1.5 s unthrottled, under 150 KB (400 KB with Chinese).
 // The converter is bundled on its own (esbuild) and served from 127.0.0.1, fonts included.
-// Run: npx tsx bench/htmlToPdf.bench.ts
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// Run: npx tsx bench/htmlToPdf.bench.ts (BENCH_PDF_DIR=dir keeps the PDFs made, to look at)
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -132,27 +133,34 @@ async function main() {
       console.log(`HTML to PDF in the browser, CPU throttling ${throttling}x, median of ${RUNS}`);
       for (const [name, html] of cases) {
         const result = await page.evaluate(
-          async ({ html, runs }) => {
+          async ({ html, runs, keep }) => {
             const convert = (
               window as unknown as {
                 convertDocument: (html: string, w: number, h: number) => Promise<Uint8Array>;
               }
             ).convertDocument;
+            const coldStart = performance.now();
             await convert(html, 612, 1000);
+            const first = performance.now() - coldStart;
             const times: number[] = [];
-            let size = 0;
+            let pdf: Uint8Array = new Uint8Array();
             for (let run = 0; run < runs; run += 1) {
               const started = performance.now();
-              size = (await convert(html, 612, 1000)).length;
+              pdf = await convert(html, 612, 1000);
               times.push(performance.now() - started);
             }
-            return { times, size };
+            return { first, times, size: pdf.length, bytes: keep ? Array.from(pdf) : [] };
           },
-          { html, runs: RUNS },
+          { html, runs: RUNS, keep: Boolean(process.env.BENCH_PDF_DIR) },
         );
+        if (process.env.BENCH_PDF_DIR && throttling === 1) {
+          const file = `${name.replace(/[^a-z0-9]+/gi, '-')}.pdf`;
+          writeFileSync(path.join(process.env.BENCH_PDF_DIR, file), Buffer.from(result.bytes));
+        }
         console.log(
           `  ${name.padEnd(26)} ${median(result.times).toFixed(0).padStart(6)} ms  ` +
-            `${(result.size / 1024).toFixed(1).padStart(7)} KB`,
+            `${(result.size / 1024).toFixed(1).padStart(7)} KB  ` +
+            `(first in this page: ${result.first.toFixed(0)} ms)`,
         );
       }
       await page.close();

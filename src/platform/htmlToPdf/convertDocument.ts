@@ -3,7 +3,7 @@
  * the browser in a frame of the page's content width, with the fonts that the PDF embeds, and
  * what it laid out is written as PDF pages (see writePdf).
  */
-import { create as createFont } from 'fontkit';
+import { create as createFont, type Font } from 'fontkit';
 
 import { snapshotDocument } from './documentSnapshot';
 import { FONT_FAMILIES } from './fonts/catalog';
@@ -93,11 +93,25 @@ async function catalogFaces(codePoints: ReadonlySet<number>) {
   return facesByFamily;
 }
 
-async function loadFace(face: CatalogFace): Promise<LoadedFace & { bytes: ArrayBuffer }> {
+/** Font files already read in this page, by face: a later conversion does not fetch them again. */
+const fontFiles = new Map<string, Promise<{ font: Font; bytes: ArrayBuffer }>>();
+
+async function readFontFile(face: CatalogFace): Promise<{ font: Font; bytes: ArrayBuffer }> {
   const reply = await fetch(fontAssetUrl(face.entry.asset));
   if (!reply.ok) throw new Error(`A font could not be loaded (${reply.status})`);
   const bytes = await reply.arrayBuffer();
-  return { ...face, font: createFont(new Uint8Array(bytes)), bytes };
+  return { font: createFont(new Uint8Array(bytes)), bytes };
+}
+
+async function loadFace(face: CatalogFace): Promise<LoadedFace & { bytes: ArrayBuffer }> {
+  let file = fontFiles.get(face.key);
+  if (!file) {
+    file = readFontFile(face);
+    fontFiles.set(face.key, file);
+    // A failed read is tried again by the next conversion.
+    file.catch(() => fontFiles.delete(face.key));
+  }
+  return { ...face, ...(await file) };
 }
 
 /** Gives the frame the faces as web fonts under their family names, and waits for them. */
