@@ -194,13 +194,6 @@ function assertHoldsExactly(text: string, expected: readonly string[]): void {
 const PREVIEW_WIDTH = 768;
 const CONTENT_WIDTH = 564;
 
-/**
- * Texts that the extractor does not yet give back as typed: in a right-to-left address with a
- * comma, the extractor orders the parts on either side of the comma from left to right.
- * Checked, and reported as to do.
- */
-const knownGaps: (readonly [text: string, piece: string])[] = [];
-
 describe('the PDF made in the browser, in every script', () => {
   test('gives back what was typed and looks like the preview', async () => {
     const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
@@ -213,12 +206,12 @@ describe('the PDF made in the browser, in every script', () => {
     const pdf = await submittedPdf(page);
 
     const text = extractedText(pdf);
-    knownGaps.push([text, client.address_2]);
     assertHoldsExactly(text, [
       ...Object.values(BUSINESS),
       client.name,
       client.organization,
       client.address_1,
+      client.address_2,
       client.email,
       ...items.map((item) => item.name),
       ...items.map((item) => `$${item.price}`),
@@ -258,20 +251,16 @@ describe('the PDF made in the browser, in every script', () => {
     assert.ok(pdf.length < 400_000, `a PDF with Chinese text stays small (${pdf.length} bytes)`);
 
     const text = extractedText(pdf);
-    knownGaps.push([text, client.address_2]);
     assertHoldsExactly(text, [
       client.name,
       client.organization,
       client.address_1,
+      client.address_2,
       client.email,
       BUSINESS.business_name,
       ...items.map((item) => item.name),
     ]);
     assert.deepEqual(pageErrors, []);
     await page.context().close();
-  });
-
-  test('right-to-left addresses with commas', { todo: true }, () => {
-    for (const [text, piece] of knownGaps) assertHoldsExactly(text, [piece]);
   });
 });

@@ -3,8 +3,9 @@
  * the images and the text runs with their boxes, in document order, and the spans that the
  * pagination rules keep whole. Coordinates are CSS pixels from the document's top left.
  */
+import { extractorOrder, holdsRightToLeft } from './extractorText';
 import { type RepeatedHeading, type Span } from './pagination';
-import { groupTextRuns, type TextRun, type TextUnit } from './textRuns';
+import { groupTextRuns, lineTexts, type TextRun, type TextUnit } from './textRuns';
 
 export type Rgba = { r: number; g: number; b: number; a: number };
 
@@ -21,6 +22,11 @@ export type TextPaint<Face> = {
   fontWeight: number;
   letterSpacing: number;
   color: Rgba;
+  /**
+   * For a line with right-to-left letters, the text that stands for the whole line (see
+   * extractorText), shared by the line's runs, which are marked as one.
+   */
+  line?: { key: string; replacement: string };
 };
 
 export type Paint<Face> = FillPaint | ImagePaint | TextPaint<Face>;
@@ -231,7 +237,13 @@ export function snapshotDocument<Face>(
     const offset = baselineOffset(style);
     const fontSize = parseFloat(style.fontSize);
     const letterSpacing = parseFloat(style.letterSpacing) || 0;
-    for (const run of runsOfTexts[paint.index]) {
+    const runs = runsOfTexts[paint.index];
+    const lines = lineTexts(runs).map((text, line) =>
+      holdsRightToLeft(text)
+        ? { key: `${paint.index}:${line}`, replacement: extractorOrder(text) }
+        : undefined,
+    );
+    for (const run of runs) {
       keepWhole.push({ top: run.top, bottom: run.bottom });
       expanded.push({
         kind: 'text',
@@ -241,6 +253,7 @@ export function snapshotDocument<Face>(
         fontWeight: Number(style.fontWeight) || 400,
         letterSpacing,
         color,
+        line: lines[run.line],
       });
     }
   }

@@ -99,12 +99,3 @@ export function utf16Hex(text: string): string {
   }
   return `<${hex}>`;
 }
-
-/**
- * The text a reader copies from a run. Right-to-left runs are drawn in visual order, which text
- * extractors turn back into reading order; the replacement text is handed over in that same
- * visual order so that it comes out as typed.
- */
-export function replacementText(text: string, rightToLeft: boolean): string {
-  return rightToLeft ? [...text].reverse().join('') : text;
-}

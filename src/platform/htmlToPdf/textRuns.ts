@@ -19,6 +19,10 @@ export type TextRun<Face> = {
   bottom: number;
   /** Hebrew, Arabic and other right-to-left letters: drawn from the right. */
   rightToLeft: boolean;
+  /** The line of the text node it stands on, counted from 0. */
+  line: number;
+  /** A blank stood between it and the run before it. */
+  spaceBefore: boolean;
 };
 
 const RIGHT_TO_LEFT: readonly (readonly [number, number])[] = [
@@ -64,9 +68,11 @@ export function groupTextRuns<Face>(
 ): TextRun<Face>[] {
   const runs: TextRun<Face>[] = [];
   let current: TextRun<Face> | undefined;
+  let blank = false;
   for (const unit of units) {
     if (isBlank(unit.text) || unit.right - unit.left <= 0) {
       current = undefined;
+      blank ||= isBlank(unit.text);
       continue;
     }
     const codePoint = unit.text.codePointAt(0) ?? 0;
@@ -85,11 +91,28 @@ export function groupTextRuns<Face>(
       current.top = Math.min(current.top, unit.top);
       current.bottom = Math.max(current.bottom, unit.bottom);
     } else {
-      current = { text: unit.text, face, rightToLeft, ...boxOf(unit) };
+      const previous = runs[runs.length - 1];
+      const line = previous ? previous.line + (onSameLine(previous, unit) ? 0 : 1) : 0;
+      current = { text: unit.text, face, rightToLeft, line, spaceBefore: blank, ...boxOf(unit) };
       runs.push(current);
     }
+    blank = false;
   }
   return runs;
+}
+
+/**
+ * The text of each line of a node's runs, in reading order, one space where blanks stood between
+ * runs of the line.
+ */
+export function lineTexts<Face>(runs: readonly TextRun<Face>[]): string[] {
+  const lines: string[] = [];
+  for (const run of runs) {
+    const text = lines[run.line];
+    lines[run.line] =
+      text === undefined ? run.text : text + (run.spaceBefore ? ' ' : '') + run.text;
+  }
+  return lines;
 }
 
 function onSameLine<Face>(run: TextRun<Face>, unit: TextUnit): boolean {

@@ -8,7 +8,7 @@ import { type Font } from 'fontkit';
 import { type DocumentSnapshot, type Paint, type Rgba, type TextPaint } from './documentSnapshot';
 import { subsetTag } from './fontNaming';
 import { needsSyntheticBold } from './fonts/fontChoice';
-import { glyphRunOperators, pdfNumber, replacementText, utf16Hex } from './glyphPlacement';
+import { glyphRunOperators, pdfNumber, utf16Hex } from './glyphPlacement';
 import { type PageGeometry, type PageMapping, pageMapping } from './pageGeometry';
 import { type PageLayout } from './pagination';
 import { EmbeddedFont } from './pdfFonts';
@@ -74,14 +74,11 @@ export async function writePdf(
     return images.get(source);
   };
 
-  const textOperators = (paint: TextPaint<DrawingFace>, map: PageMapping): string => {
+  /** The glyphs of one run, from BT to ET; nothing when no carried font has its characters. */
+  const glyphOperators = (paint: TextPaint<DrawingFace>, map: PageMapping): string => {
     const { run } = paint;
-    const actual = `/Span <</ActualText ${utf16Hex(replacementText(run.text, run.rightToLeft))}>> BDC\n`;
     const face = run.face;
-    if (!face) {
-      // No carried font has these characters: the text stays, as an invisible mark of its width.
-      return `${actual}EMC\n`;
-    }
+    if (!face) return '';
     const embedded = fontFor(face);
     const layout = face.font.layout(run.text);
     const glyphs = layout.glyphs.map((glyph, index) => {
@@ -92,7 +89,6 @@ export async function writePdf(
     const bold = needsSyntheticBold(paint.fontWeight, face.weight);
     const color = colorOperands(paint.color);
     return (
-      actual +
       `BT /${embedded.resourceName} ${pdfNumber(paint.fontSize)} Tf ${color} rg` +
       (bold
         ? ` ${color} RG ${pdfNumber(paint.fontSize * SYNTHETIC_BOLD_STROKE)} w 2 Tr\n`
@@ -106,8 +102,35 @@ export async function writePdf(
         letterSpacing: paint.letterSpacing,
         renderMode: bold ? 2 : 0,
       }) +
-      'ET\nEMC\n'
+      'ET\n'
     );
+  };
+
+  /** Marked content that tells readers the exact text of what it draws. */
+  const withText = (text: string, operators: string) =>
+    `/Span <</ActualText ${utf16Hex(text)}>> BDC\n${operators}EMC\n`;
+
+  // The runs of each line that is marked as a whole, left to right.
+  const lineRuns = new Map<string, TextPaint<DrawingFace>[]>();
+  for (const paint of snapshot.paints) {
+    if (paint.kind !== 'text' || !paint.line) continue;
+    lineRuns.set(paint.line.key, [...(lineRuns.get(paint.line.key) ?? []), paint]);
+  }
+  for (const runs of lineRuns.values()) runs.sort((a, b) => a.run.left - b.run.left);
+
+  const textOperators = (
+    paint: TextPaint<DrawingFace>,
+    map: PageMapping,
+    markedLines: Set<string>,
+  ): string => {
+    const { line, run } = paint;
+    if (!line) {
+      return withText(run.text, glyphOperators(paint, map));
+    }
+    if (markedLines.has(line.key)) return '';
+    markedLines.add(line.key);
+    const runs = lineRuns.get(line.key) ?? [paint];
+    return withText(line.replacement, runs.map((each) => glyphOperators(each, map)).join(''));
   };
 
   for (const layout of pages) {
@@ -116,6 +139,7 @@ export async function writePdf(
     let operators = '';
     for (const slice of layout) {
       const map = pageMapping(geometry, slice);
+      const markedLines = new Set<string>();
       const clipTop = map.y(slice.from);
       const clipBottom = map.y(slice.to);
       operators +=
@@ -140,7 +164,7 @@ export async function writePdf(
             `${pdfNumber(map.x(box.left))} ${pdfNumber(map.y(box.top + box.height))} cm ` +
             `/${image.name} Do Q\n`;
         } else {
-          operators += textOperators(paint, map);
+          operators += textOperators(paint, map, markedLines);
         }
       }
       operators += 'Q\n';

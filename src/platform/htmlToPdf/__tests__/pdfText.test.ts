@@ -1,5 +1,6 @@
+import { extractorOrder } from '../extractorText';
 import { subsetTag, toUnicodeCMap } from '../fontNaming';
-import { glyphRunOperators, pdfNumber, replacementText, utf16Hex } from '../glyphPlacement';
+import { glyphRunOperators, pdfNumber, utf16Hex } from '../glyphPlacement';
 
 const glyph = (subsetId: number, width: number, xAdvance = width, xOffset = 0, yOffset = 0) => ({
   subsetId,
@@ -70,14 +71,22 @@ describe('glyph placement', () => {
   });
 });
 
-describe('the text a run stands for', () => {
+describe('the text a line stands for', () => {
   test('is written as UTF-16 with surrogate pairs', () => {
     expect(utf16Hex('Aé😀')).toBe('<FEFF004100E9D83DDE00>');
   });
 
-  test('of a right-to-left run is handed over in drawing order', () => {
-    expect(replacementText('שלום', true)).toBe('םולש');
-    expect(replacementText('INV-0001', false)).toBe('INV-0001');
+  test.each([
+    ['Invoice No: INV-0001', 'Invoice No: INV-0001'],
+    ['שלום עולם', 'םלוע םולש'],
+    // Extractors end a right-to-left section at a comma or a digit, and at a Latin letter.
+    ['שדרות רוטשילד, תל אביב', 'דלישטור תורדש, ביבא לת'],
+    ['شارع الملك فهد، الرياض', 'دهف كلملا عراش، ضايرلا'],
+    ['Building Number: שדרות 22', 'Building Number: תורדש 22'],
+    // Neutral marks between two right-to-left words stay inside the section.
+    ['שלום (עולם)', 'םלוע( םולש)'],
+  ])('the line "%s" is handed over as "%s"', (line, replacement) => {
+    expect(extractorOrder(line)).toBe(replacement);
   });
 
   test('maps each glyph to its characters, a ligature to several', () => {
