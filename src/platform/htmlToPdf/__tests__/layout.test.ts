@@ -1,3 +1,4 @@
+import { containedBox, parseColor } from '../documentSnapshot';
 import {
   contentArea,
   DEFAULT_MARGINS,
@@ -6,7 +7,7 @@ import {
   pageMargins,
 } from '../pageGeometry';
 import { paginate } from '../pagination';
-import { groupTextRuns, isRightToLeft, type TextUnit } from '../textRuns';
+import { groupTextRuns, isRightToLeft, lineTexts, type TextUnit } from '../textRuns';
 
 /** Units of one line, each `width` wide from `left`, in reading order. */
 function line(text: string, left: number, width = 8, top = 0, rightToLeft = false): TextUnit[] {
@@ -32,6 +33,18 @@ describe('text runs', () => {
       ['₹', 'symbols', 0],
       ['1,000', 'latin', 8],
     ]);
+  });
+
+  test("a node's lines read back with one space where blanks stood", () => {
+    // "Rue  Neuve," then, wrapped, "Bordeaux": two blanks collapse into one space.
+    const units = [...line('Rue  Neuve,', 0), ...line(' Bordeaux', 0, 8, 18)];
+    const runs = groupTextRuns(units, oneFace);
+    expect(runs.map((run) => [run.text, run.line])).toEqual([
+      ['Rue', 0],
+      ['Neuve,', 0],
+      ['Bordeaux', 1],
+    ]);
+    expect(lineTexts(runs)).toEqual(['Rue Neuve,', 'Bordeaux']);
   });
 
   test('a wrapped line starts a new run', () => {
@@ -74,6 +87,23 @@ describe('text runs', () => {
     ['1', false],
   ])('"%s" is written right to left: %s', (text, expected) => {
     expect(isRightToLeft(text.codePointAt(0)!)).toBe(expected);
+  });
+});
+
+describe('painted boxes', () => {
+  test.each([
+    ['rgb(31, 41, 51)', { r: 31, g: 41, b: 51, a: 1 }],
+    ['rgba(0, 0, 0, 0.5)', { r: 0, g: 0, b: 0, a: 0.5 }],
+    ['rgba(0, 0, 0, 0)', undefined],
+    ['transparent', undefined],
+  ])('the colour %s paints %j', (value, expected) => {
+    expect(parseColor(value)).toEqual(expected);
+  });
+
+  test('a contained image is scaled to fit its box and centred in it', () => {
+    const box = { left: 10, top: 20, width: 80, height: 80 };
+    expect(containedBox(box, 200, 100)).toEqual({ left: 10, top: 40, width: 80, height: 40 });
+    expect(containedBox(box, 0, 0)).toEqual(box);
   });
 });
 
