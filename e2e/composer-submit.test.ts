@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { inflateSync } from 'node:zlib';
 
 import { type Locator, type Page } from 'playwright-core';
 
 import { createSystem, openApp, signIn } from './harness';
+import { extractedText } from './pdfText';
 
 // `createSystem` is the harness's fixture, not a React hook.
 const system = createSystem();
@@ -100,45 +100,6 @@ async function recordSentForms(page: Page): Promise<() => Promise<[string, SentP
     page.evaluate(() => (window as unknown as { sentForms: [string, SentPart][][] }).sentForms);
 }
 
-/** Undoes the escapes of a PDF literal string. */
-function pdfLiteral(text: string): string {
-  return text.replace(/\\([nrtbf()\\]|[0-7]{1,3})/g, (_, escape: string) => {
-    const named: Record<string, string> = { n: '\n', r: '\r', t: '\t', b: '\b', f: '\f' };
-    if (escape in named) return named[escape];
-    if (/^[0-7]+$/.test(escape)) return String.fromCharCode(parseInt(escape, 8));
-    return escape;
-  });
-}
-
-/**
- * The text a PDF shows, as a text extractor reads it: the strings of its text operators, page
- * content inflated where it is compressed.
- */
-function pdfText(pdf: Buffer): string {
-  const pieces: string[] = [];
-  const source = pdf.toString('latin1');
-  const streams = /<<((?:(?!>>)[\s\S])*)>>\s*stream\r?\n/g;
-  for (let match = streams.exec(source); match; match = streams.exec(source)) {
-    const start = match.index + match[0].length;
-    const end = source.indexOf('endstream', start);
-    let content = pdf.subarray(start, end);
-    if (match[1].includes('/FlateDecode')) {
-      try {
-        content = inflateSync(content);
-      } catch {
-        continue; // an image or font stream that is not content
-      }
-    }
-    const text = content.toString('latin1');
-    for (const operator of text.matchAll(/\((?:\\.|[^\\)])*\)\s*Tj|\[((?:\\.|[^\]])*)\]\s*TJ/g)) {
-      for (const literal of operator[0].matchAll(/\(((?:\\.|[^\\)])*)\)/g)) {
-        pieces.push(pdfLiteral(literal[1]));
-      }
-    }
-  }
-  return pieces.join(' ');
-}
-
 const squeezed = (text: string) => text.replace(/\s+/g, '');
 
 /** The element's box once it has stopped moving (the sheet slides in). */
@@ -177,7 +138,7 @@ describe('invoice composer, step 2 and the submission', () => {
     } = await openApp(system.browser, system.backend.origin);
     const converterLoads: string[] = [];
     page.on('request', (request) => {
-      if (/\/(jspdf|html2canvas)[^/]*\.js$/.test(request.url())) converterLoads.push(request.url());
+      if (/\/convertDocument[^/]*\.js$/.test(request.url())) converterLoads.push(request.url());
     });
     const countBefore = await signInAndCountInvoices(page);
     await composeUpToStep2(page);
@@ -233,7 +194,7 @@ describe('invoice composer, step 2 and the submission', () => {
     assert.match(file.name, /^invoice__\d+\.pdf$/);
     assert.equal(file.type, 'application/pdf');
     assert.ok(file.size > 1000, 'the PDF has content');
-    assert.equal(converterLoads.length, 2);
+    assert.equal(converterLoads.length, 1);
     assert.deepEqual(
       texts.map(([name, value]) => [name, name === 'customer_id' ? 'id' : value]),
       [
@@ -283,7 +244,7 @@ describe('invoice composer, step 2 and the submission', () => {
     assert.equal(stored.status, 200);
     const pdf = Buffer.from(await stored.arrayBuffer());
     assert.equal(pdf.subarray(0, 5).toString('latin1'), '%PDF-');
-    const text = squeezed(pdfText(pdf));
+    const text = squeezed(extractedText(pdf));
     assert.ok(text.includes('GraceAdeyemi'), 'the PDF names the client');
     assert.ok(text.includes('Net:'), 'the PDF has the net row');
     assert.ok(text.includes('$169.31'), 'the PDF holds the net amount');

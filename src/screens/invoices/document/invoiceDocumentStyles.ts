@@ -2,12 +2,14 @@
 // the preview.
 
 /**
- * Fonts: the page font first, then families that cover Arabic, Vietnamese and Chinese on the
- * phones and in the browsers that show or print the page, then the generic family, so that any
- * script prints as text and not as empty boxes.
+ * Fonts: the page font first, then families that cover Greek, Cyrillic, Vietnamese, Arabic,
+ * Hebrew, Thai, Chinese, Japanese and Korean on the phones and in the browsers that show or
+ * print the page (the browser's PDF converter carries these families), then the generic family,
+ * so that any script prints as text and not as empty boxes.
  */
 const FONT_FAMILY =
-  "'Poppins', 'Noto Sans', 'Noto Sans Arabic', 'Noto Sans SC', 'Noto Sans CJK SC', " +
+  "'Poppins', 'Noto Sans', 'Noto Sans Arabic', 'Noto Sans Hebrew', 'Noto Sans Thai', " +
+  "'Noto Sans SC', 'Noto Sans JP', 'Noto Sans KR', 'Noto Sans CJK SC', " +
   "'PingFang SC', 'Hiragino Sans GB', 'Geeza Pro', 'Microsoft YaHei', 'Segoe UI', " +
   'Roboto, Arial, sans-serif';
 

@@ -1,0 +1,178 @@
+// The browser's HTML-to-PDF conversion of the submitted invoice for 1, 15 and 200 lines, in
+// Debian's Chromium, unthrottled and at 4x CPU throttling: the median of 7 conversions after a
+// first one (shown too: it loads and reads the fonts), with the size of each PDF. A Latin invoice
+// and one with a Chinese client name.
+// Aim: a 15-line invoice in under 1.5 s unthrottled, under 150 KB (400 KB with Chinese).
+// The converter is bundled on its own (esbuild) and served from 127.0.0.1, fonts included.
+// Run: npx tsx bench/htmlToPdf.bench.ts (BENCH_PDF_DIR=dir keeps the PDFs made, to look at)
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+
+import { launchBrowser } from '../e2e/harness';
+import { freePort } from '../scripts/freePort.mjs';
+import {
+  generateInvoiceHTML,
+  type InvoiceDocumentInput,
+} from '../src/screens/invoices/document/invoiceDocument';
+
+const RUNS = 7;
+const root = path.resolve(__dirname, '..');
+
+function input(lines: number, clientName: string): InvoiceDocumentInput {
+  return {
+    customer: {
+      name: clientName,
+      organization: 'Acme Corp Ltd',
+      address_1: '12 Rue Neuve, Bordeaux, Nouvelle-Aquitaine, 33000',
+      email: 'accounts@acme.example',
+    },
+    items: Array.from({ length: lines }, (_, index) => ({
+      product_id: 1000 + index,
+      product_upc: '0123456789012',
+      product_name: `Green Tea Sencha 500g #${index}`,
+      quantity: String(1 + (index % 7)),
+      unit_price: '12.345',
+      amount: (12.345 * (1 + (index % 7))).toFixed(2),
+    })),
+    issueDate: '2025/10/14',
+    dueDate: '2025/10/21',
+    subtotal: 1234.5,
+    taxAmount: 222.21,
+    total: 1456.71,
+    billingBy: 'Jean Dupont',
+  };
+}
+
+const BUSINESS = {
+  business_name: 'Tavrin Trading',
+  description: 'Fine teas',
+  email: 'shop@tavrin.example',
+  phone: '+33 5 56 00 00 00',
+};
+
+/** The converter alone, for the browser, with its font files beside it. */
+async function bundleConverter(outDir: string): Promise<void> {
+  await build({
+    stdin: {
+      contents:
+        "import { convertDocument } from './src/platform/htmlToPdf/convertDocument';\n" +
+        'Object.assign(window, { convertDocument });',
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'esm',
+    splitting: true,
+    outdir: outDir,
+    platform: 'browser',
+    loader: { '.ttf': 'file' },
+    alias: { 'expo-asset': path.join(root, 'bench/support/noAssetRegistry.ts') },
+    tsconfig: path.join(root, 'tsconfig.json'),
+    logLevel: 'error',
+  });
+}
+
+async function serve(dir: string) {
+  const port = await freePort();
+  const server = createServer((request, reply) => {
+    const file = path.join(
+      dir,
+      decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname),
+    );
+    if (!file.startsWith(dir)) {
+      reply.writeHead(403).end();
+      return;
+    }
+    try {
+      const body =
+        request.url === '/'
+          ? Buffer.from('<!DOCTYPE html><html><body></body></html>')
+          : readFileSync(file);
+      const type = file.endsWith('.js')
+        ? 'text/javascript'
+        : request.url === '/'
+          ? 'text/html'
+          : 'application/octet-stream';
+      reply.writeHead(200, { 'Content-Type': type }).end(body);
+    } catch {
+      reply.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function main() {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'tavrin-pdf-bench-'));
+  await bundleConverter(outDir);
+  const server = await serve(outDir);
+  const browser = await launchBrowser();
+  try {
+    const cases = [
+      ['1 line', generateInvoiceHTML(input(1, "O'Neil & Sons"), BUSINESS)],
+      ['15 lines', generateInvoiceHTML(input(15, "O'Neil & Sons"), BUSINESS)],
+      ['200 lines', generateInvoiceHTML(input(200, "O'Neil & Sons"), BUSINESS)],
+      ['15 lines, Chinese client', generateInvoiceHTML(input(15, '王小明'), BUSINESS)],
+    ] as const;
+    for (const throttling of [1, 4]) {
+      const page = await browser.newPage();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+      await page.goto(`${server.origin}/`);
+      await page.addScriptTag({ type: 'module', url: `${server.origin}/stdin.js` });
+      await page.waitForFunction(() => 'convertDocument' in window);
+      console.log(`HTML to PDF in the browser, CPU throttling ${throttling}x, median of ${RUNS}`);
+      for (const [name, html] of cases) {
+        const result = await page.evaluate(
+          async ({ html, runs, keep }) => {
+            const convert = (
+              window as unknown as {
+                convertDocument: (html: string, w: number, h: number) => Promise<Uint8Array>;
+              }
+            ).convertDocument;
+            const coldStart = performance.now();
+            await convert(html, 612, 1000);
+            const first = performance.now() - coldStart;
+            const times: number[] = [];
+            let pdf: Uint8Array = new Uint8Array();
+            for (let run = 0; run < runs; run += 1) {
+              const started = performance.now();
+              pdf = await convert(html, 612, 1000);
+              times.push(performance.now() - started);
+            }
+            return { first, times, size: pdf.length, bytes: keep ? Array.from(pdf) : [] };
+          },
+          { html, runs: RUNS, keep: Boolean(process.env.BENCH_PDF_DIR) },
+        );
+        if (process.env.BENCH_PDF_DIR && throttling === 1) {
+          const file = `${name.replace(/[^a-z0-9]+/gi, '-')}.pdf`;
+          writeFileSync(path.join(process.env.BENCH_PDF_DIR, file), Buffer.from(result.bytes));
+        }
+        console.log(
+          `  ${name.padEnd(26)} ${median(result.times).toFixed(0).padStart(6)} ms  ` +
+            `${(result.size / 1024).toFixed(1).padStart(7)} KB  ` +
+            `(first in this page: ${result.first.toFixed(0)} ms)`,
+        );
+      }
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((failure: unknown) => {
+  console.error(failure);
+  process.exit(1);
+});
