@@ -4,6 +4,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { backendProxy } = require('./scripts/backendProxy.cjs');
+
 /**
  * What the bundle inlines from the environment when it is built: every EXPO_PUBLIC_ setting
  * (the backend's origin, the debug log) and the build mode. Empty settings count as unset.
@@ -32,5 +34,20 @@ function cacheRootFor(env) {
 const config = getDefaultConfig(__dirname);
 const CacheStore = config.cacheStores[0].constructor;
 config.cacheStores = [new CacheStore({ root: cacheRootFor(process.env) })];
+
+// The development server (`npm run web`) passes the backend's paths on to the backend that
+// TAVRIN_BACKEND names; builds never read it.
+if (process.env.TAVRIN_BACKEND) {
+  const toBackend = backendProxy(process.env.TAVRIN_BACKEND);
+  const enhanced = config.server.enhanceMiddleware ?? ((middleware) => middleware);
+  config.server = {
+    ...config.server,
+    enhanceMiddleware: (metroMiddleware, server) => {
+      const inner = enhanced(metroMiddleware, server);
+      return (request, response, next) =>
+        toBackend(request, response, () => inner(request, response, next));
+    },
+  };
+}
 
 module.exports = config;

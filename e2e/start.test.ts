@@ -13,9 +13,9 @@ const root = path.resolve(__dirname, '..');
 
 type Started = { child: ChildProcess; output: () => string; exited: Promise<number | null> };
 
-/** Runs `npm start`'s script on its own port and data directory, serving a stand-in web page. */
+/** Runs `npm start` as a user would, with `env` added to the environment. */
 function runStart(env: Record<string, string>): Started {
-  const child = spawn(process.execPath, [path.join(root, 'scripts/start.mjs')], {
+  const child = spawn('npm', ['start'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, TAVRIN_DEMO_PIN: '', TAVRIN_LOG: '0', ...env },
