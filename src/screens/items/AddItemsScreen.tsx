@@ -1,7 +1,15 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Formik, type FormikHelpers, type FormikProps } from 'formik';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { recordOf } from '@/api/envelopes';
 import { type Amount, type Product, type ProductValues } from '@/api/records';
@@ -105,7 +113,7 @@ const shown = (value: Amount) => (typeof value === 'number' ? String(value) : va
 
 function ItemForm({ form, onCancel }: ItemFormProps) {
   const { values, errors, touched } = form;
-  const scrollView = useRef<ScrollView>(null);
+  const scrollView = useRef<ScrollViewInstance>(null);
   const scrollTo = useCallback(
     (y: number) => scrollView.current?.scrollTo({ y, animated: true }),
     [],
