@@ -15,15 +15,18 @@ export function connectHost(host) {
   return host;
 }
 
-/** Why a server could not listen on host:port, as the setting to change; null when it can. */
-export function listenProblem(host, port) {
+/**
+ * Why a server could not listen on host:port, as the setting to change for `command`; null when
+ * it can.
+ */
+export function listenProblem(host, port, command = 'npm start') {
   return new Promise((resolve) => {
     const probe = net.createServer();
     probe.once('error', (error) => {
       if (error.code === 'EADDRINUSE') {
         resolve(
           `Port ${port} on ${host} is already in use (is another "npm start" running?). ` +
-            `Stop that program, or pick another port: TAVRIN_PORT=${Number(port) + 1} npm start`,
+            `Stop that program, or pick another port: TAVRIN_PORT=${Number(port) + 1} ${command}`,
         );
       } else if (error.code === 'EACCES') {
         resolve(

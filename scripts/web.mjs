@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { connectHost, spawnBackend } from './backendProcess.mjs';
+import { connectHost, listenProblem, spawnBackend } from './backendProcess.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
@@ -38,6 +38,11 @@ async function main(args) {
     if (await backendAnswers(origin)) {
       console.log(`Using the backend already running at ${origin}.`);
     } else {
+      const problem = await listenProblem(host, port, 'npm run web');
+      if (problem) {
+        console.error(`${problem}\nOr name a running backend: TAVRIN_BACKEND=http://HOST:PORT`);
+        return 1;
+      }
       console.log(`Starting the backend at ${origin} with the demo business ...`);
       backend = spawnBackend({
         TAVRIN_DATA_DIR: path.join(root, 'data'),
