@@ -1,24 +1,63 @@
 // The main job: builds the web app when needed, then starts the reference backend with the demo
 // business, serving the app at "/" beside "/api" and "/storage/" on one origin.
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { listenProblem, spawnBackend } from './backendProcess.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const webDir = ensureWebBuild('dist');
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
+/** The settings of `npm start`, each with its default; the environment overrides any of them. */
+function startSettings(env) {
+  return {
     TAVRIN_HOST: '127.0.0.1',
     TAVRIN_PORT: '8080',
     TAVRIN_DATA_DIR: path.join(root, 'data'),
     TAVRIN_DEMO: '1',
-    ...process.env,
-    TAVRIN_WEB_DIR: webDir,
+    ...env,
+  };
+}
+
+/** Where a browser on this machine finds the app. */
+function localAddress(host, port) {
+  const browserHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${browserHost.includes(':') ? `[${browserHost}]` : browserHost}:${port}/`;
+}
+
+async function main() {
+  const settings = startSettings(process.env);
+  const { TAVRIN_HOST: host, TAVRIN_PORT: port } = settings;
+
+  const problem = await listenProblem(host, port);
+  if (problem) {
+    console.error(problem);
+    return 1;
+  }
+  // A web build named by the setting is served as it is; otherwise the one in dist/ is brought
+  // up to date, without the debug log that only the browser tests' build carries.
+  const webDir = settings.TAVRIN_WEB_DIR || ensureWebBuild('dist', { EXPO_PUBLIC_DEBUG_LOG: '' });
+
+  const backend = spawnBackend({ ...settings, TAVRIN_WEB_DIR: webDir });
+  for (const signal of STOP_SIGNALS) process.on(signal, () => void backend.stop(signal));
+
+  if (await backend.listening(host, port)) {
+    const pinHint = process.env.TAVRIN_DEMO_PIN
+      ? 'the demo PIN you set in TAVRIN_DEMO_PIN'
+      : 'the demo PIN 1234';
+    console.log(
+      `\nTavrinMobile is ready: open ${localAddress(host, port)} in a browser and sign in with ` +
+        `${pinHint} (a data folder keeps the PIN it was created with).\nStop it with Ctrl+C.\n`,
+    );
+  }
+  const code = await backend.exited;
+  return backend.stopping ? 0 : code;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
   },
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+);

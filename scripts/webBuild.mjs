@@ -1,9 +1,27 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const sourceRoots = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const sourceRoots = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 /**
  * The exporter's own files: a half-written export before it is moved into place, and the
  * bundler's cache (its temporary folder), kept out of the machine's shared one so that another
@@ -27,20 +45,40 @@ function newestChange(entry) {
   return newest;
 }
 
+/** The settings a web export inlines, as a text to compare with the last export's. */
+function inlinedSettings(env) {
+  const names = Object.keys(env).filter((name) => name.startsWith('EXPO_PUBLIC_') && env[name]);
+  return JSON.stringify(Object.fromEntries(names.sort().map((name) => [name, env[name]])));
+}
+
 /**
- * Exports the web app into `outDir` unless an export newer than every source is already there.
- * The export is written elsewhere and moved into place when complete, so `outDir` never holds
- * a partial one. Returns the absolute output directory.
+ * Written into the export, so that any other export into the same folder, which empties it
+ * first, leaves none behind.
+ */
+const SETTINGS_STAMP = '.build-settings.json';
+
+/**
+ * Exports the web app into `outDir` unless an export newer than every source, made with the same
+ * EXPO_PUBLIC_ settings, is already there. The export is written elsewhere and moved into place
+ * when complete, so `outDir` never holds a partial one. Returns the absolute output directory.
  */
 export function ensureWebBuild(outDir = 'dist', extraEnv = {}) {
   const output = path.resolve(root, outDir);
   const index = path.join(output, 'index.html');
-  if (existsSync(index) && statSync(index).mtimeMs > Math.max(...sourceRoots.map(newestChange))) {
+  const tmpDir = path.join(workDir, 'tmp');
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmpDir, ...extraEnv };
+  const settings = inlinedSettings(env);
+  const stamp = path.join(output, SETTINGS_STAMP);
+  const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === settings;
+  if (
+    sameSettings &&
+    existsSync(index) &&
+    statSync(index).mtimeMs > Math.max(...sourceRoots.map(newestChange))
+  ) {
     return output;
   }
   console.log(`Building the web app into ${outDir} ...`);
   const staging = path.join(workDir, `${path.basename(output)}.${process.pid}`);
-  const tmpDir = path.join(workDir, 'tmp');
   rmSync(staging, { recursive: true, force: true });
   mkdirSync(tmpDir, { recursive: true });
   const result = spawnSync(
@@ -49,13 +87,14 @@ export function ensureWebBuild(outDir = 'dist', extraEnv = {}) {
     {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmpDir, ...extraEnv },
+      env,
     },
   );
   if (result.status !== 0) {
     rmSync(staging, { recursive: true, force: true });
     throw new Error(`web build failed (exit ${result.status})`);
   }
+  writeFileSync(path.join(staging, SETTINGS_STAMP), settings);
   rmSync(output, { recursive: true, force: true });
   renameSync(staging, output);
   return output;

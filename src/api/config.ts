@@ -3,6 +3,8 @@ import { addressesFor } from './origin';
 /**
  * Native builds talk to the backend named when the app is built: Expo inlines
  * EXPO_PUBLIC_API_ORIGIN (an https origin such as https://books.example.com) into the bundle.
+ * A release build stops without one (app.config.js); a development build without one gets an
+ * address that fails at once rather than reaching someone else's server.
  */
 const DEFAULT_ORIGIN = 'https://backend.tavrin.invalid';
 

@@ -47,7 +47,7 @@ export function Listing<T extends ListRecord>({
       keyExtractor={rowKey}
       onEndReached={onEndReached}
       onEndReachedThreshold={endReachedThreshold(onEndReachedThreshold)}
-      ListFooterComponent={ListFooterComponent}
+      ListFooterComponent={ListFooterComponent ?? undefined}
       contentContainerStyle={[commonStyles().listContent, contentContainerStyle]}
       initialNumToRender={10}
       maxToRenderPerBatch={10}

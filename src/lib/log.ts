@@ -1,6 +1,9 @@
 /**
  * The app's debug log. It is on in development builds and in builds made with
- * EXPO_PUBLIC_DEBUG_LOG=1, silent elsewhere and under Jest unless a test turns it on.
+ * EXPO_PUBLIC_DEBUG_LOG=1 (the browser tests' build), silent elsewhere and under Jest unless a
+ * test turns it on. Both are decided when the bundle is built: Metro inlines `__DEV__` and the
+ * EXPO_PUBLIC_ setting. The production web builds (`npm run build:web`, `npm start`) turn the
+ * setting off, and a release build of the phone app refuses it (app.config.js).
  * Callers never hand it the bearer token, the PIN or a sign-in reply.
  */
 type LogSink = (message: string, ...details: unknown[]) => void;

@@ -3,13 +3,13 @@ import {
   Keyboard,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollView,
+  type ScrollViewInstance,
   TextInput,
 } from 'react-native';
 
 export type FocusedFieldAboveKeyboard = {
   /** The scrolling container. */
-  scrollRef: RefObject<ScrollView | null>;
+  scrollRef: RefObject<ScrollViewInstance | null>;
   /** The container's `onScroll`: tracks how far it is scrolled. */
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** To be called when a field in the container gains focus. */
@@ -23,7 +23,7 @@ export type FocusedFieldAboveKeyboard = {
  * header, the status bar) is accounted for.
  */
 export function useFocusedFieldAboveKeyboard(spareSpace: number): FocusedFieldAboveKeyboard {
-  const scrollRef = useRef<ScrollView | null>(null);
+  const scrollRef = useRef<ScrollViewInstance | null>(null);
   const scrolledBy = useRef(0);
   const keyboardTop = useRef<number | null>(null);
 

@@ -14,9 +14,12 @@ export function useWindowSize(): WindowSize {
   });
 
   useEffect(() => {
-    const subscription = Dimensions.addEventListener('change', ({ window }) => {
-      setSize({ width: window.width, height: window.height });
-    });
+    const subscription = Dimensions.addEventListener(
+      'change',
+      ({ window }: { window: ScaledSize }) => {
+        setSize({ width: window.width, height: window.height });
+      },
+    );
     return () => subscription.remove();
   }, []);
 

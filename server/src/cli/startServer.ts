@@ -29,6 +29,11 @@ export async function startServer(
       print('Demo business created. Demo PIN: the one set in TAVRIN_DEMO_PIN.');
     }
   }
+  if (config.demo && !app.tavrin.demoSeeded && config.demoPin !== defaultConfig.demoPin) {
+    print(
+      `Note: TAVRIN_DEMO_PIN is not used: it applies only when the demo business is created, and ${config.dataDir} already holds a business. Delete that folder, or point TAVRIN_DATA_DIR at a new one, to start again with the new PIN.`,
+    );
+  }
   if (countStaff(app.tavrin.db) === 0) {
     print('No staff yet: add one with  npm run server -- staff add --name "Full Name" --pin 1234');
   }

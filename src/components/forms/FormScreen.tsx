@@ -6,6 +6,7 @@ import {
   type NativeSyntheticEvent,
   Platform,
   ScrollView,
+  type ScrollViewInstance,
   type StyleProp,
   StyleSheet,
   View,
@@ -26,7 +27,7 @@ import { CustomLoader } from '../CustomLoader';
 export type KeyboardRoom = 'padOrShrink' | 'padOnIos';
 
 /** A screen's own rule for the keyboard: it scrolls the form itself, through `scrollRef`. */
-export type OwnScrollRule = { scrollRef: RefObject<ScrollView | null> };
+export type OwnScrollRule = { scrollRef: RefObject<ScrollViewInstance | null> };
 
 type FrameProps = {
   /** Above the scrolling body, e.g. a `CustomHeader`; a tab's screen may have none. */
@@ -87,7 +88,7 @@ function FocusedFieldFrame({ children, ...frame }: FocusedFieldFrameProps) {
 }
 
 type ScrollProps = {
-  scrollRef: RefObject<ScrollView | null>;
+  scrollRef: RefObject<ScrollViewInstance | null>;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   children: ReactNode;
 };

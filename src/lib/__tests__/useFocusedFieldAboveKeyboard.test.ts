@@ -3,7 +3,7 @@ import {
   DeviceEventEmitter,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollView,
+  type ScrollViewInstance,
   TextInput,
 } from 'react-native';
 
@@ -33,7 +33,7 @@ function renderForm(fieldTop: number | null) {
     );
   const scrollTo = jest.fn();
   const { result } = renderHook(() => useFocusedFieldAboveKeyboard(100));
-  result.current.scrollRef.current = { scrollTo } as unknown as ScrollView;
+  result.current.scrollRef.current = { scrollTo } as unknown as ScrollViewInstance;
   act(() =>
     result.current.onScroll({
       nativeEvent: { contentOffset: { x: 0, y: 200 } },

@@ -1,4 +1,4 @@
-import { documentDirectory, moveAsync } from 'expo-file-system/legacy';
+import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 
 import { type GeneratePDF, type UploadPartOf } from './types';
@@ -7,14 +7,13 @@ export type { GeneratePDF, PdfOptions, PdfResult, UploadPartOf, WrittenFile } fr
 
 /**
  * The system's HTML printer writes the page to a file in the cache, which is then moved into
- * the document directory under the chosen name.
+ * the document directory under the chosen name, replacing a file of that name.
  */
 export const generatePDF: GeneratePDF = async ({ html, fileName, base64, width, height }) => {
-  if (!documentDirectory) throw new Error('The document directory is not available');
   const printed = await Print.printToFileAsync({ html, width, height, base64 });
-  const filePath = `${documentDirectory}${fileName}.pdf`;
-  await moveAsync({ from: printed.uri, to: filePath });
-  return { filePath };
+  const target = new File(Paths.document, `${fileName}.pdf`);
+  await new File(printed.uri).move(target, { overwrite: true });
+  return { filePath: target.uri };
 };
 
 /** React Native's multipart form reads a file part from its address. */

@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type FormikHelpers, type FormikProps, useFormik } from 'formik';
 import { useCallback, useMemo, useRef } from 'react';
-import { type ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 
 import { recordOf } from '@/api/envelopes';
 import { type Amount, type Id, type Product, type ProductValues } from '@/api/records';
@@ -79,7 +79,7 @@ export function AddItemsScreen() {
   });
 
   // The item form keeps its focused field above the keyboard by its own rule.
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const scrollTo = useCallback(
     (y: number) => scrollRef.current?.scrollTo({ y, animated: true }),
     [],

@@ -3,13 +3,13 @@ import {
   Image,
   KeyboardAvoidingView,
   type KeyboardAvoidingViewProps,
-  type NativeSyntheticEvent,
   Platform,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
-  type TextInputKeyPressEventData,
+  type TextInputInstance,
+  type TextInputKeyPressEvent,
   type TextInputProps,
   View,
 } from 'react-native';
@@ -52,7 +52,7 @@ export function LoginScreen() {
   const [digits, setDigitsState] = useState<PinDigits>(EMPTY_PIN);
   // The latest digits, for events that arrive before the next draw.
   const digitsRef = useRef<PinDigits>(EMPTY_PIN);
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const inputs = useRef<(TextInputInstance | null)[]>([]);
 
   function setDigits(next: PinDigits) {
     digitsRef.current = next;
@@ -79,7 +79,7 @@ export function LoginScreen() {
     if (isComplete(next) && pinOf(next) !== pinOf(current)) void submitPin(pinOf(next));
   }
 
-  function handleKeyPress(index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) {
+  function handleKeyPress(index: number, event: TextInputKeyPressEvent) {
     if (event.nativeEvent.key !== 'Backspace') return;
     const current = digitsRef.current;
     if (current[index] !== '') {

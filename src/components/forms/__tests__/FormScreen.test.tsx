@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Button, DeviceEventEmitter, ScrollView, Text, TextInput } from 'react-native';
+import {
+  Button,
+  DeviceEventEmitter,
+  ScrollView,
+  type ScrollViewInstance,
+  Text,
+  TextInput,
+} from 'react-native';
 
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
@@ -82,7 +89,7 @@ test('the focus handler handed to the fields keeps the focused one above the key
 
 test("with a screen's own rule the screen drives the scroll view and the frame stays still", () => {
   focusedInputAt(600);
-  const scrollRef = createRef<ScrollView>();
+  const scrollRef = createRef<ScrollViewInstance>();
   renderWithProviders(
     <FormScreen scrollRule={{ scrollRef }}>
       <Text>Fields</Text>

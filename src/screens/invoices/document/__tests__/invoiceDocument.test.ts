@@ -1,7 +1,5 @@
-/**
- * @jest-environment jsdom
- */
 import { HtmlValidate } from 'html-validate';
+import { JSDOM } from 'jsdom';
 
 import {
   DEFAULT_BILLER_NAME,
@@ -59,7 +57,7 @@ function write(
 }
 
 function page(html: string): Document {
-  return new DOMParser().parseFromString(html, 'text/html');
+  return new JSDOM(html).window.document;
 }
 
 const textsOf = (root: ParentNode, selector: string) =>

@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { freePort } from '../scripts/freePort.mjs';
+import { waitUntil } from './harness';
+
+const root = path.resolve(__dirname, '..');
+
+type Started = { child: ChildProcess; output: () => string; exited: Promise<number | null> };
+
+/** Runs `npm start` as a user would, with `env` added to the environment. */
+function runStart(env: Record<string, string>): Started {
+  const child = spawn('npm', ['start'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, TAVRIN_DEMO_PIN: '', TAVRIN_LOG: '0', ...env },
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
+  return { child, output: () => output, exited };
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+async function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took over ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([promise, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+describe('npm start', () => {
+  let scratch: string;
+  let webDir: string;
+
+  before(() => {
+    scratch = mkdtempSync(path.join(tmpdir(), 'tavrin-start-'));
+    webDir = path.join(scratch, 'web');
+    mkdirSync(webDir);
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+  });
+  after(() => rmSync(scratch, { recursive: true, force: true }));
+
+  for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+    test(`${signal} stops the backend and frees the port`, async () => {
+      const port = await freePort();
+      const dataDir = path.join(scratch, `data-${signal}`);
+      const run = runStart({
+        TAVRIN_PORT: String(port),
+        TAVRIN_DATA_DIR: dataDir,
+        TAVRIN_WEB_DIR: webDir,
+      });
+      try {
+        await waitUntil(() => run.output().includes('TavrinMobile is ready'), 60_000);
+        assert.match(run.output(), new RegExp(`open http://127\\.0\\.0\\.1:${port}/ `));
+        assert.match(run.output(), /sign in with the demo PIN 1234/);
+        const page = await fetch(`http://127.0.0.1:${port}/`);
+        assert.equal(page.status, 200);
+
+        run.child.kill(signal);
+        assert.equal(await withTimeout(run.exited, 10_000, 'stopping'), 0);
+        assert.equal(await portIsFree(port), true, 'the port is still held');
+      } finally {
+        run.child.kill('SIGKILL');
+      }
+    });
+  }
+
+  test('a busy port names the setting to change and starts nothing', async () => {
+    const port = await freePort();
+    const holder = net.createServer();
+    await new Promise<void>((resolve) => holder.listen(port, '127.0.0.1', resolve));
+    try {
+      const run = runStart({
+        TAVRIN_PORT: String(port),
+        TAVRIN_DATA_DIR: path.join(scratch, 'data-busy'),
+        TAVRIN_WEB_DIR: webDir,
+      });
+      assert.equal(await withTimeout(run.exited, 10_000, 'giving up'), 1);
+      assert.match(run.output(), new RegExp(`Port ${port} on 127\\.0\\.0\\.1 is already in use`));
+      assert.match(run.output(), /TAVRIN_PORT=/);
+      assert.doesNotMatch(run.output(), /EADDRINUSE/);
+    } finally {
+      holder.close();
+    }
+  });
+
+  test('a demo PIN set for a data directory that already holds a business is reported', async () => {
+    const dataDir = path.join(scratch, 'data-existing');
+    const env = { TAVRIN_DATA_DIR: dataDir, TAVRIN_WEB_DIR: webDir };
+    const ready = async (run: Started) => {
+      await waitUntil(() => run.output().includes('TavrinMobile is ready'), 60_000);
+      run.child.kill('SIGTERM');
+      assert.equal(await withTimeout(run.exited, 10_000, 'stopping'), 0);
+      return run.output();
+    };
+    const first = await ready(runStart({ ...env, TAVRIN_PORT: String(await freePort()) }));
+    assert.match(first, /Demo business created/);
+    assert.doesNotMatch(first, /TAVRIN_DEMO_PIN is not used/);
+
+    const second = await ready(
+      runStart({ ...env, TAVRIN_PORT: String(await freePort()), TAVRIN_DEMO_PIN: '4826' }),
+    );
+    assert.match(second, /TAVRIN_DEMO_PIN is not used: it applies only when the demo business/);
+    assert.doesNotMatch(second, /4826/);
+  });
+});

@@ -1,0 +1,90 @@
+/* global fetch, AbortSignal */
+// `npm run web`: the Expo development server for the browser, with fast refresh, in front of a
+// reference backend. The backend's paths ("/api", "/storage/") are passed on to the backend that
+// TAVRIN_BACKEND names, else to one already answering on 127.0.0.1:TAVRIN_PORT, else to one
+// started here with the demo business (the same data folder as `npm start`).
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { connectHost, listenProblem, spawnBackend } from './backendProcess.mjs';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+/** Whether the reference backend answers at `origin`: its API replies in JSON, even unsigned. */
+async function backendAnswers(origin) {
+  try {
+    const reply = await fetch(new URL('/api/business', origin), {
+      signal: AbortSignal.timeout(2000),
+    });
+    return (reply.headers.get('content-type') ?? '').includes('application/json');
+  } catch {
+    return false;
+  }
+}
+
+async function main(args) {
+  const env = process.env;
+  let backend = null;
+  let origin = env.TAVRIN_BACKEND;
+  if (origin) {
+    if (!(await backendAnswers(origin))) {
+      console.warn(`Warning: no backend answers at TAVRIN_BACKEND=${origin} yet.`);
+    }
+  } else {
+    const host = env.TAVRIN_HOST || '127.0.0.1';
+    const port = env.TAVRIN_PORT || '8080';
+    origin = `http://${connectHost(host)}:${port}`;
+    if (await backendAnswers(origin)) {
+      console.log(`Using the backend already running at ${origin}.`);
+    } else {
+      const problem = await listenProblem(host, port, 'npm run web');
+      if (problem) {
+        console.error(`${problem}\nOr name a running backend: TAVRIN_BACKEND=http://HOST:PORT`);
+        return 1;
+      }
+      console.log(`Starting the backend at ${origin} with the demo business ...`);
+      backend = spawnBackend({
+        TAVRIN_DATA_DIR: path.join(root, 'data'),
+        TAVRIN_DEMO: '1',
+        ...env,
+        TAVRIN_HOST: host,
+        TAVRIN_PORT: port,
+        TAVRIN_WEB_DIR: '',
+      });
+      if (!(await backend.listening(host, port))) {
+        console.error('The backend did not start: see its messages above.');
+        return 1;
+      }
+    }
+  }
+
+  // The development server answers this machine only, unless the arguments ask for more.
+  const hostChosen = args.some((arg) => /^--(host|lan|localhost|tunnel)\b/.test(arg));
+  const hostArgs = hostChosen ? [] : ['--host', 'localhost'];
+  const expo = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/expo/bin/cli'), 'start', '--web', ...hostArgs, ...args],
+    { cwd: root, stdio: 'inherit', env: { ...env, TAVRIN_BACKEND: origin } },
+  );
+  const expoExited = new Promise((resolve) => expo.once('exit', (code) => resolve(code ?? 0)));
+  let stopping = false;
+  for (const signal of STOP_SIGNALS) {
+    process.on(signal, () => {
+      stopping = true;
+      expo.kill(signal);
+      void backend?.stop(signal);
+    });
+  }
+  const code = await expoExited;
+  await backend?.stop();
+  return stopping ? 0 : code;
+}
+
+main(process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
