@@ -23,6 +23,8 @@ export type ComposerDetailsControls = {
   /** Worked out again from the subtotal and the texts at every change. */
   amounts: ComposerAmounts;
   changeText: (field: DetailText, text: string) => void;
+  /** The user left the field of `field`. */
+  leaveText: (field: DetailText) => void;
   stepDueDate: (days: number) => void;
   /** The two payment lists; opening one closes the other, and a choice closes its list. */
   modeList: OptionList<PaymentMode>;
@@ -36,7 +38,7 @@ export type ComposerDetailsControls = {
 
 /**
  * The values of the composer's second step, from `subtotal` (step 1's, as text) and the Business
- * record, whose defaults follow the record for as long as the step lives. A resumed draft's values
+ * record, whose defaults fill the blank texts when they are left or a new record comes in. A resumed draft's values
  * stand over the starting ones.
  */
 export function useComposerDetails(
@@ -74,6 +76,7 @@ export function useComposerDetails(
     details,
     amounts,
     changeText: (field, text) => dispatch({ type: 'textChanged', field, text }),
+    leaveText: (field) => dispatch({ type: 'textLeft', field }),
     stepDueDate: (days) => dispatch({ type: 'dueDateStepped', days }),
     modeList: optionList('mode', details.paymentMode, PAYMENT_MODES, (mode) => ({
       type: 'paymentModeChosen',

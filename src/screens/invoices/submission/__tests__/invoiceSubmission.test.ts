@@ -84,7 +84,7 @@ test('writes the document, converts it, sends the form and confirms with the way
   const [form] = deps.createInvoice.mock.calls[0];
   expect(form).toMatchObject({
     customer_id: '42',
-    paid_amount: '118',
+    paid_amount: '118.00',
     total_amount: '118.00',
     tax_id: '1',
     invoice_pdf: { uri: 'file:///docs/invoice__1700000000123.pdf' },
