@@ -136,7 +136,7 @@ test.each<[string, (deps: Fakes) => void, string]>([
           response: { data: { errors: { due_date: ['Not a date.'] } } },
         }),
       ),
-    'Validation errors:\ndue_date: Not a date.',
+    'Please check the invoice:\nDue date: Not a date.',
   ],
   [
     'the connection fails',

@@ -371,7 +371,7 @@ describe('"Continue"', () => {
             },
           }),
         ),
-      'Validation errors:\nitems: Line 1 is empty., Line 2 is empty.\ndue_date: Bad.',
+      'Please check the invoice:\nLine 1 is empty.\nLine 2 is empty.\nDue date: Bad.',
     ],
     [
       'the connection is lost',
