@@ -166,6 +166,23 @@ async function drawSignature(page: Page): Promise<void> {
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByRole('button', { name: 'Edit Signature' }).waitFor();
+  // The signature is kept at the size it is shown, not at the pad's size in screen pixels.
+  const kept = await page
+    .locator('img[src^="data:image/png"]')
+    .last()
+    .evaluate((image) => {
+      const element = image as HTMLImageElement;
+      return {
+        length: element.src.length,
+        width: element.naturalWidth,
+        height: element.naturalHeight,
+      };
+    });
+  assert.ok(kept.length < 40 * 1024, `the signature's data URL holds ${kept.length} characters`);
+  assert.ok(
+    kept.width <= 360 && kept.height <= 120,
+    `the signature is kept at ${kept.width} × ${kept.height} pixels`,
+  );
 }
 
 describe('invoice composer, step 2 and the submission', () => {
