@@ -65,7 +65,10 @@ export type ComposerDetailsAction =
   | { type: 'businessChanged'; business: Business | null };
 
 /** The blank texts of `details` that the business record fills, filled. */
-function withBlanksRefilled(details: ComposerDetails, business: Business | null): ComposerDetails {
+export function withBlanksRefilled(
+  details: ComposerDetails,
+  business: Business | null,
+): ComposerDetails {
   let next = details;
   for (const field of REFILLED_TEXTS) {
     if (!isRefilled(field)) continue;
@@ -114,8 +117,11 @@ function withBusiness(details: ComposerDetails, business: Business | null): Comp
   return withBlanksRefilled({ ...details, business, taxRate }, business);
 }
 
-/** The text of `field` after the user typed `text` into it. */
-function typedText(details: ComposerDetails, field: DetailText, text: string): string {
+/**
+ * The text of `field` after the user typed `text` into it: a decimal field keeps the text it held
+ * when `text` is not a decimal within the field's bounds.
+ */
+export function typedDetailText(details: ComposerDetails, field: DetailText, text: string): string {
   const rule = DECIMAL_RULES[field];
   return rule ? acceptedDecimalText(details[field], text, rule) : text;
 }
@@ -123,7 +129,7 @@ function typedText(details: ComposerDetails, field: DetailText, text: string): s
 function applied(details: ComposerDetails, action: ComposerDetailsAction): ComposerDetails {
   switch (action.type) {
     case 'textChanged': {
-      const text = typedText(details, action.field, action.text);
+      const text = typedDetailText(details, action.field, action.text);
       return text === details[action.field] ? details : { ...details, [action.field]: text };
     }
     case 'textLeft': {

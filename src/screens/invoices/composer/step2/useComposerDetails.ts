@@ -15,6 +15,7 @@ import {
   PAYMENT_MODES,
   PAYMENT_STATUSES,
   type PaymentList,
+  withBlanksRefilled,
 } from './composerDetailsReducer';
 import { type OptionList } from './sections/OptionListCard';
 
@@ -48,7 +49,12 @@ export function useComposerDetails(
 ): ComposerDetailsControls {
   const [details, dispatch] = useReducer(composerDetailsReducer, business, (record) => {
     const start = initialComposerDetails(record, localIsoDate(new Date()));
-    return resumed?.details ? withResumedDetails(start, resumed.details, resumed.signature) : start;
+    if (!resumed?.details) return start;
+    // A resumed draft's blank biller, terms or tax rate takes the business's, as a left field does.
+    return withBlanksRefilled(
+      withResumedDetails(start, resumed.details, resumed.signature),
+      record,
+    );
   });
   // A new record is taken in while drawing, so no draw shows the texts without its defaults.
   if (details.business !== business) dispatch({ type: 'businessChanged', business });

@@ -477,4 +477,19 @@ describe('draft', () => {
     await openStep2();
     expect(field('Discount %').props.value).toBe('0');
   });
+
+  test('a resumed draft with a blank biller and tax takes the business`s', async () => {
+    beginDraft({
+      version: 1,
+      savedAt: 1,
+      customer: ada,
+      lines: [widgetLine],
+      details: { billingBy: '', taxRate: '', terms: 'Cash only.' },
+      signature: '',
+    });
+    await openStep2({ id: 1, owner_name: 'Mara Quist', tax: 13 });
+    expect(field('Billing By').props.value).toBe('Mara Quist');
+    expect(field('Tax %').props.value).toBe('13');
+    expect(field('Terms and Conditions').props.value).toBe('Cash only.');
+  });
 });
