@@ -148,11 +148,9 @@ function applied(details: ComposerDetails, action: ComposerDetailsAction): Compo
       return { ...details, paymentStatus: action.status, openList: null };
     case 'partialAmountTyped': {
       // A pasted word is refused: the amount typed before it stays.
-      if (decimalTyping(action.text) === null) return details;
-      return {
-        ...details,
-        partialAmountText: clampComposerPartialAmount(action.text, action.total),
-      };
+      const typed = decimalTyping(action.text);
+      if (typed === null) return details;
+      return { ...details, partialAmountText: clampComposerPartialAmount(typed, action.total) };
     }
     case 'partialAmountLeft':
       return {

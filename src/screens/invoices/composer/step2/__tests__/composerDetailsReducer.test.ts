@@ -172,6 +172,8 @@ test('the partial amount is clamped to the total as typed, refuses words, is tid
   expect(typed.partialAmountText).toBe('118');
   const pasted = after(typed, { type: 'partialAmountTyped', text: '12abc', total: total118 });
   expect(pasted.partialAmountText).toBe('118');
+  const comma = after(typed, { type: 'partialAmountTyped', text: '12,5', total: total118 });
+  expect(comma.partialAmountText).toBe('12.5');
 
   const left = after(
     typed,
