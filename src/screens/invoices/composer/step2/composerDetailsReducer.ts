@@ -26,10 +26,10 @@ const DECIMAL_RULES: Partial<Record<DetailText, DecimalRule>> = {
 };
 
 /** The texts that the business record fills again when they are left blank. */
-const REFILLED_TEXTS: readonly DetailText[] = ['taxRate', 'billingBy', 'terms'];
+const REFILLED_TEXTS: readonly BusinessDefaultText[] = ['taxRate', 'billingBy', 'terms'];
 
 const isRefilled = (field: DetailText): field is BusinessDefaultText =>
-  REFILLED_TEXTS.includes(field);
+  (REFILLED_TEXTS as readonly DetailText[]).includes(field);
 
 /** What the user sets on the composer's second step. */
 export type ComposerDetails = Record<DetailText, string> & {
@@ -71,7 +71,6 @@ export function withBlanksRefilled(
 ): ComposerDetails {
   let next = details;
   for (const field of REFILLED_TEXTS) {
-    if (!isRefilled(field)) continue;
     const text = refilledText(business, field, details[field]);
     if (text !== details[field]) next = { ...next, [field]: text };
   }
@@ -126,7 +125,15 @@ export function typedDetailText(details: ComposerDetails, field: DetailText, tex
   return rule ? acceptedDecimalText(details[field], text, rule) : text;
 }
 
-function applied(details: ComposerDetails, action: ComposerDetailsAction): ComposerDetails {
+/**
+ * The second step after `action`. The business's defaults come into the biller, terms and tax
+ * rate texts when one of them is left blank, not while it is typed in, and when a new record
+ * comes in.
+ */
+export function composerDetailsReducer(
+  details: ComposerDetails,
+  action: ComposerDetailsAction,
+): ComposerDetails {
   switch (action.type) {
     case 'textChanged': {
       const text = typedDetailText(details, action.field, action.text);
@@ -170,16 +177,4 @@ function applied(details: ComposerDetails, action: ComposerDetailsAction): Compo
     case 'businessChanged':
       return withBusiness(details, action.business);
   }
-}
-
-/**
- * The second step after `action`. The business's defaults come into the biller, terms and tax
- * rate texts when one of them is left blank, not while it is typed in, and when a new record
- * comes in.
- */
-export function composerDetailsReducer(
-  details: ComposerDetails,
-  action: ComposerDetailsAction,
-): ComposerDetails {
-  return applied(details, action);
 }
