@@ -127,6 +127,23 @@ async function drawSignature(page: Page): Promise<void> {
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByRole('button', { name: 'Edit Signature' }).waitFor();
+  // The signature is kept at the size it is shown, not at the pad's size in screen pixels.
+  const kept = await page
+    .locator('img[src^="data:image/png"]')
+    .last()
+    .evaluate((image) => {
+      const element = image as HTMLImageElement;
+      return {
+        length: element.src.length,
+        width: element.naturalWidth,
+        height: element.naturalHeight,
+      };
+    });
+  assert.ok(kept.length < 40 * 1024, `the signature's data URL holds ${kept.length} characters`);
+  assert.ok(
+    kept.width <= 360 && kept.height <= 120,
+    `the signature is kept at ${kept.width} × ${kept.height} pixels`,
+  );
 }
 
 describe('invoice composer, step 2 and the submission', () => {
@@ -260,31 +277,43 @@ describe('invoice composer, step 2 and the submission', () => {
     await page.context().close();
   });
 
-  test('a refused creation says why, and the composer keeps its values', async () => {
+  test('a refused creation says why in words, and the composer keeps its values', async () => {
     const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
     await signInAndCountInvoices(page);
     await composeUpToStep2(page);
 
-    // A discount above 100 %: the backend refuses it with its message.
+    // A discount above 100 % and a pasted word are refused as they are typed.
+    await page.getByLabel('Discount %').fill('15');
     await page.getByLabel('Discount %').fill('150');
-    const refused = page.waitForResponse(
-      (reply) => reply.url().endsWith('/api/invoices') && reply.request().method() === 'POST',
+    assert.equal(await page.getByLabel('Discount %').inputValue(), '15');
+    await page.getByLabel('Amount', { exact: true }).fill('twelve');
+    assert.equal(await page.getByLabel('Amount', { exact: true }).inputValue(), '0');
+
+    // A refusal in the backend's field names reads in the screen's words.
+    await page.route('**/api/invoices', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 422,
+            contentType: 'application/json',
+            body: JSON.stringify({
+              message: 'The total_amount field must be at least 0.',
+              errors: { total_amount: ['The total_amount field must be at least 0.'] },
+            }),
+          })
+        : route.continue(),
     );
     await page.getByRole('button', { name: 'Continue' }).click();
-    const reply = await refused;
-    assert.equal(reply.status(), 422);
-    const { message, errors } = (await reply.json()) as {
-      message: string;
-      errors: Record<string, string[]>;
-    };
-    assert.ok(errors.discount_rate, 'the backend refused the discount rate');
     const refusal = page.getByRole('alertdialog', { name: 'Error' });
     await refusal.waitFor();
-    assert.equal(await refusal.locator('p').innerText(), message);
+    assert.equal(
+      await refusal.locator('p').innerText(),
+      'Please check the invoice:\nThe total must be at least 0.',
+    );
     await refusal.getByRole('button', { name: 'OK' }).click();
     await refusal.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Continue' }).waitFor();
-    assert.equal(await page.getByLabel('Discount %').inputValue(), '150');
+    assert.equal(await page.getByLabel('Discount %').inputValue(), '15');
+    await page.unroute('**/api/invoices');
 
     // A refusal that lists its fields without a message shows one line per field.
     await page.route('**/api/invoices', (route) =>
@@ -303,7 +332,7 @@ describe('invoice composer, step 2 and the submission', () => {
     await listed.waitFor();
     assert.equal(
       await listed.locator('p').innerText(),
-      'Validation errors:\nitems: Line 1 is empty., Line 2 is empty.\ndue_date: Not a date.',
+      'Please check the invoice:\nLine 1 is empty.\nLine 2 is empty.\nDue date: Not a date.',
     );
     await listed.getByRole('button', { name: 'OK' }).click();
     await listed.waitFor({ state: 'detached' });

@@ -136,8 +136,8 @@ describe('business settings', () => {
     await saveDefaults(page, '7.5', terms);
     await saveCompany(page, 'Kestrel Lane Signs');
 
-    // Biller and terms come from the business at once; the tax rate once its own starting
-    // text is emptied.
+    // Biller, terms and the starting tax rate come from the business; an emptied tax field
+    // stays empty while it is typed in and takes the business's rate again once it is left.
     await composeUpToStepTwo(page);
     const billingBy = page.getByPlaceholder('Accounts Department');
     const stepTerms = page.getByPlaceholder(
@@ -146,8 +146,10 @@ describe('business settings', () => {
     const stepTax = page.getByPlaceholder('18%').first();
     assert.equal(await billingBy.inputValue(), OWNER);
     assert.equal(await stepTerms.inputValue(), terms);
-    assert.equal(await stepTax.inputValue(), '18.00');
+    assert.equal(await stepTax.inputValue(), '7.5');
     await stepTax.fill('');
+    assert.equal(await stepTax.inputValue(), '');
+    await stepTax.blur();
     await page.waitForFunction(
       () => document.querySelector<HTMLInputElement>('input[placeholder="18%"]')?.value === '7.5',
     );

@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
 import { type WebViewProps } from 'react-native-webview';
 
+import { SCALED_SIGNATURE_SCRIPT } from './exportSize';
 import { type SignaturePadProps } from './types';
 
 export type { SignaturePadHandle, SignaturePadProps } from './types';
@@ -22,8 +23,12 @@ const PAD_PAGE_STYLE = `
   .m-signature-pad--footer { display: none; }
 `;
 
-/** The web view under the pad: no cache, a hardware layer, no scrolling, bounce or fitting. */
+/**
+ * The web view under the pad: no cache, a hardware layer, no scrolling, bounce or fitting, and
+ * the drawing read out scaled down to the size a signature is kept at.
+ */
 const PAD_VIEW_PROPS: Partial<WebViewProps> = {
+  injectedJavaScript: SCALED_SIGNATURE_SCRIPT,
   cacheEnabled: false,
   bounces: false,
   scrollEnabled: false,

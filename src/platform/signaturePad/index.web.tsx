@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useImperativeHandle, useRef } from 'reac
 import { StyleSheet, View } from 'react-native';
 import SignaturePadCanvas from 'signature_pad';
 
+import { scaledSignature } from './exportSize';
 import { type SignaturePadProps } from './types';
 
 export type { SignaturePadHandle, SignaturePadProps } from './types';
@@ -20,7 +21,10 @@ function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
-/** The pad of signature_pad on a canvas that follows its frame's size and the pixel ratio. */
+/**
+ * The pad of signature_pad on a canvas that follows its frame's size and the pixel ratio; the
+ * drawing is handed over scaled down to the size a signature is kept at.
+ */
 export function SignaturePad({ ref, style, ...reports }: SignaturePadProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const pad = useRef<SignaturePadCanvas | null>(null);
@@ -70,7 +74,10 @@ export function SignaturePad({ ref, style, ...reports }: SignaturePadProps) {
           latest.current.onEmpty();
         } else {
           try {
-            latest.current.onSignature(surface.toDataURL('image/png'));
+            const element = canvas.current as HTMLCanvasElement;
+            latest.current.onSignature(
+              scaledSignature(element, () => document.createElement('canvas')),
+            );
           } catch (failure) {
             latest.current.onError(messageOf(failure));
           }

@@ -9,12 +9,15 @@ export type SignaturePadHandle = {
   clear(): void;
 };
 
-/** A drawing surface with a black pen on white; the drawing comes back as a PNG data URL. */
+/**
+ * A drawing surface with a black pen on white; the drawing comes back as a PNG data URL that fits
+ * within `SIGNATURE_EXPORT_BOX`.
+ */
 export type SignaturePadProps = {
   ref?: Ref<SignaturePadHandle>;
   /** A stroke has ended. */
   onEnd: () => void;
-  /** The drawing, as a "data:image/png;base64,…" URL. */
+  /** The drawing, as a "data:image/png;base64,…" URL, scaled to fit `SIGNATURE_EXPORT_BOX`. */
   onSignature: (dataUrl: string) => void;
   /** A read found nothing drawn. */
   onEmpty: () => void;

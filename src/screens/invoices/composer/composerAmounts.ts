@@ -1,10 +1,19 @@
 /**
- * The composer's amounts, worked out from the texts as typed. Every amount is held unrounded;
- * only the texts written for the user are rounded (two decimals, an exact half away from zero).
+ * The composer's amounts, worked out from the texts as typed, in whole cents: the subtotal (the sum
+ * of the lines' written amounts), the expenses, the tax and the discount, each rounded once, and
+ * the total as the sum of those written rows, so every text written from them adds up.
  */
 import { plainNumber } from '@/api/queryString';
-import { formatTwoDecimals } from '@/lib/money';
-import { readNumber } from '@/lib/readNumber';
+import {
+  type Cents,
+  centsOf,
+  centsText,
+  dollarsOf,
+  percentOfCents,
+  sumCents,
+  ZERO_CENTS,
+} from '@/lib/cents';
+import { decimalValue } from '@/lib/decimalText';
 
 import { clampPartialAmount, readWholeNumber } from '../list/partialAmount';
 
@@ -18,31 +27,57 @@ export type ComposerAmountTexts = {
 };
 
 export type ComposerAmounts = {
-  subtotal: number;
-  expenses: number;
+  subtotal: Cents;
+  expenses: Cents;
+  /** In percent, at least 0. */
   taxRate: number;
+  /** In percent, from 0 to 100. */
   discountRate: number;
-  taxAmount: number;
-  discountAmount: number;
-  total: number;
+  taxAmount: Cents;
+  discountAmount: Cents;
+  total: Cents;
+  /**
+   * An amount passed the largest one an invoice may have; every amount is then 0 and the invoice
+   * cannot be sent.
+   */
+  tooLarge: boolean;
 };
 
-/** A number read from `text`, where the empty text counts as 0. */
-function readOrZeroWhenEmpty(text: string): number {
-  return text === '' ? 0 : readNumber(text);
+export const MAX_DISCOUNT_RATE = 100;
+
+/** A field's decimal value, at least 0; a text that is not a plain decimal (from an old draft) is 0. */
+function fieldValue(text: string): number {
+  const value = decimalValue(text);
+  return value === null ? 0 : value;
 }
 
+const TOO_LARGE: Omit<ComposerAmounts, 'taxRate' | 'discountRate'> = {
+  subtotal: ZERO_CENTS,
+  expenses: ZERO_CENTS,
+  taxAmount: ZERO_CENTS,
+  discountAmount: ZERO_CENTS,
+  total: ZERO_CENTS,
+  tooLarge: true,
+};
+
 /**
- * The amounts of the composer. Tax and discount are both taken on the subtotal alone. The tax
- * rate of a blank text is 0; the other texts count as 0 only when empty, so blanks read as NaN.
+ * The amounts of the composer. Tax and discount are both taken on the subtotal alone, and the
+ * discount rate is at most 100 %, so the total is never below 0. A blank or unreadable text counts
+ * as 0, so no amount is ever NaN.
  */
 export function composerAmounts(texts: ComposerAmountTexts): ComposerAmounts {
-  const subtotal = readOrZeroWhenEmpty(texts.subtotal ?? '');
-  const expenses = readOrZeroWhenEmpty(texts.expenses);
-  const taxRate = texts.taxRate.trim() === '' ? 0 : readNumber(texts.taxRate);
-  const discountRate = readOrZeroWhenEmpty(texts.discountRate);
-  const taxAmount = (subtotal * taxRate) / 100;
-  const discountAmount = (subtotal * discountRate) / 100;
+  const taxRate = fieldValue(texts.taxRate);
+  const discountRate = Math.min(fieldValue(texts.discountRate), MAX_DISCOUNT_RATE);
+  const subtotal = centsOf(fieldValue(texts.subtotal ?? ''));
+  const expenses = centsOf(fieldValue(texts.expenses));
+  if (subtotal === null || expenses === null) return { ...TOO_LARGE, taxRate, discountRate };
+  const taxAmount = percentOfCents(subtotal, taxRate);
+  const discountAmount = percentOfCents(subtotal, discountRate);
+  if (taxAmount === null || discountAmount === null) {
+    return { ...TOO_LARGE, taxRate, discountRate };
+  }
+  const total = sumCents([subtotal, expenses, taxAmount, -discountAmount as Cents]);
+  if (total === null) return { ...TOO_LARGE, taxRate, discountRate };
   return {
     subtotal,
     expenses,
@@ -50,7 +85,8 @@ export function composerAmounts(texts: ComposerAmountTexts): ComposerAmounts {
     discountRate,
     taxAmount,
     discountAmount,
-    total: subtotal + expenses + taxAmount - discountAmount,
+    total,
+    tooLarge: false,
   };
 }
 
@@ -61,33 +97,37 @@ export function rateText(rate: number): string {
 
 export type SummaryRow = { label: string; value: string };
 
-/** The rows of the summary card, the total last; the discount row only for a rate above 0. */
+/** What the summary's total reads when an amount passes the largest one an invoice may have. */
+export const TOO_LARGE_TOTAL_TEXT = 'Too large';
+
+/** The rows of the summary card, the total apart; the discount row only for a rate above 0. */
 export function summaryRows(amounts: ComposerAmounts): { rows: SummaryRow[]; total: SummaryRow } {
   const rows: SummaryRow[] = [
-    { label: 'Subtotal', value: `$ ${formatTwoDecimals(amounts.subtotal)}` },
-    { label: 'Expenses', value: `+ $ ${formatTwoDecimals(amounts.expenses)}` },
+    { label: 'Subtotal', value: `$ ${centsText(amounts.subtotal)}` },
+    { label: 'Expenses', value: `+ $ ${centsText(amounts.expenses)}` },
     {
       label: `Tax (${rateText(amounts.taxRate)}%)`,
-      value: `+ $ ${formatTwoDecimals(amounts.taxAmount)}`,
+      value: `+ $ ${centsText(amounts.taxAmount)}`,
     },
   ];
   if (amounts.discountRate > 0) {
     rows.push({
       label: `Discount (${rateText(amounts.discountRate)}%)`,
-      value: `- $ ${formatTwoDecimals(amounts.discountAmount)}`,
+      value: `- $ ${centsText(amounts.discountAmount)}`,
     });
   }
-  return { rows, total: { label: 'Total:', value: `$ ${formatTwoDecimals(amounts.total)}` } };
+  const total = amounts.tooLarge ? TOO_LARGE_TOTAL_TEXT : `$ ${centsText(amounts.total)}`;
+  return { rows, total: { label: 'Total:', value: total } };
 }
 
 /**
  * The text of the "Partial Amount" field after a change: the whole text read as a number, at
- * least 0 and at most the total rounded to two decimals, in its shortest form. A decimal still
- * being typed ("12." or "12.50") stands while it is within the bounds; `finished` (the field
- * was left) writes it in its shortest form.
+ * least 0 and at most the total, in its shortest form. A decimal still being typed ("12." or
+ * "12.50") stands while it is within the bounds; `finished` (the field was left) writes it in its
+ * shortest form.
  */
-export function clampComposerPartialAmount(text: string, total: number, finished = false): string {
-  return clampPartialAmount(text, Number(formatTwoDecimals(total)), finished);
+export function clampComposerPartialAmount(text: string, total: Cents, finished = false): string {
+  return clampPartialAmount(text, dollarsOf(total), finished);
 }
 
 /** The amount the "Partial Amount" field holds: its whole text as a number, blank as 0. */

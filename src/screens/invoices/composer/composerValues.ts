@@ -1,5 +1,6 @@
 import { type Business, type Customer, type PaymentMode, type PaymentStatus } from '@/api/records';
 import { type InvoicePreviewParams } from '@/app/navigation/routes';
+import { dollarsOf } from '@/lib/cents';
 
 import { type InvoiceDocumentInput } from '../document/invoiceDocument';
 import { type ComposerAmounts, partialAmountValue } from './composerAmounts';
@@ -26,7 +27,7 @@ export type ComposerValues = {
   business?: Business | null;
 };
 
-/** What the preview screen is opened with. */
+/** What the preview screen is opened with: the amounts as dollars of exactly two decimals. */
 export function previewParamsOf(values: ComposerValues): InvoicePreviewParams {
   const { amounts } = values;
   return {
@@ -34,11 +35,11 @@ export function previewParamsOf(values: ComposerValues): InvoicePreviewParams {
     items: values.items,
     issueDate: printedDate(values.issueDate),
     dueDate: printedDate(values.dueDate),
-    subtotal: amounts.subtotal,
-    taxAmount: amounts.taxAmount,
-    discountAmount: amounts.discountAmount,
-    expenses: amounts.expenses,
-    total: amounts.total,
+    subtotal: dollarsOf(amounts.subtotal),
+    taxAmount: dollarsOf(amounts.taxAmount),
+    discountAmount: dollarsOf(amounts.discountAmount),
+    expenses: dollarsOf(amounts.expenses),
+    total: dollarsOf(amounts.total),
     discount: amounts.discountRate,
     paymentMode: values.paymentMode,
     paymentStatus: values.paymentStatus,

@@ -6,7 +6,8 @@
  * inputs and cannot fail; every value is HTML-escaped wherever it goes.
  */
 import { type Amount, type Business, type Customer, type Id } from '@/api/records';
-import { formatMoney, formatTwoDecimals } from '@/lib/money';
+import { centsOf, centsText } from '@/lib/cents';
+import { formatMoney } from '@/lib/money';
 import { readNumber } from '@/lib/readNumber';
 
 import {
@@ -145,6 +146,16 @@ function previewAmount(value: Value): number {
   return Number.isNaN(amount) ? 0 : amount;
 }
 
+/**
+ * An amount as the document writes it: "$" and two decimals, rounded like the composer's amounts
+ * (once, on the decimal value), so the document's rows read what the composer showed. A value that
+ * is not a number keeps its "$NaN".
+ */
+function moneyText(amount: number): string {
+  const cents = centsOf(amount);
+  return cents === null ? formatMoney(amount) : `$${centsText(cents)}`;
+}
+
 // Addresses
 
 /** The part before the first comma, the whole text without one; "" when the text starts with a comma. */
@@ -249,8 +260,8 @@ function lineRow(line: InvoiceDocumentLine, position: number): string {
     `<td>${textOr(line.product_upc, '')}</td>` +
     `<td>${textOr(line.product_name, '')}</td>` +
     `<td>${textOr(line.quantity, '')}</td>` +
-    `<td class="money">${formatMoney(submittedAmount(line.unit_price))}</td>` +
-    `<td class="money">${formatMoney(submittedAmount(line.amount))}</td></tr>`
+    `<td class="money">${moneyText(submittedAmount(line.unit_price))}</td>` +
+    `<td class="money">${moneyText(submittedAmount(line.amount))}</td></tr>`
   );
 }
 
@@ -277,17 +288,17 @@ function totalsTable(input: InvoiceDocumentInput, variant: Variant): string {
   const paymentStatus = isMissing(input.paymentStatus)
     ? FALLBACK.paymentStatus
     : String(input.paymentStatus);
-  let rows = totalsRow('Gross:', formatMoney(amount(input.subtotal)), 'ruled bold-label');
+  let rows = totalsRow('Gross:', moneyText(amount(input.subtotal)), 'ruled bold-label');
   if (amount(input.expenses) > 0) {
-    rows += totalsRow('Expenses:', formatMoney(amount(input.expenses)), 'ruled');
+    rows += totalsRow('Expenses:', moneyText(amount(input.expenses)), 'ruled');
   }
-  rows += totalsRow('Tax:', formatMoney(amount(input.taxAmount)), 'ruled');
+  rows += totalsRow('Tax:', moneyText(amount(input.taxAmount)), 'ruled');
   if (amount(input.discount) > 0) {
-    rows += totalsRow('Discount:', `-$${formatTwoDecimals(amount(input.discountAmount))}`, 'ruled');
+    rows += totalsRow('Discount:', `-${moneyText(amount(input.discountAmount))}`, 'ruled');
   }
-  rows += totalsRow('Net:', formatMoney(amount(input.total)), 'bold');
+  rows += totalsRow('Net:', moneyText(amount(input.total)), 'bold');
   if (paymentStatus === 'Partially Paid') {
-    rows += totalsRow('Partially Paid', formatMoney(amount(input.partialAmount)), 'ruled bold');
+    rows += totalsRow('Partially Paid', moneyText(amount(input.partialAmount)), 'ruled bold');
   }
   return `<div class="totals-block"><table class="totals"><tbody>${rows}</tbody></table></div>`;
 }

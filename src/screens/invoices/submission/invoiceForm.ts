@@ -11,7 +11,7 @@ import {
   type PaymentStatus,
   type UploadFile,
 } from '@/api/records';
-import { formatTwoDecimals } from '@/lib/money';
+import { type Cents, centsText } from '@/lib/cents';
 import { readNumber } from '@/lib/readNumber';
 
 import { type ComposerAmounts } from '../composer/composerAmounts';
@@ -67,18 +67,15 @@ export function invoiceItemsJson(items: readonly InvoiceLine[]): string {
   );
 }
 
-/**
- * The amount paid: the typed partial amount, 0 when unpaid, or for "Paid" the unrounded total in
- * the shortest text that reads back as the same number.
- */
+/** The amount paid: the typed partial amount, 0 when unpaid, or for "Paid" the written total. */
 export function paidAmountText(
   status: PaymentStatus,
-  total: number,
+  total: Cents,
   partialAmountText: string,
 ): string {
   if (status === 'Partially Paid') return partialAmountText;
   if (status === 'Unpaid') return '0';
-  return plainNumber(total);
+  return centsText(total);
 }
 
 /** A field that is sent only when its text is not blank. */
@@ -101,12 +98,12 @@ export function buildInvoiceForm(values: InvoiceFormValues, pdf: UploadFile): In
     payment_mode: values.paymentMode,
     paid_amount: paidAmountText(values.paymentStatus, amounts.total, values.partialAmountText),
     items: invoiceItemsJson(values.items),
-    subtotal: formatTwoDecimals(amounts.subtotal),
-    total_amount: formatTwoDecimals(amounts.total),
-    tax_amount: formatTwoDecimals(amounts.taxAmount),
-    expenses: formatTwoDecimals(amounts.expenses),
+    subtotal: centsText(amounts.subtotal),
+    total_amount: centsText(amounts.total),
+    tax_amount: centsText(amounts.taxAmount),
+    expenses: centsText(amounts.expenses),
     discount_rate: plainNumber(amounts.discountRate),
-    discount: formatTwoDecimals(amounts.discountAmount),
+    discount: centsText(amounts.discountAmount),
     ...(hasTaxId(values.business) ? { tax_id: '1' } : {}),
     ...whenNotBlank('issue_date', values.issueDate),
     ...whenNotBlank('due_date', values.dueDate),

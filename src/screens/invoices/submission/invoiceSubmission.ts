@@ -33,6 +33,9 @@ export type SubmissionDeps = {
 
 export type SubmissionOutcome = 'created' | 'not created' | 'failed';
 
+export const TOO_LARGE_INVOICE_MESSAGE =
+  'The invoice total is too large. Please lower the quantities, expenses or tax.';
+
 /** Everything that makes one composed invoice what it is, the file's name aside. */
 function compositionOf(form: InvoiceCreationForm, html: string): string {
   const { invoice_pdf: _file, ...fields } = form;
@@ -47,7 +50,8 @@ function createdInvoiceOf(reply: unknown): Invoice | null {
 }
 
 /**
- * Submits the composed invoice. Busy for its whole course; a created invoice is told with the
+ * Submits the composed invoice; one whose amounts pass the largest an invoice may have is refused
+ * at once. Busy for its whole course; a created invoice is told with the
  * success message whose confirmation goes home, a failure with the "Error" dialog, and any other
  * reply ends it quietly.
  */
@@ -55,6 +59,10 @@ export async function handleContinue(
   values: ComposerValues,
   deps: SubmissionDeps,
 ): Promise<SubmissionOutcome> {
+  if (values.amounts.tooLarge) {
+    deps.showFailure(TOO_LARGE_INVOICE_MESSAGE);
+    return 'failed';
+  }
   deps.setBusy(true);
   try {
     const html = generateInvoiceHTML(documentInputOf(values), values.business);

@@ -1,4 +1,50 @@
+/**
+ * What the user reads when an invoice could not be created: the backend's refusal in the words of
+ * the composer's screens, never the names of the form's fields.
+ */
 const FALLBACK = 'Failed to create invoice. Please try again.';
+
+/** The heading above a refusal's list of what to fix. */
+export const REFUSAL_HEADING = 'Please check the invoice:';
+
+/** What each of the creation form's fields (and of its lines) is called on screen. */
+const FIELD_WORDS: Record<string, string> = {
+  customer_id: 'client',
+  payment_status: 'payment status',
+  payment_mode: 'payment mode',
+  paid_amount: 'partial amount',
+  items: 'items',
+  subtotal: 'subtotal',
+  total_amount: 'total',
+  tax_amount: 'tax',
+  tax_id: 'tax ID',
+  expenses: 'expenses',
+  discount_rate: 'discount %',
+  discount: 'discount',
+  issue_date: 'issue date',
+  due_date: 'due date',
+  billing_by: '"Billing By"',
+  terms_conditions: 'terms and conditions',
+  invoice_pdf: 'invoice document',
+  product_id: 'item',
+  qty: 'quantity',
+  price: 'price',
+  total: 'amount',
+};
+
+/** A field's name, with the "the" before it and the " field" or " file" after it when present. */
+const FIELD_NAME = new RegExp(
+  `(\\b[Tt]he )?\\b(${Object.keys(FIELD_WORDS).join('|')})\\b( field| file)?`,
+  'g',
+);
+
+/** Other names of the backend's, such as `invoice_number`: two words or more joined by "_". */
+const SNAKE_NAME = /\b[a-z]+(?:_[a-z]+)+\b/g;
+
+/** A message about one line of the invoice ("Line 2: …"), which names what it is about. */
+const LINE_MESSAGE = /^Line \d+\b/;
+
+const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 type JsonObject = Record<string, unknown>;
 
@@ -11,24 +57,51 @@ function replyBodyOf(failure: unknown): unknown {
   return failure.response.data;
 }
 
-function validationLines(errors: JsonObject): string {
-  const lines = Object.entries(errors).map(
-    ([name, messages]) =>
-      `${name}: ${Array.isArray(messages) ? messages.join(', ') : String(messages)}`,
-  );
-  return ['Validation errors:', ...lines].join('\n');
+/**
+ * A backend message with every field name put in the screen's words: "The total_amount field must
+ * be at least 0." reads "The total must be at least 0.", "Line 2: qty must be a number above 0."
+ * reads "Line 2: the quantity must be a number above 0.".
+ */
+export function inUserWords(message: string): string {
+  const worded = message
+    .replace(
+      FIELD_NAME,
+      (_name, the: string | undefined, field: string) => `${the ?? 'the '}${FIELD_WORDS[field]}`,
+    )
+    .replace(SNAKE_NAME, (name) => name.replace(/_/g, ' '));
+  return capitalized(worded);
 }
 
 /**
- * What a failed submission tells the user: the backend's `message`, else its validation errors
- * one per line, else the body's text; without a reply body, the failure's own message.
+ * Every message of a refusal's `errors` in the screen's words, in the body's order; one that names
+ * neither its field nor a line is led by the field's name ("Due date: Not a date.").
+ */
+function errorLines(errors: JsonObject): string[] {
+  return Object.entries(errors).flatMap(([field, messages]) =>
+    (Array.isArray(messages) ? messages : [messages])
+      .map(String)
+      .filter((text) => text !== '')
+      .map((text) => {
+        const words = inUserWords(text);
+        if (text.includes(field) || LINE_MESSAGE.test(text)) return words;
+        const name = FIELD_WORDS[field] ?? field.replace(/_/g, ' ');
+        return `${capitalized(name)}: ${words}`;
+      }),
+  );
+}
+
+/**
+ * What a failed submission tells the user: a refusal's messages for each field, one per line under
+ * a heading, else its `message`, else the body's text; without a reply body, the failure's own
+ * message. The backend's words for fields are put in the screen's.
  */
 export function submissionFailureText(failure: unknown): string {
   const body = replyBodyOf(failure);
   if (body !== null && body !== undefined && body !== '') {
     if (isObject(body)) {
-      if (typeof body.message === 'string' && body.message !== '') return body.message;
-      if (isObject(body.errors)) return validationLines(body.errors);
+      const lines = isObject(body.errors) ? errorLines(body.errors) : [];
+      if (lines.length > 0) return [REFUSAL_HEADING, ...lines].join('\n');
+      if (typeof body.message === 'string' && body.message !== '') return inUserWords(body.message);
       return FALLBACK;
     }
     return typeof body === 'string' ? body : FALLBACK;

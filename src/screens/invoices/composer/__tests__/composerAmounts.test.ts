@@ -1,3 +1,5 @@
+import { type Cents } from '@/lib/cents';
+
 import {
   clampComposerPartialAmount,
   composerAmounts,
@@ -61,33 +63,65 @@ describe('summary of the composer', () => {
       ['Subtotal $ 100.00', 'Expenses + $ 0.00', 'Tax (0%) + $ 0.00', 'Total: $ 100.00'],
     ],
     [
-      'an unreadable tax rate',
-      { taxRate: 'abc' },
-      ['Subtotal $ 100.00', 'Expenses + $ 0.00', 'Tax (NaN%) + $ NaN', 'Total: $ NaN'],
+      'a subtotal of 5.25 at 18 %: the tax of 0.945 is 0.95 and the rows add up to 6.20',
+      { subtotal: '5.25', taxRate: '18' },
+      ['Subtotal $ 5.25', 'Expenses + $ 0.00', 'Tax (18%) + $ 0.95', 'Total: $ 6.20'],
     ],
     [
-      'unreadable expenses (blanks count only for the tax rate)',
-      { expenses: ' ' },
-      ['Subtotal $ 100.00', 'Expenses + $ NaN', 'Tax (18%) + $ 18.00', 'Total: $ NaN'],
+      'a subtotal of 10.05 at 10 %: the tax of 1.005 is 1.01',
+      { subtotal: '10.05', taxRate: '10' },
+      ['Subtotal $ 10.05', 'Expenses + $ 0.00', 'Tax (10%) + $ 1.01', 'Total: $ 11.06'],
     ],
     [
-      'an unreadable discount, which shows no row but spoils the total',
-      { discountRate: 'x' },
-      ['Subtotal $ 100.00', 'Expenses + $ 0.00', 'Tax (18%) + $ 18.00', 'Total: $ NaN'],
+      'tax and discount each rounded once, the total the sum of the written rows',
+      { subtotal: '10.10', taxRate: '18', discountRate: '2.5', expenses: '0.3' },
+      [
+        'Subtotal $ 10.10',
+        'Expenses + $ 0.30',
+        'Tax (18%) + $ 1.82',
+        'Discount (2.5%) - $ 0.25',
+        'Total: $ 11.97',
+      ],
     ],
     [
-      'no subtotal from step 1, and text after the numbers',
-      { subtotal: undefined, expenses: '5 for parking', taxRate: '10%' },
+      'texts an old draft may hold that are not plain decimals count as 0, never NaN',
+      { taxRate: 'abc', expenses: ' 5 for parking', discountRate: '-10' },
+      ['Subtotal $ 100.00', 'Expenses + $ 0.00', 'Tax (0%) + $ 0.00', 'Total: $ 100.00'],
+    ],
+    [
+      'a discount above 100 % counts as 100 %, so the total is never below 0',
+      { taxRate: '0', discountRate: '150' },
+      [
+        'Subtotal $ 100.00',
+        'Expenses + $ 0.00',
+        'Tax (0%) + $ 0.00',
+        'Discount (100%) - $ 100.00',
+        'Total: $ 0.00',
+      ],
+    ],
+    [
+      'amounts past the largest an invoice may have',
+      { subtotal: '999999999999.99', taxRate: '18' },
+      ['Subtotal $ 0.00', 'Expenses + $ 0.00', 'Tax (18%) + $ 0.00', 'Total: Too large'],
+    ],
+    [
+      'no subtotal from step 1',
+      { subtotal: undefined, expenses: '5', taxRate: '10' },
       ['Subtotal $ 0.00', 'Expenses + $ 5.00', 'Tax (10%) + $ 0.00', 'Total: $ 5.00'],
     ],
   ])('%s', (_case, overrides, expected) => {
     expect(summary(overrides)).toEqual(expected);
   });
 
-  test('amounts stay unrounded until written', () => {
-    const amounts = composerAmounts(texts({ subtotal: '10.10', taxRate: '18' }));
-    expect(amounts.taxAmount).toBeCloseTo(1.818, 12);
-    expect(amounts.total).toBeCloseTo(11.918, 12);
+  test('amounts are whole cents and only the largest ones are refused', () => {
+    expect(composerAmounts(texts({ subtotal: '10.10', taxRate: '18' }))).toMatchObject({
+      taxAmount: 182,
+      total: 1192,
+      tooLarge: false,
+    });
+    expect(composerAmounts(texts({ subtotal: '1000', expenses: '999999999999' })).tooLarge).toBe(
+      true,
+    );
   });
 
   test.each([
@@ -103,19 +137,15 @@ describe('summary of the composer', () => {
 
 describe('partial amount', () => {
   test.each([
-    ['5000', 118.004, '118'],
-    ['-3', 118, '0'],
-    ['abc', 118, '0'],
-    ['12abc', 118, '0'],
-    ['', 118, '0'],
-    ['05', 118, '5'],
-    [' 40.25 ', 118, '40.25'],
-    ['118.2', 118.125, '118.13'],
-    ['118.2', 118.005, '118'],
-    ['118.01', 118.004, '118'],
-    ['50', NaN, '50'],
-  ])('typing %p with a total of %p leaves %p', (typed, total, shown) => {
-    expect(clampComposerPartialAmount(typed, total)).toBe(shown);
+    ['5000', 11800, '118'],
+    ['-3', 11800, '0'],
+    ['', 11800, '0'],
+    ['05', 11800, '5'],
+    [' 40.25 ', 11800, '40.25'],
+    ['118.2', 11813, '118.13'],
+    ['118.01', 11800, '118'],
+  ])('typing %p with a total of %p cents leaves %p', (typed, total, shown) => {
+    expect(clampComposerPartialAmount(typed, total as Cents)).toBe(shown);
   });
 
   test.each([
@@ -124,8 +154,8 @@ describe('partial amount', () => {
     ['0.0', '0.0', '0'],
     ['200.', '118', '118'],
   ])('the unfinished decimal %p stands as %p while typed and becomes %p', (typed, shown, left) => {
-    expect(clampComposerPartialAmount(typed, 118)).toBe(shown);
-    expect(clampComposerPartialAmount(typed, 118, true)).toBe(left);
+    expect(clampComposerPartialAmount(typed, 11800 as Cents)).toBe(shown);
+    expect(clampComposerPartialAmount(typed, 11800 as Cents, true)).toBe(left);
   });
 
   test.each([

@@ -5,6 +5,7 @@ import {
   type DetailText,
   PAYMENT_MODES,
   PAYMENT_STATUSES,
+  typedDetailText,
 } from '../step2/composerDetailsReducer';
 
 const DRAFT_TEXTS: readonly DetailText[] = [
@@ -35,7 +36,8 @@ function isOneOf<T extends string>(options: readonly T[], value: string | undefi
 
 /**
  * Step 2 as it opens with a resumed draft's values over its starting ones; a kept value that is not
- * one the step can show (an unknown payment mode, a malformed date) leaves the starting value.
+ * one the step can show (an unknown payment mode, a malformed date, a rate or an amount that the
+ * field would refuse if typed, such as "abc" or a discount of 150) leaves the starting value.
  */
 export function withResumedDetails(
   start: ComposerDetails,
@@ -43,7 +45,9 @@ export function withResumedDetails(
   signature: string,
 ): ComposerDetails {
   const details = { ...start, signature: signature.startsWith('data:image/') ? signature : '' };
-  for (const field of DRAFT_TEXTS) if (kept[field] !== undefined) details[field] = kept[field];
+  for (const field of DRAFT_TEXTS) {
+    if (kept[field] !== undefined) details[field] = typedDetailText(start, field, kept[field]);
+  }
   if (kept.dueDate !== undefined && ISO_DATE.test(kept.dueDate)) details.dueDate = kept.dueDate;
   if (isOneOf<PaymentMode>(PAYMENT_MODES, kept.paymentMode)) details.paymentMode = kept.paymentMode;
   if (isOneOf<PaymentStatus>(PAYMENT_STATUSES, kept.paymentStatus)) {

@@ -1,5 +1,5 @@
 import { type Amount, type Customer, type PriceLevel, type Product } from '@/api/records';
-import { formatTwoDecimals } from '@/lib/money';
+import { type Cents, centsOf, centsText, productCents, sumCents, ZERO_CENTS } from '@/lib/cents';
 import { readNumber } from '@/lib/readNumber';
 
 import { type InvoiceLine } from '../invoiceLine';
@@ -53,20 +53,20 @@ function carriedPrice(value: Amount | null | undefined): string {
 }
 
 /**
- * The unrounded amount of a line. A quantity that is empty, does not begin with a number or is
- * negative (and a unit price that does not read as a number) gives 0, so that no line shows NaN
- * and the subtotal stays a number.
+ * The amount of a line in cents: its quantity times its unit price, rounded once. A quantity that
+ * is empty, does not begin with a number or is negative, a unit price that does not read as a
+ * number, and a product past the largest amount give 0, so that no line shows NaN and the
+ * subtotal stays a number.
  */
-export function lineAmountValue(quantity: string, unitPrice: string): number {
+export function lineAmountCents(quantity: string, unitPrice: string): Cents {
   const count = readNumber(quantity);
-  if (!(count > 0)) return 0;
-  const product = count * readNumber(unitPrice);
-  return Number.isFinite(product) ? product : 0;
+  if (!(count > 0)) return ZERO_CENTS;
+  return productCents(count, readNumber(unitPrice)) ?? ZERO_CENTS;
 }
 
 /** The line with its `amount` recomputed from its quantity and unit price, two decimals. */
 export function updateItemAmount(line: InvoiceLine): InvoiceLine {
-  return { ...line, amount: formatTwoDecimals(lineAmountValue(line.quantity, line.unit_price)) };
+  return { ...line, amount: centsText(lineAmountCents(line.quantity, line.unit_price)) };
 }
 
 function replaceAt(
@@ -141,12 +141,12 @@ export function handleRemoveItem(lines: InvoiceLine[], index: number): InvoiceLi
   return lines.filter((_, position) => position !== index);
 }
 
-/** The sum of every line's amount; an empty or unreadable amount counts 0. */
-export function calculateTotal(lines: InvoiceLine[]): number {
-  return lines.reduce((sum, line) => {
-    const amount = readNumber(line.amount);
-    return Number.isNaN(amount) ? sum : sum + amount;
-  }, 0);
+/**
+ * The sum of the lines' amounts as written, in cents; an empty or unreadable amount counts 0.
+ * Null when the sum passes the largest amount an invoice may have.
+ */
+export function calculateTotal(lines: readonly InvoiceLine[]): Cents | null {
+  return sumCents(lines.map((line) => centsOf(readNumber(line.amount)) ?? ZERO_CENTS));
 }
 
 /** The lines that go on to the invoice: an item chosen and a quantity above 0. */
@@ -161,17 +161,17 @@ export type ContinueCheck =
 
 export const NO_CUSTOMER_MESSAGE = 'Please select a customer';
 export const NO_ITEM_MESSAGE = 'Please add at least one item with a product selected';
+export const TOO_LARGE_MESSAGE = 'The invoice total is too large. Please lower a quantity.';
 
 /**
- * What "Continue" may do: the client is checked first, then the lines. The subtotal is taken over
- * all lines on the screen, the kept ones and the others.
+ * What "Continue" may do: the client is checked first, then the lines. The subtotal is the sum of
+ * the kept lines' written amounts, so the invoice's rows add up to it.
  */
 export function checkContinue(customer: Customer | null, lines: InvoiceLine[]): ContinueCheck {
   if (!customer) return { ok: false, message: NO_CUSTOMER_MESSAGE };
   const items = linesToInvoice(lines);
   if (items.length === 0) return { ok: false, message: NO_ITEM_MESSAGE };
-  return {
-    ok: true,
-    params: { customer, items, subtotal: formatTwoDecimals(calculateTotal(lines)) },
-  };
+  const subtotal = calculateTotal(items);
+  if (subtotal === null) return { ok: false, message: TOO_LARGE_MESSAGE };
+  return { ok: true, params: { customer, items, subtotal: centsText(subtotal) } };
 }

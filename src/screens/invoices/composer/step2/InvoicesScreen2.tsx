@@ -85,6 +85,7 @@ export function InvoicesScreen2() {
           <RatesSection
             texts={details}
             onChangeText={composer.changeText}
+            onLeaveText={composer.leaveText}
             onFieldFocus={onFieldFocus}
           />
           <InvoiceSummaryCard amounts={amounts} />
@@ -104,6 +105,7 @@ export function InvoicesScreen2() {
           <BillerAndTermsSection
             texts={details}
             onChangeText={composer.changeText}
+            onLeaveText={composer.leaveText}
             onFieldFocus={onFieldFocus}
           />
           <SignatureCard signature={details.signature} onOpen={composer.openSignatureSheet} />

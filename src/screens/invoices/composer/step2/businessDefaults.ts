@@ -1,11 +1,17 @@
 import { type Business } from '@/api/records';
+import { decimalValue } from '@/lib/decimalText';
 
-/** The composer's texts that the Business record fills while they are blank. */
+/** The composer's texts that the Business record fills when they are left blank. */
 export type BusinessDefaultTexts = {
   billingBy: string;
   terms: string;
   taxRate: string;
 };
+
+export type BusinessDefaultText = keyof BusinessDefaultTexts;
+
+/** The tax rate a new invoice starts with when the business has none set. */
+export const STARTING_TAX_RATE = '18.00';
 
 const isBlank = (text: string) => text.trim() === '';
 
@@ -14,27 +20,38 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
+/** The business's tax rate as a plain decimal text, or '' when it has none that reads as one. */
+function businessTaxText(business: Business | null | undefined): string {
+  const tax = textOf(business?.tax).trim();
+  return tax !== '' && decimalValue(tax) !== null ? tax : '';
+}
+
 /**
- * The texts with the business's defaults put into the blank ones: the owner's name as the
- * biller, its terms (`terms_conditions`, else `term_conditions`) and its tax rate. Returns
- * `texts` itself when nothing changes, and `texts` as they are without a record.
+ * What the business record gives each text: the owner's name as the biller, its terms
+ * (`terms_conditions`, else `term_conditions`) and its tax rate; '' for what it does not give.
  */
-export function refillBusinessDefaults(
-  business: Business | null | undefined,
-  texts: BusinessDefaultTexts,
-): BusinessDefaultTexts {
-  if (!business) return texts;
-  const owner = textOf(business.owner_name);
-  const terms = textOf(business.terms_conditions) || textOf(business.term_conditions);
-  const tax = textOf(business.tax);
-  const next: BusinessDefaultTexts = {
-    billingBy: owner !== '' && isBlank(texts.billingBy) ? owner : texts.billingBy,
-    terms: terms !== '' && isBlank(texts.terms) ? terms : texts.terms,
-    taxRate: tax !== '' && isBlank(texts.taxRate) ? tax : texts.taxRate,
+export function businessDefaults(business: Business | null | undefined): BusinessDefaultTexts {
+  return {
+    billingBy: textOf(business?.owner_name),
+    terms: textOf(business?.terms_conditions) || textOf(business?.term_conditions),
+    taxRate: businessTaxText(business),
   };
-  const unchanged =
-    next.billingBy === texts.billingBy &&
-    next.terms === texts.terms &&
-    next.taxRate === texts.taxRate;
-  return unchanged ? texts : next;
+}
+
+/** The tax rate the composer starts with: the one set in Settings, else "18.00". */
+export function startingTaxRate(business: Business | null | undefined): string {
+  return businessDefaults(business).taxRate || STARTING_TAX_RATE;
+}
+
+/**
+ * `text` of the field `field`, or the business's default for it when `text` is blank and the
+ * business gives one.
+ */
+export function refilledText(
+  business: Business | null | undefined,
+  field: BusinessDefaultText,
+  text: string,
+): string {
+  const fallback = businessDefaults(business)[field];
+  return isBlank(text) && fallback !== '' ? fallback : text;
 }

@@ -1,7 +1,9 @@
 import { type Business, type PaymentMode, type PaymentStatus } from '@/api/records';
+import { type Cents, dollarsOf, MAX_CENTS } from '@/lib/cents';
+import { acceptedDecimalText, type DecimalRule, decimalTyping } from '@/lib/decimalText';
 
-import { clampComposerPartialAmount } from '../composerAmounts';
-import { refillBusinessDefaults } from './businessDefaults';
+import { clampComposerPartialAmount, MAX_DISCOUNT_RATE } from '../composerAmounts';
+import { type BusinessDefaultText, refilledText, startingTaxRate } from './businessDefaults';
 import { addCalendarDays } from './composerDates';
 
 export const PAYMENT_MODES: readonly PaymentMode[] = ['EFT', 'Cash', 'Cheque'];
@@ -15,6 +17,19 @@ export type PaymentList = 'mode' | 'status';
 
 /** The free texts of the second step, each held as typed. */
 export type DetailText = 'taxRate' | 'discountRate' | 'expenses' | 'billingBy' | 'terms';
+
+/** The texts that take a decimal number only, and what bounds each. */
+const DECIMAL_RULES: Partial<Record<DetailText, DecimalRule>> = {
+  taxRate: {},
+  discountRate: { max: MAX_DISCOUNT_RATE },
+  expenses: { max: dollarsOf(MAX_CENTS), decimals: 2 },
+};
+
+/** The texts that the business record fills again when they are left blank. */
+const REFILLED_TEXTS: readonly BusinessDefaultText[] = ['taxRate', 'billingBy', 'terms'];
+
+const isRefilled = (field: DetailText): field is BusinessDefaultText =>
+  (REFILLED_TEXTS as readonly DetailText[]).includes(field);
 
 /** What the user sets on the composer's second step. */
 export type ComposerDetails = Record<DetailText, string> & {
@@ -33,54 +48,103 @@ export type ComposerDetails = Record<DetailText, string> & {
 };
 
 export type ComposerDetailsAction =
+  /** A text typed or pasted; a decimal field refuses what is not a decimal within its bounds. */
   | { type: 'textChanged'; field: DetailText; text: string }
+  /** The user left the field: a blank one takes the business's default. */
+  | { type: 'textLeft'; field: DetailText }
   | { type: 'dueDateStepped'; days: number }
   | { type: 'listToggled'; list: PaymentList }
   | { type: 'paymentModeChosen'; mode: PaymentMode }
   | { type: 'paymentStatusChosen'; status: PaymentStatus }
   /** `total` is the invoice's total now: the partial amount may not pass it. */
-  | { type: 'partialAmountTyped'; text: string; total: number }
-  | { type: 'partialAmountLeft'; total: number }
+  | { type: 'partialAmountTyped'; text: string; total: Cents }
+  | { type: 'partialAmountLeft'; total: Cents }
   | { type: 'signatureSheetOpened' }
   | { type: 'signatureSheetClosed' }
   | { type: 'signatureSaved'; signature: string }
   | { type: 'businessChanged'; business: Business | null };
 
-/** The texts with the business's defaults in the blank ones; the same object when none is. */
-function withBusinessDefaults(details: ComposerDetails): ComposerDetails {
-  const { billingBy, terms, taxRate } = details;
-  const texts = { billingBy, terms, taxRate };
-  const refilled = refillBusinessDefaults(details.business, texts);
-  return refilled === texts ? details : { ...details, ...refilled };
+/** The blank texts of `details` that the business record fills, filled. */
+export function withBlanksRefilled(
+  details: ComposerDetails,
+  business: Business | null,
+): ComposerDetails {
+  let next = details;
+  for (const field of REFILLED_TEXTS) {
+    const text = refilledText(business, field, details[field]);
+    if (text !== details[field]) next = { ...next, [field]: text };
+  }
+  return next;
 }
 
-/** The second step as it opens on `issueDate`, the business's defaults filled in. */
+/**
+ * The second step as it opens on `issueDate`: the tax rate set for the business (else "18.00"),
+ * its owner as biller and its terms.
+ */
 export function initialComposerDetails(
   business: Business | null,
   issueDate: string,
 ): ComposerDetails {
-  return withBusinessDefaults({
-    issueDate,
-    dueDate: addCalendarDays(issueDate, DUE_DATE_STEPS[0]),
-    taxRate: '18.00',
-    discountRate: '0',
-    expenses: '0',
-    paymentMode: 'EFT',
-    paymentStatus: 'Paid',
-    partialAmountText: '0',
-    billingBy: '',
-    terms: '',
-    signature: '',
-    signatureSheetShown: false,
-    openList: null,
+  return withBlanksRefilled(
+    {
+      issueDate,
+      dueDate: addCalendarDays(issueDate, DUE_DATE_STEPS[0]),
+      taxRate: startingTaxRate(business),
+      discountRate: '0',
+      expenses: '0',
+      paymentMode: 'EFT',
+      paymentStatus: 'Paid',
+      partialAmountText: '0',
+      billingBy: '',
+      terms: '',
+      signature: '',
+      signatureSheetShown: false,
+      openList: null,
+      business,
+    },
     business,
-  });
+  );
 }
 
-function applied(details: ComposerDetails, action: ComposerDetailsAction): ComposerDetails {
+/**
+ * The step when another business record comes in: blank texts take its defaults, and a tax rate
+ * still at the previous record's starting rate (the user has not changed it) takes the new one's.
+ */
+function withBusiness(details: ComposerDetails, business: Business | null): ComposerDetails {
+  const untouchedTax = details.taxRate === startingTaxRate(details.business);
+  const taxRate = untouchedTax ? startingTaxRate(business) : details.taxRate;
+  return withBlanksRefilled({ ...details, business, taxRate }, business);
+}
+
+/**
+ * The text of `field` after the user typed `text` into it: a decimal field keeps the text it held
+ * when `text` is not a decimal within the field's bounds.
+ */
+export function typedDetailText(details: ComposerDetails, field: DetailText, text: string): string {
+  const rule = DECIMAL_RULES[field];
+  return rule ? acceptedDecimalText(details[field], text, rule) : text;
+}
+
+/**
+ * The second step after `action`. The business's defaults come into the biller, terms and tax
+ * rate texts when one of them is left blank, not while it is typed in, and when a new record
+ * comes in.
+ */
+export function composerDetailsReducer(
+  details: ComposerDetails,
+  action: ComposerDetailsAction,
+): ComposerDetails {
   switch (action.type) {
-    case 'textChanged':
-      return { ...details, [action.field]: action.text };
+    case 'textChanged': {
+      const text = typedDetailText(details, action.field, action.text);
+      return text === details[action.field] ? details : { ...details, [action.field]: text };
+    }
+    case 'textLeft': {
+      const { field } = action;
+      if (!isRefilled(field)) return details;
+      const text = refilledText(details.business, field, details[field]);
+      return text === details[field] ? details : { ...details, [field]: text };
+    }
     case 'dueDateStepped':
       return { ...details, dueDate: addCalendarDays(details.issueDate, action.days) };
     case 'listToggled':
@@ -89,11 +153,12 @@ function applied(details: ComposerDetails, action: ComposerDetailsAction): Compo
       return { ...details, paymentMode: action.mode, openList: null };
     case 'paymentStatusChosen':
       return { ...details, paymentStatus: action.status, openList: null };
-    case 'partialAmountTyped':
-      return {
-        ...details,
-        partialAmountText: clampComposerPartialAmount(action.text, action.total),
-      };
+    case 'partialAmountTyped': {
+      // A pasted word is refused: the amount typed before it stays.
+      const typed = decimalTyping(action.text);
+      if (typed === null) return details;
+      return { ...details, partialAmountText: clampComposerPartialAmount(typed, action.total) };
+    }
     case 'partialAmountLeft':
       return {
         ...details,
@@ -110,17 +175,6 @@ function applied(details: ComposerDetails, action: ComposerDetailsAction): Compo
     case 'signatureSaved':
       return { ...details, signature: action.signature, signatureSheetShown: false };
     case 'businessChanged':
-      return { ...details, business: action.business };
+      return withBusiness(details, action.business);
   }
-}
-
-/**
- * The second step after `action`. The business's defaults come back into the biller, terms and
- * tax rate texts whenever those are blank, after an edit as after a new record.
- */
-export function composerDetailsReducer(
-  details: ComposerDetails,
-  action: ComposerDetailsAction,
-): ComposerDetails {
-  return withBusinessDefaults(applied(details, action));
 }

@@ -15,6 +15,7 @@ import {
   PAYMENT_MODES,
   PAYMENT_STATUSES,
   type PaymentList,
+  withBlanksRefilled,
 } from './composerDetailsReducer';
 import { type OptionList } from './sections/OptionListCard';
 
@@ -23,6 +24,8 @@ export type ComposerDetailsControls = {
   /** Worked out again from the subtotal and the texts at every change. */
   amounts: ComposerAmounts;
   changeText: (field: DetailText, text: string) => void;
+  /** The user left the field of `field`. */
+  leaveText: (field: DetailText) => void;
   stepDueDate: (days: number) => void;
   /** The two payment lists; opening one closes the other, and a choice closes its list. */
   modeList: OptionList<PaymentMode>;
@@ -36,7 +39,7 @@ export type ComposerDetailsControls = {
 
 /**
  * The values of the composer's second step, from `subtotal` (step 1's, as text) and the Business
- * record, whose defaults follow the record for as long as the step lives. A resumed draft's values
+ * record, whose defaults fill the blank texts when they are left or a new record comes in. A resumed draft's values
  * stand over the starting ones.
  */
 export function useComposerDetails(
@@ -46,7 +49,12 @@ export function useComposerDetails(
 ): ComposerDetailsControls {
   const [details, dispatch] = useReducer(composerDetailsReducer, business, (record) => {
     const start = initialComposerDetails(record, localIsoDate(new Date()));
-    return resumed?.details ? withResumedDetails(start, resumed.details, resumed.signature) : start;
+    if (!resumed?.details) return start;
+    // A resumed draft's blank biller, terms or tax rate takes the business's, as a left field does.
+    return withBlanksRefilled(
+      withResumedDetails(start, resumed.details, resumed.signature),
+      record,
+    );
   });
   // A new record is taken in while drawing, so no draw shows the texts without its defaults.
   if (details.business !== business) dispatch({ type: 'businessChanged', business });
@@ -74,6 +82,7 @@ export function useComposerDetails(
     details,
     amounts,
     changeText: (field, text) => dispatch({ type: 'textChanged', field, text }),
+    leaveText: (field) => dispatch({ type: 'textLeft', field }),
     stepDueDate: (days) => dispatch({ type: 'dueDateStepped', days }),
     modeList: optionList('mode', details.paymentMode, PAYMENT_MODES, (mode) => ({
       type: 'paymentModeChosen',

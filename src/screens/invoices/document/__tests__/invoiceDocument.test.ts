@@ -300,12 +300,14 @@ describe('the line table', () => {
       }),
       line({ product_id: '', unit_price: 'abc', amount: '' }),
       line({ product_id: undefined, quantity: '', unit_price: '0.125', amount: '-4.5' }),
+      line({ product_id: 5, quantity: '1', unit_price: '1.005', amount: '1.01' }),
     ];
     expect(lineCells(write(variant, { customer, items }))).toEqual([
       ['11', '0123', 'Green tea', '2', '$3.50', '$7.00'],
       ['12', '', '', '1.5', '$12.50', '$18.75'],
       ['3', '0123', 'Green tea', '2', '$NaN', '$0.00'],
       ['4', '0123', 'Green tea', '', '$0.13', '$-4.50'],
+      ['5', '0123', 'Green tea', '1', '$1.01', '$1.01'],
     ]);
   });
 
@@ -395,11 +397,11 @@ describe('the totals table', () => {
       ],
     ],
     [
-      'halves and a negative amount',
+      'halves rounded on the decimal value, as the composer rounds them, and a negative amount',
       { subtotal: 0.125, taxAmount: -4.5, expenses: 2.675, total: -1.7 },
       [
         ['Gross:', '$0.13'],
-        ['Expenses:', '$2.67'],
+        ['Expenses:', '$2.68'],
         ['Tax:', '$-4.50'],
         ['Net:', '$-1.70'],
       ],

@@ -34,7 +34,7 @@ function values(overrides: Partial<InvoiceFormValues> = {}): InvoiceFormValues {
     items: [line({})],
     issueDate: '2025-01-31',
     dueDate: '2025-02-07',
-    // 10.10 with 18 % tax: a total of 11.918, written 11.92.
+    // 10.10 with 18 % tax: a tax of 1.818, rounded once to 1.82, and a total of 11.92.
     amounts: composerAmounts({
       subtotal: '10.10',
       taxRate: '18',
@@ -58,7 +58,7 @@ describe('creation form', () => {
       ['customer_id', '42'],
       ['payment_status', 'Paid'],
       ['payment_mode', 'Cash'],
-      ['paid_amount', '11.918'],
+      ['paid_amount', '11.92'],
       ['items', '[{"product_id":11,"qty":2,"price":5.05,"total":10.1}]'],
       ['subtotal', '10.10'],
       ['total_amount', '11.92'],
@@ -83,7 +83,7 @@ describe('creation form', () => {
   });
 
   test.each<[PaymentStatus, string]>([
-    ['Paid', '11.918'],
+    ['Paid', '11.92'],
     ['Partially Paid', '4.5'],
     ['Unpaid', '0'],
   ])('"%s" sends the paid amount %p', (paymentStatus, paid) => {
@@ -103,8 +103,28 @@ describe('creation form', () => {
       discount: '12.50',
       expenses: '0.13',
       total_amount: '105.63',
-      paid_amount: '105.625',
+      paid_amount: '105.63',
     });
+  });
+
+  test('the amounts sent add up to the cent: lines to the subtotal, rows to the total', () => {
+    const items = [line({ quantity: '1', unit_price: '5.25', amount: '5.25' })];
+    const amounts = composerAmounts({
+      subtotal: '5.25',
+      taxRate: '18',
+      discountRate: '0',
+      expenses: '0',
+    });
+    const form = buildInvoiceForm(values({ items, amounts }), pdf);
+    expect(form).toMatchObject({ subtotal: '5.25', tax_amount: '0.95', total_amount: '6.20' });
+    const cents = (text: string) => Math.round(Number(text) * 100);
+    const lines = JSON.parse(form.items) as { total: number }[];
+    expect(lines.reduce((sum, item) => sum + cents(String(item.total)), 0)).toBe(
+      cents(form.subtotal),
+    );
+    expect(
+      cents(form.subtotal) + cents(form.expenses) + cents(form.tax_amount) - cents(form.discount),
+    ).toBe(cents(form.total_amount));
   });
 
   test.each<[string, Business | null | undefined]>([

@@ -84,7 +84,7 @@ test('writes the document, converts it, sends the form and confirms with the way
   const [form] = deps.createInvoice.mock.calls[0];
   expect(form).toMatchObject({
     customer_id: '42',
-    paid_amount: '118',
+    paid_amount: '118.00',
     total_amount: '118.00',
     tax_id: '1',
     invoice_pdf: { uri: 'file:///docs/invoice__1700000000123.pdf' },
@@ -136,7 +136,7 @@ test.each<[string, (deps: Fakes) => void, string]>([
           response: { data: { errors: { due_date: ['Not a date.'] } } },
         }),
       ),
-    'Validation errors:\ndue_date: Not a date.',
+    'Please check the invoice:\nDue date: Not a date.',
   ],
   [
     'the connection fails',

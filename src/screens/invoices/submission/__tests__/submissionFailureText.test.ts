@@ -1,4 +1,4 @@
-import { submissionFailureText } from '../submissionFailureText';
+import { inUserWords, REFUSAL_HEADING, submissionFailureText } from '../submissionFailureText';
 
 /** A failure the HTTP client reports for a refused request, with the reply's body. */
 const refused = (data: unknown) =>
@@ -8,33 +8,83 @@ const refused = (data: unknown) =>
 
 const FALLBACK = 'Failed to create invoice. Please try again.';
 
-test.each<[string, unknown, string]>([
-  [
-    'the reply body`s message',
-    refused({ message: 'Client not found.', errors: { a: ['b'] } }),
-    'Client not found.',
-  ],
-  [
-    'validation errors, one line each, in the body`s order',
-    refused({
-      message: '',
-      errors: { items: ['Line 1 is empty.', 'Line 2 is empty.'], due_date: 'Not a date.' },
-    }),
-    'Validation errors:\nitems: Line 1 is empty., Line 2 is empty.\ndue_date: Not a date.',
-  ],
-  ['a body without message or errors', refused({ status: false }), FALLBACK],
-  ['a body that is a list', refused([1, 2]), FALLBACK],
-  ['a body that is text', refused('<h1>Bad Gateway</h1>'), '<h1>Bad Gateway</h1>'],
-  ['a body that is a number', refused(502), FALLBACK],
-  ['an empty body: the failure`s own message', refused(''), 'Request failed with status code 422'],
-  ['no reply at all', new Error('Network Error'), 'Network Error'],
-  [
-    'a failed conversion',
-    new Error('PDF generation failed: No file path returned'),
-    'PDF generation failed: No file path returned',
-  ],
-  ['a failure without a message', new Error(''), FALLBACK],
-  ['something thrown that is not an error', undefined, FALLBACK],
-])('%s', (_case, failure, text) => {
-  expect(submissionFailureText(failure)).toBe(text);
+describe('what a failed submission says', () => {
+  test.each<[string, unknown, string]>([
+    [
+      'each refused field in words, one line each, in the body`s order',
+      refused({
+        message: 'The total_amount field must be at least 0. (and 1 more error)',
+        errors: {
+          total_amount: ['The total_amount field must be at least 0.'],
+          items: ['Line 2: qty must be a number above 0.'],
+        },
+      }),
+      `${REFUSAL_HEADING}\nThe total must be at least 0.\nLine 2: the quantity must be a number above 0.`,
+    ],
+    [
+      'a message given as one text rather than a list',
+      refused({ errors: { due_date: 'The due_date field must be a date.' } }),
+      `${REFUSAL_HEADING}\nThe due date must be a date.`,
+    ],
+    [
+      'messages that do not name their field, led by the field',
+      refused({
+        errors: { items: ['Needs a line.'], due_date: 'Not a date.', po_ref: ['Bad.'] },
+      }),
+      `${REFUSAL_HEADING}\nItems: Needs a line.\nDue date: Not a date.\nPo ref: Bad.`,
+    ],
+    [
+      'the body`s message when it lists no field',
+      refused({ message: 'Client not found.' }),
+      'Client not found.',
+    ],
+    [
+      'a message that names fields',
+      refused({ message: 'The paid_amount must not be greater than the total_amount.' }),
+      'The partial amount must not be greater than the total.',
+    ],
+    ['a body without message or errors', refused({ status: false }), FALLBACK],
+    ['errors without any message', refused({ errors: { items: [] } }), FALLBACK],
+    ['a body that is a list', refused([1, 2]), FALLBACK],
+    ['a body that is text', refused('<h1>Bad Gateway</h1>'), '<h1>Bad Gateway</h1>'],
+    ['a body that is a number', refused(502), FALLBACK],
+    [
+      'an empty body: the failure`s own message',
+      refused(''),
+      'Request failed with status code 422',
+    ],
+    ['no reply at all', new Error('Network Error'), 'Network Error'],
+    [
+      'a failed conversion',
+      new Error('PDF generation failed: No file path returned'),
+      'PDF generation failed: No file path returned',
+    ],
+    ['a failure without a message', new Error(''), FALLBACK],
+    ['something thrown that is not an error', undefined, FALLBACK],
+  ])('%s', (_case, failure, text) => {
+    expect(submissionFailureText(failure)).toBe(text);
+  });
+});
+
+describe('field names put in the screen`s words', () => {
+  test.each([
+    [
+      'The discount_rate field must not be greater than 100.',
+      'The discount % must not be greater than 100.',
+    ],
+    ['The invoice_pdf file must be a PDF.', 'The invoice document must be a PDF.'],
+    ['The customer_id field is required.', 'The client is required.'],
+    [
+      'The total_amount must be the sum of the subtotal, expenses and tax_amount.',
+      'The total must be the sum of the subtotal, the expenses and the tax.',
+    ],
+    ['The invoice_number is taken.', 'The invoice number is taken.'],
+    [
+      'Line 1: total must be a number of at least 0.',
+      'Line 1: the amount must be a number of at least 0.',
+    ],
+  ])('%p reads %p', (message, words) => {
+    expect(inUserWords(message)).toBe(words);
+    expect(inUserWords(message)).not.toMatch(/_/);
+  });
 });

@@ -14,6 +14,7 @@ import {
   NO_CUSTOMER_MESSAGE,
   NO_ITEM_MESSAGE,
   priceOptionText,
+  TOO_LARGE_MESSAGE,
   updateItemAmount,
 } from '../invoiceLines';
 
@@ -51,8 +52,10 @@ describe('updateItemAmount', () => {
     ['1', '0.125', '0.13'],
     ['3', '0.125', '0.38'],
     ['1', '-0.125', '-0.13'],
-    ['1', '1.005', '1.00'],
-    ['1', '2.675', '2.67'],
+    ['1', '1.005', '1.01'],
+    ['1', '2.675', '2.68'],
+    ['3', '1.005', '3.02'],
+    ['1.5', '0.63', '0.95'],
     ['5', '0.201', '1.01'],
     ['0', '5', '0.00'],
     ['', '5', '0.00'],
@@ -143,9 +146,13 @@ describe('choosing an item and a price level', () => {
 });
 
 describe('calculateTotal', () => {
-  test('sums every amount, an empty or unreadable one as 0', () => {
+  test('sums every amount in cents, an empty or unreadable one as 0', () => {
     const lines = ['25.00', '0.30', '', 'NaN', '-1.10'].map((amount) => line({ amount }));
-    expect(calculateTotal(lines)).toBeCloseTo(24.2, 10);
+    expect(calculateTotal(lines)).toBe(2420);
+  });
+
+  test('thirty lines of 0.10 make exactly 3.00, not 3.0000000000000013', () => {
+    expect(calculateTotal(Array.from({ length: 30 }, () => line({ amount: '0.10' })))).toBe(300);
   });
 });
 
@@ -173,6 +180,15 @@ describe('checkContinue', () => {
       customer,
       [{ ...valid, quantity: '' }],
       NO_ITEM_MESSAGE,
+    ],
+    [
+      'a client and lines whose sum passes the largest amount',
+      customer,
+      [
+        { ...valid, amount: '999999999999.99' },
+        { ...valid, amount: '0.01' },
+      ],
+      TOO_LARGE_MESSAGE,
     ],
   ])('%s is refused', (_case, client, lines, message) => {
     expect(checkContinue(client, lines)).toEqual({ ok: false, message });

@@ -183,18 +183,30 @@ describe('business defaults', () => {
     tax: 13,
   };
 
-  test('fill the biller and terms, and come back into emptied fields', async () => {
+  test('start the step with the tax set in Settings, the biller and terms', async () => {
     await openStep2(business);
     expect(field('Billing By').props.value).toBe('Mara Quist');
     expect(field('Terms and Conditions').props.value).toBe('Net 30.');
-    expect(field('Tax %').props.value).toBe('18.00');
-
-    fireEvent.changeText(field('Tax %'), '');
     expect(field('Tax %').props.value).toBe('13');
     expect(summaryValue('Tax (13%)')).toBe('+ $ 13.00');
+  });
+
+  test('come back into a field left blank, not while it is typed in', async () => {
+    await openStep2(business);
+    fireEvent.changeText(field('Tax %'), '');
+    expect(field('Tax %').props.value).toBe('');
+    fireEvent.changeText(field('Tax %'), '5');
+    expect(field('Tax %').props.value).toBe('5');
+    fireEvent.changeText(field('Tax %'), '');
+    fireEvent(field('Tax %'), 'blur');
+    expect(field('Tax %').props.value).toBe('13');
+
     fireEvent.changeText(field('Billing By'), '');
+    expect(field('Billing By').props.value).toBe('');
+    fireEvent(field('Billing By'), 'blur');
     expect(field('Billing By').props.value).toBe('Mara Quist');
     fireEvent.changeText(field('Billing By'), 'Sam');
+    fireEvent(field('Billing By'), 'blur');
     expect(field('Billing By').props.value).toBe('Sam');
   });
 
@@ -207,12 +219,14 @@ describe('business defaults', () => {
     });
     expect(field('Billing By').props.value).toBe('Mara Quist');
     expect(field('Terms and Conditions').props.value).toBe('Cash only.');
-    expect(field('Tax %').props.value).toBe('18.00');
+    expect(field('Tax %').props.value).toBe('13');
   });
 
   test('without a tax rate in the record an emptied tax field stays empty', async () => {
     await openStep2({ ...business, tax: null });
+    expect(field('Tax %').props.value).toBe('18.00');
     fireEvent.changeText(field('Tax %'), '');
+    fireEvent(field('Tax %'), 'blur');
     expect(field('Tax %').props.value).toBe('');
     expect(summaryValue('Tax (0%)')).toBe('+ $ 0.00');
   });
@@ -230,7 +244,7 @@ describe('payment lists and the partial amount', () => {
     expect(button('Payment Status: Unpaid')).toBeTruthy();
   });
 
-  test('the partial amount shows for "Partially Paid" only, clamped to the total', async () => {
+  test('the partial amount shows for "Partially Paid" only, clamped to the total, words refused', async () => {
     await openStep2();
     expect(screen.queryByLabelText('Partial Amount')).toBeNull();
     fireEvent.press(button('Payment Status: Paid'));
@@ -239,7 +253,9 @@ describe('payment lists and the partial amount', () => {
     fireEvent.changeText(field('Partial Amount'), '5000');
     expect(field('Partial Amount').props.value).toBe('118');
     fireEvent.changeText(field('Partial Amount'), '-3');
-    expect(field('Partial Amount').props.value).toBe('0');
+    expect(field('Partial Amount').props.value).toBe('118');
+    fireEvent.changeText(field('Partial Amount'), 'abc');
+    expect(field('Partial Amount').props.value).toBe('118');
     fireEvent.changeText(field('Partial Amount'), '12.');
     expect(field('Partial Amount').props.value).toBe('12.');
     fireEvent.changeText(field('Partial Amount'), '12.50');
@@ -304,7 +320,7 @@ describe('"Continue"', () => {
     expect(createInvoice).toHaveBeenCalledWith(
       expect.objectContaining({
         customer_id: '42',
-        paid_amount: '118',
+        paid_amount: '118.00',
         tax_id: '1',
         invoice_pdf: expect.objectContaining({
           uri: 'file:///data/Documents/invoice.pdf',
@@ -355,7 +371,7 @@ describe('"Continue"', () => {
             },
           }),
         ),
-      'Validation errors:\nitems: Line 1 is empty., Line 2 is empty.\ndue_date: Bad.',
+      'Please check the invoice:\nLine 1 is empty.\nLine 2 is empty.\nDue date: Bad.',
     ],
     [
       'the connection is lost',
@@ -460,5 +476,20 @@ describe('draft', () => {
 
     await openStep2();
     expect(field('Discount %').props.value).toBe('0');
+  });
+
+  test('a resumed draft with a blank biller and tax takes the business`s', async () => {
+    beginDraft({
+      version: 1,
+      savedAt: 1,
+      customer: ada,
+      lines: [widgetLine],
+      details: { billingBy: '', taxRate: '', terms: 'Cash only.' },
+      signature: '',
+    });
+    await openStep2({ id: 1, owner_name: 'Mara Quist', tax: 13 });
+    expect(field('Billing By').props.value).toBe('Mara Quist');
+    expect(field('Tax %').props.value).toBe('13');
+    expect(field('Terms and Conditions').props.value).toBe('Cash only.');
   });
 });

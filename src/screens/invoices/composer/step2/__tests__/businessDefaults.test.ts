@@ -1,6 +1,11 @@
 import { type Business } from '@/api/records';
 
-import { type BusinessDefaultTexts, refillBusinessDefaults } from '../businessDefaults';
+import {
+  businessDefaults,
+  type BusinessDefaultTexts,
+  refilledText,
+  startingTaxRate,
+} from '../businessDefaults';
 
 const business: Business = {
   id: 1,
@@ -9,49 +14,87 @@ const business: Business = {
   term_conditions: 'Older terms.',
   tax: 13,
 };
-const typed: BusinessDefaultTexts = { billingBy: 'Sam', terms: 'Cash only.', taxRate: '18.00' };
 
-test.each<[string, Business | null, Partial<BusinessDefaultTexts>, BusinessDefaultTexts]>([
-  [
-    'blank texts take the owner, the terms and the tax rate',
-    business,
-    { billingBy: '', terms: '  ', taxRate: '' },
-    { billingBy: 'Mara Quist', terms: 'Net 30.', taxRate: '13' },
-  ],
-  [
-    'the older terms field stands in for an empty one',
-    { ...business, terms_conditions: '' },
-    { terms: '' },
-    { ...typed, terms: 'Older terms.' },
-  ],
-  [
-    'a tax rate of 0 is a rate',
-    { ...business, tax: 0 },
-    { taxRate: ' ' },
-    { ...typed, taxRate: '0' },
-  ],
-  [
-    'a tax rate sent as text is taken as it is',
-    { ...business, tax: '7.50' },
-    { taxRate: '' },
-    { ...typed, taxRate: '7.50' },
-  ],
-  [
-    'empty or missing values fill nothing',
-    { id: 1, owner_name: '', terms_conditions: null, tax: '' },
-    { billingBy: '', terms: '', taxRate: '' },
-    { billingBy: '', terms: '', taxRate: '' },
-  ],
-  [
-    'without a record the texts stay as typed',
-    null,
-    { billingBy: '', taxRate: '' },
-    { ...typed, billingBy: '', taxRate: '' },
-  ],
-])('%s', (_case, record, overrides, expected) => {
-  expect(refillBusinessDefaults(record, { ...typed, ...overrides })).toEqual(expected);
+describe('what the business record gives', () => {
+  test.each<[string, Business | null, BusinessDefaultTexts]>([
+    [
+      'the owner, the terms and the tax rate',
+      business,
+      {
+        billingBy: 'Mara Quist',
+        terms: 'Net 30.',
+        taxRate: '13',
+      },
+    ],
+    [
+      'the older terms field stands in for an empty one',
+      { ...business, terms_conditions: '' },
+      {
+        billingBy: 'Mara Quist',
+        terms: 'Older terms.',
+        taxRate: '13',
+      },
+    ],
+    [
+      'a tax rate of 0 is a rate',
+      { ...business, tax: 0 },
+      {
+        billingBy: 'Mara Quist',
+        terms: 'Net 30.',
+        taxRate: '0',
+      },
+    ],
+    [
+      'a tax rate sent as text is taken as it is',
+      { ...business, tax: '7.50' },
+      {
+        billingBy: 'Mara Quist',
+        terms: 'Net 30.',
+        taxRate: '7.50',
+      },
+    ],
+    [
+      'a tax rate that is no plain decimal is none',
+      { ...business, tax: '-5' },
+      {
+        billingBy: 'Mara Quist',
+        terms: 'Net 30.',
+        taxRate: '',
+      },
+    ],
+    [
+      'empty or missing values give nothing',
+      { id: 1, owner_name: '', terms_conditions: null, tax: '' },
+      {
+        billingBy: '',
+        terms: '',
+        taxRate: '',
+      },
+    ],
+    ['no record gives nothing', null, { billingBy: '', terms: '', taxRate: '' }],
+  ])('%s', (_case, record, expected) => {
+    expect(businessDefaults(record)).toEqual(expected);
+  });
 });
 
-test('texts that are not blank are left alone, and the same object comes back', () => {
-  expect(refillBusinessDefaults(business, typed)).toBe(typed);
+test.each<[Business | null, string]>([
+  [business, '13'],
+  [{ ...business, tax: '7.50' }, '7.50'],
+  [{ ...business, tax: null }, '18.00'],
+  [null, '18.00'],
+])('a record with the tax %#: the composer starts at %p', (record, rate) => {
+  expect(startingTaxRate(record)).toBe(rate);
+});
+
+test.each<[keyof BusinessDefaultTexts, string, string]>([
+  ['taxRate', '', '13'],
+  ['billingBy', '   ', 'Mara Quist'],
+  ['terms', 'Cash only.', 'Cash only.'],
+  ['taxRate', '0', '0'],
+])('a left %s holding %j is %j', (field, text, left) => {
+  expect(refilledText(business, field, text)).toBe(left);
+});
+
+test('without a record a blank text stays blank', () => {
+  expect(refilledText(null, 'terms', '')).toBe('');
 });

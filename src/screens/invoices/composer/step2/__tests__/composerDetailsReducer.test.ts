@@ -1,9 +1,11 @@
 import { type Business } from '@/api/records';
+import { type Cents } from '@/lib/cents';
 
 import {
   type ComposerDetails,
   type ComposerDetailsAction,
   composerDetailsReducer,
+  type DetailText,
   initialComposerDetails,
 } from '../composerDetailsReducer';
 
@@ -20,30 +22,60 @@ const after = (details: ComposerDetails, ...actions: ComposerDetailsAction[]) =>
 const opened = (record: Business | null = null) => initialComposerDetails(record, '2025-01-31');
 
 describe('business defaults', () => {
-  test('an opening fills the biller and terms; the tax rate keeps its own "18.00"', () => {
+  test('an opening takes the biller, the terms and the tax rate set for the business', () => {
     expect(opened(business)).toMatchObject({
       billingBy: 'Mara Quist',
       terms: 'Net 30.',
-      taxRate: '18.00',
+      taxRate: '13',
     });
+    expect(opened().taxRate).toBe('18.00');
+  });
+
+  test('backspacing the tax rate leaves it as typed; "5" then gives 5 %, not 185 %', () => {
+    const record = { ...business, tax: '18.00' };
+    const typed = after(
+      opened(record),
+      ...['18.0', '18.', '18', '1', '', '5'].map((text): ComposerDetailsAction => ({
+        type: 'textChanged',
+        field: 'taxRate',
+        text,
+      })),
+    );
+    expect(typed.taxRate).toBe('5');
   });
 
   test.each([
     ['billingBy', 'Mara Quist'],
     ['terms', 'Net 30.'],
     ['taxRate', '13'],
-  ] as const)('an emptied %s is filled again at once', (field, filled) => {
-    const emptied = after(opened(business), { type: 'textChanged', field, text: '  ' });
-    expect(emptied[field]).toBe(filled);
+  ] as const)(
+    'an emptied %s stays empty while typed and is filled again when left',
+    (field, filled) => {
+      const emptied = after(opened(business), { type: 'textChanged', field, text: '' });
+      expect(emptied[field]).toBe('');
+      expect(after(emptied, { type: 'textLeft', field })[field]).toBe(filled);
+    },
+  );
+
+  test('a field left with a text keeps it, and one left blank without a record stays blank', () => {
+    const typed = after(opened(business), { type: 'textChanged', field: 'terms', text: 'Cash.' });
+    expect(after(typed, { type: 'textLeft', field: 'terms' }).terms).toBe('Cash.');
+    const emptied = after(opened(), { type: 'textChanged', field: 'taxRate', text: '' });
+    expect(after(emptied, { type: 'textLeft', field: 'taxRate' }).taxRate).toBe('');
   });
 
-  test('a record that arrives later fills the blank texts and leaves typed ones', () => {
+  test('a record that arrives later fills the blank texts and an untouched tax rate', () => {
     const typed = after(opened(), { type: 'textChanged', field: 'terms', text: 'Cash only.' });
     expect(after(typed, { type: 'businessChanged', business })).toMatchObject({
       billingBy: 'Mara Quist',
       terms: 'Cash only.',
-      taxRate: '18.00',
+      taxRate: '13',
     });
+  });
+
+  test('a tax rate the user changed stays when a record arrives', () => {
+    const typed = after(opened(), { type: 'textChanged', field: 'taxRate', text: '20' });
+    expect(after(typed, { type: 'businessChanged', business }).taxRate).toBe('20');
   });
 
   test('a filled text stays when the record changes again, or goes', () => {
@@ -54,10 +86,30 @@ describe('business defaults', () => {
     );
     expect(after(filled, { type: 'businessChanged', business: null }).billingBy).toBe('Mara Quist');
   });
+});
 
-  test('without a record an emptied text stays empty', () => {
-    const emptied = after(opened(), { type: 'textChanged', field: 'taxRate', text: '' });
-    expect(emptied.taxRate).toBe('');
+describe('decimal fields', () => {
+  test.each<[DetailText, string, string, string]>([
+    ['taxRate', '18.00', '18.5', '18.5'],
+    ['taxRate', '18.00', '7,5', '7.5'],
+    ['taxRate', '18.00', '18abc', '18.00'],
+    ['taxRate', '18.00', '-5', '18.00'],
+    ['taxRate', '18.00', '1e3', '18.00'],
+    ['discountRate', '0', '100', '100'],
+    ['discountRate', '10', '100.5', '10'],
+    ['discountRate', '10', '150', '10'],
+    ['expenses', '0', '12.50', '12.50'],
+    ['expenses', '12.50', '12.505', '12.50'],
+    ['expenses', '0', 'twelve', '0'],
+    ['expenses', '0', '1000000000000', '0'],
+  ])('%s holding %j, typed or pasted %j, holds %j', (field, before, typed, held) => {
+    const start = after(opened(), { type: 'textChanged', field, text: before });
+    expect(after(start, { type: 'textChanged', field, text: typed })[field]).toBe(held);
+  });
+
+  test('the biller and terms take any text', () => {
+    const typed = after(opened(), { type: 'textChanged', field: 'billingBy', text: 'Nº 5 & Co' });
+    expect(typed.billingBy).toBe('Nº 5 & Co');
   });
 });
 
@@ -110,18 +162,23 @@ describe('payment lists', () => {
   });
 });
 
-test('the partial amount is clamped to the total as typed, tidied when left and kept across statuses', () => {
+test('the partial amount is clamped to the total as typed, refuses words, is tidied when left and kept across statuses', () => {
+  const total118 = 11800 as Cents;
   const typed = after(
     opened(),
     { type: 'paymentStatusChosen', status: 'Partially Paid' },
-    { type: 'partialAmountTyped', text: '5000', total: 118.004 },
+    { type: 'partialAmountTyped', text: '5000', total: total118 },
   );
   expect(typed.partialAmountText).toBe('118');
+  const pasted = after(typed, { type: 'partialAmountTyped', text: '12abc', total: total118 });
+  expect(pasted.partialAmountText).toBe('118');
+  const comma = after(typed, { type: 'partialAmountTyped', text: '12,5', total: total118 });
+  expect(comma.partialAmountText).toBe('12.5');
 
   const left = after(
     typed,
-    { type: 'partialAmountTyped', text: '12.50', total: 118.004 },
-    { type: 'partialAmountLeft', total: 118.004 },
+    { type: 'partialAmountTyped', text: '12.50', total: total118 },
+    { type: 'partialAmountLeft', total: total118 },
     { type: 'paymentStatusChosen', status: 'Paid' },
     { type: 'paymentStatusChosen', status: 'Partially Paid' },
   );

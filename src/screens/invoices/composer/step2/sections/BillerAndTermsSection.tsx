@@ -13,6 +13,8 @@ type BillerText = Extract<DetailText, 'billingBy' | 'terms'>;
 type BillerAndTermsSectionProps = {
   texts: Record<BillerText, string>;
   onChangeText: (field: BillerText, text: string) => void;
+  /** The user left the field of `field`: a blank one takes the business's default. */
+  onLeaveText: (field: BillerText) => void;
   /** Keeps the focused field above the keyboard. */
   onFieldFocus: () => void;
 };
@@ -21,6 +23,7 @@ type BillerAndTermsSectionProps = {
 export function BillerAndTermsSection({
   texts,
   onChangeText,
+  onLeaveText,
   onFieldFocus,
 }: BillerAndTermsSectionProps) {
   return (
@@ -32,6 +35,7 @@ export function BillerAndTermsSection({
           value={texts.billingBy}
           onFocus={onFieldFocus}
           onChangeText={(text) => onChangeText('billingBy', text)}
+          onBlur={() => onLeaveText('billingBy')}
         />
       </ComposerCard>
 
@@ -43,6 +47,7 @@ export function BillerAndTermsSection({
           value={texts.terms}
           onFocus={onFieldFocus}
           onChangeText={(text) => onChangeText('terms', text)}
+          onBlur={() => onLeaveText('terms')}
           style={styles.terms}
         />
       </ComposerCard>

@@ -31,7 +31,7 @@ export function PaymentSection({
         <ComposerCard>
           <CustomTextField
             label="Partial Amount"
-            keyboardType="numeric"
+            keyboardType="decimal-pad"
             placeholder="0"
             value={partialAmountText}
             onFocus={onFieldFocus}

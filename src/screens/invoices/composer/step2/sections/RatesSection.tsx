@@ -18,12 +18,19 @@ const RATE_FIELDS: { field: 'taxRate' | 'discountRate'; label: string }[] = [
 type RatesSectionProps = {
   texts: Record<RateText, string>;
   onChangeText: (field: RateText, text: string) => void;
+  /** The user left the field of `field`. */
+  onLeaveText: (field: RateText) => void;
   /** Keeps the focused field above the keyboard. */
   onFieldFocus: () => void;
 };
 
 /** The tax and discount rates side by side, then the expenses. */
-export function RatesSection({ texts, onChangeText, onFieldFocus }: RatesSectionProps) {
+export function RatesSection({
+  texts,
+  onChangeText,
+  onLeaveText,
+  onFieldFocus,
+}: RatesSectionProps) {
   return (
     <>
       <ComposerCard title="Taxes and Discounts">
@@ -32,11 +39,12 @@ export function RatesSection({ texts, onChangeText, onFieldFocus }: RatesSection
             <View key={field} style={styles.column}>
               <CustomTextField
                 label={label}
-                keyboardType="numeric"
+                keyboardType="decimal-pad"
                 placeholder="18%"
                 value={texts[field]}
                 onFocus={onFieldFocus}
                 onChangeText={(text) => onChangeText(field, text)}
+                onBlur={() => onLeaveText(field)}
               />
             </View>
           ))}
@@ -47,11 +55,12 @@ export function RatesSection({ texts, onChangeText, onFieldFocus }: RatesSection
       <ComposerCard>
         <CustomTextField
           label="Amount"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           placeholder="0"
           value={texts.expenses}
           onFocus={onFieldFocus}
           onChangeText={(text) => onChangeText('expenses', text)}
+          onBlur={() => onLeaveText('expenses')}
         />
       </ComposerCard>
     </>
