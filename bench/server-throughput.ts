@@ -12,10 +12,10 @@ import { parseArgs } from 'node:util';
 
 import { buildServer } from '../server/src/app';
 import { loadPinKey } from '../server/src/auth/pinHash';
+import { hashPin } from '../server/src/auth/pinHash';
 import { createSession } from '../server/src/auth/sessions';
-import { openDatabase } from '../server/src/db/database';
 import { invoiceNumber } from '../server/src/db/invoices';
-import { addStaff } from '../server/src/db/staff';
+import { databaseFile, openConnection } from '../server/src/db/sqlite/connection';
 
 const INVOICES = 100_000;
 const CLIENTS = 5_000;
@@ -62,8 +62,12 @@ const autocannon = require('autocannon') as Autocannon;
 
 function fillDatabase(dataDir: string): number {
   const started = Date.now();
-  const db = openDatabase(dataDir);
-  addStaff(db, loadPinKey(dataDir), 'Bench', PIN, '2025-01-01 00:00:00');
+  const db = openConnection(databaseFile(dataDir), true);
+  db.prepare('INSERT INTO staff (name, pin_hash, created_at) VALUES (?, ?, ?)').run(
+    'Bench',
+    hashPin(loadPinKey(dataDir), PIN),
+    '2025-01-01 00:00:00',
+  );
   const statuses = ['Paid', 'Unpaid', 'Partially Paid'] as const;
   db.transaction(() => {
     const customer = db.prepare(
@@ -153,7 +157,7 @@ async function serve(dataDir: string, port: number): Promise<void> {
     return copy ? reply.headers(copy.headers).send(copy.body) : reply.code(404).send();
   });
   await app.ready();
-  const token = createSession(app.tavrin.db, 1, Date.now(), 60 * 60_000);
+  const token = await createSession(app.tavrin.db, 1, Date.now(), 60 * 60_000);
   for (const kind of ['plain', 'gzip']) {
     const sample = await app.inject({
       url: '/api/customers',

@@ -1,5 +1,3 @@
-import path from 'node:path';
-
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, {
   type FastifyError,
@@ -12,7 +10,8 @@ import { LoginThrottle } from './auth/loginThrottle';
 import { loadPinKey } from './auth/pinHash';
 import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
 import { type AppContext } from './context';
-import { type Db, openDatabase } from './db/database';
+import { openDatabase } from './db/database';
+import { type Database } from './db/engine';
 import { seedDemoIfEmpty } from './demo/seed';
 import { HttpError } from './http/errors';
 import { businessRoutes } from './routes/business';
@@ -26,11 +25,10 @@ import { PdfStore } from './storage/pdfStore';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    tavrin: { config: ServerConfig; db: Db; demoSeeded: boolean };
+    tavrin: { config: ServerConfig; db: Database; demoSeeded: boolean };
   }
 }
 
-export const STORAGE_DIR = 'storage';
 const JSON_BODY_LIMIT = 1024 * 1024;
 
 function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
@@ -102,21 +100,21 @@ function installJsonParser(app: FastifyInstance): void {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const config = resolveConfig(options);
   const app = Fastify({ logger: loggerOptions(config), bodyLimit: JSON_BODY_LIMIT });
-  const db = openDatabase(config.dataDir);
-  app.addHook('onClose', async () => db.close());
+  const db = await openDatabase(config);
+  app.addHook('onClose', () => db.close());
 
   const ctx: AppContext = {
     config,
     db,
     pinKey: loadPinKey(config.dataDir),
-    pdfStore: new PdfStore(path.join(config.dataDir, STORAGE_DIR)),
+    pdfStore: new PdfStore(config.storageDir),
     throttle: new LoginThrottle(db, {
       maxFailures: config.loginMaxFailures,
       failureWindowMs: config.loginFailureWindowMs,
       lockoutMs: config.lockoutMs,
     }),
   };
-  const demoSeeded = config.demo ? seedDemoIfEmpty(ctx) : false;
+  const demoSeeded = config.demo ? await seedDemoIfEmpty(ctx) : false;
   app.decorate('tavrin', { config, db, demoSeeded });
   app.decorateRequest('staff', null);
 

@@ -10,7 +10,7 @@ async function main(args: string[]): Promise<number> {
     return -1; // keeps running
   }
   if (command === 'staff') {
-    return runStaffCommand(rest, config.dataDir, {
+    return runStaffCommand(rest, config, {
       out: (line) => console.log(line),
       err: (line) => console.error(line),
     });

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import { openDatabase } from '../src/db/database';
 import {
   type Client,
   client,
   createInvoice,
+  openTestDatabase,
   rawGet,
   sampleRecords,
   startServer,
@@ -188,13 +188,13 @@ describe('client lists and searches', () => {
   });
 
   test('a change made through another connection shows in the next list too', async () => {
-    const other = openDatabase(server.dataDir);
+    const other = await openTestDatabase(server.dataDir);
     try {
-      other
-        .prepare("INSERT INTO customers (name, created_at, updated_at) VALUES ('Imported', '', '')")
-        .run();
+      await other.run(
+        "INSERT INTO customers (name, created_at, updated_at) VALUES ('Imported', '', '')",
+      );
     } finally {
-      other.close();
+      await other.close();
     }
     assert.ok(names(await api.get('/customers')).includes('Imported'));
   });
@@ -278,11 +278,13 @@ test('a large list is sent gzipped to clients that accept it, and plain to the o
   const server = await startServer();
   try {
     const api = await client(server.base);
-    const insert = server.app.tavrin.db.prepare(
-      `INSERT INTO customers (name, organization, address_1, created_at, updated_at)
-       VALUES (?, 'Organisation', 'A long enough address line', '2025-06-15 12:00:00', '')`,
-    );
-    for (let i = 0; i < 120; i++) insert.run(`Client ${i}`);
+    for (let i = 0; i < 120; i++) {
+      await server.app.tavrin.db.run(
+        `INSERT INTO customers (name, organization, address_1, created_at, updated_at)
+         VALUES (?, 'Organisation', 'A long enough address line', '2025-06-15 12:00:00', '')`,
+        [`Client ${i}`],
+      );
+    }
     const headers = { authorization: `Bearer ${api.token}` };
     const plain = await rawGet(server.base, '/api/customers', headers);
     const zipped = await rawGet(server.base, '/api/customers', {

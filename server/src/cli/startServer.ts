@@ -16,7 +16,7 @@ export async function startServer(
 ): Promise<RunningServer> {
   const app = await buildServer(config);
   const address = await app.listen({ host: config.host, port: config.port });
-  print(`Tavrin server listening on ${address} (data in ${config.dataDir})`);
+  print(`Tavrin server listening on ${address} (data in ${app.tavrin.db.description})`);
   if (app.tavrin.demoSeeded) {
     // The output is the server's log: a PIN of one's own choosing is never written to it, only
     // the documented default.
@@ -29,7 +29,7 @@ export async function startServer(
       print('Demo business created. Demo PIN: the one set in TAVRIN_DEMO_PIN.');
     }
   }
-  if (countStaff(app.tavrin.db) === 0) {
+  if ((await countStaff(app.tavrin.db)) === 0) {
     print('No staff yet: add one with  npm run server -- staff add --name "Full Name" --pin 1234');
   }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
