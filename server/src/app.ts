@@ -3,6 +3,7 @@ import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyServerOptions,
+  LogController,
 } from 'fastify';
 
 import { requireSession } from './auth/guard';
@@ -16,6 +17,7 @@ import { seedDemoIfEmpty } from './demo/seed';
 import { HttpError } from './http/errors';
 import { businessRoutes } from './routes/business';
 import { customerRoutes } from './routes/customers';
+import { healthRoutes } from './routes/health';
 import { invoiceRoutes } from './routes/invoices';
 import { productRoutes } from './routes/products';
 import { staffRoutes } from './routes/staff';
@@ -35,8 +37,8 @@ function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
   if (!config.logger) return false;
   return {
     level: 'info',
-    // Request logs carry method, address and client only; never a body. Headers are scrubbed
-    // in case a serializer ever adds them.
+    // Request lines are written by `logRequests`; headers and bodies are scrubbed in case a
+    // serializer ever adds them to another line.
     redact: {
       paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
       censor: '[hidden]',
@@ -82,6 +84,24 @@ function installErrorHandler(app: FastifyInstance): void {
   });
 }
 
+/**
+ * One JSON line per answered request: method, path (the query string left out, as it may hold
+ * a client's name), status and duration. Never a header, a token, a PIN or a body.
+ */
+function logRequests(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    app.log.info(
+      {
+        method: request.method,
+        url: request.url.split('?')[0],
+        status: reply.statusCode,
+        durationMs: Math.round(reply.elapsedTime * 100) / 100,
+      },
+      'request',
+    );
+  });
+}
+
 /** Treats an empty JSON body (a DELETE with the JSON content type, say) as no body. */
 function installJsonParser(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -99,7 +119,13 @@ function installJsonParser(app: FastifyInstance): void {
 /** Builds the whole server (database opened, migrated and, for the demo, seeded); not yet listening. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const config = resolveConfig(options);
-  const app = Fastify({ logger: loggerOptions(config), bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({
+    logger: loggerOptions(config),
+    bodyLimit: JSON_BODY_LIMIT,
+    // The request lines are `logRequests`' own.
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  if (config.logger) logRequests(app);
   const db = await openDatabase(config);
   app.addHook('onClose', () => db.close());
 
@@ -124,6 +150,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      healthRoutes(api, ctx);
       staffRoutes(api, ctx);
       await api.register(async (guarded) => {
         requireSession(guarded, ctx);
