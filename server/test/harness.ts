@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -13,6 +12,9 @@ import { openDatabase } from '../src/db/database';
 import { type Database } from '../src/db/engine';
 import { addStaff } from '../src/db/staff';
 import { writeSimplePdf } from '../src/demo/pdfWriter';
+import { freePort } from './support/postgresCluster';
+
+export { freePort };
 
 export const STAFF_PIN = '2468';
 export const OTHER_PIN = '1357';
@@ -31,19 +33,6 @@ export class TestClock {
 
 export function tempDir(prefix = 'tavrin-test-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-}
-
-/** A free loopback port below 32768 (the range above belongs to client sockets). */
-export async function freePort(): Promise<number> {
-  for (;;) {
-    const port = 20000 + Math.floor(Math.random() * 12000);
-    const free = await new Promise<boolean>((resolve) => {
-      const probe = net.createServer();
-      probe.once('error', () => resolve(false));
-      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-    });
-    if (free) return port;
-  }
 }
 
 /**

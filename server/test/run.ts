@@ -9,8 +9,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { freePort } from './harness';
-import { type Cluster, startCluster } from './support/postgresCluster';
+import { type Cluster, freePort, startCluster } from './support/postgresCluster';
 
 const ENGINES = ['sqlite', 'postgres'] as const;
 
