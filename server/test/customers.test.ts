@@ -165,6 +165,31 @@ describe('client lists and searches', () => {
     assert.deepEqual(names(await api.get('/customers?customerName=CART')), ['Ben Carter']);
   });
 
+  // Around the trigram index's reach (three characters): shorter texts are checked row by row,
+  // longer ones found through the index; both must give the same answers, and the characters
+  // that mean something to LIKE or to the index's query syntax are plain characters.
+  const searches: [string, string[]][] = [
+    ['É', ['Émile Durand']],
+    ['q', ['Zara Quinn']],
+    ['e', ['Ben Carter', 'Émile Durand', 'Zara Quinn']],
+    ['AR', ['Ben Carter', 'Zara Quinn']],
+    ['ÉMI', ['Émile Durand']],
+    ['r.ex', ['Ben Carter']],
+    ['ld pr', ['Ben Carter']],
+    ['%', []],
+    ['_', []],
+    ['a%b', []],
+    ['"', []],
+    ['"nord"', []],
+  ];
+  for (const [needle, expected] of searches) {
+    test(`the search for ${JSON.stringify(needle)} finds ${expected.length} client(s)`, async () => {
+      const reply = await api.get(`/customer?search=${encodeURIComponent(needle)}`);
+      assert.equal(reply.status, 200);
+      assert.deepEqual(names(reply), expected);
+    });
+  }
+
   test('dateFrom and dateTo bound the creation date, both inclusive', async () => {
     assert.deepEqual(names(await api.get('/customers?dateFrom=2025-06-16')), [
       'Ben Carter',

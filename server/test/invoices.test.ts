@@ -385,6 +385,8 @@ describe('invoice list', () => {
       250,
     ],
     ['invoice_id, a part of the number', 'invoice_id=inv-0003', ['INV-0003'], 50, 50],
+    ['invoice_id, one digit', 'invoice_id=3', ['INV-0003'], 50, 50],
+    ['invoice_id, a LIKE wildcard', 'invoice_id=_', [], 0, 0],
   ];
   for (const [label, query, expected, unpaid, overdue] of filters) {
     test(`filters by ${label}, with totals over the matches`, async () => {
