@@ -3,6 +3,8 @@
  * PostgreSQL. Queries are written once with `?` placeholders; where the engines' SQL differs,
  * the caller asks `engine` (see `textMatch.ts`).
  */
+import { type ProcedureArgs, type ProcedureName, type ProcedureResult } from './readProcedures';
+
 export type EngineKind = 'sqlite' | 'postgres';
 
 export type SqlValue = string | number | null;
@@ -26,6 +28,8 @@ export interface Database extends Queryable {
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
   /** Runs several reads against one consistent snapshot. */
   snapshot<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  /** Runs one of the `readProcedures` against one snapshot, as close to the data as it can. */
+  read<N extends ProcedureName>(name: N, ...args: ProcedureArgs<N>): Promise<ProcedureResult<N>>;
   /** Where the data lives, for messages (never a password). */
   readonly description: string;
   close(): Promise<void>;
@@ -34,7 +38,22 @@ export interface Database extends Queryable {
 /** Thrown by either engine when a unique constraint refuses a row. */
 export class UniqueViolation extends Error {}
 
-/** "IN (?, ?, ?)" for a list of values (never empty: an empty list matches nothing). */
+/**
+ * "column holds one of these ids" with the whole list as one parameter, so that lists of any
+ * length share one prepared statement.
+ */
+export function inIdList(engine: EngineKind, column: string, ids: readonly number[]): SqlCondition {
+  return engine === 'postgres'
+    ? { sql: `${column} = ANY(?::integer[])`, params: [`{${ids.join(',')}}`] }
+    : { sql: `${column} IN (SELECT value FROM json_each(?))`, params: [JSON.stringify(ids)] };
+}
+
+export interface SqlCondition {
+  sql: string;
+  params: SqlValue[];
+}
+
+/** "IN (?, ?, ?)" for a short list of values (never empty: an empty list matches nothing). */
 export function inList(values: readonly SqlValue[]): string {
   return values.length === 0 ? 'IN (NULL)' : `IN (${values.map(() => '?').join(', ')})`;
 }

@@ -1,6 +1,6 @@
 import { Conditions } from './conditions';
 import { CUSTOMER_NAME } from './customers';
-import { inList, type Queryable } from './engine';
+import { inIdList, inList, type Queryable } from './engine';
 import { type TextColumns, textContains } from './textMatch';
 
 export const PAYMENT_STATUSES = ['Paid', 'Partially Paid', 'Unpaid'] as const;
@@ -154,22 +154,40 @@ const INVOICE_NUMBER: TextColumns = {
   alias: 'i',
   columns: ['invoice_number'],
   sqliteIndex: 'invoices_text',
+  asciiOnly: true,
 };
 
 const hasFilters = (filters: InvoiceFilters) =>
   Object.values(filters).some((value) => value !== undefined);
 
-/** The filters as conditions on the invoices table alone (alias "i"). */
-function filterConditions(db: Queryable, filters: InvoiceFilters, today: string): Conditions {
+/**
+ * The filters as conditions on the invoices table alone (alias "i"). A client name filter is
+ * matched among the clients first (`clientIds`), so the text check runs once per client, not
+ * once per invoice, and once per list, not once per query.
+ */
+interface ResolvedFilters extends InvoiceFilters {
+  clientIds?: number[];
+}
+
+async function resolveFilters(db: Queryable, filters: InvoiceFilters): Promise<ResolvedFilters> {
+  if (filters.customerName === undefined) return filters;
+  const match = textContains(db.engine, CUSTOMER_NAME, filters.customerName);
+  const rows = await db.all<{ id: number }>(
+    `SELECT id FROM customers WHERE ${match.sql}`,
+    match.params,
+  );
+  return { ...filters, clientIds: rows.map((row) => row.id) };
+}
+
+function filterConditions(db: Queryable, filters: ResolvedFilters, today: string): Conditions {
   const where = new Conditions();
   if (filters.status === 'none') where.add('1 = 0');
   else if (filters.status === 'overdue') {
     where.add('i.outstanding > 0 AND i.due_date IS NOT NULL AND i.due_date < ?', today);
   } else if (filters.status !== undefined) where.add('i.payment_status = ?', filters.status);
-  if (filters.customerName !== undefined) {
-    // Matched among the clients first, so the text check runs once per client, not per invoice.
-    const match = textContains(db.engine, CUSTOMER_NAME, filters.customerName);
-    where.add(`i.customer_id IN (SELECT id FROM customers WHERE ${match.sql})`, ...match.params);
+  if (filters.clientIds !== undefined) {
+    const match = inIdList(db.engine, 'i.customer_id', filters.clientIds);
+    where.add(match.sql, ...match.params);
   }
   if (filters.fromDate !== undefined) where.add('i.invoice_date >= ?', filters.fromDate);
   if (filters.toDate !== undefined) where.add('i.invoice_date <= ?', filters.toDate);
@@ -202,9 +220,9 @@ const summed = (row: TotalsRow | undefined): InvoiceTotals => ({
 });
 
 /** Count and totals over every invoice that matches the filters. */
-export async function invoiceTotals(
+async function invoiceTotals(
   db: Queryable,
-  filters: InvoiceFilters,
+  filters: ResolvedFilters,
   today: string,
 ): Promise<InvoiceTotals> {
   if (!hasFilters(filters)) {
@@ -237,15 +255,17 @@ export async function invoiceTotals(
  */
 async function pageIds(
   db: Queryable,
-  filters: InvoiceFilters,
+  filters: ResolvedFilters,
   offset: number,
   perPage: number,
   count: number,
   today: string,
 ): Promise<number[]> {
   if (!hasFilters(filters)) {
+    // Two subqueries: each is one step down the primary key, where MIN and MAX side by side
+    // would read the whole table.
     const span = await db.get<{ low: number | null; high: number | null }>(
-      'SELECT MIN(id) AS low, MAX(id) AS high FROM invoices',
+      'SELECT (SELECT MIN(id) FROM invoices) AS low, (SELECT MAX(id) FROM invoices) AS high',
     );
     if (span?.low != null && span.high != null && span.high - span.low + 1 === count) {
       const rows = await db.all<{ id: number }>(
@@ -276,10 +296,11 @@ export async function invoicePage(
   perPage: number,
   today: string,
 ): Promise<InvoicePage> {
-  const totals = await invoiceTotals(db, filters, today);
+  const resolved = await resolveFilters(db, filters);
+  const totals = await invoiceTotals(db, resolved, today);
   const offset = (page - 1) * perPage;
   if (offset >= totals.count) return { totals, invoices: [] };
-  const ids = await pageIds(db, filters, offset, perPage, totals.count, today);
+  const ids = await pageIds(db, resolved, offset, perPage, totals.count, today);
   return { totals, invoices: await invoicesById(db, ids) };
 }
 

@@ -1,4 +1,4 @@
-import { type EngineKind, type SqlValue } from './engine';
+import { type EngineKind, type SqlCondition } from './engine';
 
 /** Case-insensitive "contains" that folds non-ASCII letters too (É matches é). */
 export function containsFolded(haystack: string, needle: string): boolean {
@@ -15,11 +15,12 @@ export interface TextColumns {
   columns: readonly string[];
   /** SQLite: the FTS5 trigram table over these columns (its rowid is the table's id). */
   sqliteIndex: string;
-}
-
-export interface SqlCondition {
-  sql: string;
-  params: SqlValue[];
+  /**
+   * The columns hold ASCII texts only (invoice numbers, which the server writes): an ASCII
+   * needle is then matched by SQLite's own LIKE, which folds ASCII letters exactly as
+   * `containsFolded` does, without calling back into JavaScript for every row.
+   */
+  asciiOnly?: boolean;
 }
 
 /** "abc" as an FTS5 phrase: the characters in that order, quotes doubled. */
@@ -46,10 +47,16 @@ export function textContains(
       params: qualified.map(() => pattern),
     };
   }
-  const exact = {
-    sql: `(${qualified.map((column) => `contains_ci(${column}, ?)`).join(' OR ')})`,
-    params: qualified.map(() => needle),
-  };
+  const exact =
+    target.asciiOnly && /^[\x20-\x7e]*$/.test(needle)
+      ? {
+          sql: `(${qualified.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ')})`,
+          params: qualified.map(() => likeContains(needle)),
+        }
+      : {
+          sql: `(${qualified.map((column) => `contains_ci(${column}, ?)`).join(' OR ')})`,
+          params: qualified.map(() => needle),
+        };
   if (Array.from(needle).length < TRIGRAM_LENGTH) return exact;
   // The index narrows the rows down; the exact check then runs on those few only.
   const columnFilter = `{${target.columns.join(' ')}} : ${ftsPhrase(needle)}`;

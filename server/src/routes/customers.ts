@@ -9,7 +9,6 @@ import {
   deleteCustomer,
   findCustomer,
   insertCustomer,
-  listCustomers,
   updateCustomer,
 } from '../db/customers';
 import { dataVersion } from '../db/database';
@@ -61,18 +60,18 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
     const name = textQuery(request.query, 'customerName');
     if (name === undefined && range.from === undefined && range.to === undefined) {
       const body = await everyCustomer.get('all', await dataVersion(db), async () => ({
-        data: await listCustomers(db, {}),
+        data: await db.read('listCustomers', {}),
       }));
       return sendCached(request, reply, body);
     }
     return {
-      data: await listCustomers(db, { name, createdFrom: range.from, createdTo: range.to }),
+      data: await db.read('listCustomers', { name, createdFrom: range.from, createdTo: range.to }),
     };
   });
 
   app.get('/customer', async (request) => {
     const search = textQuery(request.query, 'search') ?? textQuery(request.query, 'name');
-    return { data: await listCustomers(db, { search }) };
+    return { data: await db.read('listCustomers', { search }) };
   });
 
   app.get<{ Params: IdParams }>(

@@ -10,7 +10,6 @@ import {
   findInvoice,
   insertInvoice,
   type InvoiceFilters,
-  invoicePage,
   nextInvoiceNumber,
   PAYMENT_STATUSES,
   type PaymentStatus,
@@ -96,9 +95,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     const today = localDate(config.clock());
     const version = await dataVersion(db);
     const body = await pages.get(request.url, `${version}|${today}`, async () => {
-      const { totals, invoices } = await db.snapshot((tx) =>
-        invoicePage(tx, filters, page, limit, today),
-      );
+      const { totals, invoices } = await db.read('invoicePage', filters, page, limit, today);
       return {
         status: 'success',
         totalUnpaid: totals.unpaid,

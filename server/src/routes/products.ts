@@ -7,7 +7,6 @@ import {
   deleteProduct,
   findProduct,
   insertProduct,
-  listProducts,
   PRICE_LEVELS,
   type PriceLevel,
   type ProductFields,
@@ -115,15 +114,17 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
     const name = textQuery(request.query, 'productName');
     if (name === undefined && range.from === undefined && range.to === undefined) {
       const body = await everyProduct.get('all', await dataVersion(db), async () => ({
-        data: await listProducts(db, {}),
+        data: await db.read('listProducts', {}),
       }));
       return sendCached(request, reply, body);
     }
-    return { data: await listProducts(db, { name, createdFrom: range.from, createdTo: range.to }) };
+    return {
+      data: await db.read('listProducts', { name, createdFrom: range.from, createdTo: range.to }),
+    };
   });
 
   app.get('/products/search', async (request) => ({
-    data: await listProducts(db, { search: textQuery(request.query, 'search') }),
+    data: await db.read('listProducts', { search: textQuery(request.query, 'search') }),
   }));
 
   app.get<{ Params: IdParams }>('/products/:id', async (request) => ({

@@ -1,6 +1,12 @@
 import pg from 'pg';
 
 import { type Database, type Queryable, type SqlValue, UniqueViolation } from '../engine';
+import {
+  type ProcedureArgs,
+  type ProcedureName,
+  type ProcedureResult,
+  runProcedure,
+} from '../readProcedures';
 import { migrate } from './migrations';
 
 /** "?" placeholders as PostgreSQL's "$1", "$2", … (quoted texts are left alone). */
@@ -112,6 +118,10 @@ export class PostgresDatabase implements Database {
 
   snapshot<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
     return this.inTransaction('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY', work);
+  }
+
+  read<N extends ProcedureName>(name: N, ...args: ProcedureArgs<N>): Promise<ProcedureResult<N>> {
+    return this.snapshot((tx) => runProcedure(tx, name, args));
   }
 
   private async inTransaction<T>(begin: string, work: (tx: Queryable) => Promise<T>): Promise<T> {

@@ -1,6 +1,7 @@
 import os from 'node:os';
 
 import { type Database, type Queryable, type SqlValue } from '../engine';
+import { type ProcedureArgs, type ProcedureName, type ProcedureResult } from '../readProcedures';
 import { WorkerConnection } from './workerConnection';
 
 /** A FIFO lock: `run` waits for every earlier holder to finish. */
@@ -155,6 +156,13 @@ export class SqliteDatabase implements Database {
 
   snapshot<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
     return this.readers.lease((reader) => this.inTransaction(reader, 'BEGIN', work));
+  }
+
+  read<N extends ProcedureName>(name: N, ...args: ProcedureArgs<N>): Promise<ProcedureResult<N>> {
+    return this.readers.lease(async (reader) => {
+      const reply = await reader.request({ kind: 'call', name, args });
+      return (reply as { result: ProcedureResult<N> }).result;
+    });
   }
 
   private async inTransaction<T>(

@@ -269,13 +269,15 @@ ${trigramIndex('customers', ['name', 'organization', 'email'], true)}
 ${trigramIndex('products', ['name', 'sku', 'upc'], true)}
 ${trigramIndex('invoices', ['invoice_number'], false)}
 
--- Pages of one client's or one status's invoices, newest first, and a client's totals, read
--- from the indexes alone.
+-- Pages of one client's or one status's invoices, newest first, and their totals, read from
+-- the indexes alone; the same for the overdue invoices' and a date range's totals.
 DROP INDEX invoices_customer;
-CREATE INDEX invoices_customer ON invoices(customer_id, id);
-CREATE INDEX invoices_customer_due ON invoices(customer_id, due_date, outstanding);
+CREATE INDEX invoices_customer ON invoices(customer_id, id, due_date, outstanding);
 DROP INDEX invoices_status;
-CREATE INDEX invoices_status ON invoices(payment_status, id);
+CREATE INDEX invoices_status ON invoices(payment_status, id, due_date, outstanding);
+CREATE INDEX invoices_due ON invoices(due_date, outstanding);
+DROP INDEX invoices_date;
+CREATE INDEX invoices_date ON invoices(invoice_date, due_date, outstanding);
 `;
 
 export const migrations: readonly Migration[] = [

@@ -4,7 +4,8 @@ import { type SqlValue } from '../engine';
 export type WorkerRequest =
   | { id: number; kind: 'all' | 'get' | 'run'; sql: string; params: readonly SqlValue[] }
   | { id: number; kind: 'exec'; sql: string }
-  | { id: number; kind: 'backup'; target: string };
+  | { id: number; kind: 'backup'; target: string }
+  | { id: number; kind: 'call'; name: string; args: unknown[] };
 
 export interface WorkerError {
   message: string;
@@ -16,6 +17,7 @@ export type WorkerReply =
   | { id: number; row: unknown }
   | { id: number; changes: number }
   | { id: number; done: true }
+  | { id: number; result: unknown }
   | { id: number; error: WorkerError };
 
 /** What a worker is started with. */

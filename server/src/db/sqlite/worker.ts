@@ -6,6 +6,8 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import type BetterSqlite3 from 'better-sqlite3';
 
+import { type Queryable, type SqlValue } from '../engine';
+import { type ProcedureArgs, type ProcedureName, runProcedure } from '../readProcedures';
 import { openConnection } from './connection';
 import { type WorkerReply, type WorkerRequest, type WorkerSetup } from './protocol';
 
@@ -24,10 +26,36 @@ const prepared = new Map<string, BetterSqlite3.Statement<unknown[]>>();
 function statement(sql: string): BetterSqlite3.Statement<unknown[]> {
   let found = prepared.get(sql);
   if (!found) {
+    // Statements are few and fixed; the bound only guards against texts made per request.
+    if (prepared.size >= 500) prepared.clear();
     found = db.prepare<unknown[]>(sql);
     prepared.set(sql, found);
   }
   return found;
+}
+
+/** This thread's connection as the data layer's interface; every answer is ready at once. */
+const local: Queryable = {
+  engine: 'sqlite',
+  all: async <T>(sql: string, params: readonly SqlValue[] = []) =>
+    statement(sql).all(...params) as T[],
+  get: async <T>(sql: string, params: readonly SqlValue[] = []) =>
+    statement(sql).get(...params) as T | undefined,
+  run: async (sql: string, params: readonly SqlValue[] = []) =>
+    statement(sql).run(...params).changes,
+};
+
+/** A read procedure in one read transaction: its queries all see one snapshot. */
+async function call(name: ProcedureName, args: unknown[]): Promise<unknown> {
+  db.exec('BEGIN');
+  try {
+    const result = await runProcedure(local, name, args as ProcedureArgs<ProcedureName>);
+    db.exec('COMMIT');
+    return result;
+  } catch (error) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    throw error;
+  }
 }
 
 async function answer(request: WorkerRequest): Promise<WorkerReply> {
@@ -41,6 +69,8 @@ async function answer(request: WorkerRequest): Promise<WorkerReply> {
     case 'exec':
       db.exec(request.sql);
       return { id: request.id, done: true };
+    case 'call':
+      return { id: request.id, result: await call(request.name as ProcedureName, request.args) };
     case 'backup':
       await db.backup(request.target);
       return { id: request.id, done: true };
