@@ -164,6 +164,8 @@ interface Served {
 
 async function prepare(engine: Engine, size: FillSize, cluster: Cluster | null): Promise<Served> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-bench-'));
+  const removeDir = () => fs.rmSync(dataDir, { recursive: true, force: true });
+  cleanUps.add(removeDir);
   const started = Date.now();
   let databaseUrl = '';
   const pinKey = loadPinKey(dataDir);
@@ -185,7 +187,8 @@ async function prepare(engine: Engine, size: FillSize, cluster: Cluster | null):
     cleanUp: async () => {
       server.child.kill();
       await new Promise((resolve) => server.child.once('exit', resolve));
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      removeDir();
+      cleanUps.delete(removeDir);
     },
   };
 }
@@ -241,7 +244,7 @@ async function throughput(
   seconds: number,
   runs: number,
 ): Promise<void> {
-  const cluster = engines.includes('postgres') ? startCluster(await freePort()) : null;
+  const cluster = engines.includes('postgres') ? startOwnCluster(await freePort()) : null;
   const served: Served[] = [];
   try {
     for (const engine of engines) served.push(await prepare(engine, size, cluster));
@@ -305,7 +308,7 @@ async function throughput(
 
 /** Median latency of one request at a time, for a deep page and a search, per size. */
 async function scaling(engines: Engine[], sizes: number[], seconds: number): Promise<void> {
-  const cluster = engines.includes('postgres') ? startCluster(await freePort()) : null;
+  const cluster = engines.includes('postgres') ? startOwnCluster(await freePort()) : null;
   const rows: string[] = [];
   try {
     for (const invoices of sizes) {
@@ -341,6 +344,25 @@ async function scaling(engines: Engine[], sizes: number[], seconds: number): Pro
   );
   console.log('|---|---:|---:|---:|---:|---:|');
   for (const row of rows) console.log(row);
+}
+
+/** Clusters and data directories of this run, removed also when it is interrupted. */
+const cleanUps = new Set<() => void>();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    for (const cleanUp of cleanUps) cleanUp();
+    process.exit(1);
+  });
+}
+
+function startOwnCluster(port: number): Cluster {
+  const cluster = startCluster(port);
+  const stop = () => {
+    cluster.stop();
+    cleanUps.delete(stop);
+  };
+  cleanUps.add(stop);
+  return { ...cluster, stop };
 }
 
 async function main(): Promise<void> {
