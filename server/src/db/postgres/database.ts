@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import pg from 'pg';
 
 import { type Database, type Queryable, type SqlValue, UniqueViolation } from '../engine';
@@ -15,14 +17,21 @@ export function numberedPlaceholders(sql: string): string {
   return sql.replace(/'(?:[^']|'')*'|\?/g, (match) => (match === '?' ? `$${++n}` : match));
 }
 
-const cache = new Map<string, string>();
-function translated(sql: string): string {
-  let text = cache.get(sql);
-  if (text === undefined) {
-    text = numberedPlaceholders(sql);
-    if (cache.size < 1000) cache.set(sql, text);
+interface Prepared {
+  text: string;
+  /** Each connection parses and plans a named statement once, then reuses it. */
+  name: string;
+}
+
+const cache = new Map<string, Prepared>();
+function prepared(sql: string): Prepared {
+  let found = cache.get(sql);
+  if (found === undefined) {
+    const text = numberedPlaceholders(sql);
+    found = { text, name: `q${createHash('sha1').update(text).digest('hex').slice(0, 20)}` };
+    if (cache.size < 1000) cache.set(sql, found);
   }
-  return text;
+  return found;
 }
 
 // Counts and sums of whole numbers come back as bigint, exact decimals as numeric: both are
@@ -45,10 +54,8 @@ function queryable(client: pg.Pool | pg.PoolClient, isOpen: () => boolean = () =
   const query = async <T>(sql: string, params: readonly SqlValue[]) => {
     if (!isOpen()) throw new Error('The transaction has already ended.');
     try {
-      return await client.query<T & pg.QueryResultRow>({
-        text: translated(sql),
-        values: [...params],
-      });
+      const { text, name } = prepared(sql);
+      return await client.query<T & pg.QueryResultRow>({ name, text, values: [...params] });
     } catch (error) {
       throw toError(error);
     }

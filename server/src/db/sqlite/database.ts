@@ -108,7 +108,7 @@ export class SqliteDatabase implements Database {
 
   static async open(file: string, options: SqliteOptions = {}): Promise<SqliteDatabase> {
     const writer = await WorkerConnection.start({ file, migrate: true });
-    const readers = options.readers ?? Math.max(2, Math.min(4, Math.floor(os.cpus().length / 4)));
+    const readers = options.readers ?? Math.max(2, Math.min(8, Math.floor(os.cpus().length / 2)));
     return new SqliteDatabase(file, writer, new ReaderPool(file, readers));
   }
 
