@@ -95,7 +95,14 @@ export class PostgresDatabase implements Database {
   }
 
   static async open(url: string, poolSize = 10): Promise<PostgresDatabase> {
-    const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
+    const pool = new pg.Pool({
+      connectionString: url,
+      max: poolSize,
+      types,
+      // Statements are parsed once per connection but planned for their values every time:
+      // a search's best plan depends on the text searched for.
+      options: '-c plan_cache_mode=force_custom_plan',
+    });
     // An idle connection that breaks is replaced on next use; it must not end the process.
     pool.on('error', () => undefined);
     try {
