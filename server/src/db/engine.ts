@@ -26,8 +26,6 @@ export interface Database extends Queryable {
    * start), on PostgreSQL by the row locks each statement takes.
    */
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
-  /** Runs several reads against one consistent snapshot. */
-  snapshot<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
   /** Runs one of the `readProcedures` against one snapshot, as close to the data as it can. */
   read<N extends ProcedureName>(name: N, ...args: ProcedureArgs<N>): Promise<ProcedureResult<N>>;
   /** Where the data lives, for messages (never a password). */

@@ -160,17 +160,18 @@ const INVOICE_NUMBER: TextColumns = {
 const hasFilters = (filters: InvoiceFilters) =>
   Object.values(filters).some((value) => value !== undefined);
 
-/**
- * The filters as conditions on the invoices table alone (alias "i"). A client name filter is
- * matched among the clients first (`clientIds`), so the text check runs once per client, not
- * once per invoice, and once per list, not once per query.
- */
+/** The filters, with a client name filter's matching clients found once for the whole list. */
 interface ResolvedFilters extends InvoiceFilters {
   clientIds?: number[];
 }
 
+/**
+ * On SQLite a client name is matched among the clients once, up front: the trigram lookup
+ * would otherwise run again in every query of the list. PostgreSQL matches them within each
+ * query, which saves it a round trip.
+ */
 async function resolveFilters(db: Queryable, filters: InvoiceFilters): Promise<ResolvedFilters> {
-  if (filters.customerName === undefined) return filters;
+  if (filters.customerName === undefined || db.engine === 'postgres') return filters;
   const match = textContains(db.engine, CUSTOMER_NAME, filters.customerName);
   const rows = await db.all<{ id: number }>(
     `SELECT id FROM customers WHERE ${match.sql}`,
@@ -179,6 +180,10 @@ async function resolveFilters(db: Queryable, filters: InvoiceFilters): Promise<R
   return { ...filters, clientIds: rows.map((row) => row.id) };
 }
 
+/**
+ * The filters as conditions on the invoices table alone (alias "i"); a client name is matched
+ * among the clients, so the text check runs once per client, not once per invoice.
+ */
 function filterConditions(db: Queryable, filters: ResolvedFilters, today: string): Conditions {
   const where = new Conditions();
   if (filters.status === 'none') where.add('1 = 0');
@@ -188,6 +193,9 @@ function filterConditions(db: Queryable, filters: ResolvedFilters, today: string
   if (filters.clientIds !== undefined) {
     const match = inIdList(db.engine, 'i.customer_id', filters.clientIds);
     where.add(match.sql, ...match.params);
+  } else if (filters.customerName !== undefined) {
+    const match = textContains(db.engine, CUSTOMER_NAME, filters.customerName);
+    where.add(`i.customer_id IN (SELECT id FROM customers WHERE ${match.sql})`, ...match.params);
   }
   if (filters.fromDate !== undefined) where.add('i.invoice_date >= ?', filters.fromDate);
   if (filters.toDate !== undefined) where.add('i.invoice_date <= ?', filters.toDate);

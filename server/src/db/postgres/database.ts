@@ -130,12 +130,10 @@ export class PostgresDatabase implements Database {
     return this.inTransaction('BEGIN', work);
   }
 
-  snapshot<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
-    return this.inTransaction('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY', work);
-  }
-
   read<N extends ProcedureName>(name: N, ...args: ProcedureArgs<N>): Promise<ProcedureResult<N>> {
-    return this.snapshot((tx) => runProcedure(tx, name, args));
+    return this.inTransaction('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY', (tx) =>
+      runProcedure(tx, name, args),
+    );
   }
 
   private async inTransaction<T>(begin: string, work: (tx: Queryable) => Promise<T>): Promise<T> {

@@ -154,10 +154,6 @@ export class SqliteDatabase implements Database {
     return this.writeLock.run(() => this.inTransaction(this.writer, 'BEGIN IMMEDIATE', work));
   }
 
-  snapshot<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
-    return this.readers.lease((reader) => this.inTransaction(reader, 'BEGIN', work));
-  }
-
   read<N extends ProcedureName>(name: N, ...args: ProcedureArgs<N>): Promise<ProcedureResult<N>> {
     return this.readers.lease(async (reader) => {
       const reply = await reader.request({ kind: 'call', name, args });
