@@ -116,19 +116,8 @@ function installJsonParser(app: FastifyInstance): void {
   );
 }
 
-/** Builds the whole server (database opened, migrated and, for the demo, seeded); not yet listening. */
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const config = resolveConfig(options);
-  const app = Fastify({
-    logger: loggerOptions(config),
-    bodyLimit: JSON_BODY_LIMIT,
-    // The request lines are `logRequests`' own.
-    logController: new LogController({ disableRequestLogging: true }),
-  });
-  if (config.logger) logRequests(app);
-  const db = await openDatabase(config);
-  app.addHook('onClose', () => db.close());
-
+/** Everything but the database: the context, the demo, the routes. */
+async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): Promise<void> {
   const ctx: AppContext = {
     config,
     db,
@@ -167,5 +156,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const web = webRoot(config.webDir);
   if (web) await registerWebApp(app, web);
   app.setNotFoundHandler(notFoundHandler(web));
+}
+
+/** Builds the whole server (database opened, migrated and, for the demo, seeded); not yet listening. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const config = resolveConfig(options);
+  const app = Fastify({
+    logger: loggerOptions(config),
+    bodyLimit: JSON_BODY_LIMIT,
+    // The request lines are `logRequests`' own.
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  if (config.logger) logRequests(app);
+  const db = await openDatabase(config);
+  app.addHook('onClose', () => db.close());
+  try {
+    await setUp(app, config, db);
+  } catch (error) {
+    // The database's worker threads would otherwise keep a failed start running.
+    await db.close();
+    throw error;
+  }
   return app;
 }

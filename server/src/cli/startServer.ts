@@ -15,7 +15,14 @@ export async function startServer(
   print: (line: string) => void,
 ): Promise<RunningServer> {
   const app = await buildServer(config);
-  const address = await app.listen({ host: config.host, port: config.port });
+  let address: string;
+  try {
+    address = await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    // A port already taken, say: closing the database lets the process end.
+    await app.close();
+    throw error;
+  }
   print(`Tavrin server listening on ${address} (data in ${app.tavrin.db.description})`);
   if (app.tavrin.demoSeeded) {
     // The output is the server's log: a PIN of one's own choosing is never written to it, only

@@ -413,12 +413,19 @@ export interface PaymentChange {
   changedAt: string;
 }
 
-/** Sets the status and paid amount and records who changed them. Call inside a transaction. */
-export async function changePayment(
-  tx: Queryable,
-  current: Invoice,
-  change: PaymentChange,
-): Promise<void> {
+/**
+ * Sets the status and paid amount and records who changed them, with the values they replace.
+ * Call inside a transaction: the row is locked before its old values are read, so concurrent
+ * changes (from any process) are each recorded against the one before.
+ */
+export async function changePayment(tx: Queryable, change: PaymentChange): Promise<void> {
+  const old = await tx.get<{ payment_status: string; paid_amount: number }>(
+    `SELECT payment_status, paid_amount FROM invoices WHERE id = ?${
+      tx.engine === 'postgres' ? ' FOR UPDATE' : ''
+    }`,
+    [change.invoiceId],
+  );
+  if (!old) return;
   await tx.run('UPDATE invoices SET payment_status = ?, paid_amount = ? WHERE id = ?', [
     change.status,
     change.paidAmount,
@@ -431,9 +438,9 @@ export async function changePayment(
       change.invoiceId,
       change.staffId,
       change.changedAt,
-      current.payment_status,
+      old.payment_status,
       change.status,
-      current.paid_amount,
+      old.paid_amount,
       change.paidAmount,
     ],
   );

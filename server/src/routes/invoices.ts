@@ -191,7 +191,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     const paidAmount =
       status === 'Paid' ? current.total_amount : status === 'Unpaid' ? 0 : partial!;
     await db.transaction((tx) =>
-      changePayment(tx, current, {
+      changePayment(tx, {
         invoiceId: current.id,
         status: status!,
         paidAmount,
