@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -12,6 +14,7 @@ import {
   type SampleIds,
   sampleRecords,
   seedStaff,
+  signIn,
   STAFF_PIN,
   tempDir,
   tokenClient,
@@ -20,6 +23,7 @@ import { type ChildServer, startChildServer } from './support/processes';
 
 describe('two server processes on one database', () => {
   const dataDir = tempDir();
+  const sharedPdfs = tempDir('tavrin-pdfs-');
   const servers: ChildServer[] = [];
   let first: Client;
   let second: Client;
@@ -27,7 +31,7 @@ describe('two server processes on one database', () => {
 
   before(async () => {
     await seedStaff(dataDir, [{ name: 'Test Staff', pin: STAFF_PIN }]);
-    const env = await childEnv(dataDir);
+    const env = { ...(await childEnv(dataDir)), TAVRIN_STORAGE_DIR: sharedPdfs };
     for (let i = 0; i < 2; i++) {
       servers.push(await startChildServer({ ...env, TAVRIN_PORT: String(await freePort()) }));
     }
@@ -41,6 +45,7 @@ describe('two server processes on one database', () => {
     for (const server of servers) server.child.kill('SIGKILL');
     await Promise.all(servers.map((server) => server.exited));
     await removeDataDir(dataDir);
+    fs.rmSync(sharedPdfs, { recursive: true, force: true });
   });
 
   test('invoices created in parallel through both get distinct numbers, none lost', async () => {
@@ -83,5 +88,28 @@ describe('two server processes on one database', () => {
       1,
     );
     assert.equal((await second.get('/invoices')).body.data.total, before + 1);
+  });
+
+  test('a PDF stored through one is served by the other, from the shared storage directory', async () => {
+    const created = await first.upload(multipart(invoiceFields(ids)));
+    const stored = created.body.data.invoice_pdf as string;
+    assert.ok(fs.existsSync(path.join(sharedPdfs, stored)));
+    assert.ok(!fs.existsSync(path.join(dataDir, 'storage', stored)));
+    const served = await fetch(`${servers[1].base}/storage/${stored}`);
+    assert.equal(served.status, 200);
+    assert.deepEqual(
+      Buffer.from(await served.arrayBuffer()),
+      fs.readFileSync(path.join(sharedPdfs, stored)),
+    );
+  });
+
+  // Last: it locks this address out of both.
+  test('failed sign-ins through either count towards one lockout', async () => {
+    const statuses = [];
+    for (let attempt = 0; attempt < 5; attempt++) {
+      statuses.push((await signIn(servers[attempt % 2].base, '0000')).status);
+    }
+    assert.deepEqual(statuses, [401, 401, 401, 401, 429]);
+    assert.equal((await signIn(servers[0].base, STAFF_PIN)).status, 429);
   });
 });
