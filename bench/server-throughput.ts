@@ -1,8 +1,14 @@
 /**
- * Throughput of the reference server on a large database, beside a bare Fastify route served by
- * the same process: 100,000 invoices and 5,000 clients, 10 connections, a few seconds per route.
+ * Throughput of the reference server on a large database, on each engine, beside a bare
+ * Fastify route served by the same process: 100,000 invoices and 5,000 clients by default,
+ * 10 connections, a few seconds per route, several runs interleaved (engine by engine, route
+ * by route) and the median of each figure reported.
  *
- *   npx tsx bench/server-throughput.ts [--seconds 5]
+ *   npx tsx bench/server-throughput.ts [--seconds 3] [--runs 5] [--engines sqlite,postgres]
+ *   npx tsx bench/server-throughput.ts --scaling 10000,100000,1000000
+ *
+ * `--scaling` instead measures, for each size, what one page and one search cost on their own
+ * (one connection, median latency).
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,279 +16,378 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import pg from 'pg';
+
 import { buildServer } from '../server/src/app';
 import { loadPinKey } from '../server/src/auth/pinHash';
 import { createSession } from '../server/src/auth/sessions';
-import { openDatabase } from '../server/src/db/database';
-import { invoiceNumber } from '../server/src/db/invoices';
-import { addStaff } from '../server/src/db/staff';
+import { databaseFile } from '../server/src/db/sqlite/connection';
+import { type Cluster, freePort, startCluster } from '../server/test/support/postgresCluster';
+import { fillPostgres, type FillSize, fillSqlite } from './server/fill';
 
-const INVOICES = 100_000;
-const CLIENTS = 5_000;
-const ITEMS = 200;
 const PIN = '4821';
 const CONNECTIONS = 10;
+type Engine = 'sqlite' | 'postgres';
 
 interface AutocannonResult {
-  requests: { average: number };
+  requests: { average: number; total: number };
   latency: { p50: number; p99: number };
   non2xx: number;
   errors: number;
-  throughput: { average: number };
 }
 interface AutocannonRequest {
   method: string;
   path: string;
-  headers?: Record<string, string>;
 }
+type Rotation = { setupRequest: (request: AutocannonRequest) => AutocannonRequest }[];
 type Autocannon = (options: {
   url: string;
   connections: number;
   duration: number;
   headers?: Record<string, string>;
-  requests?: { setupRequest: (request: AutocannonRequest) => AutocannonRequest }[];
+  requests?: Rotation;
 }) => Promise<AutocannonResult>;
-
-/** Pages 1 to 200 in turn: more distinct addresses than the server keeps replies for. */
-function rotatingPages(): { setupRequest: (request: AutocannonRequest) => AutocannonRequest }[] {
-  let page = 0;
-  return [
-    {
-      setupRequest: (request) => {
-        page = (page % 200) + 1;
-        return { ...request, path: `/api/invoices?page=${page}&limit=10` };
-      },
-    },
-  ];
-}
-
 // autocannon ships no type declarations; this is the part of its interface used here.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const autocannon = require('autocannon') as Autocannon;
 
-function fillDatabase(dataDir: string): number {
+/** Addresses in turn, more of them than the server keeps replies for (100). */
+function rotating(paths: string[]): Rotation {
+  let next = 0;
+  return [{ setupRequest: (request) => ({ ...request, path: paths[next++ % paths.length] }) }];
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+interface Target {
+  name: string;
+  paths: string[];
+}
+
+/** What the bench asks of a database of this size. */
+function targets(size: FillSize): Target[] {
+  const lastPage = Math.ceil(size.invoices / 10);
+  // Names of one client each, and invoice numbers matching a handful of invoices.
+  const clients = range(1000, 300).map((n) => Math.min(n, size.clients));
+  return [
+    { name: 'bare Fastify route', paths: ['/bare'] },
+    { name: 'page 1', paths: ['/api/invoices?page=1&limit=10'] },
+    {
+      name: 'deep page (last 300 pages in turn)',
+      paths: range(lastPage - 299, 300).map((page) => `/api/invoices?page=${page}&limit=10`),
+    },
+    {
+      name: 'search by client name',
+      paths: clients.map((n) => `/api/invoices?customer_name=client%20${n}`),
+    },
+    {
+      name: 'search by number',
+      paths: range(1200, 300).map((n) => `/api/invoices?invoice_id=${n}`),
+    },
+  ];
+}
+
+/** Child mode: serve the database, with a bare route beside the API. */
+async function serve(dataDir: string, port: number, databaseUrl: string): Promise<void> {
+  const app = await buildServer({ dataDir, databaseUrl: databaseUrl || null, logger: false });
+  app.get('/bare', async () => ({ hello: 'world' }));
+  await app.ready();
+  const token = await createSession(app.tavrin.db, 1, Date.now(), 60 * 60_000);
+  await app.listen({ host: '127.0.0.1', port });
+  process.stdout.write(`READY ${token}\n`);
+  // Stops with the parent, or after an hour at the latest.
+  process.stdin.on('end', () => process.exit(0)).resume();
+  setTimeout(() => process.exit(0), 60 * 60_000).unref();
+}
+
+interface Child {
+  child: ChildProcess;
+  base: string;
+  headers: Record<string, string>;
+}
+
+async function startChild(dataDir: string, databaseUrl: string): Promise<Child> {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', __filename, '--serve', dataDir, String(port), databaseUrl],
+    { stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /READY (\S+)/.exec(output);
+      if (match) {
+        resolve({
+          child,
+          base: `http://127.0.0.1:${port}`,
+          headers: { authorization: `Bearer ${match[1]}` },
+        });
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+}
+
+async function load(
+  server: Child,
+  target: Target,
+  seconds: number,
+  connections = CONNECTIONS,
+): Promise<AutocannonResult> {
+  const result = await autocannon({
+    url: server.base + target.paths[0],
+    connections,
+    duration: seconds,
+    headers: server.headers,
+    requests: target.paths.length > 1 ? rotating(target.paths) : undefined,
+  });
+  if (result.non2xx > 0 || result.errors > 0) {
+    throw new Error(`${target.name}: ${result.non2xx} non-2xx, ${result.errors} errors`);
+  }
+  return result;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** A filled database of one engine, served by a child process. */
+interface Served {
+  engine: Engine;
+  server: Child;
+  cleanUp: () => Promise<void>;
+}
+
+async function prepare(engine: Engine, size: FillSize, cluster: Cluster | null): Promise<Served> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-bench-'));
+  const removeDir = () => fs.rmSync(dataDir, { recursive: true, force: true });
+  cleanUps.add(removeDir);
   const started = Date.now();
-  const db = openDatabase(dataDir);
-  addStaff(db, loadPinKey(dataDir), 'Bench', PIN, '2025-01-01 00:00:00');
-  const statuses = ['Paid', 'Unpaid', 'Partially Paid'] as const;
-  db.transaction(() => {
-    const customer = db.prepare(
-      `INSERT INTO customers (name, email, phone, organization, address_1, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (let i = 1; i <= CLIENTS; i++) {
-      customer.run(
-        `Client ${i}`,
-        `client${i}@example.test`,
-        `555 01${i % 100}`,
-        `Organisation ${i}`,
-        `${i} Long Street`,
-        '2025-01-01 09:00:00',
-        '2025-01-01 09:00:00',
-      );
-    }
-    const product = db.prepare(
-      `INSERT INTO products (name, sku, upc, price_1, price_2, price_3, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (let i = 1; i <= ITEMS; i++) {
-      product.run(
-        `Item ${i}`,
-        `SKU-${i}`,
-        String(100000000000 + i),
-        10 + i,
-        9 + i,
-        8 + i,
-        '2025-01-01 09:00:00',
-        '2025-01-01 09:00:00',
-      );
-    }
-    const invoice = db.prepare(
-      `INSERT INTO invoices (id, invoice_number, customer_id, invoice_date, due_date, subtotal,
-         tax_amount, discount_rate, discount, expenses, total_amount, paid_amount, payment_status,
-         payment_mode, invoice_pdf, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 0, 0, 0, ?, ?, ?, 'EFT', ?, ?)`,
-    );
-    const line = db.prepare(
-      `INSERT INTO invoice_items (invoice_id, position, product_id, product_name, qty, price, total)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const day0 = Date.UTC(2024, 0, 1);
-    for (let id = 1; id <= INVOICES; id++) {
-      const date = new Date(day0 + Math.floor((id / INVOICES) * 700) * 86_400_000)
-        .toISOString()
-        .slice(0, 10);
-      const due = new Date(Date.parse(date) + 15 * 86_400_000).toISOString().slice(0, 10);
-      const productId = (id % ITEMS) + 1;
-      const qty = (id % 5) + 1;
-      const subtotal = qty * (10 + productId);
-      const total = Math.round(subtotal * 118) / 100;
-      const status = statuses[id % 3];
-      const paid =
-        status === 'Paid' ? total : status === 'Unpaid' ? 0 : Math.round(total * 50) / 100;
-      invoice.run(
-        id,
-        invoiceNumber(id),
-        (id % CLIENTS) + 1,
-        date,
-        due,
-        subtotal,
-        total - subtotal,
-        total,
-        paid,
-        status,
-        `invoices/${id.toString(16).padStart(32, '0')}.pdf`,
-        `${date} 10:00:00`,
-      );
-      line.run(id, 0, productId, `Item ${productId}`, qty, 10 + productId, subtotal);
+  let databaseUrl = '';
+  const pinKey = loadPinKey(dataDir);
+  if (engine === 'sqlite') fillSqlite(databaseFile(dataDir), size, pinKey, PIN);
+  else {
+    const name = `bench_${path.basename(dataDir).replace(/\W/g, '_').toLowerCase()}`;
+    const admin = new pg.Client({ connectionString: `${cluster!.url}/postgres` });
+    await admin.connect();
+    await admin.query(`CREATE DATABASE ${name}`);
+    await admin.end();
+    databaseUrl = `${cluster!.url}/${name}`;
+    await fillPostgres(databaseUrl, size, pinKey, PIN);
+  }
+  console.log(`${engine}: ${size.invoices} invoices filled in ${Date.now() - started} ms`);
+  const server = await startChild(dataDir, databaseUrl);
+  return {
+    engine,
+    server,
+    cleanUp: async () => {
+      server.child.kill();
+      await new Promise((resolve) => server.child.once('exit', resolve));
+      removeDir();
+      cleanUps.delete(removeDir);
+    },
+  };
+}
+
+interface Figures {
+  rate: number[];
+  ratio: number[];
+  p50: number[];
+  p99: number[];
+}
+
+/** Median time of other requests (page 1, a client, the business), one at a time, 5 loops. */
+async function othersMedian(server: Child): Promise<number> {
+  const paths = ['/api/invoices?page=1&limit=10', '/api/customers/42', '/api/business'];
+  const times: number[] = [];
+  await Promise.all(
+    range(0, 5).map(async (loop) => {
+      for (let i = 0; i < 150; i++) {
+        const started = performance.now();
+        const reply = await fetch(server.base + paths[(loop + i) % paths.length], {
+          headers: server.headers,
+        });
+        await reply.arrayBuffer();
+        times.push(performance.now() - started);
+      }
+    }),
+  );
+  return median(times);
+}
+
+/** Others' median time alone, and while one connection loops uncached searches. */
+async function interference(served: Served, size: FillSize) {
+  const search = targets(size).find((target) => target.name === 'search by client name')!;
+  const idle = await othersMedian(served.server);
+  let searching = true;
+  const loop = (async () => {
+    for (let i = 0; searching && i < 100_000; i++) {
+      const reply = await fetch(served.server.base + search.paths[i % search.paths.length], {
+        headers: served.server.headers,
+      });
+      await reply.arrayBuffer();
     }
   })();
-  db.close();
-  return Date.now() - started;
+  const busy = await othersMedian(served.server);
+  searching = false;
+  await loop;
+  return { idle, busy };
 }
 
-/** Child mode: serve the data directory, with a bare route beside the API. */
-async function serve(dataDir: string, port: number): Promise<void> {
-  const app = await buildServer({ dataDir, logger: false });
-  app.get('/bare', async () => ({ hello: 'world' }));
-  // Bare routes that send bytes of the same size as the client list, to tell the cost of the
-  // route from the cost of moving (and, for the load generator, reading) a reply that large.
-  const copies = new Map<string, { body: Buffer; headers: Record<string, string> }>();
-  app.get<{ Params: { kind: string } }>('/bare-copy/:kind', async (request, reply) => {
-    const copy = copies.get(request.params.kind);
-    return copy ? reply.headers(copy.headers).send(copy.body) : reply.code(404).send();
-  });
-  await app.ready();
-  const token = createSession(app.tavrin.db, 1, Date.now(), 60 * 60_000);
-  for (const kind of ['plain', 'gzip']) {
-    const sample = await app.inject({
-      url: '/api/customers',
-      headers: {
-        authorization: `Bearer ${token}`,
-        'accept-encoding': kind === 'gzip' ? 'gzip' : 'identity',
-      },
-    });
-    const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
-    if (kind === 'gzip') headers['content-encoding'] = 'gzip';
-    copies.set(kind, { body: sample.rawPayload, headers });
-  }
-  await app.listen({ host: '127.0.0.1', port });
-  process.stdout.write(`READY\n`);
-  // Stops with the parent, or after ten minutes at the latest.
-  process.stdin.on('end', () => process.exit(0)).resume();
-  setTimeout(() => process.exit(0), 10 * 60_000).unref();
-}
-
-function startChild(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
-  const attempt = (triesLeft: number): Promise<{ child: ChildProcess; base: string }> => {
-    const port = 20000 + Math.floor(Math.random() * 12000);
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', __filename, '--serve', dataDir, String(port)],
-      {
-        stdio: ['pipe', 'pipe', 'inherit'],
-      },
-    );
-    return new Promise((resolve, reject) => {
-      let ready = false;
-      child.stdout?.on('data', (chunk: Buffer) => {
-        if (!ready && chunk.toString().includes('READY')) {
-          ready = true;
-          resolve({ child, base: `http://127.0.0.1:${port}` });
+async function throughput(
+  engines: Engine[],
+  size: FillSize,
+  seconds: number,
+  runs: number,
+): Promise<void> {
+  const cluster = engines.includes('postgres') ? startOwnCluster(await freePort()) : null;
+  const served: Served[] = [];
+  try {
+    for (const engine of engines) served.push(await prepare(engine, size, cluster));
+    const list = targets(size);
+    const figures = new Map<string, Figures>();
+    const calm = new Map<Engine, { idle: number[]; busy: number[] }>();
+    for (const { engine, server } of served) {
+      for (const target of list) await load(server, target, 1); // warm-up
+      calm.set(engine, { idle: [], busy: [] });
+    }
+    for (let run = 1; run <= runs; run++) {
+      for (const entry of served) {
+        const bare = await load(entry.server, list[0], seconds);
+        for (const target of list) {
+          const result = target === list[0] ? bare : await load(entry.server, target, seconds);
+          const key = `${entry.engine}|${target.name}`;
+          const kept = figures.get(key) ?? { rate: [], ratio: [], p50: [], p99: [] };
+          kept.rate.push(result.requests.average);
+          kept.ratio.push(result.requests.average / bare.requests.average);
+          kept.p50.push(result.latency.p50);
+          kept.p99.push(result.latency.p99);
+          figures.set(key, kept);
         }
-      });
-      child.once('exit', (code) => {
-        if (ready) return;
-        // Most likely the port was taken: try another one.
-        if (triesLeft > 0) resolve(attempt(triesLeft - 1));
-        else reject(new Error(`server exited with ${code}`));
-      });
-    });
+        const { idle, busy } = await interference(entry, size);
+        calm.get(entry.engine)!.idle.push(idle);
+        calm.get(entry.engine)!.busy.push(busy);
+      }
+      console.log(`run ${run} of ${runs} done`);
+    }
+    console.log(
+      `\n${size.invoices} invoices, ${size.clients} clients; ${CONNECTIONS} connections, ` +
+        `${seconds} s per route, median of ${runs} runs; Node ${process.version}, ` +
+        `${os.cpus().length} CPUs\n`,
+    );
+    console.log('| engine | route | req/s | ratio to bare | p50 ms | p99 ms |');
+    console.log('|---|---|---:|---:|---:|---:|');
+    for (const engine of engines) {
+      for (const target of list) {
+        const f = figures.get(`${engine}|${target.name}`)!;
+        console.log(
+          `| ${engine} | ${target.name} | ${Math.round(median(f.rate))} | ` +
+            `${median(f.ratio).toFixed(2)} | ${median(f.p50)} | ${median(f.p99)} |`,
+        );
+      }
+    }
+    console.log('\n| engine | others p50 idle ms | while a search loops ms | ratio |');
+    console.log('|---|---:|---:|---:|');
+    for (const engine of engines) {
+      const { idle, busy } = calm.get(engine)!;
+      const ratios = idle.map((value, i) => busy[i] / value);
+      console.log(
+        `| ${engine} | ${median(idle).toFixed(2)} | ${median(busy).toFixed(2)} | ` +
+          `${median(ratios).toFixed(2)} |`,
+      );
+    }
+  } finally {
+    for (const entry of served) await entry.cleanUp();
+    cluster?.stop();
+  }
+}
+
+/** Median latency of one request at a time, for a deep page and a search, per size. */
+async function scaling(engines: Engine[], sizes: number[], seconds: number): Promise<void> {
+  const cluster = engines.includes('postgres') ? startOwnCluster(await freePort()) : null;
+  const rows: string[] = [];
+  try {
+    for (const invoices of sizes) {
+      const size = { invoices, clients: 5_000 };
+      for (const engine of engines) {
+        const entry = await prepare(engine, size, cluster);
+        try {
+          const list = targets(size);
+          const cells: string[] = [];
+          for (const name of [
+            'page 1',
+            'deep page (last 300 pages in turn)',
+            'search by client name',
+            'search by number',
+          ]) {
+            const target = list.find((candidate) => candidate.name === name)!;
+            await load(entry.server, target, 1, 1);
+            const result = await load(entry.server, target, seconds, 1);
+            cells.push(`${(1000 / result.requests.average).toFixed(2)}`);
+          }
+          rows.push(`| ${engine} | ${invoices} | ${cells.join(' | ')} |`);
+        } finally {
+          await entry.cleanUp();
+        }
+      }
+    }
+  } finally {
+    cluster?.stop();
+  }
+  console.log('\nms per request, one connection (1000 / req/s), 5,000 clients\n');
+  console.log(
+    '| engine | invoices | page 1 | deep page | search by client name | search by number |',
+  );
+  console.log('|---|---:|---:|---:|---:|---:|');
+  for (const row of rows) console.log(row);
+}
+
+/** Clusters and data directories of this run, removed also when it is interrupted. */
+const cleanUps = new Set<() => void>();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    for (const cleanUp of cleanUps) cleanUp();
+    process.exit(1);
+  });
+}
+
+function startOwnCluster(port: number): Cluster {
+  const cluster = startCluster(port);
+  const stop = () => {
+    cluster.stop();
+    cleanUps.delete(stop);
   };
-  return attempt(3);
+  cleanUps.add(stop);
+  return { ...cluster, stop };
 }
 
 async function main(): Promise<void> {
-  const [mode, dir, port] = process.argv.slice(2);
-  if (mode === '--serve') return serve(dir, Number(port));
-  const { values } = parseArgs({ options: { seconds: { type: 'string', default: '5' } } });
+  const [mode, dir, port, url] = process.argv.slice(2);
+  if (mode === '--serve') return serve(dir, Number(port), url ?? '');
+  const { values } = parseArgs({
+    options: {
+      seconds: { type: 'string', default: '3' },
+      runs: { type: 'string', default: '5' },
+      engines: { type: 'string', default: 'sqlite,postgres' },
+      invoices: { type: 'string', default: '100000' },
+      scaling: { type: 'string' },
+    },
+  });
+  const engines = values.engines.split(',') as Engine[];
   const seconds = Number(values.seconds);
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-bench-'));
-  try {
-    const fillMs = fillDatabase(dataDir);
-    console.log(`database: ${INVOICES} invoices, ${CLIENTS} clients, filled in ${fillMs} ms`);
-    const { child, base } = await startChild(dataDir);
-    try {
-      const login = await fetch(`${base}/api/staff/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ pin: PIN }),
-      });
-      const { token } = (await login.json()) as { token: string };
-      const headers = { authorization: `Bearer ${token}` };
-      const targets: {
-        name: string;
-        path: string;
-        rotate?: boolean;
-        gzip?: boolean;
-        like?: string;
-      }[] = [
-        { name: 'bare Fastify route', path: '/bare' },
-        { name: 'GET /api/invoices?page=1&limit=10', path: '/api/invoices?page=1&limit=10' },
-        {
-          name: 'GET /api/invoices, pages 1-200 in turn (no reply reuse)',
-          path: '/api/invoices',
-          rotate: true,
-        },
-        { name: 'GET /api/customers', path: '/api/customers', like: 'bare route, same bytes' },
-        { name: 'bare route, same bytes', path: '/bare-copy/plain' },
-        {
-          name: 'GET /api/customers, Accept-Encoding: gzip',
-          path: '/api/customers',
-          gzip: true,
-          like: 'bare route, same gzipped bytes',
-        },
-        { name: 'bare route, same gzipped bytes', path: '/bare-copy/gzip' },
-      ];
-      const results = new Map<string, AutocannonResult>();
-      for (const { name, path: route, rotate, gzip } of targets) {
-        const options = {
-          url: base + route,
-          connections: CONNECTIONS,
-          headers: gzip ? { ...headers, 'accept-encoding': 'gzip' } : headers,
-          requests: rotate ? rotatingPages() : undefined,
-        };
-        await autocannon({ ...options, duration: 1 }); // warm-up
-        const result = await autocannon({ ...options, duration: seconds });
-        if (result.non2xx > 0 || result.errors > 0) {
-          throw new Error(`${name}: ${result.non2xx} non-2xx, ${result.errors} errors`);
-        }
-        results.set(name, result);
-      }
-      const rate = (name: string) => results.get(name)?.requests.average ?? NaN;
-      const cpus = os.cpus().length;
-      console.log(
-        `\n${CONNECTIONS} connections, ${seconds} s per route, Node ${process.version}, ${cpus} CPUs\n`,
-      );
-      console.log(
-        '| route | req/s | p50 ms | p99 ms | reply KB | ratio to bare | ratio to same-size bare |',
-      );
-      console.log('|---|---:|---:|---:|---:|---:|---:|');
-      for (const { name, like } of targets) {
-        const result = results.get(name) as AutocannonResult;
-        const kb = result.throughput.average / result.requests.average / 1024;
-        const sameSize = like ? (rate(name) / rate(like)).toFixed(2) : '';
-        console.log(
-          `| ${name} | ${Math.round(rate(name))} | ${result.latency.p50} | ${result.latency.p99} | ` +
-            `${kb.toFixed(1)} | ${(rate(name) / rate('bare Fastify route')).toFixed(2)} | ${sameSize} |`,
-        );
-      }
-    } finally {
-      child.kill();
-    }
-  } finally {
-    fs.rmSync(dataDir, { recursive: true, force: true });
+  if (values.scaling) {
+    return scaling(engines, values.scaling.split(',').map(Number), seconds);
   }
+  return throughput(
+    engines,
+    { invoices: Number(values.invoices), clients: 5_000 },
+    seconds,
+    Number(values.runs),
+  );
 }
 
 void main().catch((error: unknown) => {

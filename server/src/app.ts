@@ -1,10 +1,9 @@
-import path from 'node:path';
-
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyServerOptions,
+  LogController,
 } from 'fastify';
 
 import { requireSession } from './auth/guard';
@@ -12,11 +11,13 @@ import { LoginThrottle } from './auth/loginThrottle';
 import { loadPinKey } from './auth/pinHash';
 import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
 import { type AppContext } from './context';
-import { type Db, openDatabase } from './db/database';
+import { openDatabase } from './db/database';
+import { type Database } from './db/engine';
 import { seedDemoIfEmpty } from './demo/seed';
 import { HttpError } from './http/errors';
 import { businessRoutes } from './routes/business';
 import { customerRoutes } from './routes/customers';
+import { healthRoutes } from './routes/health';
 import { invoiceRoutes } from './routes/invoices';
 import { productRoutes } from './routes/products';
 import { staffRoutes } from './routes/staff';
@@ -26,19 +27,18 @@ import { PdfStore } from './storage/pdfStore';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    tavrin: { config: ServerConfig; db: Db; demoSeeded: boolean };
+    tavrin: { config: ServerConfig; db: Database; demoSeeded: boolean };
   }
 }
 
-export const STORAGE_DIR = 'storage';
 const JSON_BODY_LIMIT = 1024 * 1024;
 
 function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
   if (!config.logger) return false;
   return {
     level: 'info',
-    // Request logs carry method, address and client only; never a body. Headers are scrubbed
-    // in case a serializer ever adds them.
+    // Request lines are written by `logRequests`; headers and bodies are scrubbed in case a
+    // serializer ever adds them to another line.
     redact: {
       paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
       censor: '[hidden]',
@@ -84,6 +84,24 @@ function installErrorHandler(app: FastifyInstance): void {
   });
 }
 
+/**
+ * One JSON line per answered request: method, path (the query string left out, as it may hold
+ * a client's name), status and duration. Never a header, a token, a PIN or a body.
+ */
+function logRequests(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    app.log.info(
+      {
+        method: request.method,
+        url: request.url.split('?')[0],
+        status: reply.statusCode,
+        durationMs: Math.round(reply.elapsedTime * 100) / 100,
+      },
+      'request',
+    );
+  });
+}
+
 /** Treats an empty JSON body (a DELETE with the JSON content type, say) as no body. */
 function installJsonParser(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -98,25 +116,20 @@ function installJsonParser(app: FastifyInstance): void {
   );
 }
 
-/** Builds the whole server (database opened, migrated and, for the demo, seeded); not yet listening. */
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const config = resolveConfig(options);
-  const app = Fastify({ logger: loggerOptions(config), bodyLimit: JSON_BODY_LIMIT });
-  const db = openDatabase(config.dataDir);
-  app.addHook('onClose', async () => db.close());
-
+/** Everything but the database: the context, the demo, the routes. */
+async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): Promise<void> {
   const ctx: AppContext = {
     config,
     db,
     pinKey: loadPinKey(config.dataDir),
-    pdfStore: new PdfStore(path.join(config.dataDir, STORAGE_DIR)),
+    pdfStore: new PdfStore(config.storageDir),
     throttle: new LoginThrottle(db, {
       maxFailures: config.loginMaxFailures,
       failureWindowMs: config.loginFailureWindowMs,
       lockoutMs: config.lockoutMs,
     }),
   };
-  const demoSeeded = config.demo ? seedDemoIfEmpty(ctx) : false;
+  const demoSeeded = config.demo ? await seedDemoIfEmpty(ctx) : false;
   app.decorate('tavrin', { config, db, demoSeeded });
   app.decorateRequest('staff', null);
 
@@ -126,6 +139,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      healthRoutes(api, ctx);
       staffRoutes(api, ctx);
       await api.register(async (guarded) => {
         requireSession(guarded, ctx);
@@ -142,5 +156,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const web = webRoot(config.webDir);
   if (web) await registerWebApp(app, web);
   app.setNotFoundHandler(notFoundHandler(web));
+}
+
+/** Builds the whole server (database opened, migrated and, for the demo, seeded); not yet listening. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const config = resolveConfig(options);
+  const app = Fastify({
+    logger: loggerOptions(config),
+    bodyLimit: JSON_BODY_LIMIT,
+    // The request lines are `logRequests`' own.
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  if (config.logger) logRequests(app);
+  const db = await openDatabase(config);
+  app.addHook('onClose', () => db.close());
+  try {
+    await setUp(app, config, db);
+  } catch (error) {
+    // The database's worker threads would otherwise keep a failed start running.
+    await db.close();
+    throw error;
+  }
   return app;
 }

@@ -6,8 +6,12 @@ import { type Clock, systemClock } from './clock';
 export interface ServerConfig {
   host: string;
   port: number;
-  /** Holds the database, the PIN key and the stored PDFs. */
+  /** Holds the SQLite database, the PIN key and (unless `storageDir` says otherwise) the PDFs. */
   dataDir: string;
+  /** A postgres:// address: the data lives there instead of the embedded SQLite database. */
+  databaseUrl: string | null;
+  /** Where the invoice PDFs are stored; several server processes may share it. */
+  storageDir: string;
   /** Fill an empty database with the demo business. */
   demo: boolean;
   /** PIN of the demo staff member (only used when the demo is seeded). */
@@ -30,9 +34,10 @@ export interface ServerConfig {
   maxPageSize: number;
 }
 
-export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir'> = {
+export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir' | 'storageDir'> = {
   host: '127.0.0.1',
   port: 8080,
+  databaseUrl: null,
   demo: false,
   demoPin: '1234',
   logger: false,
@@ -48,8 +53,15 @@ export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir'> = {
 
 export type ServerOptions = Partial<ServerConfig> & Pick<ServerConfig, 'dataDir'>;
 
+export const STORAGE_DIR = 'storage';
+
 export function resolveConfig(options: ServerOptions): ServerConfig {
-  return { ...defaultConfig, webDir: null, ...options };
+  return {
+    ...defaultConfig,
+    webDir: null,
+    storageDir: path.join(options.dataDir, STORAGE_DIR),
+    ...options,
+  };
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -69,10 +81,17 @@ export function parsePort(text: string): number {
 /** Reads the TAVRIN_* settings; relative paths are taken from `cwd`. */
 export function configFromEnv(env: Environment, cwd: string): ServerConfig {
   const webDir = path.resolve(cwd, env.TAVRIN_WEB_DIR || 'dist');
+  const dataDir = path.resolve(cwd, env.TAVRIN_DATA_DIR || 'data');
+  const databaseUrl = env.TAVRIN_DATABASE_URL || null;
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error('TAVRIN_DATABASE_URL must be a postgres:// address.');
+  }
   return resolveConfig({
     host: env.TAVRIN_HOST || defaultConfig.host,
     port: env.TAVRIN_PORT ? parsePort(env.TAVRIN_PORT) : defaultConfig.port,
-    dataDir: path.resolve(cwd, env.TAVRIN_DATA_DIR || 'data'),
+    dataDir,
+    databaseUrl,
+    storageDir: path.resolve(cwd, env.TAVRIN_STORAGE_DIR || path.join(dataDir, STORAGE_DIR)),
     demo: isSet(env.TAVRIN_DEMO),
     demoPin: env.TAVRIN_DEMO_PIN || defaultConfig.demoPin,
     webDir,

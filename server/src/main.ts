@@ -1,3 +1,4 @@
+import { BACKUP_USAGE, runBackupCommand } from './cli/backupCommand';
 import { runStaffCommand, STAFF_USAGE } from './cli/staffCommand';
 import { startServer } from './cli/startServer';
 import { configFromEnv } from './config';
@@ -9,13 +10,15 @@ async function main(args: string[]): Promise<number> {
     await startServer(config, (line) => console.log(line));
     return -1; // keeps running
   }
-  if (command === 'staff') {
-    return runStaffCommand(rest, config.dataDir, {
-      out: (line) => console.log(line),
-      err: (line) => console.error(line),
-    });
-  }
-  console.error(`Unknown command "${command}".\nUsage: npm run server [-- start]\n${STAFF_USAGE}`);
+  const output = {
+    out: (line: string) => console.log(line),
+    err: (line: string) => console.error(line),
+  };
+  if (command === 'staff') return runStaffCommand(rest, config, output);
+  if (command === 'backup') return runBackupCommand(rest, config, output);
+  console.error(
+    `Unknown command "${command}".\nUsage: npm run server [-- start]\n${STAFF_USAGE}\n${BACKUP_USAGE}`,
+  );
   return 2;
 }
 

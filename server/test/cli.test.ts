@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
-import { after, test } from 'node:test';
+import { after, before, test } from 'node:test';
 
-import { openDatabase } from '../src/db/database';
-import { signIn, startServer, tempDir } from './harness';
+import { childEnv, openTestDatabase, removeDataDir, signIn, startServer, tempDir } from './harness';
 import { runCli } from './support/processes';
 
 const dataDir = tempDir();
-const env = { TAVRIN_DATA_DIR: dataDir };
-after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+const env: Record<string, string> = {};
+before(async () => Object.assign(env, await childEnv(dataDir)));
+after(() => removeDataDir(dataDir));
 
 test('staff add and staff list manage the staff who may sign in', async () => {
   assert.deepEqual(await runCli(['staff', 'list'], env), {
@@ -38,9 +37,9 @@ test('staff add and staff list manage the staff who may sign in', async () => {
   assert.equal(listed.stdout.trim().split('\n').length, 1);
   assert.ok(!listed.stdout.includes('0420'));
 
-  const db = openDatabase(dataDir);
-  const { pin_hash } = db.prepare('SELECT pin_hash FROM staff').get() as { pin_hash: string };
-  db.close();
+  const db = await openTestDatabase(dataDir);
+  const { pin_hash } = (await db.get<{ pin_hash: string }>('SELECT pin_hash FROM staff'))!;
+  await db.close();
   assert.match(pin_hash, /^[0-9a-f]{64}$/);
   assert.notEqual(pin_hash, createHash('sha256').update('0420').digest('hex'), 'the hash is keyed');
 

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import { openDatabase } from '../src/db/database';
 import {
   type Client,
   client,
   createInvoice,
+  openTestDatabase,
   rawGet,
   sampleRecords,
   startServer,
@@ -165,6 +165,31 @@ describe('client lists and searches', () => {
     assert.deepEqual(names(await api.get('/customers?customerName=CART')), ['Ben Carter']);
   });
 
+  // Around the trigram index's reach (three characters): shorter texts are checked row by row,
+  // longer ones found through the index; both must give the same answers, and the characters
+  // that mean something to LIKE or to the index's query syntax are plain characters.
+  const searches: [string, string[]][] = [
+    ['É', ['Émile Durand']],
+    ['q', ['Zara Quinn']],
+    ['e', ['Ben Carter', 'Émile Durand', 'Zara Quinn']],
+    ['AR', ['Ben Carter', 'Zara Quinn']],
+    ['ÉMI', ['Émile Durand']],
+    ['r.ex', ['Ben Carter']],
+    ['ld pr', ['Ben Carter']],
+    ['%', []],
+    ['_', []],
+    ['a%b', []],
+    ['"', []],
+    ['"nord"', []],
+  ];
+  for (const [needle, expected] of searches) {
+    test(`the search for ${JSON.stringify(needle)} finds ${expected.length} client(s)`, async () => {
+      const reply = await api.get(`/customer?search=${encodeURIComponent(needle)}`);
+      assert.equal(reply.status, 200);
+      assert.deepEqual(names(reply), expected);
+    });
+  }
+
   test('dateFrom and dateTo bound the creation date, both inclusive', async () => {
     assert.deepEqual(names(await api.get('/customers?dateFrom=2025-06-16')), [
       'Ben Carter',
@@ -188,13 +213,13 @@ describe('client lists and searches', () => {
   });
 
   test('a change made through another connection shows in the next list too', async () => {
-    const other = openDatabase(server.dataDir);
+    const other = await openTestDatabase(server.dataDir);
     try {
-      other
-        .prepare("INSERT INTO customers (name, created_at, updated_at) VALUES ('Imported', '', '')")
-        .run();
+      await other.run(
+        "INSERT INTO customers (name, created_at, updated_at) VALUES ('Imported', '', '')",
+      );
     } finally {
-      other.close();
+      await other.close();
     }
     assert.ok(names(await api.get('/customers')).includes('Imported'));
   });
@@ -278,11 +303,13 @@ test('a large list is sent gzipped to clients that accept it, and plain to the o
   const server = await startServer();
   try {
     const api = await client(server.base);
-    const insert = server.app.tavrin.db.prepare(
-      `INSERT INTO customers (name, organization, address_1, created_at, updated_at)
-       VALUES (?, 'Organisation', 'A long enough address line', '2025-06-15 12:00:00', '')`,
-    );
-    for (let i = 0; i < 120; i++) insert.run(`Client ${i}`);
+    for (let i = 0; i < 120; i++) {
+      await server.app.tavrin.db.run(
+        `INSERT INTO customers (name, organization, address_1, created_at, updated_at)
+         VALUES (?, 'Organisation', 'A long enough address line', '2025-06-15 12:00:00', '')`,
+        [`Client ${i}`],
+      );
+    }
     const headers = { authorization: `Bearer ${api.token}` };
     const plain = await rawGet(server.base, '/api/customers', headers);
     const zipped = await rawGet(server.base, '/api/customers', {

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -10,8 +9,12 @@ import { buildServer } from '../src/app';
 import { loadPinKey } from '../src/auth/pinHash';
 import { type ServerOptions } from '../src/config';
 import { openDatabase } from '../src/db/database';
+import { type Database } from '../src/db/engine';
 import { addStaff } from '../src/db/staff';
 import { writeSimplePdf } from '../src/demo/pdfWriter';
+import { freePort } from './support/postgresCluster';
+
+export { freePort };
 
 export const STAFF_PIN = '2468';
 export const OTHER_PIN = '1357';
@@ -32,25 +35,98 @@ export function tempDir(prefix = 'tavrin-test-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
-/** A free loopback port below 32768 (the range above belongs to client sockets). */
-export async function freePort(): Promise<number> {
-  for (;;) {
-    const port = 20000 + Math.floor(Math.random() * 12000);
-    const free = await new Promise<boolean>((resolve) => {
-      const probe = net.createServer();
-      probe.once('error', () => resolve(false));
-      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-    });
-    if (free) return port;
+/**
+ * The engine the tests run on: SQLite in each data directory, or, when the test run started a
+ * PostgreSQL cluster (TAVRIN_TEST_POSTGRES holds its address), one database of that cluster
+ * per data directory.
+ */
+const postgresCluster = process.env.TAVRIN_TEST_POSTGRES || null;
+export const ENGINE = postgresCluster ? 'postgres' : 'sqlite';
+
+const databases = new Map<string, Promise<string>>();
+
+async function adminQuery(sql: string): Promise<void> {
+  const { Client: PgClient } = await import('pg');
+  const admin = new PgClient({ connectionString: `${postgresCluster}/postgres` });
+  await admin.connect();
+  try {
+    await admin.query(sql);
+  } finally {
+    await admin.end();
   }
 }
 
+/** The PostgreSQL address of a data directory's database (created on first use); null on SQLite. */
+export async function databaseUrlFor(dataDir: string): Promise<string | null> {
+  if (!postgresCluster) return null;
+  let url = databases.get(dataDir);
+  if (!url) {
+    const name = `t_${path
+      .basename(dataDir)
+      .replace(/[^a-zA-Z0-9]/g, '_')
+      .toLowerCase()}`;
+    url = adminQuery(`CREATE DATABASE ${name}`).then(() => `${postgresCluster}/${name}`);
+    databases.set(dataDir, url);
+  }
+  return url;
+}
+
+/** Drops a data directory's PostgreSQL database, if it has one. */
+async function dropDatabaseOf(dataDir: string): Promise<void> {
+  const url = databases.get(dataDir);
+  if (!url) return;
+  databases.delete(dataDir);
+  await adminQuery(`DROP DATABASE ${path.basename(await url)} WITH (FORCE)`);
+}
+
+/** Removes a data directory and its database. */
+export async function removeDataDir(dataDir: string): Promise<void> {
+  await dropDatabaseOf(dataDir);
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}
+
+/** Another connection to a data directory's database, on the engine of this test run. */
+export async function openTestDatabase(dataDir: string): Promise<Database> {
+  return openDatabase({ dataDir, databaseUrl: await databaseUrlFor(dataDir) });
+}
+
+/** The settings a server child process needs for a data directory. */
+export async function childEnv(dataDir: string): Promise<Record<string, string>> {
+  const url = await databaseUrlFor(dataDir);
+  return { TAVRIN_DATA_DIR: dataDir, ...(url ? { TAVRIN_DATABASE_URL: url } : {}) };
+}
+
 /** Adds staff members to a data directory before a server opens it. */
-export function seedStaff(dataDir: string, members: { name: string; pin: string }[]): void {
-  const db = openDatabase(dataDir);
+export async function seedStaff(
+  dataDir: string,
+  members: { name: string; pin: string }[],
+): Promise<void> {
+  if (members.length === 0) return;
+  const db = await openTestDatabase(dataDir);
   const key = loadPinKey(dataDir);
-  for (const member of members) addStaff(db, key, member.name, member.pin, '2025-01-01 09:00:00');
-  db.close();
+  try {
+    for (const member of members)
+      await addStaff(db, key, member.name, member.pin, '2025-01-01 09:00:00');
+  } finally {
+    await db.close();
+  }
+}
+
+/**
+ * Makes the database refuse invoice lines of this quantity (to see what a failed write leaves
+ * behind); returns the function that lifts the refusal.
+ */
+export async function refuseLineQuantity(db: Database, qty: number): Promise<() => Promise<void>> {
+  if (db.engine === 'sqlite') {
+    await db.run(`CREATE TRIGGER refuse_qty BEFORE INSERT ON invoice_items WHEN NEW.qty = ${qty}
+      BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    return async () => void (await db.run('DROP TRIGGER refuse_qty'));
+  }
+  await db.run(`CREATE FUNCTION refuse_qty() RETURNS trigger LANGUAGE plpgsql AS $$
+    BEGIN IF NEW.qty = ${qty} THEN RAISE EXCEPTION 'refused'; END IF; RETURN NEW; END $$`);
+  await db.run(`CREATE TRIGGER refuse_qty BEFORE INSERT ON invoice_items
+    FOR EACH ROW EXECUTE FUNCTION refuse_qty()`);
+  return async () => void (await db.run('DROP FUNCTION refuse_qty CASCADE'));
 }
 
 export interface TestServer {
@@ -74,11 +150,17 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   const { keepDir, staff, testClock, ...serverOptions } = options;
   const dataDir = serverOptions.dataDir ?? tempDir();
   const clock = testClock ?? new TestClock();
-  seedStaff(
+  await seedStaff(
     dataDir,
     staff ?? (serverOptions.dataDir ? [] : [{ name: 'Test Staff', pin: STAFF_PIN }]),
   );
-  const app = await buildServer({ logger: false, clock: clock.read, ...serverOptions, dataDir });
+  const app = await buildServer({
+    logger: false,
+    clock: clock.read,
+    databaseUrl: await databaseUrlFor(dataDir),
+    ...serverOptions,
+    dataDir,
+  });
   const port = await freePort();
   await app.listen({ host: '127.0.0.1', port });
   return {
@@ -88,7 +170,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     clock,
     close: async () => {
       await app.close();
-      if (!keepDir) fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!keepDir) await removeDataDir(dataDir);
     },
   };
 }

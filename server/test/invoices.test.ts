@@ -10,6 +10,7 @@ import {
   invoiceFields,
   multipart,
   OTHER_PIN,
+  refuseLineQuantity,
   SAMPLE_PDF,
   type SampleIds,
   sampleRecords,
@@ -96,9 +97,10 @@ describe('invoice creation', () => {
     const stored = fs.readFileSync(path.join(server.dataDir, 'storage', invoice.invoice_pdf));
     assert.deepEqual(stored, SAMPLE_PDF);
 
-    const creator = server.app.tavrin.db
-      .prepare('SELECT created_by FROM invoices WHERE id = ?')
-      .get(invoice.id) as { created_by: number };
+    const creator = (await server.app.tavrin.db.get<{ created_by: number }>(
+      'SELECT created_by FROM invoices WHERE id = ?',
+      [invoice.id],
+    ))!;
     assert.equal(creator.created_by, 1);
   });
 
@@ -206,12 +208,11 @@ describe('invoice creation', () => {
 
   test('when the database refuses the invoice, the stored file is removed again', async () => {
     const db = server.app.tavrin.db;
-    db.exec(`CREATE TRIGGER refuse_qty_13 BEFORE INSERT ON invoice_items WHEN NEW.qty = 13
-             BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    const allowAgain = await refuseLineQuantity(db, 13);
     try {
-      const count = () =>
-        (db.prepare('SELECT COUNT(*) AS n FROM invoices').get() as { n: number }).n;
-      const invoicesBefore = count();
+      const count = async () =>
+        (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM invoices'))!.n;
+      const invoicesBefore = await count();
       const filesBefore = storedFiles(server.dataDir);
       const reply = await createInvoice(api, ids, {
         items: line({ product_id: ids.productIds[0], qty: 13 }),
@@ -219,10 +220,10 @@ describe('invoice creation', () => {
       assert.equal(reply.status, 500);
       assert.equal(typeof reply.body.message, 'string');
       assert.ok(!reply.body.message.includes('refused'), 'database details stay in the log');
-      assert.equal(count(), invoicesBefore);
+      assert.equal(await count(), invoicesBefore);
       assert.deepEqual(storedFiles(server.dataDir), filesBefore);
     } finally {
-      db.exec('DROP TRIGGER refuse_qty_13');
+      await allowAgain();
     }
   });
 });
@@ -384,6 +385,8 @@ describe('invoice list', () => {
       250,
     ],
     ['invoice_id, a part of the number', 'invoice_id=inv-0003', ['INV-0003'], 50, 50],
+    ['invoice_id, one digit', 'invoice_id=3', ['INV-0003'], 50, 50],
+    ['invoice_id, a LIKE wildcard', 'invoice_id=_', [], 0, 0],
   ];
   for (const [label, query, expected, unpaid, overdue] of filters) {
     test(`filters by ${label}, with totals over the matches`, async () => {
@@ -458,12 +461,11 @@ describe('payment status change', () => {
       payment_status: 'Partially Paid',
       paid_amount: '18',
     });
-    const rows = server.app.tavrin.db
-      .prepare(
-        `SELECT staff_id, changed_at, old_status, new_status, old_paid_amount, new_paid_amount
-         FROM payment_changes WHERE invoice_id = ?`,
-      )
-      .all(invoice.id);
+    const rows = await server.app.tavrin.db.all(
+      `SELECT staff_id, changed_at, old_status, new_status, old_paid_amount, new_paid_amount
+       FROM payment_changes WHERE invoice_id = ?`,
+      [invoice.id],
+    );
     assert.deepEqual(rows, [
       {
         staff_id: 1,

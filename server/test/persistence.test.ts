@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { after, test } from 'node:test';
 
 import {
+  childEnv,
   type Client,
   client,
   freePort,
   invoiceFields,
   multipart,
+  removeDataDir,
   sampleRecords,
   tempDir,
   tokenClient,
@@ -16,14 +17,15 @@ import { type ChildServer, startChildServer } from './support/processes';
 
 const dataDir = tempDir();
 const running: ChildServer[] = [];
-after(() => {
+after(async () => {
   for (const server of running) server.child.kill('SIGKILL');
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await Promise.all(running.map((server) => server.exited));
+  await removeDataDir(dataDir);
 });
 
 async function start(): Promise<ChildServer> {
   const server = await startChildServer({
-    TAVRIN_DATA_DIR: dataDir,
+    ...(await childEnv(dataDir)),
     TAVRIN_PORT: String(await freePort()),
     TAVRIN_DEMO: '1',
     TAVRIN_DEMO_PIN: '5678',

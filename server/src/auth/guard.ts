@@ -22,7 +22,7 @@ function bearerToken(request: FastifyRequest): string | null {
 export function requireSession(app: FastifyInstance, ctx: AppContext): void {
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request);
-    const staff = token ? findSession(ctx.db, token, ctx.config.clock()) : null;
+    const staff = token ? await findSession(ctx.db, token, ctx.config.clock()) : null;
     if (!staff) throw unauthorized();
     request.staff = staff;
   });

@@ -1,5 +1,4 @@
-import { type Db } from '../db/database';
-import { statement } from '../db/statements';
+import { type Database } from '../db/engine';
 
 export interface ThrottleRules {
   maxFailures: number;
@@ -14,45 +13,51 @@ interface FailureRow {
 }
 
 /**
- * Counts failed sign-ins per client address in the database (so a restart does not clear a
- * lockout) and locks the address out after too many of them.
+ * Counts failed sign-ins per client address in the database (so neither a restart nor another
+ * server process escapes a lockout) and locks the address out after too many of them.
  */
 export class LoginThrottle {
   constructor(
-    private readonly db: Db,
+    private readonly db: Database,
     private readonly rules: ThrottleRules,
   ) {}
 
-  private row(client: string): FailureRow | undefined {
-    return statement(
-      this.db,
-      'SELECT failures, first_failure_at, locked_until FROM login_failures WHERE client = ?',
-    ).get(client) as FailureRow | undefined;
-  }
-
   /** Milliseconds the client must still wait; 0 when it may try. */
-  lockedFor(client: string, now: number): number {
-    const row = this.row(client);
+  async lockedFor(client: string, now: number): Promise<number> {
+    const row = await this.db.get<FailureRow>(
+      'SELECT locked_until FROM login_failures WHERE client = ?',
+      [client],
+    );
     return row && row.locked_until > now ? row.locked_until - now : 0;
   }
 
   /** Records one failure; returns the lockout it caused in milliseconds (0 for none). */
-  recordFailure(client: string, now: number): number {
-    return this.db.transaction(() => {
-      const row = this.row(client);
-      const fresh =
-        !row || now - row.first_failure_at > this.rules.failureWindowMs || row.locked_until > 0;
-      const failures = fresh ? 1 : row.failures + 1;
-      const firstFailureAt = fresh ? now : row.first_failure_at;
-      const lockedUntil = failures >= this.rules.maxFailures ? now + this.rules.lockoutMs : 0;
-      statement(
-        this.db,
+  recordFailure(client: string, now: number): Promise<number> {
+    return this.db.transaction(async (tx) => {
+      // The row exists and is locked before it is read, so concurrent failures all count.
+      await tx.run(
         `INSERT INTO login_failures (client, failures, first_failure_at, locked_until)
-           VALUES (?, ?, ?, ?)
-           ON CONFLICT (client) DO UPDATE SET failures = excluded.failures,
-             first_failure_at = excluded.first_failure_at, locked_until = excluded.locked_until`,
-      ).run(client, failures, firstFailureAt, lockedUntil);
+         VALUES (?, 0, ?, 0) ON CONFLICT (client) DO NOTHING`,
+        [client, now],
+      );
+      const row = (await tx.get<FailureRow>(
+        `SELECT failures, first_failure_at, locked_until FROM login_failures WHERE client = ?${
+          tx.engine === 'postgres' ? ' FOR UPDATE' : ''
+        }`,
+        [client],
+      ))!;
+      const fresh =
+        row.failures === 0 ||
+        now - row.first_failure_at > this.rules.failureWindowMs ||
+        row.locked_until > 0;
+      const failures = fresh ? 1 : row.failures + 1;
+      const lockedUntil = failures >= this.rules.maxFailures ? now + this.rules.lockoutMs : 0;
+      await tx.run(
+        `UPDATE login_failures SET failures = ?, first_failure_at = ?, locked_until = ?
+         WHERE client = ?`,
+        [failures, fresh ? now : row.first_failure_at, lockedUntil, client],
+      );
       return lockedUntil === 0 ? 0 : lockedUntil - now;
-    })();
+    });
   }
 }

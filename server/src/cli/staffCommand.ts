@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 
 import { isPinFormat, loadPinKey } from '../auth/pinHash';
 import { localDateTime } from '../clock';
+import { type ServerConfig } from '../config';
 import { openDatabase } from '../db/database';
 import { addStaff, DuplicatePinError, listStaff } from '../db/staff';
 
@@ -17,7 +18,11 @@ export interface CommandOutput {
 }
 
 /** Runs `staff add` or `staff list` against the data directory; returns the exit code. */
-export function runStaffCommand(args: string[], dataDir: string, output: CommandOutput): number {
+export async function runStaffCommand(
+  args: string[],
+  config: ServerConfig,
+  output: CommandOutput,
+): Promise<number> {
   const [action, ...rest] = args;
   if (action !== 'add' && action !== 'list') {
     output.err(STAFF_USAGE);
@@ -35,10 +40,10 @@ export function runStaffCommand(args: string[], dataDir: string, output: Command
     return 2;
   }
 
-  const db = openDatabase(dataDir);
+  const db = await openDatabase(config);
   try {
     if (action === 'list') {
-      const staff = listStaff(db);
+      const staff = await listStaff(db);
       if (staff.length === 0) output.out('No staff yet.');
       for (const member of staff)
         output.out(`${member.id}\t${member.name}\t(added ${member.created_at})`);
@@ -54,7 +59,8 @@ export function runStaffCommand(args: string[], dataDir: string, output: Command
       return 2;
     }
     try {
-      const member = addStaff(db, loadPinKey(dataDir), name, values.pin, localDateTime(Date.now()));
+      const key = loadPinKey(config.dataDir);
+      const member = await addStaff(db, key, name, values.pin, localDateTime(Date.now()));
       output.out(`Added staff member ${member.id}: ${member.name}`);
       return 0;
     } catch (error) {
@@ -65,6 +71,6 @@ export function runStaffCommand(args: string[], dataDir: string, output: Command
       throw error;
     }
   } finally {
-    db.close();
+    await db.close();
   }
 }

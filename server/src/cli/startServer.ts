@@ -15,8 +15,15 @@ export async function startServer(
   print: (line: string) => void,
 ): Promise<RunningServer> {
   const app = await buildServer(config);
-  const address = await app.listen({ host: config.host, port: config.port });
-  print(`Tavrin server listening on ${address} (data in ${config.dataDir})`);
+  let address: string;
+  try {
+    address = await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    // A port already taken, say: closing the database lets the process end.
+    await app.close();
+    throw error;
+  }
+  print(`Tavrin server listening on ${address} (data in ${app.tavrin.db.description})`);
   if (app.tavrin.demoSeeded) {
     // The output is the server's log: a PIN of one's own choosing is never written to it, only
     // the documented default.
@@ -34,7 +41,7 @@ export async function startServer(
       `Note: TAVRIN_DEMO_PIN is not used: it applies only when the demo business is created, and ${config.dataDir} already holds a business. Delete that folder, or point TAVRIN_DATA_DIR at a new one, to start again with the new PIN.`,
     );
   }
-  if (countStaff(app.tavrin.db) === 0) {
+  if ((await countStaff(app.tavrin.db)) === 0) {
     print('No staff yet: add one with  npm run server -- staff add --name "Full Name" --pin 1234');
   }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,5 +1,4 @@
-import { type Db } from './database';
-import { statement } from './statements';
+import { type Queryable, type SqlValue } from './engine';
 
 export const BUSINESS_TEXT_FIELDS = [
   'owner_name',
@@ -28,27 +27,24 @@ const SELECT_BUSINESS = `SELECT id, ${BUSINESS_TEXT_FIELDS.join(', ')}, tax, bus
   FROM business`;
 
 /** The business record (the schema creates it; there is one). */
-export function findBusiness(db: Db, id?: number): Business | null {
+export async function findBusiness(db: Queryable, id?: number): Promise<Business | null> {
   const row =
     id === undefined
-      ? statement(db, `${SELECT_BUSINESS} ORDER BY id LIMIT 1`).get()
-      : statement(db, `${SELECT_BUSINESS} WHERE id = ?`).get(id);
-  return (row as Business | undefined) ?? null;
+      ? await db.get<Business>(`${SELECT_BUSINESS} ORDER BY id LIMIT 1`)
+      : await db.get<Business>(`${SELECT_BUSINESS} WHERE id = ?`, [id]);
+  return row ?? null;
 }
 
 /** Changes only the fields given. */
-export function updateBusiness(
-  db: Db,
+export async function updateBusiness(
+  db: Queryable,
   id: number,
   changes: BusinessChanges,
   now: string,
-): Business {
+): Promise<Business> {
   const fields = Object.keys(changes) as (keyof BusinessChanges)[];
-  const assignments = [...fields.map((field) => `${field} = @${field}`), 'updated_at = @now'];
-  statement(db, `UPDATE business SET ${assignments.join(', ')} WHERE id = @id`).run({
-    ...changes,
-    now,
-    id,
-  });
-  return findBusiness(db, id) as Business;
+  const assignments = [...fields.map((field) => `${field} = ?`), 'updated_at = ?'];
+  const values: SqlValue[] = [...fields.map((field) => changes[field] ?? null), now, id];
+  await db.run(`UPDATE business SET ${assignments.join(', ')} WHERE id = ?`, values);
+  return (await findBusiness(db, id)) as Business;
 }

@@ -1,6 +1,7 @@
 import { byName } from './byName';
-import { type Db } from './database';
-import { Conditions, statement } from './statements';
+import { Conditions } from './conditions';
+import { type Queryable } from './engine';
+import { type TextColumns, textContains } from './textMatch';
 
 export const CUSTOMER_TEXT_FIELDS = [
   'name',
@@ -38,59 +39,85 @@ export interface CustomerFilters {
 
 const SELECT_CUSTOMER = `
   SELECT id, ${CUSTOMER_TEXT_FIELDS.join(', ')},
-    ROUND(invoiced_total, 2) AS total_amount,
-    ROUND(MAX(pending_total, 0), 2) AS pending_amount,
+    invoiced_total AS total_amount,
+    CASE WHEN pending_total > 0 THEN pending_total ELSE 0 END AS pending_amount,
     invoice_count AS total_invoices,
     created_at, updated_at
   FROM customers`;
 
-export function listCustomers(db: Db, filters: CustomerFilters): Customer[] {
+const NAME: TextColumns = { alias: 'customers', columns: ['name'], sqliteIndex: 'customers_text' };
+const NAME_ORGANIZATION_EMAIL: TextColumns = {
+  ...NAME,
+  columns: ['name', 'organization', 'email'],
+};
+/** A client's name, as the invoice list's filter searches it. */
+export const CUSTOMER_NAME = NAME;
+
+const roundCents = (value: number) => Math.round(value * 100) / 100;
+/** Aggregated amounts are answered in cents. */
+const rounded = (row: Customer): Customer => ({
+  ...row,
+  total_amount: roundCents(row.total_amount),
+  pending_amount: roundCents(row.pending_amount),
+});
+
+export async function listCustomers(db: Queryable, filters: CustomerFilters): Promise<Customer[]> {
   const where = new Conditions();
-  if (filters.name !== undefined) where.add('contains_ci(name, ?)', filters.name);
-  if (filters.search !== undefined) {
-    where.add(
-      '(contains_ci(name, ?) OR contains_ci(organization, ?) OR contains_ci(email, ?))',
-      filters.search,
-      filters.search,
-      filters.search,
-    );
+  for (const [needle, columns] of [
+    [filters.name, NAME],
+    [filters.search, NAME_ORGANIZATION_EMAIL],
+  ] as const) {
+    if (needle === undefined) continue;
+    const match = textContains(db.engine, columns, needle);
+    where.add(match.sql, ...match.params);
   }
   if (filters.createdFrom !== undefined)
     where.add('substr(created_at, 1, 10) >= ?', filters.createdFrom);
   if (filters.createdTo !== undefined)
     where.add('substr(created_at, 1, 10) <= ?', filters.createdTo);
   const sql = `${SELECT_CUSTOMER} ${where.toSql()} ORDER BY id`;
-  return byName(statement(db, sql).all(...where.params) as Customer[]);
+  return byName((await db.all<Customer>(sql, where.params)).map(rounded));
 }
 
-export function findCustomer(db: Db, id: number): Customer | null {
-  return (statement(db, `${SELECT_CUSTOMER} WHERE id = ?`).get(id) as Customer | undefined) ?? null;
+export async function findCustomer(db: Queryable, id: number): Promise<Customer | null> {
+  const row = await db.get<Customer>(`${SELECT_CUSTOMER} WHERE id = ?`, [id]);
+  return row ? rounded(row) : null;
 }
 
-export function insertCustomer(db: Db, fields: CustomerFields, now: string): Customer {
-  const result = statement(
-    db,
+export async function insertCustomer(
+  db: Queryable,
+  fields: CustomerFields,
+  now: string,
+): Promise<Customer> {
+  const row = await db.get<{ id: number }>(
     `INSERT INTO customers (${CUSTOMER_TEXT_FIELDS.join(', ')}, created_at, updated_at)
-     VALUES (${CUSTOMER_TEXT_FIELDS.map((f) => '@' + f).join(', ')}, @now, @now)`,
-  ).run({ ...fields, now });
-  return findCustomer(db, Number(result.lastInsertRowid)) as Customer;
+     VALUES (${CUSTOMER_TEXT_FIELDS.map(() => '?').join(', ')}, ?, ?) RETURNING id`,
+    [...CUSTOMER_TEXT_FIELDS.map((f) => fields[f]), now, now],
+  );
+  return (await findCustomer(db, row!.id)) as Customer;
 }
 
-export function updateCustomer(db: Db, id: number, fields: CustomerFields, now: string): Customer {
-  statement(
-    db,
-    `UPDATE customers SET ${CUSTOMER_TEXT_FIELDS.map((f) => `${f} = @${f}`).join(', ')},
-       updated_at = @now WHERE id = @id`,
-  ).run({ ...fields, now, id });
-  return findCustomer(db, id) as Customer;
+export async function updateCustomer(
+  db: Queryable,
+  id: number,
+  fields: CustomerFields,
+  now: string,
+): Promise<Customer> {
+  await db.run(
+    `UPDATE customers SET ${CUSTOMER_TEXT_FIELDS.map((f) => `${f} = ?`).join(', ')},
+       updated_at = ? WHERE id = ?`,
+    [...CUSTOMER_TEXT_FIELDS.map((f) => fields[f]), now, id],
+  );
+  return (await findCustomer(db, id)) as Customer;
 }
 
-export function customerHasInvoices(db: Db, id: number): boolean {
+export async function customerHasInvoices(db: Queryable, id: number): Promise<boolean> {
   return (
-    statement(db, 'SELECT 1 FROM invoices WHERE customer_id = ? LIMIT 1').get(id) !== undefined
+    (await db.get('SELECT 1 AS found FROM invoices WHERE customer_id = ? LIMIT 1', [id])) !==
+    undefined
   );
 }
 
-export function deleteCustomer(db: Db, id: number): void {
-  statement(db, 'DELETE FROM customers WHERE id = ?').run(id);
+export async function deleteCustomer(db: Queryable, id: number): Promise<void> {
+  await db.run('DELETE FROM customers WHERE id = ?', [id]);
 }

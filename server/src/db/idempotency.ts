@@ -1,5 +1,4 @@
-import { type Db } from './database';
-import { statement } from './statements';
+import { type Queryable } from './engine';
 
 export interface StoredReply {
   statusCode: number;
@@ -7,34 +6,34 @@ export interface StoredReply {
 }
 
 /** The reply stored for a staff member's key, if it was stored after `notBefore` (ms). */
-export function findStoredReply(
-  db: Db,
+export async function findStoredReply(
+  db: Queryable,
   staffId: number,
   key: string,
   notBefore: number,
-): StoredReply | null {
-  const row = statement(
-    db,
-    `SELECT status_code AS statusCode, body FROM idempotency_keys
+): Promise<StoredReply | null> {
+  const row = await db.get<StoredReply>(
+    `SELECT status_code AS "statusCode", body FROM idempotency_keys
      WHERE staff_id = ? AND key = ? AND created_at >= ?`,
-  ).get(staffId, key, notBefore) as StoredReply | undefined;
+    [staffId, key, notBefore],
+  );
   return row ?? null;
 }
 
 /** Stores a reply under the key, replacing an expired one, and drops keys older than `notBefore`. */
-export function storeReply(
-  db: Db,
+export async function storeReply(
+  db: Queryable,
   staffId: number,
   key: string,
   now: number,
   notBefore: number,
   reply: StoredReply,
-): void {
-  statement(db, 'DELETE FROM idempotency_keys WHERE created_at < ?').run(notBefore);
-  statement(
-    db,
+): Promise<void> {
+  await db.run('DELETE FROM idempotency_keys WHERE created_at < ?', [notBefore]);
+  await db.run(
     `INSERT INTO idempotency_keys (staff_id, key, created_at, status_code, body) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (staff_id, key) DO UPDATE SET created_at = excluded.created_at,
        status_code = excluded.status_code, body = excluded.body`,
-  ).run(staffId, key, now, reply.statusCode, reply.body);
+    [staffId, key, now, reply.statusCode, reply.body],
+  );
 }

@@ -1,5 +1,7 @@
-import { type Db } from './database';
-import { Conditions, statement } from './statements';
+import { Conditions } from './conditions';
+import { CUSTOMER_NAME } from './customers';
+import { inIdList, inList, type Queryable } from './engine';
+import { type TextColumns, textContains } from './textMatch';
 
 export const PAYMENT_STATUSES = ['Paid', 'Partially Paid', 'Unpaid'] as const;
 export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
@@ -136,28 +138,71 @@ function toInvoice(row: InvoiceRow, items: InvoiceLine[]): Invoice {
 }
 
 /** The lines of several invoices in one query, grouped by invoice id. */
-function linesOf(db: Db, invoiceIds: number[]): Map<number, InvoiceLine[]> {
+async function linesOf(db: Queryable, invoiceIds: number[]): Promise<Map<number, InvoiceLine[]>> {
   const byInvoice = new Map<number, InvoiceLine[]>(invoiceIds.map((id) => [id, []]));
   if (invoiceIds.length === 0) return byInvoice;
-  const rows = statement(
-    db,
+  const rows = await db.all<InvoiceLine & { invoice_id: number }>(
     `SELECT invoice_id, product_id, product_name, qty, price, total FROM invoice_items
-     WHERE invoice_id IN (SELECT value FROM json_each(?)) ORDER BY invoice_id, position`,
-  ).all(JSON.stringify(invoiceIds)) as (InvoiceLine & { invoice_id: number })[];
+     WHERE invoice_id ${inList(invoiceIds)} ORDER BY invoice_id, position`,
+    invoiceIds,
+  );
   for (const { invoice_id, ...line } of rows) byInvoice.get(invoice_id)?.push(line);
   return byInvoice;
 }
 
-function filterConditions(filters: InvoiceFilters, today: string): Conditions {
+const INVOICE_NUMBER: TextColumns = {
+  alias: 'i',
+  columns: ['invoice_number'],
+  sqliteIndex: 'invoices_text',
+  asciiOnly: true,
+};
+
+const hasFilters = (filters: InvoiceFilters) =>
+  Object.values(filters).some((value) => value !== undefined);
+
+/** The filters, with a client name filter's matching clients found once for the whole list. */
+interface ResolvedFilters extends InvoiceFilters {
+  clientIds?: number[];
+}
+
+/**
+ * On SQLite a client name is matched among the clients once, up front: the trigram lookup
+ * would otherwise run again in every query of the list. PostgreSQL matches them within each
+ * query, which saves it a round trip.
+ */
+async function resolveFilters(db: Queryable, filters: InvoiceFilters): Promise<ResolvedFilters> {
+  if (filters.customerName === undefined || db.engine === 'postgres') return filters;
+  const match = textContains(db.engine, CUSTOMER_NAME, filters.customerName);
+  const rows = await db.all<{ id: number }>(
+    `SELECT id FROM customers WHERE ${match.sql}`,
+    match.params,
+  );
+  return { ...filters, clientIds: rows.map((row) => row.id) };
+}
+
+/**
+ * The filters as conditions on the invoices table alone (alias "i"); a client name is matched
+ * among the clients, so the text check runs once per client, not once per invoice.
+ */
+function filterConditions(db: Queryable, filters: ResolvedFilters, today: string): Conditions {
   const where = new Conditions();
-  if (filters.status === 'none') where.add('0');
+  if (filters.status === 'none') where.add('1 = 0');
   else if (filters.status === 'overdue') {
     where.add('i.outstanding > 0 AND i.due_date IS NOT NULL AND i.due_date < ?', today);
   } else if (filters.status !== undefined) where.add('i.payment_status = ?', filters.status);
-  if (filters.customerName !== undefined) where.add('contains_ci(c.name, ?)', filters.customerName);
+  if (filters.clientIds !== undefined) {
+    const match = inIdList(db.engine, 'i.customer_id', filters.clientIds);
+    where.add(match.sql, ...match.params);
+  } else if (filters.customerName !== undefined) {
+    const match = textContains(db.engine, CUSTOMER_NAME, filters.customerName);
+    where.add(`i.customer_id IN (SELECT id FROM customers WHERE ${match.sql})`, ...match.params);
+  }
   if (filters.fromDate !== undefined) where.add('i.invoice_date >= ?', filters.fromDate);
   if (filters.toDate !== undefined) where.add('i.invoice_date <= ?', filters.toDate);
-  if (filters.number !== undefined) where.add('contains_ci(i.invoice_number, ?)', filters.number);
+  if (filters.number !== undefined) {
+    const match = textContains(db.engine, INVOICE_NUMBER, filters.number);
+    where.add(match.sql, ...match.params);
+  }
   return where;
 }
 
@@ -176,129 +221,188 @@ interface TotalsRow {
   overdue: number | null;
 }
 
-const summed = (row: TotalsRow): InvoiceTotals => ({
-  count: row.count ?? 0,
-  unpaid: roundCents(row.unpaid),
-  overdue: roundCents(row.overdue),
+const summed = (row: TotalsRow | undefined): InvoiceTotals => ({
+  count: row?.count ?? 0,
+  unpaid: roundCents(row?.unpaid ?? null),
+  overdue: roundCents(row?.overdue ?? null),
 });
 
 /** Count and totals over every invoice that matches the filters. */
-export function invoiceTotals(db: Db, filters: InvoiceFilters, today: string): InvoiceTotals {
-  if (Object.values(filters).every((value) => value === undefined)) {
+async function invoiceTotals(
+  db: Queryable,
+  filters: ResolvedFilters,
+  today: string,
+): Promise<InvoiceTotals> {
+  if (!hasFilters(filters)) {
     // Kept per due date by the invoice triggers: no scan of the invoices.
     return summed(
-      statement(
-        db,
+      await db.get<TotalsRow>(
         `SELECT SUM(invoice_count) AS count, SUM(outstanding) AS unpaid,
            SUM(CASE WHEN due_key <> '' AND due_key < ? THEN outstanding ELSE 0 END) AS overdue
          FROM invoice_due_totals`,
-      ).get(today) as TotalsRow,
+        [today],
+      ),
     );
   }
-  const where = filterConditions(filters, today);
+  const where = filterConditions(db, filters, today);
   return summed(
-    statement(
-      db,
+    await db.get<TotalsRow>(
       `SELECT COUNT(*) AS count, SUM(i.outstanding) AS unpaid,
          SUM(CASE WHEN i.due_date < ? THEN i.outstanding ELSE 0 END) AS overdue
-       FROM invoices i JOIN customers c ON c.id = i.customer_id ${where.toSql()}`,
-    ).get(today, ...where.params) as TotalsRow,
+       FROM invoices i ${where.toSql()}`,
+      [today, ...where.params],
+    ),
   );
 }
 
-/** One page of the matching invoices, newest first. */
-export function invoicePage(
-  db: Db,
+/**
+ * The ids on one page of the matching invoices, newest first. Without filters, and while the
+ * ids run without gaps (as the invoice counter hands them out), page n starts at a known id and
+ * is read straight from the primary key however deep it lies; otherwise the page is counted off
+ * an index of the filter.
+ */
+async function pageIds(
+  db: Queryable,
+  filters: ResolvedFilters,
+  offset: number,
+  perPage: number,
+  count: number,
+  today: string,
+): Promise<number[]> {
+  if (!hasFilters(filters)) {
+    // Two subqueries: each is one step down the primary key, where MIN and MAX side by side
+    // would read the whole table.
+    const span = await db.get<{ low: number | null; high: number | null }>(
+      'SELECT (SELECT MIN(id) FROM invoices) AS low, (SELECT MAX(id) FROM invoices) AS high',
+    );
+    if (span?.low != null && span.high != null && span.high - span.low + 1 === count) {
+      const rows = await db.all<{ id: number }>(
+        'SELECT id FROM invoices WHERE id <= ? ORDER BY id DESC LIMIT ?',
+        [span.high - offset, perPage],
+      );
+      return rows.map((row) => row.id);
+    }
+  }
+  const where = filterConditions(db, filters, today);
+  const rows = await db.all<{ id: number }>(
+    `SELECT i.id FROM invoices i ${where.toSql()} ORDER BY i.id DESC LIMIT ? OFFSET ?`,
+    [...where.params, perPage, offset],
+  );
+  return rows.map((row) => row.id);
+}
+
+export interface InvoicePage {
+  totals: InvoiceTotals;
+  invoices: Invoice[];
+}
+
+/** One page of the matching invoices, newest first, with the totals over all of them. */
+export async function invoicePage(
+  db: Queryable,
   filters: InvoiceFilters,
   page: number,
   perPage: number,
   today: string,
-): Invoice[] {
-  const where = filterConditions(filters, today);
-  const rows = statement(
-    db,
-    `${SELECT_INVOICE} ${where.toSql()} ORDER BY i.id DESC LIMIT ? OFFSET ?`,
-  ).all(...where.params, perPage, (page - 1) * perPage) as InvoiceRow[];
-  const lines = linesOf(
-    db,
-    rows.map((row) => row.id),
+): Promise<InvoicePage> {
+  const resolved = await resolveFilters(db, filters);
+  const totals = await invoiceTotals(db, resolved, today);
+  const offset = (page - 1) * perPage;
+  if (offset >= totals.count) return { totals, invoices: [] };
+  const ids = await pageIds(db, resolved, offset, perPage, totals.count, today);
+  return { totals, invoices: await invoicesById(db, ids) };
+}
+
+/** The invoices with these ids, in the order given. */
+async function invoicesById(db: Queryable, ids: number[]): Promise<Invoice[]> {
+  if (ids.length === 0) return [];
+  const rows = await db.all<InvoiceRow>(`${SELECT_INVOICE} WHERE i.id ${inList(ids)}`, ids);
+  const lines = await linesOf(db, ids);
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.flatMap((id) => {
+    const row = byId.get(id);
+    return row ? [toInvoice(row, lines.get(id) ?? [])] : [];
+  });
+}
+
+export async function findInvoice(db: Queryable, id: number): Promise<Invoice | null> {
+  return (await invoicesById(db, [id]))[0] ?? null;
+}
+
+export async function customerExists(db: Queryable, id: number): Promise<boolean> {
+  return (await db.get('SELECT 1 AS found FROM customers WHERE id = ?', [id])) !== undefined;
+}
+
+export async function productNames(db: Queryable, ids: number[]): Promise<Map<number, string>> {
+  const distinct = [...new Set(ids)];
+  const rows = await db.all<{ id: number; name: string }>(
+    `SELECT id, name FROM products WHERE id ${inList(distinct)}`,
+    distinct,
   );
-  return rows.map((row) => toInvoice(row, lines.get(row.id) ?? []));
-}
-
-export function findInvoice(db: Db, id: number): Invoice | null {
-  const row = statement(db, `${SELECT_INVOICE} WHERE i.id = ?`).get(id) as InvoiceRow | undefined;
-  return row ? toInvoice(row, linesOf(db, [id]).get(id) ?? []) : null;
-}
-
-export function customerExists(db: Db, id: number): boolean {
-  return statement(db, 'SELECT 1 FROM customers WHERE id = ?').get(id) !== undefined;
-}
-
-export function productNames(db: Db, ids: number[]): Map<number, string> {
-  const rows = statement(
-    db,
-    'SELECT id, name FROM products WHERE id IN (SELECT value FROM json_each(?))',
-  ).all(JSON.stringify([...new Set(ids)])) as { id: number; name: string }[];
   return new Map(rows.map((row) => [row.id, row.name]));
 }
 
+/** Takes the next invoice number from the database's counter. Call inside a transaction. */
+export async function nextInvoiceNumber(tx: Queryable): Promise<number> {
+  const row = await tx.get<{ last_number: number }>(
+    'UPDATE invoice_counter SET last_number = last_number + 1 RETURNING last_number',
+  );
+  return row!.last_number;
+}
+
 /**
- * Inserts the invoice and its lines and numbers it. Call inside a transaction: the number is
- * the next sequence value, and the lines must land with the invoice or not at all.
+ * Inserts the invoice and its lines under the given number (from `nextInvoiceNumber` in the
+ * same transaction): the lines land with the invoice or not at all.
  */
-export function insertInvoice(db: Db, invoice: NewInvoice, names: Map<number, string>): number {
-  const { next } = statement(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS next FROM invoices').get() as {
-    next: number;
-  };
-  statement(
-    db,
+export async function insertInvoice(
+  tx: Queryable,
+  sequence: number,
+  invoice: NewInvoice,
+  names: Map<number, string>,
+): Promise<number> {
+  await tx.run(
     `INSERT INTO invoices (id, invoice_number, customer_id, invoice_date, due_date, subtotal,
        tax_amount, discount_rate, discount, expenses, total_amount, paid_amount, payment_status,
        payment_mode, show_tax_id, billing_by, terms_conditions, invoice_pdf, created_by, created_at)
-     VALUES (@id, @number, @customer_id, @invoice_date, @due_date, @subtotal, @tax_amount,
-       @discount_rate, @discount, @expenses, @total_amount, @paid_amount, @payment_status,
-       @payment_mode, @show_tax_id, @billing_by, @terms_conditions, @invoice_pdf, @created_by,
-       @created_at)`,
-  ).run({
-    id: next,
-    number: invoiceNumber(next),
-    customer_id: invoice.customer_id,
-    invoice_date: invoice.invoice_date,
-    due_date: invoice.due_date,
-    subtotal: invoice.subtotal,
-    tax_amount: invoice.tax_amount,
-    discount_rate: invoice.discount_rate,
-    discount: invoice.discount,
-    expenses: invoice.expenses,
-    total_amount: invoice.total_amount,
-    paid_amount: invoice.paid_amount,
-    payment_status: invoice.payment_status,
-    payment_mode: invoice.payment_mode,
-    show_tax_id: invoice.show_tax_id ? 1 : 0,
-    billing_by: invoice.billing_by,
-    terms_conditions: invoice.terms_conditions,
-    invoice_pdf: invoice.invoice_pdf,
-    created_by: invoice.created_by,
-    created_at: invoice.created_at,
-  });
-  const addLine = statement(
-    db,
-    `INSERT INTO invoice_items (invoice_id, position, product_id, product_name, qty, price, total)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    [
+      sequence,
+      invoiceNumber(sequence),
+      invoice.customer_id,
+      invoice.invoice_date,
+      invoice.due_date,
+      invoice.subtotal,
+      invoice.tax_amount,
+      invoice.discount_rate,
+      invoice.discount,
+      invoice.expenses,
+      invoice.total_amount,
+      invoice.paid_amount,
+      invoice.payment_status,
+      invoice.payment_mode,
+      invoice.show_tax_id ? 1 : 0,
+      invoice.billing_by,
+      invoice.terms_conditions,
+      invoice.invoice_pdf,
+      invoice.created_by,
+      invoice.created_at,
+    ],
   );
-  invoice.lines.forEach((line, position) => {
-    addLine.run(
-      next,
-      position,
-      line.product_id,
-      names.get(line.product_id) ?? '',
-      line.qty,
-      line.price,
-      line.total,
+  for (const [position, line] of invoice.lines.entries()) {
+    await tx.run(
+      `INSERT INTO invoice_items (invoice_id, position, product_id, product_name, qty, price, total)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      [
+        sequence,
+        position,
+        line.product_id,
+        names.get(line.product_id) ?? '',
+        line.qty,
+        line.price,
+        line.total,
+      ],
     );
-  });
-  return next;
+  }
+  return sequence;
 }
 
 export interface PaymentChange {
@@ -309,24 +413,35 @@ export interface PaymentChange {
   changedAt: string;
 }
 
-/** Sets the status and paid amount and records who changed them. Call inside a transaction. */
-export function changePayment(db: Db, current: Invoice, change: PaymentChange): void {
-  statement(db, 'UPDATE invoices SET payment_status = ?, paid_amount = ? WHERE id = ?').run(
+/**
+ * Sets the status and paid amount and records who changed them, with the values they replace.
+ * Call inside a transaction: the row is locked before its old values are read, so concurrent
+ * changes (from any process) are each recorded against the one before.
+ */
+export async function changePayment(tx: Queryable, change: PaymentChange): Promise<void> {
+  const old = await tx.get<{ payment_status: string; paid_amount: number }>(
+    `SELECT payment_status, paid_amount FROM invoices WHERE id = ?${
+      tx.engine === 'postgres' ? ' FOR UPDATE' : ''
+    }`,
+    [change.invoiceId],
+  );
+  if (!old) return;
+  await tx.run('UPDATE invoices SET payment_status = ?, paid_amount = ? WHERE id = ?', [
     change.status,
     change.paidAmount,
     change.invoiceId,
-  );
-  statement(
-    db,
+  ]);
+  await tx.run(
     `INSERT INTO payment_changes (invoice_id, staff_id, changed_at, old_status, new_status,
        old_paid_amount, new_paid_amount) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    change.invoiceId,
-    change.staffId,
-    change.changedAt,
-    current.payment_status,
-    change.status,
-    current.paid_amount,
-    change.paidAmount,
+    [
+      change.invoiceId,
+      change.staffId,
+      change.changedAt,
+      old.payment_status,
+      change.status,
+      old.paid_amount,
+      change.paidAmount,
+    ],
   );
 }

@@ -1,6 +1,7 @@
 import { byName } from './byName';
-import { type Db } from './database';
-import { Conditions, statement } from './statements';
+import { Conditions } from './conditions';
+import { type Queryable } from './engine';
+import { type TextColumns, textContains } from './textMatch';
 
 export const PRICE_LEVELS = ['price_1', 'price_2', 'price_3'] as const;
 export type PriceLevel = (typeof PRICE_LEVELS)[number];
@@ -49,53 +50,65 @@ const SELECT_PRODUCT = `
   SELECT id, ${FIELD_NAMES.join(', ')}, sold_qty AS total_sold, created_at, updated_at
   FROM products`;
 
-export function listProducts(db: Db, filters: ProductFilters): Product[] {
+const NAME: TextColumns = { alias: 'products', columns: ['name'], sqliteIndex: 'products_text' };
+const NAME_SKU_UPC: TextColumns = { ...NAME, columns: ['name', 'sku', 'upc'] };
+
+export async function listProducts(db: Queryable, filters: ProductFilters): Promise<Product[]> {
   const where = new Conditions();
-  if (filters.name !== undefined) where.add('contains_ci(name, ?)', filters.name);
-  if (filters.search !== undefined) {
-    where.add(
-      '(contains_ci(name, ?) OR contains_ci(sku, ?) OR contains_ci(upc, ?))',
-      filters.search,
-      filters.search,
-      filters.search,
-    );
+  for (const [needle, columns] of [
+    [filters.name, NAME],
+    [filters.search, NAME_SKU_UPC],
+  ] as const) {
+    if (needle === undefined) continue;
+    const match = textContains(db.engine, columns, needle);
+    where.add(match.sql, ...match.params);
   }
   if (filters.createdFrom !== undefined)
     where.add('substr(created_at, 1, 10) >= ?', filters.createdFrom);
   if (filters.createdTo !== undefined)
     where.add('substr(created_at, 1, 10) <= ?', filters.createdTo);
   const sql = `${SELECT_PRODUCT} ${where.toSql()} ORDER BY id`;
-  return byName(statement(db, sql).all(...where.params) as Product[]);
+  return byName(await db.all<Product>(sql, where.params));
 }
 
-export function findProduct(db: Db, id: number): Product | null {
-  return (statement(db, `${SELECT_PRODUCT} WHERE id = ?`).get(id) as Product | undefined) ?? null;
+export async function findProduct(db: Queryable, id: number): Promise<Product | null> {
+  return (await db.get<Product>(`${SELECT_PRODUCT} WHERE id = ?`, [id])) ?? null;
 }
 
-export function insertProduct(db: Db, fields: ProductFields, now: string): Product {
-  const result = statement(
-    db,
+export async function insertProduct(
+  db: Queryable,
+  fields: ProductFields,
+  now: string,
+): Promise<Product> {
+  const row = await db.get<{ id: number }>(
     `INSERT INTO products (${FIELD_NAMES.join(', ')}, created_at, updated_at)
-     VALUES (${FIELD_NAMES.map((f) => '@' + f).join(', ')}, @now, @now)`,
-  ).run({ ...fields, now });
-  return findProduct(db, Number(result.lastInsertRowid)) as Product;
+     VALUES (${FIELD_NAMES.map(() => '?').join(', ')}, ?, ?) RETURNING id`,
+    [...FIELD_NAMES.map((f) => fields[f]), now, now],
+  );
+  return (await findProduct(db, row!.id)) as Product;
 }
 
-export function updateProduct(db: Db, id: number, fields: ProductFields, now: string): Product {
-  statement(
-    db,
-    `UPDATE products SET ${FIELD_NAMES.map((f) => `${f} = @${f}`).join(', ')}, updated_at = @now
-     WHERE id = @id`,
-  ).run({ ...fields, now, id });
-  return findProduct(db, id) as Product;
+export async function updateProduct(
+  db: Queryable,
+  id: number,
+  fields: ProductFields,
+  now: string,
+): Promise<Product> {
+  await db.run(
+    `UPDATE products SET ${FIELD_NAMES.map((f) => `${f} = ?`).join(', ')}, updated_at = ?
+     WHERE id = ?`,
+    [...FIELD_NAMES.map((f) => fields[f]), now, id],
+  );
+  return (await findProduct(db, id)) as Product;
 }
 
-export function productIsInvoiced(db: Db, id: number): boolean {
+export async function productIsInvoiced(db: Queryable, id: number): Promise<boolean> {
   return (
-    statement(db, 'SELECT 1 FROM invoice_items WHERE product_id = ? LIMIT 1').get(id) !== undefined
+    (await db.get('SELECT 1 AS found FROM invoice_items WHERE product_id = ? LIMIT 1', [id])) !==
+    undefined
   );
 }
 
-export function deleteProduct(db: Db, id: number): void {
-  statement(db, 'DELETE FROM products WHERE id = ?').run(id);
+export async function deleteProduct(db: Queryable, id: number): Promise<void> {
+  await db.run('DELETE FROM products WHERE id = ?', [id]);
 }

@@ -1,5 +1,5 @@
 import { hashPin, sameDigest } from '../auth/pinHash';
-import { type Db } from './database';
+import { type Queryable, UniqueViolation } from './engine';
 
 export interface StaffMember {
   id: number;
@@ -16,39 +16,43 @@ export class DuplicatePinError extends Error {
   }
 }
 
-export function addStaff(
-  db: Db,
+export async function addStaff(
+  db: Queryable,
   key: Buffer,
   name: string,
   pin: string,
   createdAt: string,
-): StaffMember {
+): Promise<StaffMember> {
   try {
-    const result = db
-      .prepare('INSERT INTO staff (name, pin_hash, created_at) VALUES (?, ?, ?)')
-      .run(name, hashPin(key, pin), createdAt);
-    return { id: Number(result.lastInsertRowid), name };
+    const row = await db.get<{ id: number }>(
+      'INSERT INTO staff (name, pin_hash, created_at) VALUES (?, ?, ?) RETURNING id',
+      [name, hashPin(key, pin), createdAt],
+    );
+    return { id: row!.id, name };
   } catch (error) {
-    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-      throw new DuplicatePinError();
+    if (error instanceof UniqueViolation) throw new DuplicatePinError();
     throw error;
   }
 }
 
-export function listStaff(db: Db): StaffListing[] {
-  return db.prepare('SELECT id, name, created_at FROM staff ORDER BY id').all() as StaffListing[];
+export function listStaff(db: Queryable): Promise<StaffListing[]> {
+  return db.all<StaffListing>('SELECT id, name, created_at FROM staff ORDER BY id');
 }
 
-export function countStaff(db: Db): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM staff').get() as { n: number }).n;
+export async function countStaff(db: Queryable): Promise<number> {
+  return (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM staff'))?.n ?? 0;
 }
 
 /** The staff member with this PIN, comparing against every stored hash in constant time. */
-export function findStaffByPin(db: Db, key: Buffer, pin: string): StaffMember | null {
+export async function findStaffByPin(
+  db: Queryable,
+  key: Buffer,
+  pin: string,
+): Promise<StaffMember | null> {
   const wanted = hashPin(key, pin);
-  const rows = db.prepare('SELECT id, name, pin_hash FROM staff').all() as (StaffMember & {
-    pin_hash: string;
-  })[];
+  const rows = await db.all<StaffMember & { pin_hash: string }>(
+    'SELECT id, name, pin_hash FROM staff',
+  );
   let found: StaffMember | null = null;
   for (const row of rows) {
     if (sameDigest(row.pin_hash, wanted)) found = { id: row.id, name: row.name };

@@ -3,10 +3,16 @@ import { localDate, localDateTime } from '../clock';
 import { type AppContext } from '../context';
 import { updateBusiness } from '../db/business';
 import { insertCustomer } from '../db/customers';
-import { insertInvoice, invoiceNumber, type PaymentMode, type PaymentStatus } from '../db/invoices';
+import { type Queryable } from '../db/engine';
+import {
+  insertInvoice,
+  invoiceNumber,
+  nextInvoiceNumber,
+  type PaymentMode,
+  type PaymentStatus,
+} from '../db/invoices';
 import { insertProduct, type Product } from '../db/products';
 import { addStaff } from '../db/staff';
-import { statement } from '../db/statements';
 import { DEMO_BUSINESS, DEMO_CLIENTS, DEMO_ITEMS, DEMO_STAFF_NAME, DEMO_STREETS } from './fixtures';
 import { invoicePdf } from './invoicePdf';
 
@@ -33,13 +39,12 @@ function generator(seed: number) {
 
 const cents = (value: number) => Math.round(value * 100) / 100;
 
-function isEmpty(ctx: AppContext): boolean {
-  const { n } = statement(
-    ctx.db,
+async function isEmpty(db: Queryable): Promise<boolean> {
+  const row = await db.get<{ n: number }>(
     `SELECT (SELECT COUNT(*) FROM customers) + (SELECT COUNT(*) FROM products)
        + (SELECT COUNT(*) FROM invoices) AS n`,
-  ).get() as { n: number };
-  return n === 0;
+  );
+  return row?.n === 0;
 }
 
 /**
@@ -53,27 +58,36 @@ function statusFor(ageDays: number, roll: number): PaymentStatus {
 }
 
 /** Fills an empty database with the demo business; returns whether it did. */
-export function seedDemoIfEmpty(ctx: AppContext): boolean {
-  const { db, config, pdfStore } = ctx;
-  if (!isEmpty(ctx)) return false;
+export async function seedDemoIfEmpty(ctx: AppContext): Promise<boolean> {
+  const { config, pdfStore } = ctx;
+  if (!(await isEmpty(ctx.db))) return false;
   if (!isPinFormat(config.demoPin)) throw new Error('TAVRIN_DEMO_PIN must be four digits.');
 
   const random = generator(20240611);
   const now = config.clock();
   const start = now - DEMO_SPAN_DAYS * DAY;
 
-  db.transaction(() => {
-    const staff = addStaff(db, ctx.pinKey, DEMO_STAFF_NAME, config.demoPin, localDateTime(start));
-    updateBusiness(db, 1, DEMO_BUSINESS, localDateTime(start));
+  return ctx.db.transaction(async (db) => {
+    // Another process may have filled it meanwhile: the write lock is held from here on.
+    if (!(await isEmpty(db))) return false;
+    const staff = await addStaff(
+      db,
+      ctx.pinKey,
+      DEMO_STAFF_NAME,
+      config.demoPin,
+      localDateTime(start),
+    );
+    await updateBusiness(db, 1, DEMO_BUSINESS, localDateTime(start));
 
-    const customers = DEMO_CLIENTS.map(([name, organization], index) => {
+    const customers = [];
+    for (const [index, [name, organization]] of DEMO_CLIENTS.entries()) {
       const domain = organization
         .toLowerCase()
         .replace(/&/g, 'and')
         .replace(/[^a-z0-9]+/g, '-');
       const [first, last] = [name.split(' ')[0], name.split(' ').slice(-1)[0]];
       const street = `${random.int(2, 180)} ${random.pick(DEMO_STREETS)}, Millbrook`;
-      return insertCustomer(
+      const customer = await insertCustomer(
         db,
         {
           name,
@@ -89,10 +103,12 @@ export function seedDemoIfEmpty(ctx: AppContext): boolean {
         },
         localDateTime(start - (DEMO_CLIENTS.length - index) * DAY),
       );
-    });
+      customers.push(customer);
+    }
 
-    const products: Product[] = DEMO_ITEMS.map((item, index) =>
-      insertProduct(
+    const products: Product[] = [];
+    for (const [index, item] of DEMO_ITEMS.entries()) {
+      const product = await insertProduct(
         db,
         {
           name: item.name,
@@ -106,8 +122,9 @@ export function seedDemoIfEmpty(ctx: AppContext): boolean {
           default_price: item.defaultPrice,
         },
         localDateTime(start - (DEMO_ITEMS.length - index) * DAY),
-      ),
-    );
+      );
+      products.push(product);
+    }
 
     for (let n = 0; n < DEMO_INVOICE_COUNT; n++) {
       const issuedAt =
@@ -136,9 +153,10 @@ export function seedDemoIfEmpty(ctx: AppContext): boolean {
       const invoiceDate = localDate(issuedAt);
       const dueDate = localDate(issuedAt + random.pick([15, 15, 30]) * DAY);
 
+      const sequence = await nextInvoiceNumber(db);
       const pdf = pdfStore.saveSync(
         invoicePdf({
-          number: invoiceNumber(n + 1),
+          number: invoiceNumber(sequence),
           businessName: DEMO_BUSINESS.business_name,
           businessAddress: DEMO_BUSINESS.address,
           customerName: customer.name,
@@ -161,8 +179,9 @@ export function seedDemoIfEmpty(ctx: AppContext): boolean {
           status,
         }),
       );
-      insertInvoice(
+      await insertInvoice(
         db,
+        sequence,
         {
           customer_id: customer.id,
           invoice_date: invoiceDate,
@@ -192,6 +211,6 @@ export function seedDemoIfEmpty(ctx: AppContext): boolean {
         new Map(products.map((product) => [product.id, product.name])),
       );
     }
-  })();
-  return true;
+    return true;
+  });
 }

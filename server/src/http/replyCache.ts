@@ -21,20 +21,21 @@ export class CachedReply {
 
 /**
  * Serialized replies of read routes, each kept with the data version it was made from and
- * used only while that version is current. Bounded: the least recently used entry goes first.
+ * used only while that version is current. The version is read from the database before the
+ * reply is made, so a reply is never kept under a version newer than its data. Bounded: the least recently used entry goes first.
  */
 export class ReplyCache {
   private readonly entries = new Map<string, { version: string; reply: CachedReply }>();
 
   constructor(private readonly maxEntries: number) {}
 
-  get(key: string, version: string, make: () => unknown): CachedReply {
+  async get(key: string, version: string, make: () => Promise<unknown>): Promise<CachedReply> {
     const kept = this.entries.get(key);
-    this.entries.delete(key);
     const entry =
       kept && kept.version === version
         ? kept
-        : { version, reply: new CachedReply(Buffer.from(JSON.stringify(make()))) };
+        : { version, reply: new CachedReply(Buffer.from(JSON.stringify(await make()))) };
+    this.entries.delete(key);
     this.entries.set(key, entry);
     if (this.entries.size > this.maxEntries) {
       this.entries.delete(this.entries.keys().next().value as string);

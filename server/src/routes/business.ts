@@ -42,16 +42,16 @@ export function businessRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
   app.get('/business', async () => {
-    const business = findBusiness(db);
+    const business = await findBusiness(db);
     if (!business) throw notFound('No business record.');
     return { status: 'success', data: business };
   });
 
   app.post<{ Params: IdParams }>('/business/update/:id', async (request) => {
     const id = parseId(request.params.id);
-    const current = id === null ? null : findBusiness(db, id);
+    const current = id === null ? null : await findBusiness(db, id);
     if (!current) throw notFound('Business not found.');
-    const business = updateBusiness(
+    const business = await updateBusiness(
       db,
       current.id,
       readChanges(request.body),

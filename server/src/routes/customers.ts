@@ -9,10 +9,9 @@ import {
   deleteCustomer,
   findCustomer,
   insertCustomer,
-  listCustomers,
   updateCustomer,
 } from '../db/customers';
-import { dataVersion } from '../db/dataVersion';
+import { dataVersion } from '../db/database';
 import { conflict, FieldErrors, notFound } from '../http/errors';
 import { parseId, requireObject, textField } from '../http/fields';
 import { ReplyCache, sendCached } from '../http/replyCache';
@@ -45,9 +44,9 @@ function emptyCustomer(): CustomerFields {
 export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const now = () => localDateTime(ctx.config.clock());
-  const existing = (params: IdParams) => {
+  const existing = async (params: IdParams) => {
     const id = parseId(params.id);
-    const found = id === null ? null : findCustomer(db, id);
+    const found = id === null ? null : await findCustomer(db, id);
     if (!found) throw notFound('Client not found.');
     return found;
   };
@@ -60,42 +59,47 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
     const range = dateRangeQuery(request.query, 'dateFrom', 'dateTo');
     const name = textQuery(request.query, 'customerName');
     if (name === undefined && range.from === undefined && range.to === undefined) {
-      const body = everyCustomer.get('all', dataVersion(db), () => ({
-        data: listCustomers(db, {}),
+      const body = await everyCustomer.get('all', await dataVersion(db), async () => ({
+        data: await db.read('listCustomers', {}),
       }));
       return sendCached(request, reply, body);
     }
-    return { data: listCustomers(db, { name, createdFrom: range.from, createdTo: range.to }) };
+    return {
+      data: await db.read('listCustomers', { name, createdFrom: range.from, createdTo: range.to }),
+    };
   });
 
   app.get('/customer', async (request) => {
     const search = textQuery(request.query, 'search') ?? textQuery(request.query, 'name');
-    return { data: listCustomers(db, { search }) };
+    return { data: await db.read('listCustomers', { search }) };
   });
 
-  app.get<{ Params: IdParams }>('/customers/:id', async (request) => existing(request.params));
+  app.get<{ Params: IdParams }>(
+    '/customers/:id',
+    async (request) => await existing(request.params),
+  );
 
   app.post('/customers', async (request, reply) => {
     const fields = readCustomerFields(request.body, null);
-    const customer = insertCustomer(db, fields, now());
+    const customer = await insertCustomer(db, fields, now());
     return reply.code(201).send(customer);
   });
 
   app.put<{ Params: IdParams }>('/customers/:id', async (request) => {
-    const current = existing(request.params);
+    const current = await existing(request.params);
     const fields = readCustomerFields(request.body, current);
-    const customer = updateCustomer(db, current.id, fields, now());
+    const customer = await updateCustomer(db, current.id, fields, now());
     return customer;
   });
 
   app.delete<{ Params: IdParams }>('/customers/:id', async (request) => {
-    const current = existing(request.params);
-    db.transaction(() => {
-      if (customerHasInvoices(db, current.id)) {
+    const current = await existing(request.params);
+    await db.transaction(async (tx) => {
+      if (await customerHasInvoices(tx, current.id)) {
         throw conflict('This client has invoices and cannot be deleted.');
       }
-      deleteCustomer(db, current.id);
-    })();
+      await deleteCustomer(tx, current.id);
+    });
     return { status: 'success', message: 'Client deleted successfully.' };
   });
 }

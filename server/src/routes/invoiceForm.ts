@@ -1,6 +1,6 @@
 import { type FastifyRequest } from 'fastify';
 
-import { type Db } from '../db/database';
+import { type Queryable } from '../db/engine';
 import {
   customerExists,
   type NewInvoice,
@@ -112,8 +112,12 @@ function readLines(value: unknown, errors: FieldErrors): Line[] {
 }
 
 /** Checks that every line names an existing item; returns the items' names by id. */
-export function checkLineProducts(db: Db, lines: Line[], errors: FieldErrors): Map<number, string> {
-  const names = productNames(
+export async function checkLineProducts(
+  db: Queryable,
+  lines: Line[],
+  errors: FieldErrors,
+): Promise<Map<number, string>> {
+  const names = await productNames(
     db,
     lines.map((line) => line.product_id),
   );
@@ -125,8 +129,12 @@ export function checkLineProducts(db: Db, lines: Line[], errors: FieldErrors): M
   return names;
 }
 
-export function checkCustomer(db: Db, customerId: number, errors: FieldErrors): void {
-  if (!customerExists(db, customerId))
+export async function checkCustomer(
+  db: Queryable,
+  customerId: number,
+  errors: FieldErrors,
+): Promise<void> {
+  if (!(await customerExists(db, customerId)))
     errors.add('customer_id', 'The selected client does not exist.');
 }
 
@@ -138,11 +146,11 @@ export type InvoiceDraft = Omit<NewInvoice, 'invoice_pdf' | 'created_by' | 'crea
  * Validates the creation form. "Paid" takes the invoice total as paid amount (the app sends the
  * unrounded total) and "Unpaid" takes 0; "Partially Paid" needs an amount between 0 and the total.
  */
-export function validateForm(
-  db: Db,
+export async function validateForm(
+  db: Queryable,
   form: ReceivedForm,
   today: string,
-): { draft: InvoiceDraft; pdf: Buffer } {
+): Promise<{ draft: InvoiceDraft; pdf: Buffer }> {
   const { fields } = form;
   const errors = new FieldErrors();
 
@@ -150,7 +158,7 @@ export function validateForm(
   if (customerId === undefined) errors.add('customer_id', 'The customer_id field is required.');
   else if (!Number.isInteger(customerId) || customerId < 1) {
     errors.add('customer_id', 'The customer_id field must be the id of a client.');
-  } else checkCustomer(db, customerId, errors);
+  } else await checkCustomer(db, customerId, errors);
 
   const status = statusOf(fields.payment_status);
   if (!status)
@@ -159,7 +167,7 @@ export function validateForm(
   if (!mode) errors.add('payment_mode', 'The payment_mode must be EFT, Cash or Cheque.');
 
   const lines = readLines(fields.items, errors);
-  if (lines.length > 0) checkLineProducts(db, lines, errors);
+  if (lines.length > 0) await checkLineProducts(db, lines, errors);
 
   const amount = (field: string, max?: number) =>
     numberField(fields, field, errors, { required: true, min: 0, max });

@@ -3,15 +3,14 @@ import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fa
 import { signedIn } from '../auth/guard';
 import { localDate, localDateTime } from '../clock';
 import { type AppContext } from '../context';
-import { dataVersion } from '../db/dataVersion';
+import { dataVersion } from '../db/database';
 import { findStoredReply, type StoredReply, storeReply } from '../db/idempotency';
 import {
   changePayment,
   findInvoice,
   insertInvoice,
   type InvoiceFilters,
-  invoicePage,
-  invoiceTotals,
+  nextInvoiceNumber,
   PAYMENT_STATUSES,
   type PaymentStatus,
 } from '../db/invoices';
@@ -58,6 +57,13 @@ function idempotencyKey(request: FastifyRequest): string | null {
   return key;
 }
 
+/** Ends a creation's transaction (undoing its number) when the same key finished meanwhile. */
+class Replayed extends Error {
+  constructor(readonly stored: StoredReply) {
+    super('replayed');
+  }
+}
+
 function sendStored(reply: FastifyReply, stored: StoredReply): FastifyReply {
   return reply
     .code(stored.statusCode)
@@ -87,14 +93,15 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       number: textQuery(query, 'invoice_id'),
     };
     const today = localDate(config.clock());
-    const body = pages.get(request.url, `${dataVersion(db)}|${today}`, () => {
-      const totals = invoiceTotals(db, filters, today);
+    const version = await dataVersion(db);
+    const body = await pages.get(request.url, `${version}|${today}`, async () => {
+      const { totals, invoices } = await db.read('invoicePage', filters, page, limit, today);
       return {
         status: 'success',
         totalUnpaid: totals.unpaid,
         totalOverdue: totals.overdue,
         data: {
-          data: invoicePage(db, filters, page, limit, today),
+          data: invoices,
           current_page: page,
           per_page: limit,
           total: totals.count,
@@ -111,39 +118,45 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     const form = await receiveForm(request, config.maxPdfBytes);
     const now = config.clock();
     const notBefore = now - config.idempotencyTtlMs;
-    const earlier = key ? findStoredReply(db, staff.id, key, notBefore) : null;
+    const earlier = key ? await findStoredReply(db, staff.id, key, notBefore) : null;
     if (earlier) return sendStored(reply, earlier);
 
-    const { draft, pdf } = validateForm(db, form, localDate(now));
+    const { draft, pdf } = await validateForm(db, form, localDate(now));
     const pdfPath = await ctx.pdfStore.save(pdf);
     let outcome: { replayed: StoredReply } | { created: StoredReply };
     try {
-      outcome = db.transaction(() => {
-        // A request with the same key may have finished while this one was being read.
-        const finished = key ? findStoredReply(db, staff.id, key, notBefore) : null;
-        if (finished) return { replayed: finished };
+      outcome = await db.transaction(async (tx) => {
+        // Taken first: the counter's lock orders this creation after any other one under way,
+        // so a request with the same key that finished meanwhile is seen below.
+        const sequence = await nextInvoiceNumber(tx);
+        const finished = key ? await findStoredReply(tx, staff.id, key, notBefore) : null;
+        if (finished) throw new Replayed(finished);
         // Re-checked here: a client or an item may have been deleted meanwhile.
         const errors = new FieldErrors();
-        checkCustomer(db, draft.customer_id, errors);
-        const names = checkLineProducts(db, draft.lines, errors);
+        await checkCustomer(tx, draft.customer_id, errors);
+        const names = await checkLineProducts(tx, draft.lines, errors);
         errors.throwIfAny();
-        const id = insertInvoice(
-          db,
+        const id = await insertInvoice(
+          tx,
+          sequence,
           { ...draft, invoice_pdf: pdfPath, created_by: staff.id, created_at: localDateTime(now) },
           names,
         );
         const body = {
           status: true,
           message: 'Invoice created successfully.',
-          data: findInvoice(db, id),
+          data: await findInvoice(tx, id),
         };
         const created = { statusCode: 201, body: JSON.stringify(body) };
-        if (key) storeReply(db, staff.id, key, now, notBefore, created);
+        if (key) await storeReply(tx, staff.id, key, now, notBefore, created);
         return { created };
-      })();
+      });
     } catch (error) {
-      await ctx.pdfStore.remove(pdfPath);
-      throw error;
+      if (error instanceof Replayed) outcome = { replayed: error.stored };
+      else {
+        await ctx.pdfStore.remove(pdfPath);
+        throw error;
+      }
     }
     if ('replayed' in outcome) {
       await ctx.pdfStore.remove(pdfPath);
@@ -155,7 +168,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.put<{ Params: IdParams }>('/invoices/:id', async (request) => {
     const staff = signedIn(request);
     const id = parseId(request.params.id);
-    const current = id === null ? null : findInvoice(db, id);
+    const current = id === null ? null : await findInvoice(db, id);
     if (!current) throw notFound('Invoice not found.');
 
     const body = requireObject(request.body);
@@ -177,19 +190,19 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
 
     const paidAmount =
       status === 'Paid' ? current.total_amount : status === 'Unpaid' ? 0 : partial!;
-    db.transaction(() => {
-      changePayment(db, current, {
+    await db.transaction((tx) =>
+      changePayment(tx, {
         invoiceId: current.id,
         status: status!,
         paidAmount,
         staffId: staff.id,
         changedAt: localDateTime(config.clock()),
-      });
-    })();
+      }),
+    );
     return {
       status: 'success',
       message: 'Invoice updated successfully.',
-      data: findInvoice(db, current.id),
+      data: await findInvoice(db, current.id),
     };
   });
 }

@@ -2,12 +2,11 @@ import { type FastifyInstance } from 'fastify';
 
 import { localDateTime } from '../clock';
 import { type AppContext } from '../context';
-import { dataVersion } from '../db/dataVersion';
+import { dataVersion } from '../db/database';
 import {
   deleteProduct,
   findProduct,
   insertProduct,
-  listProducts,
   PRICE_LEVELS,
   type PriceLevel,
   type ProductFields,
@@ -100,9 +99,9 @@ function readProductFields(body: unknown, base: ProductFields | null): ProductFi
 export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const now = () => localDateTime(ctx.config.clock());
-  const existing = (params: IdParams) => {
+  const existing = async (params: IdParams) => {
     const id = parseId(params.id);
-    const found = id === null ? null : findProduct(db, id);
+    const found = id === null ? null : await findProduct(db, id);
     if (!found) throw notFound('Item not found.');
     return found;
   };
@@ -114,40 +113,49 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
     const range = dateRangeQuery(request.query, 'dateFrom', 'dateTo');
     const name = textQuery(request.query, 'productName');
     if (name === undefined && range.from === undefined && range.to === undefined) {
-      const body = everyProduct.get('all', dataVersion(db), () => ({ data: listProducts(db, {}) }));
+      const body = await everyProduct.get('all', await dataVersion(db), async () => ({
+        data: await db.read('listProducts', {}),
+      }));
       return sendCached(request, reply, body);
     }
-    return { data: listProducts(db, { name, createdFrom: range.from, createdTo: range.to }) };
+    return {
+      data: await db.read('listProducts', { name, createdFrom: range.from, createdTo: range.to }),
+    };
   });
 
   app.get('/products/search', async (request) => ({
-    data: listProducts(db, { search: textQuery(request.query, 'search') }),
+    data: await db.read('listProducts', { search: textQuery(request.query, 'search') }),
   }));
 
   app.get<{ Params: IdParams }>('/products/:id', async (request) => ({
     status: 'success',
-    data: existing(request.params),
+    data: await existing(request.params),
   }));
 
   app.post('/products', async (request, reply) => {
-    const product = insertProduct(db, readProductFields(request.body, null), now());
+    const product = await insertProduct(db, readProductFields(request.body, null), now());
     return reply.code(201).send(product);
   });
 
   app.put<{ Params: IdParams }>('/products/:id', async (request) => {
-    const current = existing(request.params);
-    const product = updateProduct(db, current.id, readProductFields(request.body, current), now());
+    const current = await existing(request.params);
+    const product = await updateProduct(
+      db,
+      current.id,
+      readProductFields(request.body, current),
+      now(),
+    );
     return product;
   });
 
   app.delete<{ Params: IdParams }>('/products/:id', async (request) => {
-    const current = existing(request.params);
-    db.transaction(() => {
-      if (productIsInvoiced(db, current.id)) {
+    const current = await existing(request.params);
+    await db.transaction(async (tx) => {
+      if (await productIsInvoiced(tx, current.id)) {
         throw conflict('This item appears on invoices and cannot be deleted.');
       }
-      deleteProduct(db, current.id);
-    })();
+      await deleteProduct(tx, current.id);
+    });
     return { status: 'success', message: 'Item deleted successfully.' };
   });
 }

@@ -22,21 +22,21 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/staff/login', async (request) => {
     const client = request.ip;
     const now = ctx.config.clock();
-    const wait = ctx.throttle.lockedFor(client, now);
+    const wait = await ctx.throttle.lockedFor(client, now);
     if (wait > 0) throw tooManyAttempts(wait);
 
     const { pin } = requireObject(request.body);
     if (!isPinFormat(pin)) throw unprocessable('pin', 'The pin must be four digits.');
 
-    const staff = findStaffByPin(ctx.db, ctx.pinKey, pin);
+    const staff = await findStaffByPin(ctx.db, ctx.pinKey, pin);
     if (!staff) {
-      const lockout = ctx.throttle.recordFailure(client, now);
+      const lockout = await ctx.throttle.recordFailure(client, now);
       if (lockout > 0) throw tooManyAttempts(lockout);
       throw new HttpError(401, 'Invalid PIN.');
     }
     // A success does not clear the address's failures: whoever knows one PIN could otherwise
     // try the others without limit, four at a time between two sign-ins of their own.
-    const token = createSession(ctx.db, staff.id, now, ctx.config.tokenTtlMs);
+    const token = await createSession(ctx.db, staff.id, now, ctx.config.tokenTtlMs);
     return { token, staff: { id: staff.id, name: staff.name } };
   });
 }

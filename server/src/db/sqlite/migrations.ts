@@ -215,4 +215,72 @@ CREATE TRIGGER invoice_items_after_update AFTER UPDATE OF product_id, qty ON inv
 END;
 `;
 
-export const migrations: readonly Migration[] = [{ version: 1, sql: initialSchema }];
+/** A trigram index over some text columns of a table, kept by its triggers. */
+function trigramIndex(table: string, columns: string[], updatable: boolean): string {
+  const index = `${table}_text`;
+  const list = columns.join(', ');
+  const values = (row: 'NEW' | 'OLD') => columns.map((column) => `${row}.${column}`).join(', ');
+  const remove = `INSERT INTO ${index} (${index}, rowid, ${list}) VALUES ('delete', OLD.id, ${values('OLD')});`;
+  const add = `INSERT INTO ${index} (rowid, ${list}) VALUES (NEW.id, ${values('NEW')});`;
+  return `
+CREATE VIRTUAL TABLE ${index} USING fts5(${list}, content='${table}', content_rowid='id',
+  tokenize='trigram');
+INSERT INTO ${index} (${index}) VALUES ('rebuild');
+CREATE TRIGGER ${index}_insert AFTER INSERT ON ${table} BEGIN ${add} END;
+CREATE TRIGGER ${index}_delete AFTER DELETE ON ${table} BEGIN ${remove} END;
+${updatable ? `CREATE TRIGGER ${index}_update AFTER UPDATE OF ${list} ON ${table} BEGIN ${remove} ${add} END;` : ''}`;
+}
+
+/** Triggers that move the data version on every change to a table the lists show. */
+function versionTriggers(table: string): string {
+  return ['INSERT', 'UPDATE', 'DELETE']
+    .map(
+      (event) => `CREATE TRIGGER ${table}_version_${event.toLowerCase()} AFTER ${event} ON ${table}
+BEGIN UPDATE data_version SET version = version + 1; END;`,
+    )
+    .join('\n');
+}
+
+const sharedState = `
+-- Invoice numbers come from this row, bumped inside the transaction that creates the invoice,
+-- so two processes never hand out the same number. An invoice stored with a number of its own
+-- (an import) moves the counter past it.
+CREATE TABLE invoice_counter (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  last_number INTEGER NOT NULL
+);
+INSERT INTO invoice_counter (id, last_number) SELECT 1, COALESCE(MAX(id), 0) FROM invoices;
+CREATE TRIGGER invoices_counter AFTER INSERT ON invoices
+WHEN NEW.id > (SELECT last_number FROM invoice_counter) BEGIN
+  UPDATE invoice_counter SET last_number = NEW.id;
+END;
+
+-- Moves with every change to what the lists show, whichever process or connection made it:
+-- kept replies are used only while it stays where it was.
+CREATE TABLE data_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT INTO data_version (id, version) VALUES (1, 0);
+${['customers', 'products', 'invoices', 'invoice_items', 'business'].map(versionTriggers).join('\n')}
+
+-- Searches by a part of a text.
+${trigramIndex('customers', ['name', 'organization', 'email'], true)}
+${trigramIndex('products', ['name', 'sku', 'upc'], true)}
+${trigramIndex('invoices', ['invoice_number'], false)}
+
+-- Pages of one client's or one status's invoices, newest first, and their totals, read from
+-- the indexes alone; the same for the overdue invoices' and a date range's totals.
+DROP INDEX invoices_customer;
+CREATE INDEX invoices_customer ON invoices(customer_id, id, due_date, outstanding);
+DROP INDEX invoices_status;
+CREATE INDEX invoices_status ON invoices(payment_status, id, due_date, outstanding);
+CREATE INDEX invoices_due ON invoices(due_date, outstanding);
+DROP INDEX invoices_date;
+CREATE INDEX invoices_date ON invoices(invoice_date, due_date, outstanding);
+`;
+
+export const migrations: readonly Migration[] = [
+  { version: 1, sql: initialSchema },
+  { version: 2, sql: sharedState },
+];

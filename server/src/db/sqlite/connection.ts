@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+
+import { containsFolded } from '../textMatch';
+import { type Migration, migrations } from './migrations';
+
+export type SqliteConnection = BetterSqlite3.Database;
+
+export const DATABASE_FILE = 'tavrin.db';
+
+export function migrate(db: SqliteConnection, list: readonly Migration[] = migrations): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (const migration of list) {
+    if (migration.version <= current) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      db.pragma(`user_version = ${migration.version}`);
+    })();
+  }
+}
+
+/** The database file of a data directory. */
+export const databaseFile = (dataDir: string) => path.join(dataDir, DATABASE_FILE);
+
+/**
+ * Opens one connection to the database file (creating it when needed) with the server's
+ * settings; `migrateSchema` brings the schema to the latest version first.
+ */
+export function openConnection(file: string, migrateSchema: boolean): SqliteConnection {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new BetterSqlite3(file);
+  db.pragma('busy_timeout = 5000');
+  db.pragma('journal_mode = WAL');
+  // FULL: a committed transaction is on disk before the reply goes out.
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.function('contains_ci', { deterministic: true }, (haystack: unknown, needle: unknown) =>
+    typeof haystack === 'string' && typeof needle === 'string' && containsFolded(haystack, needle)
+      ? 1
+      : 0,
+  );
+  if (migrateSchema) migrate(db);
+  return db;
+}
