@@ -5,35 +5,31 @@
 import { plainNumber } from '@/api/queryString';
 import {
   type Business,
-  type Customer,
   type InvoiceCreationForm,
-  type PaymentMode,
   type PaymentStatus,
   type UploadFile,
 } from '@/api/records';
 import { type Cents, centsText } from '@/lib/cents';
 import { readNumber } from '@/lib/readNumber';
 
-import { type ComposerAmounts } from '../composer/composerAmounts';
+import { type ComposerValues } from '../composer/composerValues';
 import { type InvoiceLine } from '../composer/invoiceLine';
 
 export const PDF_CONTENT_TYPE = 'application/pdf';
 
 /** The composer's values that the form is made of. */
-export type InvoiceFormValues = {
-  customer?: Customer;
-  items: readonly InvoiceLine[];
-  issueDate: string;
-  dueDate: string;
-  amounts: ComposerAmounts;
-  paymentMode: PaymentMode;
-  paymentStatus: PaymentStatus;
-  partialAmountText: string;
-  billingBy: string;
-  terms: string;
-  business?: Business | null;
-};
-
+export type InvoiceFormValues = Pick<
+  ComposerValues,
+  | 'customer'
+  | 'issueDate'
+  | 'dueDate'
+  | 'amounts'
+  | 'paymentMode'
+  | 'paymentStatus'
+  | 'partialAmountText'
+  | 'billingBy'
+  | 'terms'
+> & { items: readonly InvoiceLine[]; business?: Business | null };
 /** A written PDF as the form's file part describes it. */
 export type PdfFilePart = { uri: string; type: string; name: string };
 
