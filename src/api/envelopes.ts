@@ -106,7 +106,28 @@ export function refusalMessageOf(failure: unknown): string | undefined {
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
-/** What a user reads of a failure: the backend's own words first, then the failure's message. */
+/** What a user reads when a request could not reach the backend or got no answer from it. */
+export const UNREACHABLE_MESSAGE = "Can't reach the server. Check the connection and try again.";
+
+/**
+ * Whether the request never got an answer: the network layer could not send it (no response at
+ * all), or it timed out or was cancelled. A reply with an error status is no such failure.
+ */
+export function isUnreachable(failure: unknown): boolean {
+  if (!isObject(failure) || isObject(failure.response)) return false;
+  return (
+    failure.code === 'ERR_NETWORK' ||
+    failure.message === 'Network Error' ||
+    failure.name === 'NoResponseError'
+  );
+}
+
+/**
+ * What a user reads of a failure: the backend's own words first, then `UNREACHABLE_MESSAGE` for a
+ * request that got no answer, then the failure's message.
+ */
 export function failureMessageOf(failure: unknown): string | undefined {
-  return refusalMessageOf(failure) ?? messageOf(failure);
+  return (
+    refusalMessageOf(failure) ?? (isUnreachable(failure) ? UNREACHABLE_MESSAGE : messageOf(failure))
+  );
 }

@@ -10,6 +10,7 @@ import {
   recordOf,
   signInReplyOf,
   successDataOf,
+  UNREACHABLE_MESSAGE,
 } from '../envelopes';
 
 const notJson = '<!doctype html><p>Bad gateway</p>';
@@ -171,7 +172,17 @@ test.each<[string, unknown, string | undefined]>([
   ],
   ['a blank message', refusal(422, { message: '  ' }), 'Request failed with status code 422'],
   ['a body that is not JSON', refusal(502, notJson), 'Request failed with status code 502'],
-  ['no reply at all', new Error('Network Error'), 'Network Error'],
+  ['no reply at all', new Error('Network Error'), UNREACHABLE_MESSAGE],
+  [
+    'a time-out',
+    Object.assign(new Error('No response'), { name: 'NoResponseError' }),
+    UNREACHABLE_MESSAGE,
+  ],
+  [
+    'an error status is no network failure',
+    Object.assign(new Error('Network Error'), { response: { status: 503, data: '' } }),
+    'Network Error',
+  ],
   ['nothing to read', {}, undefined],
 ])('failureMessageOf: %s', (_case, failure, expected) => {
   expect(failureMessageOf(failure)).toBe(expected);

@@ -14,6 +14,7 @@ import { FormScreen } from '@/components/forms/FormScreen';
 import { loadItemById, saveItem } from '@/data/products';
 import { log } from '@/lib/log';
 import { useRecordById } from '@/lib/useRecordById';
+import { useSingleFlight } from '@/lib/useSingleFlight';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { createProductSuccess } from '@/store/productSlice';
 import { selectProductByIdLoading } from '@/store/selectors';
@@ -91,15 +92,16 @@ export function AddItemsScreen() {
     navigation.goBack();
   };
 
-  const save = () => {
+  // One tap, one request: taps while the save runs are ignored.
+  const [save, saving] = useSingleFlight(() => {
     log.debug('Saving item', {
       isValid: form.isValid,
       dirty: form.dirty,
       errors: form.errors,
       values: form.values,
     });
-    void form.submitForm();
-  };
+    return form.submitForm();
+  });
 
   return (
     <FormScreen
@@ -108,7 +110,14 @@ export function AddItemsScreen() {
       keyboardRoom="padOnIos"
       scrollRule={{ scrollRef }}
       contentStyle={styles.content}
-      footer={<FormFooter onCancel={cancel} onSave={save} saveDisabled={!form.isValid} />}
+      footer={
+        <FormFooter
+          onCancel={cancel}
+          onSave={() => void save()}
+          saveDisabled={!form.isValid}
+          saving={saving}
+        />
+      }
     >
       <ItemFields form={form} onFieldFocus={onFieldFocus} />
     </FormScreen>

@@ -11,6 +11,7 @@ import { FormFooter } from '@/components/forms/FormFooter';
 import { FormikTextField } from '@/components/forms/FormikTextField';
 import { FormScreen } from '@/components/forms/FormScreen';
 import { saveBusinessIdentity } from '@/data/business';
+import { useSingleFlight } from '@/lib/useSingleFlight';
 import { useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 
@@ -69,6 +70,8 @@ export function BusinessInfoScreen() {
     resetForm({ values: identityValuesFrom(business) });
   }, [business, resetForm]);
 
+  // One tap, one request: taps while the save runs are ignored.
+  const [submit] = useSingleFlight(() => formik.submitForm());
   const brokenRules = Object.keys(formik.errors).length > 0;
   const logo = logoAddressOf(business);
 
@@ -84,7 +87,7 @@ export function BusinessInfoScreen() {
       footer={
         <FormFooter
           onCancel={handleCancel}
-          onSave={() => formik.handleSubmit()}
+          onSave={() => void submit()}
           saveDisabled={brokenRules}
         />
       }

@@ -8,6 +8,7 @@ import { FormCard } from '@/components/forms/FormCard';
 import { FormFooter } from '@/components/forms/FormFooter';
 import { FormScreen } from '@/components/forms/FormScreen';
 import { loadBusiness, updateBusinessDefaults } from '@/data/business';
+import { useSingleFlight } from '@/lib/useSingleFlight';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 import { colors } from '@/theme/colors';
@@ -69,6 +70,9 @@ export function SettingsScreen() {
     }
   };
 
+  // One tap, one request: taps while the update runs are ignored.
+  const [update] = useSingleFlight(handleUpdate);
+
   return (
     <FormScreen
       busy={busy}
@@ -76,7 +80,7 @@ export function SettingsScreen() {
       showsScrollIndicator={false}
       footer={
         <FormFooter
-          onSave={() => void handleUpdate()}
+          onSave={() => void update()}
           saveDisabled={!isSettingsSaveEnabled(defaults.tax, defaults.terms)}
         />
       }

@@ -198,6 +198,26 @@ describe('add mode', () => {
     expect(screen.getByText('Product created successfully')).toBeOnTheScreen();
   });
 
+  test('"Save" is busy while its request runs: taps before the next draw create one item', async () => {
+    let finish!: (reply: Product) => void;
+    createProduct.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await openForm('New item');
+    await fillNewItem();
+    const { onPress } = screen.UNSAFE_getByProps({ title: 'Save' }).props as {
+      onPress: () => void;
+    };
+    await act(async () => {
+      onPress();
+      onPress();
+      onPress();
+    });
+    expect(button('Save')).toBeBusy();
+    expect(createProduct).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ id: 32 }));
+    expect(screen.getByText('Product created successfully')).toBeOnTheScreen();
+    expect(createProduct).toHaveBeenCalledTimes(1);
+  });
+
   test('"Cancel" goes back without sending anything', async () => {
     await openForm('New item');
     await typeInto('Item Name', 'Half typed');

@@ -274,7 +274,7 @@ describe('deletion', () => {
     [
       'a network failure',
       () => deleteProducts.mockRejectedValue(new Error('Network Error')),
-      'Network Error',
+      "Can't reach the server. Check the connection and try again.",
     ],
     [
       'a failure without a message',
