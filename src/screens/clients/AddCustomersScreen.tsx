@@ -3,7 +3,7 @@ import { useFormik } from 'formik';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { failureMessageOf, recordOf } from '@/api/envelopes';
+import { failureMessageOf, plainRecordOf } from '@/api/envelopes';
 import { type Customer, type CustomerValues, type Id } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
@@ -60,7 +60,7 @@ export function AddCustomersScreen() {
           message: isEdit ? 'Customer updated successfully' : 'Customer created successfully',
           confirmText: 'OK',
           onConfirm: () => {
-            dispatch(createCustomerSuccess(recordOf<Customer>(outcome.reply)));
+            dispatch(createCustomerSuccess(plainRecordOf<Customer>(outcome.reply)));
             helpers.resetForm();
             navigation.goBack();
           },

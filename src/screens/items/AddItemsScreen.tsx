@@ -3,7 +3,7 @@ import { type FormikHelpers, type FormikProps, useFormik } from 'formik';
 import { useCallback, useMemo, useRef } from 'react';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { recordOf } from '@/api/envelopes';
+import { plainRecordOf } from '@/api/envelopes';
 import { type Amount, type Id, type Product, type ProductValues } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
@@ -65,7 +65,7 @@ export function AddItemsScreen() {
         productId === undefined ? 'Product created successfully' : 'Product updated successfully',
       confirmText: 'OK',
       onConfirm: () => {
-        dispatch(createProductSuccess(recordOf<Product>(outcome.reply)));
+        dispatch(createProductSuccess(plainRecordOf<Product>(outcome.reply)));
         form.resetForm();
         navigation.goBack();
       },
