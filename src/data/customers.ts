@@ -21,6 +21,7 @@ const customers = recordSectionRequests<Customer>(
     fetchStart: section.fetchCustomersStart,
     fetchSuccess: section.fetchCustomersSuccess,
     fetchFailure: section.fetchCustomersFailure,
+    fetchKept: section.fetchCustomersKept,
     searchStart: section.searchCustomersStart,
     searchSuccess: section.searchCustomersSuccess,
     searchFailure: section.searchCustomersFailure,

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { type Id } from '@/api/records';
 import { confirmDeletion, type DeletionTexts } from '@/app/alert/confirmDeletion';
@@ -47,12 +47,15 @@ export function useRecordListScreen<Filters extends object>(
   const [menuRecordId, setMenuRecordId] = useState<Id | null>(null);
   const [filterSheetVisible, setFilterSheetVisible] = useState(false);
   const [filterFields, setFilterFields] = useState<NameDateFilterFields>(emptyNameDateFields);
+  // The filters of the last load, for "Try again" after a failed one.
+  const appliedFilters = useRef<Filters | undefined>(undefined);
 
   useFocusEffect(
     useCallback(() => {
       void load(dispatch, undefined);
       return () => {
         // The applied filters are dropped: the list is fetched again without them.
+        appliedFilters.current = undefined;
         void load(dispatch, undefined);
         setFilterFields(emptyNameDateFields);
         setMenuRecordId(null);
@@ -87,12 +90,17 @@ export function useRecordListScreen<Filters extends object>(
 
   const applyFilters = () => {
     const filters = filtersFromFields(filterFields);
-    void load(dispatch, Object.keys(filters).length > 0 ? filters : undefined);
+    appliedFilters.current = Object.keys(filters).length > 0 ? filters : undefined;
+    void load(dispatch, appliedFilters.current);
     setFilterSheetVisible(false);
   };
 
+  /** Loads the list again with the filters of the last load. */
+  const retry = () => void load(dispatch, appliedFilters.current);
+
   return {
     handleSearchChange,
+    retry,
     menu: {
       visible: menuRecordId !== null,
       toggle: toggleMenu,

@@ -288,7 +288,7 @@ describe('edit mode', () => {
     [
       'a failed request',
       () => fetchById.mockRejectedValue(new Error('Network Error')),
-      'Network Error',
+      "Can't reach the server. Check the connection and try again.",
     ],
   ])('%s leaves the add-mode values', async (_case, arrange, error) => {
     arrange();

@@ -259,7 +259,9 @@ describe('paging', () => {
     const { store } = await renderInvoices();
     fetchInvoices.mockRejectedValue(new Error('Network Error'));
     await reachEnd();
-    expect(store.getState().invoice.error).toBe('Network Error');
+    expect(store.getState().invoice.error).toBe(
+      "Can't reach the server. Check the connection and try again.",
+    );
     expect(screen.getByText('All Invoices (10)')).toBeOnTheScreen();
     expect(screen.queryByText('Loading more invoices...')).toBeNull();
 
