@@ -6,11 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Invoice } from '@/api/records';
 import { Listing } from '@/components/Listing';
 import { PlusIcon } from '@/components/PlusIcon';
+import { RecoveryView } from '@/components/RecoveryView';
 import { SearchAndFilter } from '@/components/SearchAndFilter';
 import { Title } from '@/components/Title';
 import { updateInvoicePaymentStatus } from '@/data/invoices';
 import { useAppSelector } from '@/store/hooks';
-import { selectInvoiceListing } from '@/store/selectors';
+import { selectInvoiceError, selectInvoiceListing } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
@@ -41,6 +42,7 @@ export function InvoicesScreen() {
   const { bottom } = useSafeAreaInsets();
   const { width } = useWindowSize();
   const invoices = useAppSelector(selectInvoiceListing);
+  const loadError = useAppSelector(selectInvoiceError);
   const list = useInvoicesList();
   const { appliedFilters, reload } = list;
   useBusinessOnCreation();
@@ -148,21 +150,41 @@ export function InvoicesScreen() {
 
   return (
     <View style={styles.screen}>
-      <InvoiceTotals unpaid={list.totals.unpaid} overdue={list.totals.overdue} />
+      <InvoiceTotals totals={list.totals} loading={!list.reloadFailed} />
       <SearchAndFilter
         placeholder="Search Invoice."
         handleSearchChange={list.handleSearchChange}
         onFilterPress={() => setFilterSheetOpen(true)}
       />
-      <Title title={`All Invoices (${count})`} />
-      <Listing
-        data={invoices}
-        renderItem={renderInvoiceItem}
-        onEndReached={list.loadMoreInvoices}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        ListFooterComponent={footer}
-        contentContainerStyle={{ paddingBottom: Math.max(100, bottom + 80) }}
-      />
+      {list.reloadFailed ? (
+        <RecoveryView
+          title="The invoices could not be loaded."
+          message={loadError ?? undefined}
+          onRetry={() => void reload()}
+        />
+      ) : null}
+      {list.firstPageShown || count > 0 ? (
+        <>
+          <Title title={`All Invoices (${count})`} />
+          <Listing
+            data={invoices}
+            renderItem={renderInvoiceItem}
+            onEndReached={list.loadMoreInvoices}
+            onEndReachedThreshold={END_REACHED_THRESHOLD}
+            ListFooterComponent={footer}
+            contentContainerStyle={{ paddingBottom: Math.max(100, bottom + 80) }}
+          />
+        </>
+      ) : list.reloadFailed ? null : (
+        <View
+          style={styles.firstLoad}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading invoices..."
+        >
+          <ActivityIndicator size="large" color={colors.loader} />
+          <Text style={styles.footerText}>Loading invoices...</Text>
+        </View>
+      )}
       <PlusIcon handlePlusIconPress={() => navigation.navigate('InvoicesScreen1')} />
       <InvoiceFilterSheet
         visible={filterSheetOpen}
@@ -205,5 +227,6 @@ const styles = StyleSheet.create({
     gap: responsiveSpacing(8),
     paddingVertical: responsiveSpacing(12),
   },
+  firstLoad: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   footerText: { fontSize: responsiveFontSize(13), color: colors.textSecondary },
 });

@@ -89,8 +89,8 @@ function ComposerProbe() {
 
 const flush = () => act(async () => undefined);
 
-async function renderInvoices(preloadedState?: Partial<RootState>) {
-  const rendered = renderWithProviders(
+function drawInvoices(preloadedState?: Partial<RootState>) {
+  return renderWithProviders(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Home" component={InvoicesScreen} />
@@ -99,6 +99,10 @@ async function renderInvoices(preloadedState?: Partial<RootState>) {
     </NavigationContainer>,
     { preloadedState },
   );
+}
+
+async function renderInvoices(preloadedState?: Partial<RootState>) {
+  const rendered = drawInvoices(preloadedState);
   await screen.findByText(/^All Invoices/);
   await flush();
   return rendered;
@@ -130,6 +134,38 @@ beforeEach(() => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+});
+
+describe('first load: progress and failure', () => {
+  test('a slow first page shows progress, not totals or a count of 0', async () => {
+    const held = deferred<InvoicesReply>();
+    fetchInvoices.mockReturnValue(held.promise);
+    drawInvoices();
+    expect(await screen.findByLabelText('Loading invoices...')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading Total Unpaid')).toBeOnTheScreen();
+    expect(screen.queryByText(/^All Invoices/)).toBeNull();
+    expect(screen.queryByText('0')).toBeNull();
+
+    await act(async () => held.resolve(page(invoices(1, 2))));
+    expect(screen.getByText('All Invoices (2)')).toBeOnTheScreen();
+    expect(screen.getByText('4120.5')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading invoices...')).toBeNull();
+  });
+
+  test('a failed first page says why, shows no totals, and "Try again" loads it', async () => {
+    fetchInvoices.mockRejectedValueOnce(new Error('Network Error'));
+    drawInvoices();
+    expect(await screen.findByText('The invoices could not be loaded.')).toBeOnTheScreen();
+    expect(
+      screen.getByText("Can't reach the server. Check the connection and try again."),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByText('–')).toHaveLength(2);
+    expect(screen.queryByText(/^All Invoices/)).toBeNull();
+
+    await act(async () => fireEvent.press(button('Try again')));
+    expect(screen.getByText('All Invoices (2)')).toBeOnTheScreen();
+    expect(screen.queryByText('The invoices could not be loaded.')).toBeNull();
+  });
 });
 
 describe('first display', () => {
