@@ -11,6 +11,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The network state is a native module as well: its stand-in reports a connected device.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // The device's key-value storage is a native module too: its in-memory stand-in starts empty for
 // every test, so a draft one test leaves is not offered to the next.
 jest.mock('@react-native-async-storage/async-storage', () =>
