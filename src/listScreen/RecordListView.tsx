@@ -109,6 +109,7 @@ export function RecordListView<Rec extends { id?: Id | null }>({
         namePlaceholder={texts.namePlaceholder}
         visible={filterSheet.visible}
         fields={filterSheet.fields}
+        problems={filterSheet.problems}
         onChangeFields={filterSheet.setFields}
         onClear={filterSheet.clear}
         onApply={filterSheet.apply}

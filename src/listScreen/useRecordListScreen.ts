@@ -8,6 +8,7 @@ import {
   type NameDateFilterFields,
 } from '@/components/sheets/NameDateFilterSheet';
 import { type DeletionOutcome } from '@/data/request';
+import { type DateRangeProblems, dateRangeProblems, isSendable } from '@/lib/filterDates';
 import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
 import { type AppDispatch } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
@@ -46,7 +47,13 @@ export function useRecordListScreen<Filters extends object>(
   const dispatch = useAppDispatch();
   const [menuRecordId, setMenuRecordId] = useState<Id | null>(null);
   const [filterSheetVisible, setFilterSheetVisible] = useState(false);
-  const [filterFields, setFilterFields] = useState<NameDateFilterFields>(emptyNameDateFields);
+  const [filterFields, setFilterFieldsState] = useState<NameDateFilterFields>(emptyNameDateFields);
+  // Why the last "Apply" refused the dates; cleared by the next change of the inputs.
+  const [filterProblems, setFilterProblems] = useState<DateRangeProblems>({});
+  const setFilterFields = useCallback((fields: NameDateFilterFields) => {
+    setFilterFieldsState(fields);
+    setFilterProblems({});
+  }, []);
   // The filters of the last load, for "Try again" after a failed one.
   const appliedFilters = useRef<Filters | undefined>(undefined);
 
@@ -60,7 +67,7 @@ export function useRecordListScreen<Filters extends object>(
         setFilterFields(emptyNameDateFields);
         setMenuRecordId(null);
       };
-    }, [dispatch, load]),
+    }, [dispatch, load, setFilterFields]),
   );
 
   const sendSearch = useCallback((text: string) => void search(dispatch, text), [dispatch, search]);
@@ -88,7 +95,13 @@ export function useRecordListScreen<Filters extends object>(
     }),
   );
 
+  /** Fetches with the inputs' filters; refused dates stay in the open sheet, each with its reason. */
   const applyFilters = () => {
+    const problems = dateRangeProblems(filterFields.dateFrom, filterFields.dateTo);
+    if (!isSendable(problems)) {
+      setFilterProblems(problems);
+      return;
+    }
     const filters = filtersFromFields(filterFields);
     appliedFilters.current = Object.keys(filters).length > 0 ? filters : undefined;
     void load(dispatch, appliedFilters.current);
@@ -111,6 +124,7 @@ export function useRecordListScreen<Filters extends object>(
     filterSheet: {
       visible: filterSheetVisible,
       fields: filterFields,
+      problems: filterProblems,
       setFields: setFilterFields,
       open: () => setFilterSheetVisible(true),
       close: () => setFilterSheetVisible(false),

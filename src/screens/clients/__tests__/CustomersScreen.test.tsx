@@ -246,6 +246,21 @@ describe('search', () => {
 });
 
 describe('filter sheet', () => {
+  test('a date that is no calendar date keeps the sheet open with its reason and sends nothing', async () => {
+    await openList();
+    const loads = fetchCustomers.mock.calls.length;
+    fireEvent.press(button('Filter'));
+    fireEvent.changeText(sheetInput('From Date'), '31/12/2024');
+    await act(async () => fireEvent.press(button('Apply')));
+    expect(screen.getByText('Filter Customer')).toBeOnTheScreen();
+    expect(screen.getByText('Enter a date as YYYY-MM-DD, e.g. 2025-03-07')).toBeOnTheScreen();
+    expect(fetchCustomers).toHaveBeenCalledTimes(loads);
+
+    fireEvent.changeText(sheetInput('From Date'), '2024-12-31');
+    await act(async () => fireEvent.press(button('Apply')));
+    expect(fetchCustomers).toHaveBeenLastCalledWith({ dateFrom: '2024-12-31' });
+  });
+
   test('"Apply" sends the trimmed, non-empty inputs and closes the sheet', async () => {
     await openList();
     fireEvent.press(button('Filter'));

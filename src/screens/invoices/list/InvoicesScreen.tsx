@@ -10,6 +10,7 @@ import { RecoveryView } from '@/components/RecoveryView';
 import { SearchAndFilter } from '@/components/SearchAndFilter';
 import { Title } from '@/components/Title';
 import { updateInvoicePaymentStatus } from '@/data/invoices';
+import { type DateRangeProblems, dateRangeProblems, isSendable } from '@/lib/filterDates';
 import { useAppSelector } from '@/store/hooks';
 import { selectInvoiceError, selectInvoiceListing } from '@/store/selectors';
 import { colors } from '@/theme/colors';
@@ -49,6 +50,7 @@ export function InvoicesScreen() {
 
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);
   const [filterInputs, setFilterInputs] = useState<InvoiceFilterInputs>(emptyFilterInputs);
+  const [filterProblems, setFilterProblems] = useState<DateRangeProblems>({});
   const [menuInvoice, setMenuInvoice] = useState<Invoice | null>(null);
   const [partialSheetOpen, setPartialSheetOpen] = useState(false);
   const [partialAmount, setPartialAmount] = useState('');
@@ -113,17 +115,25 @@ export function InvoicesScreen() {
   };
 
   const handleApplyFilters = () => {
+    const problems = dateRangeProblems(filterInputs.from_date, filterInputs.to_date);
+    // Refused dates keep the sheet open, each with its reason; nothing is sent.
+    if (!isSendable(problems)) {
+      setFilterProblems(problems);
+      return;
+    }
     list.applyFilters(buildInvoiceFilters(filterInputs));
     setFilterSheetOpen(false);
   };
 
   const handleClearFilters = () => {
     setFilterInputs(emptyFilterInputs);
+    setFilterProblems({});
     setFilterSheetOpen(false);
   };
 
   const changeFilterInput = useCallback((key: InvoiceFilterKey, text: string) => {
     setFilterInputs((inputs) => ({ ...inputs, [key]: text }));
+    setFilterProblems({});
   }, []);
 
   const cardStyles = useMemo(() => createInvoiceCardStyles(width), [width]);
@@ -189,6 +199,7 @@ export function InvoicesScreen() {
       <InvoiceFilterSheet
         visible={filterSheetOpen}
         inputs={filterInputs}
+        problems={filterProblems}
         onChangeInput={changeFilterInput}
         onApply={handleApplyFilters}
         onClear={handleClearFilters}

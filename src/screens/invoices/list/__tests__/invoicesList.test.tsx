@@ -381,6 +381,32 @@ describe('filters', () => {
     await screen.findByText('Filter Invoices');
   }
 
+  test('dates that are no calendar dates keep the sheet open, say why and send nothing', async () => {
+    await renderInvoices();
+    await openSheet();
+    const loads = fetchInvoices.mock.calls.length;
+    fireEvent.changeText(screen.getByLabelText('From Date'), '2025-02-30');
+    fireEvent.changeText(screen.getByLabelText('To Date'), '2025-01-01');
+    fireEvent.press(button('Apply'));
+    await flush();
+    expect(screen.getByText('Filter Invoices')).toBeOnTheScreen();
+    expect(screen.getByText('Enter a date as YYYY-MM-DD, e.g. 2025-03-07')).toBeOnTheScreen();
+    expect(fetchInvoices).toHaveBeenCalledTimes(loads);
+
+    fireEvent.changeText(screen.getByLabelText('From Date'), '2025-02-01');
+    expect(screen.queryByText('Enter a date as YYYY-MM-DD, e.g. 2025-03-07')).toBeNull();
+    fireEvent.press(button('Apply'));
+    await flush();
+    expect(screen.getByText('The end date is before the start date')).toBeOnTheScreen();
+    expect(fetchInvoices).toHaveBeenCalledTimes(loads);
+
+    fireEvent.changeText(screen.getByLabelText('To Date'), '2025-02-28');
+    fireEvent.press(button('Apply'));
+    await flush();
+    expect(lastListParams()).toMatchObject({ from_date: '2025-02-01', to_date: '2025-02-28' });
+    expect(screen.queryByText('Filter Invoices')).toBeNull();
+  });
+
   test('"Apply" reloads with the trimmed filters; "Clear" keeps them until the next "Apply"', async () => {
     fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
     await renderInvoices();
