@@ -21,6 +21,8 @@ type EditDeleteMenuProps = {
   onClose: () => void;
   onEdit: () => void;
   onDelete: () => void;
+  /** Called once the closed menu has gone from the screen (reported on iOS only). */
+  onDismiss?: () => void;
 };
 
 /**
@@ -34,10 +36,17 @@ export function EditDeleteMenu({
   onClose,
   onEdit,
   onDelete,
+  onDismiss,
 }: EditDeleteMenuProps) {
   const { height } = useWindowSize();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      onDismiss={onDismiss}
+    >
       <View style={styles.layer}>
         <Pressable
           style={styles.backdrop}

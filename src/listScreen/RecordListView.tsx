@@ -122,6 +122,7 @@ export function RecordListView<Rec extends { id?: Id | null }>({
         onClose={menu.close}
         onEdit={menu.edit}
         onDelete={menu.delete}
+        onDismiss={menu.onDismiss}
       />
     </View>
   );

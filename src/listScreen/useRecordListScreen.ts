@@ -9,6 +9,7 @@ import {
 } from '@/components/sheets/NameDateFilterSheet';
 import { type DeletionOutcome } from '@/data/request';
 import { type DateRangeProblems, dateRangeProblems, isSendable } from '@/lib/filterDates';
+import { useAfterDismiss } from '@/lib/useAfterDismiss';
 import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
 import { type AppDispatch } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
@@ -86,13 +87,17 @@ export function useRecordListScreen<Filters extends object>(
     action(menuRecordId);
   };
 
+  // The confirmation opens once the menu has gone (iOS refuses a dialog while one closes).
+  const afterMenu = useAfterDismiss(menuRecordId !== null);
   const deleteMenuRecord = fromMenu((id) =>
-    confirmDeletion({
-      id,
-      remove,
-      texts: deletionTexts,
-      onDeleted: () => void load(dispatch, undefined),
-    }),
+    afterMenu.schedule(() =>
+      confirmDeletion({
+        id,
+        remove,
+        texts: deletionTexts,
+        onDeleted: () => void load(dispatch, undefined),
+      }),
+    ),
   );
 
   /** Fetches with the inputs' filters; refused dates stay in the open sheet, each with its reason. */
@@ -120,6 +125,7 @@ export function useRecordListScreen<Filters extends object>(
       close: () => setMenuRecordId(null),
       edit: fromMenu(openEditor),
       delete: deleteMenuRecord,
+      onDismiss: afterMenu.onDismiss,
     },
     filterSheet: {
       visible: filterSheetVisible,

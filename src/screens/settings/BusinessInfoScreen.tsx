@@ -11,6 +11,7 @@ import { FormFooter } from '@/components/forms/FormFooter';
 import { FormikTextField } from '@/components/forms/FormikTextField';
 import { FormScreen } from '@/components/forms/FormScreen';
 import { saveBusinessIdentity } from '@/data/business';
+import { useAfterDismiss } from '@/lib/useAfterDismiss';
 import { useSingleFlight } from '@/lib/useSingleFlight';
 import { useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
@@ -29,6 +30,7 @@ export function BusinessInfoScreen() {
   const navigation = useNavigation();
   const business = useAppSelector(selectBusiness);
   const [busy, setBusy] = useState(false);
+  const afterBusy = useAfterDismiss(busy);
 
   const formik = useFormik<BusinessIdentityValues>({
     initialValues: identityValuesFrom(business),
@@ -39,24 +41,29 @@ export function BusinessInfoScreen() {
       setBusy(true);
       const outcome = await saveBusinessIdentity(id, identityBody(values));
       setBusy(false);
+      // The result opens once the busy indicator has gone (iOS refuses a dialog while it closes).
       if (outcome === 'saved') {
-        showAlert({
-          type: 'success',
-          title: 'Success',
-          message: 'Business details updated successfully',
-          confirmText: 'OK',
-          onConfirm: () => {
-            helpers.resetForm();
-            navigation.goBack();
-          },
-        });
+        afterBusy.schedule(() =>
+          showAlert({
+            type: 'success',
+            title: 'Success',
+            message: 'Business details updated successfully',
+            confirmText: 'OK',
+            onConfirm: () => {
+              helpers.resetForm();
+              navigation.goBack();
+            },
+          }),
+        );
       } else if (outcome === 'failed') {
-        showAlert({
-          type: 'error',
-          title: 'Error',
-          message: 'Failed to update data.Please try again',
-          confirmText: 'OK',
-        });
+        afterBusy.schedule(() =>
+          showAlert({
+            type: 'error',
+            title: 'Error',
+            message: 'Failed to update data.Please try again',
+            confirmText: 'OK',
+          }),
+        );
       }
     },
   });
@@ -84,6 +91,7 @@ export function BusinessInfoScreen() {
     <FormScreen
       header={<CustomHeader title="Business Identity" />}
       busy={busy}
+      onBusyDismiss={afterBusy.onDismiss}
       footer={
         <FormFooter
           onCancel={handleCancel}

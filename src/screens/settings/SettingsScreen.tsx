@@ -8,6 +8,7 @@ import { FormCard } from '@/components/forms/FormCard';
 import { FormFooter } from '@/components/forms/FormFooter';
 import { FormScreen } from '@/components/forms/FormScreen';
 import { loadBusiness, updateBusinessDefaults } from '@/data/business';
+import { useAfterDismiss } from '@/lib/useAfterDismiss';
 import { useSingleFlight } from '@/lib/useSingleFlight';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
@@ -33,6 +34,7 @@ export function SettingsScreen() {
   );
   const [filledFrom, setFilledFrom] = useState(business);
   const [busy, setBusy] = useState(false);
+  const afterBusy = useAfterDismiss(busy);
 
   useFocusEffect(
     useCallback(() => {
@@ -53,21 +55,24 @@ export function SettingsScreen() {
     setBusy(true);
     const outcome = await updateBusinessDefaults(dispatch, id, defaultsBody(defaults));
     setBusy(false);
-    if (outcome === 'updated') {
-      showAlert({
-        type: 'success',
-        title: 'Updated',
-        message: 'Business details updated successfully.',
-        confirmText: 'OK',
-      });
-    } else {
-      showAlert({
-        type: 'error',
-        title: 'Update Failed',
-        message: 'Something went wrong. Please try again later.',
-        confirmText: 'OK',
-      });
-    }
+    // The result opens once the busy indicator has gone (iOS refuses a dialog while it closes).
+    afterBusy.schedule(() =>
+      showAlert(
+        outcome === 'updated'
+          ? {
+              type: 'success',
+              title: 'Updated',
+              message: 'Business details updated successfully.',
+              confirmText: 'OK',
+            }
+          : {
+              type: 'error',
+              title: 'Update Failed',
+              message: 'Something went wrong. Please try again later.',
+              confirmText: 'OK',
+            },
+      ),
+    );
   };
 
   // One tap, one request: taps while the update runs are ignored.
@@ -77,6 +82,7 @@ export function SettingsScreen() {
     <FormScreen
       busy={busy}
       busyText="Updating business..."
+      onBusyDismiss={afterBusy.onDismiss}
       showsScrollIndicator={false}
       footer={
         <FormFooter

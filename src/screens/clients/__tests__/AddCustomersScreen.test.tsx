@@ -69,7 +69,9 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const dialog = () => within(screen.UNSAFE_getByType(Modal));
+/** The one modal on the screen: the hidden busy indicator stays mounted but shows nothing. */
+const dialog = () =>
+  within(screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible !== false)[0]);
 const field = (label: string) => screen.getByLabelText(label);
 const button = (name: string) => screen.getByRole('button', { name });
 

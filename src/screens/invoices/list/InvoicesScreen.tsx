@@ -11,6 +11,7 @@ import { SearchAndFilter } from '@/components/SearchAndFilter';
 import { Title } from '@/components/Title';
 import { updateInvoicePaymentStatus } from '@/data/invoices';
 import { type DateRangeProblems, dateRangeProblems, isSendable } from '@/lib/filterDates';
+import { useAfterDismiss } from '@/lib/useAfterDismiss';
 import { useAppSelector } from '@/store/hooks';
 import { selectInvoiceError, selectInvoiceListing } from '@/store/selectors';
 import { colors } from '@/theme/colors';
@@ -69,11 +70,8 @@ export function InvoicesScreen() {
 
   const reloadAfterChange = useCallback(() => void reload(), [reload]);
 
-  const handleMenuEntry = useCallback(
-    (entry: RowMenuEntry) => {
-      const invoice = menuInvoice;
-      closeMenu();
-      if (!invoice) return;
+  const runMenuEntry = useCallback(
+    (entry: RowMenuEntry, invoice: Invoice) => {
       switch (entry) {
         case 'Paid':
           void updateInvoicePaymentStatus(
@@ -99,7 +97,20 @@ export function InvoicesScreen() {
           return;
       }
     },
-    [menuInvoice, closeMenu, reloadAfterChange],
+    [reloadAfterChange],
+  );
+
+  // What an entry opens (a sheet, a dialog, the share or print sheet) waits for the menu to go:
+  // iOS presents nothing while a modal is being dismissed.
+  const afterMenu = useAfterDismiss(menuInvoice !== null);
+  const { schedule: afterMenuGone } = afterMenu;
+  const handleMenuEntry = useCallback(
+    (entry: RowMenuEntry) => {
+      const invoice = menuInvoice;
+      closeMenu();
+      if (invoice) afterMenuGone(() => runMenuEntry(entry, invoice));
+    },
+    [menuInvoice, closeMenu, afterMenuGone, runMenuEntry],
   );
 
   const partialBound = partialAmountBound(partialTarget?.total_amount ?? partialTarget?.amount);
@@ -209,6 +220,7 @@ export function InvoicesScreen() {
         visible={menuInvoice !== null}
         onSelect={handleMenuEntry}
         onClose={closeMenu}
+        onDismiss={afterMenu.onDismiss}
       />
       <PartialAmountSheet
         visible={partialSheetOpen}
