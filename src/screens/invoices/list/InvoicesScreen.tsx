@@ -15,6 +15,7 @@ import { useAfterDismiss } from '@/lib/useAfterDismiss';
 import { useAppSelector } from '@/store/hooks';
 import { selectInvoiceError, selectInvoiceListing } from '@/store/selectors';
 import { colors } from '@/theme/colors';
+import { commonStyles } from '@/theme/commonStyles';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
 
@@ -193,7 +194,10 @@ export function InvoicesScreen() {
             onEndReached={list.loadMoreInvoices}
             onEndReachedThreshold={END_REACHED_THRESHOLD}
             ListFooterComponent={footer}
-            contentContainerStyle={{ paddingBottom: Math.max(100, bottom + 80) }}
+            contentContainerStyle={{
+              // Clear of the add button, as the other lists, and of the home indicator.
+              paddingBottom: Math.max(commonStyles().listContent.paddingBottom, bottom + 80),
+            }}
           />
         </>
       ) : list.reloadFailed ? null : (
