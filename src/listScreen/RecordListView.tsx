@@ -44,8 +44,14 @@ type RecordListViewProps<Rec extends { id?: Id | null }> = {
   records: Rec[];
   status: RecordListStatus;
   texts: RecordListTexts;
-  /** Draws one row; its menu button calls `onMenuPress` with the row's record. */
-  renderCard: (record: Rec, onMenuPress: (record: Rec) => void) => ReactElement;
+  /**
+   * Draws one row; its menu button calls `onMenuPress` with the row's record and where the tap
+   * landed (from the window's top), where the menu then stands.
+   */
+  renderCard: (
+    record: Rec,
+    onMenuPress: (record: Rec, anchorY: number | undefined) => void,
+  ) => ReactElement;
   onAdd: () => void;
   /** The filter button; opens the filter sheet when left out. */
   onFilterPress?: () => void;
@@ -69,7 +75,7 @@ export function RecordListView<Rec extends { id?: Id | null }>({
   style,
 }: RecordListViewProps<Rec>) {
   const { menu, filterSheet } = list;
-  const toggleMenu = (record: Rec) => menu.toggle(record.id);
+  const toggleMenu = (record: Rec, anchorY: number | undefined) => menu.toggle(record.id, anchorY);
   const firstLoad = status.loading && records.length === 0;
   const failed = !status.loading && status.error !== null && status.error !== undefined;
   return (
@@ -117,6 +123,7 @@ export function RecordListView<Rec extends { id?: Id | null }>({
       />
       <EditDeleteMenu
         visible={menu.visible}
+        anchorY={menu.anchorY}
         editLabel={texts.editLabel}
         deleteLabel={texts.deleteLabel}
         onClose={menu.close}

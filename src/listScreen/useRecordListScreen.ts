@@ -47,6 +47,8 @@ export function useRecordListScreen<Filters extends object>(
 ) {
   const dispatch = useAppDispatch();
   const [menuRecordId, setMenuRecordId] = useState<Id | null>(null);
+  // Where the tap that opened the menu landed, from the window's top; the menu stands there.
+  const [menuAnchorY, setMenuAnchorY] = useState<number | undefined>(undefined);
   const [filterSheetVisible, setFilterSheetVisible] = useState(false);
   const [filterFields, setFilterFieldsState] = useState<NameDateFilterFields>(emptyNameDateFields);
   // Why the last "Apply" refused the dates; cleared by the next change of the inputs.
@@ -75,9 +77,10 @@ export function useRecordListScreen<Filters extends object>(
   const [handleSearchChange] = useDebouncedCallback(sendSearch, SEARCH_DELAY_MS);
 
   /** The row's menu opens, or closes when it is the one open; a record without an id gets none. */
-  const toggleMenu = (id: Id | null | undefined) => {
+  const toggleMenu = (id: Id | null | undefined, anchorY?: number) => {
     const key = id ?? null;
     setMenuRecordId((open) => (open === key ? null : key));
+    setMenuAnchorY(anchorY);
   };
 
   /** Closes the menu and hands its record's id to `action`. */
@@ -121,6 +124,7 @@ export function useRecordListScreen<Filters extends object>(
     retry,
     menu: {
       visible: menuRecordId !== null,
+      anchorY: menuAnchorY,
       toggle: toggleMenu,
       close: () => setMenuRecordId(null),
       edit: fromMenu(openEditor),

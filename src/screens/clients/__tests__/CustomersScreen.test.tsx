@@ -14,6 +14,7 @@ import { deleteCustomerAPI, fetchCustomerAPI, searchCustomerAPI } from '@/api/cu
 import { type Customer } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';
+import { menuBoxTop } from '@/components/EditDeleteMenu';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 import { CustomersScreen } from '../CustomersScreen';
@@ -242,6 +243,21 @@ describe('search', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search Clients'), ' Ada ');
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(searchCustomers).toHaveBeenCalledWith({ name: ' Ada ' });
+  });
+});
+
+describe('row menu', () => {
+  test('the menu stands at the row whose button was tapped, not at a fixed place', async () => {
+    await openList();
+    const { height } = Dimensions.get('window');
+    const tapAt = (pageY: number) =>
+      fireEvent.press(button('Options for Grace Hopper'), { nativeEvent: { pageY } });
+    tapAt(520);
+    const box = () => hostParentOf(button('Edit Customer'));
+    expect(box()).toHaveStyle({ top: menuBoxTop(520, height) });
+    fireEvent.press(screen.getByLabelText('Close menu'));
+    tapAt(180);
+    expect(box()).toHaveStyle({ top: menuBoxTop(180, height) });
   });
 });
 
