@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { Title } from '@/components/Title';
 import { updateInvoicePaymentStatus } from '@/data/invoices';
 import { type DateRangeProblems, dateRangeProblems, isSendable } from '@/lib/filterDates';
 import { useAfterDismiss } from '@/lib/useAfterDismiss';
+import { useSingleFlight } from '@/lib/useSingleFlight';
 import { useAppSelector } from '@/store/hooks';
 import { selectInvoiceError, selectInvoiceListing } from '@/store/selectors';
 import { colors } from '@/theme/colors';
@@ -105,9 +106,17 @@ export function InvoicesScreen() {
   // iOS presents nothing while a modal is being dismissed.
   const afterMenu = useAfterDismiss(menuInvoice !== null);
   const { schedule: afterMenuGone } = afterMenu;
+  // One entry per opening of the menu: a second tap before the menu is drawn closed is ignored.
+  const menuAnswered = useRef(false);
+  const openMenu = useCallback((invoice: Invoice) => {
+    menuAnswered.current = false;
+    setMenuInvoice(invoice);
+  }, []);
   const handleMenuEntry = useCallback(
     (entry: RowMenuEntry) => {
       const invoice = menuInvoice;
+      if (menuAnswered.current) return;
+      menuAnswered.current = true;
       closeMenu();
       if (invoice) afterMenuGone(() => runMenuEntry(entry, invoice));
     },
@@ -116,15 +125,16 @@ export function InvoicesScreen() {
 
   const partialBound = partialAmountBound(partialTarget?.total_amount ?? partialTarget?.amount);
 
-  const updatePartialAmount = () => {
+  // One tap, one request: taps on "Apply" while the sheet closes are ignored.
+  const [updatePartialAmount] = useSingleFlight(async () => {
     const target = partialTarget;
     closeMenu();
     setPartialSheetOpen(false);
     if (!target) return;
     const amount = clampPartialAmount(partialAmount, partialBound, true);
     setPartialAmount(amount);
-    void updateInvoicePaymentStatus('Partially Paid', target, amount, reloadAfterChange);
-  };
+    await updateInvoicePaymentStatus('Partially Paid', target, amount, reloadAfterChange);
+  });
 
   const handleApplyFilters = () => {
     const problems = dateRangeProblems(filterInputs.from_date, filterInputs.to_date);
@@ -151,9 +161,9 @@ export function InvoicesScreen() {
   const cardStyles = useMemo(() => createInvoiceCardStyles(width), [width]);
   const renderInvoiceItem = useCallback(
     (invoice: Invoice) => (
-      <InvoiceCard invoice={invoice} onMenuPress={setMenuInvoice} styles={cardStyles} />
+      <InvoiceCard invoice={invoice} onMenuPress={openMenu} styles={cardStyles} />
     ),
-    [cardStyles],
+    [cardStyles, openMenu],
   );
 
   const count = invoices.length;
@@ -230,7 +240,7 @@ export function InvoicesScreen() {
         visible={partialSheetOpen}
         amount={partialAmount}
         onChangeAmount={(text) => setPartialAmount(clampPartialAmount(text, partialBound))}
-        onApply={updatePartialAmount}
+        onApply={() => void updatePartialAmount()}
         onClear={() => {
           setPartialAmount('');
           setPartialSheetOpen(false);

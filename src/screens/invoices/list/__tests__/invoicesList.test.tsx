@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button, FlatList, Modal, Text, View } from 'react-native';
+import { Button, FlatList, Modal, Platform, Text, View } from 'react-native';
 
 import { fetchBusinessDetailsAPI } from '@/api/business';
 import { INVOICE_URL } from '@/api/config';
@@ -134,6 +134,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('first load: progress and failure', () => {
@@ -478,6 +479,22 @@ describe('row menu', () => {
     expect(screen.getByText('Paid')).toBeOnTheScreen();
   });
 
+  test('two taps on an entry before the menu is drawn closed send one change', async () => {
+    // Where nothing waits for the menu's dismissal, both taps would reach the entry at once.
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await renderInvoices();
+    await openMenu('INV-2');
+    const { onPress } = screen.UNSAFE_getByProps({
+      accessibilityLabel: 'Paid',
+      accessibilityRole: 'menuitem',
+    }).props as { onPress: () => void };
+    await act(async () => {
+      onPress();
+      onPress();
+    });
+    expect(updateInvoice).toHaveBeenCalledTimes(1);
+  });
+
   test('"Unpaid" for an invoice without a nested client sends no customer_id', async () => {
     fetchInvoices.mockResolvedValue(page([{ id: 5, customer_name: 'Walk-in', total_amount: 80 }]));
     await renderInvoices();
@@ -584,6 +601,19 @@ describe('partial amount', () => {
       1,
     );
     expect(fetchInvoices).toHaveBeenCalledTimes(2);
+  });
+
+  test('two taps on "Apply" before the sheet is drawn closed send one change', async () => {
+    await renderInvoices();
+    fireEvent.changeText(await openPartialSheet('INV-1'), '400');
+    const { onApply } = screen.UNSAFE_getByProps({ applyDisabled: false }).props as {
+      onApply: () => void;
+    };
+    await act(async () => {
+      onApply();
+      onApply();
+    });
+    expect(updateInvoice).toHaveBeenCalledTimes(1);
   });
 
   test('"Clear" empties the field and closes without sending; the sheet opens empty', async () => {
