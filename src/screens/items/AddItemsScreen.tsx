@@ -138,13 +138,15 @@ const shown = (value: Amount) => (typeof value === 'number' ? String(value) : va
 function ItemFields({ form, onFieldFocus }: ItemFieldsProps) {
   const { values, errors, touched } = form;
 
+  // A field the user has emptied says why at once, as in the client form.
+  const cleared = (name: TextFieldName) => values[name] === '' && form.initialValues[name] !== '';
   const textField = (name: TextFieldName, index: number) => ({
     value: shown(values[name]),
     onChangeText: form.handleChange(name),
     onBlur: form.handleBlur(name),
     onFocus: () => onFieldFocus(index),
     error: errors[name],
-    touched: touched[name],
+    touched: touched[name] || cleared(name),
   });
 
   return (

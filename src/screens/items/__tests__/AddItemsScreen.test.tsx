@@ -240,6 +240,15 @@ describe('edit mode', () => {
     description: null,
   };
 
+  test('emptying a field that blocks "Save" says why before the field is left', async () => {
+    fetchById.mockResolvedValue({ status: 'success', data: drill });
+    await openForm('Edit item 5');
+    await act(async () => undefined);
+    await typeInto('Item Code', '');
+    expect(button('Save')).toBeDisabled();
+    expect(screen.getByText('Sku is required')).toBeOnTheScreen();
+  });
+
   test('fills the form from the record and updates it with the untouched values', async () => {
     let answer!: (body: StatusReply<Product>) => void;
     fetchById.mockReturnValue(new Promise((resolve) => (answer = resolve)));
