@@ -4,9 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchBusinessDetailsAPI, updateBusinessDetailsAPI } from '@/api/business';
 import { deleteCustomerAPI, fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
+import { fetchInvoicesAPI } from '@/api/invoices';
 import { type Business, type Customer, type StatusReply } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { CustomersScreen } from '@/screens/clients/CustomersScreen';
+import { InvoicesScreen } from '@/screens/invoices/list/InvoicesScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { finishModalDismissals, resetModalDismissals } from '@/test-utils/iosModal';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
@@ -22,6 +24,13 @@ jest.mock('@/api/customers', () => ({
   searchCustomerAPI: jest.fn(),
   deleteCustomerAPI: jest.fn(),
 }));
+jest.mock('@/api/invoices', () => ({
+  fetchInvoicesAPI: jest.fn(),
+  searchInvoiceAPI: jest.fn(),
+  updateInvoiceAPI: jest.fn(),
+}));
+jest.mock('@/platform/print', () => ({ printDocument: jest.fn() }));
+jest.mock('@/platform/share', () => ({ sharePdf: jest.fn() }));
 jest.mock('@/api/business', () => ({
   fetchBusinessDetailsAPI: jest.fn(),
   updateBusinessDetailsAPI: jest.fn(),
@@ -65,6 +74,20 @@ test('the delete confirmation opens once the row menu has been dismissed', async
   expect(screen.getByText('Confirm Deletion')).toBeOnTheScreen();
   expect(jest.mocked(searchCustomerAPI)).not.toHaveBeenCalled();
   expect(jest.mocked(deleteCustomerAPI)).not.toHaveBeenCalled();
+});
+
+test('the partial-amount sheet opens once the invoice row menu has been dismissed', async () => {
+  jest.mocked(fetchInvoicesAPI).mockResolvedValue({
+    status: 'success',
+    data: { data: [{ id: 3, invoice_id: 'INV-3', total_amount: '90.00' }] },
+  });
+  renderScreen(InvoicesScreen);
+  fireEvent.press(await screen.findByRole('button', { name: 'Menu for INV-3' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Partially Paid' }));
+  expect(screen.queryByText('Update Partial Amount')).toBeNull();
+
+  act(() => finishModalDismissals());
+  expect(screen.getByText('Update Partial Amount')).toBeOnTheScreen();
 });
 
 test('the result of a settings update opens once the busy indicator has been dismissed', async () => {
