@@ -3,13 +3,14 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Invoice } from '@/api/records';
+import { type Amount, type Invoice, type PaymentStatus } from '@/api/records';
+import { showAlert } from '@/app/alert/AlertManager';
 import { Listing } from '@/components/Listing';
 import { PlusIcon } from '@/components/PlusIcon';
 import { RecoveryView } from '@/components/RecoveryView';
 import { SearchAndFilter } from '@/components/SearchAndFilter';
 import { Title } from '@/components/Title';
-import { updateInvoicePaymentStatus } from '@/data/invoices';
+import { STATUS_CHANGE_FAILED, updateInvoicePaymentStatus } from '@/data/invoices';
 import { type DateRangeProblems, dateRangeProblems, isSendable } from '@/lib/filterDates';
 import { useAfterDismiss } from '@/lib/useAfterDismiss';
 import { useSingleFlight } from '@/lib/useSingleFlight';
@@ -72,19 +73,29 @@ export function InvoicesScreen() {
 
   const reloadAfterChange = useCallback(() => void reload(), [reload]);
 
+  /** Sends a status change; one that was not made says why in a dialog. */
+  const changeStatus = useCallback(
+    async (status: PaymentStatus, invoice: Invoice, amount: Amount) => {
+      const outcome = await updateInvoicePaymentStatus(status, invoice, amount, reloadAfterChange);
+      if (outcome.kind === 'changed') return;
+      showAlert({
+        type: 'error',
+        title: 'Error',
+        message: outcome.kind === 'failed' ? outcome.message : STATUS_CHANGE_FAILED,
+        confirmText: 'OK',
+      });
+    },
+    [reloadAfterChange],
+  );
+
   const runMenuEntry = useCallback(
     (entry: RowMenuEntry, invoice: Invoice) => {
       switch (entry) {
         case 'Paid':
-          void updateInvoicePaymentStatus(
-            'Paid',
-            invoice,
-            invoice.total_amount ?? invoice.amount ?? '0',
-            reloadAfterChange,
-          );
+          void changeStatus('Paid', invoice, invoice.total_amount ?? invoice.amount ?? '0');
           return;
         case 'Unpaid':
-          void updateInvoicePaymentStatus('Unpaid', invoice, '0', reloadAfterChange);
+          void changeStatus('Unpaid', invoice, '0');
           return;
         case 'Partially Paid':
           setPartialTarget(invoice);
@@ -99,7 +110,7 @@ export function InvoicesScreen() {
           return;
       }
     },
-    [reloadAfterChange],
+    [changeStatus],
   );
 
   // What an entry opens (a sheet, a dialog, the share or print sheet) waits for the menu to go:
@@ -133,7 +144,7 @@ export function InvoicesScreen() {
     if (!target) return;
     const amount = clampPartialAmount(partialAmount, partialBound, true);
     setPartialAmount(amount);
-    await updateInvoicePaymentStatus('Partially Paid', target, amount, reloadAfterChange);
+    await changeStatus('Partially Paid', target, amount);
   });
 
   const handleApplyFilters = () => {

@@ -11,6 +11,7 @@ import { fetchBusinessDetailsAPI } from '@/api/business';
 import { INVOICE_URL } from '@/api/config';
 import { fetchInvoicesAPI, searchInvoiceAPI, updateInvoiceAPI } from '@/api/invoices';
 import { type Business, type Invoice, type InvoicesReply } from '@/api/records';
+import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';
 import { printDocument } from '@/platform/print';
 import { sharePdf } from '@/platform/share';
@@ -91,12 +92,14 @@ const flush = () => act(async () => undefined);
 
 function drawInvoices(preloadedState?: Partial<RootState>) {
   return renderWithProviders(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={InvoicesScreen} />
-        <Stack.Screen name="InvoicesScreen1" component={ComposerProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <AlertProvider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={InvoicesScreen} />
+          <Stack.Screen name="InvoicesScreen1" component={ComposerProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AlertProvider>,
     { preloadedState },
   );
 }
@@ -504,6 +507,19 @@ describe('row menu', () => {
     await flush();
     expect(updateInvoice).toHaveBeenCalledWith({ payment_status: 'Unpaid', paid_amount: '0' }, 5);
     expect(fetchInvoices).toHaveBeenCalledTimes(1);
+    // The change was not made: the user is told so.
+    expect(screen.getByText("The invoice's status could not be changed.")).toBeOnTheScreen();
+  });
+
+  test("a change that could not be sent says the server can't be reached", async () => {
+    await renderInvoices();
+    await openMenu('INV-2');
+    updateInvoice.mockRejectedValue(new Error('Network Error'));
+    fireEvent.press(menuEntry('Paid'));
+    await flush();
+    expect(
+      screen.getByText("Can't reach the server. Check the connection and try again."),
+    ).toBeOnTheScreen();
   });
 
   test('closes on a tap outside its box, the back action and when the list loses focus', async () => {
