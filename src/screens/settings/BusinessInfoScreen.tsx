@@ -3,6 +3,7 @@ import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { UNREACHABLE_MESSAGE } from '@/api/envelopes';
 import { type BusinessIdentityValues } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { CustomHeader } from '@/components/CustomHeader';
@@ -55,12 +56,15 @@ export function BusinessInfoScreen() {
             },
           }),
         );
-      } else if (outcome === 'failed') {
+      } else if (outcome === 'failed' || outcome === 'unreachable') {
         afterBusy.schedule(() =>
           showAlert({
             type: 'error',
             title: 'Error',
-            message: 'Failed to update data.Please try again',
+            message:
+              outcome === 'unreachable'
+                ? UNREACHABLE_MESSAGE
+                : 'Failed to update data.Please try again',
             confirmText: 'OK',
           }),
         );

@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { UNREACHABLE_MESSAGE } from '@/api/envelopes';
 import { showAlert } from '@/app/alert/AlertManager';
 import { CustomTextField } from '@/components/CustomTextField';
 import { FormCard } from '@/components/forms/FormCard';
@@ -68,7 +69,10 @@ export function SettingsScreen() {
           : {
               type: 'error',
               title: 'Update Failed',
-              message: 'Something went wrong. Please try again later.',
+              message:
+                outcome === 'unreachable'
+                  ? UNREACHABLE_MESSAGE
+                  : 'Something went wrong. Please try again later.',
               confirmText: 'OK',
             },
       ),

@@ -270,7 +270,9 @@ describe('saving', () => {
     await press('Save');
     await act(async () => held.reject(new Error('Network Error')));
     expect(screen.queryByText('Please wait...')).toBeNull();
-    expect(screen.getByText('Failed to update data.Please try again')).toBeOnTheScreen();
+    expect(
+      screen.getByText("Can't reach the server. Check the connection and try again."),
+    ).toBeOnTheScreen();
     await press('OK');
     expect(field('Full Name')).toHaveDisplayValue('Mara E.');
 
