@@ -11,6 +11,18 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// A modal reports its dismissal once it is hidden, as iOS does (the preset's stand-in never does).
+// Tests of what follows a dismissal, and of iOS refusing a modal meanwhile, use
+// `@/test-utils/iosModal` instead.
+jest.mock('react-native/Libraries/Modal/Modal', () =>
+  jest.requireActual('./src/test-utils/reportingModal'),
+);
+
+// The network state is a native module as well: its stand-in reports a connected device.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // The device's key-value storage is a native module too: its in-memory stand-in starts empty for
 // every test, so a draft one test leaves is not offered to the next.
 jest.mock('@react-native-async-storage/async-storage', () =>

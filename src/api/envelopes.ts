@@ -11,11 +11,39 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function objectsIn<T>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value.filter(isObject) as T[]) : null;
+type FieldValue = string | number | boolean | null;
+
+function isFieldValue(value: unknown): value is FieldValue {
+  return (
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
 }
 
-/** The records under `data`; an empty list when `data` is missing or not a list. */
+/**
+ * A record's fields as the screens may read them: texts, finite numbers, booleans and nulls are
+ * kept, and so is any field named in `nested` whose value is an object (itself read the same
+ * way); every other value (an object or list where a text is expected, NaN) is left out, so the
+ * field reads as absent instead of breaking the card that shows it.
+ */
+export function plainFieldsOf<T extends object>(record: JsonObject, nested: string[] = []): T {
+  const fields: JsonObject = {};
+  for (const [name, value] of Object.entries(record)) {
+    if (isFieldValue(value)) fields[name] = value;
+    else if (nested.includes(name) && isObject(value)) fields[name] = plainFieldsOf(value);
+  }
+  return fields as T;
+}
+
+function objectsIn<T>(value: unknown, nested?: string[]): T[] | null {
+  return Array.isArray(value)
+    ? value.filter(isObject).map((record) => plainFieldsOf<T & object>(record, nested))
+    : null;
+}
+
+/** The records under `data`, read by `plainFieldsOf`; empty when `data` is missing or no list. */
 export function listOf<T extends object>(body: unknown): T[] {
   return (isObject(body) && objectsIn<T>(body.data)) || [];
 }
@@ -35,9 +63,15 @@ export function recordOf<T extends object>(body: unknown): T | null {
   return isObject(body) && Object.keys(body).length > 0 ? (body as T) : null;
 }
 
-/** The record under `data` when `status` is "success"; null otherwise. */
+/** A bare record read by `plainFieldsOf`; null when the body is empty or not an object. */
+export function plainRecordOf<T extends object>(body: unknown): T | null {
+  const record = recordOf<JsonObject>(body);
+  return record ? plainFieldsOf<T>(record) : null;
+}
+
+/** The record under `data` (read by `plainFieldsOf`) when `status` is "success"; else null. */
 export function successDataOf<T extends object>(body: unknown): T | null {
-  return isStatusSuccess(body) ? recordOf<T>((body as JsonObject).data) : null;
+  return isStatusSuccess(body) ? plainRecordOf<T>((body as JsonObject).data) : null;
 }
 
 /** Whether a reply came with a body at all (the deletions and the identity form read no more). */
@@ -66,13 +100,16 @@ function amountOf(value: unknown): Amount | null {
   return typeof value === 'number' || typeof value === 'string' ? value : null;
 }
 
+/** An invoice's one field that holds a record of its own. */
+const INVOICE_NESTED = ['customer'];
+
 /** The invoices list's reply: the page under `data.data` and the totals; null unless "success". */
 export function invoicePageOf(body: unknown): InvoicePageReading | null {
   if (!isStatusSuccess(body)) return null;
   const reply = body as JsonObject;
   const page = reply.data;
   return {
-    invoices: (isObject(page) && objectsIn<Invoice>(page.data)) || [],
+    invoices: (isObject(page) && objectsIn<Invoice>(page.data, INVOICE_NESTED)) || [],
     totalUnpaid: amountOf(reply.totalUnpaid),
     totalOverdue: amountOf(reply.totalOverdue),
   };
@@ -82,7 +119,11 @@ export function invoicePageOf(body: unknown): InvoicePageReading | null {
 export function invoiceSearchListOf(body: unknown): Invoice[] {
   if (!isStatusSuccess(body)) return [];
   const data = (body as JsonObject).data;
-  return (isObject(data) && objectsIn<Invoice>(data.data)) || objectsIn<Invoice>(data) || [];
+  return (
+    (isObject(data) && objectsIn<Invoice>(data.data, INVOICE_NESTED)) ||
+    objectsIn<Invoice>(data, INVOICE_NESTED) ||
+    []
+  );
 }
 
 /** The failure's message text, or undefined when it has none. */
@@ -106,7 +147,28 @@ export function refusalMessageOf(failure: unknown): string | undefined {
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
-/** What a user reads of a failure: the backend's own words first, then the failure's message. */
+/** What a user reads when a request could not reach the backend or got no answer from it. */
+export const UNREACHABLE_MESSAGE = "Can't reach the server. Check the connection and try again.";
+
+/**
+ * Whether the request never got an answer: the network layer could not send it (no response at
+ * all), or it timed out or was cancelled. A reply with an error status is no such failure.
+ */
+export function isUnreachable(failure: unknown): boolean {
+  if (!isObject(failure) || isObject(failure.response)) return false;
+  return (
+    failure.code === 'ERR_NETWORK' ||
+    failure.message === 'Network Error' ||
+    failure.name === 'NoResponseError'
+  );
+}
+
+/**
+ * What a user reads of a failure: the backend's own words first, then `UNREACHABLE_MESSAGE` for a
+ * request that got no answer, then the failure's message.
+ */
 export function failureMessageOf(failure: unknown): string | undefined {
-  return refusalMessageOf(failure) ?? messageOf(failure);
+  return (
+    refusalMessageOf(failure) ?? (isUnreachable(failure) ? UNREACHABLE_MESSAGE : messageOf(failure))
+  );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { type AppStore, store as appStore } from '@/store';
 import { colors } from '@/theme/colors';
 import { commonStyles } from '@/theme/commonStyles';
@@ -34,6 +35,7 @@ function PortalRoot() {
   return (
     <DropdownPortal.Provider value={portal.value}>
       <View style={styles.root}>
+        <OfflineBanner />
         <AlertProvider>
           <AppNavigator />
         </AlertProvider>

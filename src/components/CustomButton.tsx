@@ -1,5 +1,7 @@
 import {
+  ActivityIndicator,
   type StyleProp,
+  StyleSheet,
   Text,
   type TextStyle,
   TouchableOpacity,
@@ -11,6 +13,8 @@ export type CustomButtonProps = {
   onPress: () => void;
   /** When true, taps do nothing and the button is drawn at opacity 0.55. */
   disabled?: boolean;
+  /** When true, its request is under way: a spinner shows beside the title and taps do nothing. */
+  busy?: boolean;
   /** The button's look, laid in order. */
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -25,6 +29,7 @@ export function CustomButton({
   title,
   onPress,
   disabled = false,
+  busy = false,
   style,
   textStyle,
   activeOpacity = 0.8,
@@ -33,14 +38,21 @@ export function CustomButton({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled: disabled || busy, busy }}
       activeOpacity={activeOpacity}
-      disabled={disabled}
+      disabled={disabled || busy}
       onPress={onPress}
       // The state's opacity comes last so that it wins over any in the caller's styles.
-      style={[style, { opacity: disabled ? DISABLED_OPACITY : 1 }]}
+      style={[style, busy && styles.busyRow, { opacity: disabled ? DISABLED_OPACITY : 1 }]}
     >
+      {busy ? (
+        <ActivityIndicator size="small" color={StyleSheet.flatten(textStyle)?.color} />
+      ) : null}
       <Text style={textStyle}>{title}</Text>
     </TouchableOpacity>
   );
 }
+
+const styles = StyleSheet.create({
+  busyRow: { flexDirection: 'row', gap: 8 },
+});

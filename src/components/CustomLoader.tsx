@@ -9,13 +9,26 @@ export type CustomLoaderProps = {
   text?: string;
   /** Dims the screen behind the indicator. */
   overlay?: boolean;
+  /** Called once the hidden indicator has gone from the screen (reported on iOS only). */
+  onDismiss?: () => void;
 };
 
 /** Modal busy indicator that takes every touch while it is shown. */
-export function CustomLoader({ visible, text = 'Loading...', overlay = true }: CustomLoaderProps) {
-  if (!visible) return null;
+export function CustomLoader({
+  visible,
+  text = 'Loading...',
+  overlay = true,
+  onDismiss,
+}: CustomLoaderProps) {
+  // The modal stays mounted while hidden, so that iOS reports when it has gone.
   return (
-    <Modal visible transparent={overlay} animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={visible}
+      transparent={overlay}
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      onDismiss={onDismiss}
+    >
       <View style={[styles.layer, overlay && styles.dimmed]}>
         <View
           accessible

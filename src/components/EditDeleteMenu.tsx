@@ -13,31 +13,58 @@ import { images } from '@/theme/images';
 import { responsiveFontSize, responsiveSpacing, wp } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
 
+/** The room the menu box takes, with its margin, when it stands at the row that opened it. */
+const MENU_BOX_ROOM = 140;
+const WINDOW_MARGIN = 16;
+
+/**
+ * Where the menu box's top stands: at the row whose button was tapped (a little above the tap,
+ * so the box covers that row and not the next), kept inside the window; at 30% of the window's
+ * height when the tap's place is unknown.
+ */
+export function menuBoxTop(anchorY: number | undefined, windowHeight: number): number {
+  if (anchorY === undefined || !Number.isFinite(anchorY)) return 0.3 * windowHeight;
+  const lowest = Math.max(WINDOW_MARGIN, windowHeight - MENU_BOX_ROOM - WINDOW_MARGIN);
+  return Math.min(Math.max(anchorY - WINDOW_MARGIN, WINDOW_MARGIN), lowest);
+}
+
 type EditDeleteMenuProps = {
   visible: boolean;
+  /** Where the tap that opened the menu landed, from the window's top. */
+  anchorY?: number;
   editLabel: string;
   deleteLabel: string;
   /** A tap on the backdrop or the system back action. */
   onClose: () => void;
   onEdit: () => void;
   onDelete: () => void;
+  /** Called once the closed menu has gone from the screen (reported on iOS only). */
+  onDismiss?: () => void;
 };
 
 /**
  * A list row's menu with its edit and delete entries, in a faded-in modal layer whose backdrop
- * closes it. The box stands at 30% of the window's height, whatever the row's place.
+ * closes it. The box stands at the row that opened it (see `menuBoxTop`).
  */
 export function EditDeleteMenu({
   visible,
+  anchorY,
   editLabel,
   deleteLabel,
   onClose,
   onEdit,
   onDelete,
+  onDismiss,
 }: EditDeleteMenuProps) {
   const { height } = useWindowSize();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      onDismiss={onDismiss}
+    >
       <View style={styles.layer}>
         <Pressable
           style={styles.backdrop}
@@ -45,7 +72,7 @@ export function EditDeleteMenu({
           accessibilityRole="button"
           accessibilityLabel="Close menu"
         />
-        <View style={[styles.box, { top: 0.3 * height }]}>
+        <View style={[styles.box, { top: menuBoxTop(anchorY, height) }]}>
           <MenuEntry icon={images.edit} label={editLabel} onPress={onEdit} />
           <MenuEntry icon={images.delete} label={deleteLabel} onPress={onDelete} />
         </View>

@@ -1,5 +1,5 @@
 import { fetchBusinessDetailsAPI, updateBusinessDetailsAPI } from '@/api/business';
-import { hasBody, isStatusSuccess, recordOf, successDataOf } from '@/api/envelopes';
+import { hasBody, isStatusSuccess, isUnreachable, recordOf, successDataOf } from '@/api/envelopes';
 import {
   type Business,
   type BusinessDefaultsValues,
@@ -24,7 +24,8 @@ export async function loadBusiness(dispatch: AppDispatch): Promise<void> {
   });
 }
 
-export type DefaultsUpdateOutcome = 'updated' | 'failed';
+/** `unreachable`: the request got no answer (the network failed, or it timed out). */
+export type DefaultsUpdateOutcome = 'updated' | 'failed' | 'unreachable';
 
 /**
  * Sends the tax and terms of the business `id`. A "success" reply's record replaces the store's
@@ -51,12 +52,16 @@ export async function updateBusinessDefaults(
   } else {
     // The summary leaves out the request, whose headers carry the token.
     log.debug('Business update failed:', failureSummary(failureOf(outcome)));
+    if (isUnreachable(failureOf(outcome))) return 'unreachable';
   }
   return 'failed';
 }
 
-/** `saved`: a reply with a body; `empty`: a reply without one; `failed`: no reply at all. */
-export type IdentitySaveOutcome = 'saved' | 'empty' | 'failed';
+/**
+ * `saved`: a reply with a body; `empty`: a reply without one; `unreachable`: no answer (the
+ * network failed, or it timed out); `failed`: any other failure.
+ */
+export type IdentitySaveOutcome = 'saved' | 'empty' | 'failed' | 'unreachable';
 
 /** Sends the identity texts the form gives for the business `id`; the reply's content is not read. */
 export async function saveBusinessIdentity(
@@ -71,5 +76,5 @@ export async function saveBusinessIdentity(
   if (outcome.kind === 'refused') return 'empty';
   // The summary leaves out the request, whose headers carry the token.
   log.debug('Business identity update failed:', failureSummary(failureOf(outcome)));
-  return 'failed';
+  return isUnreachable(failureOf(outcome)) ? 'unreachable' : 'failed';
 }

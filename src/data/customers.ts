@@ -7,7 +7,7 @@ import {
   searchCustomerAPI,
   updateCustomerAPI,
 } from '@/api/customers';
-import { recordOf } from '@/api/envelopes';
+import { plainRecordOf } from '@/api/envelopes';
 import { type Customer, type CustomerValues, type Id, type Reply } from '@/api/records';
 import { log } from '@/lib/log';
 import { type AppDispatch } from '@/store';
@@ -21,6 +21,7 @@ const customers = recordSectionRequests<Customer>(
     fetchStart: section.fetchCustomersStart,
     fetchSuccess: section.fetchCustomersSuccess,
     fetchFailure: section.fetchCustomersFailure,
+    fetchKept: section.fetchCustomersKept,
     searchStart: section.searchCustomersStart,
     searchSuccess: section.searchCustomersSuccess,
     searchFailure: section.searchCustomersFailure,
@@ -70,7 +71,7 @@ export function searchCustomers(
 
 /** Loads one client for editing; gives the record, or null when the fetch failed or was empty. */
 export function loadCustomerById(dispatch: AppDispatch, id: Id): Promise<Customer | null> {
-  return customers.loadOne(dispatch, () => fetchCustomerByIDAPI(id), recordOf<Customer>);
+  return customers.loadOne(dispatch, () => fetchCustomerByIDAPI(id), plainRecordOf<Customer>);
 }
 
 export type CustomerSaveOutcome = SaveOutcome<Reply<Customer>>;

@@ -1,4 +1,9 @@
-import { invoicePageOf, invoiceSearchListOf, isStatusSuccess } from '@/api/envelopes';
+import {
+  failureMessageOf,
+  invoicePageOf,
+  invoiceSearchListOf,
+  isStatusSuccess,
+} from '@/api/envelopes';
 import {
   createInvoiceAPI,
   fetchInvoicesAPI,
@@ -25,7 +30,7 @@ import {
   searchInvoicesSuccess,
 } from '@/store/invoiceSlice';
 
-import { failureOf, messageOr, request } from './request';
+import { messageOr, request } from './request';
 
 export const PAGE_SIZE = 10;
 
@@ -115,25 +120,39 @@ export function paymentStatusBody(
   return { payment_status: status, paid_amount: paidAmount };
 }
 
+/** How a payment-status change ended; `failed` carries what the user reads. */
+export type PaymentStatusOutcome =
+  | { kind: 'changed' }
+  /** A reply came without "success". */
+  | { kind: 'refused' }
+  | { kind: 'failed'; message: string };
+
+/** What the user reads when a payment-status change was not made. */
+export const STATUS_CHANGE_FAILED = "The invoice's status could not be changed.";
+
 /**
  * Sends a payment-status change and, when the backend answers "success", runs `reload`.
- * Any other answer changes nothing; a failure goes to the debug log only. Resolves to whether
- * the change was accepted.
+ * Any other answer changes nothing; a failure goes to the debug log, and its message (the
+ * backend's, or that the server can't be reached) comes back for the user.
  */
 export async function updateInvoicePaymentStatus(
   status: PaymentStatus,
   invoice: Invoice,
   paidAmount: Amount,
   reload: () => void,
-): Promise<boolean> {
+): Promise<PaymentStatusOutcome> {
   const outcome = await request({
     send: () => updateInvoiceAPI(paymentStatusBody(status, invoice, paidAmount), invoice.id),
     accept: (reply) => (isStatusSuccess(reply) ? true : null),
   });
-  if (outcome.kind === 'accepted') reload();
+  if (outcome.kind === 'accepted') {
+    reload();
+    return { kind: 'changed' };
+  }
+  if (outcome.kind !== 'failed') return { kind: 'refused' };
   // A summary only: the HTTP layer's error object carries the request's headers.
-  if (outcome.kind === 'failed') log.debug('Error', failureSummary(failureOf(outcome)));
-  return outcome.kind === 'accepted';
+  log.debug('Error', failureSummary(outcome.failure));
+  return { kind: 'failed', message: failureMessageOf(outcome.failure) ?? STATUS_CHANGE_FAILED };
 }
 
 /**

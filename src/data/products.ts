@@ -20,6 +20,7 @@ const products = recordSectionRequests<Product>(
     fetchStart: section.fetchProductsStart,
     fetchSuccess: section.fetchProductsSuccess,
     fetchFailure: section.fetchProductsFailure,
+    fetchKept: section.fetchProductsKept,
     searchStart: section.searchProductsStart,
     searchSuccess: section.searchProductsSuccess,
     searchFailure: section.searchProductsFailure,

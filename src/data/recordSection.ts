@@ -12,6 +12,8 @@ export type RecordSectionActions<Rec extends object> = {
   fetchStart: () => UnknownAction;
   fetchSuccess: (list: Rec[]) => UnknownAction;
   fetchFailure: (message: string) => UnknownAction;
+  /** Ends a load whose reply leaves the list as it is. */
+  fetchKept: () => UnknownAction;
   searchStart: () => UnknownAction;
   searchSuccess: (list: Rec[]) => UnknownAction;
   searchFailure: (message: string) => UnknownAction;
@@ -54,6 +56,7 @@ export function recordSectionRequests<Rec extends object>(
         accept: listUnder<Rec>(emptyReply),
         started: actions.fetchStart,
         succeeded: actions.fetchSuccess,
+        refused: actions.fetchKept,
         failed: (failure) => actions.fetchFailure(messageOr(failure, texts.fetchFailed)),
       });
       return valueOf(outcome);

@@ -1,6 +1,6 @@
 import { type UnknownAction } from '@reduxjs/toolkit';
 
-import { hasBody, listOf, messageOf } from '@/api/envelopes';
+import { hasBody, isUnreachable, listOf, messageOf, UNREACHABLE_MESSAGE } from '@/api/envelopes';
 import { type AppDispatch } from '@/store';
 
 /** How one request ended, handed as a value to the screen that asked for it. */
@@ -72,8 +72,12 @@ export function failureOf(outcome: RequestOutcome<unknown>): unknown {
   return outcome.kind === 'failed' ? outcome.failure : undefined;
 }
 
-/** The message a section's failure action carries: the failure's own, else `fallback`. */
+/**
+ * The message a section's failure action carries: `UNREACHABLE_MESSAGE` for a request that got
+ * no answer, else the failure's own message, else `fallback`.
+ */
 export function messageOr(failure: unknown, fallback: string): string {
+  if (isUnreachable(failure)) return UNREACHABLE_MESSAGE;
   return messageOf(failure) ?? fallback;
 }
 

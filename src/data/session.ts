@@ -1,4 +1,4 @@
-import { signInReplyOf } from '@/api/envelopes';
+import { isUnreachable, signInReplyOf } from '@/api/envelopes';
 import { validatePinApi } from '@/api/signin';
 import { type AppDispatch } from '@/store';
 import { validatePinFailure, validatePinStart, validatePinSuccess } from '@/store/authSlice';
@@ -8,10 +8,16 @@ import { messageOr, request } from './request';
 export const VALIDATION_FAILED = 'Validation failed';
 
 /**
- * Checks the PIN with the backend and records the outcome in the session section. A reply
- * without a token is no acceptance. Resolves to whether the PIN was accepted.
+ * How a PIN check ended: accepted; refused by the backend (an error status, or a reply without a
+ * token); unreachable (no answer: the network failed, or the request timed out).
  */
-export async function signInWithPin(dispatch: AppDispatch, pin: string): Promise<boolean> {
+export type SignInOutcome = 'accepted' | 'refused' | 'unreachable';
+
+/**
+ * Checks the PIN with the backend and records the outcome in the session section. A reply
+ * without a token is no acceptance.
+ */
+export async function signInWithPin(dispatch: AppDispatch, pin: string): Promise<SignInOutcome> {
   const outcome = await request({
     dispatch,
     send: () => validatePinApi({ pin }),
@@ -21,5 +27,6 @@ export async function signInWithPin(dispatch: AppDispatch, pin: string): Promise
     refused: () => validatePinFailure(VALIDATION_FAILED),
     failed: (failure) => validatePinFailure(messageOr(failure, VALIDATION_FAILED)),
   });
-  return outcome.kind === 'accepted';
+  if (outcome.kind === 'accepted') return 'accepted';
+  return outcome.kind === 'failed' && isUnreachable(outcome.failure) ? 'unreachable' : 'refused';
 }

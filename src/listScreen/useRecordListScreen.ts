@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { type Id } from '@/api/records';
 import { confirmDeletion, type DeletionTexts } from '@/app/alert/confirmDeletion';
@@ -8,6 +8,8 @@ import {
   type NameDateFilterFields,
 } from '@/components/sheets/NameDateFilterSheet';
 import { type DeletionOutcome } from '@/data/request';
+import { type DateRangeProblems, dateRangeProblems, isSendable } from '@/lib/filterDates';
+import { useAfterDismiss } from '@/lib/useAfterDismiss';
 import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
 import { type AppDispatch } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
@@ -45,28 +47,40 @@ export function useRecordListScreen<Filters extends object>(
 ) {
   const dispatch = useAppDispatch();
   const [menuRecordId, setMenuRecordId] = useState<Id | null>(null);
+  // Where the tap that opened the menu landed, from the window's top; the menu stands there.
+  const [menuAnchorY, setMenuAnchorY] = useState<number | undefined>(undefined);
   const [filterSheetVisible, setFilterSheetVisible] = useState(false);
-  const [filterFields, setFilterFields] = useState<NameDateFilterFields>(emptyNameDateFields);
+  const [filterFields, setFilterFieldsState] = useState<NameDateFilterFields>(emptyNameDateFields);
+  // Why the last "Apply" refused the dates; cleared by the next change of the inputs.
+  const [filterProblems, setFilterProblems] = useState<DateRangeProblems>({});
+  const setFilterFields = useCallback((fields: NameDateFilterFields) => {
+    setFilterFieldsState(fields);
+    setFilterProblems({});
+  }, []);
+  // The filters of the last load, for "Try again" after a failed one.
+  const appliedFilters = useRef<Filters | undefined>(undefined);
 
   useFocusEffect(
     useCallback(() => {
       void load(dispatch, undefined);
       return () => {
         // The applied filters are dropped: the list is fetched again without them.
+        appliedFilters.current = undefined;
         void load(dispatch, undefined);
         setFilterFields(emptyNameDateFields);
         setMenuRecordId(null);
       };
-    }, [dispatch, load]),
+    }, [dispatch, load, setFilterFields]),
   );
 
   const sendSearch = useCallback((text: string) => void search(dispatch, text), [dispatch, search]);
   const [handleSearchChange] = useDebouncedCallback(sendSearch, SEARCH_DELAY_MS);
 
   /** The row's menu opens, or closes when it is the one open; a record without an id gets none. */
-  const toggleMenu = (id: Id | null | undefined) => {
+  const toggleMenu = (id: Id | null | undefined, anchorY?: number) => {
     const key = id ?? null;
     setMenuRecordId((open) => (open === key ? null : key));
+    setMenuAnchorY(anchorY);
   };
 
   /** Closes the menu and hands its record's id to `action`. */
@@ -76,33 +90,51 @@ export function useRecordListScreen<Filters extends object>(
     action(menuRecordId);
   };
 
+  // The confirmation opens once the menu has gone (iOS refuses a dialog while one closes).
+  const afterMenu = useAfterDismiss(menuRecordId !== null);
   const deleteMenuRecord = fromMenu((id) =>
-    confirmDeletion({
-      id,
-      remove,
-      texts: deletionTexts,
-      onDeleted: () => void load(dispatch, undefined),
-    }),
+    afterMenu.schedule(() =>
+      confirmDeletion({
+        id,
+        remove,
+        texts: deletionTexts,
+        onDeleted: () => void load(dispatch, undefined),
+      }),
+    ),
   );
 
+  /** Fetches with the inputs' filters; refused dates stay in the open sheet, each with its reason. */
   const applyFilters = () => {
+    const problems = dateRangeProblems(filterFields.dateFrom, filterFields.dateTo);
+    if (!isSendable(problems)) {
+      setFilterProblems(problems);
+      return;
+    }
     const filters = filtersFromFields(filterFields);
-    void load(dispatch, Object.keys(filters).length > 0 ? filters : undefined);
+    appliedFilters.current = Object.keys(filters).length > 0 ? filters : undefined;
+    void load(dispatch, appliedFilters.current);
     setFilterSheetVisible(false);
   };
 
+  /** Loads the list again with the filters of the last load. */
+  const retry = () => void load(dispatch, appliedFilters.current);
+
   return {
     handleSearchChange,
+    retry,
     menu: {
       visible: menuRecordId !== null,
+      anchorY: menuAnchorY,
       toggle: toggleMenu,
       close: () => setMenuRecordId(null),
       edit: fromMenu(openEditor),
       delete: deleteMenuRecord,
+      onDismiss: afterMenu.onDismiss,
     },
     filterSheet: {
       visible: filterSheetVisible,
       fields: filterFields,
+      problems: filterProblems,
       setFields: setFilterFields,
       open: () => setFilterSheetVisible(true),
       close: () => setFilterSheetVisible(false),

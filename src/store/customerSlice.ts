@@ -38,6 +38,10 @@ const customerSlice = createSlice({
       state.loading = false;
       state.customer_listing = listFrom(action.payload);
     },
+    /** A reply that leaves the list as it is: the load has ended. */
+    fetchCustomersKept(state) {
+      state.loading = false;
+    },
     fetchCustomersFailure(state, action: PayloadAction<string>) {
       state.loading = false;
       state.error = action.payload;
@@ -86,6 +90,7 @@ export const {
   fetchCustomersStart,
   fetchCustomersSuccess,
   fetchCustomersFailure,
+  fetchCustomersKept,
   searchCustomersStart,
   searchCustomersSuccess,
   searchCustomersFailure,

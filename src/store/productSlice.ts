@@ -41,6 +41,10 @@ const productSlice = createSlice({
       state.loading = false;
       state.product_listing = listFrom(action.payload);
     },
+    /** A reply that leaves the list as it is: the load has ended. */
+    fetchProductsKept(state) {
+      state.loading = false;
+    },
     fetchProductsFailure(state, action: PayloadAction<string>) {
       state.loading = false;
       state.error = action.payload;
@@ -89,6 +93,7 @@ export const {
   fetchProductsStart,
   fetchProductsSuccess,
   fetchProductsFailure,
+  fetchProductsKept,
   searchProductsStart,
   searchProductsSuccess,
   searchProductsFailure,

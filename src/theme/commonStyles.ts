@@ -3,6 +3,27 @@ import { PixelRatio, StyleSheet } from 'react-native';
 import { colors } from './colors';
 import { startupWindowSize } from './metrics';
 
+/** The floating add button's size, and the room kept between it and the last row above it. */
+export const FAB_SIZE = 45;
+const FAB_CLEARANCE = 16;
+
+/** How far above the list's bottom edge the floating add button stands. */
+export function fabBottom(height: number, fontScale: number): number {
+  return Math.max(110, 0.14 * height + (fontScale - 1) * 35);
+}
+
+/**
+ * The list's space below its last row: enough for that row to scroll fully above the floating
+ * add button, so the button never covers the row's menu button.
+ */
+export function listBottomSpace(height: number, fontScale: number): number {
+  return Math.max(
+    130,
+    0.17 * height + (fontScale - 1) * 45,
+    fabBottom(height, fontScale) + FAB_SIZE + FAB_CLEARANCE,
+  );
+}
+
 /** Builds the shared stylesheet from a window size and font scale. */
 export function buildCommonStyles(width: number, height: number, fontScale: number) {
   const W = width;
@@ -12,11 +33,11 @@ export function buildCommonStyles(width: number, height: number, fontScale: numb
     fab: {
       position: 'absolute',
       right: 16,
-      bottom: Math.max(110, 0.14 * H + (F - 1) * 35),
+      bottom: fabBottom(H, F),
       zIndex: 1000,
       borderRadius: 22,
     },
-    plus_icon: { width: 45, height: 45 },
+    plus_icon: { width: FAB_SIZE, height: FAB_SIZE },
     searchRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -67,7 +88,7 @@ export function buildCommonStyles(width: number, height: number, fontScale: numb
       marginVertical: 8,
     },
     listContent: {
-      paddingBottom: Math.max(130, 0.17 * H + (F - 1) * 45),
+      paddingBottom: listBottomSpace(H, F),
     },
     bottom_icon_style: { width: 24, height: 24, resizeMode: 'contain' },
     tabBarStyle: {

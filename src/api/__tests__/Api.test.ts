@@ -137,9 +137,9 @@ describe('with a held HTTP layer', () => {
 
   test('a sign-in reply after the time-out does not sign in', async () => {
     const session = makeStore();
-    const accepted = signInWithPin(session.dispatch, '1234');
+    const outcome = signInWithPin(session.dispatch, '1234');
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-    await expect(accepted).resolves.toBe(false);
+    await expect(outcome).resolves.toBe('unreachable');
 
     replyToPending({ token: 'late', staff: {} });
     await jest.advanceTimersByTimeAsync(0);

@@ -7,9 +7,11 @@ import {
   isStatusSuccess,
   listOf,
   messageOf,
+  plainRecordOf,
   recordOf,
   signInReplyOf,
   successDataOf,
+  UNREACHABLE_MESSAGE,
 } from '../envelopes';
 
 const notJson = '<!doctype html><p>Bad gateway</p>';
@@ -31,6 +33,40 @@ describe('customers and products lists: the records under data', () => {
     ['a bare list', [{ id: 1 }], []],
   ])('%s', (_case, body, expected) => {
     expect(listOf(body)).toEqual(expected);
+  });
+});
+
+describe('malformed fields are left out at the boundary', () => {
+  // A field holding an object where a text is expected; one whose `toString` is no function
+  // cannot even be turned into a text.
+  const hostile = { toString: 1, valueOf: 1 };
+
+  test('list records keep texts, numbers, booleans and nulls only', () => {
+    const body = {
+      data: [
+        { id: 1, name: hostile, email: ['a@b.c'], phone: null, total_amount: NaN, active: true },
+      ],
+    };
+    expect(listOf(body)).toEqual([{ id: 1, phone: null, active: true }]);
+  });
+
+  test('an invoice keeps its customer record, read the same way, and drops other objects', () => {
+    const invoice = {
+      id: 4,
+      invoice_number: { value: 'INV-4' },
+      customer: { id: 9, name: hostile, organization: 'Acme' },
+      total_amount: '12.50',
+    };
+    const expected = [{ id: 4, customer: { id: 9, organization: 'Acme' }, total_amount: '12.50' }];
+    expect(invoicePageOf({ status: 'success', data: { data: [invoice] } })?.invoices).toEqual(
+      expected,
+    );
+    expect(invoiceSearchListOf({ status: 'success', data: [invoice] })).toEqual(expected);
+  });
+
+  test('a record fetched for a form is read the same way', () => {
+    expect(plainRecordOf({ id: 7, name: 'Ada', email: hostile })).toEqual({ id: 7, name: 'Ada' });
+    expect(successDataOf({ status: 'success', data: { id: 2, sku: [1] } })).toEqual({ id: 2 });
   });
 });
 
@@ -171,7 +207,17 @@ test.each<[string, unknown, string | undefined]>([
   ],
   ['a blank message', refusal(422, { message: '  ' }), 'Request failed with status code 422'],
   ['a body that is not JSON', refusal(502, notJson), 'Request failed with status code 502'],
-  ['no reply at all', new Error('Network Error'), 'Network Error'],
+  ['no reply at all', new Error('Network Error'), UNREACHABLE_MESSAGE],
+  [
+    'a time-out',
+    Object.assign(new Error('No response'), { name: 'NoResponseError' }),
+    UNREACHABLE_MESSAGE,
+  ],
+  [
+    'an error status is no network failure',
+    Object.assign(new Error('Network Error'), { response: { status: 503, data: '' } }),
+    'Network Error',
+  ],
   ['nothing to read', {}, undefined],
 ])('failureMessageOf: %s', (_case, failure, expected) => {
   expect(failureMessageOf(failure)).toBe(expected);

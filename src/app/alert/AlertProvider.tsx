@@ -25,24 +25,23 @@ export function AlertProvider({ children }: { children: ReactNode }) {
     return () => manager.setShowAlert(null);
   }, [show]);
 
-  const handleConfirm = () => {
-    if (!visible) return;
+  // One answer per dialog: taps that land before the closing dialog is drawn again are ignored.
+  const answered = useRef(false);
+  useEffect(() => {
+    if (visible) answered.current = false;
+  }, [visible, request]);
+
+  const answer = (action: (() => unknown) | undefined) => {
+    if (!visible || answered.current) return;
+    answered.current = true;
     // Close first, so that a dialog raised from within the action is the one left showing.
     hide();
-    request?.onConfirm?.();
+    action?.();
   };
 
-  const handleSecondary = () => {
-    if (!visible) return;
-    hide();
-    request?.onSecondary?.();
-  };
-
-  const handleCancel = () => {
-    if (!visible) return;
-    hide();
-    request?.onCancel?.();
-  };
+  const handleConfirm = () => answer(request?.onConfirm);
+  const handleSecondary = () => answer(request?.onSecondary);
+  const handleCancel = () => answer(request?.onCancel);
 
   return (
     <>

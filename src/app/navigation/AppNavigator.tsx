@@ -9,6 +9,7 @@ import { selectAuthLoading, selectIsAuthenticated } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 
 import { type RootStackParamList, type SignInStackParamList } from './routes';
+import { screenInBoundary } from './screenInBoundary';
 
 /** The navigation root, for code outside the screens (and tests) that must read or move it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -24,7 +25,7 @@ const MainNavigator = lazy(() =>
 
 function SignInNavigator() {
   return (
-    <SignInStack.Navigator screenOptions={{ headerShown: false }}>
+    <SignInStack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenInBoundary}>
       <SignInStack.Screen name="Login" component={LoginScreen} />
     </SignInStack.Navigator>
   );

@@ -8,6 +8,7 @@ import { AddItemsScreen } from '@/screens/items/AddItemsScreen';
 import { BusinessInfoScreen } from '@/screens/settings/BusinessInfoScreen';
 
 import { type MainStackParamList } from './routes';
+import { screenInBoundary } from './screenInBoundary';
 import { Tabs } from './Tabs';
 
 const MainStack = createNativeStackNavigator<MainStackParamList>();
@@ -15,7 +16,11 @@ const MainStack = createNativeStackNavigator<MainStackParamList>();
 /** The main stack: "Home" with the tabs, and above it the editor routes. */
 export function MainNavigator() {
   return (
-    <MainStack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <MainStack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenInBoundary}
+    >
       <MainStack.Screen name="Home" component={Tabs} />
       <MainStack.Screen name="AddCustomers" component={AddCustomersScreen} />
       <MainStack.Screen name="AddItemsScreen" component={AddItemsScreen} />

@@ -16,6 +16,7 @@ import { startupWindowSize } from '@/theme/metrics';
 
 import { CustomersStackScreen } from './CustomersStackScreen';
 import { type TabParamList } from './routes';
+import { screenInBoundary } from './screenInBoundary';
 import { tabBarLook } from './tabBarLook';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -101,7 +102,11 @@ export function Tabs() {
   };
 
   return (
-    <Tab.Navigator initialRouteName="Invoices" screenOptions={screenOptions}>
+    <Tab.Navigator
+      initialRouteName="Invoices"
+      screenOptions={screenOptions}
+      screenLayout={screenInBoundary}
+    >
       <Tab.Screen
         name="Invoices"
         component={InvoicesScreen}

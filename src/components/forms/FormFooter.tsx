@@ -8,10 +8,12 @@ type FormFooterProps = {
   onCancel?: () => void;
   onSave: () => void;
   saveDisabled: boolean;
+  /** While true the save request is under way: "Save" shows a spinner and ignores taps. */
+  saving?: boolean;
 };
 
 /** The row of equal "Cancel" and "Save" buttons under a form. */
-export function FormFooter({ onCancel, onSave, saveDisabled }: FormFooterProps) {
+export function FormFooter({ onCancel, onSave, saveDisabled, saving = false }: FormFooterProps) {
   return (
     <View style={styles.footer}>
       {onCancel ? (
@@ -27,6 +29,7 @@ export function FormFooter({ onCancel, onSave, saveDisabled }: FormFooterProps) 
         title="Save"
         onPress={onSave}
         disabled={saveDisabled}
+        busy={saving}
         style={styles.button}
         textStyle={styles.text}
         activeOpacity={0.9}

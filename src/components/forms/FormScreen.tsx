@@ -36,6 +36,8 @@ type FrameProps = {
   busy?: boolean;
   /** The busy indicator's line; "Please wait..." when absent. */
   busyText?: string;
+  /** Called once the busy indicator, hidden, has gone from the screen (reported on iOS only). */
+  onBusyDismiss?: () => void;
   /** `padOrShrink` when absent. */
   keyboardRoom?: KeyboardRoom;
   /** Whether iOS also insets the scrolled content by the keyboard's height; false when absent. */
@@ -97,6 +99,7 @@ function Frame({
   header,
   busy = false,
   busyText = 'Please wait...',
+  onBusyDismiss,
   keyboardRoom = 'padOrShrink',
   adjustsKeyboardInsets = false,
   showsScrollIndicator = true,
@@ -109,7 +112,7 @@ function Frame({
 }: FrameProps & ScrollProps) {
   return (
     <View style={styles.screen}>
-      <CustomLoader visible={busy} text={busyText} />
+      <CustomLoader visible={busy} text={busyText} onDismiss={onBusyDismiss} />
       {header}
       <KeyboardAvoidingView style={styles.body} {...keyboardAvoidance(keyboardRoom)}>
         <ScrollView

@@ -26,7 +26,9 @@ type FormikTextFieldProps<Values extends Record<string, string>> = {
 
 /**
  * A `CustomTextField` bound to one value of a Formik form: it shows the value, reports changes,
- * marks the field as left on blur, and shows the field's message once it has been left.
+ * marks the field as left on blur, and shows the field's message once it has been left, or at
+ * once when the user has emptied a field that held a value (a cleared field that blocks "Save"
+ * says why while it still has the focus).
  */
 export function FormikTextField<Values extends Record<string, string>>({
   field,
@@ -35,14 +37,16 @@ export function FormikTextField<Values extends Record<string, string>>({
 }: FormikTextFieldProps<Values>) {
   const error = formik.errors[field.name];
   const multiline = field.lines !== undefined;
+  const value = formik.values[field.name];
+  const cleared = value === '' && formik.initialValues[field.name] !== '';
   return (
     <CustomTextField
       label={field.label}
       required={field.required}
       imageSource={field.icon}
       error={field.showsMessage !== false && typeof error === 'string' ? error : undefined}
-      touched={Boolean(formik.touched[field.name])}
-      value={formik.values[field.name]}
+      touched={Boolean(formik.touched[field.name]) || cleared}
+      value={value}
       onChangeText={formik.handleChange(field.name)}
       onBlur={() => void formik.setFieldTouched(field.name)}
       onFocus={onFocus}

@@ -1,3 +1,4 @@
+import { type DateRangeProblems } from '@/lib/filterDates';
 import { responsiveSpacing } from '@/theme/metrics';
 
 import { BottomSheet } from './BottomSheet';
@@ -15,6 +16,8 @@ type NameDateFilterSheetProps = {
   nameLabel: string;
   namePlaceholder: string;
   fields: NameDateFilterFields;
+  /** Why "Apply" refused the dates, shown under them. */
+  problems?: DateRangeProblems;
   onChangeFields: (fields: NameDateFilterFields) => void;
   onClear: () => void;
   onApply: () => void;
@@ -28,15 +31,21 @@ export function NameDateFilterSheet({
   nameLabel,
   namePlaceholder,
   fields,
+  problems = {},
   onChangeFields,
   onClear,
   onApply,
   onClose,
 }: NameDateFilterSheetProps) {
-  const inputs: { key: keyof NameDateFilterFields; label: string; placeholder: string }[] = [
+  const inputs: {
+    key: keyof NameDateFilterFields;
+    label: string;
+    placeholder: string;
+    error?: string;
+  }[] = [
     { key: 'name', label: nameLabel, placeholder: namePlaceholder },
-    { key: 'dateFrom', label: 'From Date', placeholder: 'YYYY-MM-DD' },
-    { key: 'dateTo', label: 'To Date', placeholder: 'YYYY-MM-DD' },
+    { key: 'dateFrom', label: 'From Date', placeholder: 'YYYY-MM-DD', error: problems.from },
+    { key: 'dateTo', label: 'To Date', placeholder: 'YYYY-MM-DD', error: problems.to },
   ];
   return (
     <BottomSheet
@@ -46,11 +55,12 @@ export function NameDateFilterSheet({
       onClose={onClose}
       bottomSpace={{ least: responsiveSpacing(150), aboveInset: responsiveSpacing(120) }}
     >
-      {inputs.map(({ key, label, placeholder }) => (
+      {inputs.map(({ key, label, placeholder, error }) => (
         <SheetField
           key={key}
           label={label}
           placeholder={placeholder}
+          error={error}
           value={fields[key]}
           onChangeText={(text) => onChangeFields({ ...fields, [key]: text })}
         />

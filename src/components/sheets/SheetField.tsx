@@ -1,19 +1,24 @@
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { responsiveFontSize, responsiveHeight, responsiveSpacing } from '@/theme/metrics';
 
 import { useSheetFieldFocus } from './BottomSheet';
 
-type SheetFieldProps = { label: string } & Omit<TextInputProps, 'accessibilityLabel' | 'style'>;
+type SheetFieldProps = {
+  label: string;
+  /** Why the text cannot be used, shown under the field; none when absent. */
+  error?: string;
+} & Omit<TextInputProps, 'accessibilityLabel' | 'style'>;
 
-/** A labelled free-text field of a bottom sheet. */
-export function SheetField({ label, onFocus, ...input }: SheetFieldProps) {
+/** A labelled free-text field of a bottom sheet, with the reason its text is refused if any. */
+export function SheetField({ label, error, onFocus, ...input }: SheetFieldProps) {
   const keepAboveKeyboard = useSheetFieldFocus();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
-        style={styles.input}
+        style={[styles.input, error ? styles.refused : null]}
         accessibilityLabel={label}
         placeholderTextColor="#8A8A8A"
         autoCorrect={false}
@@ -23,6 +28,7 @@ export function SheetField({ label, onFocus, ...input }: SheetFieldProps) {
           onFocus?.(event);
         }}
       />
+      {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
   );
 }
@@ -43,5 +49,11 @@ const styles = StyleSheet.create({
     minHeight: responsiveHeight(44),
     fontSize: responsiveFontSize(14),
     color: '#000000',
+  },
+  refused: { borderColor: colors.error_field },
+  error: {
+    marginTop: responsiveSpacing(4),
+    fontSize: responsiveFontSize(12),
+    color: colors.error_field,
   },
 });

@@ -19,9 +19,9 @@ describe('updateInvoicePaymentStatus', () => {
   test('sends status, client id and paid amount in that order, then reloads on "success"', async () => {
     update.mockResolvedValue({ status: 'success' });
     const reload = jest.fn();
-    await expect(updateInvoicePaymentStatus('Paid', withClient, '1250.00', reload)).resolves.toBe(
-      true,
-    );
+    await expect(
+      updateInvoicePaymentStatus('Paid', withClient, '1250.00', reload),
+    ).resolves.toEqual({ kind: 'changed' });
     const [body, id] = update.mock.calls[0];
     expect(id).toBe(9);
     expect(Object.entries(body)).toEqual([
@@ -46,21 +46,22 @@ describe('updateInvoicePaymentStatus', () => {
     async (reply) => {
       update.mockResolvedValue(reply as never);
       const reload = jest.fn();
-      await expect(updateInvoicePaymentStatus('Unpaid', withClient, '0', reload)).resolves.toBe(
-        false,
-      );
+      await expect(updateInvoicePaymentStatus('Unpaid', withClient, '0', reload)).resolves.toEqual({
+        kind: 'refused',
+      });
       expect(reload).not.toHaveBeenCalled();
     },
   );
 
-  test('a failure goes to the debug log only', async () => {
+  test("a failure goes to the debug log and says the server can't be reached", async () => {
     setDebugLogEnabled(true);
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     update.mockRejectedValue(new Error('Network Error'));
     const reload = jest.fn();
-    await expect(updateInvoicePaymentStatus('Unpaid', withClient, '0', reload)).resolves.toBe(
-      false,
-    );
+    await expect(updateInvoicePaymentStatus('Unpaid', withClient, '0', reload)).resolves.toEqual({
+      kind: 'failed',
+      message: "Can't reach the server. Check the connection and try again.",
+    });
     expect(reload).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledWith('Error', { message: 'Network Error' });
     setDebugLogEnabled(false);

@@ -3,8 +3,7 @@ import { useFormik } from 'formik';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { recordOf } from '@/api/envelopes';
-import { refusalMessageOf } from '@/api/envelopes';
+import { failureMessageOf, plainRecordOf } from '@/api/envelopes';
 import { type Customer, type CustomerValues, type Id } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
@@ -15,6 +14,7 @@ import { FormikTextField } from '@/components/forms/FormikTextField';
 import { FormScreen } from '@/components/forms/FormScreen';
 import { loadCustomerById, saveCustomer } from '@/data/customers';
 import { useRecordById } from '@/lib/useRecordById';
+import { useSingleFlight } from '@/lib/useSingleFlight';
 import { createCustomerSuccess } from '@/store/customerSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCustomerByIdLoading } from '@/store/selectors';
@@ -60,25 +60,24 @@ export function AddCustomersScreen() {
           message: isEdit ? 'Customer updated successfully' : 'Customer created successfully',
           confirmText: 'OK',
           onConfirm: () => {
-            dispatch(createCustomerSuccess(recordOf<Customer>(outcome.reply)));
+            dispatch(createCustomerSuccess(plainRecordOf<Customer>(outcome.reply)));
             helpers.resetForm();
             navigation.goBack();
           },
         });
         return;
       }
-      // A refusal with the backend's own reason is shown; other failures stay in the log.
-      const refusal = refusalMessageOf(outcome.failure);
-      if (refusal) {
-        showAlert({
-          type: 'error',
-          title: 'Error',
-          message: refusal,
-          confirmText: 'OK',
-        });
-      }
+      // The form keeps what was typed; the dialog says why nothing was saved.
+      showAlert({
+        type: 'error',
+        title: 'Error',
+        message: failureMessageOf(outcome.failure) ?? 'The client could not be saved.',
+        confirmText: 'OK',
+      });
     },
   });
+  // One tap, one request: taps while the save runs are ignored.
+  const [submit, saving] = useSingleFlight(() => formik.submitForm());
 
   const brokenRules = Object.keys(formik.errors).length > 0;
   const saveDisabled = brokenRules || (!isEdit && !formik.dirty);
@@ -96,8 +95,9 @@ export function AddCustomersScreen() {
       footer={
         <FormFooter
           onCancel={handleCancel}
-          onSave={() => formik.handleSubmit()}
+          onSave={() => void submit()}
           saveDisabled={saveDisabled}
+          saving={saving}
         />
       }
     >

@@ -1,4 +1,4 @@
-import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { type GestureResponderEvent, Image, Text, TouchableOpacity, View } from 'react-native';
 
 import { type Customer } from '@/api/records';
 import { images } from '@/theme/images';
@@ -9,7 +9,8 @@ import { customerCardTexts } from './customerCardTexts';
 type CustomerCardProps = {
   customer: Customer;
   styles: CustomersStyles;
-  onMenuPress: (customer: Customer) => void;
+  /** Called with the card's record and where the tap landed, from the window's top. */
+  onMenuPress: (customer: Customer, anchorY: number | undefined) => void;
 };
 
 /** One client's card: name, company, e-mail and totals, with the row-menu button at its corner. */
@@ -25,7 +26,7 @@ export function CustomerCard({ customer, styles, onMenuPress }: CustomerCardProp
       <Text style={styles.figure}>{texts.invoices}</Text>
       <TouchableOpacity
         style={styles.menuButton}
-        onPress={() => onMenuPress(customer)}
+        onPress={(event?: GestureResponderEvent) => onMenuPress(customer, event?.nativeEvent.pageY)}
         accessibilityRole="button"
         accessibilityLabel={`Options for ${texts.name}`}
         hitSlop={8}

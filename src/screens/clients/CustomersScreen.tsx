@@ -7,7 +7,11 @@ import { deleteCustomer, loadCustomerList, searchCustomers } from '@/data/custom
 import { type RecordListTexts, RecordListView } from '@/listScreen/RecordListView';
 import { type RecordListRequests, useRecordListScreen } from '@/listScreen/useRecordListScreen';
 import { useAppSelector } from '@/store/hooks';
-import { selectCustomerListing } from '@/store/selectors';
+import {
+  selectCustomerError,
+  selectCustomerListing,
+  selectCustomerLoading,
+} from '@/store/selectors';
 import { useWindowSize } from '@/theme/useWindowSize';
 
 import { createStyles } from './createStyles';
@@ -33,6 +37,8 @@ const texts: RecordListTexts = {
   nameLabel: 'Customer Name',
   namePlaceholder: 'Enter customer name',
   editLabel: 'Edit Customer',
+  loading: 'Loading clients...',
+  loadFailed: 'The clients could not be loaded.',
   deleteLabel: 'Delete Customer',
 };
 
@@ -40,6 +46,8 @@ const texts: RecordListTexts = {
 export function CustomersScreen() {
   const navigation = useNavigation();
   const listing = useAppSelector(selectCustomerListing);
+  const loading = useAppSelector(selectCustomerLoading);
+  const error = useAppSelector(selectCustomerError);
   const { width } = useWindowSize();
   const styles = useMemo(() => createStyles(width), [width]);
   const list = useRecordListScreen(customerListRequests, (id) =>
@@ -50,6 +58,7 @@ export function CustomersScreen() {
     <RecordListView
       list={list}
       records={Array.isArray(listing) ? listing : []}
+      status={{ loading, error }}
       texts={texts}
       renderCard={(customer: Customer, onMenuPress) => (
         <CustomerCard customer={customer} styles={styles} onMenuPress={onMenuPress} />

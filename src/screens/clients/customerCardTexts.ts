@@ -11,30 +11,29 @@ export type CustomerCardTexts = {
   invoices: string;
 };
 
-function isBlank(amount: Amount | null | undefined): boolean {
-  return amount === undefined || amount === null || String(amount).trim() === '';
-}
-
-/** An absent amount reads as zero; any other is read from its leading number. */
+/** An absent or blank amount, or one of another type, reads as zero; a text from its number. */
 function amountOf(amount: Amount | null | undefined): number {
-  if (isBlank(amount)) return 0;
-  return typeof amount === 'number' ? amount : readNumber(String(amount));
+  if (typeof amount === 'number') return amount;
+  if (typeof amount !== 'string' || amount.trim() === '') return 0;
+  return readNumber(amount);
 }
 
+/** Texts and numbers as held; anything else (absent, an object) as the empty text. */
 function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
 }
 
 /** The lines of a client's card, from the record as the backend sent it. */
 export function customerCardTexts(customer: Customer): CustomerCardTexts {
   const pending = amountOf(customer.pending_amount);
-  const invoices = customer.total_invoices;
+  const invoices = textOf(customer.total_invoices);
   return {
     name: textOf(customer.name),
     organization: textOf(customer.organization),
     email: textOf(customer.email),
     total: `Total : $${formatTwoDecimals(amountOf(customer.total_amount))}`,
     balance: pending === 0 ? 'Paid : $0.00 ' : `Unpaid : $${formatTwoDecimals(pending)} `,
-    invoices: `Invoices : ${invoices === undefined || invoices === null || invoices === '' ? 0 : invoices}`,
+    invoices: `Invoices : ${invoices === '' ? 0 : invoices}`,
   };
 }

@@ -3,7 +3,7 @@ import { type FormikHelpers, type FormikProps, useFormik } from 'formik';
 import { useCallback, useMemo, useRef } from 'react';
 import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 
-import { recordOf } from '@/api/envelopes';
+import { plainRecordOf } from '@/api/envelopes';
 import { type Amount, type Id, type Product, type ProductValues } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
@@ -14,6 +14,7 @@ import { FormScreen } from '@/components/forms/FormScreen';
 import { loadItemById, saveItem } from '@/data/products';
 import { log } from '@/lib/log';
 import { useRecordById } from '@/lib/useRecordById';
+import { useSingleFlight } from '@/lib/useSingleFlight';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { createProductSuccess } from '@/store/productSlice';
 import { selectProductByIdLoading } from '@/store/selectors';
@@ -64,7 +65,7 @@ export function AddItemsScreen() {
         productId === undefined ? 'Product created successfully' : 'Product updated successfully',
       confirmText: 'OK',
       onConfirm: () => {
-        dispatch(createProductSuccess(recordOf<Product>(outcome.reply)));
+        dispatch(createProductSuccess(plainRecordOf<Product>(outcome.reply)));
         form.resetForm();
         navigation.goBack();
       },
@@ -91,15 +92,16 @@ export function AddItemsScreen() {
     navigation.goBack();
   };
 
-  const save = () => {
+  // One tap, one request: taps while the save runs are ignored.
+  const [save, saving] = useSingleFlight(() => {
     log.debug('Saving item', {
       isValid: form.isValid,
       dirty: form.dirty,
       errors: form.errors,
       values: form.values,
     });
-    void form.submitForm();
-  };
+    return form.submitForm();
+  });
 
   return (
     <FormScreen
@@ -108,7 +110,14 @@ export function AddItemsScreen() {
       keyboardRoom="padOnIos"
       scrollRule={{ scrollRef }}
       contentStyle={styles.content}
-      footer={<FormFooter onCancel={cancel} onSave={save} saveDisabled={!form.isValid} />}
+      footer={
+        <FormFooter
+          onCancel={cancel}
+          onSave={() => void save()}
+          saveDisabled={!form.isValid}
+          saving={saving}
+        />
+      }
     >
       <ItemFields form={form} onFieldFocus={onFieldFocus} />
     </FormScreen>
@@ -129,13 +138,15 @@ const shown = (value: Amount) => (typeof value === 'number' ? String(value) : va
 function ItemFields({ form, onFieldFocus }: ItemFieldsProps) {
   const { values, errors, touched } = form;
 
+  // A field the user has emptied says why at once, as in the client form.
+  const cleared = (name: TextFieldName) => values[name] === '' && form.initialValues[name] !== '';
   const textField = (name: TextFieldName, index: number) => ({
     value: shown(values[name]),
     onChangeText: form.handleChange(name),
     onBlur: form.handleBlur(name),
     onFocus: () => onFieldFocus(index),
     error: errors[name],
-    touched: touched[name],
+    touched: touched[name] || cleared(name),
   });
 
   return (

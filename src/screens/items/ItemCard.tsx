@@ -1,4 +1,4 @@
-import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { type GestureResponderEvent, Image, Text, TouchableOpacity, View } from 'react-native';
 
 import { type Product } from '@/api/records';
 import { images } from '@/theme/images';
@@ -11,7 +11,8 @@ type ItemCardProps = {
   item: Product;
   layout: ItemCardLayout;
   styles: ReturnType<typeof createStyles>;
-  onMenuPress: (item: Product) => void;
+  /** Called with the card's record and where the tap landed, from the window's top. */
+  onMenuPress: (item: Product, anchorY: number | undefined) => void;
 };
 
 /** One item of the list: its name, then its code, default price and sales. */
@@ -35,7 +36,7 @@ export function ItemCard({ item, layout, styles, onMenuPress }: ItemCardProps) {
       )}
       <TouchableOpacity
         style={styles.menuButton}
-        onPress={() => onMenuPress(item)}
+        onPress={(event?: GestureResponderEvent) => onMenuPress(item, event?.nativeEvent.pageY)}
         accessibilityRole="button"
         accessibilityLabel={`Options for ${texts.name}`}
         hitSlop={8}

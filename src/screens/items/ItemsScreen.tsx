@@ -9,7 +9,7 @@ import { log } from '@/lib/log';
 import { type RecordListTexts, RecordListView } from '@/listScreen/RecordListView';
 import { type RecordListRequests, useRecordListScreen } from '@/listScreen/useRecordListScreen';
 import { useAppSelector } from '@/store/hooks';
-import { selectProductListing } from '@/store/selectors';
+import { selectProductError, selectProductListing, selectProductLoading } from '@/store/selectors';
 import { useWindowSize } from '@/theme/useWindowSize';
 
 import { ItemCard } from './ItemCard';
@@ -36,6 +36,8 @@ const texts: RecordListTexts = {
   nameLabel: 'Item Name',
   namePlaceholder: 'Enter item name',
   editLabel: 'Edit Product',
+  loading: 'Loading items...',
+  loadFailed: 'The items could not be loaded.',
   deleteLabel: 'Delete Product',
 };
 
@@ -43,6 +45,8 @@ const texts: RecordListTexts = {
 export function ItemsScreen() {
   const navigation = useNavigation();
   const listing = useAppSelector(selectProductListing);
+  const loading = useAppSelector(selectProductLoading);
+  const error = useAppSelector(selectProductError);
   const { width } = useWindowSize();
   // The pixel ratio is read at every draw; a window change redraws the screen.
   const layout = itemCardLayout(width, PixelRatio.get());
@@ -60,6 +64,7 @@ export function ItemsScreen() {
     <RecordListView
       list={list}
       records={Array.isArray(listing) ? listing : []}
+      status={{ loading, error }}
       texts={texts}
       renderCard={(item: Product, onMenuPress) => (
         <ItemCard item={item} layout={layout} styles={styles} onMenuPress={onMenuPress} />

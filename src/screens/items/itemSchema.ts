@@ -1,5 +1,7 @@
 import * as Yup from 'yup';
 
+import { characterCount, DESCRIPTION_MAX_LENGTH } from '@/lib/fieldRules';
+
 /** Letters, digits, "-" and "_": the characters an item code or a UPC code may hold. */
 const CODE_PATTERN = /^[A-Za-z0-9_-]+$/;
 
@@ -47,7 +49,11 @@ function price(requiredMessage: string) {
 export const itemSchema = Yup.object({
   name: Yup.string()
     .required('Item name is required')
-    .test('length', 'Item name too short', (value) => value == null || value.trim().length >= 2),
+    .test(
+      'length',
+      'Item name too short',
+      (value) => value == null || characterCount(value.trim()) >= 2,
+    ),
   sku: code('Sku is required'),
   upc: code('UPC is required'),
   price_1: price('Unit Price 1 is required'),
@@ -57,5 +63,10 @@ export const itemSchema = Yup.object({
     .typeError('Tax must be a number')
     .min(0, 'Tax cannot be negative')
     .max(100, 'Tax cannot exceed 100%'),
-  description: Yup.string().max(500, 'Description too long'),
+  // Counted as a reader counts: an emoji is one character, as in the client form.
+  description: Yup.string().test(
+    'max-length',
+    'Description too long',
+    (value) => value == null || characterCount(value) <= DESCRIPTION_MAX_LENGTH,
+  ),
 });

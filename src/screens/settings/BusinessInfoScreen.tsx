@@ -3,6 +3,7 @@ import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { UNREACHABLE_MESSAGE } from '@/api/envelopes';
 import { type BusinessIdentityValues } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { CustomHeader } from '@/components/CustomHeader';
@@ -11,6 +12,8 @@ import { FormFooter } from '@/components/forms/FormFooter';
 import { FormikTextField } from '@/components/forms/FormikTextField';
 import { FormScreen } from '@/components/forms/FormScreen';
 import { saveBusinessIdentity } from '@/data/business';
+import { useAfterDismiss } from '@/lib/useAfterDismiss';
+import { useSingleFlight } from '@/lib/useSingleFlight';
 import { useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 
@@ -28,6 +31,7 @@ export function BusinessInfoScreen() {
   const navigation = useNavigation();
   const business = useAppSelector(selectBusiness);
   const [busy, setBusy] = useState(false);
+  const afterBusy = useAfterDismiss(busy);
 
   const formik = useFormik<BusinessIdentityValues>({
     initialValues: identityValuesFrom(business),
@@ -38,24 +42,32 @@ export function BusinessInfoScreen() {
       setBusy(true);
       const outcome = await saveBusinessIdentity(id, identityBody(values));
       setBusy(false);
+      // The result opens once the busy indicator has gone (iOS refuses a dialog while it closes).
       if (outcome === 'saved') {
-        showAlert({
-          type: 'success',
-          title: 'Success',
-          message: 'Business details updated successfully',
-          confirmText: 'OK',
-          onConfirm: () => {
-            helpers.resetForm();
-            navigation.goBack();
-          },
-        });
-      } else if (outcome === 'failed') {
-        showAlert({
-          type: 'error',
-          title: 'Error',
-          message: 'Failed to update data.Please try again',
-          confirmText: 'OK',
-        });
+        afterBusy.schedule(() =>
+          showAlert({
+            type: 'success',
+            title: 'Success',
+            message: 'Business details updated successfully',
+            confirmText: 'OK',
+            onConfirm: () => {
+              helpers.resetForm();
+              navigation.goBack();
+            },
+          }),
+        );
+      } else if (outcome === 'failed' || outcome === 'unreachable') {
+        afterBusy.schedule(() =>
+          showAlert({
+            type: 'error',
+            title: 'Error',
+            message:
+              outcome === 'unreachable'
+                ? UNREACHABLE_MESSAGE
+                : 'Failed to update data.Please try again',
+            confirmText: 'OK',
+          }),
+        );
       }
     },
   });
@@ -69,6 +81,8 @@ export function BusinessInfoScreen() {
     resetForm({ values: identityValuesFrom(business) });
   }, [business, resetForm]);
 
+  // One tap, one request: taps while the save runs are ignored.
+  const [submit] = useSingleFlight(() => formik.submitForm());
   const brokenRules = Object.keys(formik.errors).length > 0;
   const logo = logoAddressOf(business);
 
@@ -81,10 +95,11 @@ export function BusinessInfoScreen() {
     <FormScreen
       header={<CustomHeader title="Business Identity" />}
       busy={busy}
+      onBusyDismiss={afterBusy.onDismiss}
       footer={
         <FormFooter
           onCancel={handleCancel}
-          onSave={() => formik.handleSubmit()}
+          onSave={() => void submit()}
           saveDisabled={brokenRules}
         />
       }

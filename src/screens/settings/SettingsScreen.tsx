@@ -2,12 +2,15 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { UNREACHABLE_MESSAGE } from '@/api/envelopes';
 import { showAlert } from '@/app/alert/AlertManager';
 import { CustomTextField } from '@/components/CustomTextField';
 import { FormCard } from '@/components/forms/FormCard';
 import { FormFooter } from '@/components/forms/FormFooter';
 import { FormScreen } from '@/components/forms/FormScreen';
 import { loadBusiness, updateBusinessDefaults } from '@/data/business';
+import { useAfterDismiss } from '@/lib/useAfterDismiss';
+import { useSingleFlight } from '@/lib/useSingleFlight';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 import { colors } from '@/theme/colors';
@@ -32,6 +35,7 @@ export function SettingsScreen() {
   );
   const [filledFrom, setFilledFrom] = useState(business);
   const [busy, setBusy] = useState(false);
+  const afterBusy = useAfterDismiss(busy);
 
   useFocusEffect(
     useCallback(() => {
@@ -52,31 +56,41 @@ export function SettingsScreen() {
     setBusy(true);
     const outcome = await updateBusinessDefaults(dispatch, id, defaultsBody(defaults));
     setBusy(false);
-    if (outcome === 'updated') {
-      showAlert({
-        type: 'success',
-        title: 'Updated',
-        message: 'Business details updated successfully.',
-        confirmText: 'OK',
-      });
-    } else {
-      showAlert({
-        type: 'error',
-        title: 'Update Failed',
-        message: 'Something went wrong. Please try again later.',
-        confirmText: 'OK',
-      });
-    }
+    // The result opens once the busy indicator has gone (iOS refuses a dialog while it closes).
+    afterBusy.schedule(() =>
+      showAlert(
+        outcome === 'updated'
+          ? {
+              type: 'success',
+              title: 'Updated',
+              message: 'Business details updated successfully.',
+              confirmText: 'OK',
+            }
+          : {
+              type: 'error',
+              title: 'Update Failed',
+              message:
+                outcome === 'unreachable'
+                  ? UNREACHABLE_MESSAGE
+                  : 'Something went wrong. Please try again later.',
+              confirmText: 'OK',
+            },
+      ),
+    );
   };
+
+  // One tap, one request: taps while the update runs are ignored.
+  const [update] = useSingleFlight(handleUpdate);
 
   return (
     <FormScreen
       busy={busy}
       busyText="Updating business..."
+      onBusyDismiss={afterBusy.onDismiss}
       showsScrollIndicator={false}
       footer={
         <FormFooter
-          onSave={() => void handleUpdate()}
+          onSave={() => void update()}
           saveDisabled={!isSettingsSaveEnabled(defaults.tax, defaults.terms)}
         />
       }

@@ -42,7 +42,7 @@ export const IDENTITY_CARD_FIELDS: BusinessFieldSpec[] = [
     required: true,
     placeholder: 'Company Name',
     icon: images.organization,
-    showsMessage: false,
+    showsMessage: true,
   },
   {
     name: 'address',

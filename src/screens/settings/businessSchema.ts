@@ -11,7 +11,7 @@ import {
 
 /**
  * The business identity form's rules. Trimming is for the checks only: the values are sent as
- * typed. The company field shows no message, so its rules carry none of the form's texts.
+ * typed.
  */
 export const businessSchema = Yup.object({
   owner_name: formText()
@@ -19,7 +19,9 @@ export const businessSchema = Yup.object({
     .test('trimmed-length', 'Too short', hasTwoCharactersTrimmed),
   email: formText().required('Email is required').matches(EMAIL_PATTERN, 'Invalid email'),
   phone: formText().matches(PHONE_PATTERN, 'Invalid phone'),
-  business_name: formText().required().test('trimmed-length', hasTwoCharactersTrimmed),
+  business_name: formText()
+    .required('Company name is required')
+    .test('trimmed-length', 'Too short', hasTwoCharactersTrimmed),
   address: formText(),
   tax_id: formText().matches(TAX_ID_PATTERN, 'Invalid Tax ID'),
   license: formText(),

@@ -15,8 +15,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { UNREACHABLE_MESSAGE } from '@/api/envelopes';
 import { CustomLoader } from '@/components/CustomLoader';
-import { signInWithPin } from '@/data/session';
+import { type SignInOutcome, signInWithPin } from '@/data/session';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectAuthLoading } from '@/store/selectors';
 import { colors } from '@/theme/colors';
@@ -43,7 +44,16 @@ const oneTimeCode = Platform.select<TextInputProps['autoComplete']>({
   default: 'one-time-code',
 });
 
-/** The PIN sign-in: four one-digit boxes; the completed PIN is sent at once. */
+/** What the screen says under the boxes when a PIN did not sign in. */
+export const PIN_FAILURE_TEXTS: Record<Exclude<SignInOutcome, 'accepted'>, string> = {
+  refused: 'That PIN was not accepted. Please try again.',
+  unreachable: UNREACHABLE_MESSAGE,
+};
+
+/**
+ * The PIN sign-in: four one-digit boxes; the completed PIN is sent at once. A PIN that does not
+ * sign in empties the boxes and says why under them.
+ */
 export function LoginScreen() {
   const dispatch = useAppDispatch();
   const loading = useAppSelector(selectAuthLoading);
@@ -53,6 +63,8 @@ export function LoginScreen() {
   // The latest digits, for events that arrive before the next draw.
   const digitsRef = useRef<PinDigits>(EMPTY_PIN);
   const inputs = useRef<(TextInputInstance | null)[]>([]);
+  // Why the last PIN did not sign in; cleared by the next digit typed.
+  const [failure, setFailure] = useState<Exclude<SignInOutcome, 'accepted'> | null>(null);
 
   function setDigits(next: PinDigits) {
     digitsRef.current = next;
@@ -64,8 +76,9 @@ export function LoginScreen() {
   }
 
   async function submitPin(pin: string) {
-    const accepted = await signInWithPin(dispatch, pin);
-    if (accepted) return;
+    const outcome = await signInWithPin(dispatch, pin);
+    if (outcome === 'accepted') return;
+    setFailure(outcome);
     setDigits(EMPTY_PIN);
     focusBox(0);
   }
@@ -75,6 +88,7 @@ export function LoginScreen() {
     const digit = boxDigit(current[index], text);
     const next = withDigit(current, index, digit);
     setDigits(next);
+    if (digit !== '') setFailure(null);
     if (digit !== '' && index < PIN_LENGTH - 1) focusBox(index + 1);
     if (isComplete(next) && pinOf(next) !== pinOf(current)) void submitPin(pinOf(next));
   }
@@ -143,6 +157,11 @@ export function LoginScreen() {
               />
             ))}
           </View>
+          {failure ? (
+            <Text style={styles.failure} accessibilityRole="alert" accessibilityLiveRegion="polite">
+              {PIN_FAILURE_TEXTS[failure]}
+            </Text>
+          ) : null}
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
@@ -176,6 +195,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     maxWidth: 220,
+  },
+  failure: {
+    marginTop: 16,
+    fontSize: 14,
+    textAlign: 'center',
+    color: colors.error_field,
   },
   box: {
     width: 48,

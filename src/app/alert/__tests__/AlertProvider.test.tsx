@@ -143,6 +143,21 @@ describe('answering the dialog', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
+  test('two taps on "OK" that land before the next draw confirm once', () => {
+    const onConfirm = jest.fn();
+    renderProvider();
+    raise({ title: 'Delete?', onConfirm });
+    // The dialog button's handler, called twice in one go as two quick taps would.
+    const { onPress: ok } = screen.UNSAFE_getByProps({ label: 'OK' }).props as {
+      onPress: () => void;
+    };
+    act(() => {
+      ok();
+      ok();
+    });
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
   test('the dialog stays in the tree for 300 ms after an answer, then is cleared', () => {
     renderProvider();
     raise({ title: 'Saved', message: 'All done' });

@@ -115,7 +115,11 @@ describe('confirmDeletion', () => {
       refusal(500, '<html>oops</html>'),
       'Request failed with status code 500',
     ],
-    ['a network failure shows its message', new Error('Network Error'), 'Network Error'],
+    [
+      "a network failure says the server can't be reached",
+      new Error('Network Error'),
+      "Can't reach the server. Check the connection and try again.",
+    ],
     ['a failure without a message shows the fallback', {}, 'Failed to delete customer'],
   ])('%s, 300 ms later', async (_case, failure, message) => {
     deleteCustomer.mockRejectedValue(failure);

@@ -69,7 +69,9 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const dialog = () => within(screen.UNSAFE_getByType(Modal));
+/** The one modal on the screen: the hidden busy indicator stays mounted but shows nothing. */
+const dialog = () =>
+  within(screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible !== false)[0]);
 const field = (label: string) => screen.getByLabelText(label);
 const button = (name: string) => screen.getByRole('button', { name });
 
@@ -203,6 +205,31 @@ describe('add mode', () => {
     expect(createCustomer).toHaveBeenCalledTimes(2);
   });
 
+  test('"Save" is busy while its request runs: three taps create one client', async () => {
+    const held = deferred<Customer>();
+    createCustomer.mockReturnValue(held.promise);
+    await openForm('New client');
+    await type('Full Name', 'Grace');
+    await type('Email', 'grace@example.com');
+    // Three taps that all land before the next draw, while the button still looks enabled.
+    const { onPress } = screen.UNSAFE_getByProps({ title: 'Save' }).props as {
+      onPress: () => void;
+    };
+    await act(async () => {
+      onPress();
+      onPress();
+      onPress();
+    });
+    expect(button('Save')).toBeDisabled();
+    expect(button('Save')).toBeBusy();
+    fireEvent.press(button('Save'));
+    expect(createCustomer).toHaveBeenCalledTimes(1);
+
+    await act(async () => held.resolve({ id: 31 }));
+    expect(screen.getByText('Customer created successfully')).toBeOnTheScreen();
+    expect(createCustomer).toHaveBeenCalledTimes(1);
+  });
+
   test('"Cancel" goes back without sending', async () => {
     await openForm('New client');
     await type('Full Name', 'Grace');
@@ -235,13 +262,15 @@ describe('a failed save', () => {
     expect(button('Save')).toBeEnabled();
   });
 
-  test("a failure without the backend's words is recorded and shows nothing", async () => {
+  test("a network failure says the server can't be reached; the form keeps its values", async () => {
     createCustomer.mockRejectedValue(new Error('Network Error'));
     const { store } = await openForm('New client');
     await fillAndSave();
-    expect(screen.queryByText('Error')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    expect(
+      screen.getByText("Can't reach the server. Check the connection and try again."),
+    ).toBeOnTheScreen();
     expect(store.getState().customer.error).toEqual(new Error('Network Error'));
+    await press('OK');
     expect(field('Full Name')).toHaveDisplayValue('Grace Hopper');
   });
 });

@@ -14,6 +14,7 @@ import { deleteCustomerAPI, fetchCustomerAPI, searchCustomerAPI } from '@/api/cu
 import { type Customer } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';
+import { menuBoxTop } from '@/components/EditDeleteMenu';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 import { CustomersScreen } from '../CustomersScreen';
@@ -56,7 +57,7 @@ function ClientFormProbe() {
   );
 }
 
-async function openList() {
+function renderList() {
   renderWithProviders(
     <AlertProvider>
       <NavigationContainer ref={navigationRef}>
@@ -67,6 +68,10 @@ async function openList() {
       </NavigationContainer>
     </AlertProvider>,
   );
+}
+
+async function openList() {
+  renderList();
   await screen.findByText(/^All Customers \(/);
   await act(async () => undefined);
 }
@@ -138,12 +143,55 @@ describe('the list', () => {
     expect(screen.queryByText(/^Total/)).toBeNull();
   });
 
-  test('a failed fetch keeps the rows it had', async () => {
+  test('a failed fetch keeps the rows it had and says so above them', async () => {
     await openList();
     fetchCustomers.mockRejectedValue(new Error('Network Error'));
     fireEvent.press(button('Filter'));
     await act(async () => fireEvent.press(button('Apply')));
     expect(screen.getByText('All Customers (2)')).toBeOnTheScreen();
+    expect(screen.getByText('The clients could not be loaded.')).toBeOnTheScreen();
+  });
+});
+
+describe('first load and failure', () => {
+  const unreachable = "Can't reach the server. Check the connection and try again.";
+
+  test('a slow first load shows progress, never a count of 0', async () => {
+    let answer!: (reply: { data: Customer[] }) => void;
+    fetchCustomers.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderList();
+    expect(await screen.findByLabelText('Loading clients...')).toBeOnTheScreen();
+    expect(screen.queryByText(/^All Customers \(/)).toBeNull();
+
+    await act(async () => answer({ data: [ada] }));
+    expect(screen.getByText('All Customers (1)')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading clients...')).toBeNull();
+  });
+
+  test('a first load that fails says why instead of a count; "Try again" loads the list', async () => {
+    fetchCustomers.mockRejectedValueOnce(new Error('Network Error'));
+    renderList();
+    expect(await screen.findByText('The clients could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByText(unreachable)).toBeOnTheScreen();
+    expect(screen.queryByText(/^All Customers \(/)).toBeNull();
+
+    await act(async () => fireEvent.press(button('Try again')));
+    expect(fetchCustomers).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('All Customers (2)')).toBeOnTheScreen();
+    expect(screen.queryByText('The clients could not be loaded.')).toBeNull();
+  });
+
+  test('"Try again" after a failed filtered load asks with the same filters', async () => {
+    await openList();
+    fetchCustomers.mockRejectedValueOnce(new Error('Network Error'));
+    fireEvent.press(button('Filter'));
+    fireEvent.changeText(sheetInput('Customer Name'), 'Ada');
+    await act(async () => fireEvent.press(button('Apply')));
+    await act(async () => fireEvent.press(button('Try again')));
+    expect(fetchCustomers.mock.calls.slice(-2)).toEqual([
+      [{ customerName: 'Ada' }],
+      [{ customerName: 'Ada' }],
+    ]);
   });
 
   test('cards follow the window width', async () => {
@@ -198,7 +246,37 @@ describe('search', () => {
   });
 });
 
+describe('row menu', () => {
+  test('the menu stands at the row whose button was tapped, not at a fixed place', async () => {
+    await openList();
+    const { height } = Dimensions.get('window');
+    const tapAt = (pageY: number) =>
+      fireEvent.press(button('Options for Grace Hopper'), { nativeEvent: { pageY } });
+    tapAt(520);
+    const box = () => hostParentOf(button('Edit Customer'));
+    expect(box()).toHaveStyle({ top: menuBoxTop(520, height) });
+    fireEvent.press(screen.getByLabelText('Close menu'));
+    tapAt(180);
+    expect(box()).toHaveStyle({ top: menuBoxTop(180, height) });
+  });
+});
+
 describe('filter sheet', () => {
+  test('a date that is no calendar date keeps the sheet open with its reason and sends nothing', async () => {
+    await openList();
+    const loads = fetchCustomers.mock.calls.length;
+    fireEvent.press(button('Filter'));
+    fireEvent.changeText(sheetInput('From Date'), '31/12/2024');
+    await act(async () => fireEvent.press(button('Apply')));
+    expect(screen.getByText('Filter Customer')).toBeOnTheScreen();
+    expect(screen.getByText('Enter a date as YYYY-MM-DD, e.g. 2025-03-07')).toBeOnTheScreen();
+    expect(fetchCustomers).toHaveBeenCalledTimes(loads);
+
+    fireEvent.changeText(sheetInput('From Date'), '2024-12-31');
+    await act(async () => fireEvent.press(button('Apply')));
+    expect(fetchCustomers).toHaveBeenLastCalledWith({ dateFrom: '2024-12-31' });
+  });
+
   test('"Apply" sends the trimmed, non-empty inputs and closes the sheet', async () => {
     await openList();
     fireEvent.press(button('Filter'));

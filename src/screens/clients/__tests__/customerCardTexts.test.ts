@@ -47,4 +47,24 @@ describe('customerCardTexts', () => {
     const texts = customerCardTexts(client({ name: null, organization: null, email: undefined }));
     expect([texts.name, texts.organization, texts.email]).toEqual(['', '', '']);
   });
+
+  test('fields holding objects draw as absent instead of throwing', () => {
+    const hostile = { toString: 1 };
+    const malformed = {
+      id: 1,
+      name: hostile,
+      email: ['a@example.com'],
+      total_amount: hostile,
+      pending_amount: hostile,
+      total_invoices: hostile,
+    } as unknown as Customer;
+    expect(customerCardTexts(malformed)).toEqual({
+      name: '',
+      organization: '',
+      email: '',
+      total: 'Total : $0.00',
+      balance: 'Paid : $0.00 ',
+      invoices: 'Invoices : 0',
+    });
+  });
 });

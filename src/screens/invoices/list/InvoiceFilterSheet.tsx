@@ -1,6 +1,7 @@
 import { BottomSheet } from '@/components/sheets/BottomSheet';
 import { SheetActions } from '@/components/sheets/SheetActions';
 import { SheetField } from '@/components/sheets/SheetField';
+import { type DateRangeProblems } from '@/lib/filterDates';
 
 import {
   invoiceFilterFields,
@@ -11,16 +12,19 @@ import {
 type InvoiceFilterSheetProps = {
   visible: boolean;
   inputs: InvoiceFilterInputs;
+  /** Why "Apply" refused the dates, shown under them. */
+  problems: DateRangeProblems;
   onChangeInput: (key: InvoiceFilterKey, text: string) => void;
   onApply: () => void;
   onClear: () => void;
   onClose: () => void;
 };
 
-/** "Filter Invoices": four free-text fields, none checked, with "Clear" and "Apply". */
+/** "Filter Invoices": four free-text fields, with "Clear" and "Apply"; refused dates say why. */
 export function InvoiceFilterSheet({
   visible,
   inputs,
+  problems,
   onChangeInput,
   onApply,
   onClear,
@@ -34,6 +38,7 @@ export function InvoiceFilterSheet({
           label={label}
           placeholder={placeholder}
           value={inputs[key]}
+          error={key === 'from_date' ? problems.from : key === 'to_date' ? problems.to : undefined}
           onChangeText={(text) => onChangeInput(key, text)}
           autoCapitalize="none"
         />

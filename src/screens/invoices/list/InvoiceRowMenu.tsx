@@ -11,6 +11,8 @@ type InvoiceRowMenuProps = {
   onSelect: (entry: RowMenuEntry) => void;
   /** A tap outside the box or the system back action. */
   onClose: () => void;
+  /** Called once the closed menu has gone from the screen (reported on iOS only). */
+  onDismiss?: () => void;
 };
 
 const entries: { entry: RowMenuEntry; icon: ImageSourcePropType; tinted: boolean }[] = [
@@ -25,9 +27,15 @@ const entries: { entry: RowMenuEntry; icon: ImageSourcePropType; tinted: boolean
  * The invoice row menu: a fading, dimmed layer with the menu box at one fixed place, whichever
  * card opened it.
  */
-export function InvoiceRowMenu({ visible, onSelect, onClose }: InvoiceRowMenuProps) {
+export function InvoiceRowMenu({ visible, onSelect, onClose, onDismiss }: InvoiceRowMenuProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      onDismiss={onDismiss}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onClose}

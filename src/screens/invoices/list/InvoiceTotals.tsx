@@ -1,32 +1,68 @@
-import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { type Amount } from '@/api/records';
 import { colors } from '@/theme/colors';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 
-type InvoiceTotalsProps = { unpaid: Amount; overdue: Amount };
+type InvoiceTotalsProps = {
+  /** The totals as the list's reply gave them; null while none has come. */
+  totals: { unpaid: Amount; overdue: Amount } | null;
+  /** Whether the totals are being loaded; without totals, a dash shows when not. */
+  loading: boolean;
+};
 
-/** The two totals cards; each value exactly as the list's reply gave it. */
-export function InvoiceTotals({ unpaid, overdue }: InvoiceTotalsProps) {
+/**
+ * The two totals cards; each value exactly as the list's reply gave it. Before a reply has given
+ * them, a spinner shows while they load and a dash once loading stopped: never a 0 of its own.
+ */
+export function InvoiceTotals({ totals, loading }: InvoiceTotalsProps) {
+  const unpaid = totals?.unpaid ?? null;
+  const overdue = totals?.overdue ?? null;
   return (
     <View style={styles.row}>
-      <TotalCard title="Total Unpaid" value={unpaid} />
-      <TotalCard title="Total Overdue" value={overdue} valueStyle={styles.overdue} />
+      <TotalCard title="Total Unpaid" value={unpaid} loading={loading} />
+      <TotalCard
+        title="Total Overdue"
+        value={overdue}
+        loading={loading}
+        valueStyle={styles.overdue}
+      />
     </View>
   );
 }
 
-type TotalCardProps = { title: string; value: Amount; valueStyle?: StyleProp<TextStyle> };
+type TotalCardProps = {
+  title: string;
+  value: Amount | null;
+  loading: boolean;
+  valueStyle?: StyleProp<TextStyle>;
+};
 
-function TotalCard({ title, value, valueStyle }: TotalCardProps) {
+function TotalCard({ title, value, loading, valueStyle }: TotalCardProps) {
   return (
     <View style={styles.card}>
       <Text style={styles.title} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.8}>
         {title}
       </Text>
-      <Text style={[styles.value, valueStyle]} numberOfLines={1}>
-        {String(value)}
-      </Text>
+      {value === null && loading ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.loader}
+          accessibilityLabel={`Loading ${title}`}
+          style={styles.valueSpinner}
+        />
+      ) : (
+        <Text style={[styles.value, valueStyle]} numberOfLines={1}>
+          {value === null ? '–' : String(value)}
+        </Text>
+      )}
     </View>
   );
 }
@@ -43,4 +79,5 @@ const styles = StyleSheet.create({
   title: { fontSize: responsiveFontSize(14), fontWeight: '600', color: colors.textSecondary },
   value: { fontSize: responsiveFontSize(20), fontWeight: '700', color: colors.textPrimary },
   overdue: { color: '#F44336' },
+  valueSpinner: { alignSelf: 'flex-start', height: responsiveFontSize(26) },
 });

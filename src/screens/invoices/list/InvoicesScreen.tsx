@@ -1,17 +1,23 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Invoice } from '@/api/records';
+import { type Amount, type Invoice, type PaymentStatus } from '@/api/records';
+import { showAlert } from '@/app/alert/AlertManager';
 import { Listing } from '@/components/Listing';
 import { PlusIcon } from '@/components/PlusIcon';
+import { RecoveryView } from '@/components/RecoveryView';
 import { SearchAndFilter } from '@/components/SearchAndFilter';
 import { Title } from '@/components/Title';
-import { updateInvoicePaymentStatus } from '@/data/invoices';
+import { STATUS_CHANGE_FAILED, updateInvoicePaymentStatus } from '@/data/invoices';
+import { type DateRangeProblems, dateRangeProblems, isSendable } from '@/lib/filterDates';
+import { useAfterDismiss } from '@/lib/useAfterDismiss';
+import { useSingleFlight } from '@/lib/useSingleFlight';
 import { useAppSelector } from '@/store/hooks';
-import { selectInvoiceListing } from '@/store/selectors';
+import { selectInvoiceError, selectInvoiceListing } from '@/store/selectors';
 import { colors } from '@/theme/colors';
+import { commonStyles } from '@/theme/commonStyles';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
 
@@ -41,12 +47,14 @@ export function InvoicesScreen() {
   const { bottom } = useSafeAreaInsets();
   const { width } = useWindowSize();
   const invoices = useAppSelector(selectInvoiceListing);
+  const loadError = useAppSelector(selectInvoiceError);
   const list = useInvoicesList();
   const { appliedFilters, reload } = list;
   useBusinessOnCreation();
 
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);
   const [filterInputs, setFilterInputs] = useState<InvoiceFilterInputs>(emptyFilterInputs);
+  const [filterProblems, setFilterProblems] = useState<DateRangeProblems>({});
   const [menuInvoice, setMenuInvoice] = useState<Invoice | null>(null);
   const [partialSheetOpen, setPartialSheetOpen] = useState(false);
   const [partialAmount, setPartialAmount] = useState('');
@@ -65,22 +73,29 @@ export function InvoicesScreen() {
 
   const reloadAfterChange = useCallback(() => void reload(), [reload]);
 
-  const handleMenuEntry = useCallback(
-    (entry: RowMenuEntry) => {
-      const invoice = menuInvoice;
-      closeMenu();
-      if (!invoice) return;
+  /** Sends a status change; one that was not made says why in a dialog. */
+  const changeStatus = useCallback(
+    async (status: PaymentStatus, invoice: Invoice, amount: Amount) => {
+      const outcome = await updateInvoicePaymentStatus(status, invoice, amount, reloadAfterChange);
+      if (outcome.kind === 'changed') return;
+      showAlert({
+        type: 'error',
+        title: 'Error',
+        message: outcome.kind === 'failed' ? outcome.message : STATUS_CHANGE_FAILED,
+        confirmText: 'OK',
+      });
+    },
+    [reloadAfterChange],
+  );
+
+  const runMenuEntry = useCallback(
+    (entry: RowMenuEntry, invoice: Invoice) => {
       switch (entry) {
         case 'Paid':
-          void updateInvoicePaymentStatus(
-            'Paid',
-            invoice,
-            invoice.total_amount ?? invoice.amount ?? '0',
-            reloadAfterChange,
-          );
+          void changeStatus('Paid', invoice, invoice.total_amount ?? invoice.amount ?? '0');
           return;
         case 'Unpaid':
-          void updateInvoicePaymentStatus('Unpaid', invoice, '0', reloadAfterChange);
+          void changeStatus('Unpaid', invoice, '0');
           return;
         case 'Partially Paid':
           setPartialTarget(invoice);
@@ -95,41 +110,71 @@ export function InvoicesScreen() {
           return;
       }
     },
-    [menuInvoice, closeMenu, reloadAfterChange],
+    [changeStatus],
+  );
+
+  // What an entry opens (a sheet, a dialog, the share or print sheet) waits for the menu to go:
+  // iOS presents nothing while a modal is being dismissed.
+  const afterMenu = useAfterDismiss(menuInvoice !== null);
+  const { schedule: afterMenuGone } = afterMenu;
+  // One entry per opening of the menu: a second tap before the menu is drawn closed is ignored.
+  const menuAnswered = useRef(false);
+  const openMenu = useCallback((invoice: Invoice) => {
+    menuAnswered.current = false;
+    setMenuInvoice(invoice);
+  }, []);
+  const handleMenuEntry = useCallback(
+    (entry: RowMenuEntry) => {
+      const invoice = menuInvoice;
+      if (menuAnswered.current) return;
+      menuAnswered.current = true;
+      closeMenu();
+      if (invoice) afterMenuGone(() => runMenuEntry(entry, invoice));
+    },
+    [menuInvoice, closeMenu, afterMenuGone, runMenuEntry],
   );
 
   const partialBound = partialAmountBound(partialTarget?.total_amount ?? partialTarget?.amount);
 
-  const updatePartialAmount = () => {
+  // One tap, one request: taps on "Apply" while the sheet closes are ignored.
+  const [updatePartialAmount] = useSingleFlight(async () => {
     const target = partialTarget;
     closeMenu();
     setPartialSheetOpen(false);
     if (!target) return;
     const amount = clampPartialAmount(partialAmount, partialBound, true);
     setPartialAmount(amount);
-    void updateInvoicePaymentStatus('Partially Paid', target, amount, reloadAfterChange);
-  };
+    await changeStatus('Partially Paid', target, amount);
+  });
 
   const handleApplyFilters = () => {
+    const problems = dateRangeProblems(filterInputs.from_date, filterInputs.to_date);
+    // Refused dates keep the sheet open, each with its reason; nothing is sent.
+    if (!isSendable(problems)) {
+      setFilterProblems(problems);
+      return;
+    }
     list.applyFilters(buildInvoiceFilters(filterInputs));
     setFilterSheetOpen(false);
   };
 
   const handleClearFilters = () => {
     setFilterInputs(emptyFilterInputs);
+    setFilterProblems({});
     setFilterSheetOpen(false);
   };
 
   const changeFilterInput = useCallback((key: InvoiceFilterKey, text: string) => {
     setFilterInputs((inputs) => ({ ...inputs, [key]: text }));
+    setFilterProblems({});
   }, []);
 
   const cardStyles = useMemo(() => createInvoiceCardStyles(width), [width]);
   const renderInvoiceItem = useCallback(
     (invoice: Invoice) => (
-      <InvoiceCard invoice={invoice} onMenuPress={setMenuInvoice} styles={cardStyles} />
+      <InvoiceCard invoice={invoice} onMenuPress={openMenu} styles={cardStyles} />
     ),
-    [cardStyles],
+    [cardStyles, openMenu],
   );
 
   const count = invoices.length;
@@ -148,25 +193,49 @@ export function InvoicesScreen() {
 
   return (
     <View style={styles.screen}>
-      <InvoiceTotals unpaid={list.totals.unpaid} overdue={list.totals.overdue} />
+      <InvoiceTotals totals={list.totals} loading={!list.reloadFailed} />
       <SearchAndFilter
         placeholder="Search Invoice."
         handleSearchChange={list.handleSearchChange}
         onFilterPress={() => setFilterSheetOpen(true)}
       />
-      <Title title={`All Invoices (${count})`} />
-      <Listing
-        data={invoices}
-        renderItem={renderInvoiceItem}
-        onEndReached={list.loadMoreInvoices}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        ListFooterComponent={footer}
-        contentContainerStyle={{ paddingBottom: Math.max(100, bottom + 80) }}
-      />
+      {list.reloadFailed ? (
+        <RecoveryView
+          title="The invoices could not be loaded."
+          message={loadError ?? undefined}
+          onRetry={() => void reload()}
+        />
+      ) : null}
+      {list.firstPageShown || count > 0 ? (
+        <>
+          <Title title={`All Invoices (${count})`} />
+          <Listing
+            data={invoices}
+            renderItem={renderInvoiceItem}
+            onEndReached={list.loadMoreInvoices}
+            onEndReachedThreshold={END_REACHED_THRESHOLD}
+            ListFooterComponent={footer}
+            contentContainerStyle={{
+              // Clear of the add button, as the other lists, and of the home indicator.
+              paddingBottom: Math.max(commonStyles().listContent.paddingBottom, bottom + 80),
+            }}
+          />
+        </>
+      ) : list.reloadFailed ? null : (
+        <View
+          style={styles.firstLoad}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading invoices..."
+        >
+          <ActivityIndicator size="large" color={colors.loader} />
+          <Text style={styles.footerText}>Loading invoices...</Text>
+        </View>
+      )}
       <PlusIcon handlePlusIconPress={() => navigation.navigate('InvoicesScreen1')} />
       <InvoiceFilterSheet
         visible={filterSheetOpen}
         inputs={filterInputs}
+        problems={filterProblems}
         onChangeInput={changeFilterInput}
         onApply={handleApplyFilters}
         onClear={handleClearFilters}
@@ -176,12 +245,13 @@ export function InvoicesScreen() {
         visible={menuInvoice !== null}
         onSelect={handleMenuEntry}
         onClose={closeMenu}
+        onDismiss={afterMenu.onDismiss}
       />
       <PartialAmountSheet
         visible={partialSheetOpen}
         amount={partialAmount}
         onChangeAmount={(text) => setPartialAmount(clampPartialAmount(text, partialBound))}
-        onApply={updatePartialAmount}
+        onApply={() => void updatePartialAmount()}
         onClear={() => {
           setPartialAmount('');
           setPartialSheetOpen(false);
@@ -205,5 +275,6 @@ const styles = StyleSheet.create({
     gap: responsiveSpacing(8),
     paddingVertical: responsiveSpacing(12),
   },
+  firstLoad: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   footerText: { fontSize: responsiveFontSize(13), color: colors.textSecondary },
 });

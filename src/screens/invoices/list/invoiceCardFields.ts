@@ -3,8 +3,26 @@ import { type Invoice } from '@/api/records';
 import { firstSet } from './invoiceFieldValues';
 import { formatAmount, formatDate } from './invoiceFormat';
 
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : String(value);
+type Primitive = string | number | boolean;
+
+const isPrimitive = (value: unknown): value is Primitive =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
+/**
+ * The first set alternative that a card can show (a text, number or boolean, written out), or
+ * `fallback`; an alternative of another type (an object) is passed over as if absent.
+ */
+function firstText(values: readonly unknown[], fallback: string): string {
+  const value = firstSet(values.filter(isPrimitive));
+  return value === undefined ? fallback : String(value as Primitive);
+}
+
+/** The first set alternative that is an amount (a number or a text), or `fallback`. */
+function firstAmount(values: readonly unknown[], fallback: string): unknown {
+  return firstSet(
+    values.filter((value) => typeof value === 'number' || typeof value === 'string'),
+    fallback,
+  );
 }
 
 export type InvoiceCardFields = {
@@ -21,18 +39,18 @@ export type InvoiceCardFields = {
 export function invoiceCardFields(invoice: Invoice): InvoiceCardFields {
   const customer = invoice.customer && typeof invoice.customer === 'object' ? invoice.customer : {};
   return {
-    invoiceNumber: asText(
-      firstSet(
-        [invoice.invoice_id, invoice.invoice_number, invoice.number],
-        `INV-${asText(invoice.id)}`,
-      ),
+    invoiceNumber: firstText(
+      [invoice.invoice_id, invoice.invoice_number, invoice.number],
+      `INV-${isPrimitive(invoice.id) ? String(invoice.id) : ''}`,
     ),
-    client: asText(firstSet([customer.name, customer.organization, invoice.customer_name], 'N/A')),
-    total: firstSet([invoice.total_amount, invoice.amount], '0'),
-    paidAmount: firstSet([invoice.paid_amount], '0'),
-    status: asText(firstSet([invoice.payment_status, invoice.status], 'pending')),
-    issueDate: formatDate(firstSet([invoice.invoice_date, invoice.issue_date, invoice.issued])),
-    dueDate: formatDate(firstSet([invoice.due_date, invoice.due])),
+    client: firstText([customer.name, customer.organization, invoice.customer_name], 'N/A'),
+    total: firstAmount([invoice.total_amount, invoice.amount], '0'),
+    paidAmount: firstAmount([invoice.paid_amount], '0'),
+    status: firstText([invoice.payment_status, invoice.status], 'pending'),
+    issueDate: formatDate(
+      firstText([invoice.invoice_date, invoice.issue_date, invoice.issued], ''),
+    ),
+    dueDate: formatDate(firstText([invoice.due_date, invoice.due], '')),
   };
 }
 

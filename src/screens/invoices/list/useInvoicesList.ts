@@ -45,6 +45,10 @@ export function useInvoicesList() {
   const filters = useRef<InvoiceFilters>(appliedFilters);
   const [totals, setTotals] = useState<InvoiceTotals>({ unpaid: 0, overdue: 0 });
   const [loadingMore, setLoadingMore] = useState(false);
+  // Whether a page has been shown yet (until then the totals and the count are unknown), and
+  // whether the last reload of the list failed.
+  const [firstPageShown, setFirstPageShown] = useState(false);
+  const [reloadFailed, setReloadFailed] = useState(false);
   const paging = useRef<Paging>({
     page: 1,
     moreAvailable: true,
@@ -69,6 +73,7 @@ export function useInvoicesList() {
     setTotals({ unpaid: outcome.totalUnpaid, overdue: outcome.totalOverdue });
     paging.current.moreAvailable = outcome.count >= PAGE_SIZE;
     paging.current.firstPageLoaded = true;
+    setFirstPageShown(true);
   }, []);
 
   /** Page 1 with the applied filters (or the map given), replacing the list. */
@@ -80,12 +85,14 @@ export function useInvoicesList() {
       state.showingSearch = false;
       state.reloading = true;
       const generation = ++state.generation;
+      setReloadFailed(false);
       const outcome = await loadInvoices(
         contextFor(generation),
         { page: 1, limit: PAGE_SIZE, ...withFilters },
         false,
       );
       if (state.generation === generation) state.reloading = false;
+      if (outcome.kind === 'failed' || outcome.kind === 'refused') setReloadFailed(true);
       takePage(outcome);
     },
     [contextFor, takePage],
@@ -145,7 +152,10 @@ export function useInvoicesList() {
   return {
     appliedFilters,
     applyFilters,
-    totals,
+    /** The reply's totals, or null before the first page came. */
+    totals: firstPageShown ? totals : null,
+    firstPageShown,
+    reloadFailed,
     loadingMore,
     reload,
     loadMoreInvoices,

@@ -198,6 +198,26 @@ describe('add mode', () => {
     expect(screen.getByText('Product created successfully')).toBeOnTheScreen();
   });
 
+  test('"Save" is busy while its request runs: taps before the next draw create one item', async () => {
+    let finish!: (reply: Product) => void;
+    createProduct.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await openForm('New item');
+    await fillNewItem();
+    const { onPress } = screen.UNSAFE_getByProps({ title: 'Save' }).props as {
+      onPress: () => void;
+    };
+    await act(async () => {
+      onPress();
+      onPress();
+      onPress();
+    });
+    expect(button('Save')).toBeBusy();
+    expect(createProduct).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ id: 32 }));
+    expect(screen.getByText('Product created successfully')).toBeOnTheScreen();
+    expect(createProduct).toHaveBeenCalledTimes(1);
+  });
+
   test('"Cancel" goes back without sending anything', async () => {
     await openForm('New item');
     await typeInto('Item Name', 'Half typed');
@@ -219,6 +239,15 @@ describe('edit mode', () => {
     product_tax: 13,
     description: null,
   };
+
+  test('emptying a field that blocks "Save" says why before the field is left', async () => {
+    fetchById.mockResolvedValue({ status: 'success', data: drill });
+    await openForm('Edit item 5');
+    await act(async () => undefined);
+    await typeInto('Item Code', '');
+    expect(button('Save')).toBeDisabled();
+    expect(screen.getByText('Sku is required')).toBeOnTheScreen();
+  });
 
   test('fills the form from the record and updates it with the untouched values', async () => {
     let answer!: (body: StatusReply<Product>) => void;
@@ -268,7 +297,7 @@ describe('edit mode', () => {
     [
       'a failed request',
       () => fetchById.mockRejectedValue(new Error('Network Error')),
-      'Network Error',
+      "Can't reach the server. Check the connection and try again.",
     ],
   ])('%s leaves the add-mode values', async (_case, arrange, error) => {
     arrange();

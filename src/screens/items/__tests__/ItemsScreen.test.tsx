@@ -108,7 +108,9 @@ describe('the list', () => {
     await act(async () => undefined);
     fireEvent.press(await screen.findByRole('button', { name: 'Leave form' }));
     await act(async () => undefined);
-    expect(store.getState().product.error).toBe('Network Error');
+    expect(store.getState().product.error).toBe(
+      "Can't reach the server. Check the connection and try again.",
+    );
     expect(screen.getByText('Drill')).toBeOnTheScreen();
     expect(screen.queryByText('Error')).toBeNull();
   });
@@ -274,7 +276,7 @@ describe('deletion', () => {
     [
       'a network failure',
       () => deleteProducts.mockRejectedValue(new Error('Network Error')),
-      'Network Error',
+      "Can't reach the server. Check the connection and try again.",
     ],
     [
       'a failure without a message',

@@ -80,6 +80,14 @@ test.each<[string, Partial<ProductValues>, Record<string, string>]>([
     { description: 'x'.repeat(501) },
     { description: 'Description too long' },
   ],
+  // Emoji lie outside the basic plane: each counts once, as in the client form.
+  ['a description of 500 emoji', { description: '😀'.repeat(500) }, {}],
+  [
+    'a description of 501 emoji',
+    { description: '😀'.repeat(501) },
+    { description: 'Description too long' },
+  ],
+  ['a name of one emoji', { name: '😀' }, { name: 'Item name too short' }],
 ])('%s', async (_case, changes, expected) => {
   expect(await errorsOf(changes)).toEqual(expected);
 });

@@ -152,21 +152,19 @@ describe('the form', () => {
     expect(button('Save')).toBeEnabled();
   });
 
-  test('messages show once a field has been left; the company never shows one', async () => {
+  test('messages show once a field has been left, or at once when it was emptied', async () => {
     await openForm(stored);
-    await type('Full Name', '');
-    expect(screen.queryByText('Full name is required')).toBeNull();
-    await leave('Full Name');
-    expect(screen.getByText('Full name is required')).toBeOnTheScreen();
     await type('Full Name', 'M');
+    expect(screen.queryByText('Too short')).toBeNull();
+    await leave('Full Name');
     expect(screen.getByText('Too short')).toBeOnTheScreen();
     await type('Full Name', 'Mara');
     expect(button('Save')).toBeEnabled();
 
+    // The cleared company blocks "Save" and says why before the field is left.
     await type('Company', '');
     expect(button('Save')).toBeDisabled();
-    await leave('Company');
-    expect(screen.queryByText(/business_name/)).toBeNull();
+    expect(screen.getByText('Company name is required')).toBeOnTheScreen();
     await type('Company', 'KL');
     expect(button('Save')).toBeEnabled();
   });
@@ -272,7 +270,9 @@ describe('saving', () => {
     await press('Save');
     await act(async () => held.reject(new Error('Network Error')));
     expect(screen.queryByText('Please wait...')).toBeNull();
-    expect(screen.getByText('Failed to update data.Please try again')).toBeOnTheScreen();
+    expect(
+      screen.getByText("Can't reach the server. Check the connection and try again."),
+    ).toBeOnTheScreen();
     await press('OK');
     expect(field('Full Name')).toHaveDisplayValue('Mara E.');
 

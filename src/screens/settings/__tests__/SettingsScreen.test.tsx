@@ -218,21 +218,35 @@ describe('"Save"', () => {
     expect(tax()).toHaveDisplayValue('7');
   });
 
-  test.each<[string, () => void]>([
-    ['fails', () => updateBusiness.mockRejectedValue(new Error('Network Error'))],
-    ['is refused', () => updateBusiness.mockResolvedValue({ status: 'error' } as BusinessReply)],
+  test.each<[string, () => void, string]>([
+    [
+      'cannot reach the server',
+      () => updateBusiness.mockRejectedValue(new Error('Network Error')),
+      "Can't reach the server. Check the connection and try again.",
+    ],
+    [
+      'fails with an error status',
+      () => updateBusiness.mockRejectedValue({ message: 'Bad', response: { status: 500 } }),
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      'is refused',
+      () => updateBusiness.mockResolvedValue({ status: 'error' } as BusinessReply),
+      'Something went wrong. Please try again later.',
+    ],
     [
       'replies with a text body',
       () => updateBusiness.mockResolvedValue('' as unknown as BusinessReply),
+      'Something went wrong. Please try again later.',
     ],
-  ])('an update that %s shows "Update Failed" and keeps both', async (_case, arrange) => {
+  ])('an update that %s shows "Update Failed" and keeps both', async (_case, arrange, message) => {
     arrange();
     const { store } = await openSettings(stored);
     await type(tax, '12.5');
     await press('Save');
     expect(screen.queryByText('Updating business...')).toBeNull();
     expect(screen.getByText('Update Failed')).toBeOnTheScreen();
-    expect(screen.getByText('Something went wrong. Please try again later.')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(store.getState().setting.business).toBe(stored);
     expect(tax()).toHaveDisplayValue('12.5');
   });

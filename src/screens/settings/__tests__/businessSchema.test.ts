@@ -25,9 +25,6 @@ function messagesOf(values: BusinessIdentityValues): Record<string, string> {
   }
 }
 
-/** The company's rules fail with a text that the form never shows. */
-const BROKEN_SILENTLY = expect.any(String) as unknown as string;
-
 describe('businessSchema', () => {
   test('empty fields break the required name, e-mail and company only', () => {
     expect(Object.keys(messagesOf(emptyIdentityValues)).sort()).toEqual([
@@ -55,8 +52,8 @@ describe('businessSchema', () => {
     ['phone', '1'.repeat(20), undefined],
     ['phone', '1'.repeat(21), 'Invalid phone'],
     ['phone', '555 0142 ext', 'Invalid phone'],
-    ['business_name', '', BROKEN_SILENTLY],
-    ['business_name', ' K ', BROKEN_SILENTLY],
+    ['business_name', '', 'Company name is required'],
+    ['business_name', ' K ', 'Too short'],
     ['business_name', 'KL', undefined],
     ['address', '', undefined],
     ['tax_id', '', undefined],

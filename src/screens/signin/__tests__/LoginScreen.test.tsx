@@ -177,7 +177,7 @@ describe('a refused PIN', () => {
     ],
     ['a failure without a message', {}, 'Validation failed'],
   ])(
-    'after %s: boxes emptied, box 1 focused, no dialog, the message recorded',
+    'after %s: boxes emptied, box 1 focused, no dialog, the refusal said under the boxes',
     async (_case, failure, message) => {
       const alert = jest.spyOn(Alert, 'alert');
       validatePin.mockRejectedValue(failure);
@@ -188,6 +188,7 @@ describe('a refused PIN', () => {
       expect(focusedBox()).toBe('PIN digit 1');
       expect(alert).not.toHaveBeenCalled();
       expect(screen.queryByText('Validating Pin...')).toBeNull();
+      expect(screen.getByText('That PIN was not accepted. Please try again.')).toBeOnTheScreen();
       expect(store.getState().auth).toMatchObject({
         isAuthenticated: false,
         token: null,
@@ -195,6 +196,19 @@ describe('a refused PIN', () => {
       });
     },
   );
+
+  test('an unreachable server is said under the boxes; the next digit clears it', async () => {
+    const unreachable = "Can't reach the server. Check the connection and try again.";
+    validatePin.mockRejectedValue(new Error('Network Error'));
+    renderLogin();
+    await act(async () => typePin('4817'));
+    expect(boxValues()).toEqual(['', '', '', '']);
+    expect(screen.getByText(unreachable)).toBeOnTheScreen();
+    expect(screen.queryByText('That PIN was not accepted. Please try again.')).toBeNull();
+
+    type(1, '4');
+    expect(screen.queryByText(unreachable)).toBeNull();
+  });
 
   test('a reply without a token is no sign-in', async () => {
     validatePin.mockResolvedValue('<html>Not the backend</html>');

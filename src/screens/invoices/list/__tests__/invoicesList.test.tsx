@@ -5,12 +5,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button, FlatList, Modal, Text, View } from 'react-native';
+import { Button, FlatList, Modal, Platform, Text, View } from 'react-native';
 
 import { fetchBusinessDetailsAPI } from '@/api/business';
 import { INVOICE_URL } from '@/api/config';
 import { fetchInvoicesAPI, searchInvoiceAPI, updateInvoiceAPI } from '@/api/invoices';
 import { type Business, type Invoice, type InvoicesReply } from '@/api/records';
+import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';
 import { printDocument } from '@/platform/print';
 import { sharePdf } from '@/platform/share';
@@ -89,16 +90,22 @@ function ComposerProbe() {
 
 const flush = () => act(async () => undefined);
 
-async function renderInvoices(preloadedState?: Partial<RootState>) {
-  const rendered = renderWithProviders(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={InvoicesScreen} />
-        <Stack.Screen name="InvoicesScreen1" component={ComposerProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+function drawInvoices(preloadedState?: Partial<RootState>) {
+  return renderWithProviders(
+    <AlertProvider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={InvoicesScreen} />
+          <Stack.Screen name="InvoicesScreen1" component={ComposerProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AlertProvider>,
     { preloadedState },
   );
+}
+
+async function renderInvoices(preloadedState?: Partial<RootState>) {
+  const rendered = drawInvoices(preloadedState);
   await screen.findByText(/^All Invoices/);
   await flush();
   return rendered;
@@ -130,6 +137,39 @@ beforeEach(() => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('first load: progress and failure', () => {
+  test('a slow first page shows progress, not totals or a count of 0', async () => {
+    const held = deferred<InvoicesReply>();
+    fetchInvoices.mockReturnValue(held.promise);
+    drawInvoices();
+    expect(await screen.findByLabelText('Loading invoices...')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading Total Unpaid')).toBeOnTheScreen();
+    expect(screen.queryByText(/^All Invoices/)).toBeNull();
+    expect(screen.queryByText('0')).toBeNull();
+
+    await act(async () => held.resolve(page(invoices(1, 2))));
+    expect(screen.getByText('All Invoices (2)')).toBeOnTheScreen();
+    expect(screen.getByText('4120.5')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading invoices...')).toBeNull();
+  });
+
+  test('a failed first page says why, shows no totals, and "Try again" loads it', async () => {
+    fetchInvoices.mockRejectedValueOnce(new Error('Network Error'));
+    drawInvoices();
+    expect(await screen.findByText('The invoices could not be loaded.')).toBeOnTheScreen();
+    expect(
+      screen.getByText("Can't reach the server. Check the connection and try again."),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByText('–')).toHaveLength(2);
+    expect(screen.queryByText(/^All Invoices/)).toBeNull();
+
+    await act(async () => fireEvent.press(button('Try again')));
+    expect(screen.getByText('All Invoices (2)')).toBeOnTheScreen();
+    expect(screen.queryByText('The invoices could not be loaded.')).toBeNull();
+  });
 });
 
 describe('first display', () => {
@@ -259,7 +299,9 @@ describe('paging', () => {
     const { store } = await renderInvoices();
     fetchInvoices.mockRejectedValue(new Error('Network Error'));
     await reachEnd();
-    expect(store.getState().invoice.error).toBe('Network Error');
+    expect(store.getState().invoice.error).toBe(
+      "Can't reach the server. Check the connection and try again.",
+    );
     expect(screen.getByText('All Invoices (10)')).toBeOnTheScreen();
     expect(screen.queryByText('Loading more invoices...')).toBeNull();
 
@@ -343,6 +385,32 @@ describe('filters', () => {
     await screen.findByText('Filter Invoices');
   }
 
+  test('dates that are no calendar dates keep the sheet open, say why and send nothing', async () => {
+    await renderInvoices();
+    await openSheet();
+    const loads = fetchInvoices.mock.calls.length;
+    fireEvent.changeText(screen.getByLabelText('From Date'), '2025-02-30');
+    fireEvent.changeText(screen.getByLabelText('To Date'), '2025-01-01');
+    fireEvent.press(button('Apply'));
+    await flush();
+    expect(screen.getByText('Filter Invoices')).toBeOnTheScreen();
+    expect(screen.getByText('Enter a date as YYYY-MM-DD, e.g. 2025-03-07')).toBeOnTheScreen();
+    expect(fetchInvoices).toHaveBeenCalledTimes(loads);
+
+    fireEvent.changeText(screen.getByLabelText('From Date'), '2025-02-01');
+    expect(screen.queryByText('Enter a date as YYYY-MM-DD, e.g. 2025-03-07')).toBeNull();
+    fireEvent.press(button('Apply'));
+    await flush();
+    expect(screen.getByText('The end date is before the start date')).toBeOnTheScreen();
+    expect(fetchInvoices).toHaveBeenCalledTimes(loads);
+
+    fireEvent.changeText(screen.getByLabelText('To Date'), '2025-02-28');
+    fireEvent.press(button('Apply'));
+    await flush();
+    expect(lastListParams()).toMatchObject({ from_date: '2025-02-01', to_date: '2025-02-28' });
+    expect(screen.queryByText('Filter Invoices')).toBeNull();
+  });
+
   test('"Apply" reloads with the trimmed filters; "Clear" keeps them until the next "Apply"', async () => {
     fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
     await renderInvoices();
@@ -414,6 +482,22 @@ describe('row menu', () => {
     expect(screen.getByText('Paid')).toBeOnTheScreen();
   });
 
+  test('two taps on an entry before the menu is drawn closed send one change', async () => {
+    // Where nothing waits for the menu's dismissal, both taps would reach the entry at once.
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await renderInvoices();
+    await openMenu('INV-2');
+    const { onPress } = screen.UNSAFE_getByProps({
+      accessibilityLabel: 'Paid',
+      accessibilityRole: 'menuitem',
+    }).props as { onPress: () => void };
+    await act(async () => {
+      onPress();
+      onPress();
+    });
+    expect(updateInvoice).toHaveBeenCalledTimes(1);
+  });
+
   test('"Unpaid" for an invoice without a nested client sends no customer_id', async () => {
     fetchInvoices.mockResolvedValue(page([{ id: 5, customer_name: 'Walk-in', total_amount: 80 }]));
     await renderInvoices();
@@ -423,6 +507,19 @@ describe('row menu', () => {
     await flush();
     expect(updateInvoice).toHaveBeenCalledWith({ payment_status: 'Unpaid', paid_amount: '0' }, 5);
     expect(fetchInvoices).toHaveBeenCalledTimes(1);
+    // The change was not made: the user is told so.
+    expect(screen.getByText("The invoice's status could not be changed.")).toBeOnTheScreen();
+  });
+
+  test("a change that could not be sent says the server can't be reached", async () => {
+    await renderInvoices();
+    await openMenu('INV-2');
+    updateInvoice.mockRejectedValue(new Error('Network Error'));
+    fireEvent.press(menuEntry('Paid'));
+    await flush();
+    expect(
+      screen.getByText("Can't reach the server. Check the connection and try again."),
+    ).toBeOnTheScreen();
   });
 
   test('closes on a tap outside its box, the back action and when the list loses focus', async () => {
@@ -520,6 +617,19 @@ describe('partial amount', () => {
       1,
     );
     expect(fetchInvoices).toHaveBeenCalledTimes(2);
+  });
+
+  test('two taps on "Apply" before the sheet is drawn closed send one change', async () => {
+    await renderInvoices();
+    fireEvent.changeText(await openPartialSheet('INV-1'), '400');
+    const { onApply } = screen.UNSAFE_getByProps({ applyDisabled: false }).props as {
+      onApply: () => void;
+    };
+    await act(async () => {
+      onApply();
+      onApply();
+    });
+    expect(updateInvoice).toHaveBeenCalledTimes(1);
   });
 
   test('"Clear" empties the field and closes without sending; the sheet opens empty', async () => {

@@ -81,6 +81,28 @@ describe('invoice card fields', () => {
       status: '3',
     });
   });
+
+  test('fields holding objects read as absent instead of throwing', () => {
+    const hostile = { toString: 1 };
+    const malformed = {
+      id: 7,
+      invoice_id: hostile,
+      customer: { name: hostile },
+      customer_name: 'Acme',
+      total_amount: hostile,
+      payment_status: ['Paid'],
+      due_date: hostile,
+    } as unknown as Invoice;
+    const fields = invoiceCardFields(malformed);
+    expect(fields).toMatchObject({
+      invoiceNumber: 'INV-7',
+      client: 'Acme',
+      total: '0',
+      status: 'pending',
+      dueDate: 'N/A',
+    });
+    expect(amountLine(fields)).toBe('$0.00');
+  });
 });
 
 describe('status badge', () => {
