@@ -13,15 +13,21 @@ import { fetchBusinessFailure, fetchBusinessSuccess } from '@/store/settingSlice
 
 import { failureOf, messageOr, request } from './request';
 
+/** `loaded`: the record came; `refused`: a reply without one; `unreachable`, `failed`: no reply. */
+export type BusinessLoadOutcome = 'loaded' | 'refused' | 'unreachable' | 'failed';
+
 /** Loads the Business record into the `setting` section; a reply without "success" changes nothing. */
-export async function loadBusiness(dispatch: AppDispatch): Promise<void> {
-  await request({
+export async function loadBusiness(dispatch: AppDispatch): Promise<BusinessLoadOutcome> {
+  const outcome = await request({
     dispatch,
     send: fetchBusinessDetailsAPI,
     accept: (body) => successDataOf<Business>(body),
     succeeded: fetchBusinessSuccess,
     failed: (failure) => fetchBusinessFailure(messageOr(failure, 'Fetching business failed')),
   });
+  if (outcome.kind === 'accepted') return 'loaded';
+  if (outcome.kind === 'failed') return isUnreachable(outcome.failure) ? 'unreachable' : 'failed';
+  return 'refused';
 }
 
 /** `unreachable`: the request got no answer (the network failed, or it timed out). */

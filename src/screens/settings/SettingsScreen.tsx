@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { UNREACHABLE_MESSAGE } from '@/api/envelopes';
 import { showAlert } from '@/app/alert/AlertManager';
@@ -8,7 +8,8 @@ import { CustomTextField } from '@/components/CustomTextField';
 import { FormCard } from '@/components/forms/FormCard';
 import { FormFooter } from '@/components/forms/FormFooter';
 import { FormScreen } from '@/components/forms/FormScreen';
-import { loadBusiness, updateBusinessDefaults } from '@/data/business';
+import { RecoveryView } from '@/components/RecoveryView';
+import { type BusinessLoadOutcome, loadBusiness, updateBusinessDefaults } from '@/data/business';
 import { useAfterDismiss } from '@/lib/useAfterDismiss';
 import { useSingleFlight } from '@/lib/useSingleFlight';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -37,11 +38,14 @@ export function SettingsScreen() {
   const [busy, setBusy] = useState(false);
   const afterBusy = useAfterDismiss(busy);
 
-  useFocusEffect(
-    useCallback(() => {
-      void loadBusiness(dispatch);
-    }, [dispatch]),
-  );
+  // Each gain of focus loads the record again; the screen says so only while it has none to show.
+  const [load, setLoad] = useState<BusinessLoadOutcome | 'loading'>('loading');
+  const reloadBusiness = useCallback(() => {
+    setLoad('loading');
+    void loadBusiness(dispatch).then(setLoad);
+  }, [dispatch]);
+  useFocusEffect(reloadBusiness);
+  const loadNotice = business ? null : loadNoticeOf(load, reloadBusiness);
 
   // Every record that replaces the store's one refills the fields, over what was typed, in the
   // render that first sees it.
@@ -97,6 +101,7 @@ export function SettingsScreen() {
     >
       {(onFieldFocus) => (
         <>
+          {loadNotice}
           <Text accessibilityRole="header" style={styles.heading}>
             Business
           </Text>
@@ -139,7 +144,33 @@ export function SettingsScreen() {
   );
 }
 
+/** While no record is shown: progress during a load, what went wrong and "Try again" after one. */
+function loadNoticeOf(load: BusinessLoadOutcome | 'loading', retry: () => void) {
+  if (load === 'loading') {
+    return (
+      <View
+        style={styles.loading}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading settings"
+      >
+        <ActivityIndicator color={colors.loader} />
+        <Text style={styles.loadingText}>Loading settings...</Text>
+      </View>
+    );
+  }
+  if (load === 'loaded') return null;
+  return (
+    <RecoveryView
+      title="The settings could not be loaded."
+      message={load === 'unreachable' ? UNREACHABLE_MESSAGE : undefined}
+      onRetry={retry}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  loading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  loadingText: { color: colors.textSecondary },
   heading: {
     fontSize: 16,
     fontWeight: '700',

@@ -53,10 +53,16 @@ beforeEach(() => {
   updateBusiness.mockReset();
 });
 
-/** Renders the screen in a stack; the loads answer with `loaded` (never, when undefined). */
-async function openSettings(preloaded: Business | null, loaded?: BusinessReply) {
-  if (loaded) fetchBusiness.mockResolvedValue(loaded);
-  else fetchBusiness.mockReturnValue(new Promise(() => {}));
+/**
+ * Renders the screen in a stack; the loads answer with `loaded` (never, when undefined, and as
+ * the test set them up before, when so arranged).
+ */
+async function openSettings(
+  preloaded: Business | null,
+  loaded?: BusinessReply | 'arranged by the test',
+) {
+  if (loaded === undefined) fetchBusiness.mockReturnValue(new Promise(() => {}));
+  else if (loaded !== 'arranged by the test') fetchBusiness.mockResolvedValue(loaded);
   const rendered = renderWithProviders(
     <AlertProvider>
       <NavigationContainer>
@@ -115,6 +121,33 @@ describe('loading', () => {
     await press('Back to settings');
     await screen.findByLabelText('Tax (%)');
     expect(fetchBusiness).toHaveBeenCalledTimes(3);
+  });
+
+  test('with no record yet, shows progress, then the fields', async () => {
+    const held = deferred<BusinessReply>();
+    fetchBusiness.mockReturnValue(held.promise);
+    await openSettings(null, 'arranged by the test');
+    expect(screen.getByText('Loading settings...')).toBeOnTheScreen();
+    await act(async () => held.resolve(success(stored)));
+    expect(screen.queryByText('Loading settings...')).toBeNull();
+    expect(tax()).toHaveDisplayValue('18');
+  });
+
+  test('with no record, a failed load says so, and "Try again" loads again', async () => {
+    fetchBusiness.mockRejectedValue(
+      Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }),
+    );
+    await openSettings(null, 'arranged by the test');
+    expect(await screen.findByText('The settings could not be loaded.')).toBeOnTheScreen();
+    expect(
+      screen.getByText("Can't reach the server. Check the connection and try again."),
+    ).toBeOnTheScreen();
+
+    fetchBusiness.mockResolvedValue(success(stored));
+    await press('Try again');
+    expect(fetchBusiness).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('The settings could not be loaded.')).toBeNull();
+    expect(tax()).toHaveDisplayValue('18');
   });
 
   test.each<[string, () => void, string | null]>([
