@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchBusinessDetailsAPI, updateBusinessDetailsAPI } from '@/api/business';
 import { deleteCustomerAPI, fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
-import { fetchInvoicesAPI } from '@/api/invoices';
+import { fetchInvoicesAPI, updateInvoiceAPI } from '@/api/invoices';
 import { type Business, type Customer, type StatusReply } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { CustomersScreen } from '@/screens/clients/CustomersScreen';
@@ -88,6 +88,26 @@ test('the partial-amount sheet opens once the invoice row menu has been dismisse
 
   act(() => finishModalDismissals());
   expect(screen.getByText('Update Partial Amount')).toBeOnTheScreen();
+});
+
+test('a refused partial amount says why once its sheet has been dismissed', async () => {
+  jest.mocked(fetchInvoicesAPI).mockResolvedValue({
+    status: 'success',
+    data: { data: [{ id: 3, invoice_id: 'INV-3', total_amount: '90.00' }] },
+  });
+  jest.mocked(updateInvoiceAPI).mockRejectedValue(new Error('Request failed with status code 500'));
+  renderScreen(InvoicesScreen);
+  fireEvent.press(await screen.findByRole('button', { name: 'Menu for INV-3' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Partially Paid' }));
+  act(() => finishModalDismissals());
+  fireEvent.changeText(screen.getByLabelText('Unpaid Partial Amount'), '40');
+  await act(async () => fireEvent.press(button('Apply')));
+  expect(jest.mocked(updateInvoiceAPI)).toHaveBeenCalledTimes(1);
+  // The sheet is on its way out: the error dialog now would be refused.
+  expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+
+  act(() => finishModalDismissals());
+  expect(screen.getByText('Error')).toBeOnTheScreen();
 });
 
 test('the result of a settings update opens once the busy indicator has been dismissed', async () => {

@@ -46,6 +46,8 @@ type BottomSheetProps = {
   closeLabel: string;
   /** A tap on the dimmed area or the system back action. */
   onClose: () => void;
+  /** Reported by iOS once the closed sheet has gone: a dialog that follows it opens then. */
+  onDismiss?: () => void;
   /** Defaults to a snug `responsiveSpacing(24)`, or 12 points above the bottom inset. */
   bottomSpace?: BottomSpace;
   /** Defaults to a plain white sheet under a bold title. */
@@ -69,6 +71,7 @@ export function BottomSheet({
   title,
   closeLabel,
   onClose,
+  onDismiss,
   bottomSpace,
   look,
   scrolls = true,
@@ -86,6 +89,7 @@ export function BottomSheet({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
+      onDismiss={onDismiss}
     >
       <KeyboardAvoidingView
         style={styles.frame}

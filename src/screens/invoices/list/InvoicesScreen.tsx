@@ -73,17 +73,31 @@ export function InvoicesScreen() {
 
   const reloadAfterChange = useCallback(() => void reload(), [reload]);
 
-  /** Sends a status change; one that was not made says why in a dialog. */
+  // The partial amount's outcome waits for its sheet to go: iOS presents nothing meanwhile.
+  const afterPartialSheet = useAfterDismiss(partialSheetOpen);
+  const { schedule: afterPartialSheetGone } = afterPartialSheet;
+
+  /**
+   * Sends a status change; one that was not made says why in a dialog, opened through `present`
+   * (at once, unless a closing layer must go first).
+   */
   const changeStatus = useCallback(
-    async (status: PaymentStatus, invoice: Invoice, amount: Amount) => {
+    async (
+      status: PaymentStatus,
+      invoice: Invoice,
+      amount: Amount,
+      present: (dialog: () => void) => void = (dialog) => dialog(),
+    ) => {
       const outcome = await updateInvoicePaymentStatus(status, invoice, amount, reloadAfterChange);
       if (outcome.kind === 'changed') return;
-      showAlert({
-        type: 'error',
-        title: 'Error',
-        message: outcome.kind === 'failed' ? outcome.message : STATUS_CHANGE_FAILED,
-        confirmText: 'OK',
-      });
+      present(() =>
+        showAlert({
+          type: 'error',
+          title: 'Error',
+          message: outcome.kind === 'failed' ? outcome.message : STATUS_CHANGE_FAILED,
+          confirmText: 'OK',
+        }),
+      );
     },
     [reloadAfterChange],
   );
@@ -144,7 +158,7 @@ export function InvoicesScreen() {
     if (!target) return;
     const amount = clampPartialAmount(partialAmount, partialBound, true);
     setPartialAmount(amount);
-    await changeStatus('Partially Paid', target, amount);
+    await changeStatus('Partially Paid', target, amount, afterPartialSheetGone);
   });
 
   const handleApplyFilters = () => {
@@ -257,6 +271,7 @@ export function InvoicesScreen() {
           setPartialSheetOpen(false);
         }}
         onClose={() => setPartialSheetOpen(false)}
+        onDismiss={afterPartialSheet.onDismiss}
       />
     </View>
   );

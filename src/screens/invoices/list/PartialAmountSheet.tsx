@@ -9,6 +9,8 @@ type PartialAmountSheetProps = {
   onApply: () => void;
   onClear: () => void;
   onClose: () => void;
+  /** Reported by iOS once the closed sheet has gone. */
+  onDismiss?: () => void;
 };
 
 /** "Update Partial Amount": the amount paid so far; "Apply" only while it is not blank. */
@@ -19,6 +21,7 @@ export function PartialAmountSheet({
   onApply,
   onClear,
   onClose,
+  onDismiss,
 }: PartialAmountSheetProps) {
   return (
     <BottomSheet
@@ -26,6 +29,7 @@ export function PartialAmountSheet({
       title="Update Partial Amount"
       closeLabel="Close"
       onClose={onClose}
+      onDismiss={onDismiss}
     >
       <SheetField
         label="Unpaid Partial Amount"
