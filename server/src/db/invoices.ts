@@ -70,7 +70,7 @@ export interface InvoiceFilters {
   number?: string;
 }
 
-interface InvoiceRow {
+export interface InvoiceRow {
   id: number;
   invoice_number: string;
   customer_id: number;
@@ -94,20 +94,21 @@ interface InvoiceRow {
   created_at: string;
 }
 
-const SELECT_INVOICE = `
-  SELECT i.id, i.invoice_number, i.customer_id, c.name AS customer_name,
+/** The columns of an `InvoiceRow`, over `INVOICE_TABLES`. */
+export const INVOICE_COLUMNS = `i.id, i.invoice_number, i.customer_id, c.name AS customer_name,
     c.organization AS customer_organization, c.email AS customer_email,
     i.invoice_date, i.due_date, i.total_amount, i.paid_amount, i.payment_status, i.payment_mode,
     i.subtotal, i.tax_amount, i.discount_rate, i.discount, i.expenses, i.billing_by,
-    i.terms_conditions, i.invoice_pdf, i.created_at
-  FROM invoices i JOIN customers c ON c.id = i.customer_id`;
+    i.terms_conditions, i.invoice_pdf, i.created_at`;
+export const INVOICE_TABLES = 'invoices i JOIN customers c ON c.id = i.customer_id';
+const SELECT_INVOICE = `SELECT ${INVOICE_COLUMNS} FROM ${INVOICE_TABLES}`;
 
 const roundCents = (value: number | null) => Math.round((value ?? 0) * 100) / 100;
 
 /** Invoice numbers: "INV-" and the sequence number, at least four digits. */
 export const invoiceNumber = (sequence: number) => `INV-${String(sequence).padStart(4, '0')}`;
 
-function toInvoice(row: InvoiceRow, items: InvoiceLine[]): Invoice {
+export function toInvoice(row: InvoiceRow, items: InvoiceLine[]): Invoice {
   return {
     id: row.id,
     invoice_id: row.invoice_number,
@@ -157,12 +158,14 @@ const INVOICE_NUMBER: TextColumns = {
   asciiOnly: true,
 };
 
-const hasFilters = (filters: InvoiceFilters) =>
+export const hasFilters = (filters: InvoiceFilters) =>
   Object.values(filters).some((value) => value !== undefined);
 
 /** The filters, with a client name filter's matching clients found once for the whole list. */
-interface ResolvedFilters extends InvoiceFilters {
+export interface ResolvedFilters extends InvoiceFilters {
   clientIds?: number[];
+  /** A table of the matching clients' ids (a CTE of the same statement), if already named. */
+  clientTable?: string;
 }
 
 /**
@@ -184,7 +187,11 @@ async function resolveFilters(db: Queryable, filters: InvoiceFilters): Promise<R
  * The filters as conditions on the invoices table alone (alias "i"); a client name is matched
  * among the clients, so the text check runs once per client, not once per invoice.
  */
-function filterConditions(db: Queryable, filters: ResolvedFilters, today: string): Conditions {
+export function filterConditions(
+  db: Queryable,
+  filters: ResolvedFilters,
+  today: string,
+): Conditions {
   const where = new Conditions();
   if (filters.status === 'none') where.add('1 = 0');
   else if (filters.status === 'overdue') {
@@ -193,6 +200,8 @@ function filterConditions(db: Queryable, filters: ResolvedFilters, today: string
   if (filters.clientIds !== undefined) {
     const match = inIdList(db.engine, 'i.customer_id', filters.clientIds);
     where.add(match.sql, ...match.params);
+  } else if (filters.clientTable !== undefined) {
+    where.add(`i.customer_id IN (SELECT id FROM ${filters.clientTable})`);
   } else if (filters.customerName !== undefined) {
     const match = textContains(db.engine, CUSTOMER_NAME, filters.customerName);
     where.add(`i.customer_id IN (SELECT id FROM customers WHERE ${match.sql})`, ...match.params);
@@ -215,13 +224,13 @@ export interface InvoiceTotals {
   overdue: number;
 }
 
-interface TotalsRow {
+export interface TotalsRow {
   count: number | null;
   unpaid: number | null;
   overdue: number | null;
 }
 
-const summed = (row: TotalsRow | undefined): InvoiceTotals => ({
+export const summed = (row: TotalsRow | undefined): InvoiceTotals => ({
   count: row?.count ?? 0,
   unpaid: roundCents(row?.unpaid ?? null),
   overdue: roundCents(row?.overdue ?? null),

@@ -9,7 +9,19 @@ import {
   type ProcedureResult,
   runProcedure,
 } from '../readProcedures';
+import { invoicePageInOneStatement } from './invoicePage';
 import { migrate } from './migrations';
+
+type OneStatementReads = {
+  [N in ProcedureName]?: (db: Queryable, ...args: ProcedureArgs<N>) => Promise<ProcedureResult<N>>;
+};
+
+/**
+ * Reads written here as one statement each: one statement reads one snapshot, so they run
+ * without a transaction around them, one round trip in all. The others run as they are
+ * written, in one read-only transaction.
+ */
+const oneStatementReads: OneStatementReads = { invoicePage: invoicePageInOneStatement };
 
 /** "?" placeholders as PostgreSQL's "$1", "$2", … (quoted texts are left alone). */
 export function numberedPlaceholders(sql: string): string {
@@ -131,6 +143,8 @@ export class PostgresDatabase implements Database {
   }
 
   read<N extends ProcedureName>(name: N, ...args: ProcedureArgs<N>): Promise<ProcedureResult<N>> {
+    const oneStatement = oneStatementReads[name];
+    if (oneStatement !== undefined) return oneStatement(this.plain, ...args);
     return this.inTransaction('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY', (tx) =>
       runProcedure(tx, name, args),
     );
