@@ -1,26 +1,11 @@
 import { type Invoice, type InvoiceCreationForm, type UploadFile } from '@/api/records';
 import { type WrittenFile } from '@/platform/htmlToPdf';
 
+import { widgetLine } from '../../composer/__testing__/widgetLine';
 import { composerAmounts } from '../../composer/composerAmounts';
 import { type ComposerValues } from '../../composer/composerValues';
-import { type InvoiceLine } from '../../composer/invoiceLine';
 import { createIdempotencyKeys } from '../idempotencyKeys';
 import { handleContinue, type SubmissionDeps } from '../invoiceSubmission';
-
-const widgetLine: InvoiceLine = {
-  id: '1',
-  product_id: 11,
-  product_name: 'Widget',
-  product_upc: '0001',
-  quantity: '2',
-  unit_price: '50.00',
-  amount: '100.00',
-  price_1: '50.00',
-  price_2: '',
-  price_3: '',
-  default_price: 'price_1',
-  selected_price_type: 'price_1',
-};
 
 function composed(overrides: Partial<ComposerValues> = {}): ComposerValues {
   return {

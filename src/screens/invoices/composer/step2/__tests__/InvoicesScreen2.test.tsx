@@ -18,9 +18,9 @@ import { fetchBusinessSuccess } from '@/store/settingSlice';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 import { convertHTMLToPDF } from '../../../submission/convertHTMLToPDF';
+import { widgetLine } from '../../__testing__/widgetLine';
 import { beginDraft } from '../../draft/draftSession';
 import { loadStoredDraft } from '../../draft/draftStore';
-import { type InvoiceLine } from '../../invoiceLine';
 import { InvoicesScreen2 } from '../InvoicesScreen2';
 
 jest.mock('@/api/invoices', () => ({ createInvoiceAPI: jest.fn() }));
@@ -50,20 +50,6 @@ const convert = jest.mocked(convertHTMLToPDF);
 const createInvoice = jest.mocked(createInvoiceAPI);
 
 const ada: Customer = { id: 42, name: 'Ada Lovelace', email: 'ada@example.com' };
-const widgetLine: InvoiceLine = {
-  id: '1',
-  product_id: 11,
-  product_name: 'Widget',
-  product_upc: '0001',
-  quantity: '2',
-  unit_price: '50.00',
-  amount: '100.00',
-  price_1: '50.00',
-  price_2: '',
-  price_3: '',
-  default_price: 'price_1',
-  selected_price_type: 'price_1',
-};
 const fromStep1: InvoicesScreen2Params = { customer: ada, items: [widgetLine], subtotal: '100.00' };
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
