@@ -59,7 +59,7 @@ async function bundleConverter(outDir: string): Promise<void> {
   await build({
     stdin: {
       contents:
-        "import { convertDocument } from './src/platform/htmlToPdf/convertDocument';\n" +
+        "import { convertDocument } from './src/platform/htmlToPdf/browserPdf/convertDocument';\n" +
         'Object.assign(window, { convertDocument });',
       resolveDir: root,
       loader: 'ts',

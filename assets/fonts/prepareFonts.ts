@@ -1,6 +1,6 @@
 // Copies the fonts that the browser's PDF converter embeds from their npm packages into
 // assets/fonts (as TrueType files, which the bundler ships as assets), with each package's
-// licence, and writes the converter's font catalogue (src/platform/htmlToPdf/fonts/catalog).
+// licence, and writes the converter's font catalogue (src/platform/htmlToPdf/browserPdf/fonts/catalog).
 // Run after changing the font selection: npx tsx assets/fonts/prepareFonts.ts
 import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,10 +14,10 @@ import {
   intersectRanges,
   normaliseRanges,
   parseUnicodeRange,
-} from '../../src/platform/htmlToPdf/fonts/unicodeRanges';
+} from '../../src/platform/htmlToPdf/browserPdf/fonts/unicodeRanges';
 
 const root = path.resolve(__dirname, '../..');
-const catalogDir = path.join(root, 'src/platform/htmlToPdf/fonts/catalog');
+const catalogDir = path.join(root, 'src/platform/htmlToPdf/browserPdf/fonts/catalog');
 
 type Selection = {
   family: string;
@@ -202,7 +202,7 @@ function writeCatalog(): void {
     const entries = faces.map(
       (face) =>
         `  { weight: ${face.weight}, coverage: '${encodeRanges(face.coverage)}', ` +
-        `asset: require('../../../../../assets/fonts/${face.asset}') as FontAsset },`,
+        `asset: require('../../../../../../assets/fonts/${face.asset}') as FontAsset },`,
     );
     writeFileSync(
       path.join(catalogDir, `${selection.moduleName}.ts`),

@@ -19,7 +19,7 @@ function pathOf(address: string): string {
  * what it laid out as PDF pages; the converter and its fonts are loaded on the first conversion.
  */
 async function renderPdf(html: string, width: number, height: number): Promise<Blob> {
-  const { convertDocument } = await import('./convertDocument');
+  const { convertDocument } = await import('./browserPdf/convertDocument');
   const bytes = await convertDocument(html, width, height);
   return new Blob([bytes as BlobPart], { type: 'application/pdf' });
 }

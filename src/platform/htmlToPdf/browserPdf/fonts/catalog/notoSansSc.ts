@@ -7,673 +7,673 @@ export const FACES: readonly FontFaceEntry[] = [
     weight: 400,
     coverage: '2qe2.0 n.0 1.3 o.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-4-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-4-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '1edf.1 2.0 2.0 c.2 2.1 2.q 1.0 1.t 1.0 3.4 1.3 1.0 2.9 1.3 2.4 1.0 2.5 3.0 4.4 1.2 1s.4 1.0 2.0 1.0 1.0 1bpe.1 w.3 2.2',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-5-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-5-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '1d6p.0 16.1 6.0 2.0 19.0 1.0 c.0 4.0 4.0 b.0 3.0 1b.0 h.0 c.0 2.0 3.0 z.0 1.0 6.0 6n.1 ml.1 1.h 4.9 1.3 1.d 1.3',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-6-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-6-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage: 'vib.0 1.8 2.1 2.2 1.0 2.1 1.0 1.0 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-21-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-21-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'v8w.3 1.6 2.0 1.4 1.8 2.0 1.0 1.3 1.2 1.5 2.8 2.0 1.0 1.0 2.1 2.2 3.0 3.2 2.1 3.1 1.0 1.0 1.0 5.0 6.1 3.1 9.1 2.2 1.3 3.0 5.0 3.0 2.0 1.1 1.1 2.0 2.1 1.1 1.0 2.0 1.3 4.0 1.0 1.1 1.0 2.0 1.1 1.0 c.0 1.0 2.0 3.0 2.0 1.0 8.0 6.0 2.0 2.0 1.0 5.0 1.0 3.1 2.0 8.1 5.1 e.2 2.1 o.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-22-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-22-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'uwy.1 1.7 1.4 1.7 2.5 1.2 1.0 1.0 1.1 2.6 1.4 1.1 2.0 1.2 1.8 1.7 1.1 1.0 1.2 1.0 3.0 4.1 3.1 1.0 5.1 4.0 5.1 8.0 8.0 2.0 7.0 1.0 e.0 3.0 3.0 h.0 7.0 2.1 1.2 a.0 3.0 1.0 7.0 3.0 5.0 4.0 5.0 2.0 s.0 4.0 3.0 3.0 7.0 2.0 1.0 d.0 7.0 i.0 6.1 f.0 6.0 8.0 3.0 1.0 1.0 5.4 1.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-23-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-23-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'uio.0 2.0 1.0 2.2 2.1 1.0 1.1 1.1 1.1 1.7 2.0 1.0 7.2 3.1 2.1 5.4 3.0 2.1 1.1 1.1 6.0 5.0 1.0 1.0 6.1 1.2 4.0 4.0 1.0 7.1 1.0 1.0 4.0 1.1 2.0 4.0 1.0 4.0 2.1 1.0 1.1 1.0 4.0 1.1 8.0 7.0 2.3 3.1 2.0 4.0 1.0 1.0 1.0 2.0 1.1 c.0 7.0 8.0 7.0 2.0 2.0 2.0 d.1 7.0 1.1 1.1 1.1 6.0 g.1 8.0 2.0 4.0 c.0 7.1 g.0 d.0 4.0 e.0 8.0 4.0 6.0 1.0 4.0 6.2 9.0 3.0 c.0 d.0 4.1 2.0 3.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-24-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-24-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'u71.0 3.1 4.3 1.0 1.1 2.0 1.0 7.2 4.0 1.0 2.0 1.0 1.1 5.1 3.0 1.1 2.0 2.0 6.0 3.0 1.0 6.0 2.1 3.1 6.0 5.1 4.1 1.1 1.0 6.0 4.0 2.3 1.1 2.0 4.1 1.2 3.1 1.1 1.1 2.0 2.1 1.4 1.2 1.1 c.0 5.0 1.1 2.0 1.1 7.0 2.0 1.0 1.3 5.0 3.0 1.0 2.0 5.0 1.0 3.0 b.0 3.0 d.0 1.0 1.1 9.1 1.2 5.0 1.0 c.0 2.0 4.0 1.0 4.0 8.0 4.0 4.0 2.1 3.0 2.0 1.0 2.1 3.0 2.0 2.0 3.0 1.0 2.0 6.0 1.3 2.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-25-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-25-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'twb.1 6.0 1.1 5.1 5.0 2.0 3.0 1.0 7.1 8.1 1.1 1.1 2.0 1.0 3.0 4.0 1.1 1.0 2.1 1.1 2.0 1.0 h.0 4.1 6.0 4.0 3.0 4.0 8.1 2.0 c.0 2.1 1.2 1.1 1.0 3.0 3.4 2.1 5.0 1.1 2.0 3.0 2.2 2.0 3.0 3.1 2.0 9.0 6.2 1.1 1.1 1.1 1.1 6.1 1.0 1.0 3.0 3.2 5.1 3.0 3.0 2.0 1.0 3.0 1.4 3.2 3.2 2.1 1.1 2.2 1.0 5.0 1.0 4.0 3.0 3.0 4.1 1.2 6.7 3.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-26-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-26-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'tl0.6 1.1 6.2 1.0 8.1 6.0 6.1 1.0 2.0 5.0 1.1 2.2 1.7 1.0 1.2 1.2 1.2 1.0 3.0 6.0 6.0 c.2 2.1 6.0 a.0 6.4 1.0 1.0 1.0 1.1 3.0 3.0 1.2 3.0 1.0 2.0 4.0 2.0 2.0 1.0 2.1 6.0 1.1 5.0 1.0 2.1 3.0 1.0 5.1 1.1 2.2 1.2 b.0 1.0 2.0 2.1 3.0 2.0 1.1 1.0 1.0 2.0 5.0 1.0 4.2 6.0 5.0 1.1 2.0 2.0 1.0 3.1 1.0 7.0 d.0 2.0 2.0 2.0 c.0 4.0 1.0 3.1 6.1 8.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-27-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-27-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'tf9.0 1.0 1.0 1.2 1.0 3.1 1.1 1.1 2.2 1.7 1.6 1.0 5.5 2.a 1.3 3.3 1.8 1.3 1.4 1.b 1.3 2.4 e.0 2.0 2.0 4.1 1.1 1.0 3.1 4.2 1.4 1.a 1.0 3.b',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-28-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-28-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       't98.f 1.1 3.1 1.0 2.0 1.0 3.0 5.0 5.0 6.1 7.0 7.1 1.0 a.n 2.8 1.4 1.0 1.1 3.0 1.1 3.0 1.3 1.0 2.0 1.6 1.4 3.0 1.l 2.e 1.3 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-29-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-29-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       't0s.1 2.0 2.0 4.0 3.0 7.0 1.0 9.0 1.0 2.0 2.0 1.0 3.0 1.2 1.0 1.3 1.1 2.0 1.1 2.1 7.0 1.1 8.m 1.1 1.6 2.0 6.0 8.0 3.0 7.0 1.0 2.0 3.1 1.1 2.0 7.0 4.0 4.x 2.1 4.2 5.1 1.1 1.0 j.0 2.0 1.0 g.c',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-30-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-30-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'spv.1 4.0 6.0 1.0 1.0 4.1 2.1 3.1 1.0 6.1 2.1 8.0 1.0 4.3 3.0 1.5 4.1 2.0 1.0 3.0 1.1 4.0 1.0 2.0 4.0 1.0 4.1 4.0 5.0 2.1 5.0 2.0 4.0 3.0 6.0 4.0 1.3 2.1 1.0 3.1 6.0 1.0 2.0 1.4 1.1 2.0 6.1 1.0 1.1 1.4 3.2 2.0 4.1 1.0 1.0 3.0 3.0 2.0 3.0 1.2 1.0 3.0 2.0 1.0 9.0 2.0 1.0 2.0 1.5 3.0 2.0 1.0 2.0 1.0 3.1 a.0 2.3 4.0 2.1 1.0 7.0 3.1 1.0 3.0 3.0 1.0 h.0 5.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-31-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-31-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'sg4.0 6.0 5.0 3.1 7.0 2.0 4.0 6.0 1.0 1.0 3.1 2.1 6.0 2.2 3.0 4.3 1.1 2.1 1.3 1.2 5.1 5.0 2.0 1.0 1.4 1.1 3.0 1.0 1.0 1.4 3.0 5.0 1.0 1.2 1.0 2.1 6.1 2.0 3.0 1.2 1.0 1.0 1.0 2.1 4.2 1.1 6.1 2.0 1.0 1.0 2.2 1.0 3.0 1.0 1.1 2.1 3.0 4.1 1.0 6.2 3.0 4.0 2.0 5.0 1.1 2.0 3.0 1.0 1.0 1.1 3.0 5.0 1.3 6.1 8.0 2.0 2.1 1.0 1.2 3.0 2.0 2.0 2.1 2.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-32-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-32-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       's3l.1 4.0 1.2 4.3 5.1 4.1 3.0 4.0 2.0 3.0 3.0 1.0 3.2 2.0 4.1 1.0 1.0 1.0 1.0 1.1 3.0 4.0 2.0 1.0 b.0 1.0 3.0 5.0 9.0 5.0 3.4 3.0 7.0 4.0 2.0 8.0 c.0 2.3 4.0 5.0 1.0 6.3 5.0 1.0 1.0 9.1 4.0 6.0 1.0 2.0 2.1 4.1 3.0 3.1 g.0 b.0 1.0 3.2 1.1 1.2 1.0 1.0 2.1 1.0 2.0 2.1 1.2 4.1 1.3 b.0 6.2 2.0 2.2 2.2 2.0 2.0 8.0 1.0 5.0 1.0 1.0 2.0 7.3 2.1 4.0 4.1 3.0 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-33-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-33-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'rst.0 1.5 2.1 1.0 2.0 3.0 1.0 7.1 1.0 1.0 1.2 1.2 1.0 2.0 6.0 3.0 1.0 1.1 6.1 1.1 1.0 2.0 1.0 3.1 1.0 4.0 4.0 f.0 1.1 2.0 4.0 1.0 2.0 1.1 1.1 1.2 2.0 3.0 1.0 1.0 3.0 2.1 1.0 1.0 4.1 2.0 2.0 3.0 1.0 g.0 b.1 2.1 3.0 e.0 6.0 1.0 3.0 2.0 1.0 1.0 2.0 2.0 1.0 1.0 4.0 2.1 6.1 2.1 2.0 2.0 1.1 4.0 1.1 3.1 4.7 7.0 1.0 1.1 1.0 1.0 1.0 3.0 8.2 3.0 2.0 4.6 2.1 3.1 2.0 2.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-34-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-34-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'rk0.0 2.0 6.0 1.0 3.0 2.0 5.1 5.0 2.0 1.2 2.2 7.1 1.0 1.0 8.1 1.0 5.1 1.2 1.2 1.0 1.1 2.0 2.0 3.1 2.2 1.1 1.0 1.0 1.1 2.0 2.0 2.1 1.1 1.0 1.0 1.1 4.0 2.0 1.1 1.7 1.4 2.1 1.0 2.2 1.2 1.4 8.0 7.5 1.2 3.2 b.0 5.0 3.0 6.0 4.0 1.0 7.0 2.0 3.1 2.1 1.0 2.1 3.0 4.1 1.2 4.5 2.1 2.1 1.3 1.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-35-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-35-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'r9x.3 1.1 1.0 1.0 2.1 1.0 5.0 1.0 3.0 1.1 1.2 1.0 1.0 1.0 1.1 4.0 1.0 7.0 1.0 1.1 2.0 2.0 1.6 2.0 2.2 1.1 1.0 1.1 6.0 a.0 1.0 2.0 1.1 2.2 2.0 2.0 7.1 1.3 1.1 2.2 1.0 1.0 5.1 2.0 1.1 7.0 7.0 2.0 3.1 3.1 2.0 1.0 4.2 2.0 1.1 2.0 1.1 2.1 1.0 3.0 1.2 4.0 2.0 1.0 1.0 1.0 6.0 1.0 1.0 1.0 2.1 4.0 1.0 3.0 6.0 5.0 4.1 1.0 3.0 3.0 2.0 2.0 7.1 1.0 1.0 1.0 1.0 b.0 2.1 1.0 1.0 2.0 5.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-36-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-36-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'qyq.0 1.2 1.0 6.0 2.1 7.0 6.0 1.0 1.0 1.0 1.0 3.0 2.0 2.0 2.0 4.0 3.0 5.3 4.1 1.2 4.0 2.2 1.0 1.2 1.0 2.0 3.0 3.1 1.1 7.2 1.0 1.0 3.1 1.3 5.3 2.3 5.0 3.0 5.0 4.0 1.0 1.0 1.0 4.0 1.0 3.0 a.0 8.1 2.0 2.0 1.2 5.0 3.0 1.0 2.1 1.0 8.0 2.0 1.0 2.0 1.0 1.1 3.0 2.0 3.0 3.0 2.0 6.0 5.0 1.1 7.1 3.0 8.0 6.0 2.2 1.3 4.0 3.0 1.0 1.0 6.0 1.0 3.0 3.0 1.0 1.1 3.0 6.0 1.2 3.3 3.1 3.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-37-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-37-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'qno.0 3.1 1.0 2.0 4.0 2.4 2.0 3.2 6.0 3.0 3.1 1.0 3.0 4.0 2.0 2.0 2.0 2.1 2.2 1.0 4.1 a.0 1.0 1.1 4.0 1.0 2.4 1.0 5.0 1.0 1.0 2.0 2.0 2.3 3.0 2.0 2.0 2.0 7.0 3.0 2.0 3.2 1.1 4.0 2.2 1.0 3.0 1.0 7.0 2.0 3.0 1.0 3.1 5.1 8.1 1.0 1.0 4.0 4.0 1.0 1.0 3.1 7.0 1.1 3.1 1.0 4.1 1.0 5.3 2.0 1.0 3.0 1.0 1.0 d.1 2.1 2.0 1.1 7.0 1.0 3.0 3.0 3.1 1.0 3.0 1.0 1.1 3.0 1.0 4.1 3.1 2.0 6.0 3.2',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-38-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-38-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'qbs.0 5.0 4.0 2.1 1.0 4.0 2.0 2.1 2.2 2.0 1.1 1.0 3.0 2.2 4.0 4.1 1.0 1.0 4.0 1.0 2.0 4.0 2.0 5.0 1.0 1.0 1.1 1.1 1.0 8.2 4.0 2.0 5.0 5.0 2.0 2.0 1.0 6.1 1.1 4.1 1.2 9.0 4.0 4.1 2.0 2.2 2.1 a.0 1.0 1.0 c.0 1.0 3.0 a.0 3.0 2.0 d.0 1.0 2.3 5.1 2.0 2.0 4.0 4.0 1.0 2.0 3.0 4.2 2.0 b.0 1.0 5.0 8.1 3.0 1.1 2.2 2.0 2.2 2.2 3.0 5.0 3.0 1.0 2.1 2.4 2.0 3.0 5.1 4.0 1.0 2.0 3.0 1.4',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-39-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-39-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'q11.0 2.1 1.0 5.0 1.3 1.0 2.0 1.0 1.0 1.0 3.0 4.1 4.0 3.0 3.1 1.0 1.0 1.0 1.0 4.0 3.1 3.0 1.0 6.0 3.0 3.0 1.2 1.0 2.0 2.0 b.1 1.1 2.0 6.1 1.0 4.0 2.1 3.0 2.1 1.0 5.0 3.0 6.0 1.1 2.0 2.2 1.0 2.0 6.1 1.0 1.0 2.0 1.0 1.0 2.1 2.0 3.0 2.1 1.0 3.0 2.0 6.0 4.0 4.6 1.1 2.2 2.1 1.0 2.1 1.0 2.0 8.1 1.1 1.2 6.0 4.0 2.0 3.0 1.0 2.1 b.0 4.0 2.1 1.1 6.0 3.0 1.1 2.0 1.0 1.0 4.0 1.1 2.2 1.0 6.0 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-40-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-40-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'pto.0 1.0 1.2 1.4 1.2 1.0 1.0 1.1 1.1 1.1 2.2 1.4 2.0 1.2 1.1 4.1 2.1 1.7 4.2 3.1 1.0 1.0 1.2 2.0 1.1 1.0 6.0 2.0 2.0 1.1 1.0 1.3 5.2 3.0 2.2 1.1 1.0 1.0 2.0 1.0 4.0 1.4 1.0 1.0 3.2 1.2 1.2 4.0 4.0 2.2 1.1 1.0 5.0 1.1 6.0 1.0 1.0 1.1 1.1 3.0 1.1 4.2 3.2 2.1 1.0 1.0 1.0 1.1 1.1 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-41-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-41-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'pk6.3 1.0 1.0 3.0 1.1 3.0 3.1 4.0 5.0 8.0 6.3 4.0 2.0 1.1 2.0 c.0 3.1 1.0 1.0 1.0 1.0 2.0 2.1 1.1 3.0 1.1 3.0 2.1 1.1 5.0 1.2 1.1 1.1 5.0 2.0 1.0 1.0 1.0 1.2 1.0 3.2 3.2 5.2 2.1 4.3 1.2 2.0 1.0 1.0 2.2 2.1 1.1 2.0 5.0 4.0 1.0 3.0 9.1 4.0 6.0 1.0 5.0 2.0 4.3 3.0 1.0 3.1 3.2 2.4 1.1 1.2 6.2 1.1 2.4 2.0 1.0 1.0 1.2',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-42-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-42-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'pau.0 1.1 2.0 1.0 7.4 6.0 2.1 1.0 b.0 7.0 1.0 4.0 3.0 2.0 4.0 2.0 6.1 4.6 1.2 3.4 1.0 1.1 2.0 6.0 3.0 8.0 2.0 b.0 1.1 2.0 4.2 3.1 4.0 1.0 5.0 2.0 3.0 2.0 2.0 1.2 1.0 2.0 3.1 1.6 1.2 1.1 7.0 4.0 2.1 1.1 3.2 3.3 1.2 1.4 1.f 1.2 2.0 1.0 5.1 1.0 3.0 1.0 4.1 2.0 1.0 4.2 3.0 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-43-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-43-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'p2o.2 3.0 3.1 2.0 2.3 3.0 1.8 4.0 1.0 1.1 2.0 1.2 1.3 1.9 1.2 5.0 4.0 1.1 6.1 4.0 1.0 3.1 3.0 1.2 1.0 1.0 2.0 7.1 1.2 1.0 1.0 3.1 6.1 1.1 1.1 3.1 2.2 1.3 1.0 1.0 3.0 3.2 2.6 1.0 1.0 1.0 3.0 2.1 2.0 6.0 1.0 1.0 3.0 2.0 3.2 3.0 3.0 1.2 1.0 1.1 1.1 1.0 1.1 4.1 3.0 5.0 1.0 4.0 2.0 2.1 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-44-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-44-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'ouq.0 1.0 1.2 1.6 1.4 1.5 1.0 1.4 1.0 1.0 1.1 1.4 1.0 3.3 6.0 8.0 2.0 1.0 1.1 2.0 2.0 1.0 2.1 1.0 5.0 1.5 1.0 2.1 1.1 2.1 1.1 2.0 2.2 1.3 1.1 2.0 4.1 1.2 1.0 2.0 2.0 3.0 1.0 1.2 3.1 9.1 1.0 2.2 1.0 1.0 1.2 1.1 1.0 1.0 1.0 2.1 1.0 1.1 1.0 a.0 2.0 1.2 6.0 1.1 3.0 3.0 2.0 3.0 4.2 2.1 1.0 2.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-45-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-45-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'oo8.0 3.0 3.0 4.4 2.0 1.0 1.0 3.7 1.0 2.4 2.2 1.4 1.0 2.2 1.2 1.2 1.1 1.0 1.1 1.2 5.0 1.2 1.0 4.1 2.0 1.0 2.2 1.0 2.1 1.0 2.2 2.0 1.0 1.2 2.0 1.2 1.2 1.1 3.0 2.0 2.7 1.0 1.0 1.0 2.0 1.0 1.2 1.4 1.0 3.0 3.7 2.4 1.5 1.0 2.0 2.1 1.3 1.0 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-46-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-46-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'ogj.1 4.1 2.0 2.1 2.2 2.1 4.0 4.0 1.0 5.0 1.0 2.0 1.0 3.1 1.3 1.0 1.0 3.1 2.0 4.3 1.1 1.0 1.b 1.0 1.4 1.1 1.1 1.0 3.1 3.0 3.0 2.1 4.0 5.1 2.2 6.0 1.0 3.0 1.0 4.1 1.0 4.1 1.1 2.0 1.7 1.3 2.0 1.3 1.2 3.3 2.0 2.4 1.2 2.3 1.3 2.0 1.2 2.1 9.0 4.0 1.0 1.0 3.1 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-47-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-47-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'o9y.0 d.3 2.1 1.d 1.0 1.1 3.0 1.1 1.1 4.2 1.3 3.2 1.1 1.b 2.1 1.1 1.3 2.0 1.4 7.0 1.0 1.0 3.0 5.1 1.0 2.3 2.4 4.2 1.0 2.0 2.0 1.0 3.b 1.1 1.4 2.2 1.6 1.2 3.0 2.2 1.0 4.1 1.1 1.0 1.4 4.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-48-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-48-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'o0b.3 3.0 1.1 1.1 1.2 2.0 3.3 1.4 1.3 1.2 2.0 1.0 4.0 2.0 3.0 1.0 6.0 5.1 6.1 4.0 3.1 2.0 1.0 6.0 2.1 1.0 3.0 3.1 1.0 4.0 9.0 2.0 1.0 2.0 1.1 3.0 1.1 5.0 1.0 1.2 3.1 1.0 2.0 3.0 1.0 4.0 1.0 2.3 1.0 3.0 5.0 1.1 3.1 2.0 1.1 1.0 4.0 7.0 7.0 4.3 1.0 5.0 2.3 1.0 2.1 1.0 1.1 1.0 4.2 1.4 2.0 4.0 1.0 2.2 4.1 1.1 1.0 6.1 7.3 3.0 2.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-49-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-49-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'nrg.0 1.6 1.1 1.1 a.0 3.1 2.0 1.0 6.1 4.0 1.1 1.0 5.2 9.1 3.6 2.0 1.0 1.0 3.0 3.0 4.0 1.0 1.0 2.1 1.0 2.0 3.0 5.0 1.0 4.2 1.0 4.1 1.0 1.0 2.0 3.1 3.0 1.0 2.0 1.1 1.0 5.1 2.0 2.1 2.0 1.0 1.0 1.1 1.0 1.0 2.0 5.2 2.1 1.0 2.0 1.0 3.1 8.0 1.0 2.0 1.0 1.0 2.0 1.1 1.2 1.1 1.0 1.3 1.2 1.3 1.0 2.1 1.0 1.0 1.1 1.0 1.0 3.0 2.0 1.0 4.0 1.1 1.2 1.0 3.1 1.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-50-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-50-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'nj6.0 3.0 1.0 2.5 1.4 2.1 2.2 3.0 2.1 4.3 1.1 5.2 1.2 3.0 2.1 1.2 1.1 3.1 7.0 1.2 1.0 4.0 1.0 3.2 1.2 1.0 a.2 1.0 2.0 7.0 1.0 4.3 5.3 1.0 2.0 1.0 5.0 8.1 1.1 2.1 8.0 2.0 1.0 2.0 8.0 2.0 1.1 1.0 2.0 2.0 2.0 5.3 2.0 1.1 1.5 1.2 1.2 1.0 1.5 1.1 1.0 1.0 1.3 1.0 2.3 2.2 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-51-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-51-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'nbn.6 1.2 1.3 2.0 1.3 3.2 1.3 2.2 1.1 1.1 1.1 3.1 4.1 3.0 1.0 3.0 1.0 1.0 1.1 1.2 1.0 3.0 2.0 1.1 1.2 1.1 1.2 4.0 1.0 1.0 4.0 1.2 1.0 1.2 2.0 2.0 1.1 1.3 1.0 1.3 3.1 2.1 1.0 1.1 4.1 3.0 2.1 1.0 3.0 2.2 d.2 2.9 6.0 7.2 1.0 1.1 2.1 2.1 3.3 2.0 1.0 1.0 2.2 2.0 2.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-52-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-52-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'n4d.0 1.0 1.0 1.0 1.0 1.0 1.0 7.6 2.0 1.1 1.0 4.0 1.0 3.0 3.0 1.0 3.0 2.4 1.1 1.3 2.1 2.1 1.1 1.0 1.0 1.0 1.2 2.1 2.4 1.0 3.3 1.1 1.3 2.0 1.5 1.0 1.0 1.0 1.0 2.1 2.0 1.1 2.0 1.0 2.0 3.1 2.1 1.2 2.0 4.0 3.3 3.2 1.1 6.0 1.0 2.0 4.0 1.0 1.2 1.4 6.2 3.0 1.1 1.0 1.3 1.0 1.1 1.6 1.2',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-53-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-53-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'mwg.0 1.0 1.1 1.0 1.1 1.1 1.3 1.0 2.1 1.5 8.0 1.2 1.0 5.1 2.1 2.4 1.0 2.1 1.3 2.3 1.3 1.0 1.1 6.0 4.0 3.0 1.0 2.0 1.3 1.3 2.0 1.0 1.0 1.1 2.0 2.0 3.0 2.1 1.0 1.0 1.3 2.1 3.0 4.0 1.0 1.4 2.0 2.0 2.1 3.0 1.2 3.0 1.2 2.0 1.0 1.0 1.0 1.0 2.0 1.0 1.0 2.0 1.1 1.1 2.3 2.2 1.0 1.1 1.2 4.1 4.0 a.0 1.0 1.0 1.0 2.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-54-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-54-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'mp2.0 1.0 6.1 1.2 1.1 1.2 1.0 2.4 2.0 2.2 6.4 5.5 4.0 1.0 2.1 2.1 1.0 1.2 1.0 3.1 1.0 1.0 1.1 4.0 2.3 1.0 2.0 1.0 1.0 5.1 1.1 1.0 2.0 3.1 1.1 1.0 1.2 1.0 1.1 1.1 3.1 2.0 1.0 1.0 1.7 1.0 1.3 1.0 1.0 1.3 1.3 1.0 2.0 3.0 1.0 2.1 1.0 8.0 2.4 2.0 1.2 1.0 3.0 2.0 1.3 4.0 1.5 3.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-55-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-55-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'mg8.0 6.0 1.b 1.0 2.1 1.0 3.3 2.2 1.0 1.0 4.1 1.0 2.1 5.2 1.0 2.1 5.0 1.0 2.0 1.1 2.1 6.0 4.1 2.0 5.0 3.4 4.0 4.0 2.0 1.1 1.0 1.0 7.2 1.4 3.0 4.0 1.1 3.0 3.0 1.0 1.0 1.1 2.0 3.2 3.0 1.0 1.1 1.0 1.1 3.0 2.0 1.1 2.1 1.0 2.0 2.0 2.0 1.0 2.0 8.0 3.1 6.0 5.1 1.5 1.1 1.4 1.1 1.0 1.1 1.0 3.2 3.0 3.0 4.0 1.2 1.0 3.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-56-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-56-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'm4r.0 1.0 7.0 2.0 2.0 1.2 3.0 2.2 3.0 1.2 4.0 1.0 1.1 1.2 5.0 4.2 3.0 1.0 6.0 1.0 1.2 2.0 2.0 1.0 5.0 g.0 2.1 3.1 3.0 4.0 1.0 2.1 2.1 2.1 1.0 4.0 4.1 4.3 1.3 3.0 4.0 2.0 3.0 3.0 2.1 4.0 4.1 1.1 2.0 8.0 2.0 a.0 2.0 2.0 1.0 4.0 3.1 2.0 3.0 2.1 1.2 3.0 1.0 1.0 d.1 1.0 a.0 5.0 1.3 1.2 4.0 1.0 2.1 2.1 1.0 4.0 3.1 1.1 3.0 5.1 1.0 1.0 1.0 2.0 1.1 3.0 1.2 9.0 5.0 3.0 3.0 3.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-57-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-57-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'lw9.0 1.0 1.0 1.1 1.0 3.0 3.0 1.0 1.1 2.1 3.3 3.0 2.0 1.0 4.1 b.1 2.0 8.3 2.2 1.1 1.0 2.0 3.2 6.0 3.3 1.0 2.0 2.1 1.0 2.3 1.2 2.1 1.0 2.3 1.3 2.3 1.2 1.6 1.3 2.0 2.0 1.2 2.0 1.0 1.0 2.1 2.0 7.2 1.0 2.0 4.0 1.0 2.0 1.0 2.0 7.a 5.2 1.0 5.0 2.3 2.0 4.0 1.1 1.3 8.0 3.0 6.1 2.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-58-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-58-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'loj.0 1.1 2.0 2.0 2.0 2.1 2.0 2.5 1.0 3.0 1.0 1.2 1.0 2.1 4.1 1.0 1.0 1.0 6.1 2.2 1.1 1.0 2.0 1.0 1.1 2.2 2.1 2.0 2.2 3.1 9.1 1.1 1.5 2.1 1.0 1.2 1.1 2.0 1.2 6.3 1.2 1.2 2.1 1.3 1.2 1.2 3.0 3.2 3.1 1.0 3.0 1.0 6.0 1.0 4.2 1.0 3.2 3.0 5.1 1.0 2.0 3.2 1.7 1.1 2.0 2.1 2.1 2.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-59-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-59-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'lgx.1 1.1 1.0 2.0 1.1 3.2 1.2 8.4 1.1 1.1 3.2 3.0 1.0 2.0 1.4 1.1 3.1 2.0 3.0 4.2 1.1 1.0 1.0 1.3 1.1 1.0 1.2 1.0 2.0 2.1 2.3 1.0 2.2 2.0 1.1 1.2 1.0 2.0 2.2 3.1 3.0 2.0 1.0 1.0 1.2 1.2 1.0 1.1 1.2 1.0 4.1 1.0 5.0 5.2 9.0 2.0 3.0 1.a 1.4 1.1 3.0 2.2 1.0 4.1 1.0 1.0 3.0 2.0 2.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-60-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-60-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'l8j.3 2.0 3.0 3.2 1.0 1.1 1.1 2.0 2.3 4.1 2.0 1.1 1.1 6.3 2.0 1.0 3.0 3.2 1.0 1.1 1.0 2.2 1.0 6.0 4.0 5.0 4.0 1.2 3.0 3.0 7.3 4.0 2.0 4.5 6.0 1.3 2.4 2.3 1.2 1.1 1.3 6.0 3.2 1.2 3.0 1.0 2.3 1.0 4.0 3.2 1.0 1.0 1.0 2.2 3.2 1.0 7.3 3.1 2.0 1.0 1.3 1.0 1.0 2.0 4.2 3.1 2.2',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-61-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-61-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'kxq.3 4.0 2.0 1.0 5.0 1.0 3.2 1.0 2.0 4.0 4.1 1.0 3.1 4.0 2.8 5.2 1.1 2.0 1.0 1.0 8.0 2.0 3.0 2.2 3.0 d.0 2.0 1.1 4.0 1.0 7.0 1.1 2.0 2.0 4.0 1.0 1.0 1.0 1.0 4.0 1.0 2.2 1.1 1.0 1.1 1.1 1.0 1.0 2.2 1.0 1.0 3.0 1.0 3.1 4.4 2.1 3.1 1.1 i.0 8.1 7.6 2.1 1.0 a.1 6.0 a.2 1.0 1.0 5.0 2.0 7.0 1.0 2.1 3.1 1.0 4.0 8.0 3.0 1.1 2.1 2.3 5.2',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-62-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-62-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'kpf.0 3.0 5.0 1.0 1.0 1.1 1.7 1.1 1.0 1.0 1.1 1.0 1.2 1.3 3.2 2.0 4.0 9.2 2.1 3.1 4.0 2.0 6.0 4.0 2.9 4.1 6.2 2.0 1.0 1.0 1.0 1.0 2.2 1.0 1.4 1.1 1.0 1.1 3.1 3.0 1.1 4.0 1.3 2.1 5.5 1.0 7.1 1.1 3.0 1.1 2.0 5.0 3.1 4.0 1.2 1.0 2.4 1.1 1.1 2.3 5.0 3.0 1.0 5.1 3.2 4.0 1.2',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-63-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-63-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'kgb.2 1.0 2.1 2.0 1.0 5.3 3.0 1.2 2.1 2.1 1.0 1.0 1.0 1.0 1.1 3.1 1.0 1.5 6.1 4.2 3.2 2.2 1.3 6.0 4.0 1.1 1.1 1.1 1.1 1.1 1.0 2.1 1.0 1.0 3.0 a.2 2.0 1.5 1.2 3.4 5.0 2.0 1.1 2.1 3.0 4.0 4.0 1.1 5.1 1.3 1.0 1.2 2.0 3.0 2.0 1.0 2.0 7.0 3.0 2.0 8.0 b.0 3.1 1.1 d.0 4.0 2.1 1.3 1.3 1.0 1.0 1.0 1.0 3.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-64-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-64-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'k6p.0 1.1 1.0 3.1 1.0 3.0 2.1 3.0 2.0 2.0 4.0 4.0 1.0 1.1 1.7 1.0 1.1 4.0 1.0 3.2 2.0 3.1 2.1 2.1 1.3 1.0 1.0 2.0 2.0 1.0 2.0 1.1 1.1 2.0 3.1 5.1 2.0 2.1 1.0 2.0 2.0 4.3 2.0 8.3 1.2 1.4 5.2 1.0 4.0 1.0 3.0 2.0 2.0 4.0 2.0 4.0 4.1 2.0 1.0 3.0 8.1 1.2 1.0 3.1 3.1 2.0 2.0 1.0 3.0 4.0 3.0 3.1 5.0 1.0 c.0 4.0 1.3 1.0 3.1 1.0 1.0 2.3 4.1 3.0 2.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-65-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-65-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'jxt.1 1.0 2.1 1.0 1.0 1.1 3.0 5.0 5.0 4.0 3.0 3.2 3.3 4.2 1.0 1.2 1.1 1.1 1.0 1.1 4.0 6.2 1.1 4.2 1.1 4.0 6.0 4.0 1.0 1.2 1.0 1.0 1.1 1.6 2.2 1.1 2.0 4.1 2.1 1.1 4.0 1.0 1.2 1.0 7.1 5.0 3.1 2.1 2.2 1.2 1.2 3.0 1.0 1.0 1.1 2.0 4.0 1.0 3.0 1.0 a.2 2.2 2.0 2.1 1.2 2.0 3.0 1.0 1.0 4.1 7.1 1.2 2.0 2.0 1.0 3.2 1.0 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-66-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-66-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'jp4.4 1.0 1.0 2.1 1.0 1.0 4.1 2.0 4.0 3.1 2.0 1.0 2.0 5.1 3.0 3.0 2.5 1.0 1.2 5.0 4.2 2.0 3.0 1.1 3.0 4.3 1.3 1.0 6.1 1.3 5.5 2.0 2.0 7.2 8.4 2.0 2.0 2.0 4.0 1.2 1.0 3.0 1.4 4.3 1.1 3.0 3.0 2.0 2.4 2.0 2.0 4.0 5.1 4.6 1.2 2.3 2.0 2.0 1.2 4.0 3.0 2.1 1.0 3.0 1.2 1.0 4.0 2.0 3.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-67-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-67-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'je4.0 1.2 1.0 5.0 2.0 1.1 4.0 2.0 1.1 2.0 8.0 3.0 4.0 1.1 3.1 3.0 6.0 8.0 1.1 5.0 2.0 2.0 4.0 5.0 7.0 1.1 1.0 6.0 h.1 3.0 2.0 1.0 3.0 1.1 3.0 1.0 5.0 1.1 2.0 2.1 1.1 2.0 3.0 2.0 1.0 3.2 h.0 1.4 1.0 1.1 3.0 1.0 1.0 1.2 2.0 3.0 2.0 7.1 1.3 1.0 1.1 1.2 2.0 3.0 3.3 5.0 7.1 a.1 3.0 1.3 3.0 3.1 1.0 4.1 3.0 2.1 1.1 2.0 1.4 1.0 1.0 2.1 1.0 1.1 7.2 2.4',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-68-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-68-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'j59.1 1.1 2.0 1.0 3.0 5.0 5.0 6.1 3.0 1.1 3.0 2.0 3.0 1.1 2.0 1.8 5.1 2.0 2.1 5.0 1.1 2.1 5.0 1.0 4.0 1.0 1.1 1.0 1.0 1.2 5.1 1.0 2.0 1.4 6.0 3.0 4.0 2.0 2.1 1.1 2.0 4.1 1.0 2.0 1.0 1.1 2.2 1.2 4.1 1.2 2.1 3.0 3.1 1.1 1.2 4.1 1.1 2.0 2.0 4.2 4.0 7.0 1.0 1.0 3.2 1.0 1.2 1.0 5.1 1.0 1.0 1.1 4.2 1.0 1.0 1.8 1.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-69-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-69-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'ix0.0 4.0 1.0 2.8 3.4 2.1 1.1 4.0 2.1 2.2 2.0 1.0 2.0 2.1 2.4 3.0 2.0 1.0 4.0 4.0 1.0 4.0 2.0 2.0 2.0 1.0 2.1 1.0 1.0 1.0 3.0 5.0 1.2 2.0 8.0 3.1 3.3 1.1 1.0 2.0 1.0 1.0 2.2 8.0 2.1 1.0 1.0 1.0 3.0 1.2 2.0 1.0 1.1 2.1 1.2 3.2 4.0 4.0 1.2 1.0 1.2 1.3 1.0 2.0 1.1 1.3 2.3 1.0 2.0 4.1 2.4 1.0 3.3 1.0 3.0 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-70-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-70-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'ioo.0 2.0 1.0 2.5 2.0 2.0 3.0 3.0 1.1 2.0 4.0 2.2 2.0 1.0 2.1 4.1 1.0 4.2 1.0 1.1 1.1 4.0 1.0 1.0 2.1 2.1 3.0 2.1 1.1 1.0 5.0 3.3 1.2 1.0 5.0 7.0 5.1 2.1 7.1 1.0 2.8 1.5 1.2 1.0 3.0 1.3 1.4 1.0 1.0 1.0 1.1 2.0 2.1 2.6 1.0 3.1 2.1 3.0 1.1 2.0 3.0 1.0 1.0 2.1 2.0 1.0 1.0 5.3 2.1 1.0 3.2 3.0 2.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-71-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-71-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'iee.1 6.6 7.2 2.3 1.2 1.1 2.0 1.0 1.0 2.3 1.3 a.1 1.1 2.0 4.0 a.0 2.7 1.1 2.0 2.1 5.0 3.0 k.0 3.1 2.0 1.1 4.1 2.1 1.0 2.0 5.0 1.0 1.2 2.1 6.0 9.0 1.0 3.0 2.0 3.3 1.1 6.0 7.0 1.0 1.1 4.2 6.0 2.0 2.0 1.0 4.2 1.1 1.0 2.3 1.0 1.0 3.0 1.2 3.0 2.0 3.1 2.0 1.0 1.0 2.1 1.0 1.0 6.1 9.0 1.0 1.1 3.0 1.1 1.0 1.0 1.0 3.0 5.1 3.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-72-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-72-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'i5o.0 1.2 1.1 1.1 7.0 3.1 1.0 1.2 1.1 1.0 1.0 1.1 1.0 1.0 1.0 1.1 1.1 2.0 2.0 2.0 1.1 3.1 6.0 3.0 7.1 1.1 5.0 2.0 8.0 1.1 5.2 1.0 5.0 1.0 5.0 3.6 1.0 2.1 3.0 2.2 3.0 2.2 1.1 2.0 1.0 2.2 7.1 4.0 3.0 1.0 2.0 2.2 1.0 1.1 2.0 3.0 6.0 5.1 5.1 2.3 1.2 2.0 1.0 3.1 1.0 1.0 4.0 2.4 1.0 1.0 2.2 1.4 1.0 1.3 2.5 1.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-73-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-73-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'hwg.0 2.1 5.0 3.1 1.1 1.1 1.3 2.2 3.1 1.2 1.1 1.0 1.3 1.0 3.2 1.0 2.3 1.0 1.0 1.0 1.3 2.3 1.0 3.2 1.0 3.0 3.0 2.0 2.1 4.0 4.1 3.0 5.1 1.0 2.7 1.0 1.0 1.0 1.2 5.2 2.0 1.0 4.1 5.2 2.0 3.1 6.0 2.0 1.0 2.4 1.1 1.0 6.1 3.1 3.0 8.0 3.0 1.2 9.0 5.1 5.0 1.0 9.0 7.0 2.0 7.0 4.1 2.4 1.2 5.0 1.1 1.0 1.0 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-74-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-74-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'hnu.0 1.2 8.0 3.1 4.0 d.0 7.1 1.0 1.1 2.1 1.1 2.0 2.3 1.0 2.1 1.1 1.0 1.0 2.1 1.1 1.1 2.3 1.1 1.0 2.0 2.1 1.1 1.0 1.3 1.5 1.2 2.0 2.0 1.0 1.0 1.2 3.0 8.0 1.2 1.1 3.2 1.1 3.1 5.2 9.2 2.0 5.0 3.0 1.7 1.0 2.0 1.1 1.2 1.0 1.2 6.0 1.0 1.0 2.2 2.0 1.1 4.1 1.1 2.3 4.3 7.0 1.0 4.0 2.1 4.0 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-75-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-75-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'heo.0 1.1 1.1 5.0 2.0 1.0 8.0 2.0 1.3 1.2 1.0 1.0 2.0 4.0 4.0 1.1 1.1 4.0 5.1 2.1 1.4 1.0 3.0 3.1 1.1 6.2 2.0 4.0 3.2 1.0 1.1 2.1 1.0 2.0 2.0 1.3 1.0 2.0 7.4 2.1 1.3 1.0 1.0 1.0 2.2 1.0 2.1 4.1 2.0 6.0 2.0 2.0 1.1 2.0 1.1 1.0 2.0 2.0 1.0 3.0 1.4 1.0 1.0 3.0 4.0 1.0 1.1 1.0 1.3 2.0 3.1 1.0 2.0 3.0 5.0 1.0 1.2 1.0 7.1 2.0 2.0 4.0 1.0 6.0 4.2',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-76-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-76-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'h6h.0 2.0 2.1 2.1 4.1 1.1 1.0 2.1 4.1 2.0 1.0 6.0 1.0 1.1 1.0 1.1 4.1 3.0 1.0 5.0 1.0 1.0 3.0 2.1 e.0 6.0 4.1 1.0 1.1 1.0 2.0 1.0 1.0 3.1 8.1 1.0 3.0 1.1 3.2 3.8 1.1 1.4 1.1 1.3 1.2 1.1 3.2 2.0 1.4 3.1 1.0 2.0 2.9 2.1 1.1 1.0 3.0 1.0 1.0 4.4 3.1 2.1 1.0 1.0 1.0 1.0 1.3 2.0 2.0 4.0 1.4',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-77-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-77-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'gz9.2 3.0 2.0 1.1 3.1 1.0 3.1 1.0 4.0 1.1 2.0 1.0 1.0 2.4 1.0 1.0 1.5 5.0 1.2 1.0 3.2 6.0 2.4 2.2 1.4 4.0 2.1 1.0 4.0 3.2 1.9 1.0 5.3 4.0 1.5 1.0 1.0 3.1 1.1 1.1 1.5 2.3 1.0 2.0 1.2 6.0 1.2 5.0 3.0 3.0 2.0 1.3 3.0 1.0 1.0 1.3 1.4 1.1 1.2 1.0 1.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-78-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-78-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'gsv.0 1.3 1.1 1.0 1.0 1.1 1.0 1.1 2.1 2.2 3.0 1.3 1.1 2.6 1.1 2.2 1.0 1.0 2.0 2.0 1.3 2.4 7.2 1.7 1.3 3.1 1.1 1.0 1.0 1.1 1.0 2.1 1.3 1.0 5.1 4.0 5.1 1.4 1.0 1.3 2.0 2.1 1.2 5.0 1.1 1.0 2.6 1.7 1.2 1.0 1.3 3.4 1.3',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-79-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-79-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'gkn.2 7.0 2.1 4.6 1.0 2.2 3.0 3.0 2.0 1.0 1.0 1.2 2.0 2.3 1.0 3.1 2.1 2.2 2.0 6.0 1.0 2.1 5.0 1.1 1.0 2.3 1.0 2.0 1.1 4.0 1.1 5.8 1.0 1.2 1.0 3.6 1.0 3.0 2.1 1.1 2.0 2.2 1.0 1.0 3.6 1.0 1.0 1.0 6.1 3.0 1.0 2.1 2.1 5.3 2.1 2.0 1.1 2.1 1.2 3.0 4.0 b.1 3.1 3.2 1.0 2.2 5.2',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-80-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-80-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'gax.0 1.0 1.0 1.0 1.2 6.0 7.0 3.1 4.1 1.0 4.1 3.0 1.1 1.0 2.0 3.0 4.0 2.0 2.0 5.1 1.0 1.0 1.1 1.0 1.1 1.0 1.9 1.1 1.4 1.1 5.0 1.0 6.0 1.0 1.1 4.0 4.0 1.1 3.0 1.0 2.0 7.3 6.0 3.2 5.1 5.2 2.0 3.0 3.0 4.2 3.0 4.1 2.0 1.1 2.0 6.2 1.0 f.1 1.0 2.1 1.0 4.2 2.1 1.2 3.0 3.1 1.0 1.1 1.3 3.0 1.0 2.0 1.4 6.1 2.1 1.0 4.0 3.1 1.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-81-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-81-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'g04.0 1.1 1.2 1.0 1.1 2.0 1.0 1.1 1.2 1.1 1.0 6.0 2.2 3.4 1.2 2.0 3.0 1.0 4.0 4.0 1.2 4.3 9.0 6.0 8.0 c.0 1.3 1.1 3.0 3.0 1.0 3.2 2.0 7.1 2.5 1.1 2.0 2.0 7.1 1.0 3.0 3.1 1.1 1.1 5.0 1.0 4.1 9.0 1.3 5.0 3.0 6.0 2.0 2.0 2.0 2.0 2.0 1.1 6.1 h.0 1.0 1.1 5.0 8.1 1.1 4.0 1.0 1.0 1.1 1.0 1.0 a.4 1.0 1.1 b.0 2.0 1.0 1.0 5.0 1.0 1.4 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-82-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-82-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'frl.0 1.0 6.2 2.1 1.2 1.0 1.0 2.2 5.0 1.1 1.0 5.0 2.0 3.1 2.0 2.0 2.0 3.5 2.3 3.3 1.1 2.3 1.0 2.1 1.3 1.0 5.2 1.1 1.2 1.2 2.0 1.0 1.2 3.0 2.0 1.0 1.1 3.0 2.0 1.0 3.2 1.1 2.0 2.0 1.1 1.0 7.1 7.1 2.0 1.7 3.1 1.2 1.0 3.0 5.0 1.0 1.0 2.0 3.0 5.1 1.0 2.0 2.0 3.0 3.1 3.0 3.0 6.1 5.2 1.1 1.0 5.2 2.4',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-83-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-83-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'fj7.0 1.0 a.1 1.3 1.1 1.3 3.2 3.1 2.0 2.1 1.0 7.1 1.4 4.3 1.0 2.1 3.2 2.2 1.0 3.0 2.2 2.1 1.0 2.0 3.1 1.0 5.0 1.0 3.1 2.0 1.2 1.3 2.2 2.1 1.0 4.0 1.1 1.0 3.2 a.0 2.1 4.1 2.1 1.1 1.0 2.0 3.1 2.0 1.a 1.2 1.0 4.1 3.a 5.0 2.0 3.0 3.1 1.0 6.0 2.2 4.0 4.0 2.1 6.1 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-84-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-84-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '9pl.0 7.0 2.0 2.0 1.0 7.1 2.0 1.1 2.0 1.1 d.0 3.1 1.0 y.0 6.0 4.0 3.2 5.1 3k.9 7.0 1i.0 1a.0 1.0 9.0 6i.1 5.0 6.2 11.0 c.1 2.0 2m.0 4n.0 h.0 27.0 u.0 8.0 e.0 s.0 d.1 b.0 w.0 5v.0 8.0 e4.0 zm.0 1n.0 3.0 1a.0 74.0 29.0 10n.0 i5.0 d2.0 q0.0 9q.0 1.2 5.0 2.0 5.0 1.0 7.2 4.0 2.0 2.0 2.0 1.0 3.0 1.0 4.0 2.3 1.0 1.1 f.0 2.2 7.1 1.0 1.0 3.0 a.0 6.3 2.0 1.0 2.0 2.0 5.0 2.0 1.1 2.0 1.2 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-85-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-85-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '7tt.0 b6.1 cv.2 qb.0 1w.0 7.0 r.0 8.0 1.1 b.0 8.0 t.1 f.0 e.0 b.0 18.0 1y.0 1.2 a.1 8.2 2.0 1.1 b.0 3.1 b.0 1.0 1.0 1.0 1.0 c.0 1.0 3.0 1.0 3.0 9.0 7.0 2.0 2.0 1.1 2.0 d.0 1.1 7.2 1.1 6.0 m.0 1.0 3.0 2.0 6.0 b.0 9.0 5.0 5.0 1.2 1.2 6.1 6.x 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-86-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-86-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage: '7kw.d 1.0 b.0 10.0 s.1 1v.0 g.0 6.0 y.0 1.1 l.0 v.8 1.2 7.2 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-87-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-87-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '7dc.1 2.0 2.0 2.1 1.0 1.1 1.1 1.2 1.1 1.6 6.0 6.l b.0 1.0 5.2 7.0 2.1 5.0 2.1 7.2 4.1 g.4 8.0 g.3 5.0 4.1 c.3 f.0 g.0 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-88-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-88-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage: '76t.c 2.13 s.0 9.0 4.0 1.0 6.0 1.0 1.0 3.0 4.1 4.0 2.0 1.0 n.9 1.r 1.c 1.1 3.d 1.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-89-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-89-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '6g9.0 1.1 1c.0 13.0 3.0 9.0 2.0 a.0 4.0 4.0 2w.0 1.3 16.0 7.0 3.0 1.0 1.0 h.3 m.0 1.0 2.3 6.0 1.1 2.0 7.3 2.0 1.0 1.4 2.0 5.3 5.0 a.0 3.0 j.1 4.1 2.1 2.1 i.1 h.0 1.0 1.0 b.0 p.0 1b.0 n.0 a.0 5.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-90-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-90-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '61s.9 1.2 1.0 1.0 1.0 1.0 1.0 1.0 1.0 1.1 1.3 1.1 2.4 1.4 1.0 1.8 1.0 1.0 1.6 1.0 1.2 1.0 3.0 1.0 7c.0 d.2 2.1 3.0 3.0 1.1 3.0 a.0 1.1 1.0 6.0 c.0 16.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-91-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-91-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage: 'jf.0 b.0 1.2 d.0 h.0 o.0 2.0 4.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-97-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-97-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage: 'b6.0 d.1 d.1 x.0 1.0 1.0 1.0 1.0 1.0 r.1 2f.0 f.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-98-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-98-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '4h.3 1.2 1.0 1.0 2.0 1.0 1.3 1.2 1.q 1.6 7.0 4.0 2.2 4.0 1.1 2.0 1.3 1.0 d.2 8.0 d.1 p.0 7.0 2.0 2.1 k.2 2.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-99-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-99-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '6qi.0 21.0 e7.0 8r.0 21z.0 5xj.0 m1.0 13.0 4u.0 1r.0 72.0 h.0 93.0 n.0 j.0 g.0 9.0 13.0 57.0 2a.0 71.0 2g.0 k.0 t.0 70.0 ao.0 4.0 3.0 a.0 22.0 2e.0 1e.0 2a.0 2y.0 u.0 1s.0 79.0 4f.0 99.0 r.0 7p.0 7.0 t.0 3b.0 7n.0 5q.0 u.0 2f.0 22.0 v.0 6.0 6u.0 j.0 f.0 3n.0 6d.0 1t.0 2i.0 u.0 2l.0 1e.0 7n.0 2b.0 30.0 m.0 4p.0 6i.0 2e.0 11.0 5x.0 w.0 j.0 4e.0 5j.0 j.0 v.0 77.0 c.0 ac.0 9.0 c.0 t.0 ae.0 67.0 2e.0 8.0 55.0 25.0 6x.0 26.0 66.0 4.0 2c.0 3k.0 5.0 1e.0 14.0 5k.0 2z.0 1h.0 2.0 20.0 2k.0 35.0 66.0 3j.0 4t.0 eu.0 j.0 18.0 f.0 1.0 b.0 2z.0 1j.0 3i.0 2n.0 r.0 2j.0 1m.1 x.0 r.0 3e.0 1b.0 2d.0 p.0 h.0 s.0 6.0 3.0 1j.0 w.0 24.1 1m.0 d.0 9z.0 3.0 e.0 cq.0 31.0 bq.0 92.0 8x.0 ai.0 15.0 2t.0 bs.0 1v.0 o.0 x.0 1o.0 2o.0 c.0 60.0 2m.0 i.0 k6.0 26.0 w.0 19.0 t.0 4e.0 r.0 3.0 o.0 4r.0 1x.0 2u.0 24.0 25.0 y.0 17.0 81.0 5e.0 n.0 3.0 17.0 4.0 8.0 nz.0 j4w.0 d.2',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-100-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-100-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '7gn.0 6.0 20q.0 c.1 5yt.0 5.0 7a.0 l.0 1p.0 15.0 x.0 m.0 8.0 bt.0 2o.0 gl.0 p.0 2a.0 5.0 4l.0 1q.0 8.0 w.0 g.0 25.0 5.0 6.0 2.0 27.0 3p.0 69.0 f.0 9h.0 7.0 m.0 2i.0 5g.0 4r.0 7.0 1z.0 3n.0 1y.0 az.0 a.0 3.0 b.0 2g.0 l6.0 2x.0 k.0 1.0 2u.0 2b.0 1b.0 14.0 x.0 5a.1 g.0 72.0 20.0 23.0 21.0 5.0 2v.0 13.0 v.0 45.0 3e.0 4b.0 3n.0 x.0 36.0 44.0 7.0 39.0 6z.0 2k.0 2c.0 1z.0 3l.0 29.0 1m.0 4e.0 d.0 44.0 5c.0 3q.0 a.0 2l.0 3.0 1b.0 k.0 fb.0 7z.0 o.0 1j.0 11.0 13.0 3m.0 20.0 69.0 1u.0 4d.0 85.0 2o.0 6y.0 3n.0 2b.0 d.0 1v.0 43.0 5j.0 62.0 1h.0 1u.0 j2.0 20.0 bu.0 3l.1 1h.0 p.0 2p.0 3n.0 1t.0 bb.0 44.0 19.0 5o.0 6.0 6c.0 ac.0 33.0 3j.0 ba.0 6i.0 x.0 7r.0 6.0 1t.0 am.0 7w.0 y.0 18.0 lb.0 4.0 f.0 40.1 j.0 44.0 9.0 2d.0 1r.0 1s.1 1.0 1v.0 ak.0 n.0 64.0 c.0 62.0 j.0 4.0 1d.0 dn.0 jfh.0 r.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-101-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-101-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '6d7.0 fd.0 e5.0 7j.0 1q.0 2vp.1 53o.0 1r.0 63.0 10.0 3u.0 1n.0 2u.0 68.0 q.0 5m.0 1f.0 27.0 x.0 b.0 1.0 2j.0 v.0 2w.0 26.0 j.0 4.0 g.0 2l.0 4z.0 1a.0 3b.0 h.0 6z.0 1d.0 26.0 1d.0 27.0 7x.0 1h.0 e.0 g9.0 1b.0 35.0 2.0 db.0 34.0 1g.0 a9.0 1t.0 bi.0 1i.0 27.0 3k.0 77.0 j0.0 21.0 i.0 1c.0 2k.0 5.0 4h.0 1k.0 27.0 2d.0 x.0 1i.0 2s.0 q.0 c3.0 b.0 2.0 c.0 g.0 1s.0 p.0 9.0 72.0 26.0 41.0 1g.0 q.0 1p.0 v.0 1a.0 e3.0 9x.0 7g.0 1f.0 3l.0 6o.0 17.0 1y.0 4n.0 4k.0 8.0 15.0 12.0 k.0 1.0 9.0 60.0 6v.0 y.0 1o.0 1h.0 1o.0 26.0 2s.0 29.0 5l.0 2d.0 18.0 1a.0 l.0 dm.0 3.0 1x.0 7u.0 6.0 4z.0 74.0 b.0 28.0 64.0 3.0 q.0 55.0 bl.0 22.0 49.0 k.0 30.0 1d.0 2.0 g9.0 12.0 7.0 et.0 p.0 2s.0 41.0 2a.0 2n.0 4k.0 bs.0 n.0 j.0 2w.0 18.0 19.0 3.0 m.0 3a.0 6.0 mf.0 8.0 q.0 2q.0 2i.0 2j.0 79.0 o.0 8.0 on.0 2.0 5d.0 9y.0 r.0 p.0 c3.0 23.0 57.0 iut.0 2.0 13.0 1.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-102-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-102-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '2o.0 7fp.0 1zh.1 3q.0 lg.0 59s.0 37.0 5b.0 6.0 28.0 g.0 r.0 u.0 8h.0 19.0 q.0 25.0 27.0 3p.0 b.0 5o.0 23.0 67.0 17.0 1.0 3n.0 6.0 53.0 4a.0 53.0 3m.0 96.0 3a.0 bk.0 y.0 1x.0 30.0 2.0 t.0 16.0 2o.0 q.0 cf.0 28.0 1u.0 8f.0 1w.0 3s.0 2n.0 31.0 56.0 b.0 s.0 d.0 2.0 q.0 20.0 g.0 14.0 b8.0 1d.0 3o.0 h.0 3q.0 1j.0 9.0 6h.0 h.0 12.0 2.0 2a.0 15.0 p.0 1z.0 3l.0 c.0 2e.0 ba.0 1w.0 8b.0 n.0 23.0 2h.0 y.0 3i.0 2z.0 27.0 3y.0 3m.0 29.0 i.0 v.0 z.0 w.0 j.0 15.1 2f.0 s.0 4.0 6d.0 2m.0 j.0 1j.0 3s.0 b.0 5.0 1p.0 h.0 l.0 1a.0 72.0 x.0 1j.0 a.0 35.0 1r.0 m.0 5p.0 14.0 a.0 2u.0 2.0 7c.0 6p.0 3z.0 4h.0 c.0 5q.0 ca.0 7m.0 14.0 11.0 5.0 5i.0 4l.0 j.0 7r.0 3h.0 64.0 28.0 3t.0 4y.0 3h.0 a7.0 3x.0 1h.0 5v.0 6l.0 1f.0 6u.0 ai.0 5.0 j9.0 89.0 34.0 1p.0 2.0 k.0 1q.0 m.0 2n.0 rc.0 1o.0 1y.1 r.0 2s.0 z.0 3i.0 b.0 p.0 2c.0 22.0 23.0 1l.0 58.0 5x.0 6w.0 5s.0 l4.0 41.0 4.0 j0c.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-103-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-103-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '6bn.0 b3.0 jy.0 88m.0 h.0 a.0 35.0 14.0 5.0 3d.0 h.0 v.0 9v.0 16.0 2c.0 1o.0 h.0 3m.0 17.0 5g.0 12.0 19.0 3l.0 3x.0 2.0 s.0 3.0 9.0 j.0 d.0 33.0 k.0 1f.0 49.0 34.0 1v.0 2u.0 e.1 39.0 3b.0 47.0 2a.0 t.0 4v.0 p.0 15.0 3c.0 ae.0 13.0 4s.0 62.0 4w.0 t.0 29.0 8.0 2g.0 v.0 4v.0 28.0 3x.0 b.0 ag.0 1b.0 3i.0 e.0 4e.0 ah.0 j.0 1c.0 25.0 1k.0 i.0 4s.0 2k.0 26.0 k.0 r.0 1i.0 51.0 1s.0 29.0 2b.0 58.0 1m.0 56.0 24.0 4g.0 q.0 h.0 z.0 h.0 5.0 f3.0 6.0 2v.0 1i.0 n.0 ag.0 b.0 7c.0 1i.0 g.0 d.0 3b.0 ej.0 22.0 3s.0 4j.0 36.0 4e.0 18.0 1m.0 38.0 1x.0 46.0 1o.0 1k.0 5g.0 9.0 ta.0 1u.0 8.0 4.0 2.0 8s.0 20.0 3n.0 2i.0 1j.0 a.0 2z.0 3r.0 3j.0 e.0 1n.0 3c.0 g.0 h.0 2v.0 9.0 1o.0 2o.0 2o.0 1m.0 89.0 1.0 rz.0 6p.0 y.1 18.0 7u.0 12.0 i.0 ez.0 4y.0 f.0 32.0 3.0 4v.0 f.0 mo.0 u.0 1y.0 77.0 w.0 2v.0 4k.0 26.0 2m.0 9.0 2d.0 1c.0 4.0 6a.0 4.0 7.0 7w.0 1v.0 i.0 cx.0 f6.0 izt.0 5.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-104-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-104-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '2m.0 6k1.0 op.0 4x.0 i.0 806.0 2a.0 43.0 1a.0 r.0 v.0 12.0 2h.0 9q.0 34.0 9.0 1y.0 b.0 1y.0 5z.0 2t.0 1v.0 l.0 x.0 1f.0 1n.0 c.0 k.0 3k.0 u.0 1d.0 18.0 6.0 23.0 1a.0 73.0 b2.0 43.0 g.0 9.0 6q.0 1z.0 5o.0 19.0 31.0 j.0 56.0 5r.0 b.0 w.0 7h.0 1p.0 53.0 2v.0 2s.0 2q.0 57.0 h.0 o.0 w.0 3n.0 d.0 8.0 1f.0 6.0 i.0 z.0 4j.0 9.0 ec.0 19.0 k.0 97.0 2s.0 1g.0 i.0 1y.0 r.0 1.0 v.0 aq.0 6m.0 y.0 59.0 2v.0 m.0 25.0 2j.0 2f.0 t.0 9.0 1k.0 28.0 1s.0 4q.0 11.0 8v.0 23.0 g.0 11.0 3f.0 j6.0 m.0 p.0 48.0 e.0 49.0 5f.0 q.0 22.0 3m.0 2k.0 5e.0 57.0 2p.0 b.0 35.0 a.0 2m.0 1c.0 cu.0 j.0 11.0 3y.0 bb.0 1d.0 2w.0 v.0 2b.0 11.0 2u.0 7.0 2z.0 13.0 am.0 1z.0 y.0 t.0 85.0 64.0 29.0 39.0 32.0 ag.0 2b.0 15.0 l.0 1y.0 52.0 6l.0 p.0 a9.0 7.0 o.0 6v.0 i.0 27.0 4g.0 2m.0 7i.0 5.0 8j.0 4h.0 i.0 7.0 3.0 lp.0 f.0 3e.0 r.0 22.0 38.0 1r.0 39.0 g.0 13.0 dl.0 4c.0 8.0 6s.0 f.0 eg.0 bc.0 3c.0 j1r.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-105-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-105-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '4w.0 6hs.0 jy.1 9w.0 213.1 5xn.0 2q.0 2e.0 s.0 t.0 d.0 1d.0 2d.0 8.0 35.0 5v.0 3n.0 6.0 28.0 2k.0 38.0 v.0 7.0 1g.0 o.0 6.0 14.0 23.0 1v.0 1w.0 9.0 l.0 36.0 e.0 h.0 fs.0 98.0 4d.0 3h.0 1c.0 1u.0 3.0 21.0 2r.0 o.0 6d.0 g.0 8m.0 1e.0 1j.0 3c.0 s.0 52.0 4.0 3d.0 25.0 9.0 73.0 2s.0 h.0 p.0 o.0 4j.0 3m.0 g.0 s.0 12.0 11.0 f.0 4z.0 14.0 4g.0 9.0 2c.0 e.0 1z.0 35.0 1e.0 3.0 1u.0 y.0 8p.0 23.0 l.0 8e.0 1j.0 j0.0 1b.0 57.0 u.0 1.0 1b.0 1s.0 1m.0 39.0 14.0 s.0 26.0 u.0 j.0 2x.0 3k.0 65.0 2g.0 i.0 2o.0 1.0 6e.0 3.0 b4.0 35.0 v.0 cn.0 p.0 4z.0 6g.0 d.0 z.0 16.0 c.0 3o.0 4i.0 7q.0 2w.0 26.0 ol.0 2a.0 q.0 j.0 19.0 2q.0 i.0 n.0 s.0 14.0 3n.0 3.0 1.1 43.0 10.0 5.0 2q.0 y.0 1s.0 14.0 14.0 j.0 2e.0 3y.0 11.0 2b.0 p.0 1t.0 7.0 2a.0 13.0 28.0 8z.1 4e.0 8i.0 3k.0 z.0 jq.0 21.0 u.0 3.0 7n.0 4o.0 5j.0 6k.0 4b.0 2.0 5f.0 pc.0 h.0 2a.0 72.0 7i.0 2.0 2y.0 8b.0 14z.0 8q.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-106-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-106-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '6ir.0 8wk.0 e.1 f.0 w.0 1h.0 t.0 p.0 81.0 28.0 22.0 5c.0 2w.0 20.0 4y.0 3x.0 y.0 r.0 j.0 b.0 2o.0 r.0 2n.0 1g.0 1.0 b.0 5l.0 d9.0 3.0 2u.0 2x.0 27.0 5n.0 1d.0 2e.0 4c.0 6d.0 1.0 2d.0 c.0 11.0 h.0 1d.0 7.0 c.0 6.0 s.0 1z.0 9k.0 1n.0 50.0 v.0 d.0 1z.0 b.0 4u.0 1n.0 3.0 4.0 e.0 n.0 38.0 q.0 82.0 11.0 z.0 8.0 h.0 c.0 1w.0 11.0 10.0 t.0 1c.0 70.0 e.0 b.0 b.0 h.0 59.0 2o.0 k.0 35.0 s.0 m.0 4m.0 22.0 2c.0 4.0 m.0 2y.0 1d.0 c0.0 7.0 5a.0 4k.0 98.0 1f.0 1x.0 1f.0 2b.0 e.0 6a.0 gt.0 9.0 16.0 23.0 5i.0 al.0 8h.0 26.0 6.0 1t.0 iq.0 r.0 h.0 4y.0 3o.0 3a.0 5y.0 f.0 oi.0 3.0 g.0 f.0 2k.0 4.0 20.0 1t.0 58.0 2w.0 1v.0 9.0 12.0 j.0 1e.0 16.0 1d.0 3q.0 16.0 1c.0 5g.0 2.0 40.0 1b.0 1p.0 7u.0 7d.0 h.0 37.0 7g.0 pm.0 2k.0 4w.0 h.0 al.0 51.0 1k.0 7.0 2g.0 c.0 5.0 4.0 23.0 sc.0 35.0 f.0 25.0 4z.0 a.0 2.0 5e.0 2l.0 1g.0 2.0 3z.0 4a.0 5.0 jr.0 kd.0 68.0 j0t.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-107-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-107-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '10.0 fdv.0 1m.0 b.0 4g.0 1l.0 9g.0 18.0 e.0 45.0 2x.0 1m.0 6.0 38.0 3v.0 2r.0 2u.0 a.0 b.0 2i.0 52.0 k.0 s.0 2t.0 16.0 2t.0 4u.0 53.0 1s.0 5r.0 3l.0 1f.0 o.0 23.0 19.0 u.0 d3.0 2s.0 3e.0 2b.0 x.0 53.0 s.0 m.0 50.0 2s.0 24.0 27.0 2c.0 3h.0 2h.0 e.0 1r.0 c.0 q.0 2p.0 3i.0 21.0 f.0 1o.0 a.0 19.0 1a.0 et.0 1h.0 23.0 24.0 v.0 q.0 3s.0 1m.0 2w.0 4z.0 4z.0 g3.0 24.0 3o.0 11.0 14.0 o.0 33.0 4n.0 1b.0 29.0 2.1 3s.0 1l.0 4.0 32.0 az.0 93.0 1h.0 4.0 29.0 12.0 d.0 2.0 1u.0 3a.0 3r.0 1o.0 7y.0 1x.0 3a.0 1l.0 1r.0 1j.0 x.0 5d.0 v.0 j.0 3a.0 3.0 a6.0 4c.0 50.0 2i.0 6i.0 1d.0 dr.0 1b.0 a.0 13.0 23.0 74.0 1b.0 10.0 3.0 70.0 23.0 4f.0 2.0 t.0 9.0 52.0 f.0 2t.0 4z.0 37.0 2i.0 5k.0 14.0 25.0 1m.0 53.0 4w.1 3.0 pr.0 i.0 1z.0 5u.0 c.1 n.0 6.0 8.0 50.0 8v.0 a.0 1n.0 1a.0 1n.0 s.0 2i.0 65.0 lz.0 10.0 k.0 1w.0 7.0 6o.0 i.0 1j.0 14.0 4m.0 60.0 42.0 27.0 48.0 8i.0 pm.0 5.0 9.0 w.0 7i.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-108-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-108-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '4l.0 6i4.0 vm.0 7wr.0 g.0 f.0 62.0 1.0 2h.0 3r.0 5c.0 4h.0 3s.0 i.0 w.0 2f.0 5x.0 12.1 x.0 3t.0 18.0 5.0 7u.0 dk.0 6.0 2h.0 2i.0 q.0 8.0 5k.0 1w.0 f.0 1b.0 2g.0 1d.0 3.0 55.0 a.0 s.0 5m.0 f.0 3e.0 e5.0 1r.0 7o.0 n.0 1h.0 s.0 o.0 3t.0 1n.0 b.0 2t.0 5f.0 35.0 1t.0 c.1 7z.0 1j.0 23.0 o.1 2b.0 4q.0 i.0 4m.0 6h.0 g.0 4q.0 1.0 26.0 30.0 p.0 1.0 9x.0 7c.0 3q.0 25.0 n.0 1b.0 30.0 w.0 1w.0 1n.0 2.0 1x.0 4o.0 36.0 14.0 ax.0 j.0 o.0 89.0 4f.0 7i.0 19.0 3l.0 4x.0 g.0 5g.0 7f.0 7.0 1k.0 4i.0 4o.0 29.0 p.0 c5.0 75.0 7s.0 r.0 12.0 cu.0 g.0 7.0 4c.0 3d.0 13.0 3q.0 i.0 9.0 1h.0 7.0 z.0 6.0 5.0 2x.0 7s.0 w.0 4e.0 e.0 2y.0 28.0 1v.0 w.0 4e.0 2k.0 17.0 5c.0 7e.0 7z.0 5.0 2j.0 bp.0 89.0 1b.0 i.0 s.0 76.0 3.0 7.0 2.0 p.0 32.0 8.0 14.0 p.0 1k.0 8t.0 1.0 l.0 y.0 6.0 y.0 3d.0 1s.0 3.0 g.0 5.0 t6.0 1w.0 9g.0 2m.0 1j.0 ax.0 6c.0 6r.0 5.0 z.0 1l.0 ni.0 2j.0 57.0 j3d.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-109-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-109-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '9ho.1 5za.0 3.0 1o.0 17.0 31.0 8.0 2y.0 12.0 37.0 76.0 2.0 1j.0 27.0 w.0 2c.0 33.0 v.0 h.0 85.0 1a.0 e.0 25.0 2e.0 3b.0 e3.0 4.0 av.0 23.0 g.0 3.0 4.0 1t.0 1b.0 1k.0 9w.0 4a.0 o.0 4.0 3d.0 h.0 e.0 di.0 15.0 1m.0 3a.0 11.0 17.0 1w.0 43.0 5.0 5.0 1o.0 am.0 1.0 5.0 2n.0 5.0 1l.0 o.0 a.0 q.0 2c.0 4c.0 2e.0 12.0 3q.0 38.0 9.0 q.0 v.0 8a.0 16.0 36.0 c.0 2x.0 n8.0 2n.0 39.0 12.0 1i.0 r.0 e.0 2i.0 d.0 w.0 d.0 11.0 c.0 1h.0 6m.0 d.0 12.0 9p.0 w.0 v.0 d.0 5.0 z.0 9c.1 5f.0 h.0 c.0 3j.0 v.0 5j.0 2g.0 p.0 3z.0 4f.0 8k.0 4j.0 3y.0 x.0 4l.0 e.0 3k.0 7m.0 6s.0 4o.0 ex.0 5.0 p.0 3.0 44.0 7.0 22.0 2h.0 38.0 s.0 s.0 7.0 3l.0 v.0 17.0 34.0 y.0 8.0 1w.0 6w.0 h.0 14.0 39.0 1m.0 ey.0 g3.0 m.0 4s.0 g3.0 j.0 1g.0 3c.0 44.0 2.0 1d.0 9.0 16.0 14.0 39.0 8t.0 w.0 h.0 c.0 k.0 1x.0 5m.0 u.0 4b.0 mp.0 21.0 6r.0 1t.0 p.0 k.0 c.0 3q.0 bb.0 7l.0 5k.0 g.0 e.0 4z.0 p4.0 29.0 iy4.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-110-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-110-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'fgs.0 1n.0 o.0 4.0 18.1 16.0 1c.0 3a.0 s.0 i.0 1h.0 1t.0 12.1 79.0 k.0 1i.0 11.0 20.0 o.0 o.0 2k.0 n.0 v.0 4m.0 1.0 1v.0 z.0 b0.0 p.0 3g.0 7d.0 1w.0 62.0 c.0 1o.0 6o.0 1l.0 20.0 15.0 7h.1 1b.0 5.0 3.0 1b.0 i.0 1v.0 d.0 dc.0 1r.0 1i.0 7.0 3i.0 r.0 h.0 2a.0 b.0 18.0 8.0 i.0 d.0 2y.0 f.0 12.0 p.0 19.0 45.0 5e.0 9.0 p.0 q.0 2.0 20.0 s.0 2a.0 57.0 2g.0 b.0 7v.0 9.0 39.0 n.0 h.0 r.0 15.0 l.0 d.0 3p.0 2.0 n.0 2d.0 1o.0 15.0 32.0 1p.0 28.0 3r.0 4i.0 18.0 9r.0 5x.0 3.0 1m.0 a.0 u.0 n.0 r.0 t.0 2.0 27.0 36.0 1a.0 32.0 64.0 6n.0 z.0 o.0 1a.0 5t.0 1k.0 3d.0 6k.0 4i.0 96.0 29.0 1w.0 e.0 8.0 7e.0 4.0 3v.0 as.0 38.0 3l.0 h9.0 69.0 c9.0 15.0 3a.0 39.0 f.0 4e.0 1y.0 1.0 7t.0 2o.0 3p.0 4x.0 5.0 1s.0 b5.0 bb.0 90.0 15.0 1h.0 y.0 ks.0 v.0 1r.0 88.0 q.1 35.0 bg.0 t.0 x.0 1s.0 1h.0 g.0 13.0 76.0 6z.0 ie.0 q.0 5f.0 23.0 27.0 78.0 6r.0 e6.0 5f.0 kc.0 3q.0 30.0 34.0 ixl.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-111-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-111-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'z.0 p.0 fcz.0 1j.0 1l.0 2h.0 b.0 g.0 v.0 k.0 1n.0 1w.0 y.0 2j.0 3s.0 4x.0 q.0 16.0 v.0 w.0 2.0 r.0 9.0 p.0 l.0 33.0 6.0 1.0 44.0 a.0 c.0 g.0 5.0 y.0 3k.0 o.0 1z.0 2x.0 15.0 w.0 5z.0 6e.0 9.0 1k.0 r.0 75.0 2.0 1w.0 13.0 30.0 a.0 1o.0 f.0 1g.0 2k.0 2j.0 6c.0 19.0 f.0 8.0 a.0 h.1 1l.0 h.0 1b.0 f.0 cr.0 6.0 f.0 2k.0 ay.0 k.0 11.0 o.0 6w.0 2n.0 5s.0 3.0 p.0 b.0 x.0 s.0 5.0 2k.0 18.0 2o.0 2y.0 g.0 6x.0 58.0 1e.0 1u.1 1x.0 3l.0 f.1 2n.0 2.0 3c.0 o.0 v.0 16.0 1p.0 u.0 et.0 e.0 4i.0 4z.0 3b.0 z.0 2r.0 s.0 b.0 1w.0 61.0 1c.0 cl.0 m.0 7.0 1q.0 7j.0 y.0 5e.0 8x.0 3o.0 1i.0 1.0 l.0 i.0 45.0 at.0 iz.0 8z.0 9e.0 1d.0 2c.0 ac.0 o.0 u.0 1r.0 g.0 7d.0 m.0 2h.1 1n.0 4d.0 7x.0 20.0 27.0 5x.0 3w.0 c4.0 2.0 8.0 gi.0 8o.0 ds.0 y.0 1o.0 6l.0 i.0 4k.0 ek.0 11.0 1.0 2i.0 h.1 28.0 4l.0 2a.0 mn.0 6.0 8i.1 2m.0 36.0 1c.0 1c.0 lt.0 r.0 g.0 43.0 90.0 gm.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-112-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-112-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '12.0 l.0 4a.0 fau.0 i.0 f.0 25.0 2u.0 6j.0 bd.0 3.0 1.0 4.0 2o.0 1.0 5.0 m.0 3.0 1f.0 7p.0 1l.0 11.0 5.0 7.0 2.0 i.0 1a.0 3z.0 s.0 21.0 2c.0 ap.0 s.0 18.0 9.0 fg.1 1c.0 m.0 3.0 c3.0 j.0 1u.0 r.0 5.0 2.0 1l.0 c.0 3.0 23.0 2c.0 6k.0 8.0 1.0 o.0 3a.0 2.0 w.0 g.0 20.0 1u.0 4e.0 13.0 10.0 11.0 16.0 5k.0 7s.0 a.0 3.0 1c.0 9.0 1u.0 6.0 10.0 2t.0 g.1 o.0 1b.0 23.0 e.0 81.0 1.0 1x.0 1j.0 7.0 f.0 4a.0 33.0 16.0 d.0 k.0 g.0 m.0 4o.0 29.0 7y.0 gf.0 7x.0 q.0 b.0 1t.0 3i.0 y.0 3m.0 6n.0 1w.0 57.0 8f.0 7j.0 w.0 6.0 2b.0 2.0 2i.0 2e.0 9b.0 9i.0 26.0 4.0 9w.0 17.0 9q.0 6.0 1n.0 10.0 b.0 2f.0 1y.1 1y.0 m2.0 3l.0 3a.0 9a.0 2a.0 1p.0 m.0 6.0 6d.0 8a.0 42.0 3e.0 f9.0 25.0 ql.0 7y.0 4.0 1t.0 e.0 2z.0 4y.0 1d.0 i.0 32.0 x.0 ai.0 3u.0 l.0 4.0 1u.0 8q.0 1n.0 jd.0 p.0 4k.0 k.0 45.0 29.0 8.0 3a.1 y.0 d.1 1m.0 12.0 6.0 7t.0 x.0 37.0 2k.1 dh.0 jw.0 49.0 44.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-113-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-113-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '3i.0 693.0 924.0 x.0 a.0 3.0 g.0 n.0 17.0 10.0 15.0 1k.0 7.0 a.0 f.0 10.0 p.0 15.0 n.0 41.0 k.0 7n.0 17.0 1e.0 47.0 6m.0 t.0 d.0 8.0 2i.0 1r.0 4.0 3.0 1e.0 g.0 5y.0 r.0 bl.0 m.0 1j.0 3r.0 p.0 8.0 7g.0 c.0 2.0 b.0 1l.0 j.0 3r.0 2g.0 7c.0 5.0 n.0 v.0 1.0 48.0 5.0 1q.0 9x.0 6.0 t.0 3.0 1w.0 1c.0 8.0 n.0 2i.0 27.0 1a.0 37.0 5w.0 l.0 bc.0 23.0 1l.0 5r.0 38.0 3s.0 31.0 3l.0 17.0 34.0 2h.0 21.0 15.0 p.0 1n.0 1j.0 2g.0 46.0 p.0 63.0 bz.0 p.0 k.0 29.0 d.0 2k.0 e.0 1.0 2x.0 5.0 14.0 27.0 b.0 g.0 7a.0 a1.0 50.0 b4.0 2c.0 2u.0 8a.0 af.0 17.0 5.0 19.0 6g.0 y.0 d.0 9g.0 8j.0 o.0 1q.0 5a.0 1.0 2r.0 1a.0 ac.0 4d.0 av.0 3.0 4.0 e.0 v.0 n.0 2f.0 4j.0 2m.0 1y.0 ay.0 4i.0 l.0 3h.0 b.0 a5.0 j3.0 4y.0 m.0 b.0 1.0 lc.0 23.0 13.0 12.0 6.0 1p.0 60.0 l.0 11.0 2.0 1w.0 1n.0 c3.0 21.0 i.0 6.0 5.0 2.0 1y.0 7e.0 ng.0 x.0 1g.0 9b.0 1.0 w.0 1e.0 25.0 72.0 41.0 2.0 u.0 5u.0 l.0 l1.0 v.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-114-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-114-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '11.0 fe6.0 8.0 v.0 b.0 m.0 1l.0 n.0 i.0 1j.0 1q.0 i.0 1n.0 1f.0 2h.0 8b.0 5.0 v.0 1.0 6.0 3.0 2.0 t.0 1.0 n.0 1.0 29.0 a.0 6.0 3.0 4h.0 3f.0 7.0 3.0 2.0 w.0 4.0 37.0 d.0 g.0 14.0 28.0 16.0 10.0 s.0 1v.0 cl.0 2a.0 j.0 87.0 q.0 42.0 l.0 e.1 8q.0 6o.0 w.0 e.0 o.0 1z.0 5.0 y.0 2.0 4.0 o.0 b9.0 3h.0 y.0 6i.0 4.0 1d.0 v.0 1x.0 gd.0 j.0 21.0 3.0 1n.0 4d.0 bh.0 2v.0 1.0 l.0 4o.0 b.0 40.0 f.0 1e.0 1c.0 1.0 e.0 6.0 3t.0 m.1 8y.0 bu.0 1m.0 2a.0 5j.0 r.0 4x.0 2.0 r.0 5a.0 5.0 4x.0 1e.0 m.0 p6.0 1h.0 4a.0 bv.0 7.0 b2.0 d.0 14.0 1m.0 4w.0 5.0 w.0 87.0 3i.0 5.0 m.0 m.0 b.0 3e.0 4a.0 1u.0 1.0 1s.0 1b.0 4r.0 4s.0 ax.0 t.0 k.0 f.0 e.0 4n.0 4n.0 b.0 37.0 1w.0 30.0 6o.0 43.0 8p.0 13f.0 8.0 cv.0 s.0 9.0 3.0 o.0 1n.0 1q.0 5c.0 3.1 2q.0 dg.0 b.0 7.0 d.0 13.0 q.0 7.0 11.0 xa.0 2v.0 5v.0 1d.0 i.1 b.0 27.1 19.0 c7.0 d.0 2h.0 4p.0 g.0 10q.0 j12.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-115-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-115-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '17.0 k.0 9fj.0 9.1 5xm.0 27.0 9.0 w.1 1.0 6.0 10.0 9.0 1i.0 l.1 19.0 7.0 24.0 2a.0 25.0 14.0 2x.0 33.0 8.0 1w.0 1k.0 p.0 1i.0 3q.1 4h.0 d.0 h.0 10.0 1n.0 5.0 3.0 a.1 h.0 p.0 c.0 5.0 f.0 1s.0 8j.0 5n.0 3b.0 1.0 a.0 2a.0 55.0 6o.0 o.0 11.0 4g.0 2t.0 86.0 1w.0 14.0 4q.0 a4.0 i.0 m.0 t.0 7.0 2s.0 3.0 v.0 2l.0 a.0 p.0 13.0 6.0 u.0 2.0 1l.0 20.0 e8.0 8.0 12.0 1q.0 b.0 p.0 1i.0 d.0 t.0 2i.0 b.0 8u.0 3v.0 5.0 8.0 17.0 4e.0 h.0 o.0 1c.0 56.0 11.0 1f.0 ik.0 7w.0 12.0 2x.0 1t.0 25.0 b5.0 hl.0 6z.0 6c.0 8u.0 t.0 5.0 2b.0 8j.0 k.0 c.0 83.0 5e.0 8d.0 6n.0 1c.0 2o.0 72.0 3y.0 1e.0 kw.0 3.0 t.0 1.0 6.0 e.0 n.0 7i.0 4u.0 8w.1 1h.0 27.0 3a.0 5h.0 31.0 13w.0 5.0 dc.0 e.0 d.0 e.0 c.0 2.0 7.0 l.0 7z.0 9.0 6.0 1n.0 1u.0 ei.0 f.0 2.0 c.0 y.0 t.1 3m.0 4p.0 3d.0 mu.0 1.0 19.0 5y.0 1r.0 s.0 1.0 4b.0 29.0 b.0 44.0 3p.0 c.0 2g.0 b0.0 v.0 uc.0 5j.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-116-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-116-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '26.0 6a5.1 35e.1 5x1.0 k.0 7.0 p.0 9.0 7.0 e.0 17.1 n.0 6.1 u.0 2.0 7.0 c.0 i.1 3.0 10.0 1g.0 15.0 2l.0 3g.0 6g.0 5.0 3.0 z.0 5.0 k.0 32.0 v.0 d.0 1.0 3h.0 2j.0 h.0 1i.0 6.0 1.0 2.0 o.0 17.0 r.0 e.0 2.0 8.0 c.0 c.0 2v.0 6l.0 b8.0 2m.0 28.0 1u.0 81.0 s.0 12.0 1q.0 df.0 1g.0 b.0 w.0 1u.0 9.0 a.0 v.0 z.0 bg.0 g.0 1g.0 1p.0 t.0 2t.0 3a.0 11.0 2b.0 l.0 1l.0 53.0 17.0 6u.0 1i.0 5.0 1t.0 2z.0 40.0 3t.0 7m.0 e.0 q.0 1r.0 3p.0 73.0 f.0 1d.0 3n.0 x.0 1b.0 4.0 b.0 k9.0 1t.0 33.0 1r.0 v.0 d.0 2m.0 4f.0 1h.0 g.0 3g.0 1e.0 2f.0 it.0 6y.0 lb.0 98.0 33.0 5.0 16.0 69.0 8o.0 42.0 1p.0 32.0 28.0 k.0 23.0 2b.0 w.0 7w.0 2r.0 as.0 17.0 5.0 5.0 1i.0 2f.0 42.0 a.0 h1.0 f.0 1a.0 4e.0 122.0 p.0 55.0 1t.0 2.0 u.0 s.0 bk.0 2.0 9.2 d.0 2.0 2.0 1i.0 8c.0 g.0 1p.0 d.0 2x.0 57.0 56.0 5.0 g.0 2a.0 1k.0 4k.0 26.0 5q.1 1.0 tn.0 2c.0 39.0 cq.0 1o.0 k7k.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-117-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-117-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       '1q.0 w.0 s.0 z.0 8.0 fa7.2 1.1 4.0 6.0 f.0 f.1 f.0 1m.0 7.0 o.0 i.0 15.1 6.0 19.0 1e.0 5.0 8.0 3.0 3k.0 ar.0 2.0 3.0 6.0 2.0 e.0 38.0 b.0 15.0 5.0 m.0 25.0 4.1 6.0 31.0 z.0 40.0 5.0 t.0 7.1 f.0 3.2 1n.0 1t.0 1g.0 f0.0 u.1 15.0 7.0 d2.0 e.0 3.0 c.0 1.0 2b.0 4.0 ct.0 l.0 y.0 g.0 3.0 3.0 j.0 1u.0 l.0 d1.0 s.0 34.1 a.0 12.0 2h.0 e.0 1v.0 1.0 2g.0 k.0 2r.0 1z.0 1k.0 s.0 21.0 74.1 11.0 8.0 a.0 1g.0 10.0 73.0 2.0 13.0 9x.0 1l.0 m.0 1d.0 12.0 l.0 n.0 u.0 1.0 5g.0 b.0 c.0 u.0 d.0 8.0 x.0 1i.0 3x.0 l2.0 1t.0 9j.0 p.0 i.0 2a.0 q9.0 9l.1 w.0 f.0 8m.0 2d.0 7s.0 8.0 c.0 91.0 3g.0 i.0 61.0 9k.0 42.0 7b.0 33.0 8h.0 3j.0 cj.0 f.0 5a.0 3a.0 26.0 4o.0 6k.0 ro.0 ho.0 r.0 7s.0 1w.0 dv.0 y.0 m.0 2.0 98.0 hu.0 g.1 1.0 1q.0 1k.0 44.0 6g.0 q5.0 2w.0 5.0 5.0 a5.0 7m.0 y.0 71.0 8x.0 js8.0 6.1',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-118-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-118-400-normal.ttf') as FontAsset,
   },
   {
     weight: 400,
     coverage:
       'w.2 4.3 1.f 3.0 1.c 1.e 3.q 1.0 19.0 2.0 3.0 4.0 3.0 z.6 1.3 1.1 3.3 1.0 2.1 1.0 4.0 1.0 f.0 n.0 s.0 4.0 t.0 2q.0 1.0 8f.1 5h9.0 7.0 97.1 d.0 4.0 h.1 6f.0 2xq.1 1r.0 1.0 1.0 1.0 1.b 1.0 1.2 1.0 1.2 1.8 1.6 1.1 1.1 1.0 2.1 1.c 1.0 2.1 d.3 1.l 1.0 1.2 1.1 1.5 1.a 1.8 1.4 1.4 1.0 3.0 7.1 16.0 5p4.0 18.0 4n6.0 1g.0 82.1 1wv.0 156.0 1qk.0 p8a.0 1.0 b.0',
     asset:
-      require('../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-119-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-sc/noto-sans-sc-119-400-normal.ttf') as FontAsset,
   },
 ];

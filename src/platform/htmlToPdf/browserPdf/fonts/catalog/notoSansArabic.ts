@@ -8,13 +8,13 @@ export const FACES: readonly FontFaceEntry[] = [
     coverage:
       '16o.73 28.1b 6o.u 1.1 6.21 1.s 4jw.2 1.1 1p.0 2r5.0 14i6.36 g.cc 2.1h 7.0 w.f 34.4 1.3q 35s.2',
     asset:
-      require('../../../../../assets/fonts/noto-sans-arabic/noto-sans-arabic-arabic-400-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-arabic/noto-sans-arabic-arabic-400-normal.ttf') as FontAsset,
   },
   {
     weight: 700,
     coverage:
       '16o.73 28.1b 6o.u 1.1 6.21 1.s 4jw.2 1.1 1p.0 2r5.0 14i6.36 g.cc 2.1h 7.0 w.f 34.4 1.3q 35s.2',
     asset:
-      require('../../../../../assets/fonts/noto-sans-arabic/noto-sans-arabic-arabic-700-normal.ttf') as FontAsset,
+      require('../../../../../../assets/fonts/noto-sans-arabic/noto-sans-arabic-arabic-700-normal.ttf') as FontAsset,
   },
 ];
