@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/theme/colors';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 
+import { CARD_FRAME } from './composerLook';
+
 type ComposerCardProps = {
   title?: string;
   children: ReactNode;
@@ -25,10 +27,7 @@ export function ComposerCard({ title, children }: ComposerCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.card,
-    borderRadius: 12,
-    padding: consistentSpacing(12),
-    marginBottom: consistentSpacing(12),
+    ...CARD_FRAME,
     gap: consistentSpacing(8),
   },
   title: { fontSize: responsiveFontSize(15), fontWeight: '600', color: colors.textPrimary },

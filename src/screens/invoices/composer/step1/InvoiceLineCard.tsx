@@ -5,7 +5,7 @@ import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 
-import { FIELD_BORDER, PLACEHOLDER_GREY } from '../composerLook';
+import { CARD_FRAME, FIELD_BORDER, PLACEHOLDER_GREY } from '../composerLook';
 import { type InvoiceLine } from '../invoiceLine';
 import { getPriceOptions } from './invoiceLines';
 import { PriceLevelPicker } from './PriceLevelPicker';
@@ -130,10 +130,7 @@ export function InvoiceLineCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.card,
-    borderRadius: 12,
-    padding: consistentSpacing(12),
-    marginBottom: consistentSpacing(12),
+    ...CARD_FRAME,
     gap: consistentSpacing(10),
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -4,7 +4,7 @@ import { colors } from '@/theme/colors';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 
 import { type ComposerAmounts, summaryRows } from '../../composerAmounts';
-import { FIELD_BORDER } from '../../composerLook';
+import { CARD_FRAME, FIELD_BORDER } from '../../composerLook';
 
 /** The live totals of the invoice being composed. */
 export function InvoiceSummaryCard({ amounts }: { amounts: ComposerAmounts }) {
@@ -33,10 +33,7 @@ export function InvoiceSummaryCard({ amounts }: { amounts: ComposerAmounts }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.card,
-    borderRadius: 12,
-    padding: consistentSpacing(12),
-    marginBottom: consistentSpacing(12),
+    ...CARD_FRAME,
     gap: consistentSpacing(6),
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
