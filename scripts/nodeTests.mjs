@@ -45,6 +45,6 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     console.error('Usage: node scripts/nodeTests.mjs <folder or test file>...');
     process.exitCode = 2;
   } else {
-    process.exitCode = await runNodeTests(targets);
+    void runNodeTests(targets).then((code) => (process.exitCode = code));
   }
 }

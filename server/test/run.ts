@@ -5,42 +5,25 @@
  *
  *   npm run test:server [-- server/test/auth.test.ts]
  */
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { testWorkers } from '../../scripts/testWorkers.cjs';
+import { runNodeTests } from '../../scripts/nodeTests.mjs';
 import { type Cluster, freePort, startCluster } from './support/postgresCluster';
 
 const ENGINES = ['sqlite', 'postgres'] as const;
 
-function testFiles(args: string[]): string[] {
-  if (args.length > 0) return args;
-  return fs
-    .readdirSync(__dirname)
-    .filter((name) => name.endsWith('.test.ts'))
-    .sort()
-    .map((name) => path.join(__dirname, name));
-}
-
-function runTests(engine: string, files: string[], env: NodeJS.ProcessEnv): number {
+function runTests(engine: string, files: string[], env: Record<string, string>): Promise<number> {
   console.log(`\n# server tests on ${engine}`);
-  const result = spawnSync(
-    process.execPath,
-    ['--test', `--test-concurrency=${testWorkers()}`, '--import', 'tsx', ...files],
-    { stdio: 'inherit', env },
-  );
-  return result.status ?? 1;
+  return runNodeTests(files, env);
 }
 
 async function main(): Promise<number> {
   const wanted = (process.env.TAVRIN_TEST_ENGINES ?? ENGINES.join(','))
     .split(',')
     .map((name) => name.trim());
-  const files = testFiles(process.argv.slice(2));
+  const args = process.argv.slice(2);
+  const files = args.length > 0 ? args : [__dirname];
   let failed = 0;
   if (wanted.includes('sqlite')) {
-    failed += runTests('sqlite', files, { ...process.env, TAVRIN_TEST_POSTGRES: '' });
+    failed += await runTests('sqlite', files, { TAVRIN_TEST_POSTGRES: '' });
   }
   if (wanted.includes('postgres')) {
     let cluster: Cluster | null = null;
@@ -56,7 +39,7 @@ async function main(): Promise<number> {
     }
     try {
       cluster = startCluster(await freePort());
-      failed += runTests('postgres', files, { ...process.env, TAVRIN_TEST_POSTGRES: cluster.url });
+      failed += await runTests('postgres', files, { TAVRIN_TEST_POSTGRES: cluster.url });
     } finally {
       stop();
     }
