@@ -1,6 +1,6 @@
+import { refusal, storedInvoice } from '@/api/__testing__/storedInvoice';
 import { fetchInvoiceAPI, uploadInvoiceDocumentAPI } from '@/api/invoices';
 
-import { refusal, storedInvoice } from '@/api/__testing__/storedInvoice';
 import { invoiceDetailOf, loadInvoiceDetail, replaceInvoiceDocument } from '../invoices';
 
 jest.mock('@/api/invoices', () => ({

@@ -4,10 +4,9 @@ import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } fr
 import { type Invoice } from '@/api/records';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
-
-import { type BusyInvoices, useInvoiceBusy } from '../statusDocument/busyInvoices';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 
+import { type BusyInvoices, useInvoiceBusy } from '../statusDocument/busyInvoices';
 import { amountLine, invoiceCardFields, statusBadge } from './invoiceCardFields';
 
 export type InvoiceCardStyles = ReturnType<typeof createInvoiceCardStyles>;
