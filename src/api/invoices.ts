@@ -4,6 +4,8 @@ import { Api } from './Api';
 import { type FormFields, isBlob, isDeviceFile } from './formData';
 import { type QueryValue } from './queryString';
 import {
+  type Amount,
+  type Customer,
   type Id,
   type Invoice,
   type InvoiceCreationForm,
@@ -12,6 +14,7 @@ import {
   type PaymentStatusChange,
   type Reply,
   type StatusReply,
+  type UploadFile,
 } from './records';
 import { idSegment, logged } from './serviceLog';
 
@@ -68,5 +71,54 @@ export function updateInvoiceAPI(
 ): Promise<Reply<StatusReply<Invoice>>> {
   return logged('updateInvoiceAPI', () =>
     Api.put<Reply<StatusReply<Invoice>>>(`/invoices/${idSegment(id)}`, body),
+  );
+}
+
+/** One line of a stored invoice, as the invoice's own record gives it. */
+export type InvoiceDetailLine = {
+  product_id?: Id | null;
+  product_name?: string | null;
+  /** Not among the fields every backend sends; printed when present. */
+  product_upc?: string | null;
+  qty?: Amount | null;
+  price?: Amount | null;
+  total?: Amount | null;
+};
+
+/** A stored invoice with everything its document needs: the list's record and more. */
+export type InvoiceDetail = Omit<Invoice, 'customer'> & {
+  customer?: (Partial<Customer> & { id?: Id }) | null;
+  items?: InvoiceDetailLine[] | null;
+  subtotal?: Amount | null;
+  tax_amount?: Amount | null;
+  discount_rate?: Amount | null;
+  discount?: Amount | null;
+  expenses?: Amount | null;
+  payment_mode?: string | null;
+  billing_by?: string | null;
+  terms_conditions?: string | null;
+  /** A data URL of the drawn signature, or null. */
+  signature?: string | null;
+};
+
+/** One stored invoice with its lines and client; 404 when the backend has no such invoice. */
+export function fetchInvoiceAPI(id: Id): Promise<Reply<StatusReply<InvoiceDetail>>> {
+  return logged('fetchInvoiceAPI', () =>
+    Api.get<Reply<StatusReply<InvoiceDetail>>>(`/invoices/${idSegment(id)}`),
+  );
+}
+
+/**
+ * Replaces the stored document of an invoice with the PDF `file` (the earlier one stays stored);
+ * the reply carries the invoice as `fetchInvoiceAPI` gives it, naming the new file.
+ */
+export function uploadInvoiceDocumentAPI(
+  id: Id,
+  file: UploadFile,
+): Promise<Reply<StatusReply<InvoiceDetail>>> {
+  return logged('uploadInvoiceDocumentAPI', () =>
+    Api.uploadFile<Reply<StatusReply<InvoiceDetail>>>(`/invoices/${idSegment(id)}/document`, {
+      invoice_pdf: file,
+    }),
   );
 }

@@ -1,22 +1,31 @@
+import { isAxiosError } from 'axios';
+
 import {
   failureMessageOf,
   invoicePageOf,
   invoiceSearchListOf,
   isStatusSuccess,
+  plainFieldsOf,
 } from '@/api/envelopes';
 import {
   createInvoiceAPI,
+  fetchInvoiceAPI,
   fetchInvoicesAPI,
+  type InvoiceDetail,
+  type InvoiceDetailLine,
   type InvoiceListParams,
   searchInvoiceAPI,
   updateInvoiceAPI,
+  uploadInvoiceDocumentAPI,
 } from '@/api/invoices';
 import {
   type Amount,
+  type Id,
   type Invoice,
   type InvoiceCreationForm,
   type PaymentStatus,
   type PaymentStatusChange,
+  type UploadFile,
 } from '@/api/records';
 import { failureSummary } from '@/api/serviceLog';
 import { log } from '@/lib/log';
@@ -131,22 +140,22 @@ export type PaymentStatusOutcome =
 export const STATUS_CHANGE_FAILED = "The invoice's status could not be changed.";
 
 /**
- * Sends a payment-status change and, when the backend answers "success", runs `reload`.
- * Any other answer changes nothing; a failure goes to the debug log, and its message (the
+ * Sends a payment-status change and, when the backend answers "success", runs `reload` (when
+ * given). Any other answer changes nothing; a failure goes to the debug log, and its message (the
  * backend's, or that the server can't be reached) comes back for the user.
  */
 export async function updateInvoicePaymentStatus(
   status: PaymentStatus,
   invoice: Invoice,
   paidAmount: Amount,
-  reload: () => void,
+  reload?: () => void,
 ): Promise<PaymentStatusOutcome> {
   const outcome = await request({
     send: () => updateInvoiceAPI(paymentStatusBody(status, invoice, paidAmount), invoice.id),
     accept: (reply) => (isStatusSuccess(reply) ? true : null),
   });
   if (outcome.kind === 'accepted') {
-    reload();
+    reload?.();
     return { kind: 'changed' };
   }
   if (outcome.kind !== 'failed') return { kind: 'refused' };
@@ -161,4 +170,67 @@ export async function updateInvoicePaymentStatus(
  */
 export function createInvoice(form: InvoiceCreationForm, idempotencyKey: string): Promise<unknown> {
   return createInvoiceAPI(form, idempotencyKey);
+}
+
+/** How a request about one stored invoice ended. */
+export type InvoiceDetailOutcome =
+  | { kind: 'found'; invoice: InvoiceDetail }
+  /** 404: the backend has no such invoice, or (an older backend) no such route. */
+  | { kind: 'missing' }
+  /** A reply came without "success" and the invoice. */
+  | { kind: 'refused' }
+  | { kind: 'failed'; failure: unknown };
+
+type JsonObject = Record<string, unknown>;
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The invoice under a "success" reply's `data`, read as the screens may read it: plain fields,
+ * the client as a record and the lines as a list of records; null for any other reply.
+ */
+export function invoiceDetailOf(body: unknown): InvoiceDetail | null {
+  if (!isStatusSuccess(body)) return null;
+  const data = (body as JsonObject).data;
+  if (!isObject(data) || data.id === undefined || data.id === null) return null;
+  const invoice = plainFieldsOf<InvoiceDetail>(data, ['customer']);
+  if (Array.isArray(data.items)) {
+    invoice.items = data.items
+      .filter(isObject)
+      .map((line) => plainFieldsOf<InvoiceDetailLine>(line));
+  }
+  return invoice;
+}
+
+function isNotFound(failure: unknown): boolean {
+  return isAxiosError(failure) && failure.response?.status === 404;
+}
+
+async function invoiceRequest(
+  name: string,
+  send: () => Promise<unknown>,
+): Promise<InvoiceDetailOutcome> {
+  const outcome = await request({ send, accept: invoiceDetailOf });
+  switch (outcome.kind) {
+    case 'accepted':
+      return { kind: 'found', invoice: outcome.value };
+    case 'failed':
+      if (isNotFound(outcome.failure)) return { kind: 'missing' };
+      // A summary only: the HTTP layer's error object carries the request's headers.
+      log.debug(`${name} failed`, failureSummary(outcome.failure));
+      return { kind: 'failed', failure: outcome.failure };
+    default:
+      return { kind: 'refused' };
+  }
+}
+
+/** Loads one stored invoice with everything its document is written from. */
+export function loadInvoiceDetail(id: Id): Promise<InvoiceDetailOutcome> {
+  return invoiceRequest('Loading the invoice', () => fetchInvoiceAPI(id));
+}
+
+/** Stores `file` as the invoice's document; `found` carries the invoice naming the new file. */
+export function replaceInvoiceDocument(id: Id, file: UploadFile): Promise<InvoiceDetailOutcome> {
+  return invoiceRequest('Replacing the invoice document', () => uploadInvoiceDocumentAPI(id, file));
 }

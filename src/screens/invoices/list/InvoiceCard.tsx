@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { type Invoice } from '@/api/records';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 
+import { type BusyInvoices, useInvoiceBusy } from '../statusDocument/busyInvoices';
 import { amountLine, invoiceCardFields, statusBadge } from './invoiceCardFields';
 
 export type InvoiceCardStyles = ReturnType<typeof createInvoiceCardStyles>;
@@ -15,16 +16,23 @@ type InvoiceCardProps = {
   onMenuPress: (invoice: Invoice) => void;
   /** From `createInvoiceCardStyles` with the window's width, shared by every card. */
   styles: InvoiceCardStyles;
+  /** The invoices being changed: the card shows when it is one of them. */
+  busy?: BusyInvoices;
 };
 
-/** One invoice of the list: number and status badge, client, amounts, dates and the menu button. */
+/**
+ * One invoice of the list: number and status badge, client, amounts, dates and the menu button,
+ * which gives way to a spinner while the invoice's payment status and document are being changed.
+ */
 export const InvoiceCard = memo(function InvoiceCard({
   invoice,
   onMenuPress,
   styles,
+  busy: busyInvoices,
 }: InvoiceCardProps) {
   const fields = invoiceCardFields(invoice);
   const badge = statusBadge(fields.status);
+  const busy = useInvoiceBusy(busyInvoices, invoice.id);
 
   return (
     <View style={styles.card}>
@@ -42,15 +50,24 @@ export const InvoiceCard = memo(function InvoiceCard({
       <Text style={styles.amount}>{amountLine(fields)}</Text>
       <Text style={styles.date}>Issued: {fields.issueDate}</Text>
       <Text style={styles.date}>Due: {fields.dueDate}</Text>
-      <TouchableOpacity
-        style={styles.menuButton}
-        onPress={() => onMenuPress(invoice)}
-        accessibilityRole="button"
-        accessibilityLabel={`Menu for ${fields.invoiceNumber}`}
-        hitSlop={8}
-      >
-        <Image source={images.vertical_dot} style={styles.menuIcon} />
-      </TouchableOpacity>
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.loader}
+          style={styles.menuButton}
+          accessibilityLabel={`Updating ${fields.invoiceNumber}`}
+        />
+      ) : (
+        <TouchableOpacity
+          style={styles.menuButton}
+          onPress={() => onMenuPress(invoice)}
+          accessibilityRole="button"
+          accessibilityLabel={`Menu for ${fields.invoiceNumber}`}
+          hitSlop={8}
+        >
+          <Image source={images.vertical_dot} style={styles.menuIcon} />
+        </TouchableOpacity>
+      )}
     </View>
   );
 });

@@ -3,14 +3,12 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Amount, type Invoice, type PaymentStatus } from '@/api/records';
-import { showAlert } from '@/app/alert/AlertManager';
+import { type Invoice } from '@/api/records';
 import { Listing } from '@/components/Listing';
 import { PlusIcon } from '@/components/PlusIcon';
 import { RecoveryView } from '@/components/RecoveryView';
 import { SearchAndFilter } from '@/components/SearchAndFilter';
 import { Title } from '@/components/Title';
-import { STATUS_CHANGE_FAILED, updateInvoicePaymentStatus } from '@/data/invoices';
 import { type DateRangeProblems, dateRangeProblems, isSendable } from '@/lib/filterDates';
 import { useAfterDismiss } from '@/lib/useAfterDismiss';
 import { useSingleFlight } from '@/lib/useSingleFlight';
@@ -21,6 +19,7 @@ import { commonStyles } from '@/theme/commonStyles';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
 
+import { usePaymentStatusChange } from '../statusDocument/usePaymentStatusChange';
 import { createInvoiceCardStyles, InvoiceCard } from './InvoiceCard';
 import { isSet } from './invoiceFieldValues';
 import {
@@ -71,36 +70,13 @@ export function InvoicesScreen() {
     }, [appliedFilters, reload, closeMenu]),
   );
 
-  const reloadAfterChange = useCallback(() => void reload(), [reload]);
+  // A change ends with the invoice's document written again and the list reloaded; what was not
+  // done says so in a dialog.
+  const { busy, changeStatus, currentInvoice } = usePaymentStatusChange(reload);
 
   // The partial amount's outcome waits for its sheet to go: iOS presents nothing meanwhile.
   const afterPartialSheet = useAfterDismiss(partialSheetOpen);
   const { schedule: afterPartialSheetGone } = afterPartialSheet;
-
-  /**
-   * Sends a status change; one that was not made says why in a dialog, opened through `present`
-   * (at once, unless a closing layer must go first).
-   */
-  const changeStatus = useCallback(
-    async (
-      status: PaymentStatus,
-      invoice: Invoice,
-      amount: Amount,
-      present: (dialog: () => void) => void = (dialog) => dialog(),
-    ) => {
-      const outcome = await updateInvoicePaymentStatus(status, invoice, amount, reloadAfterChange);
-      if (outcome.kind === 'changed') return;
-      present(() =>
-        showAlert({
-          type: 'error',
-          title: 'Error',
-          message: outcome.kind === 'failed' ? outcome.message : STATUS_CHANGE_FAILED,
-          confirmText: 'OK',
-        }),
-      );
-    },
-    [reloadAfterChange],
-  );
 
   const runMenuEntry = useCallback(
     (entry: RowMenuEntry, invoice: Invoice) => {
@@ -116,15 +92,18 @@ export function InvoicesScreen() {
           setPartialAmount('');
           setPartialSheetOpen(true);
           return;
-        case 'Send Invoice & Print':
-          if (isSet(invoice.invoice_pdf)) void printInvoiceFromUrl(String(invoice.invoice_pdf));
+        case 'Send Invoice & Print': {
+          // The document as it is now: a change may have replaced the one the row was drawn with.
+          const { invoice_pdf: path } = currentInvoice(invoice);
+          if (isSet(path)) void printInvoiceFromUrl(String(path));
           return;
+        }
         case 'Share':
-          void shareInvoice(invoice);
+          void shareInvoice(currentInvoice(invoice));
           return;
       }
     },
-    [changeStatus],
+    [changeStatus, currentInvoice],
   );
 
   // What an entry opens (a sheet, a dialog, the share or print sheet) waits for the menu to go:
@@ -186,9 +165,9 @@ export function InvoicesScreen() {
   const cardStyles = useMemo(() => createInvoiceCardStyles(width), [width]);
   const renderInvoiceItem = useCallback(
     (invoice: Invoice) => (
-      <InvoiceCard invoice={invoice} onMenuPress={openMenu} styles={cardStyles} />
+      <InvoiceCard invoice={invoice} onMenuPress={openMenu} styles={cardStyles} busy={busy} />
     ),
-    [cardStyles, openMenu],
+    [cardStyles, openMenu, busy],
   );
 
   const count = invoices.length;

@@ -1,3 +1,4 @@
+import { centsOf, centsText } from '@/lib/cents';
 import { formatTwoDecimals } from '@/lib/money';
 import { readNumber } from '@/lib/readNumber';
 
@@ -8,13 +9,23 @@ function groupThousands(digits: string): string {
 }
 
 /**
- * An amount in the "en-US" style: thousands grouped with commas and exactly two decimals, an
- * exact half rounded away from zero. Text is read from its longest leading number ("1,234" is 1);
- * a value without one gives "NaN".
+ * An amount with two decimals, rounded as the invoice document rounds it: once, on the decimal
+ * value (0.945 gives 0.95, 1.005 gives 1.01), an exact half away from zero. An amount past the
+ * largest an invoice may hold, or not a finite number, is written as the document writes it.
+ */
+function twoDecimals(amount: number): string {
+  const cents = centsOf(amount);
+  return cents === null ? formatTwoDecimals(amount) : centsText(cents);
+}
+
+/**
+ * An amount in the "en-US" style: thousands grouped with commas and exactly two decimals, so a
+ * card reads to the cent what the invoice's document prints. Text is read from its longest
+ * leading number ("1,234" is 1); a value without one gives "NaN".
  */
 export function formatAmount(value: unknown): string {
   const amount = typeof value === 'number' ? value : readNumber(String(value ?? ''));
-  const fixed = formatTwoDecimals(amount);
+  const fixed = twoDecimals(amount);
   const parts = /^(-?)(\d+)(\.\d+)$/.exec(fixed);
   if (!parts) return fixed;
   const [, sign, whole, fraction] = parts;

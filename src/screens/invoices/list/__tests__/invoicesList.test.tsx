@@ -7,9 +7,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, FlatList, Modal, Platform, Text, View } from 'react-native';
 
+import { refusal } from '@/api/__testing__/storedInvoice';
 import { fetchBusinessDetailsAPI } from '@/api/business';
 import { INVOICE_URL } from '@/api/config';
-import { fetchInvoicesAPI, searchInvoiceAPI, updateInvoiceAPI } from '@/api/invoices';
+import {
+  fetchInvoiceAPI,
+  fetchInvoicesAPI,
+  searchInvoiceAPI,
+  updateInvoiceAPI,
+} from '@/api/invoices';
 import { type Business, type Invoice, type InvoicesReply } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';
@@ -24,6 +30,8 @@ jest.mock('@/api/invoices', () => ({
   fetchInvoicesAPI: jest.fn(),
   searchInvoiceAPI: jest.fn(),
   updateInvoiceAPI: jest.fn(),
+  fetchInvoiceAPI: jest.fn(),
+  uploadInvoiceDocumentAPI: jest.fn(),
 }));
 jest.mock('@/api/business', () => ({ fetchBusinessDetailsAPI: jest.fn() }));
 jest.mock('@/platform/print', () => ({ printDocument: jest.fn() }));
@@ -131,6 +139,8 @@ beforeEach(() => {
   fetchInvoices.mockResolvedValue(page(invoices(1, 2)));
   fetchBusiness.mockResolvedValue({ status: 'success', data: business });
   updateInvoice.mockResolvedValue({ status: 'success' });
+  // A backend that keeps no replaced documents: a status change ends as it always has.
+  jest.mocked(fetchInvoiceAPI).mockRejectedValue(refusal(404));
   print.mockResolvedValue(undefined);
 });
 
@@ -480,6 +490,7 @@ describe('row menu', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(fetchInvoices).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Paid')).toBeOnTheScreen();
+    expect(screen.queryByText('OK')).toBeNull();
   });
 
   test('two taps on an entry before the menu is drawn closed send one change', async () => {

@@ -1,0 +1,101 @@
+import { type Invoice } from '@/api/records';
+import { type PaymentStatusOutcome, STATUS_CHANGE_FAILED } from '@/data/invoices';
+
+import { DocumentPaths } from '../documentPaths';
+import {
+  changePaymentStatus,
+  DOCUMENT_NOT_UPDATED,
+  type PaymentStatusChangeResult,
+  statusChangeDialog,
+} from '../paymentStatusChange';
+import { type DocumentRefreshOutcome } from '../refreshInvoiceDocument';
+
+const invoice: Invoice = { id: 7, invoice_id: 'INV-0007', total_amount: '6.20' };
+
+function steps(change: PaymentStatusOutcome, document: DocumentRefreshOutcome) {
+  const order: string[] = [];
+  return {
+    order,
+    sendChange: jest.fn(async () => {
+      order.push('change');
+      return change;
+    }),
+    refreshDocument: jest.fn(async () => {
+      order.push('document');
+      return document;
+    }),
+    reload: jest.fn(async () => {
+      order.push('reload');
+    }),
+  };
+}
+
+describe('changePaymentStatus', () => {
+  test('the status, then the document, then the reload', async () => {
+    const deps = steps({ kind: 'changed' }, { kind: 'replaced', documentPath: 'new.pdf' });
+    await expect(changePaymentStatus('Paid', invoice, '6.20', deps)).resolves.toEqual({
+      kind: 'changed',
+      document: { kind: 'replaced', documentPath: 'new.pdf' },
+    });
+    expect(deps.sendChange).toHaveBeenCalledWith('Paid', invoice, '6.20');
+    expect(deps.refreshDocument).toHaveBeenCalledWith(invoice);
+    expect(deps.order).toEqual(['change', 'document', 'reload']);
+  });
+
+  test('a document that could not be stored still reloads the changed list', async () => {
+    const deps = steps({ kind: 'changed' }, { kind: 'failed', reason: 'Disk full' });
+    const result = await changePaymentStatus('Unpaid', invoice, '0', deps);
+    expect(result).toEqual({ kind: 'changed', document: { kind: 'failed', reason: 'Disk full' } });
+    expect(deps.order).toEqual(['change', 'document', 'reload']);
+  });
+
+  test.each<[PaymentStatusOutcome, string]>([
+    [{ kind: 'refused' }, STATUS_CHANGE_FAILED],
+    [
+      { kind: 'failed', message: 'The paid amount is above the total.' },
+      'The paid amount is above the total.',
+    ],
+  ])(
+    'a change that was not made (%j) touches neither the document nor the list',
+    async (change, message) => {
+      const deps = steps(change, { kind: 'replaced', documentPath: null });
+      await expect(changePaymentStatus('Paid', invoice, '6.20', deps)).resolves.toEqual({
+        kind: 'not changed',
+        message,
+      });
+      expect(deps.order).toEqual(['change']);
+    },
+  );
+});
+
+describe('statusChangeDialog', () => {
+  test.each<[PaymentStatusChangeResult, string | null]>([
+    [{ kind: 'changed', document: { kind: 'replaced', documentPath: 'a.pdf' } }, null],
+    // An older backend keeps no documents of this kind: the change ends as it always has.
+    [{ kind: 'changed', document: { kind: 'unsupported' } }, null],
+    [
+      { kind: 'changed', document: { kind: 'failed', reason: 'Disk full' } },
+      `${DOCUMENT_NOT_UPDATED}\nDisk full`,
+    ],
+    [{ kind: 'not changed', message: STATUS_CHANGE_FAILED }, STATUS_CHANGE_FAILED],
+  ])('%j ends with %j', (result, message) => {
+    expect(statusChangeDialog(result)?.message ?? null).toBe(message);
+  });
+});
+
+describe('DocumentPaths', () => {
+  test('the stored document wins over a row drawn before it, until the row names it', () => {
+    const paths = new DocumentPaths();
+    const staleRow: Invoice = { id: 7, invoice_pdf: 'invoices/old.pdf' };
+    expect(paths.pathFor(staleRow)).toBe('invoices/old.pdf');
+
+    paths.remember(7, 'invoices/new.pdf');
+    expect(paths.pathFor(staleRow)).toBe('invoices/new.pdf');
+    expect(paths.pathFor({ id: '7', invoice_pdf: null })).toBe('invoices/new.pdf');
+    expect(paths.pathFor({ id: 8, invoice_pdf: 'invoices/other.pdf' })).toBe('invoices/other.pdf');
+
+    // The list caught up; from then on a file stored from elsewhere is the row's to tell.
+    expect(paths.pathFor({ id: 7, invoice_pdf: 'invoices/new.pdf' })).toBe('invoices/new.pdf');
+    expect(paths.pathFor({ id: 7, invoice_pdf: 'invoices/newer.pdf' })).toBe('invoices/newer.pdf');
+  });
+});
