@@ -8,6 +8,7 @@ import Fastify, {
 
 import { requireSession } from './auth/guard';
 import { LoginThrottle } from './auth/loginThrottle';
+import { PinAttempts } from './auth/pinAttempts';
 import { loadPinKey } from './auth/pinHash';
 import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
 import { type AppContext } from './context';
@@ -17,10 +18,11 @@ import { seedDemoIfEmpty } from './demo/seed';
 import { HttpError } from './http/errors';
 import { businessRoutes } from './routes/business';
 import { customerRoutes } from './routes/customers';
+import { deviceRoutes } from './routes/devices';
 import { healthRoutes } from './routes/health';
 import { invoiceRoutes } from './routes/invoices';
 import { productRoutes } from './routes/products';
-import { staffRoutes } from './routes/staff';
+import { sessionRoutes, staffRoutes } from './routes/staff';
 import { storageRoutes } from './routes/storage';
 import { notFoundHandler, registerWebApp, webRoot } from './routes/web';
 import { PdfStore } from './storage/pdfStore';
@@ -40,7 +42,12 @@ function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
     // Request lines are written by `logRequests`; headers and bodies are scrubbed in case a
     // serializer ever adds them to another line.
     redact: {
-      paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
+      paths: [
+        'req.headers.authorization',
+        'req.headers.cookie',
+        'req.headers["x-device-secret"]',
+        'req.body',
+      ],
       censor: '[hidden]',
     },
     ...(config.logStream ? { stream: config.logStream } : {}),
@@ -69,11 +76,11 @@ function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       reply.code(error.statusCode).headers(error.headers);
-      return reply.send(
-        error.errors
-          ? { message: error.message, errors: error.errors }
-          : { message: error.message },
-      );
+      return reply.send({
+        message: error.message,
+        ...error.details,
+        ...(error.errors ? { errors: error.errors } : {}),
+      });
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
@@ -128,6 +135,12 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
       failureWindowMs: config.loginFailureWindowMs,
       lockoutMs: config.lockoutMs,
     }),
+    pinAttempts: new PinAttempts(db, {
+      deviceMax: config.deviceMaxFailures,
+      deviceWindowMs: config.deviceFailureWindowMs,
+      globalMax: config.globalMaxFailures,
+      globalWindowMs: config.globalFailureWindowMs,
+    }),
   };
   const demoSeeded = config.demo ? await seedDemoIfEmpty(ctx) : false;
   app.decorate('tavrin', { config, db, demoSeeded });
@@ -141,8 +154,10 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
     async (api) => {
       healthRoutes(api, ctx);
       staffRoutes(api, ctx);
+      deviceRoutes(api, ctx);
       await api.register(async (guarded) => {
         requireSession(guarded, ctx);
+        sessionRoutes(guarded, ctx);
         customerRoutes(guarded, ctx);
         productRoutes(guarded, ctx);
         invoiceRoutes(guarded, ctx);
@@ -164,6 +179,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: loggerOptions(config),
     bodyLimit: JSON_BODY_LIMIT,
+    // Only the named proxies' X-Forwarded-For is believed; without any, the peer address is
+    // the client, whatever a request claims.
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.connectionTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      // How often Node looks for requests past their time-outs (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+    },
     // The request lines are `logRequests`' own.
     logController: new LogController({ disableRequestLogging: true }),
   });
