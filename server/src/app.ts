@@ -16,6 +16,8 @@ import { openDatabase } from './db/database';
 import { type Database } from './db/engine';
 import { seedDemoIfEmpty } from './demo/seed';
 import { HttpError } from './http/errors';
+import { registerUploads } from './http/multipartForm';
+import { invoiceNamesPdf } from './db/storedFiles';
 import { businessRoutes } from './routes/business';
 import { customerRoutes } from './routes/customers';
 import { deviceRoutes } from './routes/devices';
@@ -34,6 +36,12 @@ declare module 'fastify' {
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+/**
+ * Files left in the incoming folder longer than this are a crash's or a dropped upload's: far
+ * longer than an upload (its request time-out) or an invoice's transaction takes, so those of
+ * another process sharing the folder are left alone.
+ */
+const LEFTOVER_UPLOAD_AGE_MS = 60 * 60_000;
 
 function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
   if (!config.logger) return false;
@@ -142,6 +150,10 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
       globalWindowMs: config.globalFailureWindowMs,
     }),
   };
+  await ctx.pdfStore.recover(
+    (relative) => invoiceNamesPdf(db, relative),
+    Date.now() - Math.max(LEFTOVER_UPLOAD_AGE_MS, 2 * config.requestTimeoutMs),
+  );
   const demoSeeded = config.demo ? await seedDemoIfEmpty(ctx) : false;
   app.decorate('tavrin', { config, db, demoSeeded });
   app.decorateRequest('staff', null);
@@ -149,6 +161,7 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
   installErrorHandler(app);
   installJsonParser(app);
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
+  registerUploads(app, { store: ctx.pdfStore, maxConcurrent: config.maxConcurrentUploads });
 
   await app.register(
     async (api) => {
