@@ -140,6 +140,13 @@ export function parseTrustedProxies(text: string | undefined): string[] {
   return entries;
 }
 
+function parseCount(name: string, text: string): number {
+  if (!/^\d{1,4}$/.test(text) || Number(text) < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, not "${text}"`);
+  }
+  return Number(text);
+}
+
 function parseMinutes(name: string, text: string | undefined, fallbackMs: number): number {
   if (text === undefined || text === '') return fallbackMs;
   if (!/^\d{1,6}$/.test(text) || Number(text) < 1) {
@@ -168,6 +175,9 @@ export function configFromEnv(env: Environment, cwd: string): ServerConfig {
     logger: env.TAVRIN_LOG !== undefined ? isSet(env.TAVRIN_LOG) : true,
     deviceEnrolment: parseEnrolment(env.TAVRIN_DEVICE_ENROLMENT),
     trustedProxies: parseTrustedProxies(env.TAVRIN_TRUSTED_PROXIES),
+    maxConcurrentUploads: env.TAVRIN_MAX_UPLOADS
+      ? parseCount('TAVRIN_MAX_UPLOADS', env.TAVRIN_MAX_UPLOADS)
+      : defaultConfig.maxConcurrentUploads,
     sessionIdleMs: parseMinutes(
       'TAVRIN_SESSION_IDLE_MINUTES',
       env.TAVRIN_SESSION_IDLE_MINUTES,

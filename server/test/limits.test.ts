@@ -69,12 +69,16 @@ describe('uploads', () => {
                   'Content-Type: multipart/form-data; boundary=XX\r\nContent-Length: 100000\r\n\r\n' +
                   '--XX\r\nContent-Disposition: form-data; name="invoice_pdf"; filename="a.pdf"\r\n\r\n%PDF-',
               );
-              setTimeout(() => resolve(socket), 300);
+              resolve(socket);
             });
           }),
       ),
     );
     try {
+      for (let waited = 0; server.app.uploads.active < 2; waited += 20) {
+        assert.ok(waited < 5000, 'the two held uploads are being received');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
       const refused = await createInvoice(api, ids);
       assert.equal(refused.status, 503);
       assert.match(refused.body.message, /too many uploads at once/);

@@ -114,7 +114,7 @@ export async function receiveForm(
       503,
       'The server is receiving too many uploads at once. Try again in a moment.',
       undefined,
-      { 'Retry-After': '5', Connection: 'close' },
+      { 'Retry-After': '5' },
       { code: 'busy', retry_after_seconds: 5 },
     );
   }
