@@ -31,7 +31,8 @@ function localAddress(host, port) {
  * null when the backend takes PINs without enrolled devices.
  */
 function deviceCode(settings) {
-  if ((settings.TAVRIN_DEVICE_ENROLMENT ?? '').toLowerCase() === 'off') return Promise.resolve(null);
+  if ((settings.TAVRIN_DEVICE_ENROLMENT ?? '').toLowerCase() === 'off')
+    return Promise.resolve(null);
   return new Promise((resolve) => {
     execFile(
       process.execPath,

@@ -69,12 +69,16 @@ async function main(): Promise<void> {
     });
     const { token } = (await login.json()) as { token: string };
     const auth = { authorization: `Bearer ${token}` };
-    const customer = ((await (await fetch(`${base}/api/customers`, { headers: auth })).json()) as {
-      data: { id: number }[];
-    }).data[0];
-    const product = ((await (await fetch(`${base}/api/products`, { headers: auth })).json()) as {
-      data: { id: number }[];
-    }).data[0];
+    const customer = (
+      (await (await fetch(`${base}/api/customers`, { headers: auth })).json()) as {
+        data: { id: number }[];
+      }
+    ).data[0];
+    const product = (
+      (await (await fetch(`${base}/api/products`, { headers: auth })).json()) as {
+        data: { id: number }[];
+      }
+    ).data[0];
 
     const pdf = Buffer.alloc(PDF_BYTES, 0x20);
     pdf.write('%PDF-1.4\n', 0, 'latin1');

@@ -134,7 +134,9 @@ export function parseTrustedProxies(text: string | undefined): string[] {
     .filter((entry) => entry !== '');
   for (const entry of entries) {
     if (!/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(entry)) {
-      throw new Error(`TAVRIN_TRUSTED_PROXIES holds "${entry}", which is no address or CIDR range.`);
+      throw new Error(
+        `TAVRIN_TRUSTED_PROXIES holds "${entry}", which is no address or CIDR range.`,
+      );
     }
   }
   return entries;

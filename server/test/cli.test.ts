@@ -8,8 +8,8 @@ import {
   removeDataDir,
   signIn,
   startServer,
-  TestClock,
   tempDir,
+  TestClock,
 } from './harness';
 import { runCli } from './support/processes';
 
@@ -77,7 +77,10 @@ test('device and staff commands connect, list, unlock and remove, ending the ses
       { name: 'Ben Ode', pin: '1357' },
     ],
   });
-  const call = async (route: string, init: { body?: unknown; headers?: Record<string, string> }) => {
+  const call = async (
+    route: string,
+    init: { body?: unknown; headers?: Record<string, string> },
+  ) => {
     const reply = await fetch(`${server.base}/api${route}`, {
       method: init.body === undefined ? 'GET' : 'POST',
       headers: { 'content-type': 'application/json', ...init.headers },
@@ -111,7 +114,10 @@ test('device and staff commands connect, list, unlock and remove, ending the ses
     const anaAgain = (await signInAs('2468')).body.token as string;
 
     await cli('pin', 'Ana Ruiz', '--pin', '0420');
-    assert.deepEqual([await works(ana), await works(anaAgain), await works(ben)], [false, false, true]);
+    assert.deepEqual(
+      [await works(ana), await works(anaAgain), await works(ben)],
+      [false, false, true],
+    );
     assert.equal((await signInAs('2468')).body.code, 'wrong_pin');
     const anaNew = (await signInAs('0420')).body.token as string;
 

@@ -8,8 +8,8 @@ import {
   OTHER_PIN,
   type Reply,
   STAFF_PIN,
-  startServer,
   type StartOptions,
+  startServer,
   type TestServer,
 } from './harness';
 
@@ -105,7 +105,10 @@ describe('device enrolment', () => {
 
   test('the health reply says that devices must be enrolled', async () => {
     const health = await fetch(`${server.base}/api/health`);
-    assert.equal(((await health.json()) as { device_enrolment: string }).device_enrolment, 'required');
+    assert.equal(
+      ((await health.json()) as { device_enrolment: string }).device_enrolment,
+      'required',
+    );
   });
 });
 
@@ -226,7 +229,8 @@ describe('client addresses without enrolment', () => {
   test('a forged X-Forwarded-For is ignored: the connection address is the client', async () => {
     const server = await startServer();
     try {
-      for (let i = 1; i <= 4; i++) assert.equal((await failFrom(server, `203.0.113.${i}`)).status, 401);
+      for (let i = 1; i <= 4; i++)
+        assert.equal((await failFrom(server, `203.0.113.${i}`)).status, 401);
       const fifth = await failFrom(server, '203.0.113.5');
       assert.equal(fifth.status, 429);
       assert.equal((await failFrom(server, '198.51.100.7', STAFF_PIN)).status, 429);
@@ -253,7 +257,10 @@ describe('client addresses without enrolment', () => {
     const server = await startServer({ trustedProxies: ['127.0.0.0/8', '10.0.0.0/8'] });
     try {
       for (let i = 0; i < 5; i++) await failFrom(server, '198.51.100.7, 10.1.2.3');
-      assert.equal((await failFrom(server, '10.9.9.9, 198.51.100.7, 10.1.2.3', STAFF_PIN)).status, 429);
+      assert.equal(
+        (await failFrom(server, '10.9.9.9, 198.51.100.7, 10.1.2.3', STAFF_PIN)).status,
+        429,
+      );
       assert.equal((await failFrom(server, '198.51.100.8, 10.1.2.3', STAFF_PIN)).status, 200);
     } finally {
       await server.close();

@@ -179,7 +179,10 @@ test('on start, what a crash left in the incoming folder is published or removed
   const second = await startServer({ dataDir: first.dataDir });
   try {
     assert.deepEqual(incoming(second.dataDir), [path.basename(files.young)]);
-    assert.deepEqual(storedFiles(second.dataDir), [named, path.basename(files.storedUnnamed)].sort());
+    assert.deepEqual(
+      storedFiles(second.dataDir),
+      [named, path.basename(files.storedUnnamed)].sort(),
+    );
     const served = await fetch(`${second.base}/storage/invoices/${named}`);
     assert.equal(served.status, 200);
   } finally {

@@ -20,11 +20,7 @@ export function newDeviceCode(): string {
  */
 export function normaliseDeviceCode(text: unknown): string | null {
   if (typeof text !== 'string' || text.length > 64) return null;
-  const code = text
-    .toUpperCase()
-    .replace(/[\s-]/g, '')
-    .replace(/O/g, '0')
-    .replace(/[IL]/g, '1');
+  const code = text.toUpperCase().replace(/[\s-]/g, '').replace(/O/g, '0').replace(/[IL]/g, '1');
   return code.length === CODE_LENGTH && [...code].every((c) => ALPHABET.includes(c)) ? code : null;
 }
 

@@ -10,8 +10,7 @@ export interface PinBudgets {
 }
 
 export type AttemptRefusal =
-  | { reason: 'device_locked'; waitMs: number }
-  | { reason: 'too_many_attempts'; waitMs: number };
+  { reason: 'device_locked'; waitMs: number } | { reason: 'too_many_attempts'; waitMs: number };
 
 /** The device a PIN came from: its id and when its failures were last cleared (ms). */
 export interface AttemptSource {
@@ -100,7 +99,10 @@ export class PinAttempts {
       [now - globalWindowMs, globalMax - 1],
     );
     if (spent) {
-      return { reason: 'too_many_attempts', waitMs: Number(spent.failed_at) + globalWindowMs - now };
+      return {
+        reason: 'too_many_attempts',
+        waitMs: Number(spent.failed_at) + globalWindowMs - now,
+      };
     }
     return null;
   }

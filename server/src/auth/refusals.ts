@@ -62,6 +62,8 @@ export function wrongPin(attemptsLeft: number | null): HttpError {
     'Invalid PIN.',
     undefined,
     {},
-    attemptsLeft === null ? { code: 'wrong_pin' } : { code: 'wrong_pin', attempts_left: attemptsLeft },
+    attemptsLeft === null
+      ? { code: 'wrong_pin' }
+      : { code: 'wrong_pin', attempts_left: attemptsLeft },
   );
 }

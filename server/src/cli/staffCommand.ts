@@ -4,12 +4,7 @@ import { isPinFormat, loadPinKey } from '../auth/pinHash';
 import { localDateTime } from '../clock';
 import { type ServerConfig } from '../config';
 import { openDatabase } from '../db/database';
-import {
-  issueDeviceCode,
-  listDevices,
-  removeDevice,
-  unlockDevice,
-} from '../db/devices';
+import { issueDeviceCode, listDevices, removeDevice, unlockDevice } from '../db/devices';
 import { type Database } from '../db/engine';
 import {
   addStaff,
@@ -97,7 +92,13 @@ const actions: Record<string, (run: Invocation) => Promise<void>> = {
     if (!name) throw new Refusal(`A name is required.\n${STAFF_USAGE}`, 2);
     const pin = requiredPin(values.pin);
     await withDuplicateCheck(async () => {
-      const member = await addStaff(db, loadPinKey(config.dataDir), name, pin, localDateTime(Date.now()));
+      const member = await addStaff(
+        db,
+        loadPinKey(config.dataDir),
+        name,
+        pin,
+        localDateTime(Date.now()),
+      );
       output.out(`Added staff member ${member.id}: ${member.name}`);
     });
   },
@@ -115,7 +116,9 @@ const actions: Record<string, (run: Invocation) => Promise<void>> = {
   async pin(run) {
     const member = await namedStaff(run);
     const pin = requiredPin(run.values.pin);
-    await withDuplicateCheck(() => changePin(run.db, loadPinKey(run.config.dataDir), member.id, pin));
+    await withDuplicateCheck(() =>
+      changePin(run.db, loadPinKey(run.config.dataDir), member.id, pin),
+    );
     run.output.out(`Changed the PIN of ${member.id}: ${member.name}; their sessions have ended.`);
   },
   async 'device-code'({ db, config, output, values }) {

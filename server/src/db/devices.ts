@@ -1,8 +1,4 @@
-import {
-  newDeviceCode,
-  newDeviceSecret,
-  normaliseDeviceCode,
-} from '../auth/deviceCredentials';
+import { newDeviceCode, newDeviceSecret, normaliseDeviceCode } from '../auth/deviceCredentials';
 import { sha256Hex } from '../auth/digest';
 import { type Database, type Queryable } from './engine';
 

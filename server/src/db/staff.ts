@@ -54,9 +54,10 @@ export async function findStaff(db: Queryable, idOrName: string): Promise<StaffM
     ? await db.all<StaffMember>('SELECT id, name FROM staff WHERE id = ? AND removed_at IS NULL', [
         Number(idOrName),
       ])
-    : await db.all<StaffMember>('SELECT id, name FROM staff WHERE name = ? AND removed_at IS NULL', [
-        idOrName,
-      ]);
+    : await db.all<StaffMember>(
+        'SELECT id, name FROM staff WHERE name = ? AND removed_at IS NULL',
+        [idOrName],
+      );
   return rows.length === 1 ? rows[0] : null;
 }
 

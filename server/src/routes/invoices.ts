@@ -23,8 +23,8 @@ import {
   readNumber,
   requireObject,
 } from '../http/fields';
-import { ReplyCache, sendCached } from '../http/replyCache';
 import { receiveForm } from '../http/multipartForm';
+import { ReplyCache, sendCached } from '../http/replyCache';
 import { checkCustomer, checkLineProducts, validateForm } from './invoiceForm';
 import { dateRangeQuery, type IdParams, textQuery } from './queries';
 

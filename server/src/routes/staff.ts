@@ -3,12 +3,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { isDeviceSecretFormat } from '../auth/deviceCredentials';
 import { bearerToken } from '../auth/guard';
 import { isPinFormat } from '../auth/pinHash';
-import {
-  deviceRequired,
-  refusalError,
-  tooManyAttempts,
-  wrongPin,
-} from '../auth/refusals';
+import { deviceRequired, refusalError, tooManyAttempts, wrongPin } from '../auth/refusals';
 import { createSession, revokeSession } from '../auth/sessions';
 import { type AppContext } from '../context';
 import { type Device, findDeviceBySecret, markDeviceUsed } from '../db/devices';
