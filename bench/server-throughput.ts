@@ -92,7 +92,10 @@ async function serve(dataDir: string, port: number, databaseUrl: string): Promis
   const app = await buildServer({ dataDir, databaseUrl: databaseUrl || null, logger: false });
   app.get('/bare', async () => ({ hello: 'world' }));
   await app.ready();
-  const token = await createSession(app.tavrin.db, 1, Date.now(), 60 * 60_000);
+  const token = await createSession(app.tavrin.db, 1, null, Date.now(), {
+    ttlMs: 60 * 60_000,
+    idleMs: 60 * 60_000,
+  });
   await app.listen({ host: '127.0.0.1', port });
   process.stdout.write(`READY ${token}\n`);
   // Stops with the parent, or after an hour at the latest.

@@ -71,6 +71,7 @@ async function startBackendOn(port: number, webDir: string): Promise<RunningBack
         TAVRIN_DATA_DIR: dataDir,
         TAVRIN_DEMO: '1',
         TAVRIN_DEMO_PIN: DEMO_PIN,
+        TAVRIN_DEVICE_ENROLMENT: 'off',
         TAVRIN_WEB_DIR: webDir,
       },
     },

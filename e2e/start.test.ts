@@ -74,6 +74,13 @@ describe('npm start', () => {
         await waitUntil(() => run.output().includes('TavrinMobile is ready'), 60_000);
         assert.match(run.output(), new RegExp(`open http://127\\.0\\.0\\.1:${port}/ `));
         assert.match(run.output(), /sign in with the demo PIN 1234/);
+        const code = /the device code (\S+) /.exec(run.output())?.[1];
+        const enrolled = await fetch(`http://127.0.0.1:${port}/api/devices/enrol`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ code }),
+        });
+        assert.equal(enrolled.status, 201, 'the printed device code connects a device');
         const page = await fetch(`http://127.0.0.1:${port}/`);
         assert.equal(page.status, 200);
 

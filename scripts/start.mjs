@@ -1,5 +1,6 @@
 // The main job: builds the web app when needed, then starts the reference backend with the demo
 // business, serving the app at "/" beside "/api" and "/storage/" on one origin.
+import { execFile } from 'node:child_process';
 import path from 'node:path';
 
 import { listenProblem, spawnBackend } from './backendProcess.mjs';
@@ -25,6 +26,26 @@ function localAddress(host, port) {
   return `http://${browserHost.includes(':') ? `[${browserHost}]` : browserHost}:${port}/`;
 }
 
+/**
+ * A fresh one-time device code from the staff command line, so the browser can be connected;
+ * null when the backend takes PINs without enrolled devices.
+ */
+function deviceCode(settings) {
+  if ((settings.TAVRIN_DEVICE_ENROLMENT ?? '').toLowerCase() === 'off')
+    return Promise.resolve(null);
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', 'server/src/main.ts', 'staff', 'device-code'],
+      { cwd: root, env: settings },
+      (error, stdout) => {
+        const code = /^Device code: (\S+)$/m.exec(String(stdout))?.[1];
+        resolve(error || !code ? null : code);
+      },
+    );
+  });
+}
+
 async function main() {
   const settings = startSettings(process.env);
   const { TAVRIN_HOST: host, TAVRIN_PORT: port } = settings;
@@ -45,9 +66,14 @@ async function main() {
     const pinHint = process.env.TAVRIN_DEMO_PIN
       ? 'the demo PIN you set in TAVRIN_DEMO_PIN'
       : 'the demo PIN 1234';
+    const code = await deviceCode(settings);
+    const connect = code
+      ? `connect it with the device code ${code} (once, within 15 minutes; a new one: ` +
+        `npm run staff -- device-code), then `
+      : '';
     console.log(
-      `\nTavrinMobile is ready: open ${localAddress(host, port)} in a browser and sign in with ` +
-        `${pinHint} (a data folder keeps the PIN it was created with).\nStop it with Ctrl+C.\n`,
+      `\nTavrinMobile is ready: open ${localAddress(host, port)} in a browser, ${connect}sign in ` +
+        `with ${pinHint} (a data folder keeps the PIN it was created with).\nStop it with Ctrl+C.\n`,
     );
   }
   const code = await backend.exited;

@@ -8,19 +8,23 @@ import Fastify, {
 
 import { requireSession } from './auth/guard';
 import { LoginThrottle } from './auth/loginThrottle';
+import { PinAttempts } from './auth/pinAttempts';
 import { loadPinKey } from './auth/pinHash';
 import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
 import { type AppContext } from './context';
 import { openDatabase } from './db/database';
 import { type Database } from './db/engine';
+import { invoiceNamesPdf } from './db/storedFiles';
 import { seedDemoIfEmpty } from './demo/seed';
 import { HttpError } from './http/errors';
+import { registerUploads } from './http/multipartForm';
 import { businessRoutes } from './routes/business';
 import { customerRoutes } from './routes/customers';
+import { deviceRoutes } from './routes/devices';
 import { healthRoutes } from './routes/health';
 import { invoiceRoutes } from './routes/invoices';
 import { productRoutes } from './routes/products';
-import { staffRoutes } from './routes/staff';
+import { sessionRoutes, staffRoutes } from './routes/staff';
 import { storageRoutes } from './routes/storage';
 import { notFoundHandler, registerWebApp, webRoot } from './routes/web';
 import { PdfStore } from './storage/pdfStore';
@@ -32,6 +36,12 @@ declare module 'fastify' {
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+/**
+ * Files left in the incoming folder longer than this are a crash's or a dropped upload's: far
+ * longer than an upload (its request time-out) or an invoice's transaction takes, so those of
+ * another process sharing the folder are left alone.
+ */
+const LEFTOVER_UPLOAD_AGE_MS = 60 * 60_000;
 
 function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
   if (!config.logger) return false;
@@ -40,7 +50,12 @@ function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
     // Request lines are written by `logRequests`; headers and bodies are scrubbed in case a
     // serializer ever adds them to another line.
     redact: {
-      paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
+      paths: [
+        'req.headers.authorization',
+        'req.headers.cookie',
+        'req.headers["x-device-secret"]',
+        'req.body',
+      ],
       censor: '[hidden]',
     },
     ...(config.logStream ? { stream: config.logStream } : {}),
@@ -69,11 +84,11 @@ function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       reply.code(error.statusCode).headers(error.headers);
-      return reply.send(
-        error.errors
-          ? { message: error.message, errors: error.errors }
-          : { message: error.message },
-      );
+      return reply.send({
+        message: error.message,
+        ...error.details,
+        ...(error.errors ? { errors: error.errors } : {}),
+      });
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
@@ -128,7 +143,17 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
       failureWindowMs: config.loginFailureWindowMs,
       lockoutMs: config.lockoutMs,
     }),
+    pinAttempts: new PinAttempts(db, {
+      deviceMax: config.deviceMaxFailures,
+      deviceWindowMs: config.deviceFailureWindowMs,
+      globalMax: config.globalMaxFailures,
+      globalWindowMs: config.globalFailureWindowMs,
+    }),
   };
+  await ctx.pdfStore.recover(
+    (relative) => invoiceNamesPdf(db, relative),
+    Date.now() - Math.max(LEFTOVER_UPLOAD_AGE_MS, 2 * config.requestTimeoutMs),
+  );
   const demoSeeded = config.demo ? await seedDemoIfEmpty(ctx) : false;
   app.decorate('tavrin', { config, db, demoSeeded });
   app.decorateRequest('staff', null);
@@ -136,13 +161,16 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
   installErrorHandler(app);
   installJsonParser(app);
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
+  registerUploads(app, { store: ctx.pdfStore, maxConcurrent: config.maxConcurrentUploads });
 
   await app.register(
     async (api) => {
       healthRoutes(api, ctx);
       staffRoutes(api, ctx);
+      deviceRoutes(api, ctx);
       await api.register(async (guarded) => {
         requireSession(guarded, ctx);
+        sessionRoutes(guarded, ctx);
         customerRoutes(guarded, ctx);
         productRoutes(guarded, ctx);
         invoiceRoutes(guarded, ctx);
@@ -164,6 +192,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: loggerOptions(config),
     bodyLimit: JSON_BODY_LIMIT,
+    // Only the named proxies' X-Forwarded-For is believed; without any, the peer address is
+    // the client, whatever a request claims.
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.connectionTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      // How often Node looks for requests past their time-outs (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+    },
     // The request lines are `logRequests`' own.
     logController: new LogController({ disableRequestLogging: true }),
   });

@@ -28,11 +28,38 @@ export interface ServerConfig {
   loginFailureWindowMs: number;
   lockoutMs: number;
   tokenTtlMs: number;
+  /** A session unused for this long has ended, whatever its age. */
+  sessionIdleMs: number;
+  /** "required": a PIN is checked only when an enrolled device sends it. */
+  deviceEnrolment: DeviceEnrolment;
+  /** How long a one-time device code from the staff command line stays valid. */
+  deviceCodeTtlMs: number;
+  /** Wrong PINs one device may send within `deviceFailureWindowMs` before it is locked. */
+  deviceMaxFailures: number;
+  deviceFailureWindowMs: number;
+  /** Wrong PINs from all devices and addresses together within `globalFailureWindowMs`. */
+  globalMaxFailures: number;
+  globalFailureWindowMs: number;
+  /** Addresses or CIDR ranges of the reverse proxies whose X-Forwarded-For is believed. */
+  trustedProxies: string[];
+  /** Time to receive a whole request, its headers, and an idle or kept-alive connection. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  connectionTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** Uploads received at once; one more is refused with 503. */
+  maxConcurrentUploads: number;
   idempotencyTtlMs: number;
   maxPdfBytes: number;
   /** Largest page size a list may ask for. */
   maxPageSize: number;
 }
+
+export const DEVICE_ENROLMENT_MODES = ['required', 'off'] as const;
+export type DeviceEnrolment = (typeof DEVICE_ENROLMENT_MODES)[number];
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 
 export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir' | 'storageDir'> = {
   host: '127.0.0.1',
@@ -43,10 +70,24 @@ export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir' | 'storageDi
   logger: false,
   clock: systemClock,
   loginMaxFailures: 5,
-  loginFailureWindowMs: 15 * 60_000,
-  lockoutMs: 15 * 60_000,
-  tokenTtlMs: 12 * 60 * 60_000,
-  idempotencyTtlMs: 24 * 60 * 60_000,
+  loginFailureWindowMs: 15 * MINUTE,
+  lockoutMs: 15 * MINUTE,
+  tokenTtlMs: 12 * HOUR,
+  sessionIdleMs: 30 * MINUTE,
+  deviceEnrolment: 'required',
+  deviceCodeTtlMs: 15 * MINUTE,
+  deviceMaxFailures: 5,
+  deviceFailureWindowMs: 24 * HOUR,
+  globalMaxFailures: 50,
+  globalFailureWindowMs: 24 * HOUR,
+  trustedProxies: [],
+  // A 10 MB invoice over a slow mobile link (1 Mbit/s) takes some 85 s.
+  requestTimeoutMs: 120_000,
+  headersTimeoutMs: 15_000,
+  connectionTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 10_000,
+  maxConcurrentUploads: 16,
+  idempotencyTtlMs: 24 * HOUR,
   maxPdfBytes: 10 * 1024 * 1024,
   maxPageSize: 100,
 };
@@ -78,6 +119,44 @@ export function parsePort(text: string): number {
   return port;
 }
 
+function parseEnrolment(text: string | undefined): DeviceEnrolment {
+  if (text === undefined || text === '') return defaultConfig.deviceEnrolment;
+  const mode = DEVICE_ENROLMENT_MODES.find((candidate) => candidate === text.toLowerCase());
+  if (!mode) throw new Error(`TAVRIN_DEVICE_ENROLMENT must be "required" or "off", not "${text}"`);
+  return mode;
+}
+
+/** "10.0.0.2, 192.168.1.0/24" → the list of entries (no entry: nobody's forwarding is believed). */
+export function parseTrustedProxies(text: string | undefined): string[] {
+  const entries = (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    if (!/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(entry)) {
+      throw new Error(
+        `TAVRIN_TRUSTED_PROXIES holds "${entry}", which is no address or CIDR range.`,
+      );
+    }
+  }
+  return entries;
+}
+
+function parseCount(name: string, text: string): number {
+  if (!/^\d{1,4}$/.test(text) || Number(text) < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, not "${text}"`);
+  }
+  return Number(text);
+}
+
+function parseMinutes(name: string, text: string | undefined, fallbackMs: number): number {
+  if (text === undefined || text === '') return fallbackMs;
+  if (!/^\d{1,6}$/.test(text) || Number(text) < 1) {
+    throw new Error(`${name} must be a whole number of minutes, not "${text}"`);
+  }
+  return Number(text) * MINUTE;
+}
+
 /** Reads the TAVRIN_* settings; relative paths are taken from `cwd`. */
 export function configFromEnv(env: Environment, cwd: string): ServerConfig {
   const webDir = path.resolve(cwd, env.TAVRIN_WEB_DIR || 'dist');
@@ -96,5 +175,15 @@ export function configFromEnv(env: Environment, cwd: string): ServerConfig {
     demoPin: env.TAVRIN_DEMO_PIN || defaultConfig.demoPin,
     webDir,
     logger: env.TAVRIN_LOG !== undefined ? isSet(env.TAVRIN_LOG) : true,
+    deviceEnrolment: parseEnrolment(env.TAVRIN_DEVICE_ENROLMENT),
+    trustedProxies: parseTrustedProxies(env.TAVRIN_TRUSTED_PROXIES),
+    maxConcurrentUploads: env.TAVRIN_MAX_UPLOADS
+      ? parseCount('TAVRIN_MAX_UPLOADS', env.TAVRIN_MAX_UPLOADS)
+      : defaultConfig.maxConcurrentUploads,
+    sessionIdleMs: parseMinutes(
+      'TAVRIN_SESSION_IDLE_MINUTES',
+      env.TAVRIN_SESSION_IDLE_MINUTES,
+      defaultConfig.sessionIdleMs,
+    ),
   });
 }

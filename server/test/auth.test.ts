@@ -153,32 +153,59 @@ describe('tokens', () => {
     ['GET', '/api/business'],
     ['POST', '/api/business/update/1'],
   ];
-  const badHeaders: [string, Record<string, string>][] = [
-    ['no Authorization header', {}],
-    ['an unknown token', { authorization: `Bearer ${'x'.repeat(43)}` }],
-    ['another scheme', { authorization: 'Basic dGVzdDp0ZXN0' }],
+  const ended = { message: 'Your session has ended. Please sign in again.', code: 'session_ended' };
+  const badHeaders: [string, Record<string, string>, object][] = [
+    ['no Authorization header', {}, { message: 'Unauthenticated.' }],
+    ['an unknown token', { authorization: `Bearer ${'x'.repeat(43)}` }, ended],
+    ['another scheme', { authorization: 'Basic dGVzdDp0ZXN0' }, { message: 'Unauthenticated.' }],
   ];
 
-  for (const [label, headers] of badHeaders) {
+  for (const [label, headers, expected] of badHeaders) {
     test(`every route but the sign-in answers 401 to ${label}`, async () => {
-      for (const [method, route] of guarded) {
+      for (const [method, route] of [...guarded, ['POST', '/api/staff/logout']]) {
         const reply = await fetch(server.base + route, {
           method,
           headers: { ...headers, 'content-type': 'application/json' },
           body: method === 'GET' || method === 'DELETE' ? undefined : '{}',
         });
         assert.equal(reply.status, 401, `${method} ${route}`);
-        assert.equal(((await reply.json()) as { message: string }).message, 'Unauthenticated.');
+        assert.deepEqual(await reply.json(), expected, `${method} ${route}`);
       }
     });
   }
 
-  test('a token stops working twelve hours after the sign-in', async () => {
+  test('a token in steady use stops working twelve hours after the sign-in', async () => {
     const api = await client(server.base);
-    server.clock.advance(12 * 60 * MINUTE - 1);
+    // A request every 25 minutes for 700 minutes, then one just before the twelve hours.
+    for (let minutes = 25; minutes <= 700; minutes += 25) {
+      server.clock.advance(25 * MINUTE);
+      assert.equal((await api.get('/business')).status, 200, `after ${minutes} minutes`);
+    }
+    server.clock.advance(20 * MINUTE - 1);
     assert.equal((await api.get('/business')).status, 200);
     server.clock.advance(1);
-    assert.equal((await api.get('/business')).status, 401);
+    const ended = await api.get('/business');
+    assert.equal(ended.status, 401);
+    assert.equal(ended.body.code, 'session_ended');
+  });
+
+  test('a token left unused for the idle time stops working, and use keeps it alive', async () => {
+    const api = await client(server.base);
+    server.clock.advance(29 * MINUTE);
+    assert.equal((await api.get('/business')).status, 200);
+    server.clock.advance(29 * MINUTE);
+    assert.equal((await api.get('/business')).status, 200, 'the last use counts, not the sign-in');
+    server.clock.advance(30 * MINUTE);
+    assert.equal((await api.get('/business')).body.code, 'session_ended');
+  });
+
+  test('signing out ends that session only', async () => {
+    const first = await client(server.base);
+    const second = await client(server.base);
+    assert.deepEqual((await first.post('/staff/logout')).body, { status: 'success' });
+    assert.equal((await first.get('/business')).body.code, 'session_ended');
+    assert.equal((await first.post('/staff/logout')).status, 401);
+    assert.equal((await second.get('/business')).status, 200);
   });
 });
 

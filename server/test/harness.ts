@@ -90,10 +90,17 @@ export async function openTestDatabase(dataDir: string): Promise<Database> {
   return openDatabase({ dataDir, databaseUrl: await databaseUrlFor(dataDir) });
 }
 
-/** The settings a server child process needs for a data directory. */
+/**
+ * The settings a server child process needs for a data directory; PINs are taken without an
+ * enrolled device unless a test asks for enrolment.
+ */
 export async function childEnv(dataDir: string): Promise<Record<string, string>> {
   const url = await databaseUrlFor(dataDir);
-  return { TAVRIN_DATA_DIR: dataDir, ...(url ? { TAVRIN_DATABASE_URL: url } : {}) };
+  return {
+    TAVRIN_DATA_DIR: dataDir,
+    TAVRIN_DEVICE_ENROLMENT: 'off',
+    ...(url ? { TAVRIN_DATABASE_URL: url } : {}),
+  };
 }
 
 /** Adds staff members to a data directory before a server opens it. */
@@ -157,6 +164,8 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   const app = await buildServer({
     logger: false,
     clock: clock.read,
+    // Sign-ins take a PIN alone unless a test asks for enrolled devices.
+    deviceEnrolment: 'off',
     databaseUrl: await databaseUrlFor(dataDir),
     ...serverOptions,
     dataDir,

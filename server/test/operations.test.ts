@@ -23,8 +23,16 @@ describe('GET /api/health', () => {
     try {
       const reply = await fetch(`${server.base}/api/health`);
       assert.equal(reply.status, 200);
-      assert.deepEqual(await reply.json(), { status: 'ok', database: 'ok', storage: 'ok' });
-      assert.deepEqual(fs.readdirSync(path.join(server.dataDir, 'storage')), ['invoices']);
+      assert.deepEqual(await reply.json(), {
+        status: 'ok',
+        database: 'ok',
+        storage: 'ok',
+        device_enrolment: 'off',
+      });
+      assert.deepEqual(fs.readdirSync(path.join(server.dataDir, 'storage')).sort(), [
+        'incoming',
+        'invoices',
+      ]);
     } finally {
       await server.close();
     }
@@ -42,6 +50,7 @@ describe('GET /api/health', () => {
         status: 'failing',
         database: 'ok',
         storage: 'failing',
+        device_enrolment: 'off',
       });
     } finally {
       fs.rmSync(store, { force: true });

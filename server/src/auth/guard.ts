@@ -2,7 +2,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { type AppContext } from '../context';
 import { type StaffMember } from '../db/staff';
-import { unauthorized } from '../http/errors';
+import { sessionEnded, unauthorized } from '../http/errors';
 import { findSession } from './sessions';
 
 declare module 'fastify' {
@@ -12,18 +12,23 @@ declare module 'fastify' {
   }
 }
 
-function bearerToken(request: FastifyRequest): string | null {
+/** The bearer token of a request's Authorization header, or null when it carries none. */
+export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   const match = header ? /^Bearer +([A-Za-z0-9_-]{16,128})$/.exec(header) : null;
   return match ? match[1] : null;
 }
 
-/** Refuses every request of this plugin scope that carries no valid, unexpired token. */
+/**
+ * Refuses every request of this plugin scope that carries no live token: without one, as
+ * unauthenticated; with an expired, revoked or unknown one, as a session that has ended.
+ */
 export function requireSession(app: FastifyInstance, ctx: AppContext): void {
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request);
-    const staff = token ? await findSession(ctx.db, token, ctx.config.clock()) : null;
-    if (!staff) throw unauthorized();
+    if (!token) throw unauthorized();
+    const staff = await findSession(ctx.db, token, ctx.config.clock(), ctx.config.sessionIdleMs);
+    if (!staff) throw sessionEnded();
     request.staff = staff;
   });
 }

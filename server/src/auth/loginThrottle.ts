@@ -34,6 +34,11 @@ export class LoginThrottle {
   /** Records one failure; returns the lockout it caused in milliseconds (0 for none). */
   recordFailure(client: string, now: number): Promise<number> {
     return this.db.transaction(async (tx) => {
+      // Rows whose failures and lockout are all over are pruned, so addresses do not pile up.
+      await tx.run('DELETE FROM login_failures WHERE first_failure_at < ? AND locked_until < ?', [
+        now - this.rules.failureWindowMs,
+        now,
+      ]);
       // The row exists and is locked before it is read, so concurrent failures all count.
       await tx.run(
         `INSERT INTO login_failures (client, failures, first_failure_at, locked_until)

@@ -7,6 +7,8 @@ export class HttpError extends Error {
     message: string,
     readonly errors?: FieldMessages,
     readonly headers: Record<string, string> = {},
+    /** Further members of the reply body beside the message (a refusal's `code`, say). */
+    readonly details: Record<string, string | number> = {},
   ) {
     super(message);
   }
@@ -16,6 +18,15 @@ export const notFound = (message: string) => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
 export const unauthorized = () =>
   new HttpError(401, 'Unauthenticated.', undefined, { 'WWW-Authenticate': 'Bearer' });
+/** A token that was sent but is expired, revoked or unknown. */
+export const sessionEnded = () =>
+  new HttpError(
+    401,
+    'Your session has ended. Please sign in again.',
+    undefined,
+    { 'WWW-Authenticate': 'Bearer' },
+    { code: 'session_ended' },
+  );
 
 /** Collects the messages for each refused field of one request. */
 export class FieldErrors {

@@ -32,7 +32,8 @@ async function storageCheck(ctx: AppContext): Promise<Check> {
 
 /**
  * For load balancers and monitoring: 200 when the database answers and the PDF store takes a
- * file, 503 otherwise. It needs no token and tells nothing but those two states.
+ * file, 503 otherwise. It needs no token and tells nothing but those two states and whether
+ * devices must be enrolled before a PIN is checked.
  */
 export function healthRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/health', async (_request, reply) => {
@@ -41,6 +42,11 @@ export function healthRoutes(app: FastifyInstance, ctx: AppContext): void {
     return reply
       .code(healthy ? 200 : 503)
       .header('Cache-Control', 'no-store')
-      .send({ status: healthy ? 'ok' : 'failing', database, storage });
+      .send({
+        status: healthy ? 'ok' : 'failing',
+        database,
+        storage,
+        device_enrolment: ctx.config.deviceEnrolment,
+      });
   });
 }

@@ -1,5 +1,3 @@
-import { type FastifyRequest } from 'fastify';
-
 import { type Queryable } from '../db/engine';
 import {
   customerExists,
@@ -10,48 +8,10 @@ import {
   type PaymentStatus,
   productNames,
 } from '../db/invoices';
-import { FieldErrors, HttpError } from '../http/errors';
+import { FieldErrors } from '../http/errors';
 import { dateField, type JsonObject, numberField, readNumber, textField } from '../http/fields';
+import { type ReceivedFile, type ReceivedForm } from '../http/multipartForm';
 import { looksLikePdf } from '../storage/pdfStore';
-
-/** The parts of one creation request, in whatever order they came. */
-export interface ReceivedForm {
-  fields: JsonObject;
-  pdf: { bytes: Buffer; tooLarge: boolean } | null;
-  maxPdfBytes: number;
-}
-
-const FIELD_SIZE_LIMIT = 1024 * 1024;
-
-/** Reads every part of the multipart body; text parts by name (the first of a name wins). */
-export async function receiveForm(
-  request: FastifyRequest,
-  maxPdfBytes: number,
-): Promise<ReceivedForm> {
-  if (!request.isMultipart()) {
-    throw new HttpError(422, 'An invoice must be sent as multipart form data.');
-  }
-  const fields: JsonObject = {};
-  let pdf: ReceivedForm['pdf'] = null;
-  const parts = request.parts({
-    limits: { fileSize: maxPdfBytes, fieldSize: FIELD_SIZE_LIMIT, parts: 60 },
-  });
-  for await (const part of parts) {
-    if (part.type === 'file') {
-      // Other file parts are read through and dropped.
-      const keep = part.fieldname === 'invoice_pdf' && pdf === null;
-      const chunks: Buffer[] = [];
-      for await (const chunk of part.file) if (keep) chunks.push(chunk as Buffer);
-      if (keep) pdf = { bytes: Buffer.concat(chunks), tooLarge: part.file.truncated };
-      continue;
-    }
-    if (part.valueTruncated || part.fieldnameTruncated) {
-      throw new HttpError(413, `The ${part.fieldname} part is too large.`);
-    }
-    if (!Object.hasOwn(fields, part.fieldname)) fields[part.fieldname] = part.value;
-  }
-  return { fields, pdf, maxPdfBytes };
-}
 
 const statusOf = (value: unknown): PaymentStatus | undefined =>
   PAYMENT_STATUSES.find((status) => status === value);
@@ -150,7 +110,7 @@ export async function validateForm(
   db: Queryable,
   form: ReceivedForm,
   today: string,
-): Promise<{ draft: InvoiceDraft; pdf: Buffer }> {
+): Promise<{ draft: InvoiceDraft; pdf: ReceivedFile }> {
   const { fields } = form;
   const errors = new FieldErrors();
 
@@ -190,14 +150,14 @@ export async function validateForm(
   const billingBy = textField(fields, 'billing_by', errors, { maxLength: 255 });
   const terms = textField(fields, 'terms_conditions', errors, { maxLength: 5000 });
 
-  if (!form.pdf || form.pdf.bytes.length === 0)
+  if (!form.pdf || form.pdf.size === 0)
     errors.add('invoice_pdf', 'The invoice_pdf file is required.');
   else if (form.pdf.tooLarge)
     errors.add(
       'invoice_pdf',
       `The invoice_pdf file must not be larger than ${megabytes(form.maxPdfBytes)}.`,
     );
-  else if (!looksLikePdf(form.pdf.bytes))
+  else if (!looksLikePdf(form.pdf.head))
     errors.add('invoice_pdf', 'The invoice_pdf file must be a PDF.');
 
   errors.throwIfAny();
@@ -222,6 +182,6 @@ export async function validateForm(
       terms_conditions: terms?.trim() ? terms : null,
       lines,
     },
-    pdf: form.pdf!.bytes,
+    pdf: form.pdf!,
   };
 }

@@ -23,8 +23,9 @@ import {
   readNumber,
   requireObject,
 } from '../http/fields';
+import { receiveForm } from '../http/multipartForm';
 import { ReplyCache, sendCached } from '../http/replyCache';
-import { checkCustomer, checkLineProducts, receiveForm, validateForm } from './invoiceForm';
+import { checkCustomer, checkLineProducts, validateForm } from './invoiceForm';
 import { dateRangeQuery, type IdParams, textQuery } from './queries';
 
 function statusFilter(text: string | undefined): InvoiceFilters['status'] {
@@ -122,7 +123,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (earlier) return sendStored(reply, earlier);
 
     const { draft, pdf } = await validateForm(db, form, localDate(now));
-    const pdfPath = await ctx.pdfStore.save(pdf);
+    const pdfPath = await ctx.pdfStore.stage(pdf.tempFile);
     let outcome: { replayed: StoredReply } | { created: StoredReply };
     try {
       outcome = await db.transaction(async (tx) => {
@@ -162,6 +163,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       await ctx.pdfStore.remove(pdfPath);
       return sendStored(reply, outcome.replayed);
     }
+    await ctx.pdfStore.publish(pdfPath);
     return reply.code(201).type(JSON_TYPE).send(outcome.created.body);
   });
 

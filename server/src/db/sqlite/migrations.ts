@@ -280,7 +280,49 @@ DROP INDEX invoices_date;
 CREATE INDEX invoices_date ON invoices(invoice_date, due_date, outstanding);
 `;
 
+/**
+ * The sign-in gate: enrolled devices and their one-time codes, wrong PINs counted per device and
+ * overall, sessions tied to a device and ended by inactivity, staff who can be removed.
+ */
+const signInGate = `
+CREATE TABLE devices (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  secret_hash TEXT NOT NULL UNIQUE,
+  enrolled_at INTEGER NOT NULL,
+  last_used_at INTEGER,
+  -- wrong PINs before this time no longer count against the device (set when it is unlocked)
+  failures_cleared_at INTEGER NOT NULL DEFAULT 0
+);
+
+-- A code is deleted when it is used: single use.
+CREATE TABLE device_codes (
+  code_hash TEXT PRIMARY KEY,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+) WITHOUT ROWID;
+
+CREATE TABLE pin_failures (
+  id INTEGER PRIMARY KEY,
+  failed_at INTEGER NOT NULL,
+  device_id INTEGER REFERENCES devices(id) ON DELETE SET NULL
+);
+CREATE INDEX pin_failures_time ON pin_failures(failed_at);
+CREATE INDEX pin_failures_device ON pin_failures(device_id, failed_at);
+
+ALTER TABLE sessions ADD COLUMN device_id INTEGER REFERENCES devices(id) ON DELETE CASCADE;
+ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER NOT NULL DEFAULT 0;
+UPDATE sessions SET last_seen_at = created_at;
+CREATE INDEX sessions_staff ON sessions(staff_id);
+CREATE INDEX sessions_device ON sessions(device_id);
+
+ALTER TABLE staff ADD COLUMN removed_at TEXT;
+
+CREATE INDEX login_failures_age ON login_failures(first_failure_at);
+`;
+
 export const migrations: readonly Migration[] = [
   { version: 1, sql: initialSchema },
   { version: 2, sql: sharedState },
+  { version: 4, sql: signInGate },
 ];
