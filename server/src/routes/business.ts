@@ -8,8 +8,8 @@ import {
   findBusiness,
   updateBusiness,
 } from '../db/business';
-import { FieldErrors, notFound } from '../http/errors';
 import { rateField } from '../http/amounts';
+import { FieldErrors, notFound } from '../http/errors';
 import { parseId, requireObject, textField } from '../http/fields';
 import { type IdParams } from './queries';
 

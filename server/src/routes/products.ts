@@ -14,8 +14,8 @@ import {
   productIsInvoiced,
   updateProduct,
 } from '../db/products';
-import { conflict, FieldErrors, notFound } from '../http/errors';
 import { amountField, rateField } from '../http/amounts';
+import { conflict, FieldErrors, notFound } from '../http/errors';
 import { type JsonObject, parseId, requireObject, textField } from '../http/fields';
 import { ReplyCache, sendCached } from '../http/replyCache';
 import { dateRangeQuery, type IdParams, textQuery } from './queries';
