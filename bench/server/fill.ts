@@ -44,30 +44,30 @@ export function fillSqlite(file: string, size: FillSize, pinKey: Buffer, pin: st
       );
     }
     const product = db.prepare(
-      `INSERT INTO products (name, sku, upc, price_1, price_2, price_3, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO products (name, sku, upc, price_1_cents, price_2_cents, price_3_cents,
+         created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (let i = 1; i <= ITEMS; i++) {
       product.run(
         `Item ${i}`,
         `SKU-${i}`,
         String(100000000000 + i),
-        10 + i,
-        9 + i,
-        8 + i,
+        (10 + i) * 100,
+        (9 + i) * 100,
+        (8 + i) * 100,
         STAMP,
         STAMP,
       );
     }
     const invoice = db.prepare(
-      `INSERT INTO invoices (id, invoice_number, customer_id, invoice_date, due_date, subtotal,
-         tax_amount, discount_rate, discount, expenses, total_amount, paid_amount, payment_status,
-         payment_mode, invoice_pdf, created_at)
+      `INSERT INTO invoices (id, invoice_number, customer_id, invoice_date, due_date,
+         subtotal_cents, tax_cents, discount_rate_ppm, discount_cents, expenses_cents, total_cents,
+         paid_cents, payment_status, payment_mode, invoice_pdf, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, 0, 0, 0, ?, ?, ?, 'EFT', ?, ?)`,
     );
     const line = db.prepare(
-      `INSERT INTO invoice_items (invoice_id, position, product_id, product_name, qty, price, total)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO invoice_items (invoice_id, position, product_id, product_name, qty,
+         price_cents, total_cents) VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     const day0 = Date.UTC(2024, 0, 1);
     for (let id = 1; id <= size.invoices; id++) {
@@ -77,11 +77,11 @@ export function fillSqlite(file: string, size: FillSize, pinKey: Buffer, pin: st
       const due = new Date(Date.parse(date) + 15 * 86_400_000).toISOString().slice(0, 10);
       const productId = (id % ITEMS) + 1;
       const qty = (id % 5) + 1;
-      const subtotal = qty * (10 + productId);
-      const total = Math.round(subtotal * 118) / 100;
+      // In whole cents.
+      const subtotal = qty * (10 + productId) * 100;
+      const total = Math.round(subtotal * 1.18);
       const status = STATUSES[id % 3];
-      const paid =
-        status === 'Paid' ? total : status === 'Unpaid' ? 0 : Math.round(total * 50) / 100;
+      const paid = status === 'Paid' ? total : status === 'Unpaid' ? 0 : Math.round(total / 2);
       invoice.run(
         id,
         invoiceNumber(id),
@@ -96,7 +96,7 @@ export function fillSqlite(file: string, size: FillSize, pinKey: Buffer, pin: st
         `invoices/${id.toString(16).padStart(32, '0')}.pdf`,
         `${date} 10:00:00`,
       );
-      line.run(id, 0, productId, `Item ${productId}`, qty, 10 + productId, subtotal);
+      line.run(id, 0, productId, `Item ${productId}`, qty, (10 + productId) * 100, subtotal);
     }
   })();
   db.exec('ANALYZE');
@@ -130,35 +130,39 @@ export async function fillPostgres(
         SELECT 'Client ' || i, 'client' || i || '@example.test', '555 01' || (i % 100),
           'Organisation ' || i, i || ' Long Street', '${STAMP}', '${STAMP}'
         FROM generate_series(1, ${size.clients}) AS i;
-      INSERT INTO products (name, sku, upc, price_1, price_2, price_3, created_at, updated_at)
-        SELECT 'Item ' || i, 'SKU-' || i, (100000000000 + i)::text, 10 + i, 9 + i, 8 + i,
+      INSERT INTO products (name, sku, upc, price_1_cents, price_2_cents, price_3_cents,
+          created_at, updated_at)
+        SELECT 'Item ' || i, 'SKU-' || i, (100000000000 + i)::text, (10 + i) * 100, (9 + i) * 100,
+          (8 + i) * 100,
           '${STAMP}', '${STAMP}'
         FROM generate_series(1, ${ITEMS}) AS i;
-      INSERT INTO invoices (id, invoice_number, customer_id, invoice_date, due_date, subtotal,
-          tax_amount, discount_rate, discount, expenses, total_amount, paid_amount,
-          payment_status, payment_mode, invoice_pdf, created_at)
+      INSERT INTO invoices (id, invoice_number, customer_id, invoice_date, due_date,
+          subtotal_cents, tax_cents, discount_rate_ppm, discount_cents, expenses_cents,
+          total_cents, paid_cents, payment_status, payment_mode, invoice_pdf, created_at)
         SELECT i, 'INV-' || CASE WHEN i < 1000 THEN lpad(i::text, 4, '0') ELSE i::text END,
           i % ${size.clients} + 1, d::text, (d + 15)::text, s, t - s, 0, 0, 0, t,
-          CASE ${statuses} WHEN 'Paid' THEN t WHEN 'Unpaid' THEN 0 ELSE round((t * 50)::numeric) / 100 END,
+          CASE ${statuses} WHEN 'Paid' THEN t WHEN 'Unpaid' THEN 0 ELSE round(t / 2.0)::bigint END,
           ${statuses}, 'EFT', 'invoices/' || lpad(to_hex(i), 32, '0') || '.pdf', d::text || ' 10:00:00'
         FROM generate_series(1, ${size.invoices}) AS i,
           LATERAL (SELECT (DATE '2024-01-01' + floor(i::float8 / ${size.invoices} * 700)::int) AS d,
-            ((i % 5) + 1) * (10 + i % ${ITEMS} + 1) AS s) AS base,
-          LATERAL (SELECT round((s * 118)::numeric) / 100 AS t) AS total;
-      INSERT INTO invoice_items (invoice_id, position, product_id, product_name, qty, price, total)
-        SELECT i, 0, i % ${ITEMS} + 1, 'Item ' || (i % ${ITEMS} + 1), i % 5 + 1, 10 + i % ${ITEMS} + 1,
-          (i % 5 + 1) * (10 + i % ${ITEMS} + 1)
+            ((i % 5) + 1) * (10 + i % ${ITEMS} + 1) * 100 AS s) AS base,
+          LATERAL (SELECT round(s * 1.18)::bigint AS t) AS total;
+      INSERT INTO invoice_items (invoice_id, position, product_id, product_name, qty, price_cents,
+          total_cents)
+        SELECT i, 0, i % ${ITEMS} + 1, 'Item ' || (i % ${ITEMS} + 1), i % 5 + 1,
+          (10 + i % ${ITEMS} + 1) * 100, (i % 5 + 1) * (10 + i % ${ITEMS} + 1) * 100
         FROM generate_series(1, ${size.invoices}) AS i;
       ALTER TABLE invoices ENABLE TRIGGER USER;
       ALTER TABLE invoice_items ENABLE TRIGGER USER;
-      UPDATE customers c SET invoice_count = a.n, invoiced_total = a.total, pending_total = a.pending
-        FROM (SELECT customer_id, COUNT(*) AS n, SUM(total_amount) AS total, SUM(outstanding) AS pending
+      UPDATE customers c SET invoice_count = a.n, invoiced_cents = a.total, pending_cents = a.pending
+        FROM (SELECT customer_id, COUNT(*) AS n, SUM(total_cents) AS total,
+                SUM(outstanding_cents) AS pending
               FROM invoices GROUP BY customer_id) a WHERE a.customer_id = c.id;
       UPDATE products p SET sold_qty = a.qty
         FROM (SELECT product_id, SUM(qty) AS qty FROM invoice_items GROUP BY product_id) a
         WHERE a.product_id = p.id;
-      INSERT INTO invoice_due_totals (due_key, invoice_count, outstanding)
-        SELECT COALESCE(due_date, ''), COUNT(*), SUM(outstanding) FROM invoices GROUP BY 1;
+      INSERT INTO invoice_due_totals (due_key, invoice_count, outstanding_cents)
+        SELECT COALESCE(due_date, ''), COUNT(*), SUM(outstanding_cents) FROM invoices GROUP BY 1;
       UPDATE invoice_counter SET last_number = ${size.invoices};
     `);
     await client.query('VACUUM ANALYZE');

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
 import {
+  amountsTotalling,
   type Client,
   client,
   createInvoice,
@@ -248,14 +249,14 @@ describe('client totals and deletion', () => {
     await createInvoice(api, ids, {
       payment_status: 'Paid',
       paid_amount: '118',
-      total_amount: '118.00',
+      ...amountsTotalling(ids, '118.00'),
     });
     const partial = await createInvoice(api, ids, {
       payment_status: 'Partially Paid',
       paid_amount: '50',
-      total_amount: '200.00',
+      ...amountsTotalling(ids, '200.00'),
     });
-    await createInvoice(api, ids, { payment_status: 'Unpaid', total_amount: '30.50' });
+    await createInvoice(api, ids, { payment_status: 'Unpaid', ...amountsTotalling(ids, '30.50') });
 
     const before = (await api.get(`/customers/${ids.customerId}`)).body;
     assert.equal(before.total_invoices, 3);

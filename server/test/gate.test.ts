@@ -189,8 +189,11 @@ describe('wrong PINs per device', () => {
         tally[reply.body.code] = (tally[reply.body.code] ?? 0) + 1;
         return tally;
       }, {});
-      assert.deepEqual(Object.keys(counts).sort(), ['device_locked', 'wrong_pin']);
-      assert.ok(counts.wrong_pin <= 4, `${counts.wrong_pin} answered as plain wrong PINs`);
+      // However the checks interleave, the rest are refused as locked; at most four of the
+      // checked ones can still answer as a plain wrong PIN.
+      assert.ok(counts.device_locked >= 26, `${counts.device_locked} answered as locked`);
+      assert.equal(counts.device_locked + (counts.wrong_pin ?? 0), 30);
+      assert.ok((counts.wrong_pin ?? 0) <= 4, `${counts.wrong_pin} answered as plain wrong PINs`);
       // Every checked PIN left its failure behind: five, however the replies were spread.
       const { n } = (await server.app.tavrin.db.get<{ n: number }>(
         'SELECT COUNT(*) AS n FROM pin_failures',

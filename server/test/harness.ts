@@ -320,6 +320,21 @@ export function invoiceFields(ids: SampleIds, overrides: FormFields = {}): FormF
   };
 }
 
+/**
+ * The amounts of an invoice of one line that costs `total` (two decimals), without tax: rows
+ * that add up, as the server requires.
+ */
+export function amountsTotalling(ids: SampleIds, total: string): FormFields {
+  return {
+    items: JSON.stringify([
+      { product_id: ids.productIds[0], qty: 1, price: Number(total), total: Number(total) },
+    ]),
+    subtotal: total,
+    tax_amount: '0.00',
+    total_amount: total,
+  };
+}
+
 /** A multipart form with the text parts in the given order and the PDF part last (or none). */
 export function multipart(
   fields: FormFields,

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  amountsTotalling,
   type Client,
   client,
   createInvoice,
@@ -117,7 +118,7 @@ describe('invoice creation', () => {
     const paid = await createInvoice(api, ids, {
       payment_status: 'Paid',
       paid_amount: '11.918',
-      total_amount: '11.92',
+      ...amountsTotalling(ids, '11.92'),
     });
     assert.equal(paid.body.data.paid_amount, 11.92);
     const unpaid = await createInvoice(api, ids, { payment_status: 'Unpaid', paid_amount: '5' });
@@ -215,7 +216,10 @@ describe('invoice creation', () => {
       const invoicesBefore = await count();
       const filesBefore = storedFiles(server.dataDir);
       const reply = await createInvoice(api, ids, {
-        items: line({ product_id: ids.productIds[0], qty: 13 }),
+        items: line({ product_id: ids.productIds[0], qty: 13, total: 13 }),
+        subtotal: '13.00',
+        tax_amount: '0.00',
+        total_amount: '13.00',
       });
       assert.equal(reply.status, 500);
       assert.equal(typeof reply.body.message, 'string');
@@ -328,7 +332,9 @@ describe('invoice list', () => {
     const other = await api.post('/customers', { name: 'Other Client' });
     for (const [index, fields] of invoices.entries()) {
       const customerId = index === 3 ? other.body.id : ids.customerId;
-      assert.equal((await createInvoice(api, { ...ids, customerId }, fields)).status, 201);
+      const amounts = amountsTotalling(ids, fields.total_amount);
+      const reply = await createInvoice(api, { ...ids, customerId }, { ...amounts, ...fields });
+      assert.equal(reply.status, 201);
     }
   });
   after(() => server.close());
@@ -461,21 +467,21 @@ describe('payment status change', () => {
       payment_status: 'Partially Paid',
       paid_amount: '18',
     });
-    const rows = await server.app.tavrin.db.all(
-      `SELECT staff_id, changed_at, old_status, new_status, old_paid_amount, new_paid_amount
-       FROM payment_changes WHERE invoice_id = ?`,
-      [invoice.id],
+    const { history } = (await api.get(`/invoices/${invoice.id}`)).body.data;
+    assert.deepEqual(
+      history.filter((entry: { event: string }) => entry.event === 'payment'),
+      [
+        {
+          event: 'payment',
+          at: '2025-06-15 12:01:00',
+          staff: { id: 1, name: 'Test Staff' },
+          old_status: 'Unpaid',
+          new_status: 'Partially Paid',
+          old_paid_amount: 0,
+          new_paid_amount: 18,
+        },
+      ],
     );
-    assert.deepEqual(rows, [
-      {
-        staff_id: 1,
-        changed_at: '2025-06-15 12:01:00',
-        old_status: 'Unpaid',
-        new_status: 'Partially Paid',
-        old_paid_amount: 0,
-        new_paid_amount: 18,
-      },
-    ]);
   });
 
   const refusals: [string, Record<string, unknown>, string][] = [

@@ -1,9 +1,23 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import pg from 'pg';
+
+import {
+  migrate as migratePostgres,
+  migrations as postgresMigrations,
+} from '../src/db/postgres/migrations';
 import { databaseFile, migrate, openConnection } from '../src/db/sqlite/connection';
 import { migrations } from '../src/db/sqlite/migrations';
-import { client, createInvoice, ENGINE, STAFF_PIN, startServer, tempDir } from './harness';
+import {
+  client,
+  createInvoice,
+  databaseUrlFor,
+  ENGINE,
+  STAFF_PIN,
+  startServer,
+  tempDir,
+} from './harness';
 
 test(
   'a data directory of the first schema version moves forward with its data',
@@ -49,3 +63,110 @@ test(
     }
   },
 );
+
+/**
+ * Amounts that a double cannot hold exactly, as earlier versions stored them: each must come out
+ * as the cents its shortest text names, an exact half rounded away from zero; one beyond the
+ * bound becomes the bound, so no list total is blanked by it.
+ */
+const AWKWARD = {
+  subtotal: '0.1 + 0.2',
+  tax_amount: '1.005',
+  discount: '2.675',
+  expenses: '0.125',
+  total_amount: '1e307',
+  paid_amount: '0',
+};
+
+async function fillVersionBeforeExactMoney(dataDir: string): Promise<void> {
+  const rows = `
+    INSERT INTO customers (id, name, created_at, updated_at)
+      VALUES (7, 'Örjan Lind', '2025-01-02 10:00:00', '2025-01-02 10:00:00');
+    INSERT INTO products (id, name, price_1, price_2, product_tax, created_at, updated_at)
+      VALUES (3, 'Poster', 2.675, 123456789012.345, 7.125, '2025-01-02 10:00:00', '2025-01-02 10:00:00');
+    INSERT INTO invoices (id, invoice_number, customer_id, invoice_date, due_date, subtotal,
+        tax_amount, discount_rate, discount, expenses, total_amount, paid_amount,
+        payment_status, payment_mode, invoice_pdf, created_at)
+      VALUES (41, 'INV-0041', 7, '2025-01-02', '2025-01-17', ${AWKWARD.subtotal},
+        ${AWKWARD.tax_amount}, 12.5, ${AWKWARD.discount}, ${AWKWARD.expenses},
+        ${AWKWARD.total_amount}, ${AWKWARD.paid_amount}, 'Unpaid', 'EFT',
+        'invoices/${'0'.repeat(32)}.pdf', '2025-01-02 10:00:00'),
+      (42, 'INV-0042', 7, '2025-01-03', NULL, 1.005, 0, 0, 0, 0, 1.005, 0.5, 'Partially Paid',
+        'Cash', 'invoices/${'1'.repeat(32)}.pdf', '2025-01-03 10:00:00');
+    INSERT INTO invoice_items (invoice_id, position, product_id, product_name, qty, price, total)
+      VALUES (41, 0, 3, 'Poster', 3, 1.005, 3.015), (42, 0, 3, 'Poster', 1, 1.005, 1.005);
+    UPDATE business SET tax = 18.5;`;
+  if (ENGINE === 'sqlite') {
+    const old = openConnection(databaseFile(dataDir), false);
+    migrate(old, migrations.slice(0, 2));
+    // The kept totals as the earlier triggers left them.
+    old.exec(rows);
+    old.close();
+    return;
+  }
+  const pool = new pg.Pool({ connectionString: (await databaseUrlFor(dataDir))! });
+  try {
+    await migratePostgres(pool, postgresMigrations.slice(0, 1));
+    await pool.query(`${rows} UPDATE invoice_counter SET last_number = 42;`);
+  } finally {
+    await pool.end();
+  }
+}
+
+test('amounts stored as doubles become exact cents, and the kept totals follow them', async () => {
+  const dataDir = tempDir();
+  await fillVersionBeforeExactMoney(dataDir);
+  const server = await startServer({ dataDir, staff: [{ name: 'Test Staff', pin: STAFF_PIN }] });
+  try {
+    const api = await client(server.base);
+    const list = (await api.get('/invoices')).body;
+    const byNumber = new Map(
+      list.data.data.map((invoice: { invoice_id: string }) => [invoice.invoice_id, invoice]),
+    );
+    const first = byNumber.get('INV-0041') as Record<string, unknown>;
+    assert.deepEqual(
+      {
+        subtotal: first.subtotal,
+        tax_amount: first.tax_amount,
+        discount: first.discount,
+        expenses: first.expenses,
+        total_amount: first.total_amount,
+        discount_rate: first.discount_rate,
+        items: first.items,
+      },
+      {
+        subtotal: 0.3,
+        tax_amount: 1.01,
+        discount: 2.68,
+        expenses: 0.13,
+        total_amount: 999_999_999_999.99,
+        discount_rate: 12.5,
+        items: [{ product_id: 3, product_name: 'Poster', qty: 3, price: 1.01, total: 3.02 }],
+      },
+    );
+    // 999,999,999,999.99 still owed on the first, 1.01 − 0.50 on the second.
+    assert.equal(list.totalUnpaid, 1_000_000_000_000.5);
+    const customer = (await api.get('/customers/7')).body;
+    assert.equal(customer.total_amount, 1_000_000_000_001);
+    assert.equal(customer.pending_amount, 1_000_000_000_000.5);
+
+    const product = (await api.get('/products/3')).body.data;
+    assert.deepEqual(
+      [product.price_1, product.price_2, product.product_tax],
+      [2.68, 123_456_789_012.35, 7.125],
+    );
+    assert.equal((await api.get('/business')).body.data.tax, 18.5);
+
+    // The triggers keep working on the new columns.
+    const paid = await api.put('/invoices/42', { payment_status: 'Paid', paid_amount: 1.01 });
+    assert.equal(paid.body.data.paid_amount, 1.01);
+    assert.equal((await api.get('/customers/7')).body.pending_amount, 999_999_999_999.99);
+    const history = (await api.get('/invoices/41')).body.data.history;
+    assert.deepEqual(
+      history.map((entry: { event: string; invoice_pdf?: string }) => entry.invoice_pdf),
+      [`invoices/${'0'.repeat(32)}.pdf`],
+    );
+  } finally {
+    await server.close();
+  }
+});

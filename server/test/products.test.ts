@@ -174,9 +174,14 @@ describe('item lists, searches and totals', () => {
         { product_id: poster, qty: 2, price: 50, total: 100 },
         { product_id: flyer, qty: 1.5, price: 10, total: 15 },
       ]),
+      subtotal: '115.00',
+      total_amount: '135.70',
+      tax_amount: '20.70',
     });
     await createInvoice(api, ids, {
       items: JSON.stringify([{ product_id: poster, qty: 3, price: 50, total: 150 }]),
+      subtotal: '150.00',
+      total_amount: '168.00',
     });
     const sold = (await api.get('/products')).body.data.filter((p: { id: number }) =>
       ids.productIds.includes(p.id),

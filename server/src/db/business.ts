@@ -1,3 +1,4 @@
+import { percentOfPpm, type RatePpm } from '../money';
 import { type Queryable, type SqlValue } from './engine';
 
 export const BUSINESS_TEXT_FIELDS = [
@@ -21,18 +22,25 @@ export interface Business extends Record<BusinessTextField, string> {
   updated_at: string;
 }
 
-export type BusinessChanges = Partial<Record<BusinessTextField, string>> & { tax?: number | null };
+/** The fields to change; the tax rate in parts per million (null clears it). */
+export type BusinessChanges = Partial<Record<BusinessTextField, string>> & {
+  tax_ppm?: RatePpm | null;
+};
 
-const SELECT_BUSINESS = `SELECT id, ${BUSINESS_TEXT_FIELDS.join(', ')}, tax, business_logo, updated_at
-  FROM business`;
+const SELECT_BUSINESS = `SELECT id, ${BUSINESS_TEXT_FIELDS.join(', ')}, tax_ppm, business_logo,
+  updated_at FROM business`;
+
+type BusinessRow = Omit<Business, 'tax'> & { tax_ppm: RatePpm | null };
 
 /** The business record (the schema creates it; there is one). */
 export async function findBusiness(db: Queryable, id?: number): Promise<Business | null> {
   const row =
     id === undefined
-      ? await db.get<Business>(`${SELECT_BUSINESS} ORDER BY id LIMIT 1`)
-      : await db.get<Business>(`${SELECT_BUSINESS} WHERE id = ?`, [id]);
-  return row ?? null;
+      ? await db.get<BusinessRow>(`${SELECT_BUSINESS} ORDER BY id LIMIT 1`)
+      : await db.get<BusinessRow>(`${SELECT_BUSINESS} WHERE id = ?`, [id]);
+  if (!row) return null;
+  const { tax_ppm, ...rest } = row;
+  return { ...rest, tax: tax_ppm === null ? null : percentOfPpm(tax_ppm) };
 }
 
 /** Changes only the fields given. */

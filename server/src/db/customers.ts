@@ -1,3 +1,4 @@
+import { amountOfCents, type Cents } from '../money';
 import { byName } from './byName';
 import { Conditions } from './conditions';
 import { type Queryable } from './engine';
@@ -39,8 +40,8 @@ export interface CustomerFilters {
 
 const SELECT_CUSTOMER = `
   SELECT id, ${CUSTOMER_TEXT_FIELDS.join(', ')},
-    invoiced_total AS total_amount,
-    CASE WHEN pending_total > 0 THEN pending_total ELSE 0 END AS pending_amount,
+    invoiced_cents,
+    CASE WHEN pending_cents > 0 THEN pending_cents ELSE 0 END AS pending_cents,
     invoice_count AS total_invoices,
     created_at, updated_at
   FROM customers`;
@@ -53,12 +54,16 @@ const NAME_ORGANIZATION_EMAIL: TextColumns = {
 /** A client's name, as the invoice list's filter searches it. */
 export const CUSTOMER_NAME = NAME;
 
-const roundCents = (value: number) => Math.round(value * 100) / 100;
-/** Aggregated amounts are answered in cents. */
-const rounded = (row: Customer): Customer => ({
+/** A client as stored: the kept totals in whole cents. */
+type CustomerRow = Omit<Customer, 'total_amount' | 'pending_amount'> & {
+  invoiced_cents: Cents;
+  pending_cents: Cents;
+};
+
+const rounded = ({ invoiced_cents, pending_cents, ...row }: CustomerRow): Customer => ({
   ...row,
-  total_amount: roundCents(row.total_amount),
-  pending_amount: roundCents(row.pending_amount),
+  total_amount: amountOfCents(invoiced_cents),
+  pending_amount: amountOfCents(pending_cents),
 });
 
 export async function listCustomers(db: Queryable, filters: CustomerFilters): Promise<Customer[]> {
@@ -76,11 +81,11 @@ export async function listCustomers(db: Queryable, filters: CustomerFilters): Pr
   if (filters.createdTo !== undefined)
     where.add('substr(created_at, 1, 10) <= ?', filters.createdTo);
   const sql = `${SELECT_CUSTOMER} ${where.toSql()} ORDER BY id`;
-  return byName((await db.all<Customer>(sql, where.params)).map(rounded));
+  return byName((await db.all<CustomerRow>(sql, where.params)).map(rounded));
 }
 
 export async function findCustomer(db: Queryable, id: number): Promise<Customer | null> {
-  const row = await db.get<Customer>(`${SELECT_CUSTOMER} WHERE id = ?`, [id]);
+  const row = await db.get<CustomerRow>(`${SELECT_CUSTOMER} WHERE id = ?`, [id]);
   return row ? rounded(row) : null;
 }
 

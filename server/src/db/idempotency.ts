@@ -3,6 +3,8 @@ import { type Queryable } from './engine';
 export interface StoredReply {
   statusCode: number;
   body: string;
+  /** The fingerprint of the request that made the reply; null for replies stored before. */
+  requestHash: string | null;
 }
 
 /** The reply stored for a staff member's key, if it was stored after `notBefore` (ms). */
@@ -13,7 +15,7 @@ export async function findStoredReply(
   notBefore: number,
 ): Promise<StoredReply | null> {
   const row = await db.get<StoredReply>(
-    `SELECT status_code AS "statusCode", body FROM idempotency_keys
+    `SELECT status_code AS "statusCode", body, request_hash AS "requestHash" FROM idempotency_keys
      WHERE staff_id = ? AND key = ? AND created_at >= ?`,
     [staffId, key, notBefore],
   );
@@ -31,9 +33,11 @@ export async function storeReply(
 ): Promise<void> {
   await db.run('DELETE FROM idempotency_keys WHERE created_at < ?', [notBefore]);
   await db.run(
-    `INSERT INTO idempotency_keys (staff_id, key, created_at, status_code, body) VALUES (?, ?, ?, ?, ?)
+    `INSERT INTO idempotency_keys (staff_id, key, created_at, status_code, body, request_hash)
+     VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (staff_id, key) DO UPDATE SET created_at = excluded.created_at,
-       status_code = excluded.status_code, body = excluded.body`,
-    [staffId, key, now, reply.statusCode, reply.body],
+       status_code = excluded.status_code, body = excluded.body,
+       request_hash = excluded.request_hash`,
+    [staffId, key, now, reply.statusCode, reply.body, reply.requestHash],
   );
 }

@@ -1,3 +1,4 @@
+import { amountOfCents, type Cents, percentOfPpm, type RatePpm } from '../money';
 import { Conditions } from './conditions';
 import { CUSTOMER_NAME } from './customers';
 import { inIdList, inList, type Queryable } from './engine';
@@ -39,26 +40,29 @@ export interface Invoice {
   created_at: string;
 }
 
+/** An invoice to store: amounts in whole cents, the discount rate in parts per million. */
 export interface NewInvoice {
   customer_id: number;
   invoice_date: string;
   due_date: string | null;
-  subtotal: number;
-  tax_amount: number;
-  discount_rate: number;
-  discount: number;
-  expenses: number;
-  total_amount: number;
-  paid_amount: number;
+  subtotal_cents: Cents;
+  tax_cents: Cents;
+  discount_rate_ppm: RatePpm;
+  discount_cents: Cents;
+  expenses_cents: Cents;
+  total_cents: Cents;
+  paid_cents: Cents;
   payment_status: PaymentStatus;
   payment_mode: PaymentMode;
   show_tax_id: boolean;
   billing_by: string | null;
   terms_conditions: string | null;
+  /** A `data:image/png;base64,…` address, or null. */
+  signature: string | null;
   invoice_pdf: string;
   created_by: number | null;
   created_at: string;
-  lines: { product_id: number; qty: number; price: number; total: number }[];
+  lines: { product_id: number; qty: number; price_cents: Cents; total_cents: Cents }[];
 }
 
 /** The list filters; `status` is either a stored status or "overdue". */
@@ -70,6 +74,7 @@ export interface InvoiceFilters {
   number?: string;
 }
 
+/** An invoice as stored: amounts in whole cents. */
 export interface InvoiceRow {
   id: number;
   invoice_number: string;
@@ -79,15 +84,15 @@ export interface InvoiceRow {
   customer_email: string;
   invoice_date: string;
   due_date: string | null;
-  total_amount: number;
-  paid_amount: number;
+  total_cents: Cents;
+  paid_cents: Cents;
   payment_status: string;
   payment_mode: string;
-  subtotal: number;
-  tax_amount: number;
-  discount_rate: number;
-  discount: number;
-  expenses: number;
+  subtotal_cents: Cents;
+  tax_cents: Cents;
+  discount_rate_ppm: RatePpm;
+  discount_cents: Cents;
+  expenses_cents: Cents;
   billing_by: string | null;
   terms_conditions: string | null;
   invoice_pdf: string;
@@ -97,18 +102,34 @@ export interface InvoiceRow {
 /** The columns of an `InvoiceRow`, over `INVOICE_TABLES`. */
 export const INVOICE_COLUMNS = `i.id, i.invoice_number, i.customer_id, c.name AS customer_name,
     c.organization AS customer_organization, c.email AS customer_email,
-    i.invoice_date, i.due_date, i.total_amount, i.paid_amount, i.payment_status, i.payment_mode,
-    i.subtotal, i.tax_amount, i.discount_rate, i.discount, i.expenses, i.billing_by,
-    i.terms_conditions, i.invoice_pdf, i.created_at`;
+    i.invoice_date, i.due_date, i.total_cents, i.paid_cents, i.payment_status, i.payment_mode,
+    i.subtotal_cents, i.tax_cents, i.discount_rate_ppm, i.discount_cents, i.expenses_cents,
+    i.billing_by, i.terms_conditions, i.invoice_pdf, i.created_at`;
 export const INVOICE_TABLES = 'invoices i JOIN customers c ON c.id = i.customer_id';
 const SELECT_INVOICE = `SELECT ${INVOICE_COLUMNS} FROM ${INVOICE_TABLES}`;
-
-const roundCents = (value: number | null) => Math.round((value ?? 0) * 100) / 100;
 
 /** Invoice numbers: "INV-" and the sequence number, at least four digits. */
 export const invoiceNumber = (sequence: number) => `INV-${String(sequence).padStart(4, '0')}`;
 
-export function toInvoice(row: InvoiceRow, items: InvoiceLine[]): Invoice {
+/** An invoice line as stored. */
+export interface InvoiceLineRow {
+  product_id: number;
+  product_name: string;
+  qty: number;
+  price_cents: Cents;
+  total_cents: Cents;
+}
+
+const toLine = (row: InvoiceLineRow): InvoiceLine => ({
+  product_id: row.product_id,
+  product_name: row.product_name,
+  qty: row.qty,
+  price: amountOfCents(row.price_cents),
+  total: amountOfCents(row.total_cents),
+});
+
+/** The invoice as the replies carry it: amounts as JSON numbers, the rate in percent. */
+export function toInvoice(row: InvoiceRow, lines: InvoiceLineRow[]): Invoice {
   return {
     id: row.id,
     invoice_id: row.invoice_number,
@@ -121,29 +142,32 @@ export function toInvoice(row: InvoiceRow, items: InvoiceLine[]): Invoice {
     customer_name: row.customer_name,
     invoice_date: row.invoice_date,
     due_date: row.due_date,
-    total_amount: row.total_amount,
-    paid_amount: row.paid_amount,
+    total_amount: amountOfCents(row.total_cents),
+    paid_amount: amountOfCents(row.paid_cents),
     payment_status: row.payment_status,
     payment_mode: row.payment_mode,
-    subtotal: row.subtotal,
-    tax_amount: row.tax_amount,
-    discount_rate: row.discount_rate,
-    discount: row.discount,
-    expenses: row.expenses,
+    subtotal: amountOfCents(row.subtotal_cents),
+    tax_amount: amountOfCents(row.tax_cents),
+    discount_rate: percentOfPpm(row.discount_rate_ppm),
+    discount: amountOfCents(row.discount_cents),
+    expenses: amountOfCents(row.expenses_cents),
     billing_by: row.billing_by,
     terms_conditions: row.terms_conditions,
     invoice_pdf: row.invoice_pdf,
-    items,
+    items: lines.map(toLine),
     created_at: row.created_at,
   };
 }
 
 /** The lines of several invoices in one query, grouped by invoice id. */
-async function linesOf(db: Queryable, invoiceIds: number[]): Promise<Map<number, InvoiceLine[]>> {
-  const byInvoice = new Map<number, InvoiceLine[]>(invoiceIds.map((id) => [id, []]));
+async function linesOf(
+  db: Queryable,
+  invoiceIds: number[],
+): Promise<Map<number, InvoiceLineRow[]>> {
+  const byInvoice = new Map<number, InvoiceLineRow[]>(invoiceIds.map((id) => [id, []]));
   if (invoiceIds.length === 0) return byInvoice;
-  const rows = await db.all<InvoiceLine & { invoice_id: number }>(
-    `SELECT invoice_id, product_id, product_name, qty, price, total FROM invoice_items
+  const rows = await db.all<InvoiceLineRow & { invoice_id: number }>(
+    `SELECT invoice_id, product_id, product_name, qty, price_cents, total_cents FROM invoice_items
      WHERE invoice_id ${inList(invoiceIds)} ORDER BY invoice_id, position`,
     invoiceIds,
   );
@@ -195,7 +219,7 @@ export function filterConditions(
   const where = new Conditions();
   if (filters.status === 'none') where.add('1 = 0');
   else if (filters.status === 'overdue') {
-    where.add('i.outstanding > 0 AND i.due_date IS NOT NULL AND i.due_date < ?', today);
+    where.add('i.outstanding_cents > 0 AND i.due_date IS NOT NULL AND i.due_date < ?', today);
   } else if (filters.status !== undefined) where.add('i.payment_status = ?', filters.status);
   if (filters.clientIds !== undefined) {
     const match = inIdList(db.engine, 'i.customer_id', filters.clientIds);
@@ -224,16 +248,17 @@ export interface InvoiceTotals {
   overdue: number;
 }
 
+/** The sums in whole cents. */
 export interface TotalsRow {
   count: number | null;
-  unpaid: number | null;
-  overdue: number | null;
+  unpaid: Cents | null;
+  overdue: Cents | null;
 }
 
 export const summed = (row: TotalsRow | undefined): InvoiceTotals => ({
   count: row?.count ?? 0,
-  unpaid: roundCents(row?.unpaid ?? null),
-  overdue: roundCents(row?.overdue ?? null),
+  unpaid: amountOfCents(row?.unpaid ?? 0),
+  overdue: amountOfCents(row?.overdue ?? 0),
 });
 
 /** Count and totals over every invoice that matches the filters. */
@@ -246,8 +271,8 @@ async function invoiceTotals(
     // Kept per due date by the invoice triggers: no scan of the invoices.
     return summed(
       await db.get<TotalsRow>(
-        `SELECT SUM(invoice_count) AS count, SUM(outstanding) AS unpaid,
-           SUM(CASE WHEN due_key <> '' AND due_key < ? THEN outstanding ELSE 0 END) AS overdue
+        `SELECT SUM(invoice_count) AS count, SUM(outstanding_cents) AS unpaid,
+           SUM(CASE WHEN due_key <> '' AND due_key < ? THEN outstanding_cents ELSE 0 END) AS overdue
          FROM invoice_due_totals`,
         [today],
       ),
@@ -256,8 +281,8 @@ async function invoiceTotals(
   const where = filterConditions(db, filters, today);
   return summed(
     await db.get<TotalsRow>(
-      `SELECT COUNT(*) AS count, SUM(i.outstanding) AS unpaid,
-         SUM(CASE WHEN i.due_date < ? THEN i.outstanding ELSE 0 END) AS overdue
+      `SELECT COUNT(*) AS count, SUM(i.outstanding_cents) AS unpaid,
+         SUM(CASE WHEN i.due_date < ? THEN i.outstanding_cents ELSE 0 END) AS overdue
        FROM invoices i ${where.toSql()}`,
       [today, ...where.params],
     ),
@@ -369,28 +394,30 @@ export async function insertInvoice(
   names: Map<number, string>,
 ): Promise<number> {
   await tx.run(
-    `INSERT INTO invoices (id, invoice_number, customer_id, invoice_date, due_date, subtotal,
-       tax_amount, discount_rate, discount, expenses, total_amount, paid_amount, payment_status,
-       payment_mode, show_tax_id, billing_by, terms_conditions, invoice_pdf, created_by, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO invoices (id, invoice_number, customer_id, invoice_date, due_date,
+       subtotal_cents, tax_cents, discount_rate_ppm, discount_cents, expenses_cents, total_cents,
+       paid_cents, payment_status, payment_mode, show_tax_id, billing_by, terms_conditions,
+       signature, invoice_pdf, created_by, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       sequence,
       invoiceNumber(sequence),
       invoice.customer_id,
       invoice.invoice_date,
       invoice.due_date,
-      invoice.subtotal,
-      invoice.tax_amount,
-      invoice.discount_rate,
-      invoice.discount,
-      invoice.expenses,
-      invoice.total_amount,
-      invoice.paid_amount,
+      invoice.subtotal_cents,
+      invoice.tax_cents,
+      invoice.discount_rate_ppm,
+      invoice.discount_cents,
+      invoice.expenses_cents,
+      invoice.total_cents,
+      invoice.paid_cents,
       invoice.payment_status,
       invoice.payment_mode,
       invoice.show_tax_id ? 1 : 0,
       invoice.billing_by,
       invoice.terms_conditions,
+      invoice.signature,
       invoice.invoice_pdf,
       invoice.created_by,
       invoice.created_at,
@@ -398,26 +425,30 @@ export async function insertInvoice(
   );
   for (const [position, line] of invoice.lines.entries()) {
     await tx.run(
-      `INSERT INTO invoice_items (invoice_id, position, product_id, product_name, qty, price, total)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO invoice_items (invoice_id, position, product_id, product_name, qty, price_cents,
+         total_cents) VALUES (?, ?, ?, ?, ?, ?, ?)`,
       [
         sequence,
         position,
         line.product_id,
         names.get(line.product_id) ?? '',
         line.qty,
-        line.price,
-        line.total,
+        line.price_cents,
+        line.total_cents,
       ],
     );
   }
+  await tx.run(
+    'INSERT INTO invoice_documents (invoice_id, invoice_pdf, staff_id, stored_at) VALUES (?, ?, ?, ?)',
+    [sequence, invoice.invoice_pdf, invoice.created_by, invoice.created_at],
+  );
   return sequence;
 }
 
 export interface PaymentChange {
   invoiceId: number;
   status: PaymentStatus;
-  paidAmount: number;
+  paidCents: Cents;
   staffId: number;
   changedAt: string;
 }
@@ -428,29 +459,29 @@ export interface PaymentChange {
  * changes (from any process) are each recorded against the one before.
  */
 export async function changePayment(tx: Queryable, change: PaymentChange): Promise<void> {
-  const old = await tx.get<{ payment_status: string; paid_amount: number }>(
-    `SELECT payment_status, paid_amount FROM invoices WHERE id = ?${
+  const old = await tx.get<{ payment_status: string; paid_cents: Cents }>(
+    `SELECT payment_status, paid_cents FROM invoices WHERE id = ?${
       tx.engine === 'postgres' ? ' FOR UPDATE' : ''
     }`,
     [change.invoiceId],
   );
   if (!old) return;
-  await tx.run('UPDATE invoices SET payment_status = ?, paid_amount = ? WHERE id = ?', [
+  await tx.run('UPDATE invoices SET payment_status = ?, paid_cents = ? WHERE id = ?', [
     change.status,
-    change.paidAmount,
+    change.paidCents,
     change.invoiceId,
   ]);
   await tx.run(
     `INSERT INTO payment_changes (invoice_id, staff_id, changed_at, old_status, new_status,
-       old_paid_amount, new_paid_amount) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+       old_paid_cents, new_paid_cents) VALUES (?, ?, ?, ?, ?, ?, ?)`,
     [
       change.invoiceId,
       change.staffId,
       change.changedAt,
       old.payment_status,
       change.status,
-      old.paid_amount,
-      change.paidAmount,
+      old.paid_cents,
+      change.paidCents,
     ],
   );
 }

@@ -1,3 +1,4 @@
+import { amountOfCents, type Cents, percentOfPpm, type RatePpm } from '../money';
 import { byName } from './byName';
 import { Conditions } from './conditions';
 import { type Queryable } from './engine';
@@ -6,7 +7,22 @@ import { type TextColumns, textContains } from './textMatch';
 export const PRICE_LEVELS = ['price_1', 'price_2', 'price_3'] as const;
 export type PriceLevel = (typeof PRICE_LEVELS)[number];
 
+/** An item's fields as stored: prices in whole cents, the tax rate in parts per million. */
 export interface ProductFields {
+  name: string;
+  sku: string;
+  upc: string;
+  price_1_cents: Cents;
+  price_2_cents: Cents;
+  price_3_cents: Cents;
+  product_tax_ppm: RatePpm;
+  description: string;
+  default_price: PriceLevel;
+}
+
+/** An item as the replies carry it: prices as JSON numbers, the rate in percent. */
+export interface Product {
+  id: number;
   name: string;
   sku: string;
   upc: string;
@@ -16,10 +32,6 @@ export interface ProductFields {
   product_tax: number;
   description: string;
   default_price: PriceLevel;
-}
-
-export interface Product extends ProductFields {
-  id: number;
   total_sold: number;
   created_at: string;
   updated_at: string;
@@ -38,10 +50,10 @@ const FIELD_NAMES = [
   'name',
   'sku',
   'upc',
-  'price_1',
-  'price_2',
-  'price_3',
-  'product_tax',
+  'price_1_cents',
+  'price_2_cents',
+  'price_3_cents',
+  'product_tax_ppm',
   'description',
   'default_price',
 ] as const;
@@ -49,6 +61,26 @@ const FIELD_NAMES = [
 const SELECT_PRODUCT = `
   SELECT id, ${FIELD_NAMES.join(', ')}, sold_qty AS total_sold, created_at, updated_at
   FROM products`;
+
+type ProductRow = ProductFields & Pick<Product, 'id' | 'total_sold' | 'created_at' | 'updated_at'>;
+
+function toProduct(row: ProductRow): Product {
+  return {
+    id: row.id,
+    name: row.name,
+    sku: row.sku,
+    upc: row.upc,
+    price_1: amountOfCents(row.price_1_cents),
+    price_2: amountOfCents(row.price_2_cents),
+    price_3: amountOfCents(row.price_3_cents),
+    product_tax: percentOfPpm(row.product_tax_ppm),
+    description: row.description,
+    default_price: row.default_price,
+    total_sold: row.total_sold,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
 
 const NAME: TextColumns = { alias: 'products', columns: ['name'], sqliteIndex: 'products_text' };
 const NAME_SKU_UPC: TextColumns = { ...NAME, columns: ['name', 'sku', 'upc'] };
@@ -68,11 +100,20 @@ export async function listProducts(db: Queryable, filters: ProductFilters): Prom
   if (filters.createdTo !== undefined)
     where.add('substr(created_at, 1, 10) <= ?', filters.createdTo);
   const sql = `${SELECT_PRODUCT} ${where.toSql()} ORDER BY id`;
-  return byName(await db.all<Product>(sql, where.params));
+  return byName((await db.all<ProductRow>(sql, where.params)).map(toProduct));
+}
+
+/** The item's stored fields (what an update starts from), or null. */
+export async function findProductFields(
+  db: Queryable,
+  id: number,
+): Promise<(ProductFields & { id: number }) | null> {
+  return (await db.get<ProductRow>(`${SELECT_PRODUCT} WHERE id = ?`, [id])) ?? null;
 }
 
 export async function findProduct(db: Queryable, id: number): Promise<Product | null> {
-  return (await db.get<Product>(`${SELECT_PRODUCT} WHERE id = ?`, [id])) ?? null;
+  const row = await db.get<ProductRow>(`${SELECT_PRODUCT} WHERE id = ?`, [id]);
+  return row ? toProduct(row) : null;
 }
 
 export async function insertProduct(

@@ -13,6 +13,7 @@ import {
 } from '../db/invoices';
 import { insertProduct, type Product } from '../db/products';
 import { addStaff } from '../db/staff';
+import { amountOfCents, decimalOf, percentOfCents, productCents } from '../money';
 import { DEMO_BUSINESS, DEMO_CLIENTS, DEMO_ITEMS, DEMO_STAFF_NAME, DEMO_STREETS } from './fixtures';
 import { invoicePdf } from './invoicePdf';
 
@@ -37,7 +38,10 @@ function generator(seed: number) {
   };
 }
 
-const cents = (value: number) => Math.round(value * 100) / 100;
+/** Whole cents of a demo amount (at most two decimals). */
+const toCents = (amount: number) => Math.round(amount * 100);
+/** Parts per million of a demo rate in percent. */
+const toPpm = (percent: number) => Math.round(percent * 10_000);
 
 async function isEmpty(db: Queryable): Promise<boolean> {
   const row = await db.get<{ n: number }>(
@@ -77,7 +81,8 @@ export async function seedDemoIfEmpty(ctx: AppContext): Promise<boolean> {
       config.demoPin,
       localDateTime(start),
     );
-    await updateBusiness(db, 1, DEMO_BUSINESS, localDateTime(start));
+    const { tax, ...businessTexts } = DEMO_BUSINESS;
+    await updateBusiness(db, 1, { ...businessTexts, tax_ppm: toPpm(tax) }, localDateTime(start));
 
     const customers = [];
     for (const [index, [name, organization]] of DEMO_CLIENTS.entries()) {
@@ -114,10 +119,10 @@ export async function seedDemoIfEmpty(ctx: AppContext): Promise<boolean> {
           name: item.name,
           sku: item.sku,
           upc: `0${String(7012000000 + index * 7919).padStart(10, '0')}${index % 10}`,
-          price_1: item.prices[0],
-          price_2: item.prices[1],
-          price_3: item.prices[2],
-          product_tax: item.tax,
+          price_1_cents: toCents(item.prices[0]),
+          price_2_cents: toCents(item.prices[1]),
+          price_3_cents: toCents(item.prices[2]),
+          product_tax_ppm: toPpm(item.tax),
           description: item.description,
           default_price: item.defaultPrice,
         },
@@ -135,21 +140,23 @@ export async function seedDemoIfEmpty(ctx: AppContext): Promise<boolean> {
         const product = random.pick(products);
         const qty = product.price_1 < 5 ? random.int(10, 60) : random.int(1, 5);
         const price = product[product.default_price];
-        return { product, qty, price, total: cents(qty * price) };
+        const total = Number(productCents(decimalOf(qty)!, decimalOf(price)!));
+        return { product, qty, price, total };
       });
-      const subtotal = cents(lines.reduce((sum, line) => sum + line.total, 0));
+      // In whole cents, each amount rounded once: the rows add up as the app's do.
+      const subtotal = lines.reduce((sum, line) => sum + line.total, 0);
       const discountRate = random.next() < 0.2 ? random.pick([5, 10]) : 0;
-      const expenses = random.next() < 0.25 ? random.pick([12, 25, 40]) : 0;
-      const taxAmount = cents((subtotal * DEMO_BUSINESS.tax) / 100);
-      const discount = cents((subtotal * discountRate) / 100);
-      const total = cents(subtotal + expenses + taxAmount - discount);
+      const expenses = random.next() < 0.25 ? toCents(random.pick([12, 25, 40])) : 0;
+      const taxAmount = percentOfCents(subtotal, toPpm(DEMO_BUSINESS.tax));
+      const discount = percentOfCents(subtotal, toPpm(discountRate));
+      const total = subtotal + expenses + taxAmount - discount;
       const status = statusFor(ageDays, random.next());
       const paid =
         status === 'Paid'
           ? total
           : status === 'Unpaid'
             ? 0
-            : cents(total * random.pick([0.25, 0.4, 0.5, 0.6]));
+            : Math.round(total * random.pick([0.25, 0.4, 0.5, 0.6]));
       const invoiceDate = localDate(issuedAt);
       const dueDate = localDate(issuedAt + random.pick([15, 15, 30]) * DAY);
 
@@ -167,15 +174,15 @@ export async function seedDemoIfEmpty(ctx: AppContext): Promise<boolean> {
             name: line.product.name,
             qty: line.qty,
             price: line.price,
-            total: line.total,
+            total: amountOfCents(line.total),
           })),
-          subtotal,
+          subtotal: amountOfCents(subtotal),
           taxRate: DEMO_BUSINESS.tax,
-          taxAmount,
-          discount,
-          expenses,
-          total,
-          paid,
+          taxAmount: amountOfCents(taxAmount),
+          discount: amountOfCents(discount),
+          expenses: amountOfCents(expenses),
+          total: amountOfCents(total),
+          paid: amountOfCents(paid),
           status,
         }),
       );
@@ -186,26 +193,27 @@ export async function seedDemoIfEmpty(ctx: AppContext): Promise<boolean> {
           customer_id: customer.id,
           invoice_date: invoiceDate,
           due_date: dueDate,
-          subtotal,
-          tax_amount: taxAmount,
-          discount_rate: discountRate,
-          discount,
-          expenses,
-          total_amount: total,
-          paid_amount: paid,
+          subtotal_cents: subtotal,
+          tax_cents: taxAmount,
+          discount_rate_ppm: toPpm(discountRate),
+          discount_cents: discount,
+          expenses_cents: expenses,
+          total_cents: total,
+          paid_cents: paid,
           payment_status: status,
           payment_mode: random.pick<PaymentMode>(['EFT', 'EFT', 'Cash', 'Cheque']),
           show_tax_id: true,
           billing_by: DEMO_BUSINESS.owner_name,
           terms_conditions: DEMO_BUSINESS.term_conditions,
+          signature: null,
           invoice_pdf: pdf,
           created_by: staff.id,
           created_at: localDateTime(issuedAt),
           lines: lines.map((line) => ({
             product_id: line.product.id,
             qty: line.qty,
-            price: line.price,
-            total: line.total,
+            price_cents: toCents(line.price),
+            total_cents: line.total,
           })),
         },
         new Map(products.map((product) => [product.id, product.name])),

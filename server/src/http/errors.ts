@@ -36,6 +36,11 @@ export class FieldErrors {
     (this.messages[field] ??= []).push(message);
   }
 
+  /** Every message, by field. */
+  all(): FieldMessages {
+    return this.messages;
+  }
+
   has(field: string): boolean {
     return field in this.messages;
   }

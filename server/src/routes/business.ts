@@ -8,8 +8,9 @@ import {
   findBusiness,
   updateBusiness,
 } from '../db/business';
+import { rateField } from '../http/amounts';
 import { FieldErrors, notFound } from '../http/errors';
-import { numberField, parseId, requireObject, textField } from '../http/fields';
+import { parseId, requireObject, textField } from '../http/fields';
 import { type IdParams } from './queries';
 
 const MAX_LENGTH: Record<string, number> = {
@@ -31,8 +32,8 @@ function readChanges(body: unknown): BusinessChanges {
     if (value !== undefined) changes[field] = value;
   }
   if ('tax' in source) {
-    const tax = numberField(source, 'tax', errors, { min: 0, max: 100 });
-    if (!errors.has('tax')) changes.tax = tax ?? null;
+    const tax = rateField(source, 'tax', errors, { label: 'tax rate' });
+    if (!errors.has('tax')) changes.tax_ppm = tax ?? null;
   }
   errors.throwIfAny();
   return changes;

@@ -8,9 +8,11 @@ import {
   type PaymentStatus,
   productNames,
 } from '../db/invoices';
+import { amountField, decimalField, isBlank, rateField } from '../http/amounts';
 import { FieldErrors } from '../http/errors';
-import { dateField, type JsonObject, numberField, readNumber, textField } from '../http/fields';
+import { dateField, type JsonObject, readNumber, textField } from '../http/fields';
 import { type ReceivedFile, type ReceivedForm } from '../http/multipartForm';
+import { type Cents, centsOfDecimal, centsText, type Decimal, productCents } from '../money';
 import { looksLikePdf } from '../storage/pdfStore';
 
 const statusOf = (value: unknown): PaymentStatus | undefined =>
@@ -20,10 +22,13 @@ const modeOf = (value: unknown): PaymentMode | undefined =>
 
 type Line = NewInvoice['lines'][number];
 
-const isAtLeast = (value: number | undefined, min: number): value is number =>
-  value !== undefined && !Number.isNaN(value) && value >= min;
+/** A line as sent: the exact quantity and unit price, so its total can be checked. */
+interface ReceivedLine extends Line {
+  qtyDecimal: Decimal;
+  priceDecimal: Decimal;
+}
 
-function readLines(value: unknown, errors: FieldErrors): Line[] {
+function readLines(value: unknown, errors: FieldErrors): ReceivedLine[] {
   if (value === undefined) {
     errors.add('items', 'The items field is required.');
     return [];
@@ -44,7 +49,7 @@ function readLines(value: unknown, errors: FieldErrors): Line[] {
     errors.add('items', 'An invoice needs at least one line.');
     return [];
   }
-  const lines: Line[] = [];
+  const lines: ReceivedLine[] = [];
   list.forEach((entry: unknown, index) => {
     const at = `Line ${index + 1}`;
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
@@ -52,23 +57,109 @@ function readLines(value: unknown, errors: FieldErrors): Line[] {
       return;
     }
     const item = entry as JsonObject;
-    const [productId, qty, price, total] = [item.product_id, item.qty, item.price, item.total].map(
-      readNumber,
-    );
+    const productId = readNumber(item.product_id);
+    const lineErrors = new FieldErrors();
+    const qty = decimalField(item, 'qty', lineErrors, { label: 'quantity', required: true });
+    const price = decimalField(item, 'price', lineErrors, { label: 'unit price', required: true });
+    const total = amountField(item, 'total', lineErrors, { label: 'line total', required: true });
     const problems = [
-      isAtLeast(productId, 1) && Number.isInteger(productId)
+      productId !== undefined && Number.isInteger(productId) && productId >= 1
         ? null
-        : 'product_id must be the id of an item.',
-      isAtLeast(qty, 0) && qty > 0 ? null : 'qty must be a number above 0.',
-      isAtLeast(price, 0) ? null : 'price must be a number of at least 0.',
-      isAtLeast(total, 0) ? null : 'total must be a number of at least 0.',
-    ].filter((problem) => problem !== null);
-    for (const problem of problems) errors.add('items', `${at}: ${problem}`);
-    if (problems.length === 0) {
-      lines.push({ product_id: productId!, qty: qty!, price: price!, total: total! });
+        : 'The item must be chosen.',
+      ...Object.values(lineErrors.all()).flat(),
+    ];
+    if (qty !== undefined && qty.digits === 0n) problems.push('The quantity must be above 0.');
+    for (const problem of problems) if (problem !== null) errors.add('items', `${at}: ${problem}`);
+    if (problems.every((problem) => problem === null)) {
+      lines.push({
+        product_id: productId!,
+        qty: Number(`${qty!.digits}e-${qty!.scale}`),
+        price_cents: Number(centsOfDecimal(price!)),
+        total_cents: total!,
+        qtyDecimal: qty!,
+        priceDecimal: price!,
+      });
     }
   });
   return lines;
+}
+
+/**
+ * Each line's total is its quantity times its unit price, rounded once to cents (half away from
+ * zero), as the app writes it.
+ */
+function checkLineTotals(lines: readonly ReceivedLine[], errors: FieldErrors): void {
+  lines.forEach((line, index) => {
+    const expected = productCents(line.qtyDecimal, line.priceDecimal);
+    if (expected !== BigInt(line.total_cents)) {
+      errors.add(
+        'items',
+        `Line ${index + 1}: the total ${centsText(line.total_cents)} is not quantity ` +
+          `${decimalText(line.qtyDecimal)} × unit price ${decimalText(line.priceDecimal)} = ` +
+          `${centsText(expected)}.`,
+      );
+    }
+  });
+}
+
+const decimalText = ({ digits, scale }: Decimal): string => {
+  if (scale === 0) return String(digits);
+  const text = String(digits < 0n ? -digits : digits).padStart(scale + 1, '0');
+  return `${digits < 0n ? '-' : ''}${text.slice(0, -scale)}.${text.slice(-scale)}`;
+};
+
+interface InvoiceAmounts {
+  subtotal: Cents;
+  tax: Cents;
+  discount: Cents;
+  expenses: Cents;
+  total: Cents;
+}
+
+/**
+ * The subtotal is the sum of the lines' totals and the total is subtotal + tax − discount +
+ * expenses, in whole cents; a refusal says the numbers.
+ */
+function checkSums(lines: readonly Line[], amounts: InvoiceAmounts, errors: FieldErrors): void {
+  const linesSum = lines.reduce((sum, line) => sum + BigInt(line.total_cents), 0n);
+  if (linesSum !== BigInt(amounts.subtotal)) {
+    errors.add(
+      'subtotal',
+      `The subtotal ${centsText(amounts.subtotal)} is not the sum of the lines' totals, ` +
+        `${centsText(linesSum)}.`,
+    );
+  }
+  const { subtotal, tax, discount, expenses, total } = amounts;
+  const expected = BigInt(subtotal) + BigInt(tax) - BigInt(discount) + BigInt(expenses);
+  if (expected !== BigInt(total)) {
+    errors.add(
+      'total_amount',
+      `The total ${centsText(total)} is not subtotal ${centsText(subtotal)} + tax ` +
+        `${centsText(tax)} − discount ${centsText(discount)} + expenses ` +
+        `${centsText(expenses)} = ${centsText(expected)}.`,
+    );
+  }
+}
+
+/** The largest signature accepted, as the text of its address. */
+export const MAX_SIGNATURE_LENGTH = 64 * 1024;
+const PNG_ADDRESS = /^data:image\/png;base64,([A-Za-z0-9+/]+={0,2})$/;
+const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The optional drawn signature: a PNG as a `data:` address of at most 64 KB. */
+function readSignature(value: unknown, errors: FieldErrors): string | null {
+  if (isBlank(value)) return null;
+  const refuse = (message: string) => {
+    errors.add('signature', message);
+    return null;
+  };
+  if (typeof value !== 'string') return refuse('The signature must be a PNG picture.');
+  if (value.length > MAX_SIGNATURE_LENGTH)
+    return refuse('The signature picture is too large: at most 64 KB.');
+  const match = PNG_ADDRESS.exec(value);
+  if (!match || !Buffer.from(match[1], 'base64').subarray(0, 8).equals(PNG_MAGIC))
+    return refuse('The signature must be a PNG picture (data:image/png;base64,…).');
+  return value;
 }
 
 /** Checks that every line names an existing item; returns the items' names by id. */
@@ -102,9 +193,24 @@ const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 100) 
 
 export type InvoiceDraft = Omit<NewInvoice, 'invoice_pdf' | 'created_by' | 'created_at'>;
 
+/** Refuses a missing, oversized or non-PDF file part. */
+export function checkPdf(form: ReceivedForm, errors: FieldErrors): void {
+  if (!form.pdf || form.pdf.size === 0)
+    errors.add('invoice_pdf', 'The invoice_pdf file is required.');
+  else if (form.pdf.tooLarge)
+    errors.add(
+      'invoice_pdf',
+      `The invoice_pdf file must not be larger than ${megabytes(form.maxPdfBytes)}.`,
+    );
+  else if (!looksLikePdf(form.pdf.head))
+    errors.add('invoice_pdf', 'The invoice_pdf file must be a PDF.');
+}
+
 /**
- * Validates the creation form. "Paid" takes the invoice total as paid amount (the app sends the
- * unrounded total) and "Unpaid" takes 0; "Partially Paid" needs an amount between 0 and the total.
+ * Validates the creation form. Amounts are read exactly and kept in whole cents; every one is at
+ * most 999,999,999,999.99, the lines' totals, the subtotal and the total must add up. "Paid"
+ * takes the invoice total as paid amount and "Unpaid" takes 0; "Partially Paid" needs an amount
+ * between 0 and the total.
  */
 export async function validateForm(
   db: Queryable,
@@ -129,58 +235,73 @@ export async function validateForm(
   const lines = readLines(fields.items, errors);
   if (lines.length > 0) await checkLineProducts(db, lines, errors);
 
-  const amount = (field: string, max?: number) =>
-    numberField(fields, field, errors, { required: true, min: 0, max });
-  const subtotal = amount('subtotal');
-  const total = amount('total_amount');
-  const taxAmount = amount('tax_amount');
-  const expenses = amount('expenses');
-  const discountRate = amount('discount_rate', 100);
-  const discount = amount('discount');
-  const paid = numberField(fields, 'paid_amount', errors, {
-    required: status === 'Partially Paid',
-    min: 0,
+  const amount = (field: string, label: string) =>
+    amountField(fields, field, errors, { label, required: true });
+  const subtotal = amount('subtotal', 'subtotal');
+  const total = amount('total_amount', 'total');
+  const tax = amount('tax_amount', 'tax');
+  const expenses = amount('expenses', 'expenses');
+  const discount = amount('discount', 'discount');
+  const discountRate = rateField(fields, 'discount_rate', errors, {
+    label: 'discount rate',
+    required: true,
   });
-  if (status === 'Partially Paid' && paid !== undefined && total !== undefined && paid > total) {
-    errors.add('paid_amount', 'The paid_amount must not be greater than the total_amount.');
+  const paid =
+    status === 'Partially Paid'
+      ? amountField(fields, 'paid_amount', errors, { label: 'amount paid', required: true })
+      : undefined;
+  if (paid !== undefined && total !== undefined && paid > total) {
+    errors.add(
+      'paid_amount',
+      `The amount paid ${centsText(paid)} must not be more than the total ${centsText(total)}.`,
+    );
+  }
+  if (!errors.has('items')) checkLineTotals(lines, errors);
+  if (
+    !errors.has('items') &&
+    [subtotal, tax, discount, expenses, total].every((value) => value !== undefined)
+  ) {
+    checkSums(
+      lines,
+      { subtotal: subtotal!, tax: tax!, discount: discount!, expenses: expenses!, total: total! },
+      errors,
+    );
   }
 
   const issueDate = dateField(fields, 'issue_date', errors);
   const dueDate = dateField(fields, 'due_date', errors);
   const billingBy = textField(fields, 'billing_by', errors, { maxLength: 255 });
   const terms = textField(fields, 'terms_conditions', errors, { maxLength: 5000 });
-
-  if (!form.pdf || form.pdf.size === 0)
-    errors.add('invoice_pdf', 'The invoice_pdf file is required.');
-  else if (form.pdf.tooLarge)
-    errors.add(
-      'invoice_pdf',
-      `The invoice_pdf file must not be larger than ${megabytes(form.maxPdfBytes)}.`,
-    );
-  else if (!looksLikePdf(form.pdf.head))
-    errors.add('invoice_pdf', 'The invoice_pdf file must be a PDF.');
+  const signature = readSignature(fields.signature, errors);
+  checkPdf(form, errors);
 
   errors.throwIfAny();
   const taxFlag = fields.tax_id;
-  const paidAmount = status === 'Paid' ? total! : status === 'Unpaid' ? 0 : paid!;
+  const paidCents = status === 'Paid' ? total! : status === 'Unpaid' ? 0 : paid!;
   return {
     draft: {
       customer_id: customerId!,
       invoice_date: issueDate ?? today,
       due_date: dueDate ?? null,
-      subtotal: subtotal!,
-      tax_amount: taxAmount!,
-      discount_rate: discountRate!,
-      discount: discount!,
-      expenses: expenses!,
-      total_amount: total!,
-      paid_amount: paidAmount,
+      subtotal_cents: subtotal!,
+      tax_cents: tax!,
+      discount_rate_ppm: discountRate!,
+      discount_cents: discount!,
+      expenses_cents: expenses!,
+      total_cents: total!,
+      paid_cents: paidCents,
       payment_status: status!,
       payment_mode: mode!,
       show_tax_id: typeof taxFlag === 'string' && taxFlag.trim() !== '' && taxFlag.trim() !== '0',
       billing_by: billingBy?.trim() ? billingBy : null,
       terms_conditions: terms?.trim() ? terms : null,
-      lines,
+      signature,
+      lines: lines.map(({ product_id, qty, price_cents, total_cents }) => ({
+        product_id,
+        qty,
+        price_cents,
+        total_cents,
+      })),
     },
     pdf: form.pdf!,
   };

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { signedIn } from '../auth/guard';
@@ -5,27 +7,25 @@ import { localDate, localDateTime } from '../clock';
 import { type AppContext } from '../context';
 import { dataVersion } from '../db/database';
 import { findStoredReply, type StoredReply, storeReply } from '../db/idempotency';
+import { lockInvoiceCounter, reservedNumber, reserveNumber } from '../db/invoiceNumbers';
+import { findInvoiceRecord, replaceDocument } from '../db/invoiceRecord';
 import {
   changePayment,
   findInvoice,
   insertInvoice,
   type InvoiceFilters,
+  invoiceNumber,
   nextInvoiceNumber,
   PAYMENT_STATUSES,
   type PaymentStatus,
 } from '../db/invoices';
+import { amountField } from '../http/amounts';
 import { FieldErrors, HttpError, notFound } from '../http/errors';
-import {
-  JSON_TYPE,
-  numberField,
-  parseId,
-  queryValue,
-  readNumber,
-  requireObject,
-} from '../http/fields';
-import { receiveForm } from '../http/multipartForm';
+import { JSON_TYPE, parseId, queryValue, readNumber, requireObject } from '../http/fields';
+import { type ReceivedForm, receiveForm } from '../http/multipartForm';
 import { ReplyCache, sendCached } from '../http/replyCache';
-import { checkCustomer, checkLineProducts, validateForm } from './invoiceForm';
+import { centsText } from '../money';
+import { checkCustomer, checkLineProducts, checkPdf, validateForm } from './invoiceForm';
 import { dateRangeQuery, type IdParams, textQuery } from './queries';
 
 function statusFilter(text: string | undefined): InvoiceFilters['status'] {
@@ -63,6 +63,28 @@ class Replayed extends Error {
   constructor(readonly stored: StoredReply) {
     super('replayed');
   }
+}
+
+/**
+ * What makes two creations the same: every text part by name, whatever their order or the
+ * multipart boundary. The PDF is left out: a retry may write the same invoice's document again,
+ * and its bytes (a creation time, say) differ from the first send's.
+ */
+export function creationFingerprint(form: ReceivedForm): string {
+  const parts = Object.keys(form.fields)
+    .sort()
+    .map((name) => [name, form.fields[name]]);
+  return createHash('sha256').update(JSON.stringify({ parts })).digest('hex');
+}
+
+const KEY_REUSED =
+  'This Idempotency-Key was already used for a different invoice. Send the new invoice with a new key.';
+
+/** The stored reply of an earlier creation with the key; refused when it was another request. */
+function replayOf(stored: StoredReply, fingerprint: string): StoredReply {
+  if (stored.requestHash !== null && stored.requestHash !== fingerprint)
+    throw new HttpError(422, KEY_REUSED, { idempotency_key: [KEY_REUSED] });
+  return stored;
 }
 
 function sendStored(reply: FastifyReply, stored: StoredReply): FastifyReply {
@@ -113,14 +135,56 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     return sendCached(request, reply, body);
   });
 
+  app.post('/invoices/number', async (request) => {
+    const staff = signedIn(request);
+    const key = idempotencyKey(request);
+    if (key === null)
+      throw new HttpError(422, 'A number is reserved for an Idempotency-Key: send one.');
+    const now = config.clock();
+    const notBefore = now - config.idempotencyTtlMs;
+    const number = await db.transaction((tx) => reserveNumber(tx, staff.id, key, now, notBefore));
+    return { status: 'success', data: { invoice_number: invoiceNumber(number) } };
+  });
+
+  app.get<{ Params: IdParams }>('/invoices/:id', async (request) => {
+    signedIn(request);
+    const id = parseId(request.params.id);
+    const record = id === null ? null : await findInvoiceRecord(db, id);
+    if (!record) throw notFound('Invoice not found.');
+    return { status: 'success', data: record };
+  });
+
+  app.post<{ Params: IdParams }>('/invoices/:id/document', async (request) => {
+    const staff = signedIn(request);
+    const id = parseId(request.params.id);
+    const current = id === null ? null : await findInvoice(db, id);
+    if (!current) throw notFound('Invoice not found.');
+    const form = await receiveForm(request, config.maxPdfBytes);
+    const errors = new FieldErrors();
+    checkPdf(form, errors);
+    errors.throwIfAny();
+    const pdfPath = await ctx.pdfStore.stage(form.pdf!.tempFile);
+    try {
+      await db.transaction((tx) =>
+        replaceDocument(tx, current.id, pdfPath, staff.id, localDateTime(config.clock())),
+      );
+    } catch (error) {
+      await ctx.pdfStore.remove(pdfPath);
+      throw error;
+    }
+    await ctx.pdfStore.publish(pdfPath);
+    return { status: 'success', data: await findInvoiceRecord(db, current.id) };
+  });
+
   app.post('/invoices', async (request, reply) => {
     const staff = signedIn(request);
     const key = idempotencyKey(request);
     const form = await receiveForm(request, config.maxPdfBytes);
+    const fingerprint = creationFingerprint(form);
     const now = config.clock();
     const notBefore = now - config.idempotencyTtlMs;
     const earlier = key ? await findStoredReply(db, staff.id, key, notBefore) : null;
-    if (earlier) return sendStored(reply, earlier);
+    if (earlier) return sendStored(reply, replayOf(earlier, fingerprint));
 
     const { draft, pdf } = await validateForm(db, form, localDate(now));
     const pdfPath = await ctx.pdfStore.stage(pdf.tempFile);
@@ -129,9 +193,11 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       outcome = await db.transaction(async (tx) => {
         // Taken first: the counter's lock orders this creation after any other one under way,
         // so a request with the same key that finished meanwhile is seen below.
-        const sequence = await nextInvoiceNumber(tx);
+        await lockInvoiceCounter(tx);
         const finished = key ? await findStoredReply(tx, staff.id, key, notBefore) : null;
-        if (finished) throw new Replayed(finished);
+        if (finished) throw new Replayed(replayOf(finished, fingerprint));
+        const reserved = key ? await reservedNumber(tx, staff.id, key, notBefore) : null;
+        const sequence = reserved ?? (await nextInvoiceNumber(tx));
         // Re-checked here: a client or an item may have been deleted meanwhile.
         const errors = new FieldErrors();
         await checkCustomer(tx, draft.customer_id, errors);
@@ -148,7 +214,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
           message: 'Invoice created successfully.',
           data: await findInvoice(tx, id),
         };
-        const created = { statusCode: 201, body: JSON.stringify(body) };
+        const created = { statusCode: 201, body: JSON.stringify(body), requestHash: fingerprint };
         if (key) await storeReply(tx, staff.id, key, now, notBefore, created);
         return { created };
       });
@@ -183,20 +249,25 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (customerId !== undefined && customerId !== current.customer.id) {
       errors.add('customer_id', 'The customer_id does not match the invoice.');
     }
-    const partial = numberField(body, 'paid_amount', errors, {
-      required: status === 'Partially Paid',
-      min: 0,
-      max: status === 'Partially Paid' ? current.total_amount : undefined,
-    });
+    const totalCents = Math.round(current.total_amount * 100);
+    const partial =
+      status === 'Partially Paid'
+        ? amountField(body, 'paid_amount', errors, { label: 'amount paid', required: true })
+        : undefined;
+    if (partial !== undefined && partial > totalCents) {
+      errors.add(
+        'paid_amount',
+        `The amount paid ${centsText(partial)} must not be more than the total ${centsText(totalCents)}.`,
+      );
+    }
     errors.throwIfAny();
 
-    const paidAmount =
-      status === 'Paid' ? current.total_amount : status === 'Unpaid' ? 0 : partial!;
+    const paidCents = status === 'Paid' ? totalCents : status === 'Unpaid' ? 0 : partial!;
     await db.transaction((tx) =>
       changePayment(tx, {
         invoiceId: current.id,
         status: status!,
-        paidAmount,
+        paidCents,
         staffId: staff.id,
         changedAt: localDateTime(config.clock()),
       }),

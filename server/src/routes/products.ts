@@ -6,6 +6,7 @@ import { dataVersion } from '../db/database';
 import {
   deleteProduct,
   findProduct,
+  findProductFields,
   insertProduct,
   PRICE_LEVELS,
   type PriceLevel,
@@ -13,8 +14,9 @@ import {
   productIsInvoiced,
   updateProduct,
 } from '../db/products';
+import { amountField, rateField } from '../http/amounts';
 import { conflict, FieldErrors, notFound } from '../http/errors';
-import { type JsonObject, numberField, parseId, requireObject, textField } from '../http/fields';
+import { type JsonObject, parseId, requireObject, textField } from '../http/fields';
 import { ReplyCache, sendCached } from '../http/replyCache';
 import { dateRangeQuery, type IdParams, textQuery } from './queries';
 
@@ -22,28 +24,23 @@ const EMPTY_PRODUCT: ProductFields = {
   name: '',
   sku: '',
   upc: '',
-  price_1: 0,
-  price_2: 0,
-  price_3: 0,
-  product_tax: 0,
+  price_1_cents: 0,
+  price_2_cents: 0,
+  price_3_cents: 0,
+  product_tax_ppm: 0,
   description: '',
   default_price: 'price_1',
 };
 
-/**
- * A price or the tax rate: an emptied field (the empty text) reads as 0, on an update too; an
- * absent or null one gives undefined, so the value held stays.
- */
-function itemAmount(
-  source: JsonObject,
-  field: string,
-  errors: FieldErrors,
-  rule: { min: number; max?: number },
-): number | undefined {
-  const value = source[field];
-  if (typeof value === 'string' && value.trim() === '') return 0;
-  return numberField(source, field, errors, rule);
-}
+/** An emptied field (the empty text) reads as 0, on an update too. */
+const emptied = (source: JsonObject, field: string) =>
+  typeof source[field] === 'string' && (source[field] as string).trim() === '';
+
+const PRICE_LABELS: Record<PriceLevel, string> = {
+  price_1: 'price 1',
+  price_2: 'price 2',
+  price_3: 'price 3',
+};
 
 const isPriceLevel = (value: unknown): value is PriceLevel =>
   typeof value === 'string' && (PRICE_LEVELS as readonly string[]).includes(value);
@@ -60,10 +57,10 @@ function readProductFields(body: unknown, base: ProductFields | null): ProductFi
     name: from.name,
     sku: from.sku,
     upc: from.upc,
-    price_1: from.price_1,
-    price_2: from.price_2,
-    price_3: from.price_3,
-    product_tax: from.product_tax,
+    price_1_cents: from.price_1_cents,
+    price_2_cents: from.price_2_cents,
+    price_3_cents: from.price_3_cents,
+    product_tax_ppm: from.product_tax_ppm,
     description: from.description,
     default_price: from.default_price,
   };
@@ -80,12 +77,17 @@ function readProductFields(body: unknown, base: ProductFields | null): ProductFi
   const description = textField(source, 'description', errors, { maxLength: 500 });
   if (description !== undefined) fields.description = description;
 
+  // An absent or null price or rate keeps the value held.
   for (const level of PRICE_LEVELS) {
-    const price = itemAmount(source, level, errors, { min: 0 });
-    if (price !== undefined) fields[level] = price;
+    const price = emptied(source, level)
+      ? 0
+      : amountField(source, level, errors, { label: PRICE_LABELS[level] });
+    if (price !== undefined) fields[`${level}_cents`] = price;
   }
-  const tax = itemAmount(source, 'product_tax', errors, { min: 0, max: 100 });
-  if (tax !== undefined) fields.product_tax = tax;
+  const tax = emptied(source, 'product_tax')
+    ? 0
+    : rateField(source, 'product_tax', errors, { label: 'tax rate' });
+  if (tax !== undefined) fields.product_tax_ppm = tax;
 
   const level = source.default_price;
   if (isPriceLevel(level)) fields.default_price = level;
@@ -101,7 +103,7 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
   const now = () => localDateTime(ctx.config.clock());
   const existing = async (params: IdParams) => {
     const id = parseId(params.id);
-    const found = id === null ? null : await findProduct(db, id);
+    const found = id === null ? null : await findProductFields(db, id);
     if (!found) throw notFound('Item not found.');
     return found;
   };
@@ -127,10 +129,12 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
     data: await db.read('listProducts', { search: textQuery(request.query, 'search') }),
   }));
 
-  app.get<{ Params: IdParams }>('/products/:id', async (request) => ({
-    status: 'success',
-    data: await existing(request.params),
-  }));
+  app.get<{ Params: IdParams }>('/products/:id', async (request) => {
+    const id = parseId(request.params.id);
+    const found = id === null ? null : await findProduct(db, id);
+    if (!found) throw notFound('Item not found.');
+    return { status: 'success', data: found };
+  });
 
   app.post('/products', async (request, reply) => {
     const product = await insertProduct(db, readProductFields(request.body, null), now());

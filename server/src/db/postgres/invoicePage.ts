@@ -11,7 +11,7 @@ import {
   INVOICE_COLUMNS,
   INVOICE_TABLES,
   type InvoiceFilters,
-  type InvoiceLine,
+  type InvoiceLineRow,
   type InvoicePage,
   type InvoiceRow,
   type ResolvedFilters,
@@ -46,8 +46,8 @@ function unfilteredPage(statement: Statement, offset: number, perPage: number, t
   statement
     .add(
       `WITH totals AS (
-         SELECT SUM(invoice_count) AS count, SUM(outstanding) AS unpaid,
-           SUM(CASE WHEN due_key <> '' AND due_key < ? THEN outstanding ELSE 0 END) AS overdue
+         SELECT SUM(invoice_count) AS count, SUM(outstanding_cents) AS unpaid,
+           SUM(CASE WHEN due_key <> '' AND due_key < ? THEN outstanding_cents ELSE 0 END) AS overdue
          FROM invoice_due_totals),
        span AS (
          SELECT (SELECT MIN(id) FROM invoices) AS low, (SELECT MAX(id) FROM invoices) AS high),
@@ -95,8 +95,8 @@ function filteredPage(
   const totalsWhere = filterConditions(db, resolved, today);
   statement.add(
     `totals AS (
-       SELECT COUNT(*) AS count, SUM(i.outstanding) AS unpaid,
-         SUM(CASE WHEN i.due_date < ? THEN i.outstanding ELSE 0 END) AS overdue
+       SELECT COUNT(*) AS count, SUM(i.outstanding_cents) AS unpaid,
+         SUM(CASE WHEN i.due_date < ? THEN i.outstanding_cents ELSE 0 END) AS overdue
        FROM invoices i ${totalsWhere.toSql()}),`,
     today,
     ...totalsWhere.params,
@@ -118,14 +118,14 @@ const PAGE_REPLY = `
     SELECT COALESCE(json_agg(r ORDER BY r.id DESC), '[]'::json) FROM (
       SELECT ${INVOICE_COLUMNS}, (
         SELECT COALESCE(json_agg(json_build_object('product_id', l.product_id,
-          'product_name', l.product_name, 'qty', l.qty, 'price', l.price, 'total', l.total)
+          'product_name', l.product_name, 'qty', l.qty, 'price_cents', l.price_cents, 'total_cents', l.total_cents)
           ORDER BY l.position), '[]'::json)
         FROM invoice_items l WHERE l.invoice_id = i.id) AS items
       FROM ${INVOICE_TABLES} WHERE i.id IN (SELECT id FROM page)) r) AS invoices
   FROM totals t`;
 
 interface PageReplyRow extends TotalsRow {
-  invoices: (InvoiceRow & { items: InvoiceLine[] })[];
+  invoices: (InvoiceRow & { items: InvoiceLineRow[] })[];
 }
 
 /** `invoicePage` in one statement: the same reply, in one round trip. */

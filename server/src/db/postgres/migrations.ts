@@ -251,6 +251,133 @@ ${trigramIndexes('products', ['name', 'sku', 'upc'])}
 ${trigramIndexes('invoices', ['invoice_number'])}
 `;
 
+/**
+ * A double's exact amount as the earlier versions' replies wrote it: its shortest text (what
+ * `float8::text` gives since PostgreSQL 12) read as an exact numeric, scaled, rounded half
+ * away from zero (numeric rounding) and held within the bound.
+ */
+const exactOf = (column: string, scale: number, bound: string) =>
+  `LEAST(GREATEST(round(${column}::text::numeric * ${scale}), -${bound}), ${bound})::bigint`;
+const CENTS_BOUND = '99999999999999';
+
+/** Renames a column of doubles and turns it into whole cents (or parts per million) in place. */
+function exactColumn(table: string, from: string, to: string, kind: 'cents' | 'ppm') {
+  const convert = kind === 'cents' ? exactOf(to, 100, CENTS_BOUND) : exactOf(to, 10_000, '1000000');
+  return `ALTER TABLE ${table} RENAME COLUMN ${from} TO ${to};
+ALTER TABLE ${table} ALTER COLUMN ${to} DROP DEFAULT;
+ALTER TABLE ${table} ALTER COLUMN ${to} TYPE bigint USING ${convert};`;
+}
+
+/**
+ * Money stored exactly, as the SQLite schema's version 3: every amount whole cents (bigint),
+ * every rate parts per million; the kept totals recomputed from the converted invoices. Also the
+ * signature, the idempotency fingerprint, number reservations and document versions.
+ */
+const exactMoney = `
+DROP TRIGGER invoices_keep_totals ON invoices;
+ALTER TABLE invoices DROP COLUMN outstanding;
+${exactColumn('invoices', 'subtotal', 'subtotal_cents', 'cents')}
+${exactColumn('invoices', 'tax_amount', 'tax_cents', 'cents')}
+${exactColumn('invoices', 'discount_rate', 'discount_rate_ppm', 'ppm')}
+${exactColumn('invoices', 'discount', 'discount_cents', 'cents')}
+${exactColumn('invoices', 'expenses', 'expenses_cents', 'cents')}
+${exactColumn('invoices', 'total_amount', 'total_cents', 'cents')}
+${exactColumn('invoices', 'paid_amount', 'paid_cents', 'cents')}
+ALTER TABLE invoices ADD COLUMN signature text;
+ALTER TABLE invoices ADD COLUMN outstanding_cents bigint GENERATED ALWAYS AS (
+  CASE WHEN payment_status = 'Paid' THEN 0 ELSE GREATEST(total_cents - paid_cents, 0) END
+) STORED;
+CREATE INDEX invoices_customer ON invoices(customer_id, id, due_date, outstanding_cents);
+CREATE INDEX invoices_status ON invoices(payment_status, id, due_date, outstanding_cents);
+CREATE INDEX invoices_due ON invoices(due_date, outstanding_cents);
+CREATE INDEX invoices_date ON invoices(invoice_date, due_date, outstanding_cents);
+
+${exactColumn('invoice_items', 'price', 'price_cents', 'cents')}
+${exactColumn('invoice_items', 'total', 'total_cents', 'cents')}
+${exactColumn('customers', 'invoiced_total', 'invoiced_cents', 'cents')}
+${exactColumn('customers', 'pending_total', 'pending_cents', 'cents')}
+ALTER TABLE customers ALTER COLUMN invoiced_cents SET DEFAULT 0;
+ALTER TABLE customers ALTER COLUMN pending_cents SET DEFAULT 0;
+${exactColumn('products', 'price_1', 'price_1_cents', 'cents')}
+${exactColumn('products', 'price_2', 'price_2_cents', 'cents')}
+${exactColumn('products', 'price_3', 'price_3_cents', 'cents')}
+${exactColumn('products', 'product_tax', 'product_tax_ppm', 'ppm')}
+ALTER TABLE products ALTER COLUMN price_1_cents SET DEFAULT 0;
+ALTER TABLE products ALTER COLUMN price_2_cents SET DEFAULT 0;
+ALTER TABLE products ALTER COLUMN price_3_cents SET DEFAULT 0;
+ALTER TABLE products ALTER COLUMN product_tax_ppm SET DEFAULT 0;
+${exactColumn('invoice_due_totals', 'outstanding', 'outstanding_cents', 'cents')}
+${exactColumn('payment_changes', 'old_paid_amount', 'old_paid_cents', 'cents')}
+${exactColumn('payment_changes', 'new_paid_amount', 'new_paid_cents', 'cents')}
+${exactColumn('business', 'tax', 'tax_ppm', 'ppm')}
+
+CREATE OR REPLACE FUNCTION invoices_keep_totals() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  IF TG_OP IN ('UPDATE', 'DELETE') THEN
+    UPDATE customers SET
+      invoice_count = invoice_count - 1,
+      invoiced_cents = invoiced_cents - OLD.total_cents,
+      pending_cents = pending_cents - OLD.outstanding_cents
+    WHERE id = OLD.customer_id;
+    UPDATE invoice_due_totals SET
+      invoice_count = invoice_count - 1,
+      outstanding_cents = outstanding_cents - OLD.outstanding_cents
+    WHERE due_key = COALESCE(OLD.due_date, '');
+  END IF;
+  IF TG_OP IN ('INSERT', 'UPDATE') THEN
+    UPDATE customers SET
+      invoice_count = invoice_count + 1,
+      invoiced_cents = invoiced_cents + NEW.total_cents,
+      pending_cents = pending_cents + NEW.outstanding_cents
+    WHERE id = NEW.customer_id;
+    INSERT INTO invoice_due_totals AS t (due_key, invoice_count, outstanding_cents)
+      VALUES (COALESCE(NEW.due_date, ''), 1, NEW.outstanding_cents)
+      ON CONFLICT (due_key) DO UPDATE SET
+        invoice_count = t.invoice_count + 1,
+        outstanding_cents = t.outstanding_cents + excluded.outstanding_cents;
+  END IF;
+  IF TG_OP = 'INSERT' THEN
+    UPDATE invoice_counter SET last_number = NEW.id WHERE last_number < NEW.id;
+  END IF;
+  RETURN NULL;
+END $$;
+CREATE TRIGGER invoices_keep_totals
+  AFTER INSERT OR DELETE OR UPDATE OF customer_id, due_date, total_cents, paid_cents, payment_status
+  ON invoices FOR EACH ROW EXECUTE FUNCTION invoices_keep_totals();
+
+-- The kept totals, from the converted invoices: the sums of rounded amounts, exactly.
+UPDATE customers c SET
+  invoiced_cents = COALESCE((SELECT SUM(total_cents) FROM invoices WHERE customer_id = c.id), 0),
+  pending_cents = COALESCE((SELECT SUM(outstanding_cents) FROM invoices WHERE customer_id = c.id), 0);
+DELETE FROM invoice_due_totals;
+INSERT INTO invoice_due_totals (due_key, invoice_count, outstanding_cents)
+  SELECT COALESCE(due_date, ''), COUNT(*), SUM(outstanding_cents) FROM invoices GROUP BY 1;
+
+ALTER TABLE idempotency_keys ADD COLUMN request_hash text;
+
+-- A number handed out ahead of its invoice, for the staff member's Idempotency-Key.
+CREATE TABLE invoice_number_reservations (
+  staff_id integer NOT NULL,
+  key text NOT NULL,
+  number integer NOT NULL UNIQUE,
+  created_at bigint NOT NULL,
+  PRIMARY KEY (staff_id, key)
+);
+CREATE INDEX invoice_number_reservations_age ON invoice_number_reservations(created_at);
+
+-- Every PDF an invoice has had, the first one included; the invoice names the latest.
+CREATE TABLE invoice_documents (
+  id integer GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY,
+  invoice_id integer NOT NULL REFERENCES invoices(id) ON DELETE CASCADE,
+  invoice_pdf text NOT NULL,
+  staff_id integer REFERENCES staff(id) ON DELETE SET NULL,
+  stored_at text NOT NULL
+);
+CREATE INDEX invoice_documents_invoice ON invoice_documents(invoice_id, id);
+INSERT INTO invoice_documents (invoice_id, invoice_pdf, staff_id, stored_at)
+  SELECT id, invoice_pdf, created_by, created_at FROM invoices ORDER BY id;
+`;
+
 /** The sign-in gate, as in the SQLite schema's version 4. */
 const signInGate = `
 CREATE TABLE devices (
@@ -289,6 +416,7 @@ CREATE INDEX login_failures_age ON login_failures(first_failure_at);
 
 export const migrations: readonly Migration[] = [
   { version: 1, sql: initialSchema },
+  { version: 3, sql: exactMoney },
   { version: 4, sql: signInGate },
 ];
 

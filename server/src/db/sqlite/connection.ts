@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { centsOfStoredDouble, ppmOfStoredDouble } from '../../money';
 import { containsFolded } from '../textMatch';
 import { type Migration, migrations } from './migrations';
 
@@ -14,12 +15,30 @@ export function migrate(db: SqliteConnection, list: readonly Migration[] = migra
   const current = db.pragma('user_version', { simple: true }) as number;
   for (const migration of list) {
     if (migration.version <= current) continue;
-    db.transaction(() => {
-      db.exec(migration.sql);
-      db.pragma(`user_version = ${migration.version}`);
-    })();
+    // Only outside a transaction can the checks be turned off.
+    if (migration.rebuildsTables) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        db.exec(migration.sql);
+        if (migration.rebuildsTables) {
+          const broken = db.pragma('foreign_key_check') as unknown[];
+          if (broken.length > 0) {
+            throw new Error(
+              `Migration ${migration.version} left ${broken.length} broken references.`,
+            );
+          }
+        }
+        db.pragma(`user_version = ${migration.version}`);
+      })();
+    } finally {
+      if (migration.rebuildsTables) db.pragma('foreign_keys = ON');
+    }
   }
 }
+
+/** A stored double as the migrations read it: SQLite's REAL, INTEGER or NULL. */
+const storedNumber = (value: unknown): number | null =>
+  typeof value === 'number' ? value : typeof value === 'bigint' ? Number(value) : null;
 
 /** The database file of a data directory. */
 export const databaseFile = (dataDir: string) => path.join(dataDir, DATABASE_FILE);
@@ -40,6 +59,13 @@ export function openConnection(file: string, migrateSchema: boolean): SqliteConn
     typeof haystack === 'string' && typeof needle === 'string' && containsFolded(haystack, needle)
       ? 1
       : 0,
+  );
+  // Used by the migration to exact money.
+  db.function('cents_of', { deterministic: true }, (value: unknown) =>
+    centsOfStoredDouble(storedNumber(value)),
+  );
+  db.function('ppm_of', { deterministic: true }, (value: unknown) =>
+    ppmOfStoredDouble(storedNumber(value)),
   );
   if (migrateSchema) migrate(db);
   return db;

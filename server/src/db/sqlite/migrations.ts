@@ -5,6 +5,11 @@
 export interface Migration {
   version: number;
   sql: string;
+  /**
+   * Run with foreign key checks off (a table with children is rebuilt); they are checked over
+   * the whole database before the migration commits.
+   */
+  rebuildsTables?: boolean;
 }
 
 const initialSchema = `
@@ -280,6 +285,181 @@ DROP INDEX invoices_date;
 CREATE INDEX invoices_date ON invoices(invoice_date, due_date, outstanding);
 `;
 
+/** Adds a column of whole cents (or parts per million) filled from a column of doubles. */
+function exactColumn(table: string, from: string, to: string, convert: string, nullable = false) {
+  return `ALTER TABLE ${table} ADD COLUMN ${to} INTEGER ${nullable ? '' : 'NOT NULL DEFAULT 0'};
+UPDATE ${table} SET ${to} = ${convert}(${from});
+ALTER TABLE ${table} DROP COLUMN ${from};`;
+}
+
+const INVOICE_TOTAL_TRIGGERS = `
+CREATE TRIGGER invoices_after_insert AFTER INSERT ON invoices BEGIN
+  UPDATE customers SET
+    invoice_count = invoice_count + 1,
+    invoiced_cents = invoiced_cents + NEW.total_cents,
+    pending_cents = pending_cents + NEW.outstanding_cents
+  WHERE id = NEW.customer_id;
+  INSERT INTO invoice_due_totals (due_key, invoice_count, outstanding_cents)
+    VALUES (COALESCE(NEW.due_date, ''), 1, NEW.outstanding_cents)
+    ON CONFLICT (due_key) DO UPDATE SET
+      invoice_count = invoice_count + 1,
+      outstanding_cents = outstanding_cents + excluded.outstanding_cents;
+END;
+
+CREATE TRIGGER invoices_after_delete AFTER DELETE ON invoices BEGIN
+  UPDATE customers SET
+    invoice_count = invoice_count - 1,
+    invoiced_cents = invoiced_cents - OLD.total_cents,
+    pending_cents = pending_cents - OLD.outstanding_cents
+  WHERE id = OLD.customer_id;
+  UPDATE invoice_due_totals SET
+    invoice_count = invoice_count - 1,
+    outstanding_cents = outstanding_cents - OLD.outstanding_cents
+  WHERE due_key = COALESCE(OLD.due_date, '');
+END;
+
+CREATE TRIGGER invoices_after_update
+AFTER UPDATE OF customer_id, due_date, total_cents, paid_cents, payment_status ON invoices BEGIN
+  UPDATE customers SET
+    invoice_count = invoice_count - 1,
+    invoiced_cents = invoiced_cents - OLD.total_cents,
+    pending_cents = pending_cents - OLD.outstanding_cents
+  WHERE id = OLD.customer_id;
+  UPDATE customers SET
+    invoice_count = invoice_count + 1,
+    invoiced_cents = invoiced_cents + NEW.total_cents,
+    pending_cents = pending_cents + NEW.outstanding_cents
+  WHERE id = NEW.customer_id;
+  UPDATE invoice_due_totals SET
+    invoice_count = invoice_count - 1,
+    outstanding_cents = outstanding_cents - OLD.outstanding_cents
+  WHERE due_key = COALESCE(OLD.due_date, '');
+  INSERT INTO invoice_due_totals (due_key, invoice_count, outstanding_cents)
+    VALUES (COALESCE(NEW.due_date, ''), 1, NEW.outstanding_cents)
+    ON CONFLICT (due_key) DO UPDATE SET
+      invoice_count = invoice_count + 1,
+      outstanding_cents = outstanding_cents + excluded.outstanding_cents;
+END;
+
+CREATE TRIGGER invoices_counter AFTER INSERT ON invoices
+WHEN NEW.id > (SELECT last_number FROM invoice_counter) BEGIN
+  UPDATE invoice_counter SET last_number = NEW.id;
+END;`;
+
+/**
+ * Money stored exactly: every amount becomes whole cents (INTEGER), every rate parts per
+ * million, converted from the doubles through their shortest text and rounded half away from
+ * zero (`cents_of`, `ppm_of`: see `connection.ts`). The invoices table is rebuilt, since its
+ * stored generated column and the indexes over it cannot be altered in place; its triggers are
+ * made again over the new columns, and the kept totals recomputed from the converted invoices.
+ * Also: the invoice's signature, the reply fingerprint of an idempotency key, number
+ * reservations and the stored document versions.
+ */
+const exactMoney = `
+DROP TRIGGER invoices_after_insert;
+DROP TRIGGER invoices_after_delete;
+DROP TRIGGER invoices_after_update;
+
+${exactColumn('customers', 'invoiced_total', 'invoiced_cents', 'cents_of')}
+${exactColumn('customers', 'pending_total', 'pending_cents', 'cents_of')}
+${exactColumn('products', 'price_1', 'price_1_cents', 'cents_of')}
+${exactColumn('products', 'price_2', 'price_2_cents', 'cents_of')}
+${exactColumn('products', 'price_3', 'price_3_cents', 'cents_of')}
+${exactColumn('products', 'product_tax', 'product_tax_ppm', 'ppm_of')}
+${exactColumn('invoice_items', 'price', 'price_cents', 'cents_of')}
+${exactColumn('invoice_items', 'total', 'total_cents', 'cents_of')}
+${exactColumn('invoice_due_totals', 'outstanding', 'outstanding_cents', 'cents_of')}
+${exactColumn('payment_changes', 'old_paid_amount', 'old_paid_cents', 'cents_of')}
+${exactColumn('payment_changes', 'new_paid_amount', 'new_paid_cents', 'cents_of')}
+${exactColumn('business', 'tax', 'tax_ppm', 'ppm_of', true)}
+
+CREATE TABLE invoices_exact (
+  id INTEGER PRIMARY KEY,
+  invoice_number TEXT NOT NULL UNIQUE,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE RESTRICT,
+  invoice_date TEXT NOT NULL,
+  due_date TEXT,
+  subtotal_cents INTEGER NOT NULL,
+  tax_cents INTEGER NOT NULL,
+  discount_rate_ppm INTEGER NOT NULL,
+  discount_cents INTEGER NOT NULL,
+  expenses_cents INTEGER NOT NULL,
+  total_cents INTEGER NOT NULL,
+  paid_cents INTEGER NOT NULL,
+  payment_status TEXT NOT NULL,
+  payment_mode TEXT NOT NULL,
+  show_tax_id INTEGER NOT NULL DEFAULT 0,
+  billing_by TEXT,
+  terms_conditions TEXT,
+  signature TEXT,
+  invoice_pdf TEXT NOT NULL,
+  created_by INTEGER REFERENCES staff(id) ON DELETE SET NULL,
+  created_at TEXT NOT NULL,
+  outstanding_cents INTEGER GENERATED ALWAYS AS (
+    CASE WHEN payment_status = 'Paid' THEN 0 ELSE MAX(total_cents - paid_cents, 0) END
+  ) STORED
+);
+INSERT INTO invoices_exact (id, invoice_number, customer_id, invoice_date, due_date,
+    subtotal_cents, tax_cents, discount_rate_ppm, discount_cents, expenses_cents, total_cents,
+    paid_cents, payment_status, payment_mode, show_tax_id, billing_by, terms_conditions,
+    invoice_pdf, created_by, created_at)
+  SELECT id, invoice_number, customer_id, invoice_date, due_date, cents_of(subtotal),
+    cents_of(tax_amount), ppm_of(discount_rate), cents_of(discount), cents_of(expenses),
+    cents_of(total_amount), cents_of(paid_amount), payment_status, payment_mode, show_tax_id,
+    billing_by, terms_conditions, invoice_pdf, created_by, created_at
+  FROM invoices;
+DROP TABLE invoices;
+ALTER TABLE invoices_exact RENAME TO invoices;
+
+CREATE INDEX invoices_customer ON invoices(customer_id, id, due_date, outstanding_cents);
+CREATE INDEX invoices_status ON invoices(payment_status, id, due_date, outstanding_cents);
+CREATE INDEX invoices_due ON invoices(due_date, outstanding_cents);
+CREATE INDEX invoices_date ON invoices(invoice_date, due_date, outstanding_cents);
+${INVOICE_TOTAL_TRIGGERS}
+${versionTriggers('invoices')}
+CREATE TRIGGER invoices_text_insert AFTER INSERT ON invoices BEGIN
+  INSERT INTO invoices_text (rowid, invoice_number) VALUES (NEW.id, NEW.invoice_number);
+END;
+CREATE TRIGGER invoices_text_delete AFTER DELETE ON invoices BEGIN
+  INSERT INTO invoices_text (invoices_text, rowid, invoice_number)
+    VALUES ('delete', OLD.id, OLD.invoice_number);
+END;
+INSERT INTO invoices_text (invoices_text) VALUES ('rebuild');
+
+-- The kept totals, from the converted invoices: the sums of rounded amounts, exactly.
+UPDATE customers SET
+  invoiced_cents = COALESCE((SELECT SUM(total_cents) FROM invoices WHERE customer_id = customers.id), 0),
+  pending_cents = COALESCE((SELECT SUM(outstanding_cents) FROM invoices WHERE customer_id = customers.id), 0);
+DELETE FROM invoice_due_totals;
+INSERT INTO invoice_due_totals (due_key, invoice_count, outstanding_cents)
+  SELECT COALESCE(due_date, ''), COUNT(*), SUM(outstanding_cents) FROM invoices GROUP BY 1;
+
+ALTER TABLE idempotency_keys ADD COLUMN request_hash TEXT;
+
+-- A number handed out ahead of its invoice, for the staff member's Idempotency-Key: the creation
+-- with that key takes it. The counter has moved past it, so no other invoice can get it.
+CREATE TABLE invoice_number_reservations (
+  staff_id INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  number INTEGER NOT NULL UNIQUE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (staff_id, key)
+) WITHOUT ROWID;
+CREATE INDEX invoice_number_reservations_age ON invoice_number_reservations(created_at);
+
+-- Every PDF an invoice has had, the first one included; the invoice names the latest.
+CREATE TABLE invoice_documents (
+  id INTEGER PRIMARY KEY,
+  invoice_id INTEGER NOT NULL REFERENCES invoices(id) ON DELETE CASCADE,
+  invoice_pdf TEXT NOT NULL,
+  staff_id INTEGER REFERENCES staff(id) ON DELETE SET NULL,
+  stored_at TEXT NOT NULL
+);
+CREATE INDEX invoice_documents_invoice ON invoice_documents(invoice_id, id);
+INSERT INTO invoice_documents (invoice_id, invoice_pdf, staff_id, stored_at)
+  SELECT id, invoice_pdf, created_by, created_at FROM invoices ORDER BY id;
+`;
+
 /**
  * The sign-in gate: enrolled devices and their one-time codes, wrong PINs counted per device and
  * overall, sessions tied to a device and ended by inactivity, staff who can be removed.
@@ -324,5 +504,6 @@ CREATE INDEX login_failures_age ON login_failures(first_failure_at);
 export const migrations: readonly Migration[] = [
   { version: 1, sql: initialSchema },
   { version: 2, sql: sharedState },
+  { version: 3, sql: exactMoney, rebuildsTables: true },
   { version: 4, sql: signInGate },
 ];

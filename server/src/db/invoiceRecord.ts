@@ -1,0 +1,120 @@
+/**
+ * One invoice with everything its document needs (the full client record, the signature) and
+ * its history: every stored document version and every payment status change, who and when.
+ */
+import { amountOfCents, type Cents } from '../money';
+import { type Customer, findCustomer } from './customers';
+import { type Queryable } from './engine';
+import { findInvoice, type Invoice } from './invoices';
+
+interface StaffRef {
+  id: number;
+  name: string;
+}
+
+export type InvoiceEvent =
+  | { event: 'document'; at: string; staff: StaffRef | null; invoice_pdf: string }
+  | {
+      event: 'payment';
+      at: string;
+      staff: StaffRef | null;
+      old_status: string;
+      new_status: string;
+      old_paid_amount: number;
+      new_paid_amount: number;
+    };
+
+export interface InvoiceRecord extends Omit<Invoice, 'customer'> {
+  customer: Customer;
+  signature: string | null;
+  /** Oldest first; the first document is the one stored with the creation. */
+  history: InvoiceEvent[];
+}
+
+const staffRef = (id: number | null, name: string | null): StaffRef | null =>
+  id === null ? null : { id, name: name ?? '' };
+
+async function historyOf(db: Queryable, invoiceId: number): Promise<InvoiceEvent[]> {
+  const documents = await db.all<{
+    id: number;
+    stored_at: string;
+    staff_id: number | null;
+    staff_name: string | null;
+    invoice_pdf: string;
+  }>(
+    `SELECT d.id, d.stored_at, d.staff_id, s.name AS staff_name, d.invoice_pdf
+     FROM invoice_documents d LEFT JOIN staff s ON s.id = d.staff_id
+     WHERE d.invoice_id = ? ORDER BY d.id`,
+    [invoiceId],
+  );
+  const payments = await db.all<{
+    changed_at: string;
+    staff_id: number | null;
+    staff_name: string | null;
+    old_status: string;
+    new_status: string;
+    old_paid_cents: Cents;
+    new_paid_cents: Cents;
+  }>(
+    `SELECT p.changed_at, p.staff_id, s.name AS staff_name, p.old_status, p.new_status,
+       p.old_paid_cents, p.new_paid_cents
+     FROM payment_changes p LEFT JOIN staff s ON s.id = p.staff_id
+     WHERE p.invoice_id = ? ORDER BY p.id`,
+    [invoiceId],
+  );
+  const events: InvoiceEvent[] = [
+    ...documents.map((row) => ({
+      event: 'document' as const,
+      at: row.stored_at,
+      staff: staffRef(row.staff_id, row.staff_name),
+      invoice_pdf: row.invoice_pdf,
+    })),
+    ...payments.map((row) => ({
+      event: 'payment' as const,
+      at: row.changed_at,
+      staff: staffRef(row.staff_id, row.staff_name),
+      old_status: row.old_status,
+      new_status: row.new_status,
+      old_paid_amount: amountOfCents(row.old_paid_cents),
+      new_paid_amount: amountOfCents(row.new_paid_cents),
+    })),
+  ];
+  // Stable: at the same second the creation's document comes before any change.
+  return events.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0));
+}
+
+export async function findInvoiceRecord(db: Queryable, id: number): Promise<InvoiceRecord | null> {
+  const invoice = await findInvoice(db, id);
+  if (!invoice) return null;
+  const customer = await findCustomer(db, invoice.customer.id);
+  const extra = await db.get<{ signature: string | null }>(
+    'SELECT signature FROM invoices WHERE id = ?',
+    [id],
+  );
+  return {
+    ...invoice,
+    customer: customer!,
+    signature: extra?.signature ?? null,
+    history: await historyOf(db, id),
+  };
+}
+
+/** Stores a new document version and makes it the invoice's document. Call inside a transaction. */
+export async function replaceDocument(
+  tx: Queryable,
+  invoiceId: number,
+  invoicePdf: string,
+  staffId: number,
+  storedAt: string,
+): Promise<boolean> {
+  const changed = await tx.run('UPDATE invoices SET invoice_pdf = ? WHERE id = ?', [
+    invoicePdf,
+    invoiceId,
+  ]);
+  if (changed === 0) return false;
+  await tx.run(
+    'INSERT INTO invoice_documents (invoice_id, invoice_pdf, staff_id, stored_at) VALUES (?, ?, ?, ?)',
+    [invoiceId, invoicePdf, staffId, storedAt],
+  );
+  return true;
+}
