@@ -34,3 +34,13 @@ beforeEach(async () => {
   };
   await storage.clear();
 });
+
+// The device secret's store is the keychain on a phone and IndexedDB in a browser: tests get its
+// in-memory stand-in, empty at the start of every test.
+jest.mock('@/platform/secureStore');
+beforeEach(() => {
+  const secureStore = jest.requireMock('@/platform/secureStore') as {
+    clearSecureStore: () => void;
+  };
+  secureStore.clearSecureStore();
+});

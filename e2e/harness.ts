@@ -28,6 +28,9 @@ export function chromiumPath(): string {
 
 export type RunningBackend = { origin: string; dataDir: string; stop: () => Promise<void> };
 
+/** Settings laid over the backend's usual ones; `undefined` removes a setting. */
+export type BackendEnv = Record<string, string | undefined>;
+
 /** How long a backend may take to say it listens (a cold start on a busy machine). */
 const BACKEND_START_MS = 60_000;
 /**
@@ -46,17 +49,22 @@ class PortTakenError extends Error {}
 export async function startBackend(
   webDir: string,
   pickPort: () => Promise<number> = freePort,
+  env: BackendEnv = {},
 ): Promise<RunningBackend> {
   for (let attempt = 1; ; attempt += 1) {
     try {
-      return await startBackendOn(await pickPort(), webDir);
+      return await startBackendOn(await pickPort(), webDir, env);
     } catch (error) {
       if (!(error instanceof PortTakenError) || attempt === PORT_ATTEMPTS) throw error;
     }
   }
 }
 
-async function startBackendOn(port: number, webDir: string): Promise<RunningBackend> {
+async function startBackendOn(
+  port: number,
+  webDir: string,
+  env: BackendEnv,
+): Promise<RunningBackend> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavrin-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
@@ -73,6 +81,7 @@ async function startBackendOn(port: number, webDir: string): Promise<RunningBack
         TAVRIN_DEMO_PIN: DEMO_PIN,
         TAVRIN_DEVICE_ENROLMENT: 'off',
         TAVRIN_WEB_DIR: webDir,
+        ...env,
       },
     },
   );
@@ -185,14 +194,14 @@ export async function signIn(page: Page): Promise<void> {
     .waitFor();
 }
 
-/** One backend, one browser, for a whole test file. */
-export function createSystem() {
+/** One backend, one browser, for a whole test file; `backendEnv` adjusts the backend's settings. */
+export function createSystem(backendEnv: BackendEnv = {}) {
   let backend: RunningBackend | undefined;
   let browser: Browser | undefined;
   return {
     async start() {
       const webDir = e2eWebBuild();
-      backend = await startBackend(webDir);
+      backend = await startBackend(webDir, freePort, backendEnv);
       browser = await launchBrowser();
       return { backend, browser };
     },

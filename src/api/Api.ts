@@ -6,10 +6,12 @@ import { store } from '@/store';
 import { API_BASE_URL } from './config';
 import { buildFormData, type FormFields } from './formData';
 import { appendQuery, type QueryValues } from './queryString';
+import { REQUEST_TIMEOUT_MS } from './timeouts';
 
 export { INVOICE_URL } from './config';
 export type { FormFields, FormFieldValue } from './formData';
 export type { QueryValue, QueryValues } from './queryString';
+export { REQUEST_TIMEOUT_MS } from './timeouts';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type RequestHeaders = Record<string, string>;
@@ -18,7 +20,6 @@ export type CancelHandle = AbortController;
 /** A JSON request body, sent as it is given. */
 export type JsonBody = object;
 
-export const REQUEST_TIMEOUT_MS = 80000;
 export const TIMEOUT_REASON = 'Request timed out';
 
 /** The failure of `get`, `post`, `put` or `delete` when the request was cancelled or timed out. */

@@ -1,20 +1,24 @@
-import { log } from '@/lib/log';
+import { fetchJson, type JsonOutcome, logOutcome } from './fetchJson';
+import { type PinValues } from './records';
 
-import { Api } from './Api';
-import { type PinValues, type Reply, type SignInReply } from './records';
-import { failureSummary } from './serviceLog';
+/** The header that names the enrolled device a PIN is typed on. */
+export const DEVICE_SECRET_HEADER = 'X-Device-Secret';
 
 /**
- * Checks a PIN: POST "/staff/login" with `{ pin }`. The debug log gets the outcome only, never
- * the PIN, the token or the staff record.
+ * Checks a PIN: POST "/staff/login" with `{ pin }`, and the device secret in its header when the
+ * device has one. The reply comes back as it arrived; the debug log gets the outcome's status
+ * only, never the PIN, the secret, the token or the staff record.
  */
-export async function validatePinApi(values: PinValues): Promise<Reply<SignInReply>> {
-  try {
-    const body = await Api.post<Reply<SignInReply>>('/staff/login', values);
-    log.debug('success validatePinApi');
-    return body;
-  } catch (failure) {
-    log.debug('error validatePinApi', failureSummary(failure, false));
-    throw failure;
-  }
+export async function validatePinApi(
+  values: PinValues,
+  deviceSecret: string | null,
+): Promise<JsonOutcome> {
+  const outcome = await fetchJson({
+    method: 'POST',
+    path: '/staff/login',
+    body: { pin: values.pin },
+    headers: deviceSecret ? { [DEVICE_SECRET_HEADER]: deviceSecret } : {},
+  });
+  logOutcome('validatePinApi', outcome);
+  return outcome;
 }

@@ -1,7 +1,8 @@
 import { type UnknownAction } from '@reduxjs/toolkit';
 
 import { hasBody, isUnreachable, listOf, messageOf, UNREACHABLE_MESSAGE } from '@/api/envelopes';
-import { type AppDispatch } from '@/store';
+import { type AppDispatch, store } from '@/store';
+import { sessionEnded } from '@/store/authSlice';
 
 /** How one request ended, handed as a value to the screen that asked for it. */
 export type RequestOutcome<Value> =
@@ -33,10 +34,24 @@ export type RequestSteps<Reply, Value> = {
   isCurrent?: () => boolean;
 };
 
+/** A refusal of the token itself: the backend ended the session (expired, revoked, unknown). */
+function isSessionEnded(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) return false;
+  const response = (failure as { response?: { status?: unknown; data?: unknown } }).response;
+  const body = response?.data;
+  return (
+    response?.status === 401 &&
+    typeof body === 'object' &&
+    body !== null &&
+    (body as { code?: unknown }).code === 'session_ended'
+  );
+}
+
 /**
  * Runs one request: announces its start to the store section, calls the service, checks the
  * reply's envelope and announces the success or the failure. A failed request is not thrown on:
- * every ending comes back as a value.
+ * every ending comes back as a value. A request refused because the session has ended also ends
+ * it in the app (in the request's store, else the app's), which brings back the PIN screen.
  */
 export async function request<Reply, Value>(
   steps: RequestSteps<Reply, Value>,
@@ -49,6 +64,7 @@ export async function request<Reply, Value>(
   try {
     reply = await steps.send();
   } catch (failure) {
+    if (isSessionEnded(failure)) (steps.dispatch ?? store.dispatch)(sessionEnded());
     raise(steps.failed?.(failure));
     return { kind: 'failed', failure };
   }

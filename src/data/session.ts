@@ -1,32 +1,40 @@
-import { isUnreachable, signInReplyOf } from '@/api/envelopes';
 import { validatePinApi } from '@/api/signin';
 import { type AppDispatch } from '@/store';
 import { validatePinFailure, validatePinStart, validatePinSuccess } from '@/store/authSlice';
 
-import { messageOr, request } from './request';
+import { forgetDeviceSecret, readDeviceSecret } from './deviceSecret';
+import { type SignInOutcome, signInOutcomeOf } from './gateReplies';
+
+export type { SignInOutcome } from './gateReplies';
 
 export const VALIDATION_FAILED = 'Validation failed';
 
-/**
- * How a PIN check ended: accepted; refused by the backend (an error status, or a reply without a
- * token); unreachable (no answer: the network failed, or the request timed out).
- */
-export type SignInOutcome = 'accepted' | 'refused' | 'unreachable';
+/** What the session section's `error` holds after each refusal (no screen shows it). */
+const FAILURE_TEXTS: Record<Exclude<SignInOutcome['kind'], 'accepted'>, string> = {
+  'wrong-pin': VALIDATION_FAILED,
+  'device-required': 'Device not enrolled',
+  'device-locked': 'Device locked',
+  'too-many-attempts': 'Too many attempts',
+  unreachable: 'No answer from the server',
+};
 
 /**
- * Checks the PIN with the backend and records the outcome in the session section. A reply
- * without a token is no acceptance.
+ * Checks the PIN with the backend, sending this device's secret when it has one, and records the
+ * outcome in the session section. A device the backend no longer knows forgets its secret, so the
+ * next step is a new enrolment.
  */
 export async function signInWithPin(dispatch: AppDispatch, pin: string): Promise<SignInOutcome> {
-  const outcome = await request({
-    dispatch,
-    send: () => validatePinApi({ pin }),
-    accept: signInReplyOf,
-    started: validatePinStart,
-    succeeded: validatePinSuccess,
-    refused: () => validatePinFailure(VALIDATION_FAILED),
-    failed: (failure) => validatePinFailure(messageOr(failure, VALIDATION_FAILED)),
-  });
-  if (outcome.kind === 'accepted') return 'accepted';
-  return outcome.kind === 'failed' && isUnreachable(outcome.failure) ? 'unreachable' : 'refused';
+  dispatch(validatePinStart());
+  const deviceSecret = await readDeviceSecret();
+  const outcome = signInOutcomeOf(
+    await validatePinApi({ pin }, deviceSecret),
+    deviceSecret !== null,
+  );
+  if (outcome.kind === 'accepted') {
+    dispatch(validatePinSuccess(outcome.reply));
+    return outcome;
+  }
+  if (outcome.kind === 'device-required' && outcome.wasEnrolled) await forgetDeviceSecret();
+  dispatch(validatePinFailure(FAILURE_TEXTS[outcome.kind]));
+  return outcome;
 }

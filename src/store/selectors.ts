@@ -3,6 +3,7 @@ import { type RootState } from './index';
 export const selectIsAuthenticated = (state: RootState) => state.auth.isAuthenticated;
 export const selectAuthLoading = (state: RootState) => state.auth.loading;
 export const selectToken = (state: RootState) => state.auth.token;
+export const selectSignInNotice = (state: RootState) => state.auth.notice;
 
 export const selectCustomerListing = (state: RootState) => state.customer.customer_listing;
 export const selectCustomer = (state: RootState) => state.customer.customer;

@@ -4,8 +4,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { signInWithPin } from '@/data/session';
-import { makeStore, store } from '@/store';
+import { store } from '@/store';
 import { validatePinSuccess } from '@/store/authSlice';
 
 import { logLinesOf } from '../__testing__/captureLog';
@@ -133,21 +132,6 @@ describe('with a held HTTP layer', () => {
       await expect(response).resolves.toBeUndefined();
     });
     expect(lines).toEqual(["'Request cancelled:' 'Request timed out'"]);
-  });
-
-  test('a sign-in reply after the time-out does not sign in', async () => {
-    const session = makeStore();
-    const outcome = signInWithPin(session.dispatch, '1234');
-    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-    await expect(outcome).resolves.toBe('unreachable');
-
-    replyToPending({ token: 'late', staff: {} });
-    await jest.advanceTimersByTimeAsync(0);
-    expect(session.getState().auth).toMatchObject({
-      isAuthenticated: false,
-      token: null,
-      loading: false,
-    });
   });
 
   test.each([

@@ -29,7 +29,6 @@ import {
   updateProductsAPI,
 } from '../products';
 import { type CustomerValues, type InvoiceCreationForm, type ProductValues } from '../records';
-import { validatePinApi } from '../signin';
 
 const backend = withLoopbackBackend();
 
@@ -129,11 +128,6 @@ describe('each service makes one request to its endpoint', () => {
       ['POST', '/api/business/update/3', { tax: '7.5', term_conditions: 'Net 30' }],
     ],
     [
-      'validatePinApi keeps the zeros of the PIN',
-      () => validatePinApi({ pin: '0042' }),
-      ['POST', '/api/staff/login', { pin: '0042' }],
-    ],
-    [
       'an id that is not a number stays one path segment',
       () => fetchCustomerByIDAPI('1/../business'),
       ['GET', '/api/customers/1%2F..%2Fbusiness', undefined],
@@ -220,26 +214,6 @@ describe('outcomes', () => {
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toContain('tok-secret-77');
   });
-});
-
-describe('validatePinApi', () => {
-  test.each([
-    ['accepted', jsonReply(200, { token: 'tok-9f3a', staff: { id: 1, name: 'Sam Ortiz' } })],
-    ['refused', jsonReply(401, { message: 'Invalid PIN.', pin: '4817' })],
-  ])(
-    'logs the outcome when %s, never the PIN, the token or the staff record',
-    async (outcome, reply) => {
-      backend().replyWith(reply);
-      const lines = await logLinesOf('debug', () =>
-        validatePinApi({ pin: '4817' }).catch(() => {}),
-      );
-      const outcomeLines = lines.filter((line) => line.includes('validatePinApi'));
-      expect(outcomeLines).toHaveLength(1);
-      expect(outcomeLines[0]).toMatch(outcome === 'accepted' ? /^'success/ : /^'error/);
-      const all = lines.join('\n');
-      for (const secret of ['4817', 'tok-9f3a', 'Sam Ortiz']) expect(all).not.toContain(secret);
-    },
-  );
 });
 
 describe('createInvoiceAPI', () => {

@@ -1,8 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, PixelRatio } from 'react-native';
 
+import { fetchHealthApi } from '@/api/health';
 import { makeStore } from '@/store';
-import { validatePinFailure, validatePinSuccess } from '@/store/authSlice';
+import { sessionEnded, signedOut, validatePinFailure, validatePinSuccess } from '@/store/authSlice';
 import { resetStartupWindowForTests } from '@/theme/metrics';
 
 import App from '../App';
@@ -14,6 +15,15 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// A backend that enrols no devices: the sign-in side is the PIN screen alone.
+jest.mock('@/api/health');
+beforeEach(() => {
+  jest.mocked(fetchHealthApi).mockResolvedValue({
+    kind: 'reply',
+    reply: { status: 200, body: { status: 'ok', device_enrolment: 'off' }, retryAfter: null },
+  });
+});
+
 function routeNamesOfRoot(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
@@ -21,29 +31,45 @@ function routeNamesOfRoot(): string[] {
 async function renderApp() {
   const store = makeStore();
   render(<App store={store} />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await screen.findByText('Please enter your PIN');
   return store;
 }
 
-test('a fresh start shows only the PIN route', async () => {
+test('a fresh start shows only the PIN screen, outside any navigator', async () => {
   await renderApp();
-  await screen.findByText('Please enter your PIN');
-  expect(routeNamesOfRoot()).toEqual(['Login']);
+  expect(navigationRef.isReady()).toBe(false);
+  expect(screen.queryByRole(/tab|button/, { name: 'Invoices' })).toBeNull();
 });
 
-test('a failed PIN check keeps the PIN route', async () => {
+test('a failed PIN check keeps the PIN screen', async () => {
   const store = await renderApp();
-  await screen.findByText('Please enter your PIN');
   act(() => {
     store.dispatch(validatePinFailure('Invalid PIN'));
   });
-  expect(routeNamesOfRoot()).toEqual(['Login']);
+  expect(screen.getByText('Please enter your PIN')).toBeOnTheScreen();
   expect(store.getState().auth).toMatchObject({ isAuthenticated: false, token: null });
+});
+
+test.each([
+  ['signing out', signedOut, null],
+  ['a session the backend ended', sessionEnded, 'Your session has ended. Please sign in again.'],
+])('%s brings back the PIN screen', async (_case, end, message) => {
+  const store = await renderApp();
+  await act(async () => {
+    store.dispatch(validatePinSuccess({ token: 'secret-token', staff: { id: 1 } }));
+  });
+  await screen.findByRole(/tab|button/, { name: 'Invoices', selected: true });
+  await act(async () => {
+    store.dispatch(end());
+  });
+  expect(await screen.findByText('Please enter your PIN')).toBeOnTheScreen();
+  expect(screen.queryByRole(/tab|button/, { name: 'Invoices' })).toBeNull();
+  if (message) expect(screen.getByRole('alert')).toHaveTextContent(message);
+  else expect(screen.queryByRole('alert')).toBeNull();
 });
 
 test('an accepted PIN opens "Home" on the "Invoices" tab, and back never reaches "Login"', async () => {
   const store = await renderApp();
-  await screen.findByText('Please enter your PIN');
   // The main stack loads lazily; let its module settle inside act.
   await act(async () => {
     store.dispatch(validatePinSuccess({ token: 'secret-token', staff: { id: 1 } }));
@@ -66,7 +92,6 @@ test('the tab labels keep the size worked out from the window at start, not afte
     .mockReturnValue({ width: 320, height: 568, scale: 2, fontScale: 1 });
   try {
     const store = await renderApp();
-    await screen.findByText('Please enter your PIN');
     // Turned on its side before signing in: 568 × 0.035 would give a label of 16 points.
     getWindow.mockReturnValue({ width: 568, height: 320, scale: 2, fontScale: 1 });
     await act(async () => {

@@ -1,20 +1,17 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoginScreen } from '@/screens/signin/LoginScreen';
+import { ScreenBoundary } from '@/components/ScreenBoundary';
+import { SignInGate } from '@/screens/signin/SignInGate';
 import { useAppSelector } from '@/store/hooks';
 import { selectAuthLoading, selectIsAuthenticated } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 
-import { type RootStackParamList, type SignInStackParamList } from './routes';
-import { screenInBoundary } from './screenInBoundary';
+import { type RootStackParamList } from './routes';
 
 /** The navigation root, for code outside the screens (and tests) that must read or move it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-const SignInStack = createNativeStackNavigator<SignInStackParamList>();
 
 // Everything behind the PIN loads as its own part of the web bundle, so the PIN screen comes up
 // without it; the part is fetched while the PIN is being checked.
@@ -23,17 +20,10 @@ const MainNavigator = lazy(() =>
   loadMainNavigator().then((module) => ({ default: module.MainNavigator })),
 );
 
-function SignInNavigator() {
-  return (
-    <SignInStack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenInBoundary}>
-      <SignInStack.Screen name="Login" component={LoginScreen} />
-    </SignInStack.Navigator>
-  );
-}
-
 /**
- * The sign-in gate: only "Login" while no PIN has been accepted; then the main stack replaces
- * the sign-in stack, so no back action can return to the PIN screen.
+ * The sign-in gate: only the sign-in side (the PIN screen, after the connect step where the
+ * device needs it) while no PIN has been accepted; then the main stack replaces it, so no back
+ * action can return to the PIN screen.
  */
 export function AppNavigator() {
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
@@ -50,7 +40,9 @@ export function AppNavigator() {
           <MainNavigator />
         </Suspense>
       ) : (
-        <SignInNavigator />
+        <ScreenBoundary>
+          <SignInGate />
+        </ScreenBoundary>
       )}
     </NavigationContainer>
   );

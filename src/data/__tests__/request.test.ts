@@ -1,9 +1,10 @@
 import { type UnknownAction } from '@reduxjs/toolkit';
 
 import { type Customer } from '@/api/records';
-import { type AppDispatch } from '@/store';
+import { type AppDispatch, makeStore, store as appStore } from '@/store';
+import { validatePinSuccess } from '@/store/authSlice';
 
-import { listUnder, request, type RequestSteps } from '../request';
+import { deletion, listUnder, request, type RequestSteps } from '../request';
 
 type FakeReply = { ok: boolean; value?: number };
 
@@ -93,5 +94,54 @@ describe('list replies under each empty-reply rule', () => {
   ])('%j reads as %j when it keeps the list, %j when it empties it', (body, keeps, empties) => {
     expect(listUnder<Customer>('keeps-list')(body)).toEqual(keeps);
     expect(listUnder<Customer>('empties-list')(body)).toEqual(empties);
+  });
+});
+
+describe('a session the backend ended', () => {
+  const refusal = (status: number, body: unknown) =>
+    Object.assign(new Error(`Request failed with status code ${status}`), {
+      response: { status, data: body },
+    });
+
+  function signedIn() {
+    const store = makeStore();
+    store.dispatch(validatePinSuccess({ token: 'tok-old', staff: { id: 1 } }));
+    return store;
+  }
+
+  test('a 401 "session_ended" signs out and has the PIN screen say why', async () => {
+    const store = signedIn();
+    const outcome = await request({
+      dispatch: store.dispatch,
+      send: () => Promise.reject(refusal(401, { code: 'session_ended', message: 'Ended.' })),
+      accept: () => true,
+      failed: () => ({ type: 'section/failure' }),
+    });
+    expect(outcome.kind).toBe('failed');
+    expect(store.getState().auth).toMatchObject({
+      isAuthenticated: false,
+      token: null,
+      notice: 'session-ended',
+    });
+  });
+
+  test("a request that tells no store ends the app's session", async () => {
+    appStore.dispatch(validatePinSuccess({ token: 'tok-app', staff: { id: 1 } }));
+    await deletion(() => Promise.reject(refusal(401, { code: 'session_ended' })));
+    expect(appStore.getState().auth).toMatchObject({ isAuthenticated: false, token: null });
+  });
+
+  test.each([
+    ['a 401 without the code', refusal(401, { message: 'Unauthorized' })],
+    ['another status with the code', refusal(403, { code: 'session_ended' })],
+    ['no answer', new Error('Network Error')],
+  ])('%s keeps the session', async (_case, failure) => {
+    const store = signedIn();
+    await request({
+      dispatch: store.dispatch,
+      send: () => Promise.reject(failure),
+      accept: () => 1,
+    });
+    expect(store.getState().auth).toMatchObject({ isAuthenticated: true, token: 'tok-old' });
   });
 });

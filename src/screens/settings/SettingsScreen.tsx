@@ -25,8 +25,12 @@ import {
 } from './businessDefaults';
 import { businessIdOrAlert } from './businessIdOrAlert';
 import { isSettingsSaveEnabled } from './settingsSaveEnabled';
+import { SignOutRow } from './SignOutRow';
 
-/** The Settings tab: the default tax and terms of new invoices, and the way to the identity form. */
+/**
+ * The Settings tab: the default tax and terms of new invoices, the way to the identity form, and
+ * signing out.
+ */
 export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
@@ -138,6 +142,7 @@ export function SettingsScreen() {
               style={styles.terms}
             />
           </FormCard>
+          <SignOutRow />
         </>
       )}
     </FormScreen>

@@ -15,11 +15,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { UNREACHABLE_MESSAGE } from '@/api/envelopes';
 import { CustomLoader } from '@/components/CustomLoader';
-import { type SignInOutcome, signInWithPin } from '@/data/session';
+import { signInWithPin } from '@/data/session';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectAuthLoading } from '@/store/selectors';
+import { selectAuthLoading, selectSignInNotice } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { useWindowSize } from '@/theme/useWindowSize';
@@ -33,6 +32,7 @@ import {
   pinOf,
   withDigit,
 } from './pinDigits';
+import { SESSION_ENDED_TEXT, signInFailureText } from './signInTexts';
 
 const keyboardBehavior = Platform.select<KeyboardAvoidingViewProps['behavior']>({
   android: 'height',
@@ -44,19 +44,23 @@ const oneTimeCode = Platform.select<TextInputProps['autoComplete']>({
   default: 'one-time-code',
 });
 
-/** What the screen says under the boxes when a PIN did not sign in. */
-export const PIN_FAILURE_TEXTS: Record<Exclude<SignInOutcome, 'accepted'>, string> = {
-  refused: 'That PIN was not accepted. Please try again.',
-  unreachable: UNREACHABLE_MESSAGE,
+type LoginScreenProps = {
+  /**
+   * The backend signs in enrolled devices only and this one is not: connect it first;
+   * `wasEnrolled` when the backend no longer knows it.
+   */
+  onDeviceRequired: (wasEnrolled: boolean) => void;
 };
 
 /**
  * The PIN sign-in: four one-digit boxes; the completed PIN is sent at once. A PIN that does not
- * sign in empties the boxes and says why under them.
+ * sign in empties the boxes and says why under them (a session the backend ended is said there
+ * too, until the next PIN is sent).
  */
-export function LoginScreen() {
+export function LoginScreen({ onDeviceRequired }: LoginScreenProps) {
   const dispatch = useAppDispatch();
   const loading = useAppSelector(selectAuthLoading);
+  const notice = useAppSelector(selectSignInNotice);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowSize();
   const [digits, setDigitsState] = useState<PinDigits>(EMPTY_PIN);
@@ -64,7 +68,8 @@ export function LoginScreen() {
   const digitsRef = useRef<PinDigits>(EMPTY_PIN);
   const inputs = useRef<(TextInputInstance | null)[]>([]);
   // Why the last PIN did not sign in; cleared by the next digit typed.
-  const [failure, setFailure] = useState<Exclude<SignInOutcome, 'accepted'> | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const message = failure ?? (notice === 'session-ended' ? SESSION_ENDED_TEXT : null);
 
   function setDigits(next: PinDigits) {
     digitsRef.current = next;
@@ -77,8 +82,12 @@ export function LoginScreen() {
 
   async function submitPin(pin: string) {
     const outcome = await signInWithPin(dispatch, pin);
-    if (outcome === 'accepted') return;
-    setFailure(outcome);
+    if (outcome.kind === 'accepted') return;
+    if (outcome.kind === 'device-required') {
+      onDeviceRequired(outcome.wasEnrolled);
+      return;
+    }
+    setFailure(signInFailureText(outcome));
     setDigits(EMPTY_PIN);
     focusBox(0);
   }
@@ -157,9 +166,9 @@ export function LoginScreen() {
               />
             ))}
           </View>
-          {failure ? (
+          {message ? (
             <Text style={styles.failure} accessibilityRole="alert" accessibilityLiveRegion="polite">
-              {PIN_FAILURE_TEXTS[failure]}
+              {message}
             </Text>
           ) : null}
         </ScrollView>

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, TextInput } from 'react-native';
 
-import { type Reply, type SignInReply } from '@/api/records';
+import { type JsonOutcome } from '@/api/fetchJson';
 import { validatePinApi } from '@/api/signin';
+import { makeStore } from '@/store';
+import { sessionEnded, validatePinSuccess } from '@/store/authSlice';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 import { LoginScreen } from '../LoginScreen';
@@ -47,9 +49,17 @@ function typePin(pin: string) {
   [...pin].forEach((digit, i) => type(i + 1, digit));
 }
 
-function renderLogin() {
-  return renderWithProviders(<LoginScreen />);
+const onDeviceRequired = jest.fn();
+
+function renderLogin(store = makeStore()) {
+  return renderWithProviders(<LoginScreen onDeviceRequired={onDeviceRequired} />, { store });
 }
+
+const reply = (status: number, body: unknown, retryAfter: string | null = null): JsonOutcome => ({
+  kind: 'reply',
+  reply: { status, body, retryAfter },
+});
+const wrongPin = reply(401, { message: 'Invalid PIN.', code: 'wrong_pin' });
 
 test('shows the title, four masked one-digit number boxes, and box 1 takes the focus', () => {
   renderLogin();
@@ -134,20 +144,23 @@ describe('Backspace', () => {
 
 describe('submission', () => {
   test('the fourth digit sends the PIN as text with its zeros, once, and shows the busy indicator', async () => {
-    const reply = deferred<Reply<SignInReply>>();
-    validatePin.mockReturnValue(reply.promise);
+    const answer = deferred<JsonOutcome>();
+    validatePin.mockReturnValue(answer.promise);
     const { store } = renderLogin();
     typePin('004');
+    await act(async () => {});
     expect(validatePin).not.toHaveBeenCalled();
-    type(4, '2');
-    expect(validatePin).toHaveBeenCalledWith({ pin: '0042' });
+    await act(async () => type(4, '2'));
+    expect(validatePin).toHaveBeenCalledWith({ pin: '0042' }, null);
     expect(screen.getByText('Validating Pin...')).toBeTruthy();
 
-    type(4, '2');
-    type(4, 'x2');
+    await act(async () => {
+      type(4, '2');
+      type(4, 'x2');
+    });
     expect(validatePin).toHaveBeenCalledTimes(1);
 
-    await act(async () => reply.resolve({ token: 'tok-1', staff: { id: 3 } }));
+    await act(async () => answer.resolve(reply(200, { token: 'tok-1', staff: { id: 3 } })));
     expect(store.getState().auth).toMatchObject({
       isAuthenticated: true,
       token: 'tok-1',
@@ -158,29 +171,43 @@ describe('submission', () => {
   });
 
   test('a changed digit of a completed PIN sends the new PIN', async () => {
-    validatePin.mockRejectedValue(new Error('Invalid PIN.'));
+    validatePin.mockResolvedValue(wrongPin);
     renderLogin();
     await act(async () => typePin('1234'));
     await act(async () => typePin('1235'));
-    expect(validatePin.mock.calls).toEqual([[{ pin: '1234' }], [{ pin: '1235' }]]);
+    expect(validatePin.mock.calls.map(([values]) => values)).toEqual([
+      { pin: '1234' },
+      { pin: '1235' },
+    ]);
   });
 });
 
-describe('a refused PIN', () => {
-  test.each<[string, unknown, string]>([
+describe('a PIN that does not sign in', () => {
+  const unreachable = "Can't reach the server. Check the connection and try again.";
+
+  test.each<[string, JsonOutcome, string]>([
+    ['a wrong PIN', wrongPin, 'That PIN was not accepted. Please try again.'],
     [
-      'an error status',
-      Object.assign(new Error('Request failed with status code 401'), {
-        response: { status: 401 },
-      }),
-      'Request failed with status code 401',
+      'a reply without a token',
+      reply(200, '<html>Not the backend</html>'),
+      'That PIN was not accepted. Please try again.',
     ],
-    ['a failure without a message', {}, 'Validation failed'],
+    [
+      'a locked device',
+      reply(423, { code: 'device_locked', retry_after_seconds: 900 }, '900'),
+      'This device is locked after too many wrong PINs. Try again in 15 minutes or ask the owner to unlock it.',
+    ],
+    [
+      'a spent budget of attempts',
+      reply(429, { code: 'too_many_attempts', retry_after_seconds: 40 }, '40'),
+      'Too many sign-in attempts. Try again in 40 seconds.',
+    ],
+    ['no answer', { kind: 'unreachable' }, unreachable],
   ])(
-    'after %s: boxes emptied, box 1 focused, no dialog, the refusal said under the boxes',
-    async (_case, failure, message) => {
+    'after %s: boxes emptied, box 1 focused, no dialog, the reason said under the boxes',
+    async (_case, outcome, message) => {
       const alert = jest.spyOn(Alert, 'alert');
-      validatePin.mockRejectedValue(failure);
+      validatePin.mockResolvedValue(outcome);
       const { store } = renderLogin();
       await act(async () => typePin('4817'));
 
@@ -188,46 +215,49 @@ describe('a refused PIN', () => {
       expect(focusedBox()).toBe('PIN digit 1');
       expect(alert).not.toHaveBeenCalled();
       expect(screen.queryByText('Validating Pin...')).toBeNull();
-      expect(screen.getByText('That PIN was not accepted. Please try again.')).toBeOnTheScreen();
-      expect(store.getState().auth).toMatchObject({
-        isAuthenticated: false,
-        token: null,
-        error: message,
-      });
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(store.getState().auth).toMatchObject({ isAuthenticated: false, token: null });
+      expect(onDeviceRequired).not.toHaveBeenCalled();
     },
   );
 
-  test('an unreachable server is said under the boxes; the next digit clears it', async () => {
-    const unreachable = "Can't reach the server. Check the connection and try again.";
-    validatePin.mockRejectedValue(new Error('Network Error'));
+  test('the next digit clears the reason', async () => {
+    validatePin.mockResolvedValue({ kind: 'unreachable' });
     renderLogin();
     await act(async () => typePin('4817'));
-    expect(boxValues()).toEqual(['', '', '', '']);
     expect(screen.getByText(unreachable)).toBeOnTheScreen();
-    expect(screen.queryByText('That PIN was not accepted. Please try again.')).toBeNull();
-
     type(1, '4');
     expect(screen.queryByText(unreachable)).toBeNull();
   });
 
-  test('a reply without a token is no sign-in', async () => {
-    validatePin.mockResolvedValue('<html>Not the backend</html>');
-    const { store } = renderLogin();
-    await act(async () => typePin('1111'));
-    expect(boxValues()).toEqual(['', '', '', '']);
-    expect(store.getState().auth).toMatchObject({
-      isAuthenticated: false,
-      error: 'Validation failed',
-    });
-  });
-
   test('typing the same PIN again sends it again', async () => {
-    validatePin.mockRejectedValueOnce(new Error('Invalid PIN.'));
-    validatePin.mockResolvedValueOnce({ token: 'tok-2', staff: {} });
+    validatePin.mockResolvedValueOnce(wrongPin);
+    validatePin.mockResolvedValueOnce(reply(200, { token: 'tok-2', staff: {} }));
     const { store } = renderLogin();
     await act(async () => typePin('2580'));
     await act(async () => typePin('2580'));
     expect(validatePin).toHaveBeenCalledTimes(2);
     expect(store.getState().auth.token).toBe('tok-2');
   });
+
+  test('a backend that wants an enrolled device hands over to the connect step', async () => {
+    validatePin.mockResolvedValue(reply(401, { code: 'device_required' }));
+    renderLogin();
+    await act(async () => typePin('4817'));
+    expect(onDeviceRequired).toHaveBeenCalledWith(false);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+test('a session the backend ended is said until the next PIN is sent', async () => {
+  const store = makeStore();
+  store.dispatch(validatePinSuccess({ token: 'old', staff: {} }));
+  store.dispatch(sessionEnded());
+  renderLogin(store);
+  expect(screen.getByRole('alert')).toHaveTextContent(
+    'Your session has ended. Please sign in again.',
+  );
+  validatePin.mockResolvedValue(reply(200, { token: 'new', staff: {} }));
+  await act(async () => typePin('1234'));
+  expect(store.getState().auth.notice).toBeNull();
 });

@@ -1,0 +1,109 @@
+/**
+ * What the sign-in side makes of the backend's replies: pure readings of a request's outcome,
+ * with nothing sent and nothing stored.
+ */
+import { signInReplyOf } from '@/api/envelopes';
+import { isOkStatus, type JsonOutcome, type JsonReply } from '@/api/fetchJson';
+import { type SignInReply } from '@/api/records';
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** How a PIN check ended. */
+export type SignInOutcome =
+  | { kind: 'accepted'; reply: SignInReply }
+  /** A refused PIN, or any other reply that is no sign-in. */
+  | { kind: 'wrong-pin' }
+  /**
+   * The backend signs in enrolled devices only, and this one is not; `wasEnrolled` when it sent
+   * a secret the backend no longer knows (the device was removed).
+   */
+  | { kind: 'device-required'; wasEnrolled: boolean }
+  /** Too many wrong PINs on this device. */
+  | { kind: 'device-locked'; retryAfterSeconds: number | null }
+  /** The backend's budget of sign-in attempts is spent for now. */
+  | { kind: 'too-many-attempts'; retryAfterSeconds: number | null }
+  | { kind: 'unreachable' };
+
+/** How an enrolment with a device code ended. */
+export type EnrolmentOutcome =
+  | { kind: 'connected' }
+  /** The code is unknown, used or expired. */
+  | { kind: 'code-refused' }
+  | { kind: 'too-many-attempts'; retryAfterSeconds: number | null }
+  /** The device secret came, but this device could not keep it. */
+  | { kind: 'not-kept' }
+  /** Any other reply (a server failure, an answer that is no enrolment). */
+  | { kind: 'failed' }
+  | { kind: 'unreachable' };
+
+/** What GET "/health" says of enrolment; `unknown` for a backend that does not say. */
+export type EnrolmentRequirement = 'required' | 'off' | 'unknown';
+
+function codeOf(body: unknown): unknown {
+  return isObject(body) ? body.code : undefined;
+}
+
+/** Whole seconds to wait: the body's `retry_after_seconds`, else the `Retry-After` header. */
+export function retryAfterSecondsOf(reply: JsonReply): number | null {
+  const fromBody = isObject(reply.body) ? reply.body.retry_after_seconds : undefined;
+  if (typeof fromBody === 'number' && Number.isFinite(fromBody) && fromBody >= 0) {
+    return Math.ceil(fromBody);
+  }
+  const header = reply.retryAfter?.trim() ?? '';
+  return /^\d+$/.test(header) ? Number(header) : null;
+}
+
+/** The reading of a sign-in reply; `sentSecret` tells whether the request named a device. */
+export function signInOutcomeOf(outcome: JsonOutcome, sentSecret: boolean): SignInOutcome {
+  if (outcome.kind === 'unreachable') return { kind: 'unreachable' };
+  const { reply } = outcome;
+  if (isOkStatus(reply.status)) {
+    const accepted = signInReplyOf(reply.body);
+    return accepted ? { kind: 'accepted', reply: accepted } : { kind: 'wrong-pin' };
+  }
+  if (reply.status === 401 && codeOf(reply.body) === 'device_required') {
+    return { kind: 'device-required', wasEnrolled: sentSecret };
+  }
+  if (reply.status === 423) {
+    return { kind: 'device-locked', retryAfterSeconds: retryAfterSecondsOf(reply) };
+  }
+  if (reply.status === 429) {
+    return { kind: 'too-many-attempts', retryAfterSeconds: retryAfterSecondsOf(reply) };
+  }
+  return { kind: 'wrong-pin' };
+}
+
+/** The secret of an accepted enrolment, or null when the reply is no such acceptance. */
+export function deviceSecretOf(outcome: JsonOutcome): string | null {
+  if (outcome.kind !== 'reply' || !isOkStatus(outcome.reply.status)) return null;
+  const { body } = outcome.reply;
+  const data = isObject(body) && body.status === 'success' ? body.data : undefined;
+  const secret = isObject(data) ? data.device_secret : undefined;
+  return typeof secret === 'string' && secret !== '' ? secret : null;
+}
+
+/** An enrolment that brought no secret: why, read from the reply. */
+export function enrolmentRefusalOf(
+  outcome: JsonOutcome,
+): Exclude<EnrolmentOutcome, { kind: 'connected' } | { kind: 'not-kept' }> {
+  if (outcome.kind === 'unreachable') return { kind: 'unreachable' };
+  const { reply } = outcome;
+  if (reply.status === 429) {
+    return { kind: 'too-many-attempts', retryAfterSeconds: retryAfterSecondsOf(reply) };
+  }
+  // An unknown, used or expired code; a code the backend could not even read (400, 422) alike.
+  if (reply.status === 401 || reply.status === 400 || reply.status === 422) {
+    return { kind: 'code-refused' };
+  }
+  return { kind: 'failed' };
+}
+
+export function enrolmentRequirementOf(outcome: JsonOutcome): EnrolmentRequirement {
+  if (outcome.kind !== 'reply' || !isObject(outcome.reply.body)) return 'unknown';
+  const said = outcome.reply.body.device_enrolment;
+  return said === 'required' || said === 'off' ? said : 'unknown';
+}
