@@ -78,12 +78,17 @@ describe('npm run web', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  test('the development server signs in with the demo PIN against the backend it started', async () => {
+  test('the development server connects with the printed device code and signs in with the demo PIN against the backend it started', async () => {
     assert.match(
       output,
       new RegExp(`Starting the backend at http://127\\.0\\.0\\.1:${backendPort}`),
     );
+    const code = /the device code (\S+) /.exec(output)?.[1];
+    assert.ok(code, `no device code in:\n${output}`);
     const { page, pageErrors } = await openApp(browser, `http://localhost:${devPort}`);
+    await page.getByText('Connect this device').waitFor();
+    await page.getByLabel('Device code').fill(code);
+    await page.getByRole('button', { name: 'Connect' }).click();
     const signedIn = page.waitForResponse((reply) => reply.url().endsWith('/api/staff/login'));
     const invoices = page.waitForResponse((reply) => /\/api\/invoices\?/.test(reply.url()));
     await signIn(page);

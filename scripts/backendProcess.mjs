@@ -1,5 +1,5 @@
 // The reference backend as a child process of the developer scripts (`npm start`, `npm run web`).
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 import { setTimeout } from 'node:timers';
@@ -92,4 +92,24 @@ export function spawnBackend(env, stdio = ['ignore', 'inherit', 'inherit']) {
       return exited;
     },
   };
+}
+
+/**
+ * A fresh one-time device code from the staff command line, so the browser can be connected;
+ * null when the backend takes PINs without enrolled devices.
+ */
+export function deviceCode(settings) {
+  if ((settings.TAVRIN_DEVICE_ENROLMENT ?? '').toLowerCase() === 'off')
+    return Promise.resolve(null);
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', 'server/src/main.ts', 'staff', 'device-code'],
+      { cwd: root, env: settings },
+      (error, stdout) => {
+        const code = /^Device code: (\S+)$/m.exec(String(stdout))?.[1];
+        resolve(error || !code ? null : code);
+      },
+    );
+  });
 }

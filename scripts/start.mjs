@@ -1,9 +1,8 @@
 // The main job: builds the web app when needed, then starts the reference backend with the demo
 // business, serving the app at "/" beside "/api" and "/storage/" on one origin.
-import { execFile } from 'node:child_process';
 import path from 'node:path';
 
-import { listenProblem, spawnBackend } from './backendProcess.mjs';
+import { deviceCode, listenProblem, spawnBackend } from './backendProcess.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -24,26 +23,6 @@ function startSettings(env) {
 function localAddress(host, port) {
   const browserHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return `http://${browserHost.includes(':') ? `[${browserHost}]` : browserHost}:${port}/`;
-}
-
-/**
- * A fresh one-time device code from the staff command line, so the browser can be connected;
- * null when the backend takes PINs without enrolled devices.
- */
-function deviceCode(settings) {
-  if ((settings.TAVRIN_DEVICE_ENROLMENT ?? '').toLowerCase() === 'off')
-    return Promise.resolve(null);
-  return new Promise((resolve) => {
-    execFile(
-      process.execPath,
-      ['--import', 'tsx', 'server/src/main.ts', 'staff', 'device-code'],
-      { cwd: root, env: settings },
-      (error, stdout) => {
-        const code = /^Device code: (\S+)$/m.exec(String(stdout))?.[1];
-        resolve(error || !code ? null : code);
-      },
-    );
-  });
 }
 
 async function main() {

@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { connectHost, listenProblem, spawnBackend } from './backendProcess.mjs';
+import { connectHost, deviceCode, listenProblem, spawnBackend } from './backendProcess.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
@@ -44,17 +44,25 @@ async function main(args) {
         return 1;
       }
       console.log(`Starting the backend at ${origin} with the demo business ...`);
-      backend = spawnBackend({
+      const backendEnv = {
         TAVRIN_DATA_DIR: path.join(root, 'data'),
         TAVRIN_DEMO: '1',
         ...env,
         TAVRIN_HOST: host,
         TAVRIN_PORT: port,
         TAVRIN_WEB_DIR: '',
-      });
+      };
+      backend = spawnBackend(backendEnv);
       if (!(await backend.listening(host, port))) {
         console.error('The backend did not start: see its messages above.');
         return 1;
+      }
+      const code = await deviceCode(backendEnv);
+      if (code) {
+        console.log(
+          `Connect the browser with the device code ${code} (once, within 15 minutes; ` +
+            'a new one: npm run staff -- device-code).',
+        );
       }
     }
   }
