@@ -4,14 +4,14 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { OfflineBanner } from '@/components/OfflineBanner';
-import { type AppStore, store as appStore } from '@/store';
+import { type AppStore, store as appStore } from '@/store/signInStore';
 import { colors } from '@/theme/colors';
 import { commonStyles } from '@/theme/commonStyles';
 import { startupWindowSize } from '@/theme/metrics';
 
 import { AlertProvider } from './alert/AlertProvider';
 import { DropdownPortal, PortalLayer, usePortalState } from './DropdownPortal';
-import { AppNavigator } from './navigation/AppNavigator';
+import { SessionGate } from './SessionGate';
 
 type AppProps = { store?: AppStore };
 
@@ -37,7 +37,7 @@ function PortalRoot() {
       <View style={styles.root}>
         <OfflineBanner />
         <AlertProvider>
-          <AppNavigator />
+          <SessionGate />
         </AlertProvider>
         <PortalLayer content={portal.content} />
       </View>
