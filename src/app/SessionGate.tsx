@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
 
 import { ScreenBoundary } from '@/components/ScreenBoundary';
+import { log } from '@/lib/log';
 import { LoginScreen } from '@/screens/signin/LoginScreen';
 import { useAppSelector, useAppStore } from '@/store/hooks';
 import { selectIsAuthenticated } from '@/store/selectors';
 import { type AppStore } from '@/store/signInStore';
 
-import { afterNextPaint } from './afterNextPaint';
-import { onDemand, useOnDemand } from './onDemand';
+import { useFirstFramePainted } from './afterNextPaint';
+import type * as MainPart from './navigation/MainPart';
+import { onDemand } from './onDemand';
 import { whenSignedIn } from './whenSignedIn';
 
-type MainPartModule = typeof import('./navigation/MainPart');
+type MainPartModule = typeof MainPart;
 
 /** The part behind the PIN, as its own part of the web bundle. */
 const mainPart = onDemand<MainPartModule>(() => import('./navigation/MainPart'));
@@ -30,20 +32,34 @@ function SignInSide() {
  * that failed). Once it has joined, the invoices' first page is asked for as the PIN is accepted.
  */
 function useMainPart(store: AppStore, signedIn: boolean): MainPartModule | undefined {
-  const [pinScreenDrawn, setPinScreenDrawn] = useState(false);
-  useEffect(() => afterNextPaint(() => setPinScreenDrawn(true)), []);
+  const wanted = useFirstFramePainted() || signedIn;
+  const [loadFailed, setLoadFailed] = useState(false);
+  const retry = loadFailed && signedIn;
+  const [joined, setJoined] = useState<{ store: AppStore; module: MainPartModule }>();
 
-  const module = useOnDemand(mainPart, pinScreenDrawn || signedIn, signedIn);
-
-  const [joinedStore, setJoinedStore] = useState<AppStore>();
   useEffect(() => {
-    if (!module) return undefined;
-    module.joinStore(store);
-    setJoinedStore(store);
-    return whenSignedIn(store, module.requestFirstInvoicesPage);
-  }, [module, store]);
+    if (!wanted) return undefined;
+    let live = true;
+    let stopWaiting = () => {};
+    mainPart.load().then(
+      (module) => {
+        if (!live) return;
+        module.joinStore(store);
+        stopWaiting = whenSignedIn(store, module.requestFirstInvoicesPage);
+        setJoined({ store, module });
+      },
+      (failure: unknown) => {
+        log.warn('The main part failed to load:', String(failure));
+        if (live) setLoadFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+      stopWaiting();
+    };
+  }, [store, wanted, retry]);
 
-  return joinedStore === store ? module : undefined;
+  return joined?.store === store ? joined.module : undefined;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Calls `callback` once the frame being drawn now is on the screen, so that work started there
  * (loading the parts behind the PIN) cannot hold that frame back. Returns the cancel function.
@@ -11,4 +13,11 @@ export function afterNextPaint(callback: () => void): () => void {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
   };
+}
+
+/** False until the frame of the component's first draw is on the screen, then true. */
+export function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  return painted;
 }

@@ -1,13 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
 
-export type DialogMotionProps = {
-  /** True while the dialog is shown; false while it fades out before being cleared. */
-  visible: boolean;
-  backdropStyle: StyleProp<ViewStyle>;
-  cardStyle: StyleProp<ViewStyle>;
-  children: ReactNode;
-};
+import { type DialogMotionProps } from './dialogMotionProps';
 
 /**
  * The dialog's backdrop and card: the card grows with a spring and the layer fades in when shown;

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { type DialogMotionProps } from './DialogMotion';
-
-export type { DialogMotionProps } from './DialogMotion';
+import { type DialogMotionProps } from './dialogMotionProps';
 
 /** The browser's own transitions, which spare the first screen the animation library. */
 function transition(open: boolean): ViewStyle {
@@ -44,20 +42,23 @@ export function DialogMotion({ visible, backdropStyle, cardStyle, children }: Di
  * browser has a start to run the opening transition from.
  */
 function useOpenAfterFirstFrame(visible: boolean): boolean {
-  const [open, setOpen] = useState(false);
+  const [shownBefore, setShownBefore] = useState(visible);
+  const [closedLookDrawn, setClosedLookDrawn] = useState(false);
+  // Shown again: the closed look is drawn first once more.
+  if (visible !== shownBefore) {
+    setShownBefore(visible);
+    if (visible) setClosedLookDrawn(false);
+  }
   useEffect(() => {
-    if (!visible) {
-      setOpen(false);
-      return undefined;
-    }
+    if (!visible) return undefined;
     let second = 0;
     const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setOpen(true));
+      second = requestAnimationFrame(() => setClosedLookDrawn(true));
     });
     return () => {
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
     };
   }, [visible]);
-  return open;
+  return visible && closedLookDrawn;
 }
