@@ -1,7 +1,7 @@
-import axios, { type AxiosResponse } from 'axios';
+import { type AxiosResponse, type AxiosStatic } from 'axios';
 
 import { log } from '@/lib/log';
-import { store } from '@/store';
+import { store } from '@/store/signInStore';
 
 import { API_BASE_URL } from './config';
 import { buildFormData, type FormFields } from './formData';
@@ -21,6 +21,8 @@ export type CancelHandle = AbortController;
 export type JsonBody = object;
 
 export const TIMEOUT_REASON = 'Request timed out';
+/** How long a reply sent ahead (`Api.sendAhead`) waits for the request it answers. */
+export const AHEAD_REPLY_TTL_MS = 10000;
 
 /** The failure of `get`, `post`, `put` or `delete` when the request was cancelled or timed out. */
 export class NoResponseError extends Error {
@@ -28,6 +30,42 @@ export class NoResponseError extends Error {
     super('No response: the request timed out or was cancelled');
     this.name = 'NoResponseError';
   }
+}
+
+let httpLibrary: Promise<AxiosStatic> | undefined;
+
+/**
+ * The HTTP library, loaded with the first request (or before it, by `Api.warmUp`) instead of
+ * with the first screen. A failed load is tried again by the next request.
+ */
+function http(): Promise<AxiosStatic> {
+  httpLibrary ??= import('axios').then(
+    (module) => module.default,
+    (failure: unknown) => {
+      httpLibrary = undefined;
+      throw failure;
+    },
+  );
+  return httpLibrary;
+}
+
+type AheadReply = { response: Promise<AxiosResponse<unknown> | undefined>; sentAt: number };
+
+/** GET replies sent ahead, by method and full address, until the request they answer is made. */
+const aheadReplies = new Map<string, AheadReply>();
+let sendingAhead = false;
+
+/** The reply sent ahead for `key`, taken once, while it is fresh. */
+function takeAheadReply(key: string): AheadReply['response'] | undefined {
+  const ahead = aheadReplies.get(key);
+  if (!ahead) return undefined;
+  aheadReplies.delete(key);
+  return Date.now() - ahead.sentAt <= AHEAD_REPLY_TTL_MS ? ahead.response : undefined;
+}
+
+function addressOf(path: string, values: QueryValues | undefined): string {
+  const address = Api.getBaseURL() + path;
+  return values ? appendQuery(address, values) : address;
 }
 
 function authorization(): RequestHeaders {
@@ -81,7 +119,36 @@ export class Api {
     values?: QueryValues,
     cancel?: CancelHandle,
   ): Promise<T> {
+    const key = `GET ${addressOf(path, values)}`;
+    if (sendingAhead) {
+      const response = Api.xhr<T>(path, values, 'GET', cancel);
+      aheadReplies.set(key, { response, sentAt: Date.now() });
+      return bodyOf(await response);
+    }
+    // A caller holding a cancel handle gets a request of its own, which the handle can stop.
+    const ahead = cancel ? undefined : takeAheadReply(key);
+    if (ahead) return bodyOf((await ahead) as AxiosResponse<T> | undefined);
     return bodyOf(await Api.xhr<T>(path, values, 'GET', cancel));
+  }
+
+  /**
+   * Runs `send` at once, and hands the reply of each GET it starts before its first pause to the first identical GET
+   * (same path and query, no cancel handle) asked for within `AHEAD_REPLY_TTL_MS`, instead of
+   * sending that one again. Used for a request whose caller is not drawn yet, so that its reply
+   * is on the way (or in) when the caller asks. Failures are left to that caller.
+   */
+  static sendAhead(send: () => Promise<unknown>): void {
+    sendingAhead = true;
+    try {
+      send().catch(() => undefined);
+    } finally {
+      sendingAhead = false;
+    }
+  }
+
+  /** Starts loading the HTTP library, so that the first request does not wait for it. */
+  static warmUp(): void {
+    http().catch(() => undefined);
   }
 
   static async post<T = unknown>(path: string, body?: JsonBody): Promise<T> {
@@ -107,7 +174,10 @@ export class Api {
     method: HttpMethod,
     cancel?: CancelHandle,
   ): Promise<AxiosResponse<T> | undefined> {
-    let address = Api.getBaseURL() + path;
+    const inQuery = method === 'GET' || method === 'DELETE';
+    const address = inQuery
+      ? addressOf(path, values as QueryValues | undefined)
+      : addressOf(path, undefined);
     const headers = await Api.headers();
     const handle = cancel ?? new AbortController();
     let timedOut = false;
@@ -115,18 +185,18 @@ export class Api {
       timedOut = true;
       handle.abort(TIMEOUT_REASON);
     }, REQUEST_TIMEOUT_MS);
-    const inQuery = method === 'GET' || method === 'DELETE';
-    if (values && inQuery) address = appendQuery(address, values as QueryValues);
     log.debug(method, address);
     const cancellation = watchCancellation(handle.signal);
     try {
-      const request = axios.request<T>({
-        url: address,
-        method,
-        headers,
-        data: inQuery ? undefined : values,
-        signal: handle.signal,
-      });
+      const request = http().then((axios) =>
+        axios.request<T>({
+          url: address,
+          method,
+          headers,
+          data: inQuery ? undefined : values,
+          signal: handle.signal,
+        }),
+      );
       return await Promise.race([request, cancellation.cancelled]);
     } catch (failure) {
       if (!handle.signal.aborted) throw failure;
@@ -151,6 +221,7 @@ export class Api {
     const headers = { ...(await Api.formDataHeaders()), ...extraHeaders };
     const form = buildFormData(fields);
     log.debug('POST', address);
+    const axios = await http();
     const response = await axios.request<T>({ url: address, method: 'POST', headers, data: form });
     return response.data;
   }

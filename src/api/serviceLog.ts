@@ -1,6 +1,18 @@
-import { isAxiosError } from 'axios';
+import { type AxiosError } from 'axios';
 
 import { log } from '@/lib/log';
+
+/**
+ * The HTTP library's own test, by the flag it sets on its failures: importing its helper would
+ * load the whole library with the first screen.
+ */
+function isAxiosError(failure: unknown): failure is AxiosError {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 /** What the debug log shows of a failure: never its request, whose headers hold the token. */
 export type FailureSummary = { message?: string; status?: number; body?: unknown };

@@ -3,15 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { OfflineBanner } from '@/components/OfflineBanner';
-import { type AppStore, store as appStore } from '@/store';
+import { type AppStore, store as appStore } from '@/store/signInStore';
 import { colors } from '@/theme/colors';
 import { commonStyles } from '@/theme/commonStyles';
 import { startupWindowSize } from '@/theme/metrics';
 
+import { useFirstFramePainted } from './afterNextPaint';
 import { AlertProvider } from './alert/AlertProvider';
 import { DropdownPortal, PortalLayer, usePortalState } from './DropdownPortal';
-import { AppNavigator } from './navigation/AppNavigator';
+import { onDemand, useOnDemand } from './onDemand';
+import { SessionGate } from './SessionGate';
 
 type AppProps = { store?: AppStore };
 
@@ -30,14 +31,18 @@ export default function App({ store = appStore }: AppProps) {
   );
 }
 
+/** The offline banner follows the network from the first screen's second frame on. */
+const offlineBanner = onDemand(() => import('@/components/OfflineBanner'));
+
 function PortalRoot() {
   const portal = usePortalState();
+  const banner = useOnDemand(offlineBanner, useFirstFramePainted());
   return (
     <DropdownPortal.Provider value={portal.value}>
       <View style={styles.root}>
-        <OfflineBanner />
+        {banner ? <banner.OfflineBanner /> : null}
         <AlertProvider>
-          <AppNavigator />
+          <SessionGate />
         </AlertProvider>
         <PortalLayer content={portal.content} />
       </View>

@@ -1,32 +1,19 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { injectRecordSections } from './recordSections';
+import { createStore, type RootState } from './signInStore';
 
-import { authReducer } from './authSlice';
-import { customerReducer } from './customerSlice';
-import { invoiceReducer } from './invoiceSlice';
-import { productReducer } from './productSlice';
-import { settingReducer } from './settingSlice';
+export {
+  type AppDispatch,
+  type AppStore,
+  type RecordSectionsState,
+  type RootState,
+  store,
+} from './signInStore';
 
-// The sections, in their fixed order: the session first, then the record sections.
-export const rootReducer = combineReducers({
-  auth: authReducer,
-  customer: customerReducer,
-  product: productReducer,
-  setting: settingReducer,
-  invoice: invoiceReducer,
-});
-
-export type RootState = ReturnType<typeof rootReducer>;
-
+/**
+ * A fresh store with every section from the start, for code that begins behind the PIN (and for
+ * tests). The app itself starts on the store of `signInStore.ts`.
+ */
 export function makeStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    // Records hold plain JSON, but route parameters and alert callbacks never enter the store.
-    middleware: (getDefault) => getDefault({ serializableCheck: false }),
-  });
+  injectRecordSections();
+  return createStore(preloadedState);
 }
-
-export type AppStore = ReturnType<typeof makeStore>;
-export type AppDispatch = AppStore['dispatch'];
-
-export const store = makeStore();

@@ -1,4 +1,4 @@
-import { type RootState } from './index';
+import { type RootState } from './signInStore';
 
 export const selectIsAuthenticated = (state: RootState) => state.auth.isAuthenticated;
 export const selectAuthLoading = (state: RootState) => state.auth.loading;

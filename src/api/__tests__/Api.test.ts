@@ -9,7 +9,7 @@ import { validatePinSuccess } from '@/store/authSlice';
 
 import { logLinesOf } from '../__testing__/captureLog';
 import { jsonReply, withLoopbackBackend } from '../__testing__/loopbackServer';
-import { Api, NoResponseError, REQUEST_TIMEOUT_MS } from '../Api';
+import { AHEAD_REPLY_TTL_MS, Api, NoResponseError, REQUEST_TIMEOUT_MS } from '../Api';
 import { buildFormData } from '../formData';
 
 describe('against a loopback server', () => {
@@ -81,6 +81,69 @@ describe('against a loopback server', () => {
     ]);
   });
 });
+
+describe('a GET sent ahead', () => {
+  const backend = withLoopbackBackend();
+  const firstPage = { page: 1, limit: 10 };
+
+  function sendFirstPageAhead() {
+    Api.sendAhead(() => Api.get('/invoices', firstPage));
+  }
+
+  test('answers the first identical GET: the server sees one request', async () => {
+    backend().replyWith(jsonReply(200, { status: 'success', data: { data: [{ id: 3 }] } }));
+    sendFirstPageAhead();
+    await expect(Api.get('/invoices', { page: 1, limit: 10 })).resolves.toEqual({
+      status: 'success',
+      data: { data: [{ id: 3 }] },
+    });
+    expect(backend().requests.map(({ url }) => url)).toEqual(['/api/invoices?page=1&limit=10']);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['another query', () => Api.get('/invoices', { page: 2, limit: 10 })],
+    ['a caller with a cancel handle', () => Api.get('/invoices', firstPage, new AbortController())],
+    [
+      'a second identical GET',
+      async () => {
+        await Api.get('/invoices', firstPage);
+        return Api.get('/invoices', firstPage);
+      },
+    ],
+    [
+      'a GET after the wait',
+      async () => {
+        const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + AHEAD_REPLY_TTL_MS + 1);
+        try {
+          return await Api.get('/invoices', firstPage);
+        } finally {
+          later.mockRestore();
+        }
+      },
+    ],
+  ])('%s sends a request of its own', async (_case, ask) => {
+    sendFirstPageAhead();
+    await ask();
+    await waitForRequests(backend().requests, 2);
+  });
+
+  test('a failed reply reaches the caller that takes it, and no one else', async () => {
+    backend().replyWith(jsonReply(500, { message: 'down' }));
+    sendFirstPageAhead();
+    await expect(Api.get('/invoices', firstPage)).rejects.toMatchObject({
+      response: { status: 500 },
+    });
+    expect(backend().requests).toHaveLength(1);
+  });
+});
+
+/** Resolves once `count` requests have reached the server (a reply sent ahead may still be out). */
+async function waitForRequests(requests: unknown[], count: number) {
+  for (let tries = 0; requests.length < count && tries < 100; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(requests).toHaveLength(count);
+}
 
 describe('with a held HTTP layer', () => {
   const realAdapter = axios.defaults.adapter;

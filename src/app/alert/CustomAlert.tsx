@@ -1,8 +1,5 @@
-import { useEffect, useState } from 'react';
 import {
-  Animated,
   Modal,
-  Platform,
   type StyleProp,
   StyleSheet,
   Text,
@@ -14,6 +11,7 @@ import {
 
 import { alertKindLook } from './alertLook';
 import { type AlertRequest } from './AlertManager';
+import { DialogMotion } from './DialogMotion';
 
 export type CustomAlertProps = Omit<AlertRequest, 'onConfirm' | 'onCancel' | 'onSecondary'> & {
   /** True while the dialog is shown; false while it fades out before being cleared. */
@@ -22,8 +20,6 @@ export type CustomAlertProps = Omit<AlertRequest, 'onConfirm' | 'onCancel' | 'on
   onSecondary: () => void;
   onCancel: () => void;
 };
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * Message dialog: the kind's icon, a title, a message and the cancel and confirm buttons, with a
@@ -43,7 +39,6 @@ export function CustomAlert({
   onCancel,
 }: CustomAlertProps) {
   const look = alertKindLook(type);
-  const { scale, opacity } = useOpeningAnimation(visible);
 
   return (
     <Modal
@@ -54,66 +49,39 @@ export function CustomAlert({
         if (visible) onCancel();
       }}
     >
-      <Animated.View
-        aria-hidden={!visible}
-        style={[styles.backdrop, { opacity, pointerEvents: visible ? 'auto' : 'none' }]}
-      >
-        <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
-          <View style={[styles.iconCircle, { backgroundColor: look.background }]}>
-            <Text style={[styles.glyph, { color: look.color }]}>{look.glyph}</Text>
-          </View>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.buttonRow}>
-            {showCancel ? (
-              <AlertButton
-                label={cancelText || 'Cancel'}
-                onPress={onCancel}
-                buttonStyle={styles.cancelButton}
-                labelStyle={styles.cancelLabel}
-              />
-            ) : null}
-            {secondaryText ? (
-              <AlertButton
-                label={secondaryText}
-                onPress={onSecondary}
-                buttonStyle={[styles.secondaryButton, { borderColor: look.color }]}
-                labelStyle={{ color: look.color }}
-              />
-            ) : null}
+      <DialogMotion visible={visible} backdropStyle={styles.backdrop} cardStyle={styles.card}>
+        <View style={[styles.iconCircle, { backgroundColor: look.background }]}>
+          <Text style={[styles.glyph, { color: look.color }]}>{look.glyph}</Text>
+        </View>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.buttonRow}>
+          {showCancel ? (
             <AlertButton
-              label={confirmText || 'OK'}
-              onPress={onConfirm}
-              buttonStyle={{ backgroundColor: look.color }}
-              labelStyle={styles.confirmLabel}
+              label={cancelText || 'Cancel'}
+              onPress={onCancel}
+              buttonStyle={styles.cancelButton}
+              labelStyle={styles.cancelLabel}
             />
-          </View>
-        </Animated.View>
-      </Animated.View>
+          ) : null}
+          {secondaryText ? (
+            <AlertButton
+              label={secondaryText}
+              onPress={onSecondary}
+              buttonStyle={[styles.secondaryButton, { borderColor: look.color }]}
+              labelStyle={{ color: look.color }}
+            />
+          ) : null}
+          <AlertButton
+            label={confirmText || 'OK'}
+            onPress={onConfirm}
+            buttonStyle={{ backgroundColor: look.color }}
+            labelStyle={styles.confirmLabel}
+          />
+        </View>
+      </DialogMotion>
     </Modal>
   );
-}
-
-/** Grows the card with a spring and fades the layer in when shown; runs both back when hidden. */
-function useOpeningAnimation(visible: boolean) {
-  const [scale] = useState(() => new Animated.Value(0));
-  const [opacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const animation = visible
-      ? Animated.parallel([
-          Animated.spring(scale, { toValue: 1, tension: 100, friction: 8, useNativeDriver }),
-          Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }),
-        ])
-      : Animated.parallel([
-          Animated.timing(scale, { toValue: 0, duration: 150, useNativeDriver }),
-          Animated.timing(opacity, { toValue: 0, duration: 150, useNativeDriver }),
-        ]);
-    animation.start();
-    return () => animation.stop();
-  }, [visible, scale, opacity]);
-
-  return { scale, opacity };
 }
 
 type AlertButtonProps = {

@@ -39,10 +39,6 @@ export type InvoicePreviewParams = {
   partialAmount: number;
 };
 
-export type SignInStackParamList = {
-  Login: undefined;
-};
-
 export type MainStackParamList = {
   Home: NavigatorScreenParams<TabParamList> | undefined;
   AddCustomers: { customer_id?: string | number } | undefined;
@@ -53,7 +49,7 @@ export type MainStackParamList = {
   BusinessInfoScreen: undefined;
 };
 
-export type RootStackParamList = SignInStackParamList & MainStackParamList;
+export type RootStackParamList = MainStackParamList;
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

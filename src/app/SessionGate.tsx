@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+
+import { ScreenBoundary } from '@/components/ScreenBoundary';
+import { log } from '@/lib/log';
+import { SignInGate } from '@/screens/signin/SignInGate';
+import { useAppSelector, useAppStore } from '@/store/hooks';
+import { selectIsAuthenticated } from '@/store/selectors';
+import { type AppStore } from '@/store/signInStore';
+
+import { useFirstFramePainted } from './afterNextPaint';
+import type * as MainPart from './navigation/MainPart';
+import { onDemand } from './onDemand';
+import { whenSignedIn } from './whenSignedIn';
+
+type MainPartModule = typeof MainPart;
+
+/** The part behind the PIN, as its own part of the web bundle. */
+const mainPart = onDemand<MainPartModule>(() => import('./navigation/MainPart'));
+
+/** What is drawn until a PIN is accepted: a plain screen, no navigator around it. */
+function SignInSide() {
+  return (
+    <ScreenBoundary>
+      <SignInGate />
+    </ScreenBoundary>
+  );
+}
+
+/**
+ * The main part once it has loaded and joined `store`, else undefined. It is loaded from the
+ * moment the PIN screen is on the screen, or when the PIN is accepted (which also retries a load
+ * that failed). Once it has joined, the invoices' first page is asked for as the PIN is accepted.
+ */
+function useMainPart(store: AppStore, signedIn: boolean): MainPartModule | undefined {
+  const wanted = useFirstFramePainted() || signedIn;
+  const [loadFailed, setLoadFailed] = useState(false);
+  const retry = loadFailed && signedIn;
+  const [joined, setJoined] = useState<{ store: AppStore; module: MainPartModule }>();
+
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let live = true;
+    let stopWaiting = () => {};
+    mainPart.load().then(
+      (module) => {
+        if (!live) return;
+        module.joinStore(store);
+        stopWaiting = whenSignedIn(store, module.requestFirstInvoicesPage);
+        setJoined({ store, module });
+      },
+      (failure: unknown) => {
+        log.warn('The main part failed to load:', String(failure));
+        if (live) setLoadFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+      stopWaiting();
+    };
+  }, [store, wanted, retry]);
+
+  return joined?.store === store ? joined.module : undefined;
+}
+
+/**
+ * The sign-in gate: the sign-in side while no PIN has been accepted; then the main part, drawn
+ * at once if it has loaded meanwhile, else the PIN screen stays until it has.
+ */
+export function SessionGate() {
+  const signedIn = useAppSelector(selectIsAuthenticated);
+  const part = useMainPart(useAppStore(), signedIn);
+  return signedIn && part ? <part.MainPart /> : <SignInSide />;
+}

@@ -1,0 +1,39 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+
+import { Api } from '@/api/Api';
+import { fetchInvoicesAPI } from '@/api/invoices';
+import { PAGE_SIZE } from '@/data/invoices';
+import { addRecordSections } from '@/store/recordSections';
+import { type AppStore } from '@/store/signInStore';
+
+import { MainNavigator } from './MainNavigator';
+import { type RootStackParamList } from './routes';
+
+/** The navigation root, for code outside the screens (and tests) that must read or move it. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * Everything behind the PIN: the navigation container around the main stack. It replaces the
+ * sign-in side once a PIN is accepted, so no back action can return to the PIN screen.
+ */
+export function MainPart() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <MainNavigator />
+    </NavigationContainer>
+  );
+}
+
+/** Readies a store for the screens of this part: the record sections join it. */
+export function joinStore(store: AppStore): void {
+  addRecordSections(store);
+  Api.warmUp();
+}
+
+/**
+ * Asks for the invoices tab's first page as the PIN is accepted, while this part is being drawn;
+ * the tab's own first load then takes that reply instead of sending another request.
+ */
+export function requestFirstInvoicesPage(): void {
+  Api.sendAhead(() => fetchInvoicesAPI({ page: 1, limit: PAGE_SIZE }));
+}
