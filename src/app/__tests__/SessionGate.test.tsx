@@ -52,10 +52,10 @@ async function acceptPin(store: AppStore) {
 test('the PIN screen starts without a navigator and a store of the session only; once drawn, the main part loads and the store gains the record sections', async () => {
   const store = createStore();
   render(<App store={store} />);
-  await screen.findByText(PIN_PROMPT);
   expect(Object.keys(store.getState())).toEqual(['auth']);
   expect(navigationRef.isReady()).toBe(false);
 
+  await screen.findByText(PIN_PROMPT);
   await framePainted();
   await waitFor(() => expect(Object.keys(store.getState())).toEqual(['auth', ...RECORD_SECTIONS]));
   expect(screen.getByText(PIN_PROMPT)).toBeOnTheScreen();
