@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { log } from '@/lib/log';
@@ -7,7 +7,7 @@ import { useAppSelector, useAppStore } from '@/store/hooks';
 import { selectIsAuthenticated } from '@/store/selectors';
 import { type AppStore } from '@/store/signInStore';
 
-import { useFirstFramePainted } from './afterNextPaint';
+import { afterNextPaint } from './afterNextPaint';
 import type * as MainPart from './navigation/MainPart';
 import { onDemand } from './onDemand';
 import { whenSignedIn } from './whenSignedIn';
@@ -18,21 +18,36 @@ type MainPartModule = typeof MainPart;
 const mainPart = onDemand<MainPartModule>(() => import('./navigation/MainPart'));
 
 /** What is drawn until a PIN is accepted: a plain screen, no navigator around it. */
-function SignInSide() {
+function SignInSide({ onShown }: { onShown: () => void }) {
   return (
     <ScreenBoundary>
-      <SignInGate />
+      <SignInGate onShown={onShown} />
     </ScreenBoundary>
   );
 }
 
 /**
+ * False until the sign-in side's first screen (the PIN screen or the connect step) is on the
+ * screen, then true; with the callback the sign-in side reports that it was drawn.
+ */
+function useSignInShown(): [boolean, () => void] {
+  const [shown, setShown] = useState(false);
+  const [reported, setReported] = useState(false);
+  useEffect(() => (reported ? afterNextPaint(() => setShown(true)) : undefined), [reported]);
+  return [shown, useCallback(() => setReported(true), [])];
+}
+
+/**
  * The main part once it has loaded and joined `store`, else undefined. It is loaded from the
- * moment the PIN screen is on the screen, or when the PIN is accepted (which also retries a load
+ * moment the sign-in side's first screen is on the screen, or when the PIN is accepted (which also retries a load
  * that failed). Once it has joined, the invoices' first page is asked for as the PIN is accepted.
  */
-function useMainPart(store: AppStore, signedIn: boolean): MainPartModule | undefined {
-  const wanted = useFirstFramePainted() || signedIn;
+function useMainPart(
+  store: AppStore,
+  signedIn: boolean,
+  signInShown: boolean,
+): MainPartModule | undefined {
+  const wanted = signInShown || signedIn;
   const [loadFailed, setLoadFailed] = useState(false);
   const retry = loadFailed && signedIn;
   const [joined, setJoined] = useState<{ store: AppStore; module: MainPartModule }>();
@@ -68,6 +83,7 @@ function useMainPart(store: AppStore, signedIn: boolean): MainPartModule | undef
  */
 export function SessionGate() {
   const signedIn = useAppSelector(selectIsAuthenticated);
-  const part = useMainPart(useAppStore(), signedIn);
-  return signedIn && part ? <part.MainPart /> : <SignInSide />;
+  const [signInShown, onSignInShown] = useSignInShown();
+  const part = useMainPart(useAppStore(), signedIn, signInShown);
+  return signedIn && part ? <part.MainPart /> : <SignInSide onShown={onSignInShown} />;
 }

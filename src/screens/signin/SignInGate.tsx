@@ -14,10 +14,16 @@ type GateStep =
 /**
  * The sign-in side: the PIN screen, preceded once by the connect step on a device that the
  * backend requires to be enrolled and that is not (or no longer) enrolled. Against a backend
- * that enrols no devices, it is the PIN screen alone.
+ * that enrols no devices, it is the PIN screen alone. `onShown` is called once the first of
+ * these screens has been drawn (not while the gate is still deciding).
  */
-export function SignInGate() {
+export function SignInGate({ onShown }: { onShown?: () => void }) {
   const [gate, setGate] = useState<GateStep>({ step: 'deciding' });
+  const decided = gate.step !== 'deciding';
+
+  useEffect(() => {
+    if (decided) onShown?.();
+  }, [decided, onShown]);
 
   useEffect(() => {
     let current = true;
