@@ -51,7 +51,7 @@ export type InvoiceDocumentInput = {
   /** As printed; the composer passes YYYY/MM/DD. */
   issueDate?: string | null;
   dueDate?: string | null;
-  /** Printed by the submitted variant only. */
+  /** The backend's number, printed by the submitted variant only; missing: no number printed. */
   invoiceNumber?: string | null;
   subtotal?: Amount | null;
   taxAmount?: Amount | null;
@@ -73,7 +73,6 @@ type Variant = 'submitted' | 'preview';
 
 const FALLBACK = {
   date: '14/10/2025',
-  invoiceNumber: 'INV-0001',
   paymentMode: 'EFT',
   paymentStatus: 'Paid',
   terms: 'Payment is due within 15 days. Thanks for your business!',
@@ -249,9 +248,15 @@ function partiesBlock(customer: InvoiceDocumentCustomer): string {
   );
 }
 
+/**
+ * The backend's number for the invoice, submitted variant only. Without one (the backend gives
+ * numbers only when it creates invoices) the block stays empty: a made-up number would be wrong.
+ */
 function invoiceNumberBlock(input: InvoiceDocumentInput, variant: Variant): string {
-  if (variant === 'preview') return '<div class="invoice-number"></div>';
-  return `<div class="invoice-number"><p><strong>Invoice No: ${textOr(input.invoiceNumber, FALLBACK.invoiceNumber)}</strong></p></div>`;
+  if (variant === 'preview' || isMissing(input.invoiceNumber)) {
+    return '<div class="invoice-number"></div>';
+  }
+  return `<div class="invoice-number"><p><strong>Invoice No: ${escapeHtml(String(input.invoiceNumber))}</strong></p></div>`;
 }
 
 function lineRow(line: InvoiceDocumentLine, position: number): string {
@@ -353,7 +358,7 @@ function documentHtml(
 
 /**
  * The submitted variant, the page that becomes the invoice's PDF: fixed sizes, the invoice
- * number ("INV-0001" when it is empty) and not-a-number amounts written as $NaN.
+ * number when there is one and not-a-number amounts written as $NaN.
  */
 export function generateInvoiceHTML(
   input: InvoiceDocumentInput,

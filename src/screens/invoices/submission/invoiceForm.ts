@@ -33,11 +33,6 @@ export type InvoiceFormValues = Pick<
 /** A written PDF as the form's file part describes it. */
 export type PdfFilePart = { uri: string; type: string; name: string };
 
-/** The PDF's file name without its extension: "invoice_" + number + "_" + milliseconds. */
-export function pdfBaseName(invoiceNumber: string, milliseconds: number): string {
-  return `invoice_${invoiceNumber}_${milliseconds}`;
-}
-
 /** The file part of the PDF at `address` written under `baseName`. */
 export function pdfFilePart(address: string, baseName: string): PdfFilePart {
   return { uri: address, type: PDF_CONTENT_TYPE, name: `${baseName}.pdf` };

@@ -6,7 +6,6 @@ import {
   buildInvoiceForm,
   type InvoiceFormValues,
   invoiceItemsJson,
-  pdfBaseName,
   pdfFilePart,
 } from '../invoiceForm';
 
@@ -26,7 +25,7 @@ const line = (overrides: Partial<InvoiceLine>): InvoiceLine => ({
   ...overrides,
 });
 
-const pdf = pdfFilePart('file:///docs/invoice__1700000000000.pdf', pdfBaseName('', 1700000000000));
+const pdf = pdfFilePart('file:///docs/invoice_1700000000000.pdf', 'invoice_1700000000000');
 
 function values(overrides: Partial<InvoiceFormValues> = {}): InvoiceFormValues {
   return {
@@ -74,9 +73,9 @@ describe('creation form', () => {
       [
         'invoice_pdf',
         {
-          uri: 'file:///docs/invoice__1700000000000.pdf',
+          uri: 'file:///docs/invoice_1700000000000.pdf',
           type: 'application/pdf',
-          name: 'invoice__1700000000000.pdf',
+          name: 'invoice_1700000000000.pdf',
         },
       ],
     ]);
@@ -178,8 +177,8 @@ describe('items', () => {
   });
 });
 
-test('the file is named after the invoice number and the time', () => {
-  expect(pdfFilePart('file:///a.pdf', pdfBaseName('INV-7', 1700000000123))).toEqual({
+test('the file part names the PDF by its base name', () => {
+  expect(pdfFilePart('file:///a.pdf', 'invoice_INV-7_1700000000123')).toEqual({
     uri: 'file:///a.pdf',
     type: 'application/pdf',
     name: 'invoice_INV-7_1700000000123.pdf',
