@@ -1,9 +1,13 @@
 /**
  * @jest-environment node
  */
-// Prints the submitted variant as the PDF converter does (612 × 1000 pages), and lays out the
-// preview on a narrow screen, in Chromium, the browser that the browser tests use.
+// Prints the submitted variant on 612 × 1000 pages with Chromium's own printing (as Android's
+// WebView prints), and lays out the preview on a narrow screen, in the browser that the browser
+// tests use.
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
@@ -27,7 +31,7 @@ const image = (width: number, height: number) =>
 
 const lines = (count: number): InvoiceDocumentLine[] =>
   Array.from({ length: count }, (_, index) => ({
-    product_id: 1000 + index,
+    product_id: 5000 + index,
     product_upc: '0123456789012',
     product_name: index % 2 ? 'Espresso Beans 1kg' : 'Green Tea Sencha 500g',
     quantity: '12',
@@ -80,25 +84,63 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function printedPages(lineCount: number): Promise<number> {
+/** The text of each printed page, as `pdftotext -layout` reads it. */
+async function printedPages(lineCount: number): Promise<string[]> {
   const page = await browser.newPage({ viewport: { width: 612, height: 1000 } });
+  const dir = mkdtempSync(path.join(tmpdir(), 'tavrin-print-'));
   try {
     await page.setContent(generateInvoiceHTML({ ...invoice, items: lines(lineCount) }, business));
-    const pdf = await page.pdf({ width: '612px', height: '1000px' });
-    return pdf.toString('latin1').match(/\/Type\s*\/Page(?!s)/g)?.length ?? 0;
+    const file = path.join(dir, 'invoice.pdf');
+    writeFileSync(file, await page.pdf({ width: '612px', height: '1000px' }));
+    const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+    const count = Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]);
+    return Array.from({ length: count }, (_, index) =>
+      execFileSync(
+        'pdftotext',
+        ['-layout', '-f', String(index + 1), '-l', String(index + 1), file, '-'],
+        {
+          encoding: 'utf8',
+        },
+      ),
+    );
   } finally {
     await page.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
-test('up to 15 lines print on one page', async () => {
-  expect(await printedPages(1)).toBe(1);
-  expect(await printedPages(15)).toBe(1);
-}, 30000);
+const TOTALS = [/Gross:/, /Expenses:/, /Tax:/, /Discount:/, /Net:/, /Partially\s+Paid/];
 
-test('a long invoice breaks across pages', async () => {
-  expect(await printedPages(200)).toBeGreaterThanOrEqual(5);
-}, 30000);
+test.each([
+  [1, 1],
+  [10, 1],
+  [40, 2],
+])(
+  '%i lines print on %i pages, each numbered and headed, the totals whole on the last',
+  async (count, pages) => {
+    const printed = await printedPages(count);
+    expect(printed).toHaveLength(pages);
+    printed.forEach((text, index) => {
+      expect(text).toContain(`Page ${index + 1} of ${pages}`);
+      expect(text).toMatch(/Number\s+UPC No\s+Item Name\s+Qty\s+Price\s+Total/);
+    });
+    const last = printed[printed.length - 1];
+    for (const label of TOTALS) expect(last).toMatch(label);
+    expect(last).toContain('Terms and Conditions');
+    // Every line printed once, none cut across two pages.
+    const numbers = printed.join('\n').match(/\b5\d{3}\b/g);
+    expect(numbers).toEqual(Array.from({ length: count }, (_, index) => String(5000 + index)));
+  },
+  30000,
+);
+
+test('a long invoice prints one page per page the document lays out, and no empty ones', async () => {
+  const printed = await printedPages(200);
+  expect(printed.length).toBeGreaterThanOrEqual(5);
+  printed.forEach((text, index) =>
+    expect(text).toContain(`Page ${index + 1} of ${printed.length}`),
+  );
+}, 60000);
 
 test('the preview on a 360 px screen: headings as written, table cells of at least 14 px', async () => {
   const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
