@@ -454,9 +454,18 @@ function previewHtml(
 }
 
 /**
+ * "Page n of m" at the foot of each page of a document of several pages. A document of one
+ * page has nothing to number: it prints none, and so looks as the preview does.
+ */
+function pageNumber(index: number, count: number): string {
+  return count > 1 ? `<p class="page-number">Page ${index + 1} of ${count}</p>` : '';
+}
+
+/**
  * The submitted document, laid out in pages of its own: the first holds the header, the parties
  * and the number, every one the line table's heading and the lines that fit, the last the
- * totals, the closing row and the footer, and each ends with "Page n of m".
+ * totals, the closing row and the footer, and each, when there are several, ends with "Page n of
+ * m".
  */
 function submittedHtml(
   input: InvoiceDocumentInput,
@@ -500,7 +509,8 @@ function submittedHtml(
         columns,
       ) +
       (last ? totalsTable(totals) + closingBlock(input) + footerBlock(input) : '') +
-      `<p class="page-number">Page ${index + 1} of ${pages.length}</p></section>`
+      pageNumber(index, pages.length) +
+      `</section>`
     );
   });
   return (

@@ -14,6 +14,7 @@ import { type Browser, chromium } from 'playwright-core';
 import {
   generateInvoiceHTML,
   generatePreviewHTML,
+  type InvoiceDocumentInput,
   type InvoiceDocumentLine,
 } from '../invoiceDocument';
 
@@ -84,12 +85,15 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The text of each printed page, as `pdftotext -layout` reads it. */
-async function printedPages(lineCount: number): Promise<string[]> {
+/** The text of each printed page of the invoice, as `pdftotext -layout` reads it. */
+async function printedPages(
+  lineCount: number,
+  input: InvoiceDocumentInput = invoice,
+): Promise<string[]> {
   const page = await browser.newPage({ viewport: { width: 612, height: 1000 } });
   const dir = mkdtempSync(path.join(tmpdir(), 'tavrin-print-'));
   try {
-    await page.setContent(generateInvoiceHTML({ ...invoice, items: lines(lineCount) }, business));
+    await page.setContent(generateInvoiceHTML({ ...input, items: lines(lineCount) }, business));
     const file = path.join(dir, 'invoice.pdf');
     writeFileSync(file, await page.pdf({ width: '612px', height: '1000px' }));
     const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
@@ -109,23 +113,47 @@ async function printedPages(lineCount: number): Promise<string[]> {
   }
 }
 
-const TOTALS = [/Gross:/, /Expenses:/, /Tax:/, /Discount:/, /Net:/, /Partially\s+Paid/];
+/** An everyday invoice: a short address, paid in full, one line of terms, no optional rows. */
+const usual: InvoiceDocumentInput = {
+  customer: {
+    name: 'Ada Lovelace',
+    organization: 'Acme Ltd',
+    address_1: '12 High Street, Leeds, LS1 4AB',
+    email: 'ada@acme.example',
+  },
+  issueDate: '2025/10/14',
+  dueDate: '2025/10/21',
+  subtotal: 222210,
+  taxAmount: 39997.8,
+  total: 262207.8,
+  paymentMode: 'EFT',
+  paymentStatus: 'Paid',
+  billingBy: 'Mara Ellison',
+  termsConditions: 'Payment is due within 15 days.',
+  invoiceNumber: 'INV-0007',
+};
+
+const HEAVY_TOTALS = [/Gross:/, /Expenses:/, /Tax:/, /Discount:/, /Net:/, /Partially\s+Paid/];
+const USUAL_TOTALS = [/Gross:/, /Tax:/, /Net:/];
 
 test.each([
-  [1, 1],
-  [10, 1],
-  [40, 2],
+  ['every optional block', 1, invoice, 1, HEAVY_TOTALS],
+  ['every optional block', 10, invoice, 1, HEAVY_TOTALS],
+  ['every optional block', 40, invoice, 2, HEAVY_TOTALS],
+  ['an everyday invoice', 15, usual, 1, USUAL_TOTALS],
+  ['an everyday invoice', 30, usual, 2, USUAL_TOTALS],
 ])(
-  '%i lines print on %i pages, each numbered and headed, the totals whole on the last',
-  async (count, pages) => {
-    const printed = await printedPages(count);
+  '%s, %i lines: %i page(s), each headed, the totals whole on the last, numbered when several',
+  async (_case, count, input, pages, totals) => {
+    const printed = await printedPages(count, input);
     expect(printed).toHaveLength(pages);
     printed.forEach((text, index) => {
-      expect(text).toContain(`Page ${index + 1} of ${pages}`);
+      if (pages > 1) expect(text).toContain(`Page ${index + 1} of ${pages}`);
+      else expect(text).not.toMatch(/Page \d/);
       expect(text).toMatch(/Number\s+UPC No\s+Item Name\s+Qty\s+Price\s+Total/);
     });
     const last = printed[printed.length - 1];
-    for (const label of TOTALS) expect(last).toMatch(label);
+    for (const label of totals) expect(last).toMatch(label);
     expect(last).toContain('Terms and Conditions');
     // Every line printed once, none cut across two pages.
     const numbers = printed.join('\n').match(/\b5\d{3}\b/g);

@@ -80,4 +80,12 @@ describe('the submitted document in pages', () => {
     );
     expect(printed).toEqual(lines(60).map((line) => line.product_id));
   });
+
+  test('a document of one page has nothing to number and prints no page number', () => {
+    const html = generateInvoiceHTML({ customer: { name: 'Ada' }, items: lines(3) });
+    const page = new JSDOM(html).window.document;
+    expect(page.querySelectorAll('section.page')).toHaveLength(1);
+    expect(page.querySelector('.page-number')).toBeNull();
+    expect(page.body.textContent).not.toMatch(/Page \d/);
+  });
 });
