@@ -98,6 +98,12 @@ export const PREVIEW_STYLES =
   `.parties{font-size:max(2.5vw,9px)}` +
   `.lines-scroll{overflow-x:auto;-webkit-overflow-scrolling:touch}` +
   `.lines,.totals{font-size:max(3.5vw,11px)}` +
+  // The table fits the view: headings wrap between words, names and codes wherever they must
+  // (a code keeps room for seven digits a line, so it wraps once rather than digit by digit);
+  // amounts stay whole, and the scroll above is left for amounts too wide for any phone.
+  `.lines th{white-space:normal}` +
+  `.lines td{overflow-wrap:anywhere}` +
+  `.lines td:nth-child(2):not(:empty){min-width:calc(7ch + 4px)}` +
   `.totals{max-width:min(45%,180px)}` +
   `.signature{max-width:min(20vw,80px)}` +
   `.footer{max-width:min(50%,200px);margin-bottom:min(30vw,120px)}` +
@@ -107,6 +113,7 @@ export const PREVIEW_STYLES =
   `.contact{font-size:14px}.parties{font-size:12px}.lines,.totals{font-size:16px}` +
   `.terms-heading{font-size:14px}.terms{font-size:12px}.signature{max-width:80px}}` +
   `@media (max-width:480px){.parties{flex-direction:column}.party{width:100%;margin-bottom:6px}` +
+  `.lines th,.lines td{padding-left:2px;padding-right:2px}` +
   `.totals{max-width:60%}.invoice{padding-bottom:40vw}.contact{font-size:max(4vw,14px)}}` +
   `@media (max-width:360px){.contact{font-size:max(4.5vw,16px)}.party-heading{font-size:16px}` +
   `.lines td,.totals th,.totals td{font-size:14px}}`;
