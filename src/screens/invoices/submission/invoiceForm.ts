@@ -30,6 +30,12 @@ export type InvoiceFormValues = Pick<
   | 'billingBy'
   | 'terms'
 > & { items: readonly InvoiceLine[]; business?: Business | null };
+/**
+ * The written PDF's file name without its extension: "invoice_", the number when there is one
+ * and "_", then the milliseconds of the writing.
+ */
+export { writtenInvoicePdfBaseName as pdfBaseName } from '@/lib/invoicePdfName';
+
 /** A written PDF as the form's file part describes it. */
 export type PdfFilePart = { uri: string; type: string; name: string };
 
