@@ -244,7 +244,7 @@ describe('the invoice on paper', () => {
     const preview = page.frameLocator('iframe');
     await preview.getByText('Terms and Conditions').waitFor();
     const previewTotals = printedTotals(
-      (await preview.locator('.totals tr').allInnerTexts()).join('\n').replace(/\t/g, ' '),
+      (await preview.locator('.totals tr').allInnerTexts()).join('\n'),
     );
     assert.deepEqual(previewTotals, { Gross: 525, Tax: 95, Net: 620 });
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
