@@ -196,6 +196,10 @@ describe('invoice composer, step 2 and the submission', () => {
 
     assert.deepEqual(converterLoads, [], 'the PDF converter is loaded only for a submission');
     const sentForms = await recordSentForms(page);
+    const reservations: number[] = [];
+    page.on('response', (answer) => {
+      if (answer.url().endsWith('/api/invoices/number')) reservations.push(answer.status());
+    });
     const created = page.waitForResponse(
       (reply) => reply.url().endsWith('/api/invoices') && reply.request().method() === 'POST',
     );
@@ -203,12 +207,20 @@ describe('invoice composer, step 2 and the submission', () => {
 
     const reply = await created;
     assert.equal(reply.status(), 201);
+    const createdNumber = ((await reply.json()) as { data?: { invoice_id?: string } }).data
+      ?.invoice_id;
     const [fields] = await sentForms();
     const texts = fields.filter(([, value]) => typeof value === 'string');
     const [fileName, file] = fields[fields.length - 1];
     assert.equal(fileName, 'invoice_pdf');
     assert.ok(typeof file === 'object');
-    assert.match(file.name, /^invoice__\d+\.pdf$/);
+    // The file carries the number the backend reserved for the invoice; without the
+    // reservation route the backend numbers it only on creation, and the file carries none.
+    const reserved = reservations.length > 0 && reservations.every((status) => status === 200);
+    assert.equal(
+      file.name.replace(/_\d+\.pdf$/, ''),
+      reserved ? `invoice_${createdNumber}` : 'invoice',
+    );
     assert.equal(file.type, 'application/pdf');
     assert.ok(file.size > 1000, 'the PDF has content');
     assert.equal(converterLoads.length, 1);

@@ -215,7 +215,6 @@ describe('the PDF made in the browser, in every script', () => {
       client.email,
       ...items.map((item) => item.name),
       ...items.map((item) => `$${item.price}`),
-      'Invoice No: INV-',
     ]);
     // Reading order: the header, the parties, the lines, the totals.
     const order = [BUSINESS.business_name, 'Billed To', client.name, items[0].name, 'Net:'];

@@ -151,8 +151,13 @@ export class Api {
     http().catch(() => undefined);
   }
 
-  static async post<T = unknown>(path: string, body?: JsonBody): Promise<T> {
-    return bodyOf(await Api.xhr<T>(path, body, 'POST'));
+  /** `extraHeaders` are laid over the JSON ones (an `Idempotency-Key`, for one). */
+  static async post<T = unknown>(
+    path: string,
+    body?: JsonBody,
+    extraHeaders: RequestHeaders = {},
+  ): Promise<T> {
+    return bodyOf(await Api.xhr<T>(path, body, 'POST', undefined, extraHeaders));
   }
 
   static async put<T = unknown>(path: string, body?: JsonBody): Promise<T> {
@@ -173,12 +178,13 @@ export class Api {
     values: QueryValues | JsonBody | undefined,
     method: HttpMethod,
     cancel?: CancelHandle,
+    extraHeaders: RequestHeaders = {},
   ): Promise<AxiosResponse<T> | undefined> {
     const inQuery = method === 'GET' || method === 'DELETE';
     const address = inQuery
       ? addressOf(path, values as QueryValues | undefined)
       : addressOf(path, undefined);
-    const headers = await Api.headers();
+    const headers = { ...(await Api.headers()), ...extraHeaders };
     const handle = cancel ?? new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {

@@ -65,6 +65,28 @@ export function createInvoiceAPI(
   );
 }
 
+/** The reservation's reply: the number the creation under the same key will take. */
+export type InvoiceNumberReply = { status?: string; data?: { invoice_number?: unknown } };
+
+/**
+ * Reserves the next invoice number for the creation that will carry `idempotencyKey`: the same
+ * key gets the same number again. A backend without reservations answers 404.
+ */
+export function reserveInvoiceNumberAPI(
+  idempotencyKey: string,
+): Promise<Reply<InvoiceNumberReply>> {
+  return logged('reserveInvoiceNumberAPI', () =>
+    // An empty JSON object: a JSON content type with no body at all is refused by the backend.
+    Api.post<Reply<InvoiceNumberReply>>(
+      '/invoices/number',
+      {},
+      {
+        'Idempotency-Key': idempotencyKey,
+      },
+    ),
+  );
+}
+
 export function updateInvoiceAPI(
   body: PaymentStatusChange,
   id: Id,

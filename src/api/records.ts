@@ -146,6 +146,8 @@ export type InvoiceCreationForm = {
   due_date?: string;
   billing_by?: string;
   terms_conditions?: string;
+  /** The drawn signature as a PNG `data:` address, kept with the invoice for later documents. */
+  signature?: string;
   invoice_pdf: UploadFile;
 };
 

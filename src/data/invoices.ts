@@ -5,7 +5,10 @@ import {
   invoicePageOf,
   invoiceSearchListOf,
   isStatusSuccess,
+  isUnreachable,
   plainFieldsOf,
+  refusalMessageOf,
+  UNREACHABLE_MESSAGE,
 } from '@/api/envelopes';
 import {
   createInvoiceAPI,
@@ -14,6 +17,7 @@ import {
   type InvoiceDetail,
   type InvoiceDetailLine,
   type InvoiceListParams,
+  reserveInvoiceNumberAPI,
   searchInvoiceAPI,
   updateInvoiceAPI,
   uploadInvoiceDocumentAPI,
@@ -233,4 +237,57 @@ export function loadInvoiceDetail(id: Id): Promise<InvoiceDetailOutcome> {
 /** Stores `file` as the invoice's document; `found` carries the invoice naming the new file. */
 export function replaceInvoiceDocument(id: Id, file: UploadFile): Promise<InvoiceDetailOutcome> {
   return invoiceRequest('Replacing the invoice document', () => uploadInvoiceDocumentAPI(id, file));
+}
+
+/** How asking for the invoice's number ended. */
+export type InvoiceNumberOutcome =
+  | { kind: 'numbered'; invoiceNumber: string }
+  /** The backend gives no numbers ahead of the creation: the document prints none. */
+  | { kind: 'unnumbered' }
+  /** `message` says why, in the user's words. */
+  | { kind: 'failed'; message: string };
+
+/** Statuses by which a backend says it has no number reservation at all. */
+const NO_RESERVATION_STATUSES: ReadonlySet<number> = new Set([404, 405, 501]);
+
+export const NUMBER_RESERVATION_FAILED =
+  'The invoice could not be given its number, so nothing was created. Please try again.';
+
+function statusOf(failure: unknown): number | undefined {
+  if (typeof failure !== 'object' || failure === null) return undefined;
+  const response = (failure as { response?: { status?: unknown } }).response;
+  return typeof response?.status === 'number' ? response.status : undefined;
+}
+
+function reservedNumberOf(reply: unknown): string | null {
+  if (!isStatusSuccess(reply)) return null;
+  const number = (reply as { data?: { invoice_number?: unknown } }).data?.invoice_number;
+  return typeof number === 'string' && number.trim() !== '' ? number : null;
+}
+
+/**
+ * Asks the backend for the number that the creation under `idempotencyKey` will take, before the
+ * document is written. A backend without the reservation gives `unnumbered`; any other failure,
+ * or a reply without a number, is `failed` with the reason for the user.
+ */
+export async function reserveInvoiceNumber(idempotencyKey: string): Promise<InvoiceNumberOutcome> {
+  const outcome = await request({
+    send: () => reserveInvoiceNumberAPI(idempotencyKey),
+    accept: reservedNumberOf,
+  });
+  if (outcome.kind === 'accepted') return { kind: 'numbered', invoiceNumber: outcome.value };
+  if (outcome.kind === 'failed') {
+    const status = statusOf(outcome.failure);
+    if (status !== undefined && NO_RESERVATION_STATUSES.has(status)) return { kind: 'unnumbered' };
+    log.debug('Error', failureSummary(outcome.failure));
+    // The backend's own words, or that it could not be reached; not the HTTP layer's text.
+    const reason =
+      refusalMessageOf(outcome.failure) ??
+      (isUnreachable(outcome.failure) ? UNREACHABLE_MESSAGE : undefined);
+    return {
+      kind: 'failed',
+      message: reason ? `${NUMBER_RESERVATION_FAILED}\n${reason}` : NUMBER_RESERVATION_FAILED,
+    };
+  }
+  return { kind: 'failed', message: NUMBER_RESERVATION_FAILED };
 }

@@ -1,4 +1,4 @@
-import { invoicePdfName } from '../invoicePdfName';
+import { invoicePdfName, writtenInvoicePdfBaseName } from '../invoicePdfName';
 
 test.each([
   ['INV-0042', 'Invoice INV-0042.pdf'],
@@ -14,4 +14,13 @@ test.each([
 
 test('a very long number is cut so the name stays a usable file name', () => {
   expect(invoicePdfName('9'.repeat(300))).toBe(`Invoice ${'9'.repeat(80)}.pdf`);
+});
+
+test.each([
+  ['INV-0007', 'invoice_INV-0007_1700000000123'],
+  ['INV/7', 'invoice_INV-7_1700000000123'],
+  [null, 'invoice_1700000000123'],
+  ['', 'invoice_1700000000123'],
+])('a new invoice numbered %j is written as %j', (number, name) => {
+  expect(writtenInvoicePdfBaseName(number, 1700000000123)).toBe(name);
 });

@@ -175,7 +175,13 @@ export async function convertDocument(
       }
       return chooseFace(codePoint, families, fontWeight, loadedByFamily);
     });
-    const pages = paginate(snapshot.height, area.height, snapshot.keepWhole, snapshot.headings);
+    const pages = paginate(
+      snapshot.height,
+      area.height,
+      snapshot.keepWhole,
+      snapshot.headings,
+      snapshot.pageBreaks,
+    );
     return await writePdf(snapshot, pages, geometry, imageBytes);
   } finally {
     releaseFaces();

@@ -36,7 +36,12 @@ export type DocumentSnapshot<Face> = {
   paints: Paint<Face>[];
   keepWhole: Span[];
   headings: RepeatedHeading[];
+  /** Where the document asks for a new page (`break-before` or `break-after: page`). */
+  pageBreaks: number[];
 };
+
+/** Computed break values that start a new page. */
+const PAGE_BREAKS = new Set(['page', 'always', 'left', 'right', 'recto', 'verso']);
 
 /** Chooses the face for a character of an element with the given family list and weight. */
 export type FaceChooser<Face> = (
@@ -169,6 +174,7 @@ export function snapshotDocument<Face>(
   const paints: (Paint<Face> | { kind: 'pending text'; index: number })[] = [];
   const keepWhole: Span[] = [];
   const headings: RepeatedHeading[] = [];
+  const pageBreaks: number[] = [];
   const range = page.createRange();
   const texts: { node: Text; style: CSSStyleDeclaration }[] = [];
 
@@ -185,6 +191,8 @@ export function snapshotDocument<Face>(
     if (style.breakInside.startsWith('avoid') || element.tagName === 'IMG') {
       keepWhole.push({ top: rect.top, bottom: rect.bottom });
     }
+    if (PAGE_BREAKS.has(style.breakBefore)) pageBreaks.push(rect.top);
+    if (PAGE_BREAKS.has(style.breakAfter)) pageBreaks.push(rect.bottom);
     if (element.tagName === 'THEAD' && style.display === 'table-header-group') {
       const table = element.closest('table')?.getBoundingClientRect();
       if (table) {
@@ -258,5 +266,5 @@ export function snapshotDocument<Face>(
     }
   }
   const height = Math.max(page.body.getBoundingClientRect().bottom, 1);
-  return { height, paints: expanded, keepWhole, headings };
+  return { height, paints: expanded, keepWhole, headings, pageBreaks };
 }

@@ -47,15 +47,28 @@ function headingAt(top: number, headings: readonly RepeatedHeading[]): Span | un
   )?.heading;
 }
 
+/** The first asked-for break below a page's top and no lower than `limit`. */
+function askedBreakWithin(top: number, limit: number, pageBreaks: readonly number[]) {
+  let first: number | undefined;
+  for (const at of pageBreaks) {
+    if (at > top + EPSILON && at <= limit + EPSILON && (first === undefined || at < first)) {
+      first = at;
+    }
+  }
+  return first;
+}
+
 /**
  * The pages for a document `height` pixels tall on pages whose content area is `pageHeight`
- * pixels tall. There is always at least one page.
+ * pixels tall, with the page breaks the document asks for at `pageBreaks`. There is always at
+ * least one page.
  */
 export function paginate(
   height: number,
   pageHeight: number,
   keepWhole: readonly Span[],
   headings: readonly RepeatedHeading[] = [],
+  pageBreaks: readonly number[] = [],
 ): PageLayout[] {
   if (!(pageHeight > 0)) throw new Error('The page has no room for content');
   const pages: PageLayout[] = [];
@@ -69,7 +82,8 @@ export function paginate(
       at = heading.bottom - heading.top;
     }
     const limit = top + pageHeight - at;
-    const to = limit >= height ? height : breakBefore(limit, top, keepWhole);
+    const asked = askedBreakWithin(top, Math.min(limit, height), pageBreaks);
+    const to = asked ?? (limit >= height ? height : breakBefore(limit, top, keepWhole));
     slices.push({ from: top, to, at });
     pages.push(slices);
     top = to;

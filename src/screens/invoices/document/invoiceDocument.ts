@@ -18,6 +18,16 @@ import {
   PLACEHOLDER_CLIENT_NAME,
 } from './invoiceConfig';
 import { PREVIEW_STYLES, SUBMITTED_STYLES } from './invoiceDocumentStyles';
+import {
+  firstPageTopHeight,
+  lastPageBottomHeight,
+  LINE_HEADINGS,
+  type LineCells,
+  type LineColumns,
+  lineColumns,
+  lineRowHeight,
+  pagesOfLines,
+} from './submittedPages';
 
 /** The fields of an invoice line that the document prints; an `InvoiceLine` is one. */
 export type InvoiceDocumentLine = {
@@ -51,7 +61,7 @@ export type InvoiceDocumentInput = {
   /** As printed; the composer passes YYYY/MM/DD. */
   issueDate?: string | null;
   dueDate?: string | null;
-  /** Printed by the submitted variant only. */
+  /** The backend's number, printed by the submitted variant only; missing: no number printed. */
   invoiceNumber?: string | null;
   subtotal?: Amount | null;
   taxAmount?: Amount | null;
@@ -73,7 +83,6 @@ type Variant = 'submitted' | 'preview';
 
 const FALLBACK = {
   date: '14/10/2025',
-  invoiceNumber: 'INV-0001',
   paymentMode: 'EFT',
   paymentStatus: 'Paid',
   terms: 'Payment is due within 15 days. Thanks for your business!',
@@ -125,9 +134,14 @@ function isMissing(value: Value): value is null | undefined | '' | 0 {
   return value === undefined || value === null || value === '' || value === 0;
 }
 
+/** The value as text, or the fallback when the value is missing. */
+function plainOr(value: Value, fallback: string): string {
+  return isMissing(value) ? fallback : String(value);
+}
+
 /** The value as escaped text, or the fallback when the value is missing. */
 function textOr(value: Value, fallback: string): string {
-  return escapeHtml(isMissing(value) ? fallback : String(value));
+  return escapeHtml(plainOr(value, fallback));
 }
 
 /**
@@ -194,6 +208,30 @@ function addressPlaces(address: string | null | undefined): AddressPlaces {
 
 // Blocks of the page
 
+/** The header's contact lines and date lines, as printed. */
+function headerTexts(
+  input: InvoiceDocumentInput,
+  business: InvoiceDocumentBusiness | null | undefined,
+  variant: Variant,
+): { from: string; businessName: string; contacts: string[]; dates: string[] } {
+  const from = variant === 'submitted' ? 'From :' : 'From:';
+  const businessName = plainOr(business?.business_name, FALLBACK.businessName);
+  return {
+    from,
+    businessName,
+    contacts: [
+      `${from} ${businessName}`,
+      plainOr(business?.description, FALLBACK.description),
+      `Gmail: ${plainOr(business?.email, PLACEHOLDER_BUSINESS_EMAIL)}`,
+      `Phone: ${plainOr(business?.phone, PLACEHOLDER_BUSINESS_PHONE)}`,
+    ],
+    dates: [
+      `Issue Date: ${plainOr(input.issueDate, FALLBACK.date)}`,
+      `Due Date: ${plainOr(input.dueDate, FALLBACK.date)}`,
+    ],
+  };
+}
+
 function headerBlock(
   input: InvoiceDocumentInput,
   business: InvoiceDocumentBusiness | null | undefined,
@@ -203,79 +241,130 @@ function headerBlock(
   const logoImage = logo ? `<img class="logo" src="${escapeHtml(logo)}" alt="Tavrin Logo">` : '';
   const logoBlock =
     logo && variant === 'submitted' ? `<div class="logo-box">${logoImage}</div>` : logoImage;
-  const from = variant === 'submitted' ? 'From :' : 'From:';
+  const { from, businessName, contacts, dates } = headerTexts(input, business, variant);
+  const paragraph = (text: string) => `<p class="contact">${escapeHtml(text)}</p>`;
   return (
     `<header class="header">${logoBlock}<div class="contact-lines">` +
-    `<p class="contact">${from} <strong>${textOr(business?.business_name, FALLBACK.businessName)}</strong></p>` +
-    `<p class="contact">${textOr(business?.description, FALLBACK.description)}</p>` +
-    `<p class="contact">Gmail: ${textOr(business?.email, PLACEHOLDER_BUSINESS_EMAIL)}</p>` +
-    `<p class="contact">Phone: ${textOr(business?.phone, PLACEHOLDER_BUSINESS_PHONE)}</p>` +
-    `<p class="contact">Issue Date: ${textOr(input.issueDate, FALLBACK.date)}</p>` +
-    `<p class="contact">Due Date: ${textOr(input.dueDate, FALLBACK.date)}</p>` +
+    `<p class="contact">${from} <strong>${escapeHtml(businessName)}</strong></p>` +
+    contacts.slice(1).map(paragraph).join('') +
+    dates.map(paragraph).join('') +
     `</div></header>`
   );
 }
 
-function partyBlock(
+/** The lines of a party block, as printed: heading, name, organisation, address lines, e-mail. */
+function partyTexts(
   heading: string,
   customer: InvoiceDocumentCustomer,
-  address: string | null | undefined,
+  address: string,
   buildingNumber: string,
-): string {
+): string[] {
   const places = addressPlaces(address);
-  return (
-    `<div class="party"><p class="party-heading">${heading}</p>` +
-    `<p class="party-name">${textOr(customer.name, PLACEHOLDER_CLIENT_NAME)}</p>` +
-    `<p>${textOr(customer.organization, FALLBACK.organization)}</p>` +
-    `<p>Building Number: ${textOr(buildingNumber, FALLBACK.buildingNumber)}</p>` +
-    `<p>${textOr(address, FALLBACK.address)}</p>` +
-    `<p>State: ${escapeHtml(places.state)}</p>` +
-    `<p>City: ${escapeHtml(places.city)}</p>` +
-    `<p>Post Code: ${escapeHtml(places.postCode)}</p>` +
-    `<p>${textOr(customer.email, PLACEHOLDER_CLIENT_EMAIL)}</p></div>`
-  );
+  return [
+    heading,
+    plainOr(customer.name, PLACEHOLDER_CLIENT_NAME),
+    plainOr(customer.organization, FALLBACK.organization),
+    `Building Number: ${plainOr(buildingNumber, FALLBACK.buildingNumber)}`,
+    plainOr(address, FALLBACK.address),
+    `State: ${places.state}`,
+    `City: ${places.city}`,
+    `Post Code: ${places.postCode}`,
+    plainOr(customer.email, PLACEHOLDER_CLIENT_EMAIL),
+  ];
 }
 
-function partiesBlock(customer: InvoiceDocumentCustomer): string {
+/** Both party blocks' lines: "Billed To" with the business address, "Delivered To". */
+function partiesTexts(customer: InvoiceDocumentCustomer): string[][] {
   const business = isMissing(customer.address_1) ? '' : String(customer.address_1);
   const delivery = isMissing(customer.address_2) ? '' : String(customer.address_2);
   const businessBuilding = beforeFirstComma(business);
   const deliveryBuilding = beforeFirstComma(delivery) || businessBuilding;
-  return (
-    `<section class="parties">` +
-    partyBlock('Billed To', customer, business, businessBuilding) +
-    partyBlock('Delivered To', customer, delivery || business, deliveryBuilding) +
-    `</section>`
-  );
+  return [
+    partyTexts('Billed To', customer, business, businessBuilding),
+    partyTexts('Delivered To', customer, delivery || business, deliveryBuilding),
+  ];
 }
 
+function partiesBlock(customer: InvoiceDocumentCustomer): string {
+  const blocks = partiesTexts(customer).map(
+    ([heading, name, ...rest]) =>
+      `<div class="party"><p class="party-heading">${escapeHtml(heading)}</p>` +
+      `<p class="party-name">${escapeHtml(name)}</p>` +
+      rest.map((text) => `<p>${escapeHtml(text)}</p>`).join('') +
+      `</div>`,
+  );
+  return `<section class="parties">${blocks.join('')}</section>`;
+}
+
+/**
+ * The backend's number for the invoice, submitted variant only. Without one (the backend gives
+ * numbers only when it creates invoices) the block stays empty: a made-up number would be wrong.
+ */
 function invoiceNumberBlock(input: InvoiceDocumentInput, variant: Variant): string {
-  if (variant === 'preview') return '<div class="invoice-number"></div>';
-  return `<div class="invoice-number"><p><strong>Invoice No: ${textOr(input.invoiceNumber, FALLBACK.invoiceNumber)}</strong></p></div>`;
+  if (variant === 'preview' || isMissing(input.invoiceNumber)) {
+    return '<div class="invoice-number"></div>';
+  }
+  return `<div class="invoice-number"><p><strong>Invoice No: ${escapeHtml(String(input.invoiceNumber))}</strong></p></div>`;
 }
 
-function lineRow(line: InvoiceDocumentLine, position: number): string {
+/** A line's cells as printed; a line without a product id shows its position, from 1. */
+function lineCellsOf(line: InvoiceDocumentLine, position: number): LineCells {
+  return {
+    number: plainOr(line.product_id, String(position)),
+    upc: plainOr(line.product_upc, ''),
+    name: plainOr(line.product_name, ''),
+    qty: plainOr(line.quantity, ''),
+    price: moneyText(submittedAmount(line.unit_price)),
+    total: moneyText(submittedAmount(line.amount)),
+  };
+}
+
+/** Every line's cells; a malformed list may hold an empty entry, printed as a line of no values. */
+function linesCells(items: readonly InvoiceDocumentLine[]): LineCells[] {
+  const cells: LineCells[] = [];
+  for (let index = 0; index < items.length; index += 1) {
+    cells.push(lineCellsOf(items[index] ?? {}, index + 1));
+  }
+  return cells;
+}
+
+function lineRow(cells: LineCells): string {
   return (
-    `<tr><td>${textOr(line.product_id, String(position))}</td>` +
-    `<td>${textOr(line.product_upc, '')}</td>` +
-    `<td>${textOr(line.product_name, '')}</td>` +
-    `<td>${textOr(line.quantity, '')}</td>` +
-    `<td class="money">${moneyText(submittedAmount(line.unit_price))}</td>` +
-    `<td class="money">${moneyText(submittedAmount(line.amount))}</td></tr>`
+    `<tr><td>${escapeHtml(cells.number)}</td><td>${escapeHtml(cells.upc)}</td>` +
+    `<td>${escapeHtml(cells.name)}</td><td>${escapeHtml(cells.qty)}</td>` +
+    `<td class="money">${escapeHtml(cells.price)}</td>` +
+    `<td class="money">${escapeHtml(cells.total)}</td></tr>`
   );
 }
 
-function linesTable(items: readonly InvoiceDocumentLine[]): string {
-  let rows = '';
-  for (let index = 0; index < items.length; index += 1) {
-    // A malformed list may hold an empty entry: it prints as a line with no values.
-    rows += lineRow(items[index] ?? {}, index + 1);
-  }
+/** The submitted table's column widths, fixed so that its rows' heights can be worked out. */
+function columnStyles(columns: LineColumns): string {
+  const widths = [
+    columns.number,
+    columns.upc,
+    columns.name,
+    columns.qty,
+    columns.price,
+    columns.total,
+  ];
+  return widths
+    .map((width, index) => `.lines col:nth-child(${index + 1}){width:${width}px}`)
+    .join('');
+}
+
+const COLUMN_GROUP = `<colgroup>${'<col>'.repeat(6)}</colgroup>`;
+
+/** The line table; the submitted variant's with the columns' fixed widths. */
+function linesTable(rows: readonly LineCells[], columns?: LineColumns): string {
+  const h = LINE_HEADINGS;
   return (
-    `<div class="lines-scroll"><table class="lines"><thead><tr>` +
-    `<th scope="col">Number</th><th scope="col">UPC No</th><th scope="col">Item Name</th>` +
-    `<th scope="col">Qty</th><th scope="col" class="money">Price</th>` +
-    `<th scope="col" class="money">Total</th></tr></thead><tbody>${rows}</tbody></table></div>`
+    `<div class="lines-scroll"><table class="lines">` +
+    (columns ? COLUMN_GROUP : '') +
+    `<thead><tr>` +
+    `<th scope="col">${h.number}</th><th scope="col">${h.upc}</th><th scope="col">${h.name}</th>` +
+    `<th scope="col">${h.qty}</th><th scope="col" class="money">${h.price}</th>` +
+    `<th scope="col" class="money">${h.total}</th></tr></thead>` +
+    `<tbody>${rows.map(lineRow).join('')}</tbody></table></div>`
   );
 }
 
@@ -283,24 +372,32 @@ function totalsRow(label: string, value: string, classes: string): string {
   return `<tr class="${classes}"><th scope="row">${label}</th><td>${value}</td></tr>`;
 }
 
-function totalsTable(input: InvoiceDocumentInput, variant: Variant): string {
+/** The totals' rows, as label, value and classes. */
+function totalsRows(input: InvoiceDocumentInput, variant: Variant): [string, string, string][] {
   const amount = variant === 'submitted' ? submittedAmount : previewAmount;
   const paymentStatus = isMissing(input.paymentStatus)
     ? FALLBACK.paymentStatus
     : String(input.paymentStatus);
-  let rows = totalsRow('Gross:', moneyText(amount(input.subtotal)), 'ruled bold-label');
+  const rows: [string, string, string][] = [
+    ['Gross:', moneyText(amount(input.subtotal)), 'ruled bold-label'],
+  ];
   if (amount(input.expenses) > 0) {
-    rows += totalsRow('Expenses:', moneyText(amount(input.expenses)), 'ruled');
+    rows.push(['Expenses:', moneyText(amount(input.expenses)), 'ruled']);
   }
-  rows += totalsRow('Tax:', moneyText(amount(input.taxAmount)), 'ruled');
+  rows.push(['Tax:', moneyText(amount(input.taxAmount)), 'ruled']);
   if (amount(input.discount) > 0) {
-    rows += totalsRow('Discount:', `-${moneyText(amount(input.discountAmount))}`, 'ruled');
+    rows.push(['Discount:', `-${moneyText(amount(input.discountAmount))}`, 'ruled']);
   }
-  rows += totalsRow('Net:', moneyText(amount(input.total)), 'bold');
+  rows.push(['Net:', moneyText(amount(input.total)), 'bold']);
   if (paymentStatus === 'Partially Paid') {
-    rows += totalsRow('Partially Paid', moneyText(amount(input.partialAmount)), 'ruled bold');
+    rows.push(['Partially Paid', moneyText(amount(input.partialAmount)), 'ruled bold']);
   }
-  return `<div class="totals-block"><table class="totals"><tbody>${rows}</tbody></table></div>`;
+  return rows;
+}
+
+function totalsTable(rows: readonly [string, string, string][]): string {
+  const cells = rows.map(([label, value, classes]) => totalsRow(label, value, classes)).join('');
+  return `<div class="totals-block"><table class="totals"><tbody>${cells}</tbody></table></div>`;
 }
 
 function closingBlock(input: InvoiceDocumentInput): string {
@@ -328,23 +425,28 @@ function footerBlock(input: InvoiceDocumentInput): string {
 
 // The page
 
-function documentHtml(
-  input: InvoiceDocumentInput,
-  business: InvoiceDocumentBusiness | null | undefined,
-  variant: Variant,
-): string {
-  const customer = input.customer ?? {};
-  const styles = variant === 'submitted' ? SUBMITTED_STYLES : PREVIEW_STYLES;
+function pageHead(styles: string): string {
   return (
     `<!DOCTYPE html><html lang="en"><head><meta charset="UTF-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1.0">` +
-    `<title>Invoice - Tavrin</title><style>${styles}</style></head>` +
+    `<title>Invoice - Tavrin</title><style>${styles}</style></head>`
+  );
+}
+
+/** The preview: one flowing page, as tall as its content. */
+function previewHtml(
+  input: InvoiceDocumentInput,
+  business: InvoiceDocumentBusiness | null | undefined,
+): string {
+  const customer = input.customer ?? {};
+  return (
+    pageHead(PREVIEW_STYLES) +
     `<body><main class="invoice">` +
-    headerBlock(input, business, variant) +
+    headerBlock(input, business, 'preview') +
     partiesBlock(customer) +
-    invoiceNumberBlock(input, variant) +
-    linesTable(input.items ?? []) +
-    totalsTable(input, variant) +
+    invoiceNumberBlock(input, 'preview') +
+    linesTable(linesCells(input.items ?? [])) +
+    totalsTable(totalsRows(input, 'preview')) +
     closingBlock(input) +
     footerBlock(input) +
     `</main></body></html>`
@@ -352,14 +454,80 @@ function documentHtml(
 }
 
 /**
+ * "Page n of m" at the foot of each page of a document of several pages. A document of one
+ * page has nothing to number: it prints none, and so looks as the preview does.
+ */
+function pageNumber(index: number, count: number): string {
+  return count > 1 ? `<p class="page-number">Page ${index + 1} of ${count}</p>` : '';
+}
+
+/**
+ * The submitted document, laid out in pages of its own: the first holds the header, the parties
+ * and the number, every one the line table's heading and the lines that fit, the last the
+ * totals, the closing row and the footer, and each, when there are several, ends with "Page n of
+ * m".
+ */
+function submittedHtml(
+  input: InvoiceDocumentInput,
+  business: InvoiceDocumentBusiness | null | undefined,
+): string {
+  const customer = input.customer ?? {};
+  const cells = linesCells(input.items ?? []);
+  const totals = totalsRows(input, 'submitted');
+  const header = headerTexts(input, business, 'submitted');
+  const top = firstPageTopHeight({
+    contacts: header.contacts,
+    dates: header.dates,
+    parties: partiesTexts(customer),
+    hasNumber: !isMissing(input.invoiceNumber),
+  });
+  const bottom = lastPageBottomHeight({
+    totals: totals.map(([label, value]) => [label, value]),
+    paymentMode: plainOr(input.paymentMode, FALLBACK.paymentMode),
+    billingBy: plainOr(input.billingBy, DEFAULT_BILLER_NAME),
+    terms: plainOr(input.termsConditions, FALLBACK.terms),
+    hasSignature: safeImageSource(input.signature) !== undefined,
+  });
+  const columns = lineColumns(cells);
+  const pages = pagesOfLines(
+    cells.map((row) => lineRowHeight(row, columns)),
+    top,
+    bottom,
+  );
+  const written = pages.map((lines, index) => {
+    const first = index === 0;
+    const last = index === pages.length - 1;
+    return (
+      `<section class="page">` +
+      (first
+        ? headerBlock(input, business, 'submitted') +
+          partiesBlock(customer) +
+          invoiceNumberBlock(input, 'submitted')
+        : '') +
+      linesTable(
+        lines.map((line) => cells[line]),
+        columns,
+      ) +
+      (last ? totalsTable(totals) + closingBlock(input) + footerBlock(input) : '') +
+      pageNumber(index, pages.length) +
+      `</section>`
+    );
+  });
+  return (
+    pageHead(SUBMITTED_STYLES + columnStyles(columns)) +
+    `<body><main class="invoice">${written.join('')}</main></body></html>`
+  );
+}
+
+/**
  * The submitted variant, the page that becomes the invoice's PDF: fixed sizes, the invoice
- * number ("INV-0001" when it is empty) and not-a-number amounts written as $NaN.
+ * number when there is one and not-a-number amounts written as $NaN.
  */
 export function generateInvoiceHTML(
   input: InvoiceDocumentInput,
   business?: InvoiceDocumentBusiness | null,
 ): string {
-  return documentHtml(input, business, 'submitted');
+  return submittedHtml(input, business);
 }
 
 /**
@@ -372,5 +540,5 @@ export function generatePreviewHTML(
   business?: InvoiceDocumentBusiness | null,
 ): string {
   if (!input.customer) return '';
-  return documentHtml(input, business, 'preview');
+  return previewHtml(input, business);
 }

@@ -1,5 +1,6 @@
 // The invoice document's style sheets: fixed sizes for the PDF, sizes that follow the view for
 // the preview.
+import { SUBMITTED_GEOMETRY as G } from './submittedPages';
 
 /**
  * Fonts: the page font first, then families that cover Greek, Cyrillic, Vietnamese, Arabic,
@@ -55,22 +56,37 @@ const COMMON_STYLES =
   `.signature{display:block;height:auto;object-fit:contain;margin-bottom:4px}` +
   `.terms-heading{font-weight:600}`;
 
-/** Fixed sizes, in CSS pixels, for the PDF. */
+/**
+ * Fixed sizes, in CSS pixels, for the PDF. The sizes that decide the height of a page come from
+ * the page layout's geometry, which works out what fits on a page.
+ */
 export const SUBMITTED_STYLES =
   COMMON_STYLES +
   `@page{margin:20px 24px}` +
-  `body{font-size:14px}` +
-  `.logo-box{flex:none;width:80px;height:80px}` +
-  `.contact-lines{display:grid;grid-template-rows:repeat(4,auto);grid-auto-flow:column;column-gap:28px}` +
-  `.logo-box .logo{width:80px;height:80px;margin:0}` +
-  `.contact{font-size:14px}` +
-  `.parties{font-size:10px}` +
-  `.lines,.totals{font-size:14px}` +
-  `.totals{max-width:162px}` +
-  `.signature{max-width:120px;max-height:44px}` +
-  `.footer{max-width:200px}` +
+  `body{font-size:${G.tableFont}px;line-height:${G.lineHeight}}` +
+  `.page{min-height:${G.pageHeight}px;display:flex;flex-direction:column;` +
+  `break-after:page;page-break-after:always}` +
+  `.page:last-child{break-after:auto;page-break-after:auto}` +
+  `.page-number{margin-top:auto;padding-top:6px;text-align:right;` +
+  `font-size:${G.pageNumberFont}px;color:#52606d}` +
+  `.header{gap:${G.headerGap}px}` +
+  `.logo-box{flex:none;width:${G.logo}px;height:${G.logo}px}` +
+  `.contact-lines{display:grid;grid-template-rows:repeat(4,auto);grid-auto-flow:column;` +
+  `grid-template-columns:minmax(0,max-content) ${G.dateColumn}px;column-gap:${G.contactColumnGap}px}` +
+  `.logo-box .logo{width:${G.logo}px;height:${G.logo}px;margin:0}` +
+  `.contact{font-size:${G.contactFont}px}` +
+  `.parties{font-size:${G.partyFont}px}` +
+  `.party{line-height:${G.partyLineHeight}}` +
+  `.lines,.totals{font-size:${G.tableFont}px}` +
+  `.lines{table-layout:fixed}` +
+  `.lines th{padding:${G.headingPaddingY}px ${G.cellPaddingX}px}` +
+  `.lines td{padding:${G.cellPaddingY}px ${G.cellPaddingX}px;overflow-wrap:anywhere}` +
+  `.lines td.money{white-space:normal}` +
+  `.totals{max-width:${G.totalsWidth}px}` +
+  `.signature{max-width:120px;max-height:${G.signatureHeight}px}` +
+  `.footer{max-width:${G.footerWidth}px}` +
   `.terms-heading{font-size:12px}` +
-  `.terms{font-size:10px}`;
+  `.terms{font-size:${G.termsFont}px}`;
 
 /** Sizes that follow the view's width, with breakpoints, for the preview on screen. */
 export const PREVIEW_STYLES =
@@ -82,6 +98,12 @@ export const PREVIEW_STYLES =
   `.parties{font-size:max(2.5vw,9px)}` +
   `.lines-scroll{overflow-x:auto;-webkit-overflow-scrolling:touch}` +
   `.lines,.totals{font-size:max(3.5vw,11px)}` +
+  // The table fits the view: headings wrap between words, names and codes wherever they must
+  // (a code keeps room for seven digits a line, so it wraps once rather than digit by digit);
+  // amounts stay whole, and the scroll above is left for amounts too wide for any phone.
+  `.lines th{white-space:normal}` +
+  `.lines td{overflow-wrap:anywhere}` +
+  `.lines td:nth-child(2):not(:empty){min-width:calc(7ch + 4px)}` +
   `.totals{max-width:min(45%,180px)}` +
   `.signature{max-width:min(20vw,80px)}` +
   `.footer{max-width:min(50%,200px);margin-bottom:min(30vw,120px)}` +
@@ -91,6 +113,7 @@ export const PREVIEW_STYLES =
   `.contact{font-size:14px}.parties{font-size:12px}.lines,.totals{font-size:16px}` +
   `.terms-heading{font-size:14px}.terms{font-size:12px}.signature{max-width:80px}}` +
   `@media (max-width:480px){.parties{flex-direction:column}.party{width:100%;margin-bottom:6px}` +
+  `.lines th,.lines td{padding-left:2px;padding-right:2px}` +
   `.totals{max-width:60%}.invoice{padding-bottom:40vw}.contact{font-size:max(4vw,14px)}}` +
   `@media (max-width:360px){.contact{font-size:max(4.5vw,16px)}.party-heading{font-size:16px}` +
   `.lines td,.totals th,.totals td{font-size:14px}}`;

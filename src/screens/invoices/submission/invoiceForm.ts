@@ -29,14 +29,16 @@ export type InvoiceFormValues = Pick<
   | 'partialAmountText'
   | 'billingBy'
   | 'terms'
+  | 'signature'
 > & { items: readonly InvoiceLine[]; business?: Business | null };
+/**
+ * The written PDF's file name without its extension: "invoice_", the number when there is one
+ * and "_", then the milliseconds of the writing.
+ */
+export { writtenInvoicePdfBaseName as pdfBaseName } from '@/lib/invoicePdfName';
+
 /** A written PDF as the form's file part describes it. */
 export type PdfFilePart = { uri: string; type: string; name: string };
-
-/** The PDF's file name without its extension: "invoice_" + number + "_" + milliseconds. */
-export function pdfBaseName(invoiceNumber: string, milliseconds: number): string {
-  return `invoice_${invoiceNumber}_${milliseconds}`;
-}
 
 /** The file part of the PDF at `address` written under `baseName`. */
 export function pdfFilePart(address: string, baseName: string): PdfFilePart {
@@ -84,6 +86,21 @@ function hasTaxId(business: Business | null | undefined): boolean {
   return taxId !== undefined && taxId !== null && String(taxId) !== '';
 }
 
+const PNG_ADDRESS = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
+/** The longest signature address the backend keeps with an invoice. */
+export const MAX_SIGNATURE_LENGTH = 64 * 1024;
+
+/**
+ * The signature part: the drawn PNG, which the backend keeps so that a later document of the
+ * invoice (after a payment status change) is signed too. Left out when there is none or it is
+ * not a PNG address the backend takes; the PDF carries it either way.
+ */
+function signaturePart(signature: string): { signature?: string } {
+  return signature.length <= MAX_SIGNATURE_LENGTH && PNG_ADDRESS.test(signature)
+    ? { signature }
+    : {};
+}
+
 /** The creation form, its fields in the order they are sent. */
 export function buildInvoiceForm(values: InvoiceFormValues, pdf: UploadFile): InvoiceCreationForm {
   const { amounts } = values;
@@ -105,6 +122,7 @@ export function buildInvoiceForm(values: InvoiceFormValues, pdf: UploadFile): In
     ...whenNotBlank('due_date', values.dueDate),
     ...whenNotBlank('billing_by', values.billingBy),
     ...whenNotBlank('terms_conditions', values.terms),
+    ...signaturePart(values.signature),
     invoice_pdf: pdf,
   };
 }

@@ -4,16 +4,20 @@
  */
 import { isCreated, recordOf } from '@/api/envelopes';
 import { type Invoice, type InvoiceCreationForm } from '@/api/records';
+import { type InvoiceNumberOutcome } from '@/data/invoices';
+import { writtenInvoicePdfBaseName } from '@/lib/invoicePdfName';
 import { type UploadPartOf } from '@/platform/htmlToPdf';
 
 import { type ComposerValues, documentInputOf } from '../composer/composerValues';
 import { generateInvoiceHTML } from '../document/invoiceDocument';
 import { fileAddressOf } from './convertHTMLToPDF';
 import { type IdempotencyKeys } from './idempotencyKeys';
-import { buildInvoiceForm, pdfBaseName, pdfFilePart } from './invoiceForm';
+import { buildInvoiceForm, pdfFilePart } from './invoiceForm';
 import { submissionFailureText } from './submissionFailureText';
 
 export type SubmissionDeps = {
+  /** The number the creation under this key will take, asked for before the document is written. */
+  reserveNumber: (idempotencyKey: string) => Promise<InvoiceNumberOutcome>;
   convertHTMLToPDF: (html: string, fileName: string) => Promise<string>;
   uploadPartOf: UploadPartOf;
   createInvoice: (form: InvoiceCreationForm, idempotencyKey: string) => Promise<unknown>;
@@ -36,10 +40,23 @@ export type SubmissionOutcome = 'created' | 'not created' | 'failed';
 export const TOO_LARGE_INVOICE_MESSAGE =
   'The invoice total is too large. Please lower the quantities, expenses or tax.';
 
-/** Everything that makes one composed invoice what it is, the file's name aside. */
-function compositionOf(form: InvoiceCreationForm, html: string): string {
-  const { invoice_pdf: _file, ...fields } = form;
-  return JSON.stringify([fields, html]);
+/** Everything that makes one composed invoice what it is; its number is the backend's. */
+function compositionOf(values: ComposerValues): string {
+  const { invoiceNumber: _number, ...composed } = values;
+  return JSON.stringify(composed);
+}
+
+/** A reservation that failed: its message is the user's, and nothing was created. */
+class NumberReservationError extends Error {}
+
+/** The number the document prints, or undefined when the backend gives none ahead. */
+async function reservedNumber(
+  deps: SubmissionDeps,
+  idempotencyKey: string,
+): Promise<string | undefined> {
+  const outcome = await deps.reserveNumber(idempotencyKey);
+  if (outcome.kind === 'failed') throw new NumberReservationError(outcome.message);
+  return outcome.kind === 'numbered' ? outcome.invoiceNumber : undefined;
 }
 
 /** The stored invoice under the creation reply's `data`, when it is a record with an id. */
@@ -51,9 +68,10 @@ function createdInvoiceOf(reply: unknown): Invoice | null {
 
 /**
  * Submits the composed invoice; one whose amounts pass the largest an invoice may have is refused
- * at once. Busy for its whole course; a created invoice is told with the
- * success message whose confirmation goes home, a failure with the "Error" dialog, and any other
- * reply ends it quietly.
+ * at once. The backend's number for the invoice is asked for first, under the creation's key, so
+ * the document and its file name carry it (a backend without reservations: no number at all).
+ * Busy for its whole course; a created invoice is told with the success message whose
+ * confirmation goes home, a failure with the "Error" dialog, and any other reply ends it quietly.
  */
 export async function handleContinue(
   values: ComposerValues,
@@ -65,17 +83,24 @@ export async function handleContinue(
   }
   deps.setBusy(true);
   try {
-    const html = generateInvoiceHTML(documentInputOf(values), values.business);
-    const baseName = pdfBaseName(values.invoiceNumber, deps.now());
+    const idempotencyKey = deps.keys.keyFor(compositionOf(values));
+    const invoiceNumber = await reservedNumber(deps, idempotencyKey);
+    const html = generateInvoiceHTML(
+      { ...documentInputOf(values), invoiceNumber },
+      values.business,
+    );
+    const baseName = writtenInvoicePdfBaseName(invoiceNumber, deps.now());
     const address = fileAddressOf(await deps.convertHTMLToPDF(html, baseName));
     const form = buildInvoiceForm(values, deps.uploadPartOf(pdfFilePart(address, baseName)));
-    const reply = await deps.createInvoice(form, deps.keys.keyFor(compositionOf(form, html)));
+    const reply = await deps.createInvoice(form, idempotencyKey);
     if (!isCreated(reply)) return 'not created';
     deps.keys.created();
     deps.showSuccess(deps.goHome, createdInvoiceOf(reply));
     return 'created';
   } catch (failure) {
-    deps.showFailure(submissionFailureText(failure));
+    deps.showFailure(
+      failure instanceof NumberReservationError ? failure.message : submissionFailureText(failure),
+    );
     return 'failed';
   } finally {
     deps.setBusy(false);

@@ -153,6 +153,40 @@ describe('pagination', () => {
     ]);
   });
 
+  describe('page breaks the document asks for', () => {
+    const cuts = (pages: ReturnType<typeof paginate>) =>
+      pages.map((page) => page.map(({ from, to }) => [from, to]));
+
+    test('pages laid out by the document come out one for one, with no empty page', () => {
+      // Three blocks of 940 on pages of 960, each ending with a break; the last has none.
+      expect(cuts(paginate(2820, 960, [], [], [940, 1880]))).toEqual([
+        [[0, 940]],
+        [[940, 1880]],
+        [[1880, 2820]],
+      ]);
+    });
+
+    test('a break at the very top of a page or at the end of the document adds no page', () => {
+      expect(cuts(paginate(1900, 960, [], [], [0, 960, 1900]))).toEqual([
+        [[0, 960]],
+        [[960, 1900]],
+      ]);
+    });
+
+    test('a block taller than a page still breaks by height first, then where it asks', () => {
+      expect(cuts(paginate(1500, 960, [], [], [1200]))).toEqual([
+        [[0, 960]],
+        [[960, 1200]],
+        [[1200, 1500]],
+      ]);
+    });
+
+    test('a heading is not repeated on a page that a break starts outside the table', () => {
+      const headings = [{ table: { top: 100, bottom: 900 }, heading: { top: 100, bottom: 130 } }];
+      expect(cuts(paginate(1500, 960, [], headings, [920]))).toEqual([[[0, 920]], [[920, 1500]]]);
+    });
+  });
+
   test('a page with no room fails instead of looping', () => {
     expect(() => paginate(100, 0, [])).toThrow('no room');
   });

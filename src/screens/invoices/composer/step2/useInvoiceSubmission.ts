@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { showAlert } from '@/app/alert/AlertManager';
-import { createInvoice } from '@/data/invoices';
+import { createInvoice, reserveInvoiceNumber } from '@/data/invoices';
 import { uploadPartOf } from '@/platform/htmlToPdf';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { FOLLOW_UP_DIALOG_DELAY_MS } from '@/theme/timing';
@@ -35,6 +35,7 @@ export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
     submitting.current = true;
     idempotencyKeys.current ??= createIdempotencyKeys();
     void handleContinue(values, {
+      reserveNumber: reserveInvoiceNumber,
       convertHTMLToPDF,
       uploadPartOf,
       createInvoice,

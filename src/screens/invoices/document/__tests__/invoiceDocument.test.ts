@@ -270,9 +270,10 @@ describe('the header', () => {
 
 describe('the invoice number', () => {
   test.each<[InvoiceDocumentInput['invoiceNumber'], string]>([
-    ['', 'Invoice No: INV-0001'],
-    [undefined, 'Invoice No: INV-0001'],
+    ['', ''],
+    [undefined, ''],
     ['INV-0042', 'Invoice No: INV-0042'],
+    ['<b>7', 'Invoice No: <b>7'],
   ])('the submitted variant with %j shows %j', (invoiceNumber, text) => {
     const html = generateInvoiceHTML({ customer, invoiceNumber });
     expect(textsOf(page(html), '.invoice-number')).toEqual([text]);

@@ -6,7 +6,6 @@ import {
   buildInvoiceForm,
   type InvoiceFormValues,
   invoiceItemsJson,
-  pdfBaseName,
   pdfFilePart,
 } from '../invoiceForm';
 
@@ -26,7 +25,9 @@ const line = (overrides: Partial<InvoiceLine>): InvoiceLine => ({
   ...overrides,
 });
 
-const pdf = pdfFilePart('file:///docs/invoice__1700000000000.pdf', pdfBaseName('', 1700000000000));
+const SIGNATURE = 'data:image/png;base64,iVBORw0KGgo=';
+
+const pdf = pdfFilePart('file:///docs/invoice_1700000000000.pdf', 'invoice_1700000000000');
 
 function values(overrides: Partial<InvoiceFormValues> = {}): InvoiceFormValues {
   return {
@@ -46,6 +47,7 @@ function values(overrides: Partial<InvoiceFormValues> = {}): InvoiceFormValues {
     partialAmountText: '4.5',
     billingBy: '  Sam ',
     terms: 'Net 30.',
+    signature: SIGNATURE,
     business: null,
     ...overrides,
   };
@@ -71,12 +73,13 @@ describe('creation form', () => {
       ['due_date', '2025-02-07'],
       ['billing_by', '  Sam '],
       ['terms_conditions', 'Net 30.'],
+      ['signature', SIGNATURE],
       [
         'invoice_pdf',
         {
-          uri: 'file:///docs/invoice__1700000000000.pdf',
+          uri: 'file:///docs/invoice_1700000000000.pdf',
           type: 'application/pdf',
-          name: 'invoice__1700000000000.pdf',
+          name: 'invoice_1700000000000.pdf',
         },
       ],
     ]);
@@ -135,9 +138,17 @@ describe('creation form', () => {
     expect(buildInvoiceForm(values({ business }), pdf)).not.toHaveProperty('tax_id');
   });
 
+  test.each([
+    ['no signature', ''],
+    ['a picture that is not a PNG', 'data:image/jpeg;base64,/9j/4AAQ'],
+    ['a signature over 64 KB', `data:image/png;base64,${'A'.repeat(64 * 1024)}`],
+  ])('with %s no signature is sent', (_case, signature) => {
+    expect(buildInvoiceForm(values({ signature }), pdf)).not.toHaveProperty('signature');
+  });
+
   test('blank optional texts are left out', () => {
     const form = buildInvoiceForm(
-      values({ issueDate: '', dueDate: ' ', billingBy: '   ', terms: '\n' }),
+      values({ issueDate: '', dueDate: ' ', billingBy: '   ', terms: '\n', signature: '' }),
       pdf,
     );
     expect(Object.keys(form)).toEqual([
@@ -178,8 +189,8 @@ describe('items', () => {
   });
 });
 
-test('the file is named after the invoice number and the time', () => {
-  expect(pdfFilePart('file:///a.pdf', pdfBaseName('INV-7', 1700000000123))).toEqual({
+test('the file part names the PDF by its base name', () => {
+  expect(pdfFilePart('file:///a.pdf', 'invoice_INV-7_1700000000123')).toEqual({
     uri: 'file:///a.pdf',
     type: 'application/pdf',
     name: 'invoice_INV-7_1700000000123.pdf',

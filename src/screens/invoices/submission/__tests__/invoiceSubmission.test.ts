@@ -1,4 +1,5 @@
 import { type Invoice, type InvoiceCreationForm, type UploadFile } from '@/api/records';
+import { type InvoiceNumberOutcome } from '@/data/invoices';
 import { type WrittenFile } from '@/platform/htmlToPdf';
 
 import { widgetLine } from '../../composer/__testing__/widgetLine';
@@ -34,6 +35,10 @@ function composed(overrides: Partial<ComposerValues> = {}): ComposerValues {
 function fakes() {
   let keyCount = 0;
   return {
+    reserveNumber: jest.fn<Promise<InvoiceNumberOutcome>, [string]>(async () => ({
+      kind: 'numbered',
+      invoiceNumber: 'INV-0007',
+    })),
     convertHTMLToPDF: jest.fn<Promise<string>, [string, string]>(
       async (_html, fileName) => `/docs/${fileName}.pdf`,
     ),
@@ -52,19 +57,22 @@ function fakes() {
 
 type Fakes = ReturnType<typeof fakes>;
 
-test('writes the document, converts it, sends the form and confirms with the way home', async () => {
+test('numbers the invoice, writes the document, converts it, sends the form and confirms with the way home', async () => {
   const deps = fakes();
   await expect(handleContinue(composed(), deps)).resolves.toBe('created');
 
   const [html, fileName] = deps.convertHTMLToPDF.mock.calls[0];
-  expect(fileName).toBe('invoice__1700000000123');
+  expect(deps.reserveNumber).toHaveBeenCalledWith('key-1');
+  expect(deps.createInvoice.mock.calls[0][1]).toBe('key-1');
+  expect(fileName).toBe('invoice_INV-0007_1700000000123');
+  expect(html).toContain('Invoice No: INV-0007');
   expect(html).toContain('Ada Lovelace');
   expect(html).toContain('2025/02/07');
   expect(html).toContain('Quill &amp; Co');
   expect(deps.uploadPartOf).toHaveBeenCalledWith({
-    uri: 'file:///docs/invoice__1700000000123.pdf',
+    uri: 'file:///docs/invoice_INV-0007_1700000000123.pdf',
     type: 'application/pdf',
-    name: 'invoice__1700000000123.pdf',
+    name: 'invoice_INV-0007_1700000000123.pdf',
   });
   const [form] = deps.createInvoice.mock.calls[0];
   expect(form).toMatchObject({
@@ -72,7 +80,7 @@ test('writes the document, converts it, sends the form and confirms with the way
     paid_amount: '118.00',
     total_amount: '118.00',
     tax_id: '1',
-    invoice_pdf: { uri: 'file:///docs/invoice__1700000000123.pdf' },
+    invoice_pdf: { uri: 'file:///docs/invoice_INV-0007_1700000000123.pdf' },
   });
   expect(deps.showFailure).not.toHaveBeenCalled();
   expect(deps.goHome).not.toHaveBeenCalled();
@@ -137,6 +145,28 @@ test.each<[string, (deps: Fakes) => void, string]>([
   expect(deps.setBusy.mock.calls).toEqual([[true], [false]]);
 });
 
+describe('the invoice number', () => {
+  test('a backend without reservations gets a document and a file without any number', async () => {
+    const deps = fakes();
+    deps.reserveNumber.mockResolvedValue({ kind: 'unnumbered' });
+    await expect(handleContinue(composed(), deps)).resolves.toBe('created');
+    const [html, fileName] = deps.convertHTMLToPDF.mock.calls[0];
+    expect(html).not.toContain('Invoice No');
+    expect(html).not.toMatch(/INV-\d/);
+    expect(fileName).toBe('invoice_1700000000123');
+  });
+
+  test('a failed reservation is told, and nothing is written or created', async () => {
+    const deps = fakes();
+    deps.reserveNumber.mockResolvedValue({ kind: 'failed', message: 'No number, try again.' });
+    await expect(handleContinue(composed(), deps)).resolves.toBe('failed');
+    expect(deps.showFailure).toHaveBeenCalledWith('No number, try again.');
+    expect(deps.convertHTMLToPDF).not.toHaveBeenCalled();
+    expect(deps.createInvoice).not.toHaveBeenCalled();
+    expect(deps.setBusy.mock.calls).toEqual([[true], [false]]);
+  });
+});
+
 test('a failed conversion uploads nothing', async () => {
   const deps = fakes();
   deps.convertHTMLToPDF.mockRejectedValue(new Error('no'));
@@ -158,6 +188,7 @@ test.each([[{ status: false }], [{ status: 'true' }], ['<html>'], [undefined]])(
 
 describe('idempotency key', () => {
   const keysSent = (deps: Fakes) => deps.createInvoice.mock.calls.map(([, key]) => key);
+  const keysReserved = (deps: Fakes) => deps.reserveNumber.mock.calls.map(([key]) => key);
 
   test('stays for retries of the same invoice and changes once it was created', async () => {
     const deps = fakes();
@@ -174,6 +205,8 @@ describe('idempotency key', () => {
     await handleContinue(composed(), deps);
 
     expect(keysSent(deps)).toEqual(['key-1', 'key-1', 'key-1', 'key-2']);
+    // A retry asks for the same number again: the backend answers it with the one reserved.
+    expect(keysReserved(deps)).toEqual(keysSent(deps));
   });
 
   test('changes when the invoice was changed after a failure', async () => {

@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Button, Text, View } from 'react-native';
 
-import { createInvoiceAPI } from '@/api/invoices';
+import { createInvoiceAPI, reserveInvoiceNumberAPI } from '@/api/invoices';
 import { type Business, type Customer } from '@/api/records';
 import { AlertManager, type AlertRequest } from '@/app/alert/AlertManager';
 import { type InvoicesScreen2Params, type MainStackParamList } from '@/app/navigation/routes';
@@ -23,7 +23,10 @@ import { beginDraft } from '../../draft/draftSession';
 import { loadStoredDraft } from '../../draft/draftStore';
 import { InvoicesScreen2 } from '../InvoicesScreen2';
 
-jest.mock('@/api/invoices', () => ({ createInvoiceAPI: jest.fn() }));
+jest.mock('@/api/invoices', () => ({
+  createInvoiceAPI: jest.fn(),
+  reserveInvoiceNumberAPI: jest.fn(),
+}));
 jest.mock('@/platform/share', () => ({ sharePdf: jest.fn(async () => 'shared') }));
 jest.mock('../../../submission/convertHTMLToPDF', () => ({
   ...jest.requireActual('../../../submission/convertHTMLToPDF'),
@@ -48,6 +51,7 @@ jest.mock('@/platform/signaturePad', () => {
 
 const convert = jest.mocked(convertHTMLToPDF);
 const createInvoice = jest.mocked(createInvoiceAPI);
+const reserveNumber = jest.mocked(reserveInvoiceNumberAPI);
 
 const ada: Customer = { id: 42, name: 'Ada Lovelace', email: 'ada@example.com' };
 const fromStep1: InvoicesScreen2Params = { customer: ada, items: [widgetLine], subtotal: '100.00' };
@@ -119,6 +123,7 @@ beforeEach(() => {
   systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   convert.mockResolvedValue('/data/Documents/invoice.pdf');
   createInvoice.mockResolvedValue({ status: true, message: 'Invoice created successfully.' });
+  reserveNumber.mockResolvedValue({ status: 'success', data: { invoice_number: 'INV-0031' } });
 });
 
 afterEach(() => {
@@ -315,9 +320,11 @@ describe('"Continue"', () => {
       }),
       expect.any(String),
     );
+    // The number reserved under the creation's key is on the document and in its file name.
+    expect(reserveNumber).toHaveBeenCalledWith(createInvoice.mock.calls[0][1]);
     expect(convert).toHaveBeenCalledWith(
-      expect.stringContaining('Ada Lovelace'),
-      expect.stringMatching(/^invoice__\d+$/),
+      expect.stringMatching(/Ada Lovelace[^]*Invoice No: INV-0031/),
+      expect.stringMatching(/^invoice_INV-0031_\d+$/),
     );
 
     await act(async () => reply.resolve({ status: true }));
