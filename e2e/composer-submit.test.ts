@@ -210,6 +210,10 @@ describe('invoice composer, step 2 and the submission', () => {
     const createdNumber = ((await reply.json()) as { data?: { invoice_id?: string } }).data
       ?.invoice_id;
     const [fields] = await sentForms();
+    const signature = await page
+      .locator('img[src^="data:image/png"]')
+      .last()
+      .evaluate((image) => (image as HTMLImageElement).src);
     const texts = fields.filter(([, value]) => typeof value === 'string');
     const [fileName, file] = fields[fields.length - 1];
     assert.equal(fileName, 'invoice_pdf');
@@ -243,6 +247,8 @@ describe('invoice composer, step 2 and the submission', () => {
         ['due_date', dueDate],
         ['billing_by', 'Mara Ellison'],
         ['terms_conditions', await page.getByLabel('Terms and Conditions').inputValue()],
+        // The drawn signature, kept with the invoice for the documents written after it.
+        ['signature', signature],
       ],
     );
     const items = JSON.parse(String(texts.find(([name]) => name === 'items')?.[1]));

@@ -2,14 +2,39 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { firstSignInStep } from '@/data/deviceEnrolment';
+import { log } from '@/lib/log';
 import { colors } from '@/theme/colors';
 
-import { ConnectDeviceScreen } from './ConnectDeviceScreen';
+import type * as ConnectStep from './ConnectDeviceScreen';
 import { LoginScreen } from './LoginScreen';
+
+type ConnectScreen = typeof ConnectStep.ConnectDeviceScreen;
+
+/** The connect step is needed once per device: it loads as its own part, when it is shown. */
+const loadConnectScreen = (): Promise<ConnectScreen> =>
+  import('./ConnectDeviceScreen').then((module) => module.ConnectDeviceScreen);
 
 type GateStep =
   /** Reading this device's secret, and without one asking the backend whether it needs one. */
-  { step: 'deciding' } | { step: 'connect'; deviceRemoved: boolean } | { step: 'pin' };
+  | { step: 'deciding' }
+  | { step: 'connect'; deviceRemoved: boolean; Screen: ConnectScreen }
+  | { step: 'pin' };
+
+/**
+ * Shows the connect step once its part has loaded. Should it fail to load (no connection), the
+ * PIN screen is shown: a PIN refused for want of a device tries the connect step again.
+ */
+async function showConnectStep(
+  show: (step: GateStep) => void,
+  deviceRemoved: boolean,
+): Promise<void> {
+  try {
+    show({ step: 'connect', deviceRemoved, Screen: await loadConnectScreen() });
+  } catch (failure) {
+    log.warn('The connect step failed to load:', String(failure));
+    show({ step: 'pin' });
+  }
+}
 
 /**
  * The sign-in side: the PIN screen, preceded once by the connect step on a device that the
@@ -27,9 +52,12 @@ export function SignInGate({ onShown }: { onShown?: () => void }) {
 
   useEffect(() => {
     let current = true;
-    void firstSignInStep().then((step) => {
-      if (current) setGate(step === 'connect' ? { step, deviceRemoved: false } : { step });
-    });
+    const show = (next: GateStep) => {
+      if (current) setGate(next);
+    };
+    void firstSignInStep().then((step) =>
+      step === 'connect' ? showConnectStep(show, false) : show({ step }),
+    );
     return () => {
       current = false;
     };
@@ -40,7 +68,7 @@ export function SignInGate({ onShown }: { onShown?: () => void }) {
       return <View style={styles.deciding} accessibilityLabel="Starting" />;
     case 'connect':
       return (
-        <ConnectDeviceScreen
+        <gate.Screen
           deviceRemoved={gate.deviceRemoved}
           onConnected={() => setGate({ step: 'pin' })}
         />
@@ -48,9 +76,7 @@ export function SignInGate({ onShown }: { onShown?: () => void }) {
     case 'pin':
       return (
         <LoginScreen
-          onDeviceRequired={(wasEnrolled) =>
-            setGate({ step: 'connect', deviceRemoved: wasEnrolled })
-          }
+          onDeviceRequired={(wasEnrolled) => void showConnectStep(setGate, wasEnrolled)}
         />
       );
   }
