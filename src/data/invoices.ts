@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import {
   failureMessageOf,
   invoicePageOf,
@@ -208,7 +206,7 @@ export function invoiceDetailOf(body: unknown): InvoiceDetail | null {
 }
 
 function isNotFound(failure: unknown): boolean {
-  return isAxiosError(failure) && failure.response?.status === 404;
+  return statusOf(failure) === 404;
 }
 
 async function invoiceRequest(
