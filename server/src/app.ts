@@ -14,7 +14,9 @@ import { type AppContext } from './context';
 import { openDatabase } from './db/database';
 import { type Database } from './db/engine';
 import { seedDemoIfEmpty } from './demo/seed';
+import { registerReplyCompression } from './http/compression';
 import { HttpError } from './http/errors';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { businessRoutes } from './routes/business';
 import { customerRoutes } from './routes/customers';
 import { healthRoutes } from './routes/health';
@@ -134,11 +136,13 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
   app.decorateRequest('staff', null);
 
   installErrorHandler(app);
+  installSecurityHeaders(app);
   installJsonParser(app);
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
 
   await app.register(
     async (api) => {
+      await registerReplyCompression(api);
       healthRoutes(api, ctx);
       staffRoutes(api, ctx);
       await api.register(async (guarded) => {
