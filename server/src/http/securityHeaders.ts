@@ -7,7 +7,7 @@ import { type FastifyInstance } from 'fastify';
  * - images from the server, data: and blob: addresses, and any https site (a business logo);
  * - fonts from the server and blob: addresses (the PDF converter hands its fonts to a frame);
  * - requests to the server, and to https sites and data: addresses (the PDF converter reads the
- *   logo's bytes);
+ *   bytes of the logo and of the signature, a data: address);
  * - frames from the server and blob: addresses (printing shows the PDF in a frame), with the
  *   invoice preview's srcdoc frame inheriting this policy;
  * - no plugins, no other base address, forms only to the server, and no framing by any page.
@@ -17,7 +17,7 @@ export const CONTENT_SECURITY_POLICY = [
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
-  "font-src 'self' blob: data:",
+  "font-src 'self' blob:",
   "connect-src 'self' https: data:",
   "frame-src 'self' blob:",
   "worker-src 'none'",
