@@ -15,6 +15,7 @@ const BENCHES: readonly Bench[] = [
   { name: 'firstScreen', file: 'firstScreen.bench.ts' },
   { name: 'lighthouse', file: 'lighthouse.bench.ts' },
   { name: 'invoicesList', file: 'invoicesList.bench.ts' },
+  { name: 'recordLists', file: 'recordLists.bench.ts' },
   { name: 'htmlToPdf', file: 'htmlToPdf.bench.ts' },
   { name: 'invoiceDocument', file: 'invoiceDocument.bench.ts' },
   {

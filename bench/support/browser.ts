@@ -17,13 +17,14 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
  */
 export const PAGE_PROBE = `
   performance.setResourceTimingBufferSize(20000);
-  const probe = { longTasks: [], lastInput: 0 };
+  const probe = { longTasks: [], lastInput: 0, lastPointerDown: 0 };
   window.__probe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   document.addEventListener('input', () => (probe.lastInput = performance.now()), true);
+  document.addEventListener('pointerdown', () => (probe.lastPointerDown = performance.now()), true);
   // The frame at which each text of __watchedTexts (set before the page loads) first shows.
   probe.seen = {};
   const watched = window.__watchedTexts || [];
@@ -120,5 +121,24 @@ export function transferredBytes(page: Page): Promise<number> {
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
       .map((entry) => (entry as PerformanceResourceTiming).transferSize)
       .reduce((sum, size) => sum + size, 0),
+  );
+}
+
+/** Page-clock times of the last entry of a request whose address holds `pattern`. */
+export function requestTimes(
+  page: Page,
+  pattern: string,
+): Promise<{ start: number; responseEnd: number }> {
+  return page.evaluate((text) => {
+    const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(text));
+    const last = entries.at(-1) as PerformanceResourceTiming | undefined;
+    return { start: last?.startTime ?? NaN, responseEnd: last?.responseEnd ?? NaN };
+  }, pattern);
+}
+
+/** The page-clock time of the last pointer-down (a tap or a click). */
+export function lastPointerDown(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __probe: { lastPointerDown: number } }).__probe.lastPointerDown,
   );
 }
