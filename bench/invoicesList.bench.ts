@@ -23,7 +23,7 @@ import { FILLED_PIN, startFilledBackend } from './support/filledBackend';
 import { type BenchRow, reportRows } from './support/report';
 import { interleaved, median, quantile } from './support/stats';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGE_SIZE = 10;
 const SCROLLED_PAGES = 20;
 const SIZES = [1000, 10_000];
@@ -39,11 +39,17 @@ async function firstNumbers(origin: string, count: number): Promise<string[]> {
     body: JSON.stringify({ pin: FILLED_PIN }),
   });
   const { token } = (await login.json()) as { token: string };
-  const reply = await fetch(`${origin}/api/invoices?page=1&limit=${count}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const body = (await reply.json()) as { data: { data: { invoice_id: string }[] } };
-  return body.data.data.map((invoice) => invoice.invoice_id);
+  const numbers: string[] = [];
+  for (let page = 1; numbers.length < count; page += 1) {
+    // Pages of 10, as the list asks for them (the server caps the page size).
+    const reply = await fetch(`${origin}/api/invoices?page=${page}&limit=${PAGE_SIZE}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const body = (await reply.json()) as { data: { data: { invoice_id: string }[] } };
+    if (body.data.data.length === 0) throw new Error(`only ${numbers.length} invoices listed`);
+    numbers.push(...body.data.data.map((invoice) => invoice.invoice_id));
+  }
+  return numbers;
 }
 
 async function newPage(browser: Browser, cpu: number): Promise<Page> {
@@ -144,6 +150,7 @@ async function main() {
                 app: () => signInToList(browser, app.origin, numbers, cpu),
               })
             ).app;
+            console.log(`PIN entered → first page, ${cpu}× CPU: ${RUNS} runs`);
             rows.push({
               figure: `PIN entered → first invoices page drawn${cpu > 1 ? `, ${cpu}× CPU` : ''}, median of ${RUNS}`,
               unit: 'ms',
@@ -157,6 +164,7 @@ async function main() {
           plain: () => scrollThrough(browser, numbers, `${plain.origin}/?pin=${FILLED_PIN}`, false),
         });
         const over = `${invoices.toLocaleString('en')} invoices, 4× CPU`;
+        console.log(`scrolled ${SCROLLED_PAGES} pages over ${over}, ${RUNS} runs each`);
         rows.push(
           {
             figure: `end-reached → next 10 cards drawn, median, ${over}`,

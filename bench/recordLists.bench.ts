@@ -4,7 +4,8 @@
 //     the longest main-thread task from the request to the rows drawn (app and plain list);
 //   - a refetch whose reply equals what is shown (leaving the tab and coming back): the DOM
 //     changes inside the list from the reply until a second later, counted by a MutationObserver
-//     (the app only; nothing needs to change, so the aim is 0).
+//     (the app only; nothing needs to change, so the aim is 0), and, to show that the count sees
+//     a change, the same after the top row's record was renamed meanwhile.
 // Run: npx tsx bench/recordLists.bench.ts
 import { type Browser, type Page } from 'playwright-core';
 
@@ -24,7 +25,7 @@ import { FILLED_PIN, startFilledBackend } from './support/filledBackend';
 import { type BenchRow, reportRows } from './support/report';
 import { interleaved, median } from './support/stats';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RECORDS = 2000;
 /** How long after the refetch's reply the list's DOM changes are counted. */
 const QUIET_MS = 1000;
@@ -36,7 +37,68 @@ const LISTS: Record<Kind, { tab: string; title: string; request: string }> = {
   items: { tab: 'Items', title: 'All Items', request: '/api/products' },
 };
 
-type Visit = { tapToRowsMs: number; replyToRowsMs: number; longestTaskMs: number; changes: number };
+type Visit = {
+  tapToRowsMs: number;
+  replyToRowsMs: number;
+  longestTaskMs: number;
+  changes: number;
+  changesAfterRename: number;
+};
+
+type Api = (path: string, init?: RequestInit) => Promise<unknown>;
+
+async function apiClient(origin: string): Promise<Api> {
+  const login = await fetch(`${origin}/api/staff/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pin: FILLED_PIN }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  return async (path, init = {}) => {
+    const reply = await fetch(`${origin}${path}`, {
+      ...init,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    });
+    if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
+    return reply.json();
+  };
+}
+
+/** Renames a record of the list, through the API. */
+async function renameRecord(api: Api, kind: Kind, name: string): Promise<void> {
+  const listed = (await api(LISTS[kind].request)) as { data: { id: number; name: string }[] };
+  const record = listed.data.find((entry) => entry.name === name);
+  if (!record) throw new Error(`no record named ${name}`);
+  await api(`${LISTS[kind].request}/${record.id}`, {
+    method: 'PUT',
+    body: JSON.stringify({ name: `${name} (renamed)` }),
+  });
+}
+
+/**
+ * Leaves the tab (which fetches the unfiltered list once more) and, once that has settled and
+ * `meanwhile` has run, comes back; the list's DOM changes in the second after the reply.
+ */
+async function changesOnReturn(
+  page: Page,
+  kind: Kind,
+  meanwhile: () => Promise<void> = async () => {},
+): Promise<number> {
+  const list = LISTS[kind];
+  await page.getByRole('tab', { name: 'Invoices' }).click();
+  await page.getByText(/^All Invoices \(\d+\)$/).waitFor();
+  await page.waitForLoadState('networkidle');
+  await meanwhile();
+  const changesSoFar = await countListChanges(page);
+  const refetched = page.waitForResponse((response) => response.url().includes(list.request));
+  await page.getByRole('tab', { name: list.tab }).click();
+  await refetched;
+  await page.waitForTimeout(QUIET_MS + 200);
+  const reply = await requestTimes(page, list.request);
+  return (await changesSoFar()).filter(
+    (at) => at >= reply.responseEnd && at <= reply.responseEnd + QUIET_MS,
+  ).length;
+}
 
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -54,27 +116,36 @@ async function longestTaskBetween(page: Page, from: number, to: number): Promise
 }
 
 /**
- * Starts counting the DOM changes inside the scrolling list that holds the rows; returns the
- * function that gives the page-clock times of the changes seen so far.
+ * Starts recording the page's DOM changes; returns the function that gives the page-clock times
+ * of those made inside the scrolling list whose rows are on the screen.
  */
 async function countListChanges(page: Page): Promise<() => Promise<number[]>> {
-  await page.evaluate((row) => {
-    let box = document.querySelector(row)?.parentElement ?? null;
-    while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
-      box = box.parentElement;
-    }
-    const changes: number[] = [];
-    (window as unknown as { __listChanges: number[] }).__listChanges = changes;
-    if (!box) throw new Error('the rows are in no scrolling list');
+  await page.evaluate(() => {
+    const changes: { at: number; target: Node }[] = [];
+    (window as unknown as { __changes: typeof changes }).__changes = changes;
     new MutationObserver((records) => {
-      for (let n = 0; n < records.length; n += 1) changes.push(performance.now());
-    }).observe(box, { childList: true, subtree: true, characterData: true, attributes: true });
-  }, ROW);
+      const at = performance.now();
+      for (const record of records) changes.push({ at, target: record.target });
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
   return () =>
-    page.evaluate(() => (window as unknown as { __listChanges: number[] }).__listChanges);
+    page.evaluate((row) => {
+      const shown = Array.from(document.querySelectorAll(row)).find(
+        (element) => (element as HTMLElement).offsetParent !== null,
+      );
+      let box = shown?.parentElement ?? null;
+      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
+        box = box.parentElement;
+      }
+      if (!box) throw new Error('no rows on the screen');
+      const list = box;
+      const changes = (window as unknown as { __changes: { at: number; target: Node }[] })
+        .__changes;
+      return changes.filter((change) => list.contains(change.target)).map((change) => change.at);
+    }, ROW);
 }
 
-async function appVisit(browser: Browser, origin: string, kind: Kind): Promise<Visit> {
+async function appVisit(browser: Browser, origin: string, kind: Kind, api: Api): Promise<Visit> {
   const list = LISTS[kind];
   const page = await newPage(browser);
   await page.goto(`${origin}/`);
@@ -90,21 +161,13 @@ async function appVisit(browser: Browser, origin: string, kind: Kind): Promise<V
     tapToRowsMs: rowsAt - tapAt,
     replyToRowsMs: rowsAt - reply.responseEnd,
     longestTaskMs: await longestTaskBetween(page, tapAt, rowsAt),
-    changes: 0,
+    changes: await changesOnReturn(page, kind),
+    changesAfterRename: 0,
   };
-
-  // Away and back: the same reply again.
-  await page.getByRole('tab', { name: 'Invoices' }).click();
-  await page.getByText(/^All Invoices \(\d+\)$/).waitFor();
-  const changesSoFar = await countListChanges(page);
-  const refetched = page.waitForResponse((response) => response.url().includes(list.request));
-  await page.getByRole('tab', { name: list.tab }).click();
-  await refetched;
-  await page.waitForTimeout(QUIET_MS + 200);
-  const again = await requestTimes(page, list.request);
-  visit.changes = (await changesSoFar()).filter(
-    (at) => at >= again.responseEnd && at <= again.responseEnd + QUIET_MS,
-  ).length;
+  const topRow = await page.locator(ROW).first().getAttribute('aria-label');
+  visit.changesAfterRename = await changesOnReturn(page, kind, () =>
+    renameRecord(api, kind, (topRow ?? '').replace(/^Options for /, '')),
+  );
   await page.context().close();
   return visit;
 }
@@ -120,6 +183,7 @@ async function plainVisit(browser: Browser, origin: string, kind: Kind): Promise
     replyToRowsMs: rowsAt - reply.responseEnd,
     longestTaskMs: await longestTaskBetween(page, reply.start, rowsAt),
     changes: NaN,
+    changesAfterRename: NaN,
   };
   await page.context().close();
   return visit;
@@ -132,12 +196,13 @@ async function main() {
   const app = await startFilledBackend(appDir, size);
   const plain = await startFilledBackend(plainDir, size);
   const browser = await launchBrowser();
+  const api = await apiClient(app.origin);
   const rows: BenchRow[] = [];
   const baselineName = 'plain FlatList';
   try {
     for (const kind of ['clients', 'items'] as const) {
       const visits = await interleaved(RUNS, {
-        app: () => appVisit(browser, app.origin, kind),
+        app: () => appVisit(browser, app.origin, kind, api),
         plain: () => plainVisit(browser, plain.origin, kind),
       });
       const pick = (list: Visit[], key: keyof Visit) => median(list.map((visit) => visit[key]));
@@ -167,6 +232,12 @@ async function main() {
           figure: `${what}: list DOM changes after a refetch of the same reply, median of ${RUNS}`,
           unit: 'count',
           app: pick(visits.app, 'changes'),
+          baseline: null,
+        },
+        {
+          figure: `${what}: list DOM changes after a refetch with the top row renamed, median of ${RUNS}`,
+          unit: 'count',
+          app: pick(visits.app, 'changesAfterRename'),
           baseline: null,
         },
       );
