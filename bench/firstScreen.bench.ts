@@ -3,9 +3,9 @@
 // interleaved (app, blank, app, blank …), medians of RUNS cold loads:
 //   - the JavaScript loaded before the PIN prompt shows, gzipped;
 //   - navigation → "Please enter your PIN" drawn, unthrottled and at 4× CPU;
-//   - first contentful paint and total blocking time (from the first paint until a second after
-//     the prompt shows), and the blocking time from navigation on, at 4× CPU, from Chromium's
-//     performance entries;
+//   - first contentful paint, and the blocking time (each main-thread task's time over 50 ms)
+//     from navigation until a second after the prompt shows, at 4× CPU, from Chromium's
+//     performance entries (Lighthouse's own figures: lighthouse.bench.ts);
 //   - delivery: bytes transferred by the first load with compression (as browsers ask) beside
 //     the same load asking for none, and by a second visit beside the first.
 // Run: npx tsx bench/firstScreen.bench.ts
@@ -37,7 +37,6 @@ const SETTLE_MS = 1000;
 type Load = {
   promptMs: number;
   fcpMs: number;
-  tbtMs: number;
   blockingMs: number;
   transferred: number;
   scriptGzipBytes: number;
@@ -75,7 +74,6 @@ async function coldLoad(browser: Browser, origin: string, options: LoadOptions):
   const load: Load = {
     promptMs,
     fcpMs,
-    tbtMs: blockingTime(tasks, fcpMs),
     blockingMs: blockingTime(tasks, 0),
     transferred: await transferredBytes(page),
     scriptGzipBytes: (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0),
@@ -138,14 +136,7 @@ async function main() {
         baselineName: blankName,
       },
       {
-        figure: `total blocking time to the prompt + ${SETTLE_MS / 1000} s, 4× CPU, median of ${RUNS}`,
-        unit: 'ms',
-        app: pick(phone.app, 'tbtMs'),
-        baseline: pick(phone.blank, 'tbtMs'),
-        baselineName: blankName,
-      },
-      {
-        figure: `blocking time from navigation (tasks' time over 50 ms), 4× CPU, median of ${RUNS}`,
+        figure: `blocking time, navigation → prompt + ${SETTLE_MS / 1000} s, 4× CPU, median of ${RUNS}`,
         unit: 'ms',
         app: pick(phone.app, 'blockingMs'),
         baseline: pick(phone.blank, 'blockingMs'),

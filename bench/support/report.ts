@@ -19,7 +19,7 @@ function formatValue(value: number, unit: BenchRow['unit']): string {
   if (unit === 'count') return String(Math.round(value));
   if (unit === 'req/s') return `${Math.round(value)} req/s`;
   if (unit === 'score') return value.toFixed(2);
-  const digits = value >= 100 ? 0 : value >= 1 ? 1 : 3;
+  const digits = value >= 100 || value === 0 ? 0 : value >= 1 ? 1 : 3;
   return `${value.toFixed(digits)} ${unit}`;
 }
 
