@@ -18,6 +18,7 @@ import {
   generateInvoiceHTML,
   type InvoiceDocumentInput,
 } from '../src/screens/invoices/document/invoiceDocument';
+import { type BenchRow, reportRows } from './support/report';
 
 const RUNS = 7;
 const root = path.resolve(__dirname, '..');
@@ -116,6 +117,7 @@ async function main() {
   await bundleConverter(outDir);
   const server = await serve(outDir);
   const browser = await launchBrowser();
+  const rows: BenchRow[] = [];
   try {
     const cases = [
       ['1 line', generateInvoiceHTML(input(1, "O'Neil & Sons"), BUSINESS)],
@@ -157,6 +159,12 @@ async function main() {
           const file = `${name.replace(/[^a-z0-9]+/gi, '-')}.pdf`;
           writeFileSync(path.join(process.env.BENCH_PDF_DIR, file), Buffer.from(result.bytes));
         }
+        rows.push({
+          figure: `PDF made in the browser, ${name}${throttling > 1 ? `, ${throttling}× CPU` : ''}, median of ${RUNS}`,
+          unit: 'ms',
+          app: median(result.times),
+          baseline: null,
+        });
         console.log(
           `  ${name.padEnd(26)} ${median(result.times).toFixed(0).padStart(6)} ms  ` +
             `${(result.size / 1024).toFixed(1).padStart(7)} KB  ` +
@@ -165,6 +173,7 @@ async function main() {
       }
       await page.close();
     }
+    reportRows(rows);
   } finally {
     await browser.close();
     server.close();

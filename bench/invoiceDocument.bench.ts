@@ -9,6 +9,7 @@ import {
   type InvoiceDocumentInput,
   type InvoiceDocumentLine,
 } from '../src/screens/invoices/document/invoiceDocument';
+import { type BenchRow, reportRows } from './support/report';
 
 const RUNS = 2000;
 const WARM_UP = 200;
@@ -86,7 +87,11 @@ const cases: [string, () => string][] = [
 ];
 
 console.log(`invoice document, median of ${RUNS} runs`);
+const rows: BenchRow[] = [];
 for (const [name, write] of cases) {
   const bytes = write().length;
-  console.log(`${name.padEnd(22)} ${medianMs(write).toFixed(4)} ms  (${bytes} characters)`);
+  const ms = medianMs(write);
+  console.log(`${name.padEnd(22)} ${ms.toFixed(4)} ms  (${bytes} characters)`);
+  rows.push({ figure: `invoice document written, ${name}`, unit: 'ms', app: ms, baseline: null });
 }
+reportRows(rows);

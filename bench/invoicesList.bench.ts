@@ -1,135 +1,83 @@
-// The invoices list in Chromium against the reference backend holding 1,000 invoices:
-//   - first page after focus: from the tap on the "Invoices" tab (and, once, from the sign-in
-//     reply) to the first page's cards drawn, the top card showing a status changed meanwhile so
-//     that the reload must draw something new;
-//   - further pages: from the end-reached request (the page's request start, which the list's
-//     end-reached callback issues at once) to the last card of that page drawn, for every page
-//     while scrolling through all 1,000 cards;
-//   - main-thread tasks over 50 ms while scrolling (long tasks), the longest one.
-// "Drawn" is the first animation frame after the card appears in the document.
+// The invoices list in Chromium against the reference backend, beside a plain FlatList of the
+// same cards (bench/baselines/plainList), runs interleaved (app, plain, app, plain …):
+//   - PIN entered → first page drawn: from the last digit typed to the frame after the page's
+//     last card shows, unthrottled and at 4× CPU (the app only: the plain list has no sign-in);
+//   - end-reached → next 10 cards drawn at 4× CPU, over 1,000 and 10,000 invoices: from the
+//     page's request start (the list's end-reached callback issues it at once) to the frame
+//     after that page's last card shows, for each of SCROLLED_PAGES pages, median and p95;
+//   - main-thread tasks over 50 ms while scrolling those pages, how many and the longest.
 // Run: npx tsx bench/invoicesList.bench.ts
-import { type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
-import { DEMO_PIN, launchBrowser, signIn, startBackend } from '../e2e/harness';
+import { launchBrowser, type RunningBackend, typePin } from '../e2e/harness';
 import { ensureWebBuild } from '../scripts/webBuild.mjs';
+import { baselineExport } from './support/baselines';
+import {
+  installProbe,
+  longTasks,
+  PHONE_CPU_SLOWDOWN,
+  throttleCpu,
+  visibleAt,
+} from './support/browser';
+import { FILLED_PIN, startFilledBackend } from './support/filledBackend';
+import { type BenchRow, reportRows } from './support/report';
+import { interleaved, median, quantile } from './support/stats';
 
-const INVOICES = 1000;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGE_SIZE = 10;
-const PAGES = INVOICES / PAGE_SIZE;
-const FOCUS_ROUNDS = 10;
+const SCROLLED_PAGES = 20;
+const SIZES = [1000, 10_000];
+const CLIENTS = 500;
 
-type Api = (path: string, init?: RequestInit) => Promise<unknown>;
+const menuSelector = (number: string) => `[aria-label="Menu for ${number}"]`;
 
-function apiClient(origin: string, token: string): Api {
-  return async (path, init = {}) => {
-    const reply = await fetch(`${origin}/api${path}`, {
-      ...init,
-      headers: { Authorization: `Bearer ${token}`, ...(init.headers ?? {}) },
-    });
-    if (!reply.ok)
-      throw new Error(`${init.method ?? 'GET'} ${path}: ${reply.status} ${await reply.text()}`);
-    return reply.json();
-  };
-}
-
-const tinyPdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n', 'latin1');
-
-/** Tops the demo business up to `INVOICES` invoices through the creation endpoint. */
-async function seedInvoices(api: Api): Promise<void> {
-  const list = (await api('/invoices?page=1&limit=1')) as { data: { total: number } };
-  const customers = ((await api('/customers')) as { data: { id: number }[] }).data;
-  const products = ((await api('/products')) as { data: { id: number; price_1: number }[] }).data;
-  const missing = INVOICES - list.data.total;
-  const statuses = ['Unpaid', 'Paid', 'Partially Paid'] as const;
-  const createOne = async (n: number) => {
-    const product = products[n % products.length];
-    const price = Number(product.price_1) || 10;
-    const total = (price * 2).toFixed(2);
-    const status = statuses[n % statuses.length];
-    const form = new FormData();
-    form.append('customer_id', String(customers[n % customers.length].id));
-    form.append('payment_status', status);
-    form.append('payment_mode', 'Cash');
-    form.append('paid_amount', status === 'Partially Paid' ? (price / 2).toFixed(2) : '0');
-    form.append(
-      'items',
-      JSON.stringify([{ product_id: product.id, qty: 2, price, total: price * 2 }]),
-    );
-    for (const field of ['subtotal', 'total_amount']) form.append(field, total);
-    for (const field of ['tax_amount', 'expenses', 'discount_rate', 'discount'])
-      form.append(field, '0');
-    form.append('invoice_pdf', new Blob([tinyPdf], { type: 'application/pdf' }), `bench-${n}.pdf`);
-    await api('/invoices', { method: 'POST', body: form });
-  };
-  for (let start = 0; start < missing; start += 20) {
-    const batch = Array.from({ length: Math.min(20, missing - start) }, (_, i) => start + i);
-    await Promise.all(batch.map(createOne));
-  }
-  const after = (await api('/invoices?page=1&limit=1')) as { data: { total: number } };
-  if (after.data.total !== INVOICES)
-    throw new Error(`expected ${INVOICES} invoices, found ${after.data.total}`);
-}
-
-/** Every invoice number, newest first, as the list pages them. */
-async function invoiceNumbers(api: Api): Promise<string[]> {
+/** The invoice numbers of the first pages, newest first, as the list pages them. */
+async function firstNumbers(origin: string, count: number): Promise<string[]> {
+  const login = await fetch(`${origin}/api/staff/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pin: FILLED_PIN }),
+  });
+  const { token } = (await login.json()) as { token: string };
   const numbers: string[] = [];
-  for (let page = 1; numbers.length < INVOICES; page += 1) {
-    const reply = (await api(`/invoices?page=${page}&limit=100`)) as {
-      data: { data: { invoice_id: string }[] };
-    };
-    numbers.push(...reply.data.data.map((invoice) => invoice.invoice_id));
+  for (let page = 1; numbers.length < count; page += 1) {
+    // Pages of 10, as the list asks for them (the server caps the page size).
+    const reply = await fetch(`${origin}/api/invoices?page=${page}&limit=${PAGE_SIZE}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const body = (await reply.json()) as { data: { data: { invoice_id: string }[] } };
+    if (body.data.data.length === 0) throw new Error(`only ${numbers.length} invoices listed`);
+    numbers.push(...body.data.data.map((invoice) => invoice.invoice_id));
   }
   return numbers;
 }
 
-/**
- * In-page probes: long tasks, the last pointer-down, and the frame at which a card first shows
- * (optionally holding a text). Plain script text, so the bundler's helpers never reach the page.
- */
-const PROBE_SCRIPT = `
-  performance.setResourceTimingBufferSize(5000);
-  const probe = { longTasks: [], recordLongTasks: false, lastPointerDown: 0 };
-  probe.drawn = (selector, text) =>
-    new Promise((resolve) => {
-      const check = () => {
-        const element = document.querySelector(selector);
-        if (!element) return false;
-        if (text !== undefined) {
-          const card = element.parentElement;
-          const lines = card ? card.innerText.split('\\n').map((line) => line.trim()) : [];
-          if (!lines.includes(text)) return false;
-        }
-        requestAnimationFrame(() => resolve(performance.now()));
-        return true;
-      };
-      if (check()) return;
-      const observer = new MutationObserver(() => {
-        if (check()) observer.disconnect();
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
-  window.__probe = probe;
-  document.addEventListener('pointerdown', () => (probe.lastPointerDown = performance.now()), true);
-  new PerformanceObserver((list) => {
-    if (!probe.recordLongTasks) return;
-    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
-`;
-
-/** Resolves with the time of the frame after the card's menu button shows (holding `text`). */
-function cardDrawn(page: Page, number: string, text?: string): Promise<number> {
-  return page.evaluate(
-    ({ selector, text }) => (window as unknown as { __probe: Probe }).__probe.drawn(selector, text),
-    { selector: menuSelector(number), text },
-  );
+async function newPage(browser: Browser, cpu: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await installProbe(page);
+  await throttleCpu(page, cpu);
+  return page;
 }
 
-type Probe = {
-  longTasks: number[];
-  recordLongTasks: boolean;
-  lastPointerDown: number;
-  drawn(selector: string, text?: string): Promise<number>;
-};
+/** PIN typed → first page's last card drawn, in page-clock milliseconds. */
+async function signInToList(
+  browser: Browser,
+  origin: string,
+  numbers: string[],
+  cpu: number,
+): Promise<number> {
+  const page = await newPage(browser, cpu);
+  await page.goto(`${origin}/`);
+  const drawn = visibleAt(page, menuSelector(numbers[PAGE_SIZE - 1]));
+  await typePin(page, FILLED_PIN);
+  const drawnAt = await drawn;
+  const typedAt = await page.evaluate(
+    () => (window as unknown as { __probe: { lastInput: number } }).__probe.lastInput,
+  );
+  await page.context().close();
+  return drawnAt - typedAt;
+}
 
 function requestStart(page: Page, pattern: string): Promise<number> {
   return page.evaluate((text) => {
@@ -139,118 +87,121 @@ function requestStart(page: Page, pattern: string): Promise<number> {
   }, pattern);
 }
 
-const menuSelector = (number: string) => `[aria-label="Menu for ${number}"]`;
+type Scroll = { pageMs: number[]; longTasks: number[] };
 
-function summary(label: string, values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return (
-    `${label}: median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, ` +
-    `max ${sorted.at(-1)!.toFixed(1)} ms (n = ${values.length})`
-  );
+/**
+ * Opens the list at `address` (typing the PIN when `typesPin`), then scrolls SCROLLED_PAGES
+ * pages further.
+ */
+async function scrollThrough(
+  browser: Browser,
+  numbers: string[],
+  address: string,
+  typesPin: boolean,
+): Promise<Scroll> {
+  const page = await newPage(browser, PHONE_CPU_SLOWDOWN);
+  await page.goto(address);
+  const firstDrawn = visibleAt(page, menuSelector(numbers[PAGE_SIZE - 1]));
+  if (typesPin) await typePin(page, FILLED_PIN);
+  await firstDrawn;
+  await page.locator(menuSelector(numbers[0])).hover();
+  const startedAt = await page.evaluate(() => performance.now());
+  const pageMs: number[] = [];
+  for (let next = 2; next <= SCROLLED_PAGES + 1; next += 1) {
+    const query = `/api/invoices?page=${next}&limit=${PAGE_SIZE}`;
+    const drawn = visibleAt(page, menuSelector(numbers[next * PAGE_SIZE - 1]));
+    let asked = false;
+    void page.waitForRequest((request) => request.url().includes(query)).then(() => (asked = true));
+    while (!asked) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(30);
+    }
+    const drawnAt = await drawn;
+    pageMs.push(drawnAt - (await requestStart(page, query)));
+  }
+  const tasks = (await longTasks(page)).filter((task) => task.start >= startedAt);
+  await page.context().close();
+  return { pageMs, longTasks: tasks.map((task) => task.duration) };
 }
 
+const all = (scrolls: Scroll[], key: keyof Scroll) => scrolls.flatMap((scroll) => scroll[key]);
+const longest = (values: number[]) => (values.length ? Math.max(...values) : 0);
+
 async function main() {
-  const webDir = ensureWebBuild('dist');
-  const backend = await startBackend(webDir);
+  const appDir = ensureWebBuild('dist');
+  const plainDir = await baselineExport('plainList');
   const browser = await launchBrowser();
+  const rows: BenchRow[] = [];
+  const plainName = 'plain FlatList';
   try {
-    const login = await fetch(`${backend.origin}/api/staff/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ pin: DEMO_PIN }),
-    });
-    const api = apiClient(backend.origin, ((await login.json()) as { token: string }).token);
-    const seeded = performance.now();
-    await seedInvoices(api);
-    console.log(
-      `seeded to ${INVOICES} invoices in ${((performance.now() - seeded) / 1000).toFixed(1)} s`,
-    );
-    const numbers = await invoiceNumbers(api);
-    const top = (await api('/invoices?page=1&limit=1')) as { data: { data: { id: number }[] } };
-    const topId = top.data.data[0].id;
-
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.addInitScript(PROBE_SCRIPT);
-    await page.goto(`${backend.origin}/`);
-
-    // First focus, right after sign-in.
-    const firstDrawn = cardDrawn(page, numbers[PAGE_SIZE - 1]);
-    await signIn(page);
-    const firstAt = await firstDrawn;
-    const signInReplyAt = await page.evaluate(() => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.endsWith('/api/staff/login')) as PerformanceResourceTiming | undefined;
-      return entry ? entry.responseEnd : NaN;
-    });
-    console.log(
-      `first page after sign-in: ${(firstAt - signInReplyAt).toFixed(1)} ms from the sign-in reply`,
-    );
-
-    // Focus again from the "Items" tab, the top invoice changed meanwhile.
-    const focusTimes: number[] = [];
-    for (let round = 0; round < FOCUS_ROUNDS; round += 1) {
-      await page.getByRole('tab', { name: 'Items' }).click();
-      await page.getByText(/^All Items/).waitFor();
-      const status = round % 2 === 0 ? 'Paid' : 'Unpaid';
-      await api(`/invoices/${topId}`, {
-        method: 'PUT',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ payment_status: status, paid_amount: 0 }),
-      });
-      const drawn = cardDrawn(page, numbers[0], status);
-      await page.getByRole('tab', { name: 'Invoices' }).click();
-      const drawnAt = await drawn;
-      const tappedAt = await page.evaluate(
-        () => (window as unknown as { __probe: Probe }).__probe.lastPointerDown,
-      );
-      focusTimes.push(drawnAt - tappedAt);
-    }
-    console.log(summary('first page after focus (tab tap → cards drawn)', focusTimes));
-
-    // Scroll through every page.
-    await page.evaluate(() => {
-      const probe = (window as unknown as { __probe: Probe }).__probe;
-      probe.longTasks.length = 0;
-      probe.recordLongTasks = true;
-    });
-    const pageTimes: number[] = [];
-    const scrollStarted = performance.now();
-    await page.getByRole('button', { name: `Menu for ${numbers[0]}` }).hover();
-    for (let next = 2; next <= PAGES; next += 1) {
-      const lastOfPage = numbers[next * PAGE_SIZE - 1];
-      const drawn = cardDrawn(page, lastOfPage);
-      const requested = page.waitForRequest((request) =>
-        request.url().includes(`/api/invoices?page=${next}&limit=10`),
-      );
-      let asked = false;
-      void requested.then(() => (asked = true));
-      while (!asked) {
-        await page.mouse.wheel(0, 800);
-        await page.waitForTimeout(30);
+    for (const invoices of SIZES) {
+      const size = { invoices, clients: CLIENTS };
+      const backends: RunningBackend[] = [
+        await startFilledBackend(appDir, size),
+        await startFilledBackend(plainDir, size),
+      ];
+      const [app, plain] = backends;
+      try {
+        const numbers = await firstNumbers(app.origin, (SCROLLED_PAGES + 1) * PAGE_SIZE);
+        if (invoices === SIZES[0]) {
+          for (const cpu of [1, PHONE_CPU_SLOWDOWN]) {
+            const times = (
+              await interleaved(RUNS, {
+                app: () => signInToList(browser, app.origin, numbers, cpu),
+              })
+            ).app;
+            console.log(`PIN entered → first page, ${cpu}× CPU: ${RUNS} runs`);
+            rows.push({
+              figure: `PIN entered → first invoices page drawn${cpu > 1 ? `, ${cpu}× CPU` : ''}, median of ${RUNS}`,
+              unit: 'ms',
+              app: median(times),
+              baseline: null,
+            });
+          }
+        }
+        const scrolls = await interleaved(RUNS, {
+          app: () => scrollThrough(browser, numbers, `${app.origin}/`, true),
+          plain: () => scrollThrough(browser, numbers, `${plain.origin}/?pin=${FILLED_PIN}`, false),
+        });
+        const over = `${invoices.toLocaleString('en')} invoices, 4× CPU`;
+        console.log(`scrolled ${SCROLLED_PAGES} pages over ${over}, ${RUNS} runs each`);
+        rows.push(
+          {
+            figure: `end-reached → next 10 cards drawn, median, ${over}`,
+            unit: 'ms',
+            app: median(all(scrolls.app, 'pageMs')),
+            baseline: median(all(scrolls.plain, 'pageMs')),
+            baselineName: plainName,
+          },
+          {
+            figure: `end-reached → next 10 cards drawn, p95, ${over}`,
+            unit: 'ms',
+            app: quantile(all(scrolls.app, 'pageMs'), 0.95),
+            baseline: quantile(all(scrolls.plain, 'pageMs'), 0.95),
+            baselineName: plainName,
+          },
+          {
+            figure: `tasks over 50 ms while scrolling ${SCROLLED_PAGES} pages, per run, ${over}`,
+            unit: 'count',
+            app: median(scrolls.app.map((scroll) => scroll.longTasks.length)),
+            baseline: median(scrolls.plain.map((scroll) => scroll.longTasks.length)),
+            baselineName: plainName,
+          },
+          {
+            figure: `longest task while scrolling, ${over}`,
+            unit: 'ms',
+            app: longest(all(scrolls.app, 'longTasks')),
+            baseline: longest(all(scrolls.plain, 'longTasks')),
+            baselineName: plainName,
+          },
+        );
+      } finally {
+        for (const backend of backends) await backend.stop();
       }
-      const drawnAt = await drawn;
-      const startedAt = await requestStart(page, `/api/invoices?page=${next}&limit=10`);
-      pageTimes.push(drawnAt - startedAt);
     }
-    await page.getByText(`All Invoices (${INVOICES})`).waitFor();
-    const scrollSeconds = (performance.now() - scrollStarted) / 1000;
-    const longTasks = await page.evaluate(() => {
-      const probe = (window as unknown as { __probe: Probe }).__probe;
-      probe.recordLongTasks = false;
-      return probe.longTasks;
-    });
-    console.log(summary('further page (end-reached request → its cards drawn)', pageTimes));
-    console.log(
-      `scrolled through ${INVOICES} cards in ${scrollSeconds.toFixed(1)} s; main-thread tasks over 50 ms: ` +
-        `${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''}`,
-    );
-    await context.close();
+    reportRows(rows);
   } finally {
     await browser.close();
-    await backend.stop();
   }
 }
 

@@ -24,6 +24,7 @@ import { createSession } from '../server/src/auth/sessions';
 import { databaseFile } from '../server/src/db/sqlite/connection';
 import { type Cluster, freePort, startCluster } from '../server/test/support/postgresCluster';
 import { fillPostgres, type FillSize, fillSqlite } from './server/fill';
+import { type BenchRow, reportRows } from './support/report';
 
 const PIN = '4821';
 const CONNECTIONS = 10;
@@ -293,6 +294,20 @@ async function throughput(
         );
       }
     }
+    const rows: BenchRow[] = [];
+    for (const engine of engines) {
+      for (const target of list.slice(1)) {
+        rows.push({
+          figure: `server on ${engine}, ${size.invoices.toLocaleString('en')} invoices: ${target.name}`,
+          unit: 'req/s',
+          app: median(figures.get(`${engine}|${target.name}`)!.rate),
+          baseline: median(figures.get(`${engine}|${list[0].name}`)!.rate),
+          baselineName: 'bare Fastify route',
+        });
+      }
+    }
+    console.log('');
+    reportRows(rows);
     console.log('\n| engine | others p50 idle ms | while a search loops ms | ratio |');
     console.log('|---|---:|---:|---:|');
     for (const engine of engines) {

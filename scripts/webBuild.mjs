@@ -45,10 +45,19 @@ function newestChange(entry) {
   return newest;
 }
 
-/** The settings a web export inlines, as a text to compare with the last export's. */
+/**
+ * What this script does to an export beyond the exporter's own output (now: the precompressed
+ * copies); raised when that changes, so that exports made before are made again.
+ */
+const EXPORT_LAYOUT = 2;
+
+/** The settings a web export inlines, and its layout, as a text to compare with the last export's. */
 function inlinedSettings(env) {
   const names = Object.keys(env).filter((name) => name.startsWith('EXPO_PUBLIC_') && env[name]);
-  return JSON.stringify(Object.fromEntries(names.sort().map((name) => [name, env[name]])));
+  return JSON.stringify({
+    layout: EXPORT_LAYOUT,
+    ...Object.fromEntries(names.sort().map((name) => [name, env[name]])),
+  });
 }
 
 /**
@@ -57,10 +66,22 @@ function inlinedSettings(env) {
  */
 const SETTINGS_STAMP = '.build-settings.json';
 
+/** Writes the brotli and gzip copies of the export's files beside them (see precompress.mjs). */
+function precompressExport(dir) {
+  const result = spawnSync(process.execPath, [path.join(root, 'scripts', 'precompress.mjs'), dir], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) {
+    rmSync(dir, { recursive: true, force: true });
+    throw new Error(`precompressing the web build failed (exit ${result.status})`);
+  }
+}
+
 /**
  * Exports the web app into `outDir` unless an export newer than every source, made with the same
- * EXPO_PUBLIC_ settings, is already there. The export is written elsewhere and moved into place
- * when complete, so `outDir` never holds a partial one. Returns the absolute output directory.
+ * EXPO_PUBLIC_ settings, is already there. The export is written elsewhere, precompressed, and
+ * moved into place when complete, so `outDir` never holds a partial one. Returns the absolute output directory.
  */
 export function ensureWebBuild(outDir = 'dist', extraEnv = {}) {
   const output = path.resolve(root, outDir);
@@ -94,6 +115,7 @@ export function ensureWebBuild(outDir = 'dist', extraEnv = {}) {
     rmSync(staging, { recursive: true, force: true });
     throw new Error(`web build failed (exit ${result.status})`);
   }
+  precompressExport(staging);
   writeFileSync(path.join(staging, SETTINGS_STAMP), settings);
   rmSync(output, { recursive: true, force: true });
   renameSync(staging, output);

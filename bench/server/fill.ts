@@ -12,6 +12,8 @@ import { openConnection } from '../../server/src/db/sqlite/connection';
 export interface FillSize {
   invoices: number;
   clients: number;
+  /** ITEMS by default. */
+  items?: number;
 }
 
 export const ITEMS = 200;
@@ -47,7 +49,7 @@ export function fillSqlite(file: string, size: FillSize, pinKey: Buffer, pin: st
       `INSERT INTO products (name, sku, upc, price_1_cents, price_2_cents, price_3_cents,
          created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (let i = 1; i <= ITEMS; i++) {
+    for (let i = 1; i <= (size.items ?? ITEMS); i++) {
       product.run(
         `Item ${i}`,
         `SKU-${i}`,

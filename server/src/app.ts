@@ -16,8 +16,10 @@ import { openDatabase } from './db/database';
 import { type Database } from './db/engine';
 import { invoiceNamesPdf } from './db/storedFiles';
 import { seedDemoIfEmpty } from './demo/seed';
+import { registerReplyCompression } from './http/compression';
 import { HttpError } from './http/errors';
 import { registerUploads } from './http/multipartForm';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { businessRoutes } from './routes/business';
 import { customerRoutes } from './routes/customers';
 import { deviceRoutes } from './routes/devices';
@@ -159,12 +161,14 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
   app.decorateRequest('staff', null);
 
   installErrorHandler(app);
+  installSecurityHeaders(app);
   installJsonParser(app);
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
   registerUploads(app, { store: ctx.pdfStore, maxConcurrent: config.maxConcurrentUploads });
 
   await app.register(
     async (api) => {
+      await registerReplyCompression(api);
       healthRoutes(api, ctx);
       staffRoutes(api, ctx);
       deviceRoutes(api, ctx);

@@ -17,9 +17,40 @@ export function webRoot(dir: string | null): string | null {
   return dir && fs.existsSync(dir) && fs.statSync(dir).isDirectory() ? path.resolve(dir) : null;
 }
 
-/** Serves the built web app's files from `root`. */
+/** A file whose name holds its content's hash never changes: a browser may keep it for a year. */
+export const IMMUTABLE_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+/** Every other file (index.html first) is checked with the server before each use. */
+export const REVALIDATE_CACHE_CONTROL = 'no-cache';
+
+/**
+ * True for the export's content-hashed files: the bundler's chunks (`entry-<32 hex>.js`) and the
+ * assets (`name.<32 hex>.png`, `name.<32 hex>@2x.png`).
+ */
+export function isHashedAsset(filePath: string): boolean {
+  return /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i.test(path.basename(filePath));
+}
+
+/** The Cache-Control of a file of the export, or of its precompressed copy (`.br`, `.gz`). */
+export function cacheControlFor(filePath: string): string {
+  const served = filePath.replace(/\.(?:br|gz)$/, '');
+  return isHashedAsset(served) ? IMMUTABLE_CACHE_CONTROL : REVALIDATE_CACHE_CONTROL;
+}
+
+/**
+ * Serves the built web app's files from `root`: the build's brotli or gzip copy (`file.br`,
+ * `file.gz`) when the browser accepts it, with `Vary: Accept-Encoding`; hashed files cached for
+ * a year, the rest revalidated by ETag.
+ */
 export async function registerWebApp(app: FastifyInstance, root: string): Promise<void> {
-  await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: 'index.html' });
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    wildcard: true,
+    index: 'index.html',
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, filePath) => void reply.header('Cache-Control', cacheControlFor(filePath)),
+  });
 }
 
 /**
