@@ -8,7 +8,7 @@ import { colors } from '@/theme/colors';
 import { commonStyles } from '@/theme/commonStyles';
 import { startupWindowSize } from '@/theme/metrics';
 
-import { useFirstFramePainted } from './afterNextPaint';
+import { useSignInShown } from './afterNextPaint';
 import { AlertProvider } from './alert/AlertProvider';
 import { DropdownPortal, PortalLayer, usePortalState } from './DropdownPortal';
 import { onDemand, useOnDemand } from './onDemand';
@@ -31,18 +31,19 @@ export default function App({ store = appStore }: AppProps) {
   );
 }
 
-/** The offline banner follows the network from the first screen's second frame on. */
+/** The offline banner follows the network from the frame after the first screen on. */
 const offlineBanner = onDemand(() => import('@/components/OfflineBanner'));
 
 function PortalRoot() {
   const portal = usePortalState();
-  const banner = useOnDemand(offlineBanner, useFirstFramePainted());
+  const signIn = useSignInShown();
+  const banner = useOnDemand(offlineBanner, signIn.signInShown);
   return (
     <DropdownPortal.Provider value={portal.value}>
       <View style={styles.root}>
         {banner ? <banner.OfflineBanner /> : null}
         <AlertProvider>
-          <SessionGate />
+          <SessionGate {...signIn} />
         </AlertProvider>
         <PortalLayer content={portal.content} />
       </View>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { log } from '@/lib/log';
@@ -7,7 +7,7 @@ import { useAppSelector, useAppStore } from '@/store/hooks';
 import { selectIsAuthenticated } from '@/store/selectors';
 import { type AppStore } from '@/store/signInStore';
 
-import { afterNextPaint } from './afterNextPaint';
+import { type SignInShownProps } from './afterNextPaint';
 import type * as MainPart from './navigation/MainPart';
 import { onDemand } from './onDemand';
 import { whenSignedIn } from './whenSignedIn';
@@ -24,17 +24,6 @@ function SignInSide({ onShown }: { onShown: () => void }) {
       <SignInGate onShown={onShown} />
     </ScreenBoundary>
   );
-}
-
-/**
- * False until the sign-in side's first screen (the PIN screen or the connect step) is on the
- * screen, then true; with the callback the sign-in side reports that it was drawn.
- */
-function useSignInShown(): [boolean, () => void] {
-  const [shown, setShown] = useState(false);
-  const [reported, setReported] = useState(false);
-  useEffect(() => (reported ? afterNextPaint(() => setShown(true)) : undefined), [reported]);
-  return [shown, useCallback(() => setReported(true), [])];
 }
 
 /**
@@ -81,9 +70,8 @@ function useMainPart(
  * The sign-in gate: the sign-in side while no PIN has been accepted; then the main part, drawn
  * at once if it has loaded meanwhile, else the PIN screen stays until it has.
  */
-export function SessionGate() {
+export function SessionGate({ signInShown, onSignInShown }: SignInShownProps) {
   const signedIn = useAppSelector(selectIsAuthenticated);
-  const [signInShown, onSignInShown] = useSignInShown();
   const part = useMainPart(useAppStore(), signedIn, signInShown);
   return signedIn && part ? <part.MainPart /> : <SignInSide onShown={onSignInShown} />;
 }

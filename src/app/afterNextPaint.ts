@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 /**
  * Calls `callback` once the frame being drawn now is on the screen, so that work started there
@@ -15,9 +15,17 @@ export function afterNextPaint(callback: () => void): () => void {
   };
 }
 
-/** False until the frame of the component's first draw is on the screen, then true. */
-export function useFirstFramePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
-  return painted;
+/** Whether the first screen of the sign-in side is on the screen, and how that side says so. */
+export type SignInShownProps = { signInShown: boolean; onSignInShown: () => void };
+
+/**
+ * False until the frame after the sign-in side reported its first screen (the PIN screen or the
+ * connect step, not the pause while it checks the device) is on the screen, then true.
+ */
+export function useSignInShown(): SignInShownProps {
+  const [shown, setShown] = useState(false);
+  const [reported, setReported] = useState(false);
+  useEffect(() => (reported ? afterNextPaint(() => setShown(true)) : undefined), [reported]);
+  const onSignInShown = useCallback(() => setReported(true), []);
+  return { signInShown: shown, onSignInShown };
 }
