@@ -1,3 +1,4 @@
+export const EXPORT_ENV: Record<string, string>;
 export const PREBUILT_E2E_WEB_DIR: string;
 export function ensureWebBuild(outDir?: string, extraEnv?: Record<string, string>): string;
 export function e2eWebBuild(): string;

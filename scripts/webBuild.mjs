@@ -47,9 +47,21 @@ function newestChange(entry) {
 
 /**
  * What this script does to an export beyond the exporter's own output (now: the precompressed
- * copies); raised when that changes, so that exports made before are made again.
+ * copies, and the unused exports shaken out); raised when that changes, so that exports made
+ * before are made again.
  */
-const EXPORT_LAYOUT = 2;
+const EXPORT_LAYOUT = 3;
+
+/**
+ * The exporter's settings for every web export: offline, without prompts, and with the exports
+ * no module uses left out of the bundles (it makes the first screen's script some 10 KB smaller).
+ */
+export const EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 /** The settings a web export inlines, and its layout, as a text to compare with the last export's. */
 function inlinedSettings(env) {
@@ -87,7 +99,7 @@ export function ensureWebBuild(outDir = 'dist', extraEnv = {}) {
   const output = path.resolve(root, outDir);
   const index = path.join(output, 'index.html');
   const tmpDir = path.join(workDir, 'tmp');
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmpDir, ...extraEnv };
+  const env = { ...process.env, ...EXPORT_ENV, TMPDIR: tmpDir, ...extraEnv };
   const settings = inlinedSettings(env);
   const stamp = path.join(output, SETTINGS_STAMP);
   const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === settings;

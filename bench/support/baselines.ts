@@ -3,6 +3,7 @@ import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { precompressDirectory } from '../../scripts/precompress.mjs';
+import { EXPORT_ENV } from '../../scripts/webBuild.mjs';
 
 const root = path.resolve(__dirname, '../..');
 const outRoot = path.join(root, 'node_modules', '.cache', 'bench-baselines');
@@ -41,7 +42,7 @@ export async function baselineExport(name: BaselineName): Promise<string> {
     {
       cwd: project,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmpDir },
+      env: { ...process.env, ...EXPORT_ENV, TMPDIR: tmpDir },
     },
   );
   if (result.status !== 0) throw new Error(`the ${name} baseline did not build (${result.status})`);
