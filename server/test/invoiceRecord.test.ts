@@ -46,7 +46,14 @@ describe('one invoice, its signature and its documents', () => {
     assert.equal(invoice.signature, SIGNATURE);
     assert.equal(invoice.customer.address_1, '1 Ink Row');
     assert.equal(invoice.customer.phone, '555 0100');
-    assert.deepEqual(invoice.items, created.items);
+    // Each line with its item's code, for the document's code column.
+    assert.deepEqual(
+      invoice.items,
+      created.items.map((line: { product_id: number }) => ({
+        ...line,
+        product_upc: line.product_id === ids.productIds[0] ? '000000000001' : '000000000002',
+      })),
+    );
     assert.equal(invoice.total_amount, 118);
     const plain = (await api.get(`/invoices/${(await createInvoice(api, ids)).body.data.id}`)).body;
     assert.equal(plain.data.signature, null);

@@ -4,8 +4,8 @@
  */
 import { amountOfCents, type Cents } from '../money';
 import { type Customer, findCustomer } from './customers';
-import { type Queryable } from './engine';
-import { findInvoice, type Invoice } from './invoices';
+import { inList, type Queryable } from './engine';
+import { findInvoice, type Invoice, type InvoiceLine } from './invoices';
 
 interface StaffRef {
   id: number;
@@ -24,8 +24,10 @@ export type InvoiceEvent =
       new_paid_amount: number;
     };
 
-export interface InvoiceRecord extends Omit<Invoice, 'customer'> {
+export interface InvoiceRecord extends Omit<Invoice, 'customer' | 'items'> {
   customer: Customer;
+  /** The lines, each with its item's code (as the item has it now) for the document. */
+  items: (InvoiceLine & { product_upc: string })[];
   signature: string | null;
   /** Oldest first; the first document is the one stored with the creation. */
   history: InvoiceEvent[];
@@ -91,8 +93,23 @@ export async function findInvoiceRecord(db: Queryable, id: number): Promise<Invo
     'SELECT signature FROM invoices WHERE id = ?',
     [id],
   );
+  const productIds = [...new Set(invoice.items.map((line) => line.product_id))];
+  const codes = new Map(
+    productIds.length === 0
+      ? []
+      : (
+          await db.all<{ id: number; upc: string }>(
+            `SELECT id, upc FROM products WHERE id ${inList(productIds)}`,
+            productIds,
+          )
+        ).map((row) => [Number(row.id), row.upc]),
+  );
   return {
     ...invoice,
+    items: invoice.items.map((line) => ({
+      ...line,
+      product_upc: codes.get(line.product_id) ?? '',
+    })),
     customer: customer!,
     signature: extra?.signature ?? null,
     history: await historyOf(db, id),
