@@ -39,6 +39,7 @@ function renderRows(onEndReached: () => void, threshold?: number) {
     <Listing
       data={rows}
       renderItem={(row: Row) => <Text>{row.name}</Text>}
+      rowHeight={50}
       onEndReached={onEndReached}
       onEndReachedThreshold={threshold}
     />,
@@ -51,6 +52,7 @@ test('draws every row from its record and the footer after them', () => {
     <Listing
       data={[{ id: 0, name: 'Zero' }, { name: 'No id' }]}
       renderItem={renderItem}
+      rowHeight={50}
       ListFooterComponent={<Text>The end</Text>}
     />,
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { type GestureResponderEvent, Image, Text, TouchableOpacity, View } from 'react-native';
 
 import { type Customer } from '@/api/records';
@@ -13,17 +14,36 @@ type CustomerCardProps = {
   onMenuPress: (customer: Customer, anchorY: number | undefined) => void;
 };
 
-/** One client's card: name, company, e-mail and totals, with the row-menu button at its corner. */
-export function CustomerCard({ customer, styles, onMenuPress }: CustomerCardProps) {
+/**
+ * One client's card: name, company, e-mail and totals, one line each (a longer text ends in an
+ * ellipsis, so every card has the list's one height), with the row-menu button at its corner.
+ */
+export const CustomerCard = memo(function CustomerCard({
+  customer,
+  styles,
+  onMenuPress,
+}: CustomerCardProps) {
   const texts = customerCardTexts(customer);
   return (
     <View style={styles.card}>
-      <Text style={styles.name}>{texts.name}</Text>
-      <Text style={styles.detail}>{texts.organization}</Text>
-      <Text style={styles.detail}>{texts.email}</Text>
-      <Text style={styles.figure}>{texts.total}</Text>
-      <Text style={styles.figure}>{texts.balance}</Text>
-      <Text style={styles.figure}>{texts.invoices}</Text>
+      <Text style={styles.name} numberOfLines={1}>
+        {texts.name}
+      </Text>
+      <Text style={styles.detail} numberOfLines={1}>
+        {texts.organization}
+      </Text>
+      <Text style={styles.detail} numberOfLines={1}>
+        {texts.email}
+      </Text>
+      <Text style={styles.figure} numberOfLines={1}>
+        {texts.total}
+      </Text>
+      <Text style={styles.figure} numberOfLines={1}>
+        {texts.balance}
+      </Text>
+      <Text style={styles.figure} numberOfLines={1}>
+        {texts.invoices}
+      </Text>
       <TouchableOpacity
         style={styles.menuButton}
         onPress={(event?: GestureResponderEvent) => onMenuPress(customer, event?.nativeEvent.pageY)}
@@ -35,4 +55,4 @@ export function CustomerCard({ customer, styles, onMenuPress }: CustomerCardProp
       </TouchableOpacity>
     </View>
   );
-}
+});

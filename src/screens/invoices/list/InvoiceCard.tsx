@@ -39,9 +39,15 @@ export const InvoiceCard = memo(function InvoiceCard({
       <Text style={styles.client} numberOfLines={1}>
         {fields.client}
       </Text>
-      <Text style={styles.amount}>{amountLine(fields)}</Text>
-      <Text style={styles.date}>Issued: {fields.issueDate}</Text>
-      <Text style={styles.date}>Due: {fields.dueDate}</Text>
+      <Text style={styles.amount} numberOfLines={1}>
+        {amountLine(fields)}
+      </Text>
+      <Text style={styles.date} numberOfLines={1}>
+        Issued: {fields.issueDate}
+      </Text>
+      <Text style={styles.date} numberOfLines={1}>
+        Due: {fields.dueDate}
+      </Text>
       <TouchableOpacity
         style={styles.menuButton}
         onPress={() => onMenuPress(invoice)}
@@ -55,14 +61,31 @@ export const InvoiceCard = memo(function InvoiceCard({
   );
 });
 
+/**
+ * The card's fixed height: its inset, the header row (the number's line or the badge, whichever
+ * is taller) and four one-line texts, with the gaps between the five.
+ */
+function invoiceCardHeight(): number {
+  const badge = 2 * responsiveSpacing(4) + responsiveFontSize(16);
+  const header = Math.max(responsiveFontSize(20), badge);
+  const lines = responsiveFontSize(18) + responsiveFontSize(20) + 2 * responsiveFontSize(18);
+  return 2 * responsiveSpacing(14) + header + lines + 4 * responsiveSpacing(4);
+}
+
+/** The height of one invoice's row in the list: the card and the space below it. */
+export function invoiceRowHeight(): number {
+  return invoiceCardHeight() + responsiveSpacing(12);
+}
+
 export function createInvoiceCardStyles(width: number) {
   const icon = Math.max(20, 0.055 * width);
   return StyleSheet.create({
     card: {
       backgroundColor: colors.cardBackground,
       borderRadius: 12,
+      height: invoiceCardHeight(),
+      overflow: 'hidden',
       padding: responsiveSpacing(14),
-      marginBottom: responsiveSpacing(12),
       gap: responsiveSpacing(4),
     },
     headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -79,7 +102,11 @@ export function createInvoiceCardStyles(width: number) {
       paddingHorizontal: responsiveSpacing(10),
       paddingVertical: responsiveSpacing(4),
     },
-    badgeText: { fontSize: responsiveFontSize(12), fontWeight: '600' },
+    badgeText: {
+      fontSize: responsiveFontSize(12),
+      lineHeight: responsiveFontSize(16),
+      fontWeight: '600',
+    },
     client: {
       fontSize: responsiveFontSize(14),
       lineHeight: responsiveFontSize(18),

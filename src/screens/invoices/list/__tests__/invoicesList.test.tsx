@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button, FlatList, Modal, Platform, Text, View } from 'react-native';
+import { Button, Modal, Platform, Text, View } from 'react-native';
 
 import { fetchBusinessDetailsAPI } from '@/api/business';
 import { INVOICE_URL } from '@/api/config';
@@ -16,7 +16,9 @@ import { type MainStackParamList } from '@/app/navigation/routes';
 import { printDocument } from '@/platform/print';
 import { sharePdf } from '@/platform/share';
 import { type RootState } from '@/store';
+import { initialInvoiceState } from '@/store/invoiceSlice';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { scrollListingToEnd } from '@/test-utils/scrollListing';
 
 import { InvoicesScreen } from '../InvoicesScreen';
 
@@ -116,9 +118,7 @@ const menuEntry = (name: string) => screen.getByRole('menuitem', { name });
 const lastListParams = () => fetchInvoices.mock.calls.at(-1)?.[0];
 
 async function reachEnd() {
-  await act(async () => {
-    screen.UNSAFE_getByType(FlatList).props.onEndReached();
-  });
+  await act(async () => scrollListingToEnd());
 }
 
 async function openMenu(number: string) {
@@ -222,7 +222,7 @@ describe('first display', () => {
   ])('%s changes nothing', async (_case, reply) => {
     fetchInvoices.mockResolvedValue(reply as InvoicesReply);
     await renderInvoices({
-      invoice: { invoice_listing: [invoice(9)], loading: false, error: null },
+      invoice: { ...initialInvoiceState, invoice_listing: [invoice(9)] },
     });
     expect(screen.getByText('All Invoices (1)')).toBeOnTheScreen();
     expect(screen.getByText('INV-9')).toBeOnTheScreen();
@@ -435,6 +435,7 @@ describe('filters', () => {
     await flush();
     expect(screen.queryByText('Filter Invoices')).toBeNull();
     expect(fetchInvoices).toHaveBeenCalledTimes(loads);
+    fetchInvoices.mockResolvedValue(page(invoices(11, 10)));
     await reachEnd();
     expect(lastListParams()).toEqual({
       page: 2,
