@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { type GestureResponderEvent, Image, Text, TouchableOpacity, View } from 'react-native';
+import { type GestureResponderEvent, Text, TouchableOpacity, View } from 'react-native';
 
 import { type Customer } from '@/api/records';
-import { images } from '@/theme/images';
+import { MenuDots } from '@/components/MenuDots';
 
 import { type CustomersStyles } from './createStyles';
 import { customerCardTexts } from './customerCardTexts';
@@ -51,7 +51,7 @@ export const CustomerCard = memo(function CustomerCard({
         accessibilityLabel={`Options for ${texts.name}`}
         hitSlop={8}
       >
-        <Image source={images.vertical_dot} style={styles.menuDots} />
+        <MenuDots side={styles.menuDots.width} />
       </TouchableOpacity>
     </View>
   );

@@ -52,12 +52,7 @@ export function createStyles(width: number) {
       color: colors.textPrimary,
     },
     menuButton: { position: 'absolute', top: 8, right: 8 },
-    menuDots: {
-      width: dotSide,
-      height: dotSide,
-      tintColor: colors.icon_secondary,
-      resizeMode: 'contain',
-    },
+    menuDots: { width: dotSide, height: dotSide },
   });
 }
 

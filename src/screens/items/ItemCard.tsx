@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { type GestureResponderEvent, Image, Text, TouchableOpacity, View } from 'react-native';
+import { type GestureResponderEvent, Text, TouchableOpacity, View } from 'react-native';
 
 import { type Product } from '@/api/records';
-import { images } from '@/theme/images';
+import { MenuDots } from '@/components/MenuDots';
 
 import { type ItemCardLayout } from './itemCardLayout';
 import { itemCardTexts } from './itemCardTexts';
@@ -64,7 +64,7 @@ export const ItemCard = memo(function ItemCard({
         accessibilityLabel={`Options for ${texts.name}`}
         hitSlop={8}
       >
-        <Image source={images.vertical_dot} style={styles.menuDots} resizeMode="contain" />
+        <MenuDots side={styles.menuDots.width} />
       </TouchableOpacity>
     </View>
   );

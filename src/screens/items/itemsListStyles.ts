@@ -64,6 +64,6 @@ export function createStyles(width: number, layout: ItemCardLayout) {
     },
     rowText: detailText,
     menuButton: { position: 'absolute', top: 8, right: 8 },
-    menuDots: { width: dotSide, height: dotSide, tintColor: colors.icon_secondary },
+    menuDots: { width: dotSide, height: dotSide },
   });
 }

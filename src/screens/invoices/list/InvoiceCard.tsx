@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { type Invoice } from '@/api/records';
+import { MenuDots } from '@/components/MenuDots';
 import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 
 import { amountLine, invoiceCardFields, statusBadge } from './invoiceCardFields';
@@ -55,7 +55,7 @@ export const InvoiceCard = memo(function InvoiceCard({
         accessibilityLabel={`Menu for ${fields.invoiceNumber}`}
         hitSlop={8}
       >
-        <Image source={images.vertical_dot} style={styles.menuIcon} />
+        <MenuDots side={styles.menuIcon.width} />
       </TouchableOpacity>
     </View>
   );
@@ -124,11 +124,6 @@ export function createInvoiceCardStyles(width: number) {
       color: colors.textSecondary,
     },
     menuButton: { position: 'absolute', right: responsiveSpacing(8), bottom: responsiveSpacing(8) },
-    menuIcon: {
-      width: icon,
-      height: icon,
-      tintColor: colors.icon_secondary,
-      resizeMode: 'contain',
-    },
+    menuIcon: { width: icon, height: icon },
   });
 }

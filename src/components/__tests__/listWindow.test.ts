@@ -1,0 +1,80 @@
+import { nearEnd, type RowRange, stepToward, windowRange } from '../listWindow';
+
+// Rows of 50 points under a 500-point view: the window reaches 4.5 views (2250 points, 45
+// rows) above and below the visible 10 rows, widened to whole batches of 10.
+const place = { visibleHeight: 500, rowHeight: 50, rowCount: 1000 };
+
+describe('the window of drawn rows', () => {
+  test.each<[string, number, Partial<typeof place>, RowRange]>([
+    [
+      'before the view is laid out, the first batch',
+      0,
+      { visibleHeight: 0 },
+      { first: 0, end: 10 },
+    ],
+    [
+      'a short list, all of it before layout',
+      0,
+      { visibleHeight: 0, rowCount: 4 },
+      { first: 0, end: 4 },
+    ],
+    ['at the top, nothing above', 0, {}, { first: 0, end: 60 }],
+    ['in the middle, 4.5 views either side', 5000, {}, { first: 50, end: 160 }],
+    ['at the end, nothing past the last row', 49500, {}, { first: 940, end: 1000 }],
+    ['a short list, all of it', 0, { rowCount: 7 }, { first: 0, end: 7 }],
+  ])('%s', (_case, offset, overrides, range) => {
+    expect(windowRange({ ...place, ...overrides, offset })).toEqual(range);
+  });
+
+  test('moves only when a batch boundary scrolls by, not at every row', () => {
+    const at = (offset: number) => windowRange({ ...place, offset });
+    // From 5000 the top of the window lies at row 55; it crosses row 60 at 5250.
+    expect(at(5200)).toEqual(at(5000));
+    expect(at(5250)).toEqual({ first: 60, end: 160 });
+  });
+});
+
+describe('stepping the drawn rows toward the window', () => {
+  const at = (offset: number) => ({ ...place, offset });
+
+  test('adds one batch at most, below the drawn rows first, then above', () => {
+    expect(stepToward({ first: 0, end: 10 }, { first: 0, end: 60 }, at(0))).toEqual({
+      first: 0,
+      end: 20,
+    });
+    expect(stepToward({ first: 50, end: 155 }, { first: 40, end: 160 }, at(5000))).toEqual({
+      first: 45,
+      end: 160,
+    });
+  });
+
+  test('drops the rows that left the window at once', () => {
+    expect(stepToward({ first: 0, end: 60 }, { first: 20, end: 60 }, at(2000))).toEqual({
+      first: 20,
+      end: 60,
+    });
+  });
+
+  test('after a jump, starts from the first row in view', () => {
+    expect(stepToward({ first: 0, end: 60 }, { first: 450, end: 560 }, at(25000))).toEqual({
+      first: 500,
+      end: 510,
+    });
+  });
+});
+
+describe('the end counts as reached', () => {
+  test.each([
+    // offset, visible height, content height, threshold, reached
+    [885, 100, 1000, 0.2, true],
+    [880, 100, 1000, 0.2, false],
+    [0, 100, 60, 0.2, true],
+    [0, 100, 0, 0.2, false],
+    [0, 0, 1000, 0.2, false],
+  ])(
+    'at %p in a %p-point view over %p points of content, threshold %p: %p',
+    (offset, visibleHeight, contentHeight, threshold, reached) => {
+      expect(nearEnd(offset, visibleHeight, contentHeight, threshold)).toBe(reached);
+    },
+  );
+});
