@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { Button, Modal, Platform, Text, View } from 'react-native';
 
 import { fetchBusinessDetailsAPI } from '@/api/business';
@@ -92,12 +93,19 @@ function ComposerProbe() {
 
 const flush = () => act(async () => undefined);
 
-function drawInvoices(preloadedState?: Partial<RootState>) {
+function drawInvoices(preloadedState?: Partial<RootState>, onCommit?: ProfilerOnRenderCallback) {
+  const Home = onCommit
+    ? () => (
+        <Profiler id="invoices" onRender={onCommit}>
+          <InvoicesScreen />
+        </Profiler>
+      )
+    : InvoicesScreen;
   return renderWithProviders(
     <AlertProvider>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={InvoicesScreen} />
+          <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="InvoicesScreen1" component={ComposerProbe} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -106,8 +114,11 @@ function drawInvoices(preloadedState?: Partial<RootState>) {
   );
 }
 
-async function renderInvoices(preloadedState?: Partial<RootState>) {
-  const rendered = drawInvoices(preloadedState);
+async function renderInvoices(
+  preloadedState?: Partial<RootState>,
+  onCommit?: ProfilerOnRenderCallback,
+) {
+  const rendered = drawInvoices(preloadedState, onCommit);
   await screen.findByText(/^All Invoices/);
   await flush();
   return rendered;
@@ -324,6 +335,41 @@ describe('paging', () => {
     await act(async () => stale.resolve(page(invoices(11, 10))));
     expect(screen.getByText('All Invoices (3)')).toBeOnTheScreen();
     expect(screen.queryByText('INV-11')).toBeNull();
+  });
+});
+
+describe('drawing', () => {
+  test('a further page is drawn in one go when it comes: cards, count, totals and footer', async () => {
+    const commits = jest.fn();
+    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    await renderInvoices(undefined, commits);
+    const next = deferred<InvoicesReply>();
+    fetchInvoices.mockReturnValue(next.promise);
+    await reachEnd();
+    commits.mockClear();
+
+    await act(async () => next.resolve(page(invoices(11, 10), { totalUnpaid: '99' })));
+    expect(commits).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('INV-20')).toBeOnTheScreen();
+    expect(screen.getByText('Showing 20 invoices')).toBeOnTheScreen();
+    expect(screen.getByText('99')).toBeOnTheScreen();
+  });
+
+  test('a reload whose reply equals what is shown draws nothing', async () => {
+    const commits = jest.fn();
+    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    await renderInvoices(undefined, commits);
+    const reload = deferred<InvoicesReply>();
+    fetchInvoices.mockReturnValue(reload.promise);
+    act(() => navigation.navigate('InvoicesScreen1'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back to list' }));
+    await flush();
+    expect(fetchInvoices).toHaveBeenCalledTimes(2);
+    commits.mockClear();
+
+    await act(async () => reload.resolve(page(invoices(1, 10))));
+    expect(commits).not.toHaveBeenCalled();
+    expect(screen.getByText('Showing 10 invoices')).toBeOnTheScreen();
   });
 });
 

@@ -8,11 +8,10 @@ import { fetchProductsAPI } from '@/api/products';
 import { type Customer, type Product } from '@/api/records';
 import { loadCustomerList } from '@/data/customers';
 import { loadItems } from '@/data/products';
+import { CustomersScreen } from '@/screens/clients/CustomersScreen';
+import { ItemsScreen } from '@/screens/items/ItemsScreen';
 import { type AppDispatch } from '@/store';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
-
-import { CustomersScreen } from '../../screens/clients/CustomersScreen';
-import { ItemsScreen } from '../../screens/items/ItemsScreen';
 
 jest.mock('@/api/customers', () => ({
   fetchCustomerAPI: jest.fn(),
