@@ -36,7 +36,7 @@ const items: Product[] = [
 type Case = {
   name: string;
   Screen: ComponentType;
-  reply: (records: object[]) => void;
+  reply: (records: Case['records']) => void;
   load: (dispatch: AppDispatch) => Promise<unknown>;
   records: { id: number; name: string }[];
 };
@@ -45,14 +45,16 @@ const cases: Case[] = [
   {
     name: 'clients',
     Screen: CustomersScreen,
-    reply: (records) => jest.mocked(fetchCustomerAPI).mockResolvedValue({ data: records }),
+    reply: (records) =>
+      jest.mocked(fetchCustomerAPI).mockResolvedValue({ data: records as Customer[] }),
     load: (dispatch) => loadCustomerList(dispatch, undefined),
     records: clients as Case['records'],
   },
   {
     name: 'items',
     Screen: ItemsScreen,
-    reply: (records) => jest.mocked(fetchProductsAPI).mockResolvedValue({ data: records }),
+    reply: (records) =>
+      jest.mocked(fetchProductsAPI).mockResolvedValue({ data: records as Product[] }),
     load: (dispatch) => loadItems(dispatch, undefined),
     records: items as Case['records'],
   },

@@ -1,7 +1,9 @@
 import {
   memo,
   type ReactElement,
+  startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -76,13 +78,16 @@ const ListRow = memo(function ListRow<T>({ record, renderItem, style }: ListRowP
   return <View style={style}>{renderItem(record)}</View>;
 }) as <T>(props: ListRowProps<T>) => ReactElement;
 
+const noRecords: readonly never[] = [];
+
 type ScrollMetrics = { offset: number; visibleHeight: number; contentHeight: number };
 
 /**
  * The vertically scrolling list of the list screens. Rows of one known height are placed by
  * their index, and only those within a window of ten visible heights around the visible part are
  * drawn (the others are detached, their space kept by two spacers): ten rows at first, and at
- * most ten more per frame while the drawn rows catch up with the window.
+ * most ten more per frame while the drawn rows catch up with the window. What scrolling and
+ * catching up draw is drawn as a transition, in slices that leave the frames free.
  */
 export function Listing<T extends ListRecord>({
   data,
@@ -93,7 +98,10 @@ export function Listing<T extends ListRecord>({
   ListFooterComponent,
   contentContainerStyle,
 }: ListingProps<T>) {
-  const rowCount = data.length;
+  // A new list (a page's reply, or the first one) draws its rows in a deferred pass, in slices:
+  // the reply's own draw (the count, the footer) stays short, and the rows follow at once.
+  const records = useDeferredValue(data, noRecords as readonly T[]);
+  const rowCount = records.length;
   const metrics = useRef<ScrollMetrics>({ offset: 0, visibleHeight: 0, contentHeight: 0 });
   // The scroll place the window was last worked out from: it changes only when the window does.
   const [place, setPlace] = useState({ offset: 0, visibleHeight: 0 });
@@ -115,7 +123,7 @@ export function Listing<T extends ListRecord>({
   const catchingUp = !sameRange(drawn, target);
   useEffect(() => {
     if (!catchingUp) return;
-    const frame = requestAnimationFrame(drawNextBatch);
+    const frame = requestAnimationFrame(() => startTransition(drawNextBatch));
     return () => cancelAnimationFrame(frame);
   });
 
@@ -140,13 +148,17 @@ export function Listing<T extends ListRecord>({
 
   const moveWindow = useCallback(() => {
     const { offset, visibleHeight } = metrics.current;
-    setPlace((shown) => {
-      const now = windowRange({ offset, visibleHeight, rowHeight, rowCount });
-      const before = windowRange({ ...shown, rowHeight, rowCount });
-      return sameRange(now, before) && shown.visibleHeight === visibleHeight
-        ? shown
-        : { offset, visibleHeight };
-    });
+    // Drawn as a transition: the rows that scroll into the window are drawn in slices between
+    // frames, never in one long task that would hold the scrolling.
+    startTransition(() =>
+      setPlace((shown) => {
+        const now = windowRange({ offset, visibleHeight, rowHeight, rowCount });
+        const before = windowRange({ ...shown, rowHeight, rowCount });
+        return sameRange(now, before) && shown.visibleHeight === visibleHeight
+          ? shown
+          : { offset, visibleHeight };
+      }),
+    );
   }, [rowHeight, rowCount]);
 
   const onLayout = useCallback(
@@ -180,7 +192,7 @@ export function Listing<T extends ListRecord>({
   const rowStyle = useMemo(() => ({ height: rowHeight }), [rowHeight]);
   const rows: ReactElement[] = [];
   for (let index = drawn.first; index < drawn.end; index += 1) {
-    const record = data[index];
+    const record = records[index];
     rows.push(
       <ListRow
         key={rowKey(record, index)}

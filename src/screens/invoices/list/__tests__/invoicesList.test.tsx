@@ -339,17 +339,21 @@ describe('paging', () => {
 });
 
 describe('drawing', () => {
-  test('a further page is drawn in one go when it comes: cards, count, totals and footer', async () => {
+  test('a further page: one store update, one draw of the screen, then its cards in one pass', async () => {
     const commits = jest.fn();
     fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
-    await renderInvoices(undefined, commits);
+    const { store } = await renderInvoices(undefined, commits);
     const next = deferred<InvoicesReply>();
     fetchInvoices.mockReturnValue(next.promise);
     await reachEnd();
     commits.mockClear();
+    const updates = jest.fn();
+    store.subscribe(updates);
 
     await act(async () => next.resolve(page(invoices(11, 10), { totalUnpaid: '99' })));
-    expect(commits).toHaveBeenCalledTimes(1);
+    expect(updates).toHaveBeenCalledTimes(1);
+    // The count, the totals and the footer at once; the new cards in the pass right after.
+    expect(commits).toHaveBeenCalledTimes(2);
     expect(screen.getByText('INV-20')).toBeOnTheScreen();
     expect(screen.getByText('Showing 20 invoices')).toBeOnTheScreen();
     expect(screen.getByText('99')).toBeOnTheScreen();
