@@ -217,7 +217,9 @@ export function Listing<T extends ListRecord>({
     >
       <View style={{ height: drawn.first * rowHeight }} />
       {rows}
-      <View style={{ height: (rowCount - drawn.end) * rowHeight }} />
+      {/* The rows of the new list not drawn yet hold their space already, so the content has its
+          full height at once and the end is never reached early. */}
+      <View style={{ height: (Math.max(data.length, rowCount) - drawn.end) * rowHeight }} />
       {ListFooterComponent ?? null}
     </ScrollView>
   );
