@@ -3,7 +3,6 @@ import {
   type ReactElement,
   startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -78,8 +77,6 @@ const ListRow = memo(function ListRow<T>({ record, renderItem, style }: ListRowP
   return <View style={style}>{renderItem(record)}</View>;
 }) as <T>(props: ListRowProps<T>) => ReactElement;
 
-const noRecords: readonly never[] = [];
-
 type ScrollMetrics = { offset: number; visibleHeight: number; contentHeight: number };
 
 /**
@@ -98,10 +95,7 @@ export function Listing<T extends ListRecord>({
   ListFooterComponent,
   contentContainerStyle,
 }: ListingProps<T>) {
-  // A new list (a page's reply, or the first one) draws its rows in a deferred pass, in slices:
-  // the reply's own draw (the count, the footer) stays short, and the rows follow at once.
-  const records = useDeferredValue(data, noRecords as readonly T[]);
-  const rowCount = records.length;
+  const rowCount = data.length;
   const metrics = useRef<ScrollMetrics>({ offset: 0, visibleHeight: 0, contentHeight: 0 });
   // The scroll place the window was last worked out from: it changes only when the window does.
   const [place, setPlace] = useState({ offset: 0, visibleHeight: 0 });
@@ -192,7 +186,7 @@ export function Listing<T extends ListRecord>({
   const rowStyle = useMemo(() => ({ height: rowHeight }), [rowHeight]);
   const rows: ReactElement[] = [];
   for (let index = drawn.first; index < drawn.end; index += 1) {
-    const record = records[index];
+    const record = data[index];
     rows.push(
       <ListRow
         key={rowKey(record, index)}
@@ -217,9 +211,7 @@ export function Listing<T extends ListRecord>({
     >
       <View style={{ height: drawn.first * rowHeight }} />
       {rows}
-      {/* The rows of the new list not drawn yet hold their space already, so the content has its
-          full height at once and the end is never reached early. */}
-      <View style={{ height: (Math.max(data.length, rowCount) - drawn.end) * rowHeight }} />
+      <View style={{ height: (rowCount - drawn.end) * rowHeight }} />
       {ListFooterComponent ?? null}
     </ScrollView>
   );

@@ -339,7 +339,7 @@ describe('paging', () => {
 });
 
 describe('drawing', () => {
-  test('a further page: one store update, one draw of the screen, then its cards in one pass', async () => {
+  test('a further page: one store update and one draw, its cards, count, totals and footer', async () => {
     const commits = jest.fn();
     fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
     const { store } = await renderInvoices(undefined, commits);
@@ -352,8 +352,7 @@ describe('drawing', () => {
 
     await act(async () => next.resolve(page(invoices(11, 10), { totalUnpaid: '99' })));
     expect(updates).toHaveBeenCalledTimes(1);
-    // The count, the totals and the footer at once; the new cards in the pass right after.
-    expect(commits).toHaveBeenCalledTimes(2);
+    expect(commits).toHaveBeenCalledTimes(1);
     expect(screen.getByText('INV-20')).toBeOnTheScreen();
     expect(screen.getByText('Showing 20 invoices')).toBeOnTheScreen();
     expect(screen.getByText('99')).toBeOnTheScreen();
