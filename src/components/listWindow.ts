@@ -34,9 +34,12 @@ export function initialRange(rowCount: number): RowRange {
  */
 export function windowRange({ offset, visibleHeight, rowHeight, rowCount }: ScrollPlace): RowRange {
   if (visibleHeight <= 0 || rowHeight <= 0) return initialRange(rowCount);
+  // A list that shrank under an offset past its new end (a reload while scrolled far down) is
+  // seen from its end until the scroll view reports the offset it moved to.
+  const at = Math.min(offset, Math.max(0, rowCount * rowHeight - visibleHeight));
   const margin = ((WINDOW_VISIBLE_HEIGHTS - 1) / 2) * visibleHeight;
-  const top = Math.floor((offset - margin) / rowHeight);
-  const bottom = Math.ceil((offset + visibleHeight + margin) / rowHeight);
+  const top = Math.floor((at - margin) / rowHeight);
+  const bottom = Math.ceil((at + visibleHeight + margin) / rowHeight);
   const first = clamp(Math.floor(top / ROWS_PER_BATCH) * ROWS_PER_BATCH, 0, rowCount);
   const end = clamp(Math.ceil(bottom / ROWS_PER_BATCH) * ROWS_PER_BATCH, first, rowCount);
   return { first, end };

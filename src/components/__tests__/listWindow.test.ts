@@ -22,6 +22,18 @@ describe('the window of drawn rows', () => {
     ['in the middle, 4.5 views either side', 5000, {}, { first: 50, end: 160 }],
     ['at the end, nothing past the last row', 49500, {}, { first: 940, end: 1000 }],
     ['a short list, all of it', 0, { rowCount: 7 }, { first: 0, end: 7 }],
+    [
+      'a list that shrank under a far offset, its last rows',
+      40000,
+      { rowCount: 10 },
+      { first: 0, end: 10 },
+    ],
+    [
+      'a long list that shrank, the window at its new end',
+      40000,
+      { rowCount: 300 },
+      { first: 240, end: 300 },
+    ],
   ])('%s', (_case, offset, overrides, range) => {
     expect(windowRange({ ...place, ...overrides, offset })).toEqual(range);
   });
