@@ -81,7 +81,7 @@ type ScrollMetrics = { offset: number; visibleHeight: number; contentHeight: num
 
 /**
  * The vertically scrolling list of the list screens. Rows of one known height are placed by
- * their index, and only those within a window of ten visible heights around the visible part are
+ * their index, and only those within a window of three visible heights around the visible part are
  * drawn (the others are detached, their space kept by two spacers): ten rows at first, and at
  * most ten more per frame while the drawn rows catch up with the window. What scrolling and
  * catching up draw is drawn as a transition, in slices that leave the frames free.

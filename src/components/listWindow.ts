@@ -6,8 +6,11 @@
 
 /** Rows drawn before the list knows its visible height, and the most added in one step. */
 export const ROWS_PER_BATCH = 10;
-/** The drawn window spans this many visible heights around the visible part. */
-export const WINDOW_VISIBLE_HEIGHTS = 10;
+/**
+ * The drawn window spans this many visible heights: the visible part and one more above and below
+ * it (widened to whole batches). A wider window costs every scroll step more layout on the web.
+ */
+export const WINDOW_VISIBLE_HEIGHTS = 3;
 
 /** The rows `first` (included) to `end` (excluded). */
 export type RowRange = { first: number; end: number };

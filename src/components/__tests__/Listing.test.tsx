@@ -81,9 +81,9 @@ describe('end reached', () => {
 });
 
 describe('drawing only the rows near the view', () => {
-  // 200 rows of 50 points under a 500-point view: the window holds the rows up to 4.5 views
-  // below the visible ones, rows 0 to 59 at the top.
-  const many: Row[] = Array.from({ length: 200 }, (_, i) => ({ id: i, name: `Row ${i}` }));
+  // 400 rows of 20 points under a 500-point view: the window holds the rows up to one view
+  // below the visible ones, rows 0 to 49 at the top.
+  const many: Row[] = Array.from({ length: 400 }, (_, i) => ({ id: i, name: `Row ${i}` }));
   const drawnRows = () =>
     many.filter((row) => screen.queryByText(row.name) !== null).map((row) => row.id);
   const span = (first: number, end: number) =>
@@ -94,7 +94,7 @@ describe('drawing only the rows near the view', () => {
 
   function renderMany() {
     render(
-      <Listing data={many} renderItem={(row: Row) => <Text>{row.name}</Text>} rowHeight={50} />,
+      <Listing data={many} renderItem={(row: Row) => <Text>{row.name}</Text>} rowHeight={20} />,
     );
   }
   const scrollTo = (offset: number) =>
@@ -118,17 +118,17 @@ describe('drawing only the rows near the view', () => {
     nextFrame();
     expect(drawnRows()).toEqual(span(0, 30));
     manyFrames();
-    expect(drawnRows()).toEqual(span(0, 60));
+    expect(drawnRows()).toEqual(span(0, 50));
   });
 
   test('rows that leave the window are detached, and their space kept', () => {
     renderMany();
     scrollTo(5000);
     manyFrames();
-    expect(drawnRows()).toEqual(span(50, 160));
-    // The rows above stand at their own place: 50 rows of 50 points above the first one drawn.
+    expect(drawnRows()).toEqual(span(220, 300));
+    // The rows above stand at their own place: 220 rows of 20 points above the first one drawn.
     const spacer = screen.UNSAFE_getByType(ScrollView).props.children[0];
-    expect(spacer.props.style).toEqual({ height: 50 * 50 });
+    expect(spacer.props.style).toEqual({ height: 220 * 20 });
   });
 
   test('a new list draws again only the rows whose record changed', () => {

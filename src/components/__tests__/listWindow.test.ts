@@ -1,7 +1,7 @@
 import { nearEnd, type RowRange, stepToward, windowRange } from '../listWindow';
 
-// Rows of 50 points under a 500-point view: the window reaches 4.5 views (2250 points, 45
-// rows) above and below the visible 10 rows, widened to whole batches of 10.
+// Rows of 50 points under a 500-point view: the window reaches one view (500 points, 10 rows)
+// above and below the visible 10 rows, widened to whole batches of 10.
 const place = { visibleHeight: 500, rowHeight: 50, rowCount: 1000 };
 
 describe('the window of drawn rows', () => {
@@ -18,9 +18,9 @@ describe('the window of drawn rows', () => {
       { visibleHeight: 0, rowCount: 4 },
       { first: 0, end: 4 },
     ],
-    ['at the top, nothing above', 0, {}, { first: 0, end: 60 }],
-    ['in the middle, 4.5 views either side', 5000, {}, { first: 50, end: 160 }],
-    ['at the end, nothing past the last row', 49500, {}, { first: 940, end: 1000 }],
+    ['at the top, nothing above', 0, {}, { first: 0, end: 20 }],
+    ['in the middle, one view either side', 5000, {}, { first: 90, end: 120 }],
+    ['at the end, nothing past the last row', 49500, {}, { first: 980, end: 1000 }],
     ['a short list, all of it', 0, { rowCount: 7 }, { first: 0, end: 7 }],
     [
       'a list that shrank under a far offset, its last rows',
@@ -32,7 +32,7 @@ describe('the window of drawn rows', () => {
       'a long list that shrank, the window at its new end',
       40000,
       { rowCount: 300 },
-      { first: 240, end: 300 },
+      { first: 280, end: 300 },
     ],
   ])('%s', (_case, offset, overrides, range) => {
     expect(windowRange({ ...place, ...overrides, offset })).toEqual(range);
@@ -40,9 +40,9 @@ describe('the window of drawn rows', () => {
 
   test('moves only when a batch boundary scrolls by, not at every row', () => {
     const at = (offset: number) => windowRange({ ...place, offset });
-    // From 5000 the top of the window lies at row 55; it crosses row 60 at 5250.
-    expect(at(5200)).toEqual(at(5000));
-    expect(at(5250)).toEqual({ first: 60, end: 160 });
+    // From 5050 the top of the window lies at row 91; it reaches row 100 at 5500.
+    expect(at(5450)).toEqual(at(5050));
+    expect(at(5500)).toEqual({ first: 100, end: 130 });
   });
 });
 
