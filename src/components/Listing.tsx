@@ -97,7 +97,7 @@ export function Listing<T extends ListRecord>({
 }: ListingProps<T>) {
   const rowCount = data.length;
   const metrics = useRef<ScrollMetrics>({ offset: 0, visibleHeight: 0, contentHeight: 0 });
-  // The scroll place the window was last worked out from: it changes only when the window does.
+  // The scroll place the window is worked out from, to within a row.
   const [place, setPlace] = useState({ offset: 0, visibleHeight: 0 });
   const target = windowRange({ ...place, rowHeight, rowCount });
   // The rows of the last committed draw, written only once a draw is committed: a draw steps
@@ -144,11 +144,14 @@ export function Listing<T extends ListRecord>({
     const { offset, visibleHeight } = metrics.current;
     // Drawn as a transition: the rows that scroll into the window are drawn in slices between
     // frames, never in one long task that would hold the scrolling.
+    // The place is kept to within a row, so that a list that grows or shrinks later (a page
+    // arriving while the list stands still at its end) works out its window from where it is.
     startTransition(() =>
       setPlace((shown) => {
         const now = windowRange({ offset, visibleHeight, rowHeight, rowCount });
         const before = windowRange({ ...shown, rowHeight, rowCount });
-        return sameRange(now, before) && shown.visibleHeight === visibleHeight
+        const moved = Math.abs(offset - shown.offset) >= rowHeight;
+        return !moved && sameRange(now, before) && shown.visibleHeight === visibleHeight
           ? shown
           : { offset, visibleHeight };
       }),

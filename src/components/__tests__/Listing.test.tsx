@@ -131,6 +131,26 @@ describe('drawing only the rows near the view', () => {
     expect(spacer.props.style).toEqual({ height: 220 * 20 });
   });
 
+  test('rows added while the list stands still at its end are drawn where it stands', () => {
+    const page = (count: number) => many.slice(0, count);
+    const draw = (count: number) => (
+      <Listing
+        data={page(count)}
+        renderItem={(row: Row) => <Text>{row.name}</Text>}
+        rowHeight={20}
+      />
+    );
+    // 30 rows of 20 points: all of them are drawn wherever the 500-point view stands.
+    const { rerender } = render(draw(30));
+    scrollTo(0);
+    scrollTo(100);
+    manyFrames();
+    rerender(draw(200));
+    manyFrames();
+    // One view below the view at 100: rows up to 1100 points, widened to row 60.
+    expect(drawnRows()).toEqual(span(0, 60));
+  });
+
   test('a new list draws again only the rows whose record changed', () => {
     const renderItem = jest.fn((row: Row) => <Text>{row.name}</Text>);
     const { rerender } = render(<Listing data={rows} renderItem={renderItem} rowHeight={50} />);
