@@ -34,8 +34,8 @@ import { log } from '@/lib/log';
 import { type AppDispatch } from '@/store';
 import {
   fetchInvoicesFailure,
+  fetchInvoicesPageSuccess,
   fetchInvoicesStart,
-  fetchInvoicesSuccess,
   searchInvoicesFailure,
   searchInvoicesStart,
   searchInvoicesSuccess,
@@ -47,14 +47,12 @@ export const PAGE_SIZE = 10;
 
 export type ListRequestContext = {
   dispatch: AppDispatch;
-  /** The list drawn now; an appended page goes behind the list present when it arrives. */
-  currentListing: () => Invoice[];
   /** False once a newer list load or search has started: this reply is then dropped. */
   isLatest: () => boolean;
 };
 
 export type PageOutcome =
-  | { kind: 'page'; count: number; totalUnpaid: Amount; totalOverdue: Amount }
+  | { kind: 'page'; count: number }
   /** The reply did not say "success": nothing further happens. */
   | { kind: 'refused' }
   | { kind: 'failed' }
@@ -63,7 +61,10 @@ export type PageOutcome =
 
 const totalOf = (amount: Amount | null): Amount => (amount === null || amount === '' ? 0 : amount);
 
-/** Loads one page of the list and replaces the list with it, or appends it. */
+/**
+ * Loads one page of the list and replaces the list with it, or appends it behind the list present
+ * when it arrives; the page, its totals and the end of loading reach the store in one action.
+ */
 export async function loadInvoices(
   context: ListRequestContext,
   params: InvoiceListParams,
@@ -74,21 +75,17 @@ export async function loadInvoices(
     send: () => fetchInvoicesAPI(params),
     accept: invoicePageOf,
     isCurrent: context.isLatest,
-    started: fetchInvoicesStart,
+    started: () => fetchInvoicesStart({ appending: append }),
     succeeded: (page) =>
-      fetchInvoicesSuccess(
-        append ? [...context.currentListing(), ...page.invoices] : page.invoices,
-      ),
+      fetchInvoicesPageSuccess({
+        invoices: page.invoices,
+        append,
+        totals: { unpaid: totalOf(page.totalUnpaid), overdue: totalOf(page.totalOverdue) },
+      }),
     failed: (failure) => fetchInvoicesFailure(messageOr(failure, 'Fetching invoices failed')),
   });
   if (outcome.kind !== 'accepted') return { kind: outcome.kind };
-  const page = outcome.value;
-  return {
-    kind: 'page',
-    count: page.invoices.length,
-    totalUnpaid: totalOf(page.totalUnpaid),
-    totalOverdue: totalOf(page.totalOverdue),
-  };
+  return { kind: 'page', count: outcome.value.invoices.length };
 }
 
 export type SearchOutcome = 'shown' | 'failed' | 'superseded';

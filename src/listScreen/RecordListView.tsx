@@ -1,4 +1,4 @@
-import { type ReactElement } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import {
   ActivityIndicator,
   type StyleProp,
@@ -36,17 +36,24 @@ export type RecordListTexts = {
   loadFailed: string;
 };
 
-/** The list section's state: a load under way, and the message of the last failed one. */
-export type RecordListStatus = { loading: boolean; error: unknown };
+/**
+ * What the list section's state shows beside the rows: a load under way while no rows are there
+ * yet, and the failure of the last load once no load runs (null or undefined when none). Both
+ * stay the same while a load runs over rows already shown, so such a load draws nothing.
+ */
+export type RecordListStatus = { firstLoad: boolean; error: unknown };
 
 type RecordListViewProps<Rec extends { id?: Id | null }> = {
   list: RecordListScreen;
   records: Rec[];
   status: RecordListStatus;
   texts: RecordListTexts;
+  /** Every row's height, the space below its card included. */
+  rowHeight: number;
   /**
    * Draws one row; its menu button calls `onMenuPress` with the row's record and where the tap
-   * landed (from the window's top), where the menu then stands.
+   * landed (from the window's top), where the menu then stands. Keep its identity between draws
+   * (a `useCallback`): rows are drawn again when it changes.
    */
   renderCard: (
     record: Rec,
@@ -69,15 +76,24 @@ export function RecordListView<Rec extends { id?: Id | null }>({
   records,
   status,
   texts,
+  rowHeight,
   renderCard,
   onAdd,
   onFilterPress,
   style,
 }: RecordListViewProps<Rec>) {
   const { menu, filterSheet } = list;
-  const toggleMenu = (record: Rec, anchorY: number | undefined) => menu.toggle(record.id, anchorY);
-  const firstLoad = status.loading && records.length === 0;
-  const failed = !status.loading && status.error !== null && status.error !== undefined;
+  const { toggle } = menu;
+  const toggleMenu = useCallback(
+    (record: Rec, anchorY: number | undefined) => toggle(record.id, anchorY),
+    [toggle],
+  );
+  const renderRow = useCallback(
+    (record: Rec) => renderCard(record, toggleMenu),
+    [renderCard, toggleMenu],
+  );
+  const { firstLoad } = status;
+  const failed = status.error !== null && status.error !== undefined;
   return (
     <View style={style}>
       <SearchAndFilter
@@ -105,7 +121,7 @@ export function RecordListView<Rec extends { id?: Id | null }>({
       {firstLoad || (failed && records.length === 0) ? null : (
         <>
           <Title title={texts.title(records.length)} />
-          <Listing data={records} renderItem={(record: Rec) => renderCard(record, toggleMenu)} />
+          <Listing data={records} renderItem={renderRow} rowHeight={rowHeight} />
         </>
       )}
       <PlusIcon handlePlusIconPress={onAdd} />

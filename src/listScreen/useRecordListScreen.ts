@@ -77,11 +77,11 @@ export function useRecordListScreen<Filters extends object>(
   const [handleSearchChange] = useDebouncedCallback(sendSearch, SEARCH_DELAY_MS);
 
   /** The row's menu opens, or closes when it is the one open; a record without an id gets none. */
-  const toggleMenu = (id: Id | null | undefined, anchorY?: number) => {
+  const toggleMenu = useCallback((id: Id | null | undefined, anchorY?: number) => {
     const key = id ?? null;
     setMenuRecordId((open) => (open === key ? null : key));
     setMenuAnchorY(anchorY);
-  };
+  }, []);
 
   /** Closes the menu and hands its record's id to `action`. */
   const fromMenu = (action: (id: Id) => void) => () => {

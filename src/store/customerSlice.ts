@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { type Customer } from '@/api/records';
 
+import { sharedListing } from './keepUnchanged';
+
 export type CustomerState = {
   customer_listing: Customer[];
   /** The client being edited, or the reply of the last create or update. */
@@ -36,7 +38,7 @@ const customerSlice = createSlice({
     },
     fetchCustomersSuccess(state, action: PayloadAction<Customer[] | null | undefined>) {
       state.loading = false;
-      state.customer_listing = listFrom(action.payload);
+      state.customer_listing = sharedListing(state.customer_listing, listFrom(action.payload));
     },
     /** A reply that leaves the list as it is: the load has ended. */
     fetchCustomersKept(state) {
@@ -52,7 +54,7 @@ const customerSlice = createSlice({
     },
     searchCustomersSuccess(state, action: PayloadAction<Customer[] | null | undefined>) {
       state.loading = false;
-      state.customer_listing = listFrom(action.payload);
+      state.customer_listing = sharedListing(state.customer_listing, listFrom(action.payload));
     },
     searchCustomersFailure(state, action: PayloadAction<string>) {
       state.loading = false;

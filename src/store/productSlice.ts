@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { type Product } from '@/api/records';
 
+import { sharedListing } from './keepUnchanged';
+
 export type ProductState = {
   product_listing: Product[];
   /** The item being edited, or the reply of the last create or update. */
@@ -39,7 +41,7 @@ const productSlice = createSlice({
     },
     fetchProductsSuccess(state, action: PayloadAction<Product[] | null | undefined>) {
       state.loading = false;
-      state.product_listing = listFrom(action.payload);
+      state.product_listing = sharedListing(state.product_listing, listFrom(action.payload));
     },
     /** A reply that leaves the list as it is: the load has ended. */
     fetchProductsKept(state) {
@@ -55,7 +57,7 @@ const productSlice = createSlice({
     },
     searchProductsSuccess(state, action: PayloadAction<Product[] | null | undefined>) {
       state.loading = false;
-      state.product_listing = listFrom(action.payload);
+      state.product_listing = sharedListing(state.product_listing, listFrom(action.payload));
     },
     searchProductsFailure(state, action: PayloadAction<string>) {
       state.loading = false;

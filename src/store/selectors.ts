@@ -1,5 +1,8 @@
 import { type RootState } from './signInStore';
 
+const hasRows = (listing: readonly unknown[] | null | undefined) =>
+  Array.isArray(listing) && listing.length > 0;
+
 export const selectIsAuthenticated = (state: RootState) => state.auth.isAuthenticated;
 export const selectAuthLoading = (state: RootState) => state.auth.loading;
 export const selectToken = (state: RootState) => state.auth.token;
@@ -10,6 +13,12 @@ export const selectCustomer = (state: RootState) => state.customer.customer;
 export const selectCustomerLoading = (state: RootState) => state.customer.loading;
 /** The message of the last failed list load or search of the clients, or null. */
 export const selectCustomerError = (state: RootState) => state.customer.error;
+/** Whether the clients list is loading with no rows to show yet. */
+export const selectCustomerFirstLoad = (state: RootState) =>
+  state.customer.loading && !hasRows(state.customer.customer_listing);
+/** The error of the last failed list load or search of the clients, once no load runs. */
+export const selectCustomerShownError = (state: RootState) =>
+  state.customer.loading ? null : state.customer.error;
 export const selectCustomerByIdLoading = (state: RootState) => state.customer.customer_loading;
 
 export const selectProductListing = (state: RootState) => state.product.product_listing;
@@ -17,6 +26,12 @@ export const selectProduct = (state: RootState) => state.product.product;
 export const selectProductLoading = (state: RootState) => state.product.loading;
 /** The message of the last failed list load or search of the items, or null. */
 export const selectProductError = (state: RootState) => state.product.error;
+/** Whether the items list is loading with no rows to show yet. */
+export const selectProductFirstLoad = (state: RootState) =>
+  state.product.loading && !hasRows(state.product.product_listing);
+/** The error of the last failed list load or search of the items, once no load runs. */
+export const selectProductShownError = (state: RootState) =>
+  state.product.loading ? null : state.product.error;
 /** The item form's by-id flag, which the section keeps under the name `customer_loading`. */
 export const selectProductByIdLoading = (state: RootState) => state.product.customer_loading;
 
@@ -25,3 +40,6 @@ export const selectBusiness = (state: RootState) => state.setting.business;
 export const selectInvoiceListing = (state: RootState) => state.invoice.invoice_listing;
 export const selectInvoiceLoading = (state: RootState) => state.invoice.loading;
 export const selectInvoiceError = (state: RootState) => state.invoice.error;
+/** The totals cards' values, or null before a page has come. */
+export const selectInvoiceTotals = (state: RootState) => state.invoice.totals;
+export const selectInvoiceLoadingMore = (state: RootState) => state.invoice.loadingMore;

@@ -1,7 +1,8 @@
-import { type GestureResponderEvent, Image, Text, TouchableOpacity, View } from 'react-native';
+import { memo } from 'react';
+import { type GestureResponderEvent, Text, TouchableOpacity, View } from 'react-native';
 
 import { type Customer } from '@/api/records';
-import { images } from '@/theme/images';
+import { MenuDots } from '@/components/MenuDots';
 
 import { type CustomersStyles } from './createStyles';
 import { customerCardTexts } from './customerCardTexts';
@@ -13,17 +14,36 @@ type CustomerCardProps = {
   onMenuPress: (customer: Customer, anchorY: number | undefined) => void;
 };
 
-/** One client's card: name, company, e-mail and totals, with the row-menu button at its corner. */
-export function CustomerCard({ customer, styles, onMenuPress }: CustomerCardProps) {
+/**
+ * One client's card: name, company, e-mail and totals, one line each (a longer text ends in an
+ * ellipsis, so every card has the list's one height), with the row-menu button at its corner.
+ */
+export const CustomerCard = memo(function CustomerCard({
+  customer,
+  styles,
+  onMenuPress,
+}: CustomerCardProps) {
   const texts = customerCardTexts(customer);
   return (
     <View style={styles.card}>
-      <Text style={styles.name}>{texts.name}</Text>
-      <Text style={styles.detail}>{texts.organization}</Text>
-      <Text style={styles.detail}>{texts.email}</Text>
-      <Text style={styles.figure}>{texts.total}</Text>
-      <Text style={styles.figure}>{texts.balance}</Text>
-      <Text style={styles.figure}>{texts.invoices}</Text>
+      <Text style={styles.name} numberOfLines={1}>
+        {texts.name}
+      </Text>
+      <Text style={styles.detail} numberOfLines={1}>
+        {texts.organization}
+      </Text>
+      <Text style={styles.detail} numberOfLines={1}>
+        {texts.email}
+      </Text>
+      <Text style={styles.figure} numberOfLines={1}>
+        {texts.total}
+      </Text>
+      <Text style={styles.figure} numberOfLines={1}>
+        {texts.balance}
+      </Text>
+      <Text style={styles.figure} numberOfLines={1}>
+        {texts.invoices}
+      </Text>
       <TouchableOpacity
         style={styles.menuButton}
         onPress={(event?: GestureResponderEvent) => onMenuPress(customer, event?.nativeEvent.pageY)}
@@ -31,8 +51,8 @@ export function CustomerCard({ customer, styles, onMenuPress }: CustomerCardProp
         accessibilityLabel={`Options for ${texts.name}`}
         hitSlop={8}
       >
-        <Image source={images.vertical_dot} style={styles.menuDots} />
+        <MenuDots side={styles.menuDots.width} />
       </TouchableOpacity>
     </View>
   );
-}
+});

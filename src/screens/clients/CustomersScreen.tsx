@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { type CustomerFilters } from '@/api/customers';
 import { type Customer } from '@/api/records';
@@ -8,13 +8,13 @@ import { type RecordListTexts, RecordListView } from '@/listScreen/RecordListVie
 import { type RecordListRequests, useRecordListScreen } from '@/listScreen/useRecordListScreen';
 import { useAppSelector } from '@/store/hooks';
 import {
-  selectCustomerError,
+  selectCustomerFirstLoad,
   selectCustomerListing,
-  selectCustomerLoading,
+  selectCustomerShownError,
 } from '@/store/selectors';
 import { useWindowSize } from '@/theme/useWindowSize';
 
-import { createStyles } from './createStyles';
+import { createStyles, customerRowHeight } from './createStyles';
 import { CustomerCard } from './CustomerCard';
 import { filtersFromFields } from './customerFilters';
 
@@ -42,27 +42,38 @@ const texts: RecordListTexts = {
   deleteLabel: 'Delete Customer',
 };
 
-/** The "Clients" tab: the clients list with its search, filters, row menu and add button. */
+const noCustomers: Customer[] = [];
+
+/**
+ * The "Clients" tab: the clients list with its search, filters, row menu and add button. A load
+ * over rows already shown draws nothing until its reply changes them.
+ */
 export function CustomersScreen() {
   const navigation = useNavigation();
   const listing = useAppSelector(selectCustomerListing);
-  const loading = useAppSelector(selectCustomerLoading);
-  const error = useAppSelector(selectCustomerError);
+  const firstLoad = useAppSelector(selectCustomerFirstLoad);
+  const error = useAppSelector(selectCustomerShownError);
+  const status = useMemo(() => ({ firstLoad, error }), [firstLoad, error]);
   const { width } = useWindowSize();
   const styles = useMemo(() => createStyles(width), [width]);
   const list = useRecordListScreen(customerListRequests, (id) =>
     navigation.navigate('AddCustomers', { customer_id: id }),
   );
+  const renderCard = useCallback(
+    (customer: Customer, onMenuPress: (customer: Customer, anchorY?: number) => void) => (
+      <CustomerCard customer={customer} styles={styles} onMenuPress={onMenuPress} />
+    ),
+    [styles],
+  );
 
   return (
     <RecordListView
       list={list}
-      records={Array.isArray(listing) ? listing : []}
-      status={{ loading, error }}
+      records={Array.isArray(listing) ? listing : noCustomers}
+      status={status}
       texts={texts}
-      renderCard={(customer: Customer, onMenuPress) => (
-        <CustomerCard customer={customer} styles={styles} onMenuPress={onMenuPress} />
-      )}
+      rowHeight={customerRowHeight(width)}
+      renderCard={renderCard}
       onAdd={() => navigation.navigate('AddCustomers')}
       style={styles.screen}
     />

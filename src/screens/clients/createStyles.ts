@@ -3,6 +3,23 @@ import { StyleSheet } from 'react-native';
 import { colors } from '@/theme/colors';
 import { responsiveFontSize } from '@/theme/metrics';
 
+const CARD_INSET = 16;
+const CARD_GAP = 12;
+
+/**
+ * The card's fixed height: at least 0.35 × the window's width, and tall enough for its six
+ * one-line texts within its inset.
+ */
+export function customerCardHeight(width: number): number {
+  const lines = responsiveFontSize(20) + 2 * responsiveFontSize(18) + 3 * responsiveFontSize(20);
+  return Math.max(0.35 * width, 2 * CARD_INSET + lines);
+}
+
+/** The height of one client's row in the list: the card and the space below it. */
+export function customerRowHeight(width: number): number {
+  return customerCardHeight(width) + CARD_GAP;
+}
+
 /** The clients list's width-dependent sheet: the card and its menu button follow the window. */
 export function createStyles(width: number) {
   const dotSide = Math.max(20, 0.055 * width);
@@ -11,9 +28,9 @@ export function createStyles(width: number) {
     card: {
       backgroundColor: colors.card,
       borderRadius: 12,
-      minHeight: 0.35 * width,
-      marginBottom: 12,
-      padding: 16,
+      height: customerCardHeight(width),
+      overflow: 'hidden',
+      padding: CARD_INSET,
       paddingRight: 16 + dotSide + 8,
       justifyContent: 'center',
     },
@@ -35,12 +52,7 @@ export function createStyles(width: number) {
       color: colors.textPrimary,
     },
     menuButton: { position: 'absolute', top: 8, right: 8 },
-    menuDots: {
-      width: dotSide,
-      height: dotSide,
-      tintColor: colors.icon_secondary,
-      resizeMode: 'contain',
-    },
+    menuDots: { width: dotSide, height: dotSide },
   });
 }
 

@@ -1,7 +1,8 @@
-import { type GestureResponderEvent, Image, Text, TouchableOpacity, View } from 'react-native';
+import { memo } from 'react';
+import { type GestureResponderEvent, Text, TouchableOpacity, View } from 'react-native';
 
 import { type Product } from '@/api/records';
-import { images } from '@/theme/images';
+import { MenuDots } from '@/components/MenuDots';
 
 import { type ItemCardLayout } from './itemCardLayout';
 import { itemCardTexts } from './itemCardTexts';
@@ -15,23 +16,45 @@ type ItemCardProps = {
   onMenuPress: (item: Product, anchorY: number | undefined) => void;
 };
 
-/** One item of the list: its name, then its code, default price and sales. */
-export function ItemCard({ item, layout, styles, onMenuPress }: ItemCardProps) {
+/**
+ * One item of the list: its name, then its code, default price and sales, each on one line (a
+ * longer text ends in an ellipsis, so every card has the list's one height).
+ */
+export const ItemCard = memo(function ItemCard({
+  item,
+  layout,
+  styles,
+  onMenuPress,
+}: ItemCardProps) {
   const texts = itemCardTexts(item, layout);
   return (
     <View style={styles.card}>
-      <Text style={styles.name}>{texts.name}</Text>
+      <Text style={styles.name} numberOfLines={1}>
+        {texts.name}
+      </Text>
       {layout === 'stacked' ? (
         <View style={styles.stackedLines}>
-          <Text style={styles.stackedLine}>{texts.code}</Text>
-          <Text style={styles.stackedLine}>{texts.price}</Text>
-          <Text style={styles.stackedLine}>{texts.sold}</Text>
+          <Text style={styles.stackedLine} numberOfLines={1}>
+            {texts.code}
+          </Text>
+          <Text style={styles.stackedLine} numberOfLines={1}>
+            {texts.price}
+          </Text>
+          <Text style={styles.stackedLine} numberOfLines={1}>
+            {texts.sold}
+          </Text>
         </View>
       ) : (
         <View style={styles.detailRow}>
-          <Text style={styles.rowText}>{texts.code}</Text>
-          <Text style={styles.rowText}>{texts.price}</Text>
-          <Text style={styles.rowText}>{texts.sold}</Text>
+          <Text style={styles.rowText} numberOfLines={1}>
+            {texts.code}
+          </Text>
+          <Text style={styles.rowText} numberOfLines={1}>
+            {texts.price}
+          </Text>
+          <Text style={styles.rowText} numberOfLines={1}>
+            {texts.sold}
+          </Text>
         </View>
       )}
       <TouchableOpacity
@@ -41,8 +64,8 @@ export function ItemCard({ item, layout, styles, onMenuPress }: ItemCardProps) {
         accessibilityLabel={`Options for ${texts.name}`}
         hitSlop={8}
       >
-        <Image source={images.vertical_dot} style={styles.menuDots} resizeMode="contain" />
+        <MenuDots side={styles.menuDots.width} />
       </TouchableOpacity>
     </View>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { PixelRatio } from 'react-native';
 
 import { type ProductFilters } from '@/api/products';
@@ -9,13 +9,17 @@ import { log } from '@/lib/log';
 import { type RecordListTexts, RecordListView } from '@/listScreen/RecordListView';
 import { type RecordListRequests, useRecordListScreen } from '@/listScreen/useRecordListScreen';
 import { useAppSelector } from '@/store/hooks';
-import { selectProductError, selectProductListing, selectProductLoading } from '@/store/selectors';
+import {
+  selectProductFirstLoad,
+  selectProductListing,
+  selectProductShownError,
+} from '@/store/selectors';
 import { useWindowSize } from '@/theme/useWindowSize';
 
 import { ItemCard } from './ItemCard';
 import { itemCardLayout } from './itemCardLayout';
 import { filtersFromFields } from './itemFilters';
-import { createStyles } from './itemsListStyles';
+import { createStyles, itemRowHeight } from './itemsListStyles';
 
 const itemListRequests: RecordListRequests<ProductFilters> = {
   load: loadItems,
@@ -41,18 +45,30 @@ const texts: RecordListTexts = {
   deleteLabel: 'Delete Product',
 };
 
-/** The "Items" tab: the items list with its search, filters, row menus and add button. */
+const noItems: Product[] = [];
+
+/**
+ * The "Items" tab: the items list with its search, filters, row menus and add button. A load over
+ * rows already shown draws nothing until its reply changes them.
+ */
 export function ItemsScreen() {
   const navigation = useNavigation();
   const listing = useAppSelector(selectProductListing);
-  const loading = useAppSelector(selectProductLoading);
-  const error = useAppSelector(selectProductError);
+  const firstLoad = useAppSelector(selectProductFirstLoad);
+  const error = useAppSelector(selectProductShownError);
+  const status = useMemo(() => ({ firstLoad, error }), [firstLoad, error]);
   const { width } = useWindowSize();
   // The pixel ratio is read at every draw; a window change redraws the screen.
   const layout = itemCardLayout(width, PixelRatio.get());
-  const styles = useMemo(() => createStyles(width), [width]);
+  const styles = useMemo(() => createStyles(width, layout), [width, layout]);
   const list = useRecordListScreen(itemListRequests, (id) =>
     navigation.navigate('AddItemsScreen', { product_id: id }),
+  );
+  const renderCard = useCallback(
+    (item: Product, onMenuPress: (item: Product, anchorY?: number) => void) => (
+      <ItemCard item={item} layout={layout} styles={styles} onMenuPress={onMenuPress} />
+    ),
+    [layout, styles],
   );
 
   const onFilterPress = () => {
@@ -63,12 +79,11 @@ export function ItemsScreen() {
   return (
     <RecordListView
       list={list}
-      records={Array.isArray(listing) ? listing : []}
-      status={{ loading, error }}
+      records={Array.isArray(listing) ? listing : noItems}
+      status={status}
       texts={texts}
-      renderCard={(item: Product, onMenuPress) => (
-        <ItemCard item={item} layout={layout} styles={styles} onMenuPress={onMenuPress} />
-      )}
+      rowHeight={itemRowHeight(width, layout)}
+      renderCard={renderCard}
       onAdd={() => navigation.navigate('AddItemsScreen')}
       onFilterPress={onFilterPress}
       style={styles.screen}

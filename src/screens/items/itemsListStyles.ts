@@ -3,10 +3,33 @@ import { StyleSheet } from 'react-native';
 import { colors } from '@/theme/colors';
 import { responsiveFontSize } from '@/theme/metrics';
 
-import { itemCardMinHeight } from './itemCardLayout';
+import { type ItemCardLayout, itemCardMinHeight } from './itemCardLayout';
 
-/** The items list's stylesheet for the current window width `width`. */
-export function createStyles(width: number) {
+const CARD_INSET = 16;
+const CARD_GAP = 12;
+/** Space above the stacked lines and below each of them. */
+const STACKED_SPACE = 8;
+/** Space between the name and the one row of details. */
+const ROW_SPACE = 10;
+
+/**
+ * The card's fixed height: at least its minimum for the window's width, and tall enough for the
+ * name and the details in their layout, every text on one line.
+ */
+export function itemCardHeight(width: number, layout: ItemCardLayout): number {
+  const line = responsiveFontSize(20);
+  const details =
+    layout === 'stacked' ? STACKED_SPACE + 3 * (line + STACKED_SPACE) : ROW_SPACE + line;
+  return Math.max(itemCardMinHeight(width), 2 * CARD_INSET + line + details);
+}
+
+/** The height of one item's row in the list: the card and the space below it. */
+export function itemRowHeight(width: number, layout: ItemCardLayout): number {
+  return itemCardHeight(width, layout) + CARD_GAP;
+}
+
+/** The items list's stylesheet for the current window width `width` and the card's layout. */
+export function createStyles(width: number, layout: ItemCardLayout) {
   const dotSide = Math.max(16, 0.045 * width);
   const detailText = {
     fontSize: responsiveFontSize(15),
@@ -19,9 +42,9 @@ export function createStyles(width: number) {
     card: {
       backgroundColor: colors.card,
       borderRadius: 12,
-      minHeight: itemCardMinHeight(width),
-      padding: 16,
-      marginBottom: 12,
+      height: itemCardHeight(width, layout),
+      overflow: 'hidden',
+      padding: CARD_INSET,
     },
     name: {
       fontSize: responsiveFontSize(16),
@@ -31,16 +54,16 @@ export function createStyles(width: number) {
       marginRight: dotSide + 16,
     },
     // 8 points below the name, and 8 below each of the three lines.
-    stackedLines: { marginTop: 8 },
-    stackedLine: { ...detailText, marginBottom: 8 },
+    stackedLines: { marginTop: STACKED_SPACE },
+    stackedLine: { ...detailText, marginBottom: STACKED_SPACE },
     detailRow: {
       flexDirection: 'row',
       justifyContent: 'space-between',
       alignItems: 'center',
-      marginTop: 10,
+      marginTop: ROW_SPACE,
     },
     rowText: detailText,
     menuButton: { position: 'absolute', top: 8, right: 8 },
-    menuDots: { width: dotSide, height: dotSide, tintColor: colors.icon_secondary },
+    menuDots: { width: dotSide, height: dotSide },
   });
 }

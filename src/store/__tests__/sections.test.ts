@@ -19,6 +19,8 @@ import {
 import { makeStore, type RootState } from '../index';
 import {
   fetchInvoicesFailure,
+  fetchInvoicesMoreEnded,
+  fetchInvoicesPageSuccess,
   fetchInvoicesStart,
   fetchInvoicesSuccess,
   searchInvoicesFailure,
@@ -214,4 +216,79 @@ test('a client save stores the reply as the current client', () => {
     createCustomerSuccess(reply),
   );
   expect(state.customer).toMatchObject({ customer: reply, loading: false });
+});
+
+describe('a reply equal to what is shown keeps it as it is', () => {
+  const ann = { id: 1, name: 'Ann', customer: { id: 7, name: 'Acme' } };
+  const ben = { id: 2, name: 'Ben' };
+  // A reply is always a fresh copy of the records.
+  const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+  test.each([
+    ['fetchCustomersSuccess', fetchCustomersSuccess, (s: RootState) => s.customer.customer_listing],
+    [
+      'searchCustomersSuccess',
+      searchCustomersSuccess,
+      (s: RootState) => s.customer.customer_listing,
+    ],
+    ['fetchProductsSuccess', fetchProductsSuccess, (s: RootState) => s.product.product_listing],
+    ['searchProductsSuccess', searchProductsSuccess, (s: RootState) => s.product.product_listing],
+    ['fetchInvoicesSuccess', fetchInvoicesSuccess, (s: RootState) => s.invoice.invoice_listing],
+    ['searchInvoicesSuccess', searchInvoicesSuccess, (s: RootState) => s.invoice.invoice_listing],
+  ])('%s: the same list, or the unchanged records of a changed one', (_case, success, read) => {
+    const store = makeStore();
+    store.dispatch(success(copy([ann, ben])));
+    const shown = read(store.getState());
+    store.dispatch(success(copy([ann, ben])));
+    expect(read(store.getState())).toBe(shown);
+
+    store.dispatch(success(copy([ann, { ...ben, name: 'Benedict' }])));
+    const next = read(store.getState());
+    expect(next).toEqual([ann, { ...ben, name: 'Benedict' }]);
+    expect(next[0]).toBe(shown[0]);
+    expect(next[1]).not.toBe(shown[1]);
+  });
+
+  test('a list of another length is new, though its first records are kept', () => {
+    const store = makeStore();
+    store.dispatch(fetchCustomersSuccess(copy([ann, ben])));
+    const shown = store.getState().customer.customer_listing;
+    store.dispatch(fetchCustomersSuccess(copy([ann])));
+    expect(store.getState().customer.customer_listing).toEqual([ann]);
+    expect(store.getState().customer.customer_listing[0]).toBe(shown[0]);
+  });
+});
+
+describe("a page's reply updates the invoice section in one action", () => {
+  const totals = { unpaid: '120.50', overdue: 0 };
+  const page = (ids: number[], append: boolean, pageTotals = totals) =>
+    fetchInvoicesPageSuccess({ invoices: ids.map((id) => ({ id })), append, totals: pageTotals });
+
+  test('list, totals and flags together; a further page goes behind the list', () => {
+    const store = makeStore();
+    store.dispatch(fetchInvoicesStart({ appending: false }));
+    store.dispatch(page([1, 2], false));
+    const first = store.getState().invoice;
+    expect(first).toMatchObject({ loading: false, loadingMore: false, totals });
+
+    store.dispatch(fetchInvoicesStart({ appending: true }));
+    expect(store.getState().invoice.loadingMore).toBe(true);
+    store.dispatch(page([3], true, { ...totals }));
+    const second = store.getState().invoice;
+    expect(second.invoice_listing.map((invoice) => invoice.id)).toEqual([1, 2, 3]);
+    expect(second.invoice_listing[0]).toBe(first.invoice_listing[0]);
+    expect(second).toMatchObject({ loading: false, loadingMore: false });
+    // Equal totals keep their object: the totals cards are not drawn again.
+    expect(second.totals).toBe(first.totals);
+    store.dispatch(page([1], false, { unpaid: '99', overdue: 0 }));
+    expect(store.getState().invoice.totals).toEqual({ unpaid: '99', overdue: 0 });
+  });
+
+  test('a replacing page leaves a further page still loading as it is', () => {
+    const state = run(fetchInvoicesStart({ appending: true }), page([1], false));
+    expect(state.invoice.loadingMore).toBe(true);
+    expect(
+      run(fetchInvoicesStart({ appending: true }), fetchInvoicesMoreEnded()).invoice.loadingMore,
+    ).toBe(false);
+  });
 });

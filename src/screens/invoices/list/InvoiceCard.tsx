@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { type Invoice } from '@/api/records';
+import { MenuDots } from '@/components/MenuDots';
 import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 
 import { type BusyInvoices, useInvoiceBusy } from '../statusDocument/busyInvoices';
@@ -47,9 +47,15 @@ export const InvoiceCard = memo(function InvoiceCard({
       <Text style={styles.client} numberOfLines={1}>
         {fields.client}
       </Text>
-      <Text style={styles.amount}>{amountLine(fields)}</Text>
-      <Text style={styles.date}>Issued: {fields.issueDate}</Text>
-      <Text style={styles.date}>Due: {fields.dueDate}</Text>
+      <Text style={styles.amount} numberOfLines={1}>
+        {amountLine(fields)}
+      </Text>
+      <Text style={styles.date} numberOfLines={1}>
+        Issued: {fields.issueDate}
+      </Text>
+      <Text style={styles.date} numberOfLines={1}>
+        Due: {fields.dueDate}
+      </Text>
       {busy ? (
         <ActivityIndicator
           size="small"
@@ -65,12 +71,28 @@ export const InvoiceCard = memo(function InvoiceCard({
           accessibilityLabel={`Menu for ${fields.invoiceNumber}`}
           hitSlop={8}
         >
-          <Image source={images.vertical_dot} style={styles.menuIcon} />
+          <MenuDots side={styles.menuIcon.width} />
         </TouchableOpacity>
       )}
     </View>
   );
 });
+
+/**
+ * The card's fixed height: its inset, the header row (the number's line or the badge, whichever
+ * is taller) and four one-line texts, with the gaps between the five.
+ */
+function invoiceCardHeight(): number {
+  const badge = 2 * responsiveSpacing(4) + responsiveFontSize(16);
+  const header = Math.max(responsiveFontSize(20), badge);
+  const lines = responsiveFontSize(18) + responsiveFontSize(20) + 2 * responsiveFontSize(18);
+  return 2 * responsiveSpacing(14) + header + lines + 4 * responsiveSpacing(4);
+}
+
+/** The height of one invoice's row in the list: the card and the space below it. */
+export function invoiceRowHeight(): number {
+  return invoiceCardHeight() + responsiveSpacing(12);
+}
 
 export function createInvoiceCardStyles(width: number) {
   const icon = Math.max(20, 0.055 * width);
@@ -78,8 +100,9 @@ export function createInvoiceCardStyles(width: number) {
     card: {
       backgroundColor: colors.cardBackground,
       borderRadius: 12,
+      height: invoiceCardHeight(),
+      overflow: 'hidden',
       padding: responsiveSpacing(14),
-      marginBottom: responsiveSpacing(12),
       gap: responsiveSpacing(4),
     },
     headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -96,7 +119,11 @@ export function createInvoiceCardStyles(width: number) {
       paddingHorizontal: responsiveSpacing(10),
       paddingVertical: responsiveSpacing(4),
     },
-    badgeText: { fontSize: responsiveFontSize(12), fontWeight: '600' },
+    badgeText: {
+      fontSize: responsiveFontSize(12),
+      lineHeight: responsiveFontSize(16),
+      fontWeight: '600',
+    },
     client: {
       fontSize: responsiveFontSize(14),
       lineHeight: responsiveFontSize(18),
@@ -114,11 +141,6 @@ export function createInvoiceCardStyles(width: number) {
       color: colors.textSecondary,
     },
     menuButton: { position: 'absolute', right: responsiveSpacing(8), bottom: responsiveSpacing(8) },
-    menuIcon: {
-      width: icon,
-      height: icon,
-      tintColor: colors.icon_secondary,
-      resizeMode: 'contain',
-    },
+    menuIcon: { width: icon, height: icon },
   });
 }

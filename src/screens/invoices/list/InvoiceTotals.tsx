@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   ActivityIndicator,
   type StyleProp,
@@ -22,7 +23,7 @@ type InvoiceTotalsProps = {
  * The two totals cards; each value exactly as the list's reply gave it. Before a reply has given
  * them, a spinner shows while they load and a dash once loading stopped: never a 0 of its own.
  */
-export function InvoiceTotals({ totals, loading }: InvoiceTotalsProps) {
+export const InvoiceTotals = memo(function InvoiceTotals({ totals, loading }: InvoiceTotalsProps) {
   const unpaid = totals?.unpaid ?? null;
   const overdue = totals?.overdue ?? null;
   return (
@@ -36,7 +37,7 @@ export function InvoiceTotals({ totals, loading }: InvoiceTotalsProps) {
       />
     </View>
   );
-}
+});
 
 type TotalCardProps = {
   title: string;

@@ -13,14 +13,19 @@ import { type DateRangeProblems, dateRangeProblems, isSendable } from '@/lib/fil
 import { useAfterDismiss } from '@/lib/useAfterDismiss';
 import { useSingleFlight } from '@/lib/useSingleFlight';
 import { useAppSelector } from '@/store/hooks';
-import { selectInvoiceError, selectInvoiceListing } from '@/store/selectors';
+import {
+  selectInvoiceError,
+  selectInvoiceListing,
+  selectInvoiceLoadingMore,
+  selectInvoiceTotals,
+} from '@/store/selectors';
 import { colors } from '@/theme/colors';
 import { commonStyles } from '@/theme/commonStyles';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
 
 import { usePaymentStatusChange } from '../statusDocument/usePaymentStatusChange';
-import { createInvoiceCardStyles, InvoiceCard } from './InvoiceCard';
+import { createInvoiceCardStyles, InvoiceCard, invoiceRowHeight } from './InvoiceCard';
 import { isSet } from './invoiceFieldValues';
 import {
   buildInvoiceFilters,
@@ -47,6 +52,10 @@ export function InvoicesScreen() {
   const { width } = useWindowSize();
   const invoices = useAppSelector(selectInvoiceListing);
   const loadError = useAppSelector(selectInvoiceError);
+  // Null until a page has come: until then the totals and the count are unknown.
+  const totals = useAppSelector(selectInvoiceTotals);
+  const loadingMore = useAppSelector(selectInvoiceLoadingMore);
+  const firstPageShown = totals !== null;
   const list = useInvoicesList();
   const { appliedFilters, reload } = list;
   useBusinessOnCreation();
@@ -163,6 +172,7 @@ export function InvoicesScreen() {
   }, []);
 
   const cardStyles = useMemo(() => createInvoiceCardStyles(width), [width]);
+  const rowHeight = invoiceRowHeight();
   const renderInvoiceItem = useCallback(
     (invoice: Invoice) => (
       <InvoiceCard invoice={invoice} onMenuPress={openMenu} styles={cardStyles} busy={busy} />
@@ -170,8 +180,14 @@ export function InvoicesScreen() {
     [cardStyles, openMenu, busy],
   );
 
+  const listContentStyle = useMemo(
+    // Clear of the add button, as the other lists, and of the home indicator.
+    () => ({ paddingBottom: Math.max(commonStyles().listContent.paddingBottom, bottom + 80) }),
+    [bottom],
+  );
+
   const count = invoices.length;
-  const footer = list.loadingMore ? (
+  const footer = loadingMore ? (
     <View style={styles.footer}>
       <ActivityIndicator size="small" color={colors.loader} />
       <Text style={styles.footerText}>Loading more invoices...</Text>
@@ -186,7 +202,7 @@ export function InvoicesScreen() {
 
   return (
     <View style={styles.screen}>
-      <InvoiceTotals totals={list.totals} loading={!list.reloadFailed} />
+      <InvoiceTotals totals={totals} loading={!list.reloadFailed} />
       <SearchAndFilter
         placeholder="Search Invoice."
         handleSearchChange={list.handleSearchChange}
@@ -199,19 +215,17 @@ export function InvoicesScreen() {
           onRetry={() => void reload()}
         />
       ) : null}
-      {list.firstPageShown || count > 0 ? (
+      {firstPageShown || count > 0 ? (
         <>
           <Title title={`All Invoices (${count})`} />
           <Listing
             data={invoices}
             renderItem={renderInvoiceItem}
+            rowHeight={rowHeight}
             onEndReached={list.loadMoreInvoices}
             onEndReachedThreshold={END_REACHED_THRESHOLD}
             ListFooterComponent={footer}
-            contentContainerStyle={{
-              // Clear of the add button, as the other lists, and of the home indicator.
-              paddingBottom: Math.max(commonStyles().listContent.paddingBottom, bottom + 80),
-            }}
+            contentContainerStyle={listContentStyle}
           />
         </>
       ) : list.reloadFailed ? null : (

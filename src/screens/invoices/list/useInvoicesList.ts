@@ -1,7 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
-import { type Amount } from '@/api/records';
 import {
   type ListRequestContext,
   loadInvoices,
@@ -10,14 +8,11 @@ import {
   searchInvoices,
 } from '@/data/invoices';
 import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
-import { type RootState } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
-import { selectInvoiceListing } from '@/store/selectors';
+import { fetchInvoicesMoreEnded } from '@/store/invoiceSlice';
 import { SEARCH_DELAY_MS } from '@/theme/timing';
 
 import { type InvoiceFilters } from './invoiceFilters';
-
-export type InvoiceTotals = { unpaid: Amount; overdue: Amount };
 
 type Paging = {
   /** The last page requested. */
@@ -34,20 +29,17 @@ type Paging = {
 };
 
 /**
- * The paged invoices list: its page counter and flags, the totals, the applied filters, the
- * delayed search and the reload. Pages are asked for one at a time, and a page or a search reply
- * that arrives after a newer reload or search started is dropped instead of mixing two lists.
+ * The paged invoices list: its page counter and flags, the applied filters, the delayed search
+ * and the reload. Pages are asked for one at a time, and a page or a search reply that arrives
+ * after a newer reload or search started is dropped instead of mixing two lists. What is drawn
+ * (the list, the totals, the "loading more" footer) lives in the store's invoice section, which
+ * each page's reply updates once; the paging bookkeeping here draws nothing.
  */
 export function useInvoicesList() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const [appliedFilters, setAppliedFilters] = useState<InvoiceFilters>({});
   const filters = useRef<InvoiceFilters>(appliedFilters);
-  const [totals, setTotals] = useState<InvoiceTotals>({ unpaid: 0, overdue: 0 });
-  const [loadingMore, setLoadingMore] = useState(false);
-  // Whether a page has been shown yet (until then the totals and the count are unknown), and
-  // whether the last reload of the list failed.
-  const [firstPageShown, setFirstPageShown] = useState(false);
+  // Whether the last reload of the list failed.
   const [reloadFailed, setReloadFailed] = useState(false);
   const paging = useRef<Paging>({
     page: 1,
@@ -62,18 +54,15 @@ export function useInvoicesList() {
   const contextFor = useCallback(
     (generation: number): ListRequestContext => ({
       dispatch,
-      currentListing: () => selectInvoiceListing(store.getState()) ?? [],
       isLatest: () => paging.current.generation === generation,
     }),
-    [dispatch, store],
+    [dispatch],
   );
 
   const takePage = useCallback((outcome: PageOutcome) => {
     if (outcome.kind !== 'page') return;
-    setTotals({ unpaid: outcome.totalUnpaid, overdue: outcome.totalOverdue });
     paging.current.moreAvailable = outcome.count >= PAGE_SIZE;
     paging.current.firstPageLoaded = true;
-    setFirstPageShown(true);
   }, []);
 
   /** Page 1 with the applied filters (or the map given), replacing the list. */
@@ -104,7 +93,6 @@ export function useInvoicesList() {
     if (!state.firstPageLoaded || !state.moreAvailable || state.loadingMore) return;
     if (state.reloading || state.showingSearch) return;
     state.loadingMore = true;
-    setLoadingMore(true);
     state.page += 1;
     try {
       const outcome = await loadInvoices(
@@ -113,11 +101,12 @@ export function useInvoicesList() {
         true,
       );
       takePage(outcome);
+      // The page's own action ended the loading; any other ending still has to.
+      if (outcome.kind !== 'page') dispatch(fetchInvoicesMoreEnded());
     } finally {
       state.loadingMore = false;
-      setLoadingMore(false);
     }
-  }, [contextFor, takePage]);
+  }, [contextFor, takePage, dispatch]);
 
   const runSearch = useCallback(
     async (text: string) => {
@@ -152,11 +141,7 @@ export function useInvoicesList() {
   return {
     appliedFilters,
     applyFilters,
-    /** The reply's totals, or null before the first page came. */
-    totals: firstPageShown ? totals : null,
-    firstPageShown,
     reloadFailed,
-    loadingMore,
     reload,
     loadMoreInvoices,
     handleSearchChange,

@@ -3,6 +3,7 @@ import { type Product } from '@/api/records';
 import { getDefaultPrice } from '../getDefaultPrice';
 import { itemCardLayout, itemCardMinHeight } from '../itemCardLayout';
 import { itemCardTexts } from '../itemCardTexts';
+import { itemCardHeight } from '../itemsListStyles';
 
 describe('card layout by window width and pixel ratio', () => {
   test.each([
@@ -17,6 +18,13 @@ describe('card layout by window width and pixel ratio', () => {
     expect(itemCardLayout(width, ratio)).toBe(layout);
     expect(itemCardMinHeight(width)).toBeCloseTo(minHeight, 5);
   });
+});
+
+test('a card has one height for its layout: its minimum, or more when its lines need it', () => {
+  // Wide windows share one minimum, yet stacked details take three lines where a row takes one.
+  expect(itemCardHeight(411, 'stacked')).toBeGreaterThan(itemCardHeight(411, 'row'));
+  expect(itemCardHeight(411, 'row')).toBeGreaterThanOrEqual(itemCardMinHeight(411));
+  expect(itemCardHeight(360, 'stacked')).toBeGreaterThanOrEqual(144);
 });
 
 describe('getDefaultPrice', () => {

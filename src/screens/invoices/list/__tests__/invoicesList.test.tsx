@@ -5,7 +5,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button, FlatList, Modal, Platform, Text, View } from 'react-native';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { Button, Modal, Platform, Text, View } from 'react-native';
 
 import { refusal } from '@/api/__testing__/storedInvoice';
 import { fetchBusinessDetailsAPI } from '@/api/business';
@@ -22,7 +23,9 @@ import { type MainStackParamList } from '@/app/navigation/routes';
 import { printDocument } from '@/platform/print';
 import { sharePdf } from '@/platform/share';
 import { type RootState } from '@/store';
+import { initialInvoiceState } from '@/store/invoiceSlice';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { scrollListingToEnd } from '@/test-utils/scrollListing';
 
 import { InvoicesScreen } from '../InvoicesScreen';
 
@@ -98,12 +101,19 @@ function ComposerProbe() {
 
 const flush = () => act(async () => undefined);
 
-function drawInvoices(preloadedState?: Partial<RootState>) {
+function drawInvoices(preloadedState?: Partial<RootState>, onCommit?: ProfilerOnRenderCallback) {
+  const Home = onCommit
+    ? () => (
+        <Profiler id="invoices" onRender={onCommit}>
+          <InvoicesScreen />
+        </Profiler>
+      )
+    : InvoicesScreen;
   return renderWithProviders(
     <AlertProvider>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={InvoicesScreen} />
+          <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="InvoicesScreen1" component={ComposerProbe} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -112,8 +122,11 @@ function drawInvoices(preloadedState?: Partial<RootState>) {
   );
 }
 
-async function renderInvoices(preloadedState?: Partial<RootState>) {
-  const rendered = drawInvoices(preloadedState);
+async function renderInvoices(
+  preloadedState?: Partial<RootState>,
+  onCommit?: ProfilerOnRenderCallback,
+) {
+  const rendered = drawInvoices(preloadedState, onCommit);
   await screen.findByText(/^All Invoices/);
   await flush();
   return rendered;
@@ -124,9 +137,7 @@ const menuEntry = (name: string) => screen.getByRole('menuitem', { name });
 const lastListParams = () => fetchInvoices.mock.calls.at(-1)?.[0];
 
 async function reachEnd() {
-  await act(async () => {
-    screen.UNSAFE_getByType(FlatList).props.onEndReached();
-  });
+  await act(async () => scrollListingToEnd());
 }
 
 async function openMenu(number: string) {
@@ -232,7 +243,7 @@ describe('first display', () => {
   ])('%s changes nothing', async (_case, reply) => {
     fetchInvoices.mockResolvedValue(reply as InvoicesReply);
     await renderInvoices({
-      invoice: { invoice_listing: [invoice(9)], loading: false, error: null },
+      invoice: { ...initialInvoiceState, invoice_listing: [invoice(9)] },
     });
     expect(screen.getByText('All Invoices (1)')).toBeOnTheScreen();
     expect(screen.getByText('INV-9')).toBeOnTheScreen();
@@ -334,6 +345,44 @@ describe('paging', () => {
     await act(async () => stale.resolve(page(invoices(11, 10))));
     expect(screen.getByText('All Invoices (3)')).toBeOnTheScreen();
     expect(screen.queryByText('INV-11')).toBeNull();
+  });
+});
+
+describe('drawing', () => {
+  test('a further page: one store update and one draw, its cards, count, totals and footer', async () => {
+    const commits = jest.fn();
+    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    const { store } = await renderInvoices(undefined, commits);
+    const next = deferred<InvoicesReply>();
+    fetchInvoices.mockReturnValue(next.promise);
+    await reachEnd();
+    commits.mockClear();
+    const updates = jest.fn();
+    store.subscribe(updates);
+
+    await act(async () => next.resolve(page(invoices(11, 10), { totalUnpaid: '99' })));
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(commits).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('INV-20')).toBeOnTheScreen();
+    expect(screen.getByText('Showing 20 invoices')).toBeOnTheScreen();
+    expect(screen.getByText('99')).toBeOnTheScreen();
+  });
+
+  test('a reload whose reply equals what is shown draws nothing', async () => {
+    const commits = jest.fn();
+    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    await renderInvoices(undefined, commits);
+    const reload = deferred<InvoicesReply>();
+    fetchInvoices.mockReturnValue(reload.promise);
+    act(() => navigation.navigate('InvoicesScreen1'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back to list' }));
+    await flush();
+    expect(fetchInvoices).toHaveBeenCalledTimes(2);
+    commits.mockClear();
+
+    await act(async () => reload.resolve(page(invoices(1, 10))));
+    expect(commits).not.toHaveBeenCalled();
+    expect(screen.getByText('Showing 10 invoices')).toBeOnTheScreen();
   });
 });
 
@@ -445,6 +494,7 @@ describe('filters', () => {
     await flush();
     expect(screen.queryByText('Filter Invoices')).toBeNull();
     expect(fetchInvoices).toHaveBeenCalledTimes(loads);
+    fetchInvoices.mockResolvedValue(page(invoices(11, 10)));
     await reachEnd();
     expect(lastListParams()).toEqual({
       page: 2,
