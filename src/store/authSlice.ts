@@ -1,6 +1,6 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-
 import { type SignInReply, type Staff } from '@/api/records';
+
+import { actionCreator } from './actionCreator';
 
 /** Why the PIN screen came back on its own: the backend ended the session. */
 export type SignInNotice = 'session-ended';
@@ -25,46 +25,33 @@ const initialState: AuthState = {
 };
 
 /** The session's end: the token and the staff record go, the PIN screen comes back. */
-function endSession(state: AuthState) {
-  state.isAuthenticated = false;
-  state.token = null;
-  state.user = null;
-  state.loading = false;
-}
-
-const authSlice = createSlice({
-  name: 'auth',
-  initialState,
-  reducers: {
-    validatePinStart(state) {
-      state.loading = true;
-      state.error = null;
-      state.notice = null;
-    },
-    validatePinSuccess(state, action: PayloadAction<SignInReply>) {
-      state.loading = false;
-      state.token = action.payload.token;
-      state.user = action.payload.staff;
-      state.isAuthenticated = true;
-    },
-    validatePinFailure(state, action: PayloadAction<string>) {
-      state.loading = false;
-      state.error = action.payload;
-    },
-    /** The member of staff signed out on this device. */
-    signedOut(state) {
-      endSession(state);
-      state.notice = null;
-    },
-    /** The backend refused the token (expired, revoked or unknown); said on the PIN screen. */
-    sessionEnded(state) {
-      if (!state.isAuthenticated) return;
-      endSession(state);
-      state.notice = 'session-ended';
-    },
-  },
+const endSession = (state: AuthState): AuthState => ({
+  ...state,
+  isAuthenticated: false,
+  token: null,
+  user: null,
+  loading: false,
 });
 
-export const { validatePinStart, validatePinSuccess, validatePinFailure, signedOut, sessionEnded } =
-  authSlice.actions;
-export const authReducer = authSlice.reducer;
+export const validatePinStart = actionCreator('auth/validatePinStart');
+export const validatePinSuccess = actionCreator<SignInReply>('auth/validatePinSuccess');
+export const validatePinFailure = actionCreator<string>('auth/validatePinFailure');
+/** The member of staff signed out on this device. */
+export const signedOut = actionCreator('auth/signedOut');
+/** The backend refused the token (expired, revoked or unknown); said on the PIN screen. */
+export const sessionEnded = actionCreator('auth/sessionEnded');
+
+/** The session section, written by hand: the sign-in side loads no part of the toolkit. */
+export function authReducer(state: AuthState = initialState, action: { type: string }): AuthState {
+  if (validatePinStart.match(action)) return { ...state, loading: true, error: null, notice: null };
+  if (validatePinSuccess.match(action)) {
+    const { token, staff } = action.payload;
+    return { ...state, loading: false, token, user: staff, isAuthenticated: true };
+  }
+  if (validatePinFailure.match(action)) return { ...state, loading: false, error: action.payload };
+  if (signedOut.match(action)) return { ...endSession(state), notice: null };
+  if (sessionEnded.match(action)) {
+    return state.isAuthenticated ? { ...endSession(state), notice: 'session-ended' } : state;
+  }
+  return state;
+}

@@ -1,4 +1,4 @@
-import { combineSlices, configureStore, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import { legacy_createStore, type Reducer, type UnknownAction } from 'redux';
 
 import { authReducer, type AuthState } from './authSlice';
 import { type CustomerState } from './customerSlice';
@@ -17,26 +17,47 @@ export type RecordSectionsState = {
 /** The whole state, in its fixed order: the session first, then the record sections. */
 export type RootState = { auth: AuthState } & RecordSectionsState;
 
+type SectionName = keyof RootState;
+
+/** The sections' reducers in their fixed order; the record sections join when injected. */
+const sectionReducers: Partial<Record<SectionName, Reducer>> = { auth: authReducer };
+
 /**
  * The root reducer: the session section from the start, the record sections injected into it
- * (see `recordSections.ts`), so that the PIN screen loads none of their code.
+ * (see `recordSections.ts`), so that the PIN screen loads none of their code, nor the toolkit
+ * they are written with. A state whose sections all stay the same is kept as it is.
  */
-export const rootReducer = combineSlices({
-  reducerPath: 'auth' as const,
-  reducer: authReducer,
-}).withLazyLoadedSlices<RecordSectionsState>();
+function reduceRoot(state: Partial<RootState> = {}, action: UnknownAction): Partial<RootState> {
+  const current = state as Record<string, unknown>;
+  const next: Record<string, unknown> = {};
+  let changed = false;
+  for (const [name, reduce] of Object.entries(sectionReducers)) {
+    next[name] = reduce(current[name], action);
+    changed ||= next[name] !== current[name];
+  }
+  return changed ? (next as Partial<RootState>) : state;
+}
+
+export const rootReducer = Object.assign(reduceRoot, {
+  /** Adds a section; a section already there stays as it is. */
+  inject<Name extends SectionName>(section: {
+    reducerPath: Name;
+    reducer: Reducer<RootState[Name]>;
+  }): void {
+    sectionReducers[section.reducerPath] ??= section.reducer as Reducer;
+  },
+});
 
 /**
  * A store on the root reducer. Its state is typed whole: the record sections are read only by the
- * screens behind the PIN, which are drawn once the sections have been injected.
+ * screens behind the PIN, which are drawn once the sections have been injected. Records hold
+ * plain JSON; route parameters and alert callbacks never enter the store.
  */
 export function createStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer as Reducer<RootState, UnknownAction, Partial<RootState>>,
+  return legacy_createStore(
+    rootReducer as unknown as Reducer<RootState, UnknownAction, Partial<RootState>>,
     preloadedState,
-    // Records hold plain JSON, but route parameters and alert callbacks never enter the store.
-    middleware: (getDefault) => getDefault({ serializableCheck: false }),
-  });
+  );
 }
 
 export type AppStore = ReturnType<typeof createStore>;
