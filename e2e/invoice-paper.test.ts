@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
+import { composeStep1, escapeRegExp } from './composeInvoice';
 import { createSystem, DEMO_PIN, openApp, signIn } from './harness';
 
 // `createSystem` is the harness's fixture, not a React hook.
@@ -84,34 +85,6 @@ before(async () => {
 after(async () => {
   await system.stop();
 });
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** From the Invoices tab through step 1 with the client and one line of each item. */
-async function compose(page: Page, items: readonly Item[]): Promise<void> {
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByText('Step 1 of 2').waitFor();
-  await page.getByRole('button', { name: 'Select a Client...' }).click();
-  await page.getByPlaceholder('Search customers...').fill(CLIENT.name);
-  await page.getByRole('button', { name: new RegExp(`^${CLIENT.name}`) }).click();
-  for (const [index, item] of items.entries()) {
-    if (index > 0) {
-      await page.getByRole('button', { name: 'Add Item' }).click();
-      await page.getByText(`Item ${index + 1}`, { exact: true }).waitFor();
-    }
-    await page.getByRole('button', { name: 'Select a product...' }).click();
-    const search = page.waitForResponse(
-      (reply) => reply.url().includes(`search=${item.sku}`) && reply.ok(),
-    );
-    await page.getByPlaceholder('Search products...').fill(item.sku);
-    await search;
-    await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(item.name)}`) }).click();
-  }
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByText('Step 2 of 2').waitFor();
-}
 
 /** The statuses of the app's number reservations from now on. */
 function watchReservations(page: Page): number[] {
@@ -235,7 +208,7 @@ describe('the invoice on paper', () => {
   test('5.25 at 18 %: tax 0.95 and total 6.20 on screen, in the form, stored and printed', async () => {
     const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
     await signIn(page);
-    await compose(page, [RECEIPT_ROLL]);
+    await composeStep1(page, CLIENT.name, [RECEIPT_ROLL]);
     await page.getByLabel('Subtotal $ 5.25').waitFor();
     await page.getByLabel('Tax (18%) + $ 0.95').waitFor();
     await page.getByLabel('Total: $ 6.20').waitFor();
@@ -276,7 +249,7 @@ describe('the invoice on paper', () => {
   test('30 lines: headed, numbered pages, every line once and the totals whole on one page', async () => {
     const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
     await signIn(page);
-    await compose(page, ROWS);
+    await composeStep1(page, CLIENT.name, ROWS);
     await page.getByLabel('Subtotal $ 60.00').waitFor();
     const reservations = watchReservations(page);
     const { invoice, pdf } = await submit(page);
@@ -314,7 +287,7 @@ describe('the preview on a 360-point-wide phone', () => {
     const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
     await page.setViewportSize({ width: 360, height: 780 });
     await signIn(page);
-    await compose(page, WIDE_ITEMS);
+    await composeStep1(page, CLIENT.name, WIDE_ITEMS);
     await page.getByRole('button', { name: 'Preview' }).click();
     const frame = page.frameLocator('iframe');
     await frame.getByText('Terms and Conditions').waitFor();

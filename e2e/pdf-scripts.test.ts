@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
+import { composeStep1 } from './composeInvoice';
 import { createSystem, DEMO_PIN, openApp, signIn } from './harness';
 import { correlation, extractedText, firstPagePng, inkGrid } from './pdfText';
 
@@ -90,34 +91,6 @@ after(async () => {
   await system.stop();
 });
 
-/** From the Invoices tab through step 1 with the client and the items, one of each. */
-async function compose(page: Page, client: Client, items: readonly Item[]): Promise<void> {
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByText('Step 1 of 2').waitFor();
-  await page.getByRole('button', { name: 'Select a Client...' }).click();
-  await page.getByPlaceholder('Search customers...').fill(client.name);
-  await page.getByRole('button', { name: new RegExp(`^${client.name}`) }).click();
-  for (const [index, item] of items.entries()) {
-    if (index > 0) {
-      await page.getByRole('button', { name: 'Add Item' }).click();
-      await page.getByText(`Item ${index + 1}`, { exact: true }).waitFor();
-    }
-    await page.getByRole('button', { name: 'Select a product...' }).click();
-    const search = page.waitForResponse(
-      (reply) => reply.url().includes(`search=${item.sku}`) && reply.ok(),
-    );
-    await page.getByPlaceholder('Search products...').fill(item.sku);
-    await search;
-    await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(item.name)}`) }).click();
-  }
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByText('Step 2 of 2').waitFor();
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
 /** The document that the preview shows for the composed invoice, then back to step 2. */
 async function previewDocument(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Preview' }).click();
@@ -200,7 +173,7 @@ describe('the PDF made in the browser, in every script', () => {
     await signIn(page);
     const client = CLIENTS.vietnamese;
     const items = ITEMS.slice(0, 4);
-    await compose(page, client, items);
+    await composeStep1(page, client.name, items);
     const preview = await previewDocument(page);
     const convertedPages = await recordConvertedPages(page);
     const pdf = await submittedPdf(page);
@@ -245,7 +218,7 @@ describe('the PDF made in the browser, in every script', () => {
     await signIn(page);
     const client = CLIENTS.chinese;
     const items = [ITEMS[2], ...ITEMS.slice(4)];
-    await compose(page, client, items);
+    await composeStep1(page, client.name, items);
     const pdf = await submittedPdf(page);
     assert.ok(pdf.length < 400_000, `a PDF with Chinese text stays small (${pdf.length} bytes)`);
 

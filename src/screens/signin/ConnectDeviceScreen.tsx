@@ -2,7 +2,6 @@ import { useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
-  type KeyboardAvoidingViewProps,
   Platform,
   ScrollView,
   StyleSheet,
@@ -18,13 +17,8 @@ import { useSingleFlight } from '@/lib/useSingleFlight';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 
+import { signInKeyboardBehavior, signInKeyboardOffset } from './signInKeyboard';
 import { DEVICE_REMOVED_TEXT, enrolmentFailureText } from './signInTexts';
-
-const keyboardBehavior = Platform.select<KeyboardAvoidingViewProps['behavior']>({
-  android: 'height',
-  ios: 'padding',
-});
-const keyboardOffset = Platform.select({ android: 20, default: 0 });
 
 /** How the owner's list of devices names this one. */
 const DEVICE_NAME = `TavrinMobile on ${Platform.OS}`;
@@ -64,8 +58,8 @@ export function ConnectDeviceScreen({
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <KeyboardAvoidingView
         style={styles.fill}
-        behavior={keyboardBehavior}
-        keyboardVerticalOffset={keyboardOffset}
+        behavior={signInKeyboardBehavior}
+        keyboardVerticalOffset={signInKeyboardOffset}
       >
         <ScrollView
           style={styles.fill}

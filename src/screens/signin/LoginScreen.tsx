@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
-  type KeyboardAvoidingViewProps,
   Platform,
   ScrollView,
   StyleSheet,
@@ -32,13 +31,9 @@ import {
   pinOf,
   withDigit,
 } from './pinDigits';
+import { signInKeyboardBehavior, signInKeyboardOffset } from './signInKeyboard';
 import { SESSION_ENDED_TEXT, signInFailureText } from './signInTexts';
 
-const keyboardBehavior = Platform.select<KeyboardAvoidingViewProps['behavior']>({
-  android: 'height',
-  ios: 'padding',
-});
-const keyboardOffset = Platform.select({ android: 20, default: 0 });
 const oneTimeCode = Platform.select<TextInputProps['autoComplete']>({
   android: 'sms-otp',
   default: 'one-time-code',
@@ -120,8 +115,8 @@ export function LoginScreen({ onDeviceRequired }: LoginScreenProps) {
       <CustomLoader visible={loading} text="Validating Pin..." />
       <KeyboardAvoidingView
         style={styles.fill}
-        behavior={keyboardBehavior}
-        keyboardVerticalOffset={keyboardOffset}
+        behavior={signInKeyboardBehavior}
+        keyboardVerticalOffset={signInKeyboardOffset}
       >
         <ScrollView
           style={styles.fill}
