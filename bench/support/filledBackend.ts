@@ -35,6 +35,8 @@ export async function startFilledBackend(webDir: string, size: FillSize): Promis
         TAVRIN_PORT: String(port),
         TAVRIN_DATA_DIR: dataDir,
         TAVRIN_WEB_DIR: webDir,
+        // The lists are measured, not the sign-in gate: PINs are taken without an enrolled device.
+        TAVRIN_DEVICE_ENROLMENT: 'off',
       },
     },
   );
