@@ -106,15 +106,11 @@ export function Listing<T extends ListRecord>({
   const drawnRef = useRef<RowRange>(initialRange(rowCount));
   // eslint-disable-next-line react-hooks/refs -- read-only: the committed rows, see above
   const committed = drawnRef.current;
-  // The first rows are drawn in a transition right after the list is placed: a screen that
-  // shows its list for the first time (a first visit, a first reply) does not draw its cards in
-  // the same task. Until then their space is held, so the end is not reached early.
-  const [placed, setPlaced] = useState(false);
-  useEffect(() => startTransition(() => setPlaced(true)), []);
-  const stepped = sameRange(committed, target)
+  // A list's first rows are drawn in its first draw: deferring them to a transition made a
+  // first visit slower and its longest task longer at 4× CPU, not shorter.
+  const drawn = sameRange(committed, target)
     ? target
     : stepToward(committed, target, { ...place, rowHeight, rowCount });
-  const drawn = placed ? stepped : { first: 0, end: 0 };
   const [, drawNextBatch] = useReducer((step: number) => step + 1, 0);
 
   useLayoutEffect(() => {
