@@ -8,6 +8,7 @@ import { selectIsAuthenticated } from '@/store/selectors';
 import { type AppStore } from '@/store/signInStore';
 
 import { type SignInShownProps } from './afterNextPaint';
+import { useFirstInput } from './firstInput';
 import type * as MainPart from './navigation/MainPart';
 import { onDemand } from './onDemand';
 import { whenSignedIn } from './whenSignedIn';
@@ -27,16 +28,17 @@ function SignInSide({ onShown }: { onShown: () => void }) {
 }
 
 /**
- * The main part once it has loaded and joined `store`, else undefined. It is loaded from the
- * moment the sign-in side's first screen is on the screen, or when the PIN is accepted (which also retries a load
- * that failed). Once it has joined, the invoices' first page is asked for as the PIN is accepted.
+ * The main part once it has loaded and joined `store`, else undefined. It is loaded while the PIN
+ * is typed (in the browser from the first key or tap on the sign-in side's first screen; on a
+ * phone once that screen is drawn), or when the PIN is accepted (which also retries a load that
+ * failed). Once it has joined, the invoices' first page is asked for as the PIN is accepted.
  */
 function useMainPart(
   store: AppStore,
   signedIn: boolean,
   signInShown: boolean,
 ): MainPartModule | undefined {
-  const wanted = signInShown || signedIn;
+  const wanted = useFirstInput(signInShown) || signedIn;
   const [loadFailed, setLoadFailed] = useState(false);
   const retry = loadFailed && signedIn;
   const [joined, setJoined] = useState<{ store: AppStore; module: MainPartModule }>();
