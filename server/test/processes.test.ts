@@ -31,7 +31,12 @@ describe('two server processes on one database', () => {
 
   before(async () => {
     await seedStaff(dataDir, [{ name: 'Test Staff', pin: STAFF_PIN }]);
-    const env = { ...(await childEnv(dataDir)), TAVRIN_STORAGE_DIR: sharedPdfs };
+    const env = {
+      ...(await childEnv(dataDir)),
+      TAVRIN_STORAGE_DIR: sharedPdfs,
+      // The numbering is tested here, not the upload cap: all 100 creations are let in at once.
+      TAVRIN_MAX_UPLOADS: '100',
+    };
     for (let i = 0; i < 2; i++) {
       servers.push(await startChildServer({ ...env, TAVRIN_PORT: String(await freePort()) }));
     }
