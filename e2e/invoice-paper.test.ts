@@ -10,25 +10,13 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
+import { type BackendApi, signedInApi } from './backendApi';
 import { composeStep1, escapeRegExp } from './composeInvoice';
 import { createSystem, DEMO_PIN, openApp, signIn } from './harness';
 
 // `createSystem` is the harness's fixture, not a React hook.
 const system = createSystem();
-let token = '';
-
-async function api(method: string, route: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${system.backend.origin}/api${route}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(reply.ok, `${method} ${route}: ${reply.status} ${await reply.clone().text()}`);
-  return reply.json();
-}
+let api: BackendApi;
 
 type Item = { name: string; sku: string; upc?: string; price: string };
 
@@ -67,8 +55,7 @@ const ROWS: Item[] = Array.from({ length: 30 }, (_, index) => {
 
 before(async () => {
   await system.start();
-  const login = (await api('POST', '/staff/login', { pin: DEMO_PIN })) as { token: string };
-  token = login.token;
+  api = await signedInApi(system.backend.origin, DEMO_PIN);
   await api('POST', '/customers', CLIENT);
   for (const item of [RECEIPT_ROLL, ...WIDE_ITEMS, ...ROWS]) {
     await api('POST', '/products', {

@@ -3,26 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
+import { type BackendApi, signedInApi } from './backendApi';
 import { composeStep1 } from './composeInvoice';
 import { createSystem, DEMO_PIN, openApp, signIn } from './harness';
 import { correlation, extractedText, firstPagePng, inkGrid } from './pdfText';
 
 // `createSystem` is the harness's fixture, not a React hook.
 const system = createSystem();
-let token = '';
-
-async function api(method: string, route: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${system.backend.origin}/api${route}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(reply.ok, `${method} ${route}: ${reply.status} ${await reply.clone().text()}`);
-  return reply.json();
-}
+let api: BackendApi;
 
 /** The business identity, in Polish and Greek, with an e-mail address to copy. */
 const BUSINESS = {
@@ -71,8 +59,7 @@ const ITEMS: Item[] = [
 
 before(async () => {
   await system.start();
-  const login = (await api('POST', '/staff/login', { pin: DEMO_PIN })) as { token: string };
-  token = login.token;
+  api = await signedInApi(system.backend.origin, DEMO_PIN);
   const business = (await api('GET', '/business')) as { data: { id: number } };
   await api('POST', `/business/update/${business.data.id}`, BUSINESS);
   for (const client of Object.values(CLIENTS)) await api('POST', '/customers', client);
