@@ -1,22 +1,2 @@
-// Metro for a baseline app of the benches: the project's node_modules, a cache of its own.
-const path = require('node:path');
-
-const { getDefaultConfig } = require('expo/metro-config');
-
-const projectRoot = path.resolve(__dirname, '../../..');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [projectRoot];
-config.resolver.nodeModulesPaths = [path.join(projectRoot, 'node_modules')];
-const CacheStore = config.cacheStores[0].constructor;
-config.cacheStores = [
-  new CacheStore({
-    root: path.join(
-      projectRoot,
-      'node_modules',
-      '.cache',
-      'metro',
-      `bench-${path.basename(__dirname)}`,
-    ),
-  }),
-];
-module.exports = config;
+// Metro for this baseline app: the benches' shared configuration.
+module.exports = require('../baselineMetroConfig')(__dirname);
