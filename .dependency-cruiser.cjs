@@ -56,17 +56,26 @@ module.exports = {
     },
     {
       name: 'app-and-server-apart',
-      comment: 'The app and the backend share no code; they meet over HTTP.',
+      comment:
+        'The app and the backend share only the invoice document (document/); otherwise they meet over HTTP.',
       severity: 'error',
       from: { path: '^src/' },
       to: { path: '^server/' },
     },
     {
       name: 'server-and-app-apart',
-      comment: 'The backend imports nothing of the app.',
+      comment: 'The backend imports nothing of the app but the shared invoice document.',
       severity: 'error',
       from: { path: '^server/' },
       to: { path: '^src/' },
+    },
+    {
+      name: 'document-stands-alone',
+      comment:
+        'The invoice document is written the same by the app and the backend, so it imports neither: libraries and its own modules only.',
+      severity: 'error',
+      from: { path: '^document/' },
+      to: { path: '^(src|server|e2e|bench|scripts)/' },
     },
   ],
   options: {

@@ -12,12 +12,9 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
+import { generateInvoiceHTML, type InvoiceDocumentInput } from '../document/invoiceDocument';
 import { launchBrowser } from '../e2e/harness';
 import { freePort } from '../scripts/freePort.mjs';
-import {
-  generateInvoiceHTML,
-  type InvoiceDocumentInput,
-} from '../src/screens/invoices/document/invoiceDocument';
 import { type BenchRow, reportRows } from './support/report';
 
 const RUNS = 7;

@@ -8,7 +8,7 @@ import {
   generatePreviewHTML,
   type InvoiceDocumentInput,
   type InvoiceDocumentLine,
-} from '../src/screens/invoices/document/invoiceDocument';
+} from '../document/invoiceDocument';
 import { type BenchRow, reportRows } from './support/report';
 
 const RUNS = 2000;

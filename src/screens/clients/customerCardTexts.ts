@@ -1,6 +1,7 @@
+import { formatTwoDecimals } from '@document/money';
+import { readNumber } from '@document/readNumber';
+
 import { type Amount, type Customer } from '@/api/records';
-import { formatTwoDecimals } from '@/lib/money';
-import { readNumber } from '@/lib/readNumber';
 
 export type CustomerCardTexts = {
   name: string;

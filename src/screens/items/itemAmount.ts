@@ -1,6 +1,7 @@
+import { formatTwoDecimals } from '@document/money';
+import { readNumber } from '@document/readNumber';
+
 import { type Amount, type PriceLevel } from '@/api/records';
-import { formatTwoDecimals } from '@/lib/money';
-import { readNumber } from '@/lib/readNumber';
 
 /** The part of the item form that the amount depends on. */
 export type AmountInputs = {

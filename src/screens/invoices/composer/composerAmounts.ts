@@ -3,7 +3,6 @@
  * of the lines' written amounts), the expenses, the tax and the discount, each rounded once, and
  * the total as the sum of those written rows, so every text written from them adds up.
  */
-import { plainNumber } from '@/api/queryString';
 import {
   type Cents,
   centsOf,
@@ -12,7 +11,9 @@ import {
   percentOfCents,
   sumCents,
   ZERO_CENTS,
-} from '@/lib/cents';
+} from '@document/cents';
+
+import { plainNumber } from '@/api/queryString';
 import { decimalValue } from '@/lib/decimalText';
 
 import { clampPartialAmount, readWholeNumber } from '../list/partialAmount';

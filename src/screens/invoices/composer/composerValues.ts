@@ -1,8 +1,9 @@
+import { dollarsOf } from '@document/cents';
+import { type InvoiceDocumentInput } from '@document/invoiceDocument';
+
 import { type Business, type Customer, type PaymentMode, type PaymentStatus } from '@/api/records';
 import { type InvoicePreviewParams } from '@/app/navigation/routes';
-import { dollarsOf } from '@/lib/cents';
 
-import { type InvoiceDocumentInput } from '../document/invoiceDocument';
 import { type ComposerAmounts, partialAmountValue } from './composerAmounts';
 import { type InvoiceLine } from './invoiceLine';
 import { printedDate } from './step2/composerDates';

@@ -1,3 +1,4 @@
+import { generatePreviewHTML } from '@document/invoiceDocument';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -9,8 +10,6 @@ import { HtmlView, isHtmlViewAvailable } from '@/platform/HtmlView';
 import { useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 import { colors } from '@/theme/colors';
-
-import { generatePreviewHTML } from './invoiceDocument';
 
 /** Distance of the floating bar from the screen's bottom edge. */
 const BAR_OFFSET = 35;

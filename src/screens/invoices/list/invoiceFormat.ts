@@ -1,6 +1,6 @@
-import { centsOf, centsText } from '@/lib/cents';
-import { formatTwoDecimals } from '@/lib/money';
-import { readNumber } from '@/lib/readNumber';
+import { centsOf, centsText } from '@document/cents';
+import { formatTwoDecimals } from '@document/money';
+import { readNumber } from '@document/readNumber';
 
 import { isSet } from './invoiceFieldValues';
 

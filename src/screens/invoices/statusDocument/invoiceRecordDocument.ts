@@ -3,9 +3,9 @@
  * a change prints what the backend now holds: the number, the lines, the amounts, the payment
  * status and the amount paid so far.
  */
-import { type InvoiceDetail, type InvoiceDetailLine } from '@/api/invoices';
+import { type InvoiceDocumentInput, type InvoiceDocumentLine } from '@document/invoiceDocument';
 
-import { type InvoiceDocumentInput, type InvoiceDocumentLine } from '../document/invoiceDocument';
+import { type InvoiceDetail, type InvoiceDetailLine } from '@/api/invoices';
 
 /** A "YYYY-MM-DD" date (a time after it is dropped) as the document prints it, with "/". */
 function printedRecordDate(date: string | null | undefined): string | null {

@@ -3,6 +3,8 @@
  * invoice's document: the invoice is loaded, its document written and made a PDF, and the PDF
  * uploaded (the backend keeps the earlier file).
  */
+import { generateInvoiceHTML } from '@document/invoiceDocument';
+
 import { failureMessageOf, messageOf } from '@/api/envelopes';
 import { type Business, type Id, type UploadFile } from '@/api/records';
 import {
@@ -12,7 +14,6 @@ import {
 } from '@/data/invoices';
 import { type UploadPartOf, uploadPartOf } from '@/platform/htmlToPdf';
 
-import { generateInvoiceHTML } from '../document/invoiceDocument';
 import { convertHTMLToPDF, fileAddressOf } from '../submission/convertHTMLToPDF';
 import { pdfBaseName, pdfFilePart } from '../submission/invoiceForm';
 import { documentInputOfRecord } from './invoiceRecordDocument';

@@ -2,6 +2,9 @@
  * The multipart creation form of a composed invoice: the fields in the order the backend takes
  * them, with the exact texts it reads.
  */
+import { type Cents, centsText } from '@document/cents';
+import { readNumber } from '@document/readNumber';
+
 import { plainNumber } from '@/api/queryString';
 import {
   type Business,
@@ -9,8 +12,6 @@ import {
   type PaymentStatus,
   type UploadFile,
 } from '@/api/records';
-import { type Cents, centsText } from '@/lib/cents';
-import { readNumber } from '@/lib/readNumber';
 
 import { type ComposerValues } from '../composer/composerValues';
 import { type InvoiceLine } from '../composer/invoiceLine';

@@ -2,6 +2,8 @@
  * The invoice submission behind the composer's "Continue": the document, its PDF, the creation
  * form and the request, with the outcome told to the user.
  */
+import { generateInvoiceHTML } from '@document/invoiceDocument';
+
 import { isCreated, recordOf } from '@/api/envelopes';
 import { type Invoice, type InvoiceCreationForm } from '@/api/records';
 import { type InvoiceNumberOutcome } from '@/data/invoices';
@@ -9,7 +11,6 @@ import { writtenInvoicePdfBaseName } from '@/lib/invoicePdfName';
 import { type UploadPartOf } from '@/platform/htmlToPdf';
 
 import { type ComposerValues, documentInputOf } from '../composer/composerValues';
-import { generateInvoiceHTML } from '../document/invoiceDocument';
 import { fileAddressOf } from './convertHTMLToPDF';
 import { type IdempotencyKeys } from './idempotencyKeys';
 import { buildInvoiceForm, pdfFilePart } from './invoiceForm';

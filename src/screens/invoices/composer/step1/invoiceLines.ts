@@ -1,6 +1,14 @@
+import {
+  type Cents,
+  centsOf,
+  centsText,
+  productCents,
+  sumCents,
+  ZERO_CENTS,
+} from '@document/cents';
+import { readNumber } from '@document/readNumber';
+
 import { type Amount, type Customer, type PriceLevel, type Product } from '@/api/records';
-import { type Cents, centsOf, centsText, productCents, sumCents, ZERO_CENTS } from '@/lib/cents';
-import { readNumber } from '@/lib/readNumber';
 
 import { type InvoiceLine } from '../invoiceLine';
 

@@ -1,5 +1,6 @@
+import { type Cents, dollarsOf, MAX_CENTS } from '@document/cents';
+
 import { type Business, type PaymentMode, type PaymentStatus } from '@/api/records';
-import { type Cents, dollarsOf, MAX_CENTS } from '@/lib/cents';
 import { acceptedDecimalText, type DecimalRule, decimalTyping } from '@/lib/decimalText';
 
 import { clampComposerPartialAmount, MAX_DISCOUNT_RATE } from '../composerAmounts';

@@ -1,10 +1,10 @@
+import { generateInvoiceHTML } from '@document/invoiceDocument';
 import { JSDOM } from 'jsdom';
 
 import { refusal, storedInvoice } from '@/api/__testing__/storedInvoice';
 import { type Business, type UploadFile } from '@/api/records';
 import { type InvoiceDetailOutcome } from '@/data/invoices';
 
-import { generateInvoiceHTML } from '../../document/invoiceDocument';
 import { documentInputOfRecord } from '../invoiceRecordDocument';
 import {
   type DocumentRefreshDeps,

@@ -1,5 +1,6 @@
+import { type Cents } from '@document/cents';
+
 import { type Business } from '@/api/records';
-import { type Cents } from '@/lib/cents';
 
 import {
   type ComposerDetails,

@@ -1,8 +1,8 @@
+import { DEFAULT_BILLER_NAME } from '@document/invoiceConfig';
 import { StyleSheet } from 'react-native';
 
 import { CustomTextField } from '@/components/CustomTextField';
 
-import { DEFAULT_BILLER_NAME } from '../../../document/invoiceConfig';
 import { ComposerCard } from '../../ComposerCard';
 import { type DetailText } from '../composerDetailsReducer';
 

@@ -5,11 +5,7 @@
  * preview one (`generatePreviewHTML`, sizes that follow the screen's width). Both only read their
  * inputs and cannot fail; every value is HTML-escaped wherever it goes.
  */
-import { type Amount, type Business, type Customer, type Id } from '@/api/records';
-import { centsOf, centsText } from '@/lib/cents';
-import { formatMoney } from '@/lib/money';
-import { readNumber } from '@/lib/readNumber';
-
+import { centsOf, centsText } from './cents';
 import {
   DEFAULT_BILLER_NAME,
   PLACEHOLDER_BUSINESS_EMAIL,
@@ -18,6 +14,8 @@ import {
   PLACEHOLDER_CLIENT_NAME,
 } from './invoiceConfig';
 import { PREVIEW_STYLES, SUBMITTED_STYLES } from './invoiceDocumentStyles';
+import { formatMoney } from './money';
+import { readNumber } from './readNumber';
 import {
   firstPageTopHeight,
   lastPageBottomHeight,
@@ -29,9 +27,12 @@ import {
   pagesOfLines,
 } from './submittedPages';
 
+/** An amount as a record carries it: a number, or its decimal text. */
+export type Amount = number | string;
+
 /** The fields of an invoice line that the document prints; an `InvoiceLine` is one. */
 export type InvoiceDocumentLine = {
-  product_id?: Id | null;
+  product_id?: number | string | null;
   product_upc?: string | null;
   product_name?: string | null;
   quantity?: string | number | null;
@@ -39,17 +40,23 @@ export type InvoiceDocumentLine = {
   amount?: Amount | null;
 };
 
-/** The client fields that the document prints. */
-export type InvoiceDocumentCustomer = Pick<
-  Partial<Customer>,
-  'name' | 'organization' | 'address_1' | 'address_2' | 'email'
->;
+/** The client fields that the document prints; a client record is one. */
+export type InvoiceDocumentCustomer = {
+  name?: string | null;
+  organization?: string | null;
+  address_1?: string | null;
+  address_2?: string | null;
+  email?: string | null;
+};
 
-/** The business fields that the document prints, from the store's Business record. */
-export type InvoiceDocumentBusiness = Pick<
-  Partial<Business>,
-  'business_logo' | 'business_name' | 'description' | 'email' | 'phone'
->;
+/** The business fields that the document prints; the business record is one. */
+export type InvoiceDocumentBusiness = {
+  business_logo?: string | null;
+  business_name?: string | null;
+  description?: string | null;
+  email?: string | null;
+  phone?: string | null;
+};
 
 /**
  * The values a document is written from. Each may be missing (absent, null, "" or the number 0)
