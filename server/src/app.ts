@@ -41,6 +41,7 @@ declare module 'fastify' {
       demoSeeded: boolean;
       /** How invoice documents are written, said once at start. */
       documentsNote: string;
+      documents: InvoiceDocuments;
     };
   }
 }
@@ -175,7 +176,7 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
     Date.now() - Math.max(LEFTOVER_UPLOAD_AGE_MS, 2 * config.requestTimeoutMs),
   );
   const demoSeeded = config.demo ? await seedDemoIfEmpty(ctx) : false;
-  app.decorate('tavrin', { config, db, demoSeeded, documentsNote: rendering.note });
+  app.decorate('tavrin', { config, db, demoSeeded, documentsNote: rendering.note, documents });
   documents.start();
   app.decorateRequest('staff', null);
 

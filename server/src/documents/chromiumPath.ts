@@ -18,7 +18,10 @@ function isExecutable(file: string): boolean {
  * TAVRIN_CHROMIUM_PATH setting) when there is one, else the first `chromium` or
  * `chromium-browser` on the PATH; null when there is none.
  */
-export function findChromium(setting: string | null, searchPath: string | undefined): string | null {
+export function findChromium(
+  setting: string | null,
+  searchPath: string | undefined,
+): string | null {
   if (setting) return setting;
   for (const dir of (searchPath ?? '').split(path.delimiter)) {
     if (!dir) continue;

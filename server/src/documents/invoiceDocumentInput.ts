@@ -3,7 +3,10 @@
  * amounts, the payment status and amount paid, the biller, the terms and the signature, so the
  * server writes the same page the device wrote from the composer.
  */
-import { type InvoiceDocumentBusiness, type InvoiceDocumentInput } from '../../../document/invoiceDocument';
+import {
+  type InvoiceDocumentBusiness,
+  type InvoiceDocumentInput,
+} from '../../../document/invoiceDocument';
 import { type Business } from '../db/business';
 import { type InvoiceRecord } from '../db/invoiceRecord';
 

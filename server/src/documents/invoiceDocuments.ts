@@ -48,7 +48,8 @@ export interface PaymentFields {
 }
 
 /** A new document ready to be made the invoice's own, or why there is none. */
-export type PreparedDocument = { kind: 'staged'; path: string } | { kind: 'failed'; reason: string };
+export type PreparedDocument =
+  { kind: 'staged'; path: string } | { kind: 'failed'; reason: string };
 
 /** The invoice's current document: its stored path, and whether a newer one is still coming. */
 export interface CurrentDocument {

@@ -5,8 +5,7 @@ import { ChromiumRenderer, type PdfRenderer } from './documentRenderer';
 
 /** The renderer the server writes documents with, or why it has none (said once at start). */
 export type RendererStart =
-  | { renderer: PdfRenderer; owned: boolean; note: string }
-  | { renderer: null; note: string };
+  { renderer: PdfRenderer; owned: boolean; note: string } | { renderer: null; note: string };
 
 const DEVICE_DOCUMENTS = 'invoices keep the PDFs their devices upload';
 
@@ -16,10 +15,17 @@ const DEVICE_DOCUMENTS = 'invoices keep the PDFs their devices upload';
  */
 export async function startRenderer(config: ServerConfig): Promise<RendererStart> {
   if (config.documentRenderer) {
-    return { renderer: config.documentRenderer, owned: false, note: 'Invoice documents: shared renderer.' };
+    return {
+      renderer: config.documentRenderer,
+      owned: false,
+      note: 'Invoice documents: shared renderer.',
+    };
   }
   if (!config.serverDocuments) {
-    return { renderer: null, note: `Invoice documents: server rendering is off; ${DEVICE_DOCUMENTS}.` };
+    return {
+      renderer: null,
+      note: `Invoice documents: server rendering is off; ${DEVICE_DOCUMENTS}.`,
+    };
   }
   const executablePath = findChromium(config.chromiumPath, process.env.PATH);
   if (!executablePath) {

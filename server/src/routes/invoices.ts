@@ -98,9 +98,15 @@ function sendStored(reply: FastifyReply, stored: StoredReply): FastifyReply {
 /** A write the disk could not take, as the refusal the caller reads; other failures as they are. */
 function storageRefusal(error: unknown): unknown {
   const code = (error as NodeJS.ErrnoException | null)?.code;
-  const full = code === 'ENOSPC' || code === 'EDQUOT' || /SQLITE_FULL|disk is full|No space left/i.test(String((error as Error | null)?.message));
+  const full =
+    code === 'ENOSPC' ||
+    code === 'EDQUOT' ||
+    /SQLITE_FULL|disk is full|No space left/i.test(String((error as Error | null)?.message));
   return full
-    ? new HttpError(507, 'The server has no room to store the invoice document; the status was not changed.')
+    ? new HttpError(
+        507,
+        'The server has no room to store the invoice document; the status was not changed.',
+      )
     : error;
 }
 
@@ -282,15 +288,19 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { documents } = ctx;
     if (!documents.enabled) {
       await db.transaction((tx) => changePayment(tx, change));
-      return { status: 'success', message: 'Invoice updated successfully.', data: await findInvoice(db, current.id) };
+      return {
+        status: 'success',
+        message: 'Invoice updated successfully.',
+        data: await findInvoice(db, current.id),
+      };
     }
     // The new document is written and on disk before anything changes: a disk that cannot take
     // it refuses the change, and the change and its document are committed together.
-    const prepared = await documents.prepare(current.id, { status: status!, paidCents }).catch(
-      (error: unknown) => {
+    const prepared = await documents
+      .prepare(current.id, { status: status!, paidCents })
+      .catch((error: unknown) => {
         throw storageRefusal(error);
-      },
-    );
+      });
     try {
       await db.transaction(async (tx) => {
         await changePayment(tx, change);
