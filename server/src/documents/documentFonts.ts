@@ -36,6 +36,9 @@ export function unicodeRangeOf(codePoints: readonly number[]): string {
   return ranges.join(',');
 }
 
+/** What is read of a font file (one face per file, as the shipped files are). */
+type FaceFile = { familyName: string; characterSet: number[] };
+
 const WEIGHT_IN_NAME = /-(\d{3})-normal\.ttf$/;
 
 /** Every TrueType face in the fonts directory (one folder per family), with what it covers. */
@@ -47,7 +50,7 @@ export function readDocumentFonts(fontsDir: string): DocumentFontFace[] {
     for (const name of fs.readdirSync(dir).sort()) {
       const weight = WEIGHT_IN_NAME.exec(name);
       if (!weight) continue;
-      const font = fontkit.create(fs.readFileSync(path.join(dir, name))) as fontkit.Font;
+      const font = fontkit.create(fs.readFileSync(path.join(dir, name))) as unknown as FaceFile;
       const codePoints = font.characterSet;
       if (codePoints.length === 0) continue;
       faces.push({

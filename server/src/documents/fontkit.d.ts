@@ -1,8 +1,4 @@
-// The part of fontkit's interface that the server reads: a font file's family and characters.
+// fontkit has no types; the server reads a font file's family and characters only.
 declare module 'fontkit' {
-  export interface Font {
-    familyName: string;
-    characterSet: number[];
-  }
-  export function create(buffer: Uint8Array): Font | { fonts: Font[] };
+  export function create(buffer: Uint8Array): unknown;
 }
