@@ -9,6 +9,7 @@ import { dataVersion } from '../db/database';
 import { findStoredReply, type StoredReply, storeReply } from '../db/idempotency';
 import { lockInvoiceCounter, reservedNumber, reserveNumber } from '../db/invoiceNumbers';
 import { findInvoiceRecord, replaceDocument } from '../db/invoiceRecord';
+import { clearPendingDocument } from '../db/pendingDocuments';
 import {
   changePayment,
   findInvoice,
@@ -180,9 +181,11 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     errors.throwIfAny();
     const pdfPath = await ctx.pdfStore.stage(form.pdf!.tempFile);
     try {
-      await db.transaction((tx) =>
-        replaceDocument(tx, current.id, pdfPath, staff.id, localDateTime(config.clock())),
-      );
+      await db.transaction(async (tx) => {
+        await replaceDocument(tx, current.id, pdfPath, staff.id, localDateTime(config.clock()));
+        // A device's document of the invoice as it is now settles a render the server owed.
+        await clearPendingDocument(tx, current.id);
+      });
     } catch (error) {
       await ctx.pdfStore.remove(pdfPath);
       throw error;
