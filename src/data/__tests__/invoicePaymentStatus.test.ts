@@ -45,7 +45,7 @@ describe('updateInvoicePaymentStatus', () => {
     [{ invoice_pdf: 'invoices/a.pdf' }, null],
     [{ document_status: 'stale', invoice_pdf: 'invoices/a.pdf' }, null],
   ])('reads what the reply %j says of the document', async (data, document) => {
-    update.mockResolvedValue({ status: 'success', data });
+    update.mockResolvedValue({ status: 'success', data: { id: 9, ...data } });
     await expect(updateInvoicePaymentStatus('Paid', withClient, '1250.00')).resolves.toEqual({
       kind: 'changed',
       document,
