@@ -350,7 +350,7 @@ export function multipart(
   if (pdf)
     form.append(
       'invoice_pdf',
-      new Blob([pdf], { type: 'application/pdf' }),
+      new Blob([new Uint8Array(pdf)], { type: 'application/pdf' }),
       'invoice__1718000000000.pdf',
     );
   return form;
