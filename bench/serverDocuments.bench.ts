@@ -14,12 +14,12 @@ import path from 'node:path';
 
 import { generateInvoiceHTML, type InvoiceDocumentInput } from '../document/invoiceDocument';
 import { launchBrowser } from '../e2e/harness';
+import { freePort } from '../scripts/freePort.mjs';
 import { buildServer } from '../server/src/app';
 import { findChromium } from '../server/src/documents/chromiumPath';
 import { readDocumentFonts, SHIPPED_FONTS_DIR } from '../server/src/documents/documentFonts';
 import { ChromiumRenderer } from '../server/src/documents/documentRenderer';
 import { client, createInvoice, sampleRecords, seedStaff } from '../server/test/harness';
-import { freePort } from '../scripts/freePort.mjs';
 import { bundleConverter, openConverter, serve } from './support/browserConverter';
 import { type BenchRow, reportRows } from './support/report';
 import { interleaved, median } from './support/stats';

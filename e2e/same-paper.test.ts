@@ -15,8 +15,8 @@ import { findChromium } from '../server/src/documents/chromiumPath';
 import { readDocumentFonts, SHIPPED_FONTS_DIR } from '../server/src/documents/documentFonts';
 import { ChromiumRenderer } from '../server/src/documents/documentRenderer';
 import {
-  type DocumentRecord,
   documentBusinessOf,
+  type DocumentRecord,
   invoiceDocumentInputOf,
 } from '../server/src/documents/invoiceDocumentInput';
 import { type BackendApi, signedInApi } from './backendApi';

@@ -8,9 +8,9 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { generateInvoiceHTML } from '../../document/invoiceDocument';
+import { unicodeRangeOf } from '../src/documents/documentFonts';
 import { type PdfRenderer, RenderFailure } from '../src/documents/documentRenderer';
 import { ChromiumRenderer } from '../src/documents/documentRenderer';
-import { unicodeRangeOf } from '../src/documents/documentFonts';
 import {
   type Client,
   client,

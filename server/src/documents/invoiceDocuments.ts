@@ -23,8 +23,8 @@ import { amountOfCents, type Cents } from '../money';
 import { type PdfStore } from '../storage/pdfStore';
 import { type PdfRenderer } from './documentRenderer';
 import {
-  type DocumentRecord,
   documentBusinessOf,
+  type DocumentRecord,
   invoiceDocumentInputOf,
 } from './invoiceDocumentInput';
 

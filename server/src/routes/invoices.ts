@@ -9,7 +9,6 @@ import { dataVersion } from '../db/database';
 import { findStoredReply, type StoredReply, storeReply } from '../db/idempotency';
 import { lockInvoiceCounter, reservedNumber, reserveNumber } from '../db/invoiceNumbers';
 import { findInvoiceRecord, replaceDocument } from '../db/invoiceRecord';
-import { clearPendingDocument } from '../db/pendingDocuments';
 import {
   changePayment,
   findInvoice,
@@ -20,6 +19,7 @@ import {
   PAYMENT_STATUSES,
   type PaymentStatus,
 } from '../db/invoices';
+import { clearPendingDocument } from '../db/pendingDocuments';
 import { amountField } from '../http/amounts';
 import { FieldErrors, HttpError, notFound } from '../http/errors';
 import { JSON_TYPE, parseId, queryValue, readNumber, requireObject } from '../http/fields';
