@@ -45,7 +45,10 @@ function input(lines: number): InvoiceDocumentInput {
 }
 
 function executable(): string {
-  const found = findChromium(process.env.TAVRIN_CHROMIUM_PATH || null, process.env.PATH);
+  const found = findChromium(
+    process.env.TAVRIN_CHROMIUM_PATH || process.env.CHROMIUM_PATH || null,
+    process.env.PATH,
+  );
   if (!found) throw new Error('Chromium not found: apt-get install chromium');
   return found;
 }

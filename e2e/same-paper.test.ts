@@ -110,7 +110,10 @@ before(async () => {
     })) as { id: number };
     productIds.push(product.id);
   }
-  const executablePath = findChromium(process.env.TAVRIN_CHROMIUM_PATH || null, process.env.PATH);
+  const executablePath = findChromium(
+    process.env.TAVRIN_CHROMIUM_PATH || process.env.CHROMIUM_PATH || null,
+    process.env.PATH,
+  );
   assert.ok(executablePath, 'Chromium is on the PATH');
   renderer = await ChromiumRenderer.start({
     executablePath,

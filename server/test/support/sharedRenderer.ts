@@ -9,7 +9,10 @@ import {
   type ChromiumRendererOptions,
 } from '../../src/documents/documentRenderer';
 
-export const CHROMIUM = findChromium(process.env.TAVRIN_CHROMIUM_PATH || null, process.env.PATH);
+export const CHROMIUM = findChromium(
+  process.env.TAVRIN_CHROMIUM_PATH || process.env.CHROMIUM_PATH || null,
+  process.env.PATH,
+);
 
 let shared: Promise<ChromiumRenderer> | null = null;
 
