@@ -171,13 +171,16 @@ export class ChromiumRenderer implements PdfRenderer {
     if (this.closed) throw new RenderFailure('The document renderer is closed.');
     const page = await this.acquire();
     let reusable = true;
+    let abandoned = false;
     try {
       return await timeout(this.options.timeoutMs, this.print(page, html), () => {
-        reusable = false;
+        abandoned = true;
         void this.abandon(page);
       });
     } catch (error) {
       reusable = false;
+      // A page that failed is not trusted with the next document.
+      if (!abandoned) void page.close().catch(() => undefined);
       if (error instanceof RenderFailure) throw error;
       throw new RenderFailure(
         `The document could not be rendered: ${error instanceof Error ? error.message : String(error)}`,
