@@ -19,7 +19,7 @@ import {
   PAYMENT_STATUSES,
   type PaymentStatus,
 } from '../db/invoices';
-import { clearPendingDocument } from '../db/pendingDocuments';
+import { clearPendingDocument, isDocumentPending } from '../db/pendingDocuments';
 import { amountField } from '../http/amounts';
 import { FieldErrors, HttpError, notFound } from '../http/errors';
 import { JSON_TYPE, parseId, queryValue, readNumber, requireObject } from '../http/fields';
@@ -314,11 +314,14 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw storageRefusal(error);
     }
     await documents.publish(prepared);
-    const record = await findInvoiceRecord(db, current.id);
+    const pending = await isDocumentPending(db, current.id);
     return {
       status: 'success',
       message: 'Invoice updated successfully.',
-      data: { ...(await findInvoice(db, current.id)), document_status: record?.document_status },
+      data: {
+        ...(await findInvoice(db, current.id)),
+        document_status: pending ? 'pending' : 'current',
+      },
     };
   });
 }
