@@ -261,9 +261,10 @@ describe('the renderer', { skip: CHROMIUM ? false : 'no Chromium here' }, () => 
   });
 
   test('a document past the time-out fails, and the next one gets a fresh page', async () => {
-    const renderer = await ChromiumRenderer.start(rendererOptions({ timeoutMs: 150, pages: 1 }));
+    const renderer = await ChromiumRenderer.start(rendererOptions({ timeoutMs: 800, pages: 1 }));
     try {
-      await assert.rejects(renderer.render(LINES(3000)), /longer than 150 ms/);
+      // Ten thousand lines take some 2.5 s here: three times the time-out.
+      await assert.rejects(renderer.render(LINES(10_000)), /longer than 800 ms/);
       const pdf = await renderer.render(SMALL);
       assert.match(pdfText(pdf), /Ada Quill/);
     } finally {
