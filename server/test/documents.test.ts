@@ -118,23 +118,32 @@ describe('documents written by the server', { skip: CHROMIUM ? false : 'no Chrom
     const pending = (await api.get(`/invoices/${created.id}`)).body.data;
     assert.equal(pending.document_status, 'pending');
     assert.equal(pending.invoice_pdf, created.invoice_pdf, 'the previous document is served');
+    const { documents } = server.app.tavrin;
+    assert.deepEqual(
+      { ...(await documents.currentDocument(created.id)), file: undefined },
+      { invoicePdf: created.invoice_pdf, file: undefined, pending: true },
+    );
 
     // First retry 5 s after the failure; it fails too, and the next waits 10 s.
     server.clock.advance(4_000);
-    assert.equal(await server.app.tavrin.documents.retryDue(), 0);
+    assert.equal(await documents.retryDue(), 0);
     server.clock.advance(1_000);
-    assert.equal(await server.app.tavrin.documents.retryDue(), 0);
+    assert.equal(await documents.retryDue(), 0);
     renderer.down = false;
     server.clock.advance(9_000);
     const before = renderer.calls;
-    assert.equal(await server.app.tavrin.documents.retryDue(), 0);
+    assert.equal(await documents.retryDue(), 0);
     assert.equal(renderer.calls, before, 'not yet due');
     server.clock.advance(1_000);
-    assert.equal(await server.app.tavrin.documents.retryDue(), 1);
+    assert.equal(await documents.retryDue(), 1);
 
     const current = (await api.get(`/invoices/${created.id}`)).body.data;
     assert.equal(current.document_status, 'current');
     assert.notEqual(current.invoice_pdf, created.invoice_pdf);
+    const named = await documents.currentDocument(created.id);
+    assert.equal(named?.invoicePdf, current.invoice_pdf);
+    assert.equal(named?.pending, false);
+    assert.ok(fs.existsSync(named!.file), 'the file it names is there to attach');
     const text = pdfText(await storedPdf(server, current.invoice_pdf));
     assert.match(text, /Status : Partially Paid/);
     assert.match(text, /\$40\.00/);
