@@ -5,20 +5,16 @@
 // Aim: a 15-line invoice in under 1.5 s unthrottled, under 150 KB (400 KB with Chinese).
 // The converter is bundled on its own (esbuild) and served from 127.0.0.1, fonts included.
 // Run: npx tsx bench/htmlToPdf.bench.ts (BENCH_PDF_DIR=dir keeps the PDFs made, to look at)
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { build } from 'esbuild';
-
 import { generateInvoiceHTML, type InvoiceDocumentInput } from '../document/invoiceDocument';
 import { launchBrowser } from '../e2e/harness';
-import { freePort } from '../scripts/freePort.mjs';
+import { bundleConverter, serve } from './support/browserConverter';
 import { type BenchRow, reportRows } from './support/report';
 
 const RUNS = 7;
-const root = path.resolve(__dirname, '..');
 
 function input(lines: number, clientName: string): InvoiceDocumentInput {
   return {
@@ -51,58 +47,6 @@ const BUSINESS = {
   email: 'shop@tavrin.example',
   phone: '+33 5 56 00 00 00',
 };
-
-/** The converter alone, for the browser, with its font files beside it. */
-async function bundleConverter(outDir: string): Promise<void> {
-  await build({
-    stdin: {
-      contents:
-        "import { convertDocument } from './src/platform/htmlToPdf/browserPdf/convertDocument';\n" +
-        'Object.assign(window, { convertDocument });',
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'esm',
-    splitting: true,
-    outdir: outDir,
-    platform: 'browser',
-    loader: { '.ttf': 'file' },
-    alias: { 'expo-asset': path.join(root, 'bench/support/noAssetRegistry.ts') },
-    tsconfig: path.join(root, 'tsconfig.json'),
-    logLevel: 'error',
-  });
-}
-
-async function serve(dir: string) {
-  const port = await freePort();
-  const server = createServer((request, reply) => {
-    const file = path.join(
-      dir,
-      decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname),
-    );
-    if (!file.startsWith(dir)) {
-      reply.writeHead(403).end();
-      return;
-    }
-    try {
-      const body =
-        request.url === '/'
-          ? Buffer.from('<!DOCTYPE html><html><body></body></html>')
-          : readFileSync(file);
-      const type = file.endsWith('.js')
-        ? 'text/javascript'
-        : request.url === '/'
-          ? 'text/html'
-          : 'application/octet-stream';
-      reply.writeHead(200, { 'Content-Type': type }).end(body);
-    } catch {
-      reply.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
-}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);

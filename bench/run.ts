@@ -18,6 +18,7 @@ const BENCHES: readonly Bench[] = [
   { name: 'recordLists', file: 'recordLists.bench.ts' },
   { name: 'htmlToPdf', file: 'htmlToPdf.bench.ts' },
   { name: 'invoiceDocument', file: 'invoiceDocument.bench.ts' },
+  { name: 'serverDocuments', file: 'serverDocuments.bench.ts' },
   {
     name: 'server',
     file: 'server-throughput.ts',

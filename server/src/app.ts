@@ -16,6 +16,8 @@ import { openDatabase } from './db/database';
 import { type Database } from './db/engine';
 import { invoiceNamesPdf } from './db/storedFiles';
 import { seedDemoIfEmpty } from './demo/seed';
+import { InvoiceDocuments } from './documents/invoiceDocuments';
+import { startRenderer } from './documents/startRenderer';
 import { registerReplyCompression } from './http/compression';
 import { HttpError } from './http/errors';
 import { registerUploads } from './http/multipartForm';
@@ -33,7 +35,14 @@ import { PdfStore } from './storage/pdfStore';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    tavrin: { config: ServerConfig; db: Database; demoSeeded: boolean };
+    tavrin: {
+      config: ServerConfig;
+      db: Database;
+      demoSeeded: boolean;
+      /** How invoice documents are written, said once at start. */
+      documentsNote: string;
+      documents: InvoiceDocuments;
+    };
   }
 }
 
@@ -135,11 +144,21 @@ function installJsonParser(app: FastifyInstance): void {
 
 /** Everything but the database: the context, the demo, the routes. */
 async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): Promise<void> {
+  const pdfStore = new PdfStore(config.storageDir);
+  const rendering = await startRenderer(config);
+  const documents = new InvoiceDocuments(db, pdfStore, config, rendering.renderer, (message) =>
+    app.log.warn(message),
+  );
+  app.addHook('onClose', async () => {
+    await documents.stop();
+    if (rendering.renderer && rendering.owned) await rendering.renderer.close();
+  });
   const ctx: AppContext = {
     config,
     db,
     pinKey: loadPinKey(config.dataDir),
-    pdfStore: new PdfStore(config.storageDir),
+    pdfStore,
+    documents,
     throttle: new LoginThrottle(db, {
       maxFailures: config.loginMaxFailures,
       failureWindowMs: config.loginFailureWindowMs,
@@ -157,7 +176,8 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
     Date.now() - Math.max(LEFTOVER_UPLOAD_AGE_MS, 2 * config.requestTimeoutMs),
   );
   const demoSeeded = config.demo ? await seedDemoIfEmpty(ctx) : false;
-  app.decorate('tavrin', { config, db, demoSeeded });
+  app.decorate('tavrin', { config, db, demoSeeded, documentsNote: rendering.note, documents });
+  documents.start();
   app.decorateRequest('staff', null);
 
   installErrorHandler(app);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { type Clock, systemClock } from './clock';
+import { type PdfRenderer } from './documents/documentRenderer';
 
 /** Everything a server instance needs to know; `buildServer` takes it whole. */
 export interface ServerConfig {
@@ -53,6 +54,16 @@ export interface ServerConfig {
   maxPdfBytes: number;
   /** Largest page size a list may ask for. */
   maxPageSize: number;
+  /** The server writes each invoice's document again after every payment change. */
+  serverDocuments: boolean;
+  /** The Chromium to render documents with; null: `chromium` or `chromium-browser` on the PATH. */
+  chromiumPath: string | null;
+  /** Documents rendered at once (pages of the browser kept open). */
+  renderPages: number;
+  /** A render that takes longer fails (and is retried later). */
+  renderTimeoutMs: number;
+  /** A renderer to use instead of starting one (tests share one browser); not closed by the server. */
+  documentRenderer?: PdfRenderer;
 }
 
 export const DEVICE_ENROLMENT_MODES = ['required', 'off'] as const;
@@ -90,6 +101,10 @@ export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir' | 'storageDi
   idempotencyTtlMs: 24 * HOUR,
   maxPdfBytes: 10 * 1024 * 1024,
   maxPageSize: 100,
+  serverDocuments: true,
+  chromiumPath: null,
+  renderPages: 2,
+  renderTimeoutMs: 20_000,
 };
 
 export type ServerOptions = Partial<ServerConfig> & Pick<ServerConfig, 'dataDir'>;
@@ -180,6 +195,14 @@ export function configFromEnv(env: Environment, cwd: string): ServerConfig {
     maxConcurrentUploads: env.TAVRIN_MAX_UPLOADS
       ? parseCount('TAVRIN_MAX_UPLOADS', env.TAVRIN_MAX_UPLOADS)
       : defaultConfig.maxConcurrentUploads,
+    serverDocuments:
+      env.TAVRIN_SERVER_DOCUMENTS !== undefined && env.TAVRIN_SERVER_DOCUMENTS !== ''
+        ? isSet(env.TAVRIN_SERVER_DOCUMENTS)
+        : defaultConfig.serverDocuments,
+    chromiumPath: env.TAVRIN_CHROMIUM_PATH || null,
+    renderPages: env.TAVRIN_RENDER_PAGES
+      ? parseCount('TAVRIN_RENDER_PAGES', env.TAVRIN_RENDER_PAGES)
+      : defaultConfig.renderPages,
     sessionIdleMs: parseMinutes(
       'TAVRIN_SESSION_IDLE_MINUTES',
       env.TAVRIN_SESSION_IDLE_MINUTES,

@@ -24,6 +24,7 @@ export async function startServer(
     throw error;
   }
   print(`Tavrin server listening on ${address} (data in ${app.tavrin.db.description})`);
+  print(app.tavrin.documentsNote);
   if (app.tavrin.demoSeeded) {
     // The output is the server's log: a PIN of one's own choosing is never written to it, only
     // the documented default.

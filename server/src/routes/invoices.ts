@@ -19,6 +19,7 @@ import {
   PAYMENT_STATUSES,
   type PaymentStatus,
 } from '../db/invoices';
+import { clearPendingDocument, isDocumentPending } from '../db/pendingDocuments';
 import { amountField } from '../http/amounts';
 import { FieldErrors, HttpError, notFound } from '../http/errors';
 import { JSON_TYPE, parseId, queryValue, readNumber, requireObject } from '../http/fields';
@@ -95,6 +96,21 @@ function sendStored(reply: FastifyReply, stored: StoredReply): FastifyReply {
     .send(stored.body);
 }
 
+/** A write the disk could not take, as the refusal the caller reads; other failures as they are. */
+function storageRefusal(error: unknown): unknown {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  const full =
+    code === 'ENOSPC' ||
+    code === 'EDQUOT' ||
+    /SQLITE_FULL|disk is full|No space left/i.test(String((error as Error | null)?.message));
+  return full
+    ? new HttpError(
+        507,
+        'The server has no room to store the invoice document; the status was not changed.',
+      )
+    : error;
+}
+
 export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config } = ctx;
   // Phones reload the first page on every visit: replies are kept per address until the data
@@ -165,9 +181,11 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     errors.throwIfAny();
     const pdfPath = await ctx.pdfStore.stage(form.pdf!.tempFile);
     try {
-      await db.transaction((tx) =>
-        replaceDocument(tx, current.id, pdfPath, staff.id, localDateTime(config.clock())),
-      );
+      await db.transaction(async (tx) => {
+        await replaceDocument(tx, current.id, pdfPath, staff.id, localDateTime(config.clock()));
+        // A device's document of the invoice as it is now settles a render the server owed.
+        await clearPendingDocument(tx, current.id);
+      });
     } catch (error) {
       await ctx.pdfStore.remove(pdfPath);
       throw error;
@@ -263,19 +281,47 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     errors.throwIfAny();
 
     const paidCents = status === 'Paid' ? totalCents : status === 'Unpaid' ? 0 : partial!;
-    await db.transaction((tx) =>
-      changePayment(tx, {
-        invoiceId: current.id,
-        status: status!,
-        paidCents,
-        staffId: staff.id,
-        changedAt: localDateTime(config.clock()),
-      }),
-    );
+    const change = {
+      invoiceId: current.id,
+      status: status!,
+      paidCents,
+      staffId: staff.id,
+      changedAt: localDateTime(config.clock()),
+    };
+    const { documents } = ctx;
+    if (!documents.enabled) {
+      await db.transaction((tx) => changePayment(tx, change));
+      return {
+        status: 'success',
+        message: 'Invoice updated successfully.',
+        data: await findInvoice(db, current.id),
+      };
+    }
+    // The new document is written and on disk before anything changes: a disk that cannot take
+    // it refuses the change, and the change and its document are committed together.
+    const prepared = await documents
+      .prepare(current.id, { status: status!, paidCents })
+      .catch((error: unknown) => {
+        throw storageRefusal(error);
+      });
+    try {
+      await db.transaction(async (tx) => {
+        await changePayment(tx, change);
+        await documents.settle(tx, current.id, staff.id, prepared);
+      });
+    } catch (error) {
+      await documents.discard(prepared);
+      throw storageRefusal(error);
+    }
+    await documents.publish(prepared);
+    const pending = await isDocumentPending(db, current.id);
     return {
       status: 'success',
       message: 'Invoice updated successfully.',
-      data: await findInvoice(db, current.id),
+      data: {
+        ...(await findInvoice(db, current.id)),
+        document_status: pending ? 'pending' : 'current',
+      },
     };
   });
 }

@@ -85,6 +85,26 @@ export class PdfStore {
     return relative;
   }
 
+  /**
+   * A PDF the server wrote itself, staged like an upload: written in full and flushed under
+   * `incoming/`, served once `publish` has run. A disk that cannot take it leaves no file behind.
+   */
+  async stageBytes(bytes: Buffer): Promise<string> {
+    const upload = this.newUploadFile();
+    try {
+      const handle = await fs.promises.open(upload, 'wx', 0o640);
+      try {
+        await handle.writeFile(bytes);
+      } finally {
+        await handle.close();
+      }
+      return await this.stage(upload);
+    } catch (error) {
+      await fs.promises.rm(upload, { force: true });
+      throw error;
+    }
+  }
+
   /** Moves a staged file to where it is served; on disk, entry included, when this resolves. */
   async publish(relative: string): Promise<void> {
     const file = this.resolve(relative);

@@ -501,9 +501,39 @@ ALTER TABLE staff ADD COLUMN removed_at TEXT;
 CREATE INDEX login_failures_age ON login_failures(first_failure_at);
 `;
 
+/**
+ * Documents the server writes itself: who wrote each stored version (the device that uploaded
+ * it, or the server after a change), the invoices whose document is behind their record while a
+ * render is retried, and every failed render, for the history.
+ */
+const serverDocuments = `
+ALTER TABLE invoice_documents ADD COLUMN written_by TEXT NOT NULL DEFAULT 'device';
+
+CREATE TABLE pending_documents (
+  invoice_id INTEGER PRIMARY KEY REFERENCES invoices(id) ON DELETE CASCADE,
+  -- moves on every change that leaves the document behind: a render of an older one is dropped
+  generation INTEGER NOT NULL,
+  staff_id INTEGER REFERENCES staff(id) ON DELETE SET NULL,
+  requested_at TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  next_attempt_ms INTEGER NOT NULL
+);
+CREATE INDEX pending_documents_due ON pending_documents(next_attempt_ms);
+
+CREATE TABLE document_failures (
+  id INTEGER PRIMARY KEY,
+  invoice_id INTEGER NOT NULL REFERENCES invoices(id) ON DELETE CASCADE,
+  failed_at TEXT NOT NULL,
+  attempt INTEGER NOT NULL,
+  reason TEXT NOT NULL
+);
+CREATE INDEX document_failures_invoice ON document_failures(invoice_id, id);
+`;
+
 export const migrations: readonly Migration[] = [
   { version: 1, sql: initialSchema },
   { version: 2, sql: sharedState },
   { version: 3, sql: exactMoney, rebuildsTables: true },
   { version: 4, sql: signInGate },
+  { version: 8, sql: serverDocuments },
 ];

@@ -32,6 +32,11 @@ function overlaps(top: number, bottom: number, from: number, to: number): boolea
   return bottom > from && top < to;
 }
 
+function holdsMiddle(top: number, bottom: number, from: number, to: number): boolean {
+  const middle = (top + bottom) / 2;
+  return middle >= from && middle < to;
+}
+
 function paintSpan<Face>(paint: Paint<Face>): [number, number] {
   if (paint.kind === 'text') return [paint.run.top, paint.run.bottom];
   return [paint.box.top, paint.box.top + paint.box.height];
@@ -148,6 +153,10 @@ export async function writePdf(
       for (const paint of snapshot.paints) {
         const [top, bottom] = paintSpan(paint);
         if (!overlaps(top, bottom, slice.from, slice.to)) continue;
+        // A line of text is never cut between pages: it is written on the page that holds its
+        // middle only, so a line whose ascent or descent reaches over a cut is not also written,
+        // clipped out of sight yet still in the page's text, on the page next to it.
+        if (paint.kind === 'text' && !holdsMiddle(top, bottom, slice.from, slice.to)) continue;
         if (paint.kind === 'fill') {
           const { box } = paint;
           operators +=

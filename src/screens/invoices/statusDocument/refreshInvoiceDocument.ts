@@ -32,6 +32,8 @@ export type DocumentRefreshDeps = {
 export type DocumentRefreshOutcome =
   /** Stored; `documentPath` is the new file's path under the storage, when the reply names it. */
   | { kind: 'replaced'; documentPath: string | null }
+  /** The backend owes the new document (its render is retried); the previous one is served meanwhile. */
+  | { kind: 'pending' }
   /** The backend answers 404: it keeps no documents of this kind (or has no such invoice). */
   | { kind: 'unsupported' }
   /** `reason` is what the user reads. */
