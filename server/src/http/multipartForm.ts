@@ -3,8 +3,10 @@ import fs from 'node:fs';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { type PdfStore } from '../storage/pdfStore';
+import { storageRefusal } from '../storage/storageTrouble';
 import { HttpError } from './errors';
 import { type JsonObject } from './fields';
+import { unstorableField, unstorableText } from './oddText';
 
 /** A file part as received: written to a temporary file, never held in memory whole. */
 export interface ReceivedFile {
@@ -64,6 +66,18 @@ export function registerUploads(app: FastifyInstance, rules: UploadRules): void 
   app.addHook('onRequestAbort', removeUploadFiles);
 }
 
+/** Writes every byte of `chunk`: a write may take fewer bytes than it was given. */
+export async function writeWhole(handle: fs.promises.FileHandle, chunk: Buffer): Promise<void> {
+  let offset = 0;
+  while (offset < chunk.length) {
+    const { bytesWritten } = await handle.write(chunk, offset, chunk.length - offset);
+    if (bytesWritten === 0) {
+      throw Object.assign(new Error('the disk took no more bytes'), { code: 'ENOSPC' });
+    }
+    offset += bytesWritten;
+  }
+}
+
 /** Streams one file part to a temporary file of the store, keeping its first bytes. */
 async function receiveFile(
   request: FastifyRequest,
@@ -78,8 +92,13 @@ async function receiveFile(
   try {
     for await (const chunk of stream) {
       if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk]).subarray(0, HEAD_BYTES);
+      await writeWhole(handle, chunk);
       size += chunk.length;
-      await handle.write(chunk);
+    }
+    // What the disk holds must be what was received: a cut file is never taken for a whole one.
+    const stored = (await handle.stat()).size;
+    if (stored !== size) {
+      throw Object.assign(new Error(`stored ${stored} of ${size} bytes`), { code: 'ENOSPC' });
     }
   } finally {
     await handle.close();
@@ -90,6 +109,9 @@ async function receiveFile(
 /** A failure of the multipart parser on a malformed body, as a 400 with a message. */
 function malformed(error: unknown): unknown {
   if (error instanceof HttpError) return error;
+  // A full or read-only disk is the server's trouble, not a malformed body.
+  const refusal = storageRefusal(error);
+  if (refusal) return refusal;
   const status = (error as { statusCode?: number }).statusCode;
   if (status !== undefined && status < 500) return error;
   const reason = error instanceof Error ? error.message : String(error);
@@ -137,6 +159,8 @@ export async function receiveForm(
       if (part.valueTruncated || part.fieldnameTruncated) {
         throw new HttpError(413, `The ${part.fieldname} part is too large.`);
       }
+      const unstorable = unstorableField(part.value, part.fieldname);
+      if (unstorable !== null) throw unstorableText(unstorable);
       if (!Object.hasOwn(fields, part.fieldname)) fields[part.fieldname] = part.value;
     }
     return { fields, pdf, maxPdfBytes };
