@@ -112,6 +112,9 @@ export class PostgresDatabase implements Database {
     const pool = new pg.Pool({
       connectionString: url,
       max: poolSize,
+      // A database that does not answer at all (a host gone, not a refused port) fails the
+      // request in this time rather than holding it.
+      connectionTimeoutMillis: 5000,
       types,
       // Statements are parsed once per connection but planned for their values every time:
       // a search's best plan depends on the text searched for.
