@@ -380,7 +380,10 @@ describe('budgets that no outsider can spend for others', () => {
         Array.from({ length: 400 }, (_, i) => from(server, '127.0.0.1', String(i + 1000))),
       );
       const statuses = replies.map((reply) => reply.status);
-      assert.ok(statuses.every((status) => status === 401 || status === 429), String(statuses));
+      assert.ok(
+        statuses.every((status) => status === 401 || status === 429),
+        String(statuses),
+      );
       assert.ok(statuses.filter((status) => status === 401).length <= 5);
       const { n } = (await server.app.tavrin.db.get<{ n: number }>(
         'SELECT COUNT(*) AS n FROM pin_failures',

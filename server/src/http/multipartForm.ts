@@ -78,7 +78,11 @@ export async function writeWhole(handle: fs.promises.FileHandle, chunk: Buffer):
   }
 }
 
-/** Streams one file part to a temporary file of the store, keeping its first bytes. */
+/**
+ * Streams one file part to a temporary file of the store, keeping its first bytes. A disk that
+ * refuses the file (full, read-only) is reported once the part has been read through, so the
+ * refusal reaches the client whole and its connection stays usable.
+ */
 async function receiveFile(
   request: FastifyRequest,
   store: PdfStore,
@@ -86,23 +90,35 @@ async function receiveFile(
 ): Promise<ReceivedFile> {
   const tempFile = store.newUploadFile();
   (request.uploadFiles ??= []).push(tempFile);
-  const handle = await fs.promises.open(tempFile, 'wx', 0o640);
   let size = 0;
   let head = Buffer.alloc(0);
+  let failure: unknown = null;
+  const handle = await fs.promises.open(tempFile, 'wx', 0o640).catch((error: unknown) => {
+    failure = error;
+    return null;
+  });
   try {
     for await (const chunk of stream) {
+      if (failure !== null || handle === null) continue;
       if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk]).subarray(0, HEAD_BYTES);
-      await writeWhole(handle, chunk);
-      size += chunk.length;
+      try {
+        await writeWhole(handle, chunk);
+        size += chunk.length;
+      } catch (error) {
+        failure = error;
+      }
     }
-    // What the disk holds must be what was received: a cut file is never taken for a whole one.
-    const stored = (await handle.stat()).size;
-    if (stored !== size) {
-      throw Object.assign(new Error(`stored ${stored} of ${size} bytes`), { code: 'ENOSPC' });
+    if (failure === null && handle !== null) {
+      // What the disk holds must be what was received: a cut file is never taken for whole.
+      const stored = (await handle.stat()).size;
+      if (stored !== size) {
+        failure = Object.assign(new Error(`stored ${stored} of ${size} bytes`), { code: 'ENOSPC' });
+      }
     }
   } finally {
-    await handle.close();
+    await handle?.close();
   }
+  if (failure !== null) throw failure;
   return { tempFile, size, head, tooLarge: stream.truncated };
 }
 

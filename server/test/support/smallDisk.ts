@@ -35,9 +35,20 @@ export function mountSmallDisk(sizeKb = 4096): SmallDisk {
       const kilobytes = Math.floor((free() - leaveBytes) / 1024);
       if (kilobytes <= 0) return;
       try {
-        execFileSync('dd', ['if=/dev/zero', `of=${filler}`, 'bs=1k', `count=${kilobytes}`, 'oflag=append', 'conv=notrunc'], {
-          stdio: 'pipe',
-        });
+        execFileSync(
+          'dd',
+          [
+            'if=/dev/zero',
+            `of=${filler}`,
+            'bs=1k',
+            `count=${kilobytes}`,
+            'oflag=append',
+            'conv=notrunc',
+          ],
+          {
+            stdio: 'pipe',
+          },
+        );
       } catch {
         // dd stops at a full disk: that is the point.
       }

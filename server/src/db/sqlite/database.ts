@@ -142,15 +142,10 @@ export class SqliteDatabase implements Database {
         ),
       );
     }
+    // A write runs in a transaction of its own: a statement with RETURNING hands its row back
+    // before its automatic commit, whose failure (a full disk) would otherwise go unseen.
     return this.noted(
-      this.writeLock.run(() =>
-        work(
-          queryable(
-            () => this.writer,
-            () => !this.closed,
-          ),
-        ),
-      ),
+      this.writeLock.run(() => this.inTransaction(this.writer, 'BEGIN IMMEDIATE', work)),
     );
   }
 
