@@ -8,8 +8,10 @@ export interface DocumentRules {
   maxBytesPerDay: number;
 }
 
-const MB = 1024 * 1024;
-const megabytes = (bytes: number) => `${Math.round(bytes / MB)} MB`;
+const KB = 1024;
+const MB = 1024 * KB;
+const megabytes = (bytes: number) =>
+  bytes < MB ? `${Math.ceil(bytes / KB)} KB` : `${Math.round(bytes / MB)} MB`;
 
 /**
  * Refuses a document beyond the allowances: the invoice's number of stored documents, and the
