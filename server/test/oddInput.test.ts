@@ -4,8 +4,8 @@
  * with a message, never a 500, and never lands on another record.
  */
 import assert from 'node:assert/strict';
-import { gzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
+import { gzipSync } from 'node:zlib';
 
 import {
   type Client,
@@ -13,8 +13,8 @@ import {
   createInvoice,
   invoiceFields,
   multipart,
-  sampleRecords,
   type SampleIds,
+  sampleRecords,
   startServer,
   type TestServer,
 } from './harness';
