@@ -5,20 +5,11 @@ import path from 'node:path';
 import { type FastifyInstance } from 'fastify';
 
 import { type AppContext } from '../context';
-import { STORE_RESERVE_BYTES } from '../storage/pdfStore';
+import { freeBytesOf, STORE_RESERVE_BYTES } from '../storage/pdfStore';
 import { storageTrouble } from '../storage/storageTrouble';
 
 /** "no_space": it answers, but a write would be refused for want of room. */
 type Check = 'ok' | 'failing' | 'no_space';
-
-async function freeBytesOf(dir: string): Promise<number> {
-  try {
-    const stats = await fs.promises.statfs(dir);
-    return stats.bavail * stats.bsize;
-  } catch {
-    return 0;
-  }
-}
 
 async function databaseCheck(ctx: AppContext): Promise<Check> {
   try {

@@ -15,6 +15,17 @@ export function looksLikePdf(bytes: Buffer): boolean {
 /** Room a disk must have left to count as taking writes (a status change's document, say). */
 export const STORE_RESERVE_BYTES = 1024 * 1024;
 
+/** Bytes the disk of `dir` still takes for this process's user; unbounded when it cannot tell. */
+export async function freeBytesOf(dir: string): Promise<number> {
+  try {
+    const stats = await fs.promises.statfs(dir);
+    return stats.bavail * stats.bsize;
+  } catch {
+    // A file system that cannot tell: its writes will say.
+    return Number.POSITIVE_INFINITY;
+  }
+}
+
 const randomName = () => randomBytes(16).toString('hex');
 
 /** Flushes a directory's entries (a file created or renamed in it) to disk. */
@@ -164,14 +175,9 @@ export class PdfStore {
     return outcome;
   }
 
-  /** Bytes the store's disk still takes (for this process's user); 0 when it cannot be read. */
-  async freeBytes(): Promise<number> {
-    try {
-      const stats = await fs.promises.statfs(this.root);
-      return stats.bavail * stats.bsize;
-    } catch {
-      return 0;
-    }
+  /** Bytes the store's disk still takes (for this process's user), when the file system tells. */
+  freeBytes(): Promise<number> {
+    return freeBytesOf(this.root);
   }
 
   /** The absolute file of a stored path, or null for anything the store would never hand out. */
