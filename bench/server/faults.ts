@@ -10,6 +10,9 @@
  *
  * - kill -9 of the server while every client creates invoices (a 20 KB PDF each), at a random
  *   moment, so some kills fall between an invoice's commit and its reply; then a restart;
+ * - kill -9 between invoices' commits and the move of their PDFs into place, as the earlier
+ *   order of those steps had it (the PDFs put back in the incoming folder after the kill): the
+ *   restart must serve every one;
  * - PostgreSQL stopped with `pg_ctl stop -m immediate` while clients create clients, then
  *   started again (the server keeps running);
  * - the PDF store's disk full (a 4 MB tmpfs filled with dd) while clients create invoices,
@@ -17,7 +20,8 @@
  *
  * After each run every acknowledged (201) record is read back: an invoice counts as lost when
  * it is missing or its PDF is not served byte for byte as sent, a client when it is missing.
- * Recovery is the time from the restart (or the disk emptied) to the first 201. The tmpfs
+ * Recovery is the time from the kill (the restart included), the database's restart or the
+ * disk emptied to the first 201; for the staged PDFs, from the restart to the server answering. The tmpfs
  * scenarios need root (mount); they are left out otherwise.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -314,6 +318,48 @@ async function killDuringCreations(setting: Setting): Promise<Outcome> {
   }
 }
 
+/**
+ * The moment between an invoice's commit and the move of its PDF into place, as the earlier
+ * order had it: invoices are created, the server is killed, and their PDFs are put back in the
+ * incoming folder, as a kill at that moment left them. The restart must serve them all.
+ */
+async function killBetweenCommitAndPublish(setting: Setting): Promise<Outcome> {
+  const { place: where, cleanUp } = await place(setting, null, 'data');
+  const server = new Server(where, await freePort());
+  server.start();
+  try {
+    await server.answering();
+    const api = await signIn(server.base);
+    const acknowledged: Acknowledged = { invoices: [], customers: [] };
+    const refusals: Record<number, number> = {};
+    const writes = load(server.base, api, 'invoice', setting.clients, acknowledged, refusals);
+    await sleep(1000);
+    await writes.stop();
+    await server.kill();
+    for (const invoice of acknowledged.invoices) {
+      const name = path.basename(invoice.pdf);
+      fs.renameSync(
+        path.join(where.storageDir, 'invoices', name),
+        path.join(where.storageDir, 'incoming', name),
+      );
+    }
+    const restarted = Date.now();
+    server.start();
+    await server.answering();
+    const recoveryMs = Date.now() - restarted;
+    return {
+      acknowledged: acknowledged.invoices.length,
+      lost: await lostOf(server.base, acknowledged),
+      refusals,
+      recoveryMs,
+      serverSurvived: false,
+    };
+  } finally {
+    await server.kill();
+    cleanUp();
+  }
+}
+
 async function databaseStopped(setting: Setting): Promise<Outcome> {
   const { place: where, cleanUp } = await place(setting, null, 'data');
   const server = new Server(where, await freePort());
@@ -393,6 +439,11 @@ const SCENARIOS: Scenario[] = [
     name: 'kill -9 of the server while 50 clients create invoices',
     engines: ['sqlite', 'postgres'],
     run: killDuringCreations,
+  },
+  {
+    name: 'kill -9 between commits and the PDFs moved in place (as the earlier order left them)',
+    engines: ['sqlite', 'postgres'],
+    run: killBetweenCommitAndPublish,
   },
   {
     name: 'PostgreSQL stopped (-m immediate) under 50 clients, then started',

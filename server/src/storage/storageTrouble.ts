@@ -7,8 +7,8 @@ const STORAGE_RETRY_SECONDS = 30;
 export function storageTrouble(error: unknown): 'full' | 'unwritable' | null {
   const code = (error as { code?: unknown } | null)?.code;
   if (code === 'ENOSPC' || code === 'EDQUOT') return 'full';
-  if (code === 'EROFS' || code === 'EIO' || code === 'EACCES' || code === 'EPERM')
-    return 'unwritable';
+  // Permissions (EACCES) are a setting the owner must fix, not a passing state: left as 500s.
+  if (code === 'EROFS' || code === 'EIO') return 'unwritable';
   return null;
 }
 
