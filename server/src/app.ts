@@ -14,13 +14,15 @@ import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
 import { type AppContext } from './context';
 import { openDatabase } from './db/database';
 import { type Database } from './db/engine';
+import { databaseTrouble, OUTAGE_RETRY_SECONDS } from './db/outage';
 import { invoiceNamesPdf } from './db/storedFiles';
 import { seedDemoIfEmpty } from './demo/seed';
 import { InvoiceDocuments } from './documents/invoiceDocuments';
 import { startRenderer } from './documents/startRenderer';
-import { registerReplyCompression } from './http/compression';
-import { HttpError } from './http/errors';
+import { forbidCaching, refuseEncodedBodies, registerReplyCompression } from './http/compression';
+import { databaseFull, databaseUnreachable, HttpError } from './http/errors';
 import { registerUploads } from './http/multipartForm';
+import { refuseUnstorableText } from './http/oddText';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { businessRoutes } from './routes/business';
 import { customerRoutes } from './routes/customers';
@@ -32,6 +34,7 @@ import { sessionRoutes, staffRoutes } from './routes/staff';
 import { storageRoutes } from './routes/storage';
 import { notFoundHandler, registerWebApp, webRoot } from './routes/web';
 import { PdfStore } from './storage/pdfStore';
+import { storageRefusal } from './storage/storageTrouble';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -91,8 +94,19 @@ function publicMessage(error: FastifyError): string {
   }
 }
 
+/** The refusal for a database or disk that cannot serve now: the request was not at fault. */
+function outageRefusal(error: unknown): HttpError | null {
+  const trouble = databaseTrouble(error);
+  if (trouble === 'full') return databaseFull();
+  if (trouble !== null) return databaseUnreachable(OUTAGE_RETRY_SECONDS);
+  return storageRefusal(error);
+}
+
 function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+  app.setErrorHandler((thrown: FastifyError | HttpError, request, reply) => {
+    const outage = thrown instanceof HttpError ? null : outageRefusal(thrown);
+    if (outage) request.log.warn({ err: thrown }, 'database or store unavailable');
+    const error = outage ?? thrown;
     if (error instanceof HttpError) {
       reply.code(error.statusCode).headers(error.headers);
       return reply.send({
@@ -182,12 +196,15 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
 
   installErrorHandler(app);
   installSecurityHeaders(app);
+  refuseEncodedBodies(app);
+  refuseUnstorableText(app);
   installJsonParser(app);
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
   registerUploads(app, { store: ctx.pdfStore, maxConcurrent: config.maxConcurrentUploads });
 
   await app.register(
     async (api) => {
+      forbidCaching(api);
       await registerReplyCompression(api);
       healthRoutes(api, ctx);
       staffRoutes(api, ctx);

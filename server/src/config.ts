@@ -52,6 +52,10 @@ export interface ServerConfig {
   maxConcurrentUploads: number;
   idempotencyTtlMs: number;
   maxPdfBytes: number;
+  /** Documents one invoice may have stored (its first included). */
+  maxDocumentsPerInvoice: number;
+  /** Bytes of documents one staff member may store within 24 hours. */
+  maxDocumentBytesPerDay: number;
   /** Largest page size a list may ask for. */
   maxPageSize: number;
   /** The server writes each invoice's document again after every payment change. */
@@ -100,6 +104,8 @@ export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir' | 'storageDi
   maxConcurrentUploads: 16,
   idempotencyTtlMs: 24 * HOUR,
   maxPdfBytes: 10 * 1024 * 1024,
+  maxDocumentsPerInvoice: 100,
+  maxDocumentBytesPerDay: 256 * 1024 * 1024,
   maxPageSize: 100,
   serverDocuments: true,
   chromiumPath: null,

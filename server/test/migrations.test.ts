@@ -10,6 +10,7 @@ import {
 import { databaseFile, migrate, openConnection } from '../src/db/sqlite/connection';
 import { migrations } from '../src/db/sqlite/migrations';
 import {
+  childEnv,
   client,
   createInvoice,
   databaseUrlFor,
@@ -18,6 +19,7 @@ import {
   startServer,
   tempDir,
 } from './harness';
+import { runCli } from './support/processes';
 
 test(
   'a data directory of the first schema version moves forward with its data',
@@ -67,14 +69,15 @@ test(
 /**
  * Amounts that a double cannot hold exactly, as earlier versions stored them: each must come out
  * as the cents its shortest text names, an exact half rounded away from zero; one beyond the
- * bound becomes the bound, so no list total is blanked by it.
+ * bound of new input is kept as it was (the old invoice still adds up) and listed by the staff
+ * command.
  */
 const AWKWARD = {
   subtotal: '0.1 + 0.2',
   tax_amount: '1.005',
   discount: '2.675',
   expenses: '0.125',
-  total_amount: '1e307',
+  total_amount: '2000000000000.5',
   paid_amount: '0',
 };
 
@@ -139,16 +142,18 @@ test('amounts stored as doubles become exact cents, and the kept totals follow t
         tax_amount: 1.01,
         discount: 2.68,
         expenses: 0.13,
-        total_amount: 999_999_999_999.99,
+        total_amount: 2_000_000_000_000.5,
         discount_rate: 12.5,
         items: [{ product_id: 3, product_name: 'Poster', qty: 3, price: 1.01, total: 3.02 }],
       },
     );
-    // 999,999,999,999.99 still owed on the first, 1.01 − 0.50 on the second.
-    assert.equal(list.totalUnpaid, 1_000_000_000_000.5);
+    // 2,000,000,000,000.50 still owed on the first, 1.01 − 0.50 on the second.
+    assert.equal(list.totalUnpaid, 2_000_000_000_001.01);
     const customer = (await api.get('/customers/7')).body;
-    assert.equal(customer.total_amount, 1_000_000_000_001);
-    assert.equal(customer.pending_amount, 1_000_000_000_000.5);
+    assert.equal(customer.total_amount, 2_000_000_000_001.51);
+    assert.equal(customer.pending_amount, 2_000_000_000_001.01);
+    const listed = await runCli(['staff', 'amounts-beyond-bound'], await childEnv(dataDir));
+    assert.equal(listed.stdout, 'invoice INV-0041\ttotal_cents\t2,000,000,000,000.50\n');
 
     const product = (await api.get('/products/3')).body.data;
     assert.deepEqual(
@@ -160,7 +165,7 @@ test('amounts stored as doubles become exact cents, and the kept totals follow t
     // The triggers keep working on the new columns.
     const paid = await api.put('/invoices/42', { payment_status: 'Paid', paid_amount: 1.01 });
     assert.equal(paid.body.data.paid_amount, 1.01);
-    assert.equal((await api.get('/customers/7')).body.pending_amount, 999_999_999_999.99);
+    assert.equal((await api.get('/customers/7')).body.pending_amount, 2_000_000_000_000.5);
     const history = (await api.get('/invoices/41')).body.data.history;
     assert.deepEqual(
       history.map((entry: { event: string; invoice_pdf?: string }) => entry.invoice_pdf),

@@ -36,6 +36,8 @@ export interface CustomerFilters {
   /** Creation date range, inclusive, "YYYY-MM-DD". */
   createdFrom?: string;
   createdTo?: string;
+  /** One page of the matches in name order (letter case aside), for searches. */
+  page?: { limit: number; offset: number };
 }
 
 const SELECT_CUSTOMER = `
@@ -80,6 +82,11 @@ export async function listCustomers(db: Queryable, filters: CustomerFilters): Pr
     where.add('substr(created_at, 1, 10) >= ?', filters.createdFrom);
   if (filters.createdTo !== undefined)
     where.add('substr(created_at, 1, 10) <= ?', filters.createdTo);
+  if (filters.page) {
+    const sql = `${SELECT_CUSTOMER} ${where.toSql()} ORDER BY lower(name), id LIMIT ? OFFSET ?`;
+    const params = [...where.params, filters.page.limit, filters.page.offset];
+    return byName((await db.all<CustomerRow>(sql, params)).map(rounded));
+  }
   const sql = `${SELECT_CUSTOMER} ${where.toSql()} ORDER BY id`;
   return byName((await db.all<CustomerRow>(sql, where.params)).map(rounded));
 }

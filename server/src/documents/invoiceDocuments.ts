@@ -20,6 +20,7 @@ import {
   recordDocumentFailure,
 } from '../db/pendingDocuments';
 import { amountOfCents, type Cents } from '../money';
+import { invoiceNamesPdf } from '../db/storedFiles';
 import { type PdfStore } from '../storage/pdfStore';
 import { type PdfRenderer } from './documentRenderer';
 import {
@@ -49,7 +50,7 @@ export interface PaymentFields {
 
 /** A new document ready to be made the invoice's own, or why there is none. */
 export type PreparedDocument =
-  { kind: 'staged'; path: string } | { kind: 'failed'; reason: string };
+  { kind: 'stored'; path: string } | { kind: 'failed'; reason: string };
 
 /** The invoice's current document: its stored path, and whether a newer one is still coming. */
 export interface CurrentDocument {
@@ -89,7 +90,8 @@ export class InvoiceDocuments {
   }
 
   /**
-   * Writes and stages the document the invoice will have after the payment change. A render
+   * Writes the document the invoice will have after the payment change, in place and flushed
+   * before the change that names it is committed. A render
    * that fails is an outcome (the change goes ahead, its document pending); a store that cannot
    * take the file (a full disk) throws, so the change is refused.
    */
@@ -106,7 +108,7 @@ export class InvoiceDocuments {
     } catch (error) {
       return { kind: 'failed', reason: messageOf(error) };
     }
-    return { kind: 'staged', path: await this.store.stageBytes(pdf) };
+    return { kind: 'stored', path: await this.store.save(pdf) };
   }
 
   /**
@@ -121,7 +123,7 @@ export class InvoiceDocuments {
   ): Promise<void> {
     const now = this.config.clock();
     const at = localDateTime(now);
-    if (prepared.kind === 'staged') {
+    if (prepared.kind === 'stored') {
       await replaceDocument(tx, invoiceId, prepared.path, staffId, at, 'server');
       await clearPendingDocument(tx, invoiceId);
       return;
@@ -130,14 +132,14 @@ export class InvoiceDocuments {
     await recordDocumentFailure(tx, invoiceId, at, prepared.reason, now + retryDelayMs(1));
   }
 
-  /** Makes a staged document servable once its transaction committed. */
-  publish(prepared: PreparedDocument): Promise<void> {
-    return prepared.kind === 'staged' ? this.store.publish(prepared.path) : Promise.resolve();
-  }
-
-  /** Removes a staged document whose transaction did not commit. */
+  /**
+   * Removes a prepared document whose transaction failed, unless a record names it after all
+   * (a commit whose answer was lost).
+   */
   discard(prepared: PreparedDocument): Promise<void> {
-    return prepared.kind === 'staged' ? this.store.remove(prepared.path) : Promise.resolve();
+    return prepared.kind === 'stored'
+      ? this.store.discard(prepared.path, (relative) => invoiceNamesPdf(this.db, relative))
+      : Promise.resolve();
   }
 
   /**
@@ -175,24 +177,27 @@ export class InvoiceDocuments {
     try {
       const record = await findInvoiceRecord(this.db, invoiceId);
       if (!record) return false;
-      path = await this.store.stageBytes(await this.pdfOf(record));
-      const staged = path;
+      path = await this.store.save(await this.pdfOf(record));
+      const stored = path;
       const installed = await this.db.transaction(async (tx) => {
         // A change made meanwhile wrote (or is owed) a newer document than this one.
         if (!(await isStillPending(tx, invoiceId, generation))) return false;
         const at = localDateTime(this.config.clock());
-        await replaceDocument(tx, invoiceId, staged, staffId, at, 'server');
+        await replaceDocument(tx, invoiceId, stored, staffId, at, 'server');
         await clearPendingDocument(tx, invoiceId);
         return true;
       });
       if (!installed) {
-        await this.store.remove(staged);
+        await this.store.remove(stored);
         return false;
       }
-      await this.store.publish(staged);
       return true;
     } catch (error) {
-      if (path) await this.store.remove(path).catch(() => undefined);
+      if (path) {
+        await this.store
+          .discard(path, (relative) => invoiceNamesPdf(this.db, relative))
+          .catch(() => undefined);
+      }
       const reason = messageOf(error);
       this.log(`The document of invoice ${invoiceId} could not be written again: ${reason}`);
       await this.db

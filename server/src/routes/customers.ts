@@ -15,7 +15,14 @@ import { dataVersion } from '../db/database';
 import { conflict, FieldErrors, notFound } from '../http/errors';
 import { parseId, requireObject, textField } from '../http/fields';
 import { ReplyCache, sendCached } from '../http/replyCache';
-import { dateRangeQuery, type IdParams, textQuery } from './queries';
+import {
+  dateRangeQuery,
+  type IdParams,
+  pageQuery,
+  pageRows,
+  searchReply,
+  textQuery,
+} from './queries';
 
 const MAX_LENGTH: Record<string, number> = { description: 500, address_1: 500, address_2: 500 };
 
@@ -64,14 +71,22 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
       }));
       return sendCached(request, reply, body);
     }
-    return {
-      data: await db.read('listCustomers', { name, createdFrom: range.from, createdTo: range.to }),
-    };
+    const paging = pageQuery(request.query, ctx.config.maxPageSize);
+    const rows = await db.read('listCustomers', {
+      name,
+      createdFrom: range.from,
+      createdTo: range.to,
+      page: pageRows(paging),
+    });
+    return searchReply(rows, paging);
   });
 
+  // A search answers one page of its matches (the first by default) and whether more follow.
   app.get('/customer', async (request) => {
     const search = textQuery(request.query, 'search') ?? textQuery(request.query, 'name');
-    return { data: await db.read('listCustomers', { search }) };
+    const paging = pageQuery(request.query, ctx.config.maxPageSize);
+    const rows = await db.read('listCustomers', { search, page: pageRows(paging) });
+    return searchReply(rows, paging);
   });
 
   app.get<{ Params: IdParams }>(

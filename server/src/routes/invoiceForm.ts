@@ -10,7 +10,7 @@ import {
 } from '../db/invoices';
 import { amountField, decimalField, isBlank, rateField } from '../http/amounts';
 import { FieldErrors } from '../http/errors';
-import { dateField, type JsonObject, readNumber, textField } from '../http/fields';
+import { dateField, type JsonObject, readId, textField } from '../http/fields';
 import { type ReceivedFile, type ReceivedForm } from '../http/multipartForm';
 import { type Cents, centsOfDecimal, centsText, type Decimal, productCents } from '../money';
 import { looksLikePdf } from '../storage/pdfStore';
@@ -57,15 +57,13 @@ function readLines(value: unknown, errors: FieldErrors): ReceivedLine[] {
       return;
     }
     const item = entry as JsonObject;
-    const productId = readNumber(item.product_id);
+    const productId = readId(item.product_id);
     const lineErrors = new FieldErrors();
     const qty = decimalField(item, 'qty', lineErrors, { label: 'quantity', required: true });
     const price = decimalField(item, 'price', lineErrors, { label: 'unit price', required: true });
     const total = amountField(item, 'total', lineErrors, { label: 'line total', required: true });
     const problems = [
-      productId !== undefined && Number.isInteger(productId) && productId >= 1
-        ? null
-        : 'The item must be chosen.',
+      productId !== undefined && productId !== null ? null : 'The item must be chosen.',
       ...Object.values(lineErrors.all()).flat(),
     ];
     if (qty !== undefined && qty.digits === 0n) problems.push('The quantity must be above 0.');
@@ -220,9 +218,9 @@ export async function validateForm(
   const { fields } = form;
   const errors = new FieldErrors();
 
-  const customerId = readNumber(fields.customer_id);
+  const customerId = readId(fields.customer_id);
   if (customerId === undefined) errors.add('customer_id', 'The customer_id field is required.');
-  else if (!Number.isInteger(customerId) || customerId < 1) {
+  else if (customerId === null) {
     errors.add('customer_id', 'The customer_id field must be the id of a client.');
   } else await checkCustomer(db, customerId, errors);
 

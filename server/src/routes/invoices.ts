@@ -6,6 +6,7 @@ import { signedIn } from '../auth/guard';
 import { localDate, localDateTime } from '../clock';
 import { type AppContext } from '../context';
 import { dataVersion } from '../db/database';
+import { checkDocumentAllowance, recordDocumentSize } from '../db/documentAllowance';
 import { findStoredReply, type StoredReply, storeReply } from '../db/idempotency';
 import { lockInvoiceCounter, reservedNumber, reserveNumber } from '../db/invoiceNumbers';
 import { findInvoiceRecord, replaceDocument } from '../db/invoiceRecord';
@@ -20,12 +21,15 @@ import {
   type PaymentStatus,
 } from '../db/invoices';
 import { clearPendingDocument, isDocumentPending } from '../db/pendingDocuments';
+import { invoiceNamesPdf } from '../db/storedFiles';
 import { amountField } from '../http/amounts';
-import { FieldErrors, HttpError, notFound } from '../http/errors';
-import { JSON_TYPE, parseId, queryValue, readNumber, requireObject } from '../http/fields';
+import { FieldErrors, HttpError, notFound, storageFull } from '../http/errors';
+import { JSON_TYPE, parseId, queryValue, readId, requireObject } from '../http/fields';
 import { type ReceivedForm, receiveForm } from '../http/multipartForm';
 import { ReplyCache, sendCached } from '../http/replyCache';
 import { centsText } from '../money';
+import { STORE_RESERVE_BYTES } from '../storage/pdfStore';
+import { storageRefusal } from '../storage/storageTrouble';
 import { checkCustomer, checkLineProducts, checkPdf, validateForm } from './invoiceForm';
 import { dateRangeQuery, type IdParams, textQuery } from './queries';
 
@@ -96,23 +100,23 @@ function sendStored(reply: FastifyReply, stored: StoredReply): FastifyReply {
     .send(stored.body);
 }
 
-/** A write the disk could not take, as the refusal the caller reads; other failures as they are. */
-function storageRefusal(error: unknown): unknown {
-  const code = (error as NodeJS.ErrnoException | null)?.code;
-  const full =
-    code === 'ENOSPC' ||
-    code === 'EDQUOT' ||
-    /SQLITE_FULL|disk is full|No space left/i.test(String((error as Error | null)?.message));
-  return full
-    ? new HttpError(
-        507,
-        'The server has no room to store the invoice document; the status was not changed.',
-      )
-    : error;
-}
+const DAY_MS = 24 * 60 * 60_000;
 
 export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config } = ctx;
+  const documentRules = {
+    maxPerInvoice: config.maxDocumentsPerInvoice,
+    maxBytesPerDay: config.maxDocumentBytesPerDay,
+  };
+  const isNamed = (relative: string) => invoiceNamesPdf(db, relative);
+  /** Moves a received PDF where it is served; a full or read-only disk is the server's refusal. */
+  const keepPdf = async (tempFile: string) => {
+    try {
+      return await ctx.pdfStore.keep(tempFile);
+    } catch (error) {
+      throw storageRefusal(error) ?? error;
+    }
+  };
   // Phones reload the first page on every visit: replies are kept per address until the data
   // or the date changes.
   const pages = new ReplyCache(100);
@@ -179,18 +183,27 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     const errors = new FieldErrors();
     checkPdf(form, errors);
     errors.throwIfAny();
-    const pdfPath = await ctx.pdfStore.stage(form.pdf!.tempFile);
+    const pdf = form.pdf!;
+    const now = config.clock();
+    // In place before the record names it: once the reply says stored, it is served.
+    const pdfPath = await keepPdf(pdf.tempFile);
     try {
       await db.transaction(async (tx) => {
-        await replaceDocument(tx, current.id, pdfPath, staff.id, localDateTime(config.clock()));
+        await checkDocumentAllowance(tx, documentRules, {
+          invoiceId: current.id,
+          staffId: staff.id,
+          sizeBytes: pdf.size,
+          since: localDateTime(now - DAY_MS),
+        });
+        await replaceDocument(tx, current.id, pdfPath, staff.id, localDateTime(now));
+        await recordDocumentSize(tx, pdfPath, pdf.size);
         // A device's document of the invoice as it is now settles a render the server owed.
         await clearPendingDocument(tx, current.id);
       });
     } catch (error) {
-      await ctx.pdfStore.remove(pdfPath);
+      await ctx.pdfStore.discard(pdfPath, isNamed);
       throw error;
     }
-    await ctx.pdfStore.publish(pdfPath);
     return { status: 'success', data: await findInvoiceRecord(db, current.id) };
   });
 
@@ -205,7 +218,8 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (earlier) return sendStored(reply, replayOf(earlier, fingerprint));
 
     const { draft, pdf } = await validateForm(db, form, localDate(now));
-    const pdfPath = await ctx.pdfStore.stage(pdf.tempFile);
+    // In place before the record names it: once the reply says created, its PDF is served.
+    const pdfPath = await keepPdf(pdf.tempFile);
     let outcome: { replayed: StoredReply } | { created: StoredReply };
     try {
       outcome = await db.transaction(async (tx) => {
@@ -221,12 +235,19 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
         await checkCustomer(tx, draft.customer_id, errors);
         const names = await checkLineProducts(tx, draft.lines, errors);
         errors.throwIfAny();
+        await checkDocumentAllowance(tx, documentRules, {
+          invoiceId: null,
+          staffId: staff.id,
+          sizeBytes: pdf.size,
+          since: localDateTime(now - DAY_MS),
+        });
         const id = await insertInvoice(
           tx,
           sequence,
           { ...draft, invoice_pdf: pdfPath, created_by: staff.id, created_at: localDateTime(now) },
           names,
         );
+        await recordDocumentSize(tx, pdfPath, pdf.size);
         const body = {
           status: true,
           message: 'Invoice created successfully.',
@@ -237,17 +258,11 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
         return { created };
       });
     } catch (error) {
+      await ctx.pdfStore.discard(pdfPath, isNamed);
       if (error instanceof Replayed) outcome = { replayed: error.stored };
-      else {
-        await ctx.pdfStore.remove(pdfPath);
-        throw error;
-      }
+      else throw error;
     }
-    if ('replayed' in outcome) {
-      await ctx.pdfStore.remove(pdfPath);
-      return sendStored(reply, outcome.replayed);
-    }
-    await ctx.pdfStore.publish(pdfPath);
+    if ('replayed' in outcome) return sendStored(reply, outcome.replayed);
     return reply.code(201).type(JSON_TYPE).send(outcome.created.body);
   });
 
@@ -263,7 +278,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       PaymentStatus | undefined;
     if (!status)
       errors.add('payment_status', 'The payment_status must be Paid, Partially Paid or Unpaid.');
-    const customerId = readNumber(body.customer_id);
+    const customerId = readId(body.customer_id);
     if (customerId !== undefined && customerId !== current.customer.id) {
       errors.add('customer_id', 'The customer_id does not match the invoice.');
     }
@@ -279,6 +294,9 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       );
     }
     errors.throwIfAny();
+    // The app stores the changed invoice's document right after: a change whose document
+    // could not be kept is refused before anything is written.
+    if ((await ctx.pdfStore.freeBytes()) < STORE_RESERVE_BYTES) throw storageFull();
 
     const paidCents = status === 'Paid' ? totalCents : status === 'Unpaid' ? 0 : partial!;
     const change = {
@@ -302,7 +320,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     const prepared = await documents
       .prepare(current.id, { status: status!, paidCents })
       .catch((error: unknown) => {
-        throw storageRefusal(error);
+        throw storageRefusal(error) ?? error;
       });
     try {
       await db.transaction(async (tx) => {
@@ -311,9 +329,8 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       });
     } catch (error) {
       await documents.discard(prepared);
-      throw storageRefusal(error);
+      throw storageRefusal(error) ?? error;
     }
-    await documents.publish(prepared);
     const pending = await isDocumentPending(db, current.id);
     return {
       status: 'success',

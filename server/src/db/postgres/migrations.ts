@@ -253,16 +253,18 @@ ${trigramIndexes('invoices', ['invoice_number'])}
 
 /**
  * A double's exact amount as the earlier versions' replies wrote it: its shortest text (what
- * `float8::text` gives since PostgreSQL 12) read as an exact numeric, scaled, rounded half
- * away from zero (numeric rounding) and held within the bound.
+ * `float8::text` gives since PostgreSQL 12) read as an exact numeric, scaled and rounded half
+ * away from zero (numeric rounding). Amounts beyond the bound of new input are kept as they
+ * are (the staff command `amounts-beyond-bound` lists them); only what no whole number of the
+ * server can hold exactly (over 2^53 cents) is held at that limit.
  */
-const exactOf = (column: string, scale: number, bound: string) =>
-  `LEAST(GREATEST(round(${column}::text::numeric * ${scale}), -${bound}), ${bound})::bigint`;
-const CENTS_BOUND = '99999999999999';
+const exactOf = (column: string, scale: number) =>
+  `LEAST(GREATEST(round(${column}::text::numeric * ${scale}), -${STORED_LIMIT}), ${STORED_LIMIT})::bigint`;
+const STORED_LIMIT = String(Number.MAX_SAFE_INTEGER);
 
 /** Renames a column of doubles and turns it into whole cents (or parts per million) in place. */
 function exactColumn(table: string, from: string, to: string, kind: 'cents' | 'ppm') {
-  const convert = kind === 'cents' ? exactOf(to, 100, CENTS_BOUND) : exactOf(to, 10_000, '1000000');
+  const convert = kind === 'cents' ? exactOf(to, 100) : exactOf(to, 10_000);
   return `ALTER TABLE ${table} RENAME COLUMN ${from} TO ${to};
 ALTER TABLE ${table} ALTER COLUMN ${to} DROP DEFAULT;
 ALTER TABLE ${table} ALTER COLUMN ${to} TYPE bigint USING ${convert};`;
@@ -442,10 +444,39 @@ CREATE TABLE document_failures (
 CREATE INDEX document_failures_invoice ON document_failures(invoice_id, id);
 `;
 
+/**
+/** As the SQLite schema's version 5: bounded work per caller and rotating device secrets. */
+const boundedCallers = `
+ALTER TABLE invoice_documents ADD COLUMN size_bytes bigint NOT NULL DEFAULT 0;
+CREATE INDEX invoice_documents_staff ON invoice_documents(staff_id, stored_at);
+
+ALTER TABLE pin_failures ADD COLUMN client text;
+ALTER TABLE pin_failures ADD COLUMN settled integer NOT NULL DEFAULT 0;
+CREATE INDEX pin_failures_client ON pin_failures(client, failed_at);
+
+CREATE TABLE known_addresses (
+  client text PRIMARY KEY,
+  last_success_at bigint NOT NULL
+);
+
+ALTER TABLE login_failures ADD COLUMN admitted integer NOT NULL DEFAULT 0;
+
+ALTER TABLE devices ADD COLUMN previous_secret_hash text;
+ALTER TABLE devices ADD COLUMN locked_reason text;
+CREATE UNIQUE INDEX devices_previous_secret ON devices(previous_secret_hash);
+CREATE TABLE retired_device_secrets (
+  secret_hash text PRIMARY KEY,
+  device_id integer NOT NULL REFERENCES devices(id) ON DELETE CASCADE,
+  retired_at bigint NOT NULL
+);
+CREATE INDEX retired_device_secrets_device ON retired_device_secrets(device_id);
+`;
+
 export const migrations: readonly Migration[] = [
   { version: 1, sql: initialSchema },
   { version: 3, sql: exactMoney },
   { version: 4, sql: signInGate },
+  { version: 5, sql: boundedCallers },
   { version: 8, sql: serverDocuments },
 ];
 

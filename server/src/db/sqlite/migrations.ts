@@ -530,10 +530,44 @@ CREATE TABLE document_failures (
 CREATE INDEX document_failures_invoice ON document_failures(invoice_id, id);
 `;
 
+/**
+ * Bounded work per caller and rotating device secrets: stored documents' sizes (for the daily
+ * allowance per staff member); wrong PINs by address and whether a later success settled them;
+ * addresses that have signed in (the only ones the overall budget still lets in once spent);
+ * the per-address counter's answer to its last attempt; a device's previous secret (good until
+ * the current one is used), why it is locked, and the secrets it has retired.
+ */
+const boundedCallers = `
+ALTER TABLE invoice_documents ADD COLUMN size_bytes INTEGER NOT NULL DEFAULT 0;
+CREATE INDEX invoice_documents_staff ON invoice_documents(staff_id, stored_at);
+
+ALTER TABLE pin_failures ADD COLUMN client TEXT;
+ALTER TABLE pin_failures ADD COLUMN settled INTEGER NOT NULL DEFAULT 0;
+CREATE INDEX pin_failures_client ON pin_failures(client, failed_at);
+
+CREATE TABLE known_addresses (
+  client TEXT PRIMARY KEY,
+  last_success_at INTEGER NOT NULL
+) WITHOUT ROWID;
+
+ALTER TABLE login_failures ADD COLUMN admitted INTEGER NOT NULL DEFAULT 0;
+
+ALTER TABLE devices ADD COLUMN previous_secret_hash TEXT;
+ALTER TABLE devices ADD COLUMN locked_reason TEXT;
+CREATE UNIQUE INDEX devices_previous_secret ON devices(previous_secret_hash);
+CREATE TABLE retired_device_secrets (
+  secret_hash TEXT PRIMARY KEY,
+  device_id INTEGER NOT NULL REFERENCES devices(id) ON DELETE CASCADE,
+  retired_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX retired_device_secrets_device ON retired_device_secrets(device_id);
+`;
+
 export const migrations: readonly Migration[] = [
   { version: 1, sql: initialSchema },
   { version: 2, sql: sharedState },
   { version: 3, sql: exactMoney, rebuildsTables: true },
   { version: 4, sql: signInGate },
+  { version: 5, sql: boundedCallers },
   { version: 8, sql: serverDocuments },
 ];
