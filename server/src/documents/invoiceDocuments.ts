@@ -19,8 +19,8 @@ import {
   markDocumentPending,
   recordDocumentFailure,
 } from '../db/pendingDocuments';
-import { amountOfCents, type Cents } from '../money';
 import { invoiceNamesPdf } from '../db/storedFiles';
+import { amountOfCents, type Cents } from '../money';
 import { type PdfStore } from '../storage/pdfStore';
 import { type PdfRenderer } from './documentRenderer';
 import {
