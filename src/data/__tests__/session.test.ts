@@ -38,6 +38,32 @@ describe('signInWithPin', () => {
     expect(store.getState().auth).toMatchObject({ isAuthenticated: true, token: 'tok' });
   });
 
+  test('a rotated secret replaces the old one before the session starts', async () => {
+    await keepDeviceSecret('old-secret');
+    validatePin.mockResolvedValue(
+      reply(200, { token: 'tok', staff: { id: 5 }, device_secret: 'new-secret' }),
+    );
+    const store = makeStore();
+    let secretWhenSignedIn: string | null = 'unset';
+    store.subscribe(() => {
+      if (store.getState().auth.isAuthenticated && secretWhenSignedIn === 'unset') {
+        void readDeviceSecret().then((secret) => (secretWhenSignedIn = secret));
+      }
+    });
+    await signInWithPin(store.dispatch, '0042');
+    await expect(readDeviceSecret()).resolves.toBe('new-secret');
+    expect(secretWhenSignedIn).toBe('new-secret');
+    expect(JSON.stringify(store.getState().auth)).not.toContain('new-secret');
+  });
+
+  test('a backend that rotates nothing leaves the secret as it was', async () => {
+    await keepDeviceSecret('kept-secret');
+    validatePin.mockResolvedValue(reply(200, { token: 'tok', staff: { id: 5 } }));
+    await signInWithPin(makeStore().dispatch, '0042');
+    await expect(readDeviceSecret()).resolves.toBe('kept-secret');
+    expect(secureStore.setItem).toHaveBeenCalledTimes(1);
+  });
+
   test('a device the backend no longer knows forgets its secret', async () => {
     await keepDeviceSecret('removed-device');
     validatePin.mockResolvedValue(reply(401, { code: 'device_required' }));
