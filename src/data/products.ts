@@ -67,8 +67,7 @@ export function loadItemById(dispatch: AppDispatch, id: Id): Promise<Product | n
 }
 
 export type ItemSaveOutcome =
-  | { saved: true; reply: unknown }
-  | { saved: false; message: string; sessionEnded: boolean };
+  { saved: true; reply: unknown } | { saved: false; message: string; sessionEnded: boolean };
 
 /** Creates the item, or updates it when `productId` is given. */
 export async function saveItem(

@@ -47,8 +47,7 @@ export type RecordSectionTexts = {
  * PIN screen comes, and after it the form with what was typed, to be saved again.
  */
 export type SaveOutcome<Reply> =
-  | { saved: true; reply: Reply }
-  | { saved: false; failure: unknown; sessionEnded: boolean };
+  { saved: true; reply: Reply } | { saved: false; failure: unknown; sessionEnded: boolean };
 
 type Send<Reply> = () => Promise<Reply>;
 

@@ -56,7 +56,11 @@ describe('signInOutcomeOf', () => {
       { kind: 'too-many-attempts', retryAfterSeconds: null },
     ],
     ['a server failure', reply(500, { message: 'Server Error' }), { kind: 'unreachable' }],
-    ['a proxy without its backend', reply(502, '<html>Bad Gateway</html>'), { kind: 'unreachable' }],
+    [
+      'a proxy without its backend',
+      reply(502, '<html>Bad Gateway</html>'),
+      { kind: 'unreachable' },
+    ],
     [
       'a database outage',
       reply(503, { message: 'The database is not reachable' }, '5'),

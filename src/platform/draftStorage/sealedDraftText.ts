@@ -50,7 +50,10 @@ export async function openDraftText(key: CryptoKey, stored: string): Promise<str
   const seal = storedSealOf(stored);
   if (!seal) return null;
   try {
-    return await openSealedText(key, { iv: fromBase64(seal.iv), data: fromBase64(seal.data).buffer });
+    return await openSealedText(key, {
+      iv: fromBase64(seal.iv),
+      data: fromBase64(seal.data).buffer,
+    });
   } catch {
     return null;
   }
