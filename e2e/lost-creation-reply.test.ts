@@ -144,6 +144,28 @@ describe('a creation whose reply was lost after the server committed it', () => 
     });
   }
 
+  test('then a change and "Continue": told it was created, and another only when asked for', async () => {
+    const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
+    await signIn(page);
+    const before = await invoiceCount();
+    await composeToStep2(page);
+    await continueAndLoseTheReply(page);
+    await page.getByLabel('Discount %').fill('5');
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Invoice already created').waitFor();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByText('Invoice already created').waitFor({ state: 'detached' });
+    assert.equal(await invoiceCount(), before + 1);
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Create another' }).click();
+    await page.getByText('Invoice Added Successfully').waitFor();
+    assert.equal(await invoiceCount(), before + 2);
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
   test('"Cancel" on the success dialog leaves the composer, so nothing can be sent twice', async () => {
     const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
     await signIn(page);
