@@ -24,6 +24,8 @@ let stagings = 0;
 /** Bumped by `clear`: a sealing or write begun before it stores nothing. */
 let generation = 0;
 let key: Promise<CryptoKey> | null = null;
+/** A browser that cannot seal says so once, not at every keystroke. */
+let sealingFailureTold = false;
 
 function keyForSealing(): Promise<CryptoKey> {
   key ??= sealingKey().catch((failure: unknown) => {
@@ -43,7 +45,9 @@ function stage(text: string): Promise<void> {
         if (staging === stagings && stagedIn === generation) sealedLatest = sealed;
       },
       (failure: unknown) => {
-        log.warn('The draft could not be sealed:', failure instanceof Error ? failure.name : '');
+        if (sealingFailureTold) return;
+        sealingFailureTold = true;
+        log.warn('The draft is not kept: it could not be sealed.', String(failure));
       },
     );
   return sealing;
