@@ -12,6 +12,7 @@ import { FormCard } from '@/components/forms/FormCard';
 import { FormFooter } from '@/components/forms/FormFooter';
 import { FormikTextField } from '@/components/forms/FormikTextField';
 import { FormScreen } from '@/components/forms/FormScreen';
+import { RecoveryView } from '@/components/RecoveryView';
 import { loadCustomerById, saveCustomer } from '@/data/customers';
 import { useRecordById } from '@/lib/useRecordById';
 import { useSingleFlight } from '@/lib/useSingleFlight';
@@ -37,7 +38,7 @@ export function AddCustomersScreen() {
   const isEdit = editId !== undefined;
   const loading = useAppSelector(selectCustomerByIdLoading);
   // The record that this screen's own fetch returned; the section may still hold an older one.
-  const record = useRecordById(
+  const { record, failed, retry } = useRecordById(
     editId,
     useCallback((id: Id) => loadCustomerById(dispatch, id), [dispatch]),
   );
@@ -67,7 +68,9 @@ export function AddCustomersScreen() {
         });
         return;
       }
-      // The form keeps what was typed; the dialog says why nothing was saved.
+      // The form keeps what was typed. A session that ended brings the PIN screen, which says so,
+      // and then this form again; any other refusal is told here.
+      if (outcome.sessionEnded) return;
       showAlert({
         type: 'error',
         title: 'Error',
@@ -80,16 +83,33 @@ export function AddCustomersScreen() {
   const [submit, saving] = useSingleFlight(() => formik.submitForm());
 
   const brokenRules = Object.keys(formik.errors).length > 0;
-  const saveDisabled = brokenRules || (!isEdit && !formik.dirty);
+  // An edit is saved over the stored record only once that record is on the form.
+  const saveDisabled = brokenRules || (!isEdit && !formik.dirty) || (isEdit && record === null);
 
   const handleCancel = () => {
     formik.resetForm();
     navigation.goBack();
   };
 
+  const header = <CustomHeader title={isEdit ? 'Edit Client' : 'Add Client'} />;
+  if (isEdit && failed) {
+    // Never an empty form that a save would write over the client.
+    return (
+      <FormScreen header={header}>
+        {() => (
+          <RecoveryView
+            title="The client could not be loaded."
+            message="Nothing was changed. Check the connection and try again."
+            onRetry={retry}
+          />
+        )}
+      </FormScreen>
+    );
+  }
+
   return (
     <FormScreen
-      header={<CustomHeader title={isEdit ? 'Edit Client' : 'Add Client'} />}
+      header={header}
       busy={loading}
       adjustsKeyboardInsets
       footer={

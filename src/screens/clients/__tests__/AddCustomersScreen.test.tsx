@@ -324,22 +324,33 @@ describe('edit mode', () => {
   });
 
   test.each([
-    ['fails', () => fetchById.mockRejectedValue(new Error('Not Found'))],
-    ['returns no body', () => fetchById.mockResolvedValue('')],
+    ['fails', () => fetchById.mockRejectedValueOnce(new Error('Network Error'))],
+    ['returns no body', () => fetchById.mockResolvedValueOnce('')],
   ])(
-    'when the fetch %s the fields stay empty and "Save" stops at the required messages',
+    'when the fetch %s the failure is shown, never an empty form, and "Try again" brings the record',
     async (_case, arrange) => {
       arrange();
+      fetchById.mockResolvedValue(stored);
       const { store } = await openForm('Edit client 7');
-      expect(screen.queryByText('Please wait...')).toBeNull();
-      expect(store.getState().customer.customer_loading).toBe(false);
+      expect(screen.getByText('The client could not be loaded.')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Full Name')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
       expect(store.getState().customer.error).toEqual(expect.any(String));
-      expect(field('Email')).toHaveDisplayValue('');
-      expect(button('Save')).toBeEnabled();
+
+      await press('Try again');
+      expect(field('Company')).toHaveDisplayValue('Analytical Engines');
+      updateCustomer.mockResolvedValue(stored);
       await press('Save');
-      expect(screen.getByText('Full name is required')).toBeOnTheScreen();
-      expect(screen.getByText('Email is required')).toBeOnTheScreen();
-      expect(updateCustomer).not.toHaveBeenCalled();
+      expect(updateCustomer).toHaveBeenCalledWith(
+        expect.objectContaining({ organization: 'Analytical Engines' }),
+        7,
+      );
     },
   );
+
+  test('"Save" waits for the record: an empty form is never sent over it', async () => {
+    fetchById.mockReturnValue(new Promise(() => {}));
+    await openForm('Edit client 7');
+    expect(button('Save')).toBeDisabled();
+  });
 });
