@@ -84,7 +84,15 @@ export type InvoiceDocumentInput = {
   termsConditions?: string | null;
   /** A data URL of the drawn signature. */
   signature?: string | null;
+  /** What the document is: an invoice (the default) or a quote, which has no payment. */
+  kind?: DocumentKind | null;
+  /** A quote's last valid day, as printed. */
+  validUntil?: string | null;
 };
+
+export type DocumentKind = 'invoice' | 'quote';
+
+const isQuote = (input: InvoiceDocumentInput) => input.kind === 'quote';
 
 type Variant = 'submitted' | 'preview';
 
@@ -232,10 +240,15 @@ function headerTexts(
       `Gmail: ${plainOr(business?.email, PLACEHOLDER_BUSINESS_EMAIL)}`,
       `Phone: ${plainOr(business?.phone, PLACEHOLDER_BUSINESS_PHONE)}`,
     ],
-    dates: [
-      `Issue Date: ${plainOr(input.issueDate, FALLBACK.date)}`,
-      `Due Date: ${plainOr(input.dueDate, FALLBACK.date)}`,
-    ],
+    dates: isQuote(input)
+      ? [
+          `Quote Date: ${plainOr(input.issueDate, FALLBACK.date)}`,
+          `Valid Until: ${plainOr(input.validUntil, FALLBACK.date)}`,
+        ]
+      : [
+          `Issue Date: ${plainOr(input.issueDate, FALLBACK.date)}`,
+          `Due Date: ${plainOr(input.dueDate, FALLBACK.date)}`,
+        ],
   };
 }
 
@@ -308,6 +321,13 @@ function partiesBlock(customer: InvoiceDocumentCustomer): string {
  * numbers only when it creates invoices) the block stays empty: a made-up number would be wrong.
  */
 function invoiceNumberBlock(input: InvoiceDocumentInput, variant: Variant): string {
+  if (isQuote(input)) {
+    const number =
+      variant === 'preview' || isMissing(input.invoiceNumber)
+        ? ''
+        : `<p><strong>Quote No: ${escapeHtml(String(input.invoiceNumber))}</strong></p>`;
+    return `<div class="invoice-number"><p class="document-title"><strong>QUOTE</strong></p>${number}</div>`;
+  }
   if (variant === 'preview' || isMissing(input.invoiceNumber)) {
     return '<div class="invoice-number"></div>';
   }
@@ -396,7 +416,7 @@ function totalsRows(input: InvoiceDocumentInput, variant: Variant): [string, str
     rows.push(['Discount:', `-${moneyText(amount(input.discountAmount))}`, 'ruled']);
   }
   rows.push(['Net:', moneyText(amount(input.total)), 'bold']);
-  if (paymentStatus === 'Partially Paid') {
+  if (paymentStatus === 'Partially Paid' && !isQuote(input)) {
     rows.push(['Partially Paid', moneyText(amount(input.partialAmount)), 'ruled bold']);
   }
   return rows;
@@ -408,6 +428,15 @@ function totalsTable(rows: readonly [string, string, string][]): string {
 }
 
 function closingBlock(input: InvoiceDocumentInput): string {
+  if (isQuote(input)) {
+    return (
+      `<section class="closing"><div class="payment">` +
+      `<p class="closing-heading">Valid Until:</p>` +
+      `<p class="closing-value">${textOr(input.validUntil, FALLBACK.date)}</p>` +
+      `</div><div class="biller"><p class="biller-label">Prepared By:</p>` +
+      `<p class="biller-name">${textOr(input.billingBy, DEFAULT_BILLER_NAME)}</p></div></section>`
+    );
+  }
   return (
     `<section class="closing"><div class="payment">` +
     `<p class="closing-heading">Payment Method:</p>` +
@@ -432,11 +461,11 @@ function footerBlock(input: InvoiceDocumentInput): string {
 
 // The page
 
-function pageHead(styles: string): string {
+function pageHead(styles: string, kind?: DocumentKind | null): string {
   return (
     `<!DOCTYPE html><html lang="en"><head><meta charset="UTF-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1.0">` +
-    `<title>Invoice - Tavrin</title><style>${styles}</style></head>`
+    `<title>${kind === 'quote' ? 'Quote' : 'Invoice'} - Tavrin</title><style>${styles}</style></head>`
   );
 }
 
@@ -447,7 +476,7 @@ function previewHtml(
 ): string {
   const customer = input.customer ?? {};
   return (
-    pageHead(PREVIEW_STYLES) +
+    pageHead(PREVIEW_STYLES, input.kind) +
     `<body><main class="invoice">` +
     headerBlock(input, business, 'preview') +
     partiesBlock(customer) +
@@ -521,7 +550,7 @@ function submittedHtml(
     );
   });
   return (
-    pageHead(SUBMITTED_STYLES + columnStyles(columns)) +
+    pageHead(SUBMITTED_STYLES + columnStyles(columns), input.kind) +
     `<body><main class="invoice">${written.join('')}</main></body></html>`
   );
 }

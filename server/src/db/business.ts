@@ -19,16 +19,22 @@ export interface Business extends Record<BusinessTextField, string> {
   id: number;
   tax: number | null;
   business_logo: string | null;
+  /** The time zone the business's dates are in (recurring runs, quote expiry); null: the server's. */
+  time_zone: string | null;
+  /** How many days a new quote is valid for. */
+  quote_valid_days: number;
   updated_at: string;
 }
 
 /** The fields to change; the tax rate in parts per million (null clears it). */
 export type BusinessChanges = Partial<Record<BusinessTextField, string>> & {
   tax_ppm?: RatePpm | null;
+  time_zone?: string | null;
+  quote_valid_days?: number;
 };
 
 const SELECT_BUSINESS = `SELECT id, ${BUSINESS_TEXT_FIELDS.join(', ')}, tax_ppm, business_logo,
-  updated_at FROM business`;
+  time_zone, quote_valid_days, updated_at FROM business`;
 
 type BusinessRow = Omit<Business, 'tax'> & { tax_ppm: RatePpm | null };
 
@@ -40,7 +46,11 @@ export async function findBusiness(db: Queryable, id?: number): Promise<Business
       : await db.get<BusinessRow>(`${SELECT_BUSINESS} WHERE id = ?`, [id]);
   if (!row) return null;
   const { tax_ppm, ...rest } = row;
-  return { ...rest, tax: tax_ppm === null ? null : percentOfPpm(tax_ppm) };
+  return {
+    ...rest,
+    quote_valid_days: Number(rest.quote_valid_days),
+    tax: tax_ppm === null ? null : percentOfPpm(tax_ppm),
+  };
 }
 
 /** Changes only the fields given. */

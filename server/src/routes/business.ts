@@ -11,6 +11,7 @@ import {
 import { rateField } from '../http/amounts';
 import { FieldErrors, notFound } from '../http/errors';
 import { parseId, requireObject, textField } from '../http/fields';
+import { isTimeZone } from '../recurring/calendar';
 import { type IdParams } from './queries';
 
 const MAX_LENGTH: Record<string, number> = {
@@ -34,6 +35,19 @@ function readChanges(body: unknown): BusinessChanges {
   if ('tax' in source) {
     const tax = rateField(source, 'tax', errors, { label: 'tax rate' });
     if (!errors.has('tax')) changes.tax_ppm = tax ?? null;
+  }
+  if ('time_zone' in source) {
+    const zone = source.time_zone;
+    if (zone === null || zone === '') changes.time_zone = null;
+    else if (typeof zone === 'string' && zone.length <= 64 && isTimeZone(zone))
+      changes.time_zone = zone;
+    else errors.add('time_zone', 'The time_zone must be a time zone name such as Europe/Paris.');
+  }
+  if ('quote_valid_days' in source) {
+    const days = source.quote_valid_days;
+    if (typeof days === 'number' && Number.isInteger(days) && days >= 1 && days <= 365)
+      changes.quote_valid_days = days;
+    else errors.add('quote_valid_days', 'The quote_valid_days must be a whole number from 1 to 365.');
   }
   errors.throwIfAny();
   return changes;

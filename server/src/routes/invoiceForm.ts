@@ -28,7 +28,7 @@ interface ReceivedLine extends Line {
   priceDecimal: Decimal;
 }
 
-function readLines(value: unknown, errors: FieldErrors): ReceivedLine[] {
+export function readLines(value: unknown, errors: FieldErrors): ReceivedLine[] {
   if (value === undefined) {
     errors.add('items', 'The items field is required.');
     return [];
@@ -86,7 +86,7 @@ function readLines(value: unknown, errors: FieldErrors): ReceivedLine[] {
  * Each line's total is its quantity times its unit price, rounded once to cents (half away from
  * zero), as the app writes it.
  */
-function checkLineTotals(lines: readonly ReceivedLine[], errors: FieldErrors): void {
+export function checkLineTotals(lines: readonly ReceivedLine[], errors: FieldErrors): void {
   lines.forEach((line, index) => {
     const expected = productCents(line.qtyDecimal, line.priceDecimal);
     if (expected !== BigInt(line.total_cents)) {
@@ -118,7 +118,7 @@ interface InvoiceAmounts {
  * The subtotal is the sum of the lines' totals and the total is subtotal + tax − discount +
  * expenses, in whole cents; a refusal says the numbers.
  */
-function checkSums(lines: readonly Line[], amounts: InvoiceAmounts, errors: FieldErrors): void {
+export function checkSums(lines: readonly Line[], amounts: InvoiceAmounts, errors: FieldErrors): void {
   const linesSum = lines.reduce((sum, line) => sum + BigInt(line.total_cents), 0n);
   if (linesSum !== BigInt(amounts.subtotal)) {
     errors.add(

@@ -20,6 +20,7 @@ import {
   PAYMENT_STATUSES,
   type PaymentStatus,
 } from '../db/invoices';
+import { quoteOfInvoice } from '../db/quotes';
 import { clearPendingDocument, isDocumentPending } from '../db/pendingDocuments';
 import { invoiceNamesPdf } from '../db/storedFiles';
 import { amountField } from '../http/amounts';
@@ -50,7 +51,7 @@ function positiveWhole(query: unknown, key: string, fallback: number, errors: Fi
   return Number(text);
 }
 
-function idempotencyKey(request: FastifyRequest): string | null {
+export function idempotencyKey(request: FastifyRequest): string | null {
   const raw = request.headers['idempotency-key'];
   if (raw === undefined) return null;
   const key = Array.isArray(raw) ? raw[0] : raw;
@@ -92,7 +93,7 @@ function replayOf(stored: StoredReply, fingerprint: string): StoredReply {
   return stored;
 }
 
-function sendStored(reply: FastifyReply, stored: StoredReply): FastifyReply {
+export function sendStored(reply: FastifyReply, stored: StoredReply): FastifyReply {
   return reply
     .code(stored.statusCode)
     .header('Idempotent-Replayed', 'true')
@@ -171,7 +172,8 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     const id = parseId(request.params.id);
     const record = id === null ? null : await findInvoiceRecord(db, id);
     if (!record) throw notFound('Invoice not found.');
-    return { status: 'success', data: record };
+    const quote = await quoteOfInvoice(db, record.id);
+    return { status: 'success', data: { ...record, quote } };
   });
 
   app.post<{ Params: IdParams }>('/invoices/:id/document', async (request) => {
