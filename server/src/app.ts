@@ -20,11 +20,13 @@ import { registerReplyCompression } from './http/compression';
 import { HttpError } from './http/errors';
 import { registerUploads } from './http/multipartForm';
 import { installSecurityHeaders } from './http/securityHeaders';
+import { MailService } from './mail/mailService';
 import { businessRoutes } from './routes/business';
 import { customerRoutes } from './routes/customers';
 import { deviceRoutes } from './routes/devices';
 import { healthRoutes } from './routes/health';
 import { invoiceRoutes } from './routes/invoices';
+import { mailRoutes } from './routes/mail';
 import { productRoutes } from './routes/products';
 import { sessionRoutes, staffRoutes } from './routes/staff';
 import { storageRoutes } from './routes/storage';
@@ -33,7 +35,7 @@ import { PdfStore } from './storage/pdfStore';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    tavrin: { config: ServerConfig; db: Database; demoSeeded: boolean };
+    tavrin: { config: ServerConfig; db: Database; demoSeeded: boolean; mail: MailService };
   }
 }
 
@@ -157,7 +159,11 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
     Date.now() - Math.max(LEFTOVER_UPLOAD_AGE_MS, 2 * config.requestTimeoutMs),
   );
   const demoSeeded = config.demo ? await seedDemoIfEmpty(ctx) : false;
-  app.decorate('tavrin', { config, db, demoSeeded });
+  // Mail is delivered by background jobs, from when the server is ready until it closes.
+  const mail = new MailService(db, ctx.pdfStore, config.mail, config.clock, app.log);
+  app.addHook('onReady', async () => mail.start());
+  app.addHook('preClose', () => mail.stop());
+  app.decorate('tavrin', { config, db, demoSeeded, mail });
   app.decorateRequest('staff', null);
 
   installErrorHandler(app);
@@ -179,6 +185,7 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
         productRoutes(guarded, ctx);
         invoiceRoutes(guarded, ctx);
         businessRoutes(guarded, ctx);
+        mailRoutes(guarded, ctx, mail);
       });
     },
     { prefix: '/api' },

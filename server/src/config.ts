@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { type Clock, systemClock } from './clock';
+import { defaultMailConfig, type MailConfig, mailConfigFromEnv } from './mail/mailConfig';
 
 /** Everything a server instance needs to know; `buildServer` takes it whole. */
 export interface ServerConfig {
@@ -53,6 +54,8 @@ export interface ServerConfig {
   maxPdfBytes: number;
   /** Largest page size a list may ask for. */
   maxPageSize: number;
+  /** Mail delivery and the background jobs: see `mail/mailConfig.ts`. */
+  mail: MailConfig;
 }
 
 export const DEVICE_ENROLMENT_MODES = ['required', 'off'] as const;
@@ -61,7 +64,7 @@ export type DeviceEnrolment = (typeof DEVICE_ENROLMENT_MODES)[number];
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
-export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir' | 'storageDir'> = {
+export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir' | 'storageDir' | 'mail'> = {
   host: '127.0.0.1',
   port: 8080,
   databaseUrl: null,
@@ -92,7 +95,8 @@ export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir' | 'storageDi
   maxPageSize: 100,
 };
 
-export type ServerOptions = Partial<ServerConfig> & Pick<ServerConfig, 'dataDir'>;
+export type ServerOptions = Partial<Omit<ServerConfig, 'mail'>> &
+  Pick<ServerConfig, 'dataDir'> & { mail?: Partial<MailConfig> };
 
 export const STORAGE_DIR = 'storage';
 
@@ -102,6 +106,7 @@ export function resolveConfig(options: ServerOptions): ServerConfig {
     webDir: null,
     storageDir: path.join(options.dataDir, STORAGE_DIR),
     ...options,
+    mail: { ...defaultMailConfig(options.dataDir), ...options.mail },
   };
 }
 
@@ -180,6 +185,7 @@ export function configFromEnv(env: Environment, cwd: string): ServerConfig {
     maxConcurrentUploads: env.TAVRIN_MAX_UPLOADS
       ? parseCount('TAVRIN_MAX_UPLOADS', env.TAVRIN_MAX_UPLOADS)
       : defaultConfig.maxConcurrentUploads,
+    mail: mailConfigFromEnv(env, dataDir),
     sessionIdleMs: parseMinutes(
       'TAVRIN_SESSION_IDLE_MINUTES',
       env.TAVRIN_SESSION_IDLE_MINUTES,

@@ -5,6 +5,7 @@
 import { amountOfCents, type Cents } from '../money';
 import { type Customer, findCustomer } from './customers';
 import { inList, type Queryable } from './engine';
+import { mailEvents, type MailEvent } from '../mail/mailHistory';
 import { findInvoice, type Invoice, type InvoiceLine } from './invoices';
 
 interface StaffRef {
@@ -22,7 +23,8 @@ export type InvoiceEvent =
       new_status: string;
       old_paid_amount: number;
       new_paid_amount: number;
-    };
+    }
+  | MailEvent;
 
 export interface InvoiceRecord extends Omit<Invoice, 'customer' | 'items'> {
   customer: Customer;
@@ -80,6 +82,7 @@ async function historyOf(db: Queryable, invoiceId: number): Promise<InvoiceEvent
       old_paid_amount: amountOfCents(row.old_paid_cents),
       new_paid_amount: amountOfCents(row.new_paid_cents),
     })),
+    ...(await mailEvents(db, invoiceId)),
   ];
   // Stable: at the same second the creation's document comes before any change.
   return events.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0));
