@@ -45,6 +45,7 @@ function readSendReminders(body: unknown): boolean | undefined {
   const errors = new FieldErrors();
   errors.add('send_reminders', 'Must be true or false.');
   errors.throwIfAny();
+  return undefined;
 }
 
 function emptyCustomer(): CustomerFields {
