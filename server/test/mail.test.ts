@@ -20,7 +20,11 @@ import { addressesOf, type SmtpSink, startSmtpSink } from './support/smtpSink';
 
 const FAST_JOBS = { jobPollMs: 50, retryBaseMs: 50, maxAttempts: 3, smtpTimeoutMs: 2000 };
 
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, ms = 15_000): Promise<T> {
+async function until<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  ms = 15_000,
+): Promise<T> {
   const deadline = Date.now() + ms;
   for (;;) {
     const value = await read();
@@ -56,7 +60,10 @@ describe('e-mailing an invoice through an SMTP server', () => {
     });
     api = await client(server.base);
     ids = await sampleRecords(api);
-    await api.post('/business/update/1', { business_name: 'Quill Print', email: 'hello@quill-print.example' });
+    await api.post('/business/update/1', {
+      business_name: 'Quill Print',
+      email: 'hello@quill-print.example',
+    });
     invoiceId = (await createInvoice(api, ids)).body.data.id;
   });
   after(async () => {
@@ -104,8 +111,20 @@ describe('e-mailing an invoice through an SMTP server', () => {
     const record = (await api.get(`/invoices/${invoiceId}`)).body.data;
     const event = record.history.find((entry: { event: string }) => entry.event === 'mail');
     assert.deepEqual(
-      { staff: event.staff.name, to: event.to, cc: event.cc, status: event.status, kind: event.kind },
-      { staff: 'Test Staff', to: ['ada@quill.example'], cc: ['books@quill.example'], status: 'sent', kind: 'invoice' },
+      {
+        staff: event.staff.name,
+        to: event.to,
+        cc: event.cc,
+        status: event.status,
+        kind: event.kind,
+      },
+      {
+        staff: 'Test Staff',
+        to: ['ada@quill.example'],
+        cc: ['books@quill.example'],
+        status: 'sent',
+        kind: 'invoice',
+      },
     );
     assert.equal(record.payment_status, 'Unpaid');
     assert.equal(record.last_sent_at, event.finished_at);
@@ -116,7 +135,10 @@ describe('e-mailing an invoice through an SMTP server', () => {
   test('the log keeps recipients and status but no body: the job forgets the text once delivered', async () => {
     const text = 'A sentence that only this message holds 7f3a';
     const sent = await api.post(`/invoices/${invoiceId}/email`, form({ message: text }));
-    await until(() => api.get(`/mail/${sent.body.data.id}`), (r) => r.body.data.status === 'sent');
+    await until(
+      () => api.get(`/mail/${sent.body.data.id}`),
+      (r) => r.body.data.status === 'sent',
+    );
     const db = await openTestDatabase(server.dataDir);
     try {
       const jobs = await db.all<{ payload: string }>('SELECT payload FROM jobs');
@@ -135,7 +157,14 @@ describe('e-mailing an invoice through an SMTP server', () => {
     ['an address that is not one', form({ to: ['ada at quill'] }), 'to'],
     ['a display name smuggled as an address', form({ cc: ['"Ada" <ada@quill.example>'] }), 'cc'],
     ['no recipient', form({ to: [] }), 'to'],
-    ['eleven recipients', form({ to: Array.from({ length: 6 }, (_, i) => `a${i}@x.example`), cc: Array.from({ length: 5 }, (_, i) => `c${i}@x.example`) }), 'to'],
+    [
+      'eleven recipients',
+      form({
+        to: Array.from({ length: 6 }, (_, i) => `a${i}@x.example`),
+        cc: Array.from({ length: 5 }, (_, i) => `c${i}@x.example`),
+      }),
+      'to',
+    ],
     ['an empty message', form({ message: '  ' }), 'message'],
   ] as const) {
     test(`${label} is refused with 422 and nothing is sent`, async () => {
@@ -158,18 +187,35 @@ describe('e-mailing an invoice through an SMTP server', () => {
 
   test('a refused mailbox fails at once, in words, and the other recipients still get it', async () => {
     smtp.refuse.add('gone@quill.example');
-    const alone = await api.post(`/invoices/${invoiceId}/email`, form({ to: ['gone@quill.example'], cc: [] }));
-    const failed = await until(() => api.get(`/mail/${alone.body.data.id}`), (r) => r.body.data.status === 'failed');
+    const alone = await api.post(
+      `/invoices/${invoiceId}/email`,
+      form({ to: ['gone@quill.example'], cc: [] }),
+    );
+    const failed = await until(
+      () => api.get(`/mail/${alone.body.data.id}`),
+      (r) => r.body.data.status === 'failed',
+    );
     assert.equal(failed.body.data.error, 'mailbox unavailable');
     assert.equal(failed.body.data.attempts, 1, 'a permanent refusal is not retried');
 
-    const mixed = await api.post(`/invoices/${invoiceId}/email`, form({ to: ['ada@quill.example'], cc: ['gone@quill.example'] }));
-    const partial = await until(() => api.get(`/mail/${mixed.body.data.id}`), (r) => r.body.data.status !== 'queued');
+    const mixed = await api.post(
+      `/invoices/${invoiceId}/email`,
+      form({ to: ['ada@quill.example'], cc: ['gone@quill.example'] }),
+    );
+    const partial = await until(
+      () => api.get(`/mail/${mixed.body.data.id}`),
+      (r) => r.body.data.status !== 'queued',
+    );
     assert.equal(partial.body.data.status, 'sent');
     assert.deepEqual(partial.body.data.rejected, ['gone@quill.example']);
     assert.equal(partial.body.data.error, 'mailbox unavailable');
     const history = (await api.get(`/invoices/${invoiceId}`)).body.data.history;
-    assert.ok(history.some((e: { status?: string; to?: string[] }) => e.status === 'failed' && e.to?.[0] === 'gone@quill.example'));
+    assert.ok(
+      history.some(
+        (e: { status?: string; to?: string[] }) =>
+          e.status === 'failed' && e.to?.[0] === 'gone@quill.example',
+      ),
+    );
   });
 
   test('a hanging SMTP server blocks neither the send request nor any other request', async () => {
@@ -223,10 +269,16 @@ describe('delivery failures', () => {
   test('an unreachable server is retried with a growing wait, then the failure is shown in words', async () => {
     const started = Date.now();
     const sent = await api.post(`/invoices/${invoiceId}/email`, form());
-    const retrying = await until(() => api.get(`/mail/${sent.body.data.id}`), (r) => r.body.data.status !== 'queued');
+    const retrying = await until(
+      () => api.get(`/mail/${sent.body.data.id}`),
+      (r) => r.body.data.status !== 'queued',
+    );
     assert.equal(retrying.body.data.status, 'retrying');
     assert.equal(retrying.body.data.error, 'mail server unreachable');
-    const failed = await until(() => api.get(`/mail/${sent.body.data.id}`), (r) => r.body.data.status === 'failed');
+    const failed = await until(
+      () => api.get(`/mail/${sent.body.data.id}`),
+      (r) => r.body.data.status === 'failed',
+    );
     assert.equal(failed.body.data.attempts, 3);
     // Waits of 50 and then 200 ms between the three attempts.
     assert.ok(Date.now() - started >= 250, `gave up after ${Date.now() - started} ms`);
@@ -247,7 +299,10 @@ describe('without an SMTP server', () => {
     const invoiceId = (await createInvoice(api, await sampleRecords(api))).body.data.id;
     assert.equal((await api.get(`/invoices/${invoiceId}/email`)).body.data.delivery, 'outbox');
     const sent = await api.post(`/invoices/${invoiceId}/email`, form());
-    const kept = await until(() => api.get(`/mail/${sent.body.data.id}`), (r) => r.body.data.status !== 'queued');
+    const kept = await until(
+      () => api.get(`/mail/${sent.body.data.id}`),
+      (r) => r.body.data.status !== 'queued',
+    );
     assert.equal(kept.body.data.status, 'outbox');
     const outbox = path.join(server.dataDir, 'outbox');
     const files = fs.readdirSync(outbox).filter((name) => name.endsWith('.eml'));

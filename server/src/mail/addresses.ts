@@ -5,7 +5,8 @@
 export const MAX_RECIPIENTS = 10;
 
 /** local@domain.tld: the forms real mailboxes use, nothing a header could be bent with. */
-const ADDRESS = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]{1,64}@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
+const ADDRESS =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]{1,64}@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
 
 export function isMailAddress(text: string): boolean {
   return text.length <= 254 && ADDRESS.test(text) && !text.includes('..');
@@ -35,7 +36,8 @@ export function readAddressList(value: unknown, label: string): AddressListResul
     if (breaksHeader(item)) return { error: `${label} must not contain line breaks.` };
     const address = item.trim();
     if (address === '') continue;
-    if (!isMailAddress(address)) return { error: `"${address.slice(0, 80)}" is not an e-mail address.` };
+    if (!isMailAddress(address))
+      return { error: `"${address.slice(0, 80)}" is not an e-mail address.` };
     const folded = address.toLowerCase();
     if (seen.has(folded)) continue;
     seen.add(folded);

@@ -12,9 +12,10 @@ export async function currentInvoicePdf(
   store: PdfStore,
   invoiceId: number,
 ): Promise<string | null> {
-  const row = await db.get<{ invoice_pdf: string }>('SELECT invoice_pdf FROM invoices WHERE id = ?', [
-    invoiceId,
-  ]);
+  const row = await db.get<{ invoice_pdf: string }>(
+    'SELECT invoice_pdf FROM invoices WHERE id = ?',
+    [invoiceId],
+  );
   const file = row ? store.resolve(row.invoice_pdf) : null;
   if (!file) return null;
   const stat = await fs.promises.stat(file).catch(() => null);

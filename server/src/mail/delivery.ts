@@ -31,7 +31,8 @@ export interface DeliveryDeps {
 
 function readPayload(payload: unknown): MailJobPayload {
   const value = payload as Partial<MailJobPayload> | null;
-  if (!value || typeof value.mail_id !== 'number') throw new Error('A mail job without its message.');
+  if (!value || typeof value.mail_id !== 'number')
+    throw new Error('A mail job without its message.');
   return value as MailJobPayload;
 }
 
@@ -47,10 +48,18 @@ async function settle(
   sentInvoice: number | null,
 ): Promise<void> {
   await deps.db.transaction(async (tx) => {
-    await finishJob(tx, job, { state: outcome.status === 'failed' ? 'failed' : 'done', error: outcome.error ?? undefined }, deps.clock());
+    await finishJob(
+      tx,
+      job,
+      { state: outcome.status === 'failed' ? 'failed' : 'done', error: outcome.error ?? undefined },
+      deps.clock(),
+    );
     await recordOutcome(tx, mailId, outcome);
     if (sentInvoice !== null && outcome.finishedAt)
-      await tx.run('UPDATE invoices SET last_sent_at = ? WHERE id = ?', [outcome.finishedAt, sentInvoice]);
+      await tx.run('UPDATE invoices SET last_sent_at = ? WHERE id = ?', [
+        outcome.finishedAt,
+        sentInvoice,
+      ]);
   });
 }
 
@@ -67,7 +76,13 @@ export function mailDeliveryHandler(deps: DeliveryDeps) {
     const facts = await invoiceFacts(db, mail.invoice_id);
     const settings = await readMailSettings(db);
     const giveUp = (error: string) =>
-      settle(deps, job, mail.id, { status: 'failed', error, attempts: job.attempt, finishedAt: now() }, null);
+      settle(
+        deps,
+        job,
+        mail.id,
+        { status: 'failed', error, attempts: job.attempt, finishedAt: now() },
+        null,
+      );
     if (!facts) return giveUp('the invoice no longer exists');
 
     let subject: string;
@@ -75,9 +90,18 @@ export function mailDeliveryHandler(deps: DeliveryDeps) {
     const sender = await senderOf(db, config);
     if (mail.kind === 'reminder') {
       const stillDue =
-        settings.reminders_enabled && facts.sendReminders && facts.outstandingCents > 0 && facts.paymentStatus !== 'Paid';
+        settings.reminders_enabled &&
+        facts.sendReminders &&
+        facts.outstandingCents > 0 &&
+        facts.paymentStatus !== 'Paid';
       if (!stillDue) {
-        await settle(deps, job, mail.id, { status: 'skipped', error: null, attempts: 0, finishedAt: now() }, null);
+        await settle(
+          deps,
+          job,
+          mail.id,
+          { status: 'skipped', error: null, attempts: 0, finishedAt: now() },
+          null,
+        );
         return;
       }
       ({ subject, text } = reminderText(facts, settings, sender));
@@ -124,7 +148,13 @@ export function mailDeliveryHandler(deps: DeliveryDeps) {
           deps,
           job,
           mail.id,
-          { status: 'failed', error: failure.reason, rejected: failure.recipients, attempts: job.attempt, finishedAt: now() },
+          {
+            status: 'failed',
+            error: failure.reason,
+            rejected: failure.recipients,
+            attempts: job.attempt,
+            finishedAt: now(),
+          },
           null,
         );
         return;

@@ -85,7 +85,11 @@ export async function senderOf(db: Queryable, config: MailConfig): Promise<Sende
   const name = businessName.replace(/["\\\r\n]/g, '');
   const from =
     config.from ??
-    (businessEmail ? (name ? `"${name}" <${businessEmail}>` : businessEmail) : 'invoices@localhost');
+    (businessEmail
+      ? name
+        ? `"${name}" <${businessEmail}>`
+        : businessEmail
+      : 'invoices@localhost');
   return {
     from,
     replyTo: businessEmail && config.from ? businessEmail : null,

@@ -141,7 +141,11 @@ export interface MailOutcome {
   finishedAt: string | null;
 }
 
-export async function recordOutcome(db: Queryable, id: number, outcome: MailOutcome): Promise<void> {
+export async function recordOutcome(
+  db: Queryable,
+  id: number,
+  outcome: MailOutcome,
+): Promise<void> {
   await db.run(
     `UPDATE mail_messages SET status = ?, error = ?, rejected = ?, attempts = ?, finished_at = ?
      WHERE id = ?`,

@@ -50,7 +50,10 @@ export class MailService {
       concurrency: config.jobConcurrency,
       onError: (error, job) => log.error({ err: error, job: job.id, kind: job.kind }, 'job failed'),
     });
-    this.runner.handle(MAIL_JOB, mailDeliveryHandler({ db, store, transport: this.transport, config, clock }));
+    this.runner.handle(
+      MAIL_JOB,
+      mailDeliveryHandler({ db, store, transport: this.transport, config, clock }),
+    );
   }
 
   start(): void {
@@ -103,8 +106,17 @@ export class MailService {
       const lastHour = await invoiceMailsSince(tx, request.staffId, now - HOUR_MS);
       const lastDay = await invoiceMailsSince(tx, request.staffId, now - 24 * HOUR_MS);
       if (lastHour >= settings.hourly_limit || lastDay >= settings.daily_limit) {
-        const per = lastHour >= settings.hourly_limit ? `${settings.hourly_limit} an hour` : `${settings.daily_limit} a day`;
-        throw new HttpError(429, `You have sent as many invoices as allowed (${per}). Please try again later.`, undefined, {}, { code: 'mail_limit' });
+        const per =
+          lastHour >= settings.hourly_limit
+            ? `${settings.hourly_limit} an hour`
+            : `${settings.daily_limit} a day`;
+        throw new HttpError(
+          429,
+          `You have sent as many invoices as allowed (${per}). Please try again later.`,
+          undefined,
+          {},
+          { code: 'mail_limit' },
+        );
       }
       const id = await insertMail(tx, {
         invoiceId: request.invoiceId,

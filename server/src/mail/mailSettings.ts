@@ -124,7 +124,8 @@ export async function updateMailSettings(
 ): Promise<MailSettings> {
   const columns: Record<string, string | number> = {};
   if (changes.invoice_template !== undefined) columns.invoice_template = changes.invoice_template;
-  if (changes.reminder_template !== undefined) columns.reminder_template = changes.reminder_template;
+  if (changes.reminder_template !== undefined)
+    columns.reminder_template = changes.reminder_template;
   if (changes.reminders_enabled !== undefined)
     columns.reminders_enabled = changes.reminders_enabled ? 1 : 0;
   if (changes.reminder_schedule !== undefined)

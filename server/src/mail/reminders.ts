@@ -9,6 +9,7 @@
 import { type Clock, localDate, localDateTime } from '../clock';
 import { type Database } from '../db/engine';
 import { enqueueJob, takenKeys } from '../jobs/jobQueue';
+import { isMailAddress } from './addresses';
 import { MAIL_JOB, type MailJobPayload } from './delivery';
 import { insertMail } from './mailLog';
 import { readMailSettings } from './mailSettings';
@@ -22,9 +23,14 @@ export function addDays(date: string, days: number): string {
 }
 
 /** The latest step whose day has come (≤ today), or null before the first. */
-export function latestDueStep(dueDate: string, schedule: readonly number[], today: string): number | null {
+export function latestDueStep(
+  dueDate: string,
+  schedule: readonly number[],
+  today: string,
+): number | null {
   let latest: number | null = null;
-  for (const step of schedule) if (addDays(dueDate, step) <= today && (latest === null || step > latest)) latest = step;
+  for (const step of schedule)
+    if (addDays(dueDate, step) <= today && (latest === null || step > latest)) latest = step;
   return latest;
 }
 
@@ -33,7 +39,11 @@ export const reminderKey = (invoiceId: number, step: number) => `reminder:${invo
 const BATCH = 100;
 
 /** Queues the reminders that have come; returns how many this call queued. */
-export async function queueDueReminders(db: Database, clock: Clock, domain: string): Promise<number> {
+export async function queueDueReminders(
+  db: Database,
+  clock: Clock,
+  domain: string,
+): Promise<number> {
   const settings = await readMailSettings(db);
   if (!settings.reminders_enabled || settings.reminder_schedule.length === 0) return 0;
   const now = clock();
@@ -46,17 +56,34 @@ export async function queueDueReminders(db: Database, clock: Clock, domain: stri
     [addDays(today, -earliest)],
   );
   const due = rows.flatMap((row) => {
+    if (!isMailAddress(row.email.trim())) return [];
     const step = latestDueStep(row.due_date, settings.reminder_schedule, today);
-    return step === null ? [] : [{ invoiceId: Number(row.id), email: row.email, step, key: reminderKey(Number(row.id), step) }];
+    return step === null
+      ? []
+      : [
+          {
+            invoiceId: Number(row.id),
+            email: row.email.trim(),
+            step,
+            key: reminderKey(Number(row.id), step),
+          },
+        ];
   });
-  const taken = await takenKeys(db, due.map((entry) => entry.key));
+  const taken = await takenKeys(
+    db,
+    due.map((entry) => entry.key),
+  );
   const fresh = due.filter((entry) => !taken.has(entry.key));
   let queued = 0;
   for (let start = 0; start < fresh.length; start += BATCH) {
     queued += await db.transaction(async (tx) => {
       let count = 0;
       for (const entry of fresh.slice(start, start + BATCH)) {
-        const jobId = await enqueueJob(tx, { kind: MAIL_JOB, dedupeKey: entry.key, payload: {}, runAt: now }, now);
+        const jobId = await enqueueJob(
+          tx,
+          { kind: MAIL_JOB, dedupeKey: entry.key, payload: {}, runAt: now },
+          now,
+        );
         if (jobId === null) continue;
         const mailId = await insertMail(tx, {
           invoiceId: entry.invoiceId,

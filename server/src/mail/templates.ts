@@ -31,7 +31,8 @@ const grouped = new Intl.NumberFormat('en-US', {
 export const moneyText = (amount: number) => grouped.format(amount);
 
 /** "2025-06-30" as the invoices list shows it, "2025/06/30"; no date reads "no date set". */
-export const dueDateText = (date: string | null) => (date ? date.replace(/-/g, '/') : 'no date set');
+export const dueDateText = (date: string | null) =>
+  date ? date.replace(/-/g, '/') : 'no date set';
 
 /** One line, whatever a business name holds. */
 const oneLine = (text: string) => text.replace(/\s+/g, ' ').trim();

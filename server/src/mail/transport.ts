@@ -40,7 +40,9 @@ function rejectedOf(info: { rejected?: unknown; rejectedErrors?: unknown }) {
   const errors = Array.isArray(info.rejectedErrors) ? (info.rejectedErrors as RejectedError[]) : [];
   const addresses = Array.isArray(info.rejected) ? info.rejected : [];
   return addresses
-    .map((entry) => (typeof entry === 'string' ? entry : String((entry as { address?: string }).address ?? '')))
+    .map((entry) =>
+      typeof entry === 'string' ? entry : String((entry as { address?: string }).address ?? ''),
+    )
     .map((address) => {
       const match = errors.find((error) => error.recipient === address);
       const code = typeof match?.responseCode === 'number' ? match.responseCode : 550;

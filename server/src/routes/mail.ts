@@ -14,7 +14,11 @@ import { currentInvoicePdf } from '../mail/currentInvoicePdf';
 import { invoiceDraft, invoiceFacts, senderOf } from '../mail/invoiceMail';
 import { findMail } from '../mail/mailLog';
 import { type MailService } from '../mail/mailService';
-import { readMailSettings, readMailSettingsChanges, updateMailSettings } from '../mail/mailSettings';
+import {
+  readMailSettings,
+  readMailSettingsChanges,
+  updateMailSettings,
+} from '../mail/mailSettings';
 import { type IdParams } from './queries';
 
 const MAX_SUBJECT = 200;
@@ -47,7 +51,10 @@ export function readMailForm(body: unknown): MailForm {
   else if (message.length > MAX_MESSAGE)
     errors.add('message', `The message must be at most ${MAX_MESSAGE} characters.`);
   const toList = 'addresses' in to ? to.addresses : [];
-  const ccList = 'addresses' in cc ? cc.addresses.filter((a) => !toList.some((t) => t.toLowerCase() === a.toLowerCase())) : [];
+  const ccList =
+    'addresses' in cc
+      ? cc.addresses.filter((a) => !toList.some((t) => t.toLowerCase() === a.toLowerCase()))
+      : [];
   if (toList.length + ccList.length > MAX_RECIPIENTS)
     errors.add('to', `At most ${MAX_RECIPIENTS} recipients per message.`);
   errors.throwIfAny();
