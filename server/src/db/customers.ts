@@ -63,7 +63,12 @@ type CustomerRow = Omit<Customer, 'total_amount' | 'pending_amount' | 'send_remi
   send_reminders: number;
 };
 
-const rounded = ({ invoiced_cents, pending_cents, send_reminders, ...row }: CustomerRow): Customer => ({
+const rounded = ({
+  invoiced_cents,
+  pending_cents,
+  send_reminders,
+  ...row
+}: CustomerRow): Customer => ({
   ...row,
   send_reminders: Number(send_reminders) === 1,
   total_amount: amountOfCents(invoiced_cents),

@@ -58,6 +58,26 @@ export async function takenKeys(db: Queryable, keys: readonly string[]): Promise
   return taken;
 }
 
+const DUE = `kind IN_LIST
+  AND ((state = 'pending' AND run_at <= ?) OR (state = 'running' AND lease_until < ?))`;
+
+/**
+ * Whether any job of these kinds is due: a plain read, so that an idle process polling the
+ * table takes no write lock (on SQLite, the one every process shares).
+ */
+export async function anyJobDue(
+  db: Queryable,
+  kinds: readonly string[],
+  now: number,
+): Promise<boolean> {
+  if (kinds.length === 0) return false;
+  const row = await db.get(
+    `SELECT 1 AS due FROM jobs WHERE ${DUE.replace('IN_LIST', inList(kinds))} LIMIT 1`,
+    [...kinds, now, now],
+  );
+  return row !== undefined;
+}
+
 /** Claims up to `limit` due jobs of these kinds (pending and due, or running past their lease). */
 export async function claimJobs(
   db: Database,
@@ -69,9 +89,7 @@ export async function claimJobs(
   const sql = `UPDATE jobs SET state = 'running', attempts = attempts + 1, lease_owner = ?,
       lease_until = ?
     WHERE id IN (
-      SELECT id FROM jobs
-      WHERE kind ${inList(kinds)}
-        AND ((state = 'pending' AND run_at <= ?) OR (state = 'running' AND lease_until < ?))
+      SELECT id FROM jobs WHERE ${DUE.replace('IN_LIST', inList(kinds))}
       ORDER BY run_at, id LIMIT ? ${skipLocked})
     RETURNING id, kind, payload, attempts`;
   const rows = await db.transaction((tx) =>

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { type Clock } from '../clock';
 import { type Database } from '../db/engine';
-import { type ClaimedJob, claimJobs, finishJob } from './jobQueue';
+import { anyJobDue, type ClaimedJob, claimJobs, finishJob } from './jobQueue';
 
 /**
  * Runs one kind of job. It returns once the job is finished or put back (`finishJob`,
@@ -89,8 +89,10 @@ export class JobRunner {
   private async claimAndRun(): Promise<void> {
     const free = this.options.concurrency - this.running.size;
     if (free <= 0) return;
+    const kinds = [...this.handlers.keys()];
+    if (!(await anyJobDue(this.options.db, kinds, this.options.clock()))) return;
     const jobs = await claimJobs(this.options.db, {
-      kinds: [...this.handlers.keys()],
+      kinds,
       limit: free,
       owner: this.owner,
       leaseMs: this.options.leaseMs,
