@@ -86,6 +86,8 @@ export type Invoice = {
   due_date?: string | null;
   due?: string | null;
   invoice_pdf?: string | null;
+  /** When it was last e-mailed to the client ("YYYY-MM-DD HH:MM:SS"); absent or null: never. */
+  last_sent_at?: string | null;
 };
 
 export type Business = {

@@ -4,9 +4,8 @@ import { showAlert } from '@/app/alert/AlertManager';
 import { createInvoice, reserveInvoiceNumber } from '@/data/invoices';
 import { uploadPartOf } from '@/platform/htmlToPdf';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { FOLLOW_UP_DIALOG_DELAY_MS } from '@/theme/timing';
 
-import { shareInvoice } from '../../list/shareInvoice';
+import { requestInvoiceEmail } from '../../email/emailRequests';
 import { convertHTMLToPDF } from '../../submission/convertHTMLToPDF';
 import { createIdempotencyKeys, type IdempotencyKeys } from '../../submission/idempotencyKeys';
 import { handleContinue } from '../../submission/invoiceSubmission';
@@ -21,8 +20,8 @@ export type InvoiceSubmission = {
 };
 
 /**
- * "Continue" of the composer's second step: creates the invoice, confirms it (with "Share" for its
- * stored PDF) and, once the user has taken the confirmation, calls `goHome`. The step's attempts share one set of idempotency
+ * "Continue" of the composer's second step: creates the invoice, confirms it (with "Email" to send it
+ * to the client) and, once the user has taken the confirmation, calls `goHome`. The step's attempts share one set of idempotency
  * keys, so a retry of the same invoice after a lost reply cannot create it twice.
  */
 export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
@@ -47,13 +46,13 @@ export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
           message: 'Invoice Added Successfully',
           confirmText: 'OK',
           onConfirm,
+          // "Email" goes home, where the invoices list opens the e-mail sheet for the invoice.
           ...(created?.invoice_pdf
             ? {
-                secondaryText: 'Share',
+                secondaryText: 'Email',
                 onSecondary: () => {
+                  requestInvoiceEmail(created);
                   onConfirm();
-                  // The share sheet opens once the dialog has gone: iOS shows one at a time.
-                  setTimeout(() => void shareInvoice(created), FOLLOW_UP_DIALOG_DELAY_MS);
                 },
               }
             : {}),
