@@ -23,6 +23,8 @@ export type Customer = {
   total_amount?: Amount | null;
   pending_amount?: Amount | null;
   total_invoices?: number | string | null;
+  /** False when the client asked for no payment reminders (absent: reminders go out). */
+  send_reminders?: boolean | null;
 };
 
 /** The nine editable client fields, in the order the client form sends them. */

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useFormik } from 'formik';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { failureMessageOf, plainRecordOf } from '@/api/envelopes';
@@ -27,6 +27,7 @@ import {
   emptyCustomerValues,
 } from './customerFormValues';
 import { customerSchema } from './customerSchema';
+import { RemindersSwitch } from './RemindersSwitch';
 
 /** Adds a client, or edits the one named by the route's `customer_id`. */
 export function AddCustomersScreen() {
@@ -47,12 +48,21 @@ export function AddCustomersScreen() {
     [isEdit, record],
   );
 
+  // The reminders switch lives beside the nine texts: on for a new client, as stored otherwise.
+  const [sendReminders, setSendReminders] = useState(true);
+  const [remindersChanged, setRemindersChanged] = useState(false);
+  useEffect(() => setSendReminders(record?.send_reminders !== false), [record]);
+
   const formik = useFormik<CustomerValues>({
     initialValues,
     enableReinitialize: true,
     validationSchema: customerSchema,
     onSubmit: async (values, helpers) => {
-      const outcome = await saveCustomer(dispatch, customerPayload(values), editId);
+      const payload: CustomerValues & { send_reminders: boolean } = {
+        ...customerPayload(values),
+        send_reminders: sendReminders,
+      };
+      const outcome = await saveCustomer(dispatch, payload, editId);
       if (outcome.saved) {
         showAlert({
           type: 'success',
@@ -80,7 +90,7 @@ export function AddCustomersScreen() {
   const [submit, saving] = useSingleFlight(() => formik.submitForm());
 
   const brokenRules = Object.keys(formik.errors).length > 0;
-  const saveDisabled = brokenRules || (!isEdit && !formik.dirty);
+  const saveDisabled = brokenRules || (!isEdit && !formik.dirty && !remindersChanged);
 
   const handleCancel = () => {
     formik.resetForm();
@@ -107,7 +117,16 @@ export function AddCustomersScreen() {
         );
         return (
           <>
-            <FormCard>{CONTACT_FIELDS.map(renderField)}</FormCard>
+            <FormCard>
+              {CONTACT_FIELDS.map(renderField)}
+              <RemindersSwitch
+                value={sendReminders}
+                onChange={(on) => {
+                  setSendReminders(on);
+                  setRemindersChanged(true);
+                }}
+              />
+            </FormCard>
             <FormCard style={styles.notesCard}>{renderField(NOTES_FIELD)}</FormCard>
           </>
         );

@@ -57,11 +57,11 @@ const draft = {
     subject: 'Invoice INV-0007 from Quill Print',
     message: MESSAGE,
     attachment_name: 'Invoice INV-0007.pdf',
-    delivery: 'smtp',
+    delivery: 'smtp' as const,
   },
 };
 
-function mail(extra: Partial<MailRecord>) {
+function mail(extra: Partial<MailRecord>): { status: string; data: MailRecord } {
   return {
     status: 'success',
     data: {
