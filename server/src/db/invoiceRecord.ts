@@ -2,10 +2,10 @@
  * One invoice with everything its document needs (the full client record, the signature) and
  * its history: every stored document version and every payment status change, who and when.
  */
+import { type MailEvent, mailEvents } from '../mail/mailHistory';
 import { amountOfCents, type Cents } from '../money';
 import { type Customer, findCustomer } from './customers';
 import { inList, type Queryable } from './engine';
-import { mailEvents, type MailEvent } from '../mail/mailHistory';
 import { findInvoice, type Invoice, type InvoiceLine } from './invoices';
 
 interface StaffRef {

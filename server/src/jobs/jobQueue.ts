@@ -6,7 +6,7 @@
  * process died is claimed again once its lease has run out. Every later change names the claim
  * (owner and attempt), so a process whose lease was taken over changes nothing.
  */
-import { inList, type Database, type Queryable } from '../db/engine';
+import { type Database, inList, type Queryable } from '../db/engine';
 
 export type JobState = 'pending' | 'running' | 'done' | 'failed';
 

@@ -2,7 +2,7 @@
  * A real SMTP server on a loopback port for the tests: it parses every message it takes and
  * can refuse chosen recipients (550) or answer nothing at all (a server that hangs).
  */
-import { type AddressObject, simpleParser, type ParsedMail } from 'mailparser';
+import { type AddressObject, type ParsedMail, simpleParser } from 'mailparser';
 import { SMTPServer } from 'smtp-server';
 
 import { freePort } from './postgresCluster';

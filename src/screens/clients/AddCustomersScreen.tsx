@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useFormik } from 'formik';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { failureMessageOf, plainRecordOf } from '@/api/envelopes';
@@ -51,7 +51,11 @@ export function AddCustomersScreen() {
   // The reminders switch lives beside the nine texts: on for a new client, as stored otherwise.
   const [sendReminders, setSendReminders] = useState(true);
   const [remindersChanged, setRemindersChanged] = useState(false);
-  useEffect(() => setSendReminders(record?.send_reminders !== false), [record]);
+  const [remindersFrom, setRemindersFrom] = useState(record);
+  if (record !== remindersFrom) {
+    setRemindersFrom(record);
+    setSendReminders(record?.send_reminders !== false);
+  }
 
   const formik = useFormik<CustomerValues>({
     initialValues,

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type Invoice } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
@@ -11,13 +11,14 @@ import {
   sendInvoiceMail,
 } from '@/data/mail';
 import { log } from '@/lib/log';
+import { useSingleFlight } from '@/lib/useSingleFlight';
 
 import { onInvoiceEmailRequest, takeInvoiceEmailRequest } from './emailRequests';
 import {
   isSettled,
   joinRecipients,
-  MAX_RECIPIENTS,
   mailOutcomeText,
+  MAX_RECIPIENTS,
   recipientsProblem,
   splitRecipients,
 } from './mailTexts';
@@ -94,8 +95,11 @@ function refusedFields(errors: Record<string, string[]> | undefined): EmailProbl
  */
 export function useEmailInvoice(onSent: () => void) {
   const [state, setState] = useState<EmailSheetState>({ phase: 'closed' });
+  // What the handlers read after an await: the sheet as last drawn.
   const current = useRef(state);
-  current.current = state;
+  useEffect(() => {
+    current.current = state;
+  });
 
   const open = useCallback(async (invoice: Invoice) => {
     setState({ phase: 'loading', invoice });
@@ -148,7 +152,8 @@ export function useEmailInvoice(onSent: () => void) {
     );
   }, []);
 
-  const send = useCallback(async () => {
+  // One tap, one message: taps while one is being sent are ignored.
+  const [send] = useSingleFlight(async () => {
     const sheet = current.current;
     if (sheet.phase !== 'editing' || sheet.sending) return;
     const problems = problemsOf(sheet.fields);
@@ -184,7 +189,7 @@ export function useEmailInvoice(onSent: () => void) {
       showCancel: false,
     });
     if (mail.status === 'sent' || mail.status === 'outbox') onSent();
-  }, [onSent]);
+  });
 
   return { state, open, close, change, send };
 }
