@@ -171,7 +171,7 @@ test.each([
 test('a wrong address is shown under its field and nothing is sent; the backend refusal stays in the sheet', async () => {
   await openSheet();
   fireEvent.changeText(field('Cc'), 'books at quill');
-  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
   expect(screen.getByText('"books" is not an e-mail address.')).toBeOnTheScreen();
   expect(sendMail).not.toHaveBeenCalled();
 
