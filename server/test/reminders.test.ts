@@ -3,9 +3,11 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Database } from '../src/db/engine';
 import {
+  childEnv,
   type Client,
   client,
   createInvoice,
+  freePort,
   openTestDatabase,
   removeDataDir,
   type SampleIds,
@@ -14,6 +16,7 @@ import {
   TestClock,
   type TestServer,
 } from './harness';
+import { type ChildServer, startChildServer } from './support/processes';
 import { type SmtpSink, startSmtpSink } from './support/smtpSink';
 
 const DAY = 86_400_000;
@@ -176,6 +179,52 @@ describe('payment reminders on a moved clock, two servers on one database', () =
     assert.deepEqual(offsets, [-3, 14]);
   });
 });
+
+describe('payment reminders from two server processes started together', () => {
+  test('each due reminder reaches the SMTP server once', async () => {
+    const smtp = await startSmtpSink();
+    const setup = await startServer({
+      clock: () => Date.now(),
+      keepDir: true,
+      mail: { runJobs: false },
+    });
+    const children: ChildServer[] = [];
+    try {
+      const api = await client(setup.base);
+      const ids = await sampleRecords(api);
+      const weekAgo = realDate(-7);
+      for (let i = 0; i < 30; i++)
+        await createInvoice(api, ids, { issue_date: weekAgo, due_date: weekAgo });
+      await api.put('/mail-settings', { reminders_enabled: true });
+      await setup.close();
+
+      const env = { ...(await childEnv(setup.dataDir)), TAVRIN_SMTP_URL: smtp.url };
+      children.push(
+        ...(await Promise.all(
+          [0, 1].map(async () =>
+            startChildServer({ ...env, TAVRIN_PORT: String(await freePort()) }),
+          ),
+        )),
+      );
+      await smtp.waitFor(30, 30_000);
+      await new Promise((resolve) => setTimeout(resolve, 1500)); // room for a second copy
+      const numbers = remindedNumbers(smtp);
+      assert.equal(numbers.length, 30);
+      assert.equal(new Set(numbers).size, 30);
+    } finally {
+      for (const child of children) child.child.kill('SIGTERM');
+      await Promise.all(children.map((child) => child.exited));
+      await removeDataDir(setup.dataDir);
+      await smtp.close();
+    }
+  });
+});
+
+/** Today's local date on the real clock, moved by `days`. */
+function realDate(days: number): string {
+  const clock = new TestClock(Date.now());
+  return clockDate(clock, days);
+}
 
 /** The test clock's local date moved by `days`. */
 function clockDate(clock: TestClock, days: number): string {
