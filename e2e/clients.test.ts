@@ -105,6 +105,7 @@ describe('clients', () => {
       'tax_id',
       'licence_number',
       'description',
+      'send_reminders',
     ]);
     const refetched = replied(page, 'GET', /^\/api\/customers$/);
     await answerDialog(page, 'Success', 'Customer created successfully');

@@ -24,11 +24,13 @@ import { databaseFull, databaseUnreachable, HttpError } from './http/errors';
 import { registerUploads } from './http/multipartForm';
 import { refuseUnstorableText } from './http/oddText';
 import { installSecurityHeaders } from './http/securityHeaders';
+import { MailService } from './mail/mailService';
 import { businessRoutes } from './routes/business';
 import { customerRoutes } from './routes/customers';
 import { deviceRoutes } from './routes/devices';
 import { healthRoutes } from './routes/health';
 import { invoiceRoutes } from './routes/invoices';
+import { mailRoutes } from './routes/mail';
 import { productRoutes } from './routes/products';
 import { sessionRoutes, staffRoutes } from './routes/staff';
 import { storageRoutes } from './routes/storage';
@@ -45,6 +47,7 @@ declare module 'fastify' {
       /** How invoice documents are written, said once at start. */
       documentsNote: string;
       documents: InvoiceDocuments;
+      mail: MailService;
     };
   }
 }
@@ -190,7 +193,18 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
     Date.now() - Math.max(LEFTOVER_UPLOAD_AGE_MS, 2 * config.requestTimeoutMs),
   );
   const demoSeeded = config.demo ? await seedDemoIfEmpty(ctx) : false;
-  app.decorate('tavrin', { config, db, demoSeeded, documentsNote: rendering.note, documents });
+  // Mail is delivered by background jobs, from when the server is ready until it closes.
+  const mail = new MailService(db, ctx.pdfStore, config.mail, config.clock, app.log);
+  app.addHook('onReady', async () => mail.start());
+  app.addHook('preClose', () => mail.stop());
+  app.decorate('tavrin', {
+    config,
+    db,
+    demoSeeded,
+    documentsNote: rendering.note,
+    documents,
+    mail,
+  });
   documents.start();
   app.decorateRequest('staff', null);
 
@@ -216,6 +230,7 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
         productRoutes(guarded, ctx);
         invoiceRoutes(guarded, ctx);
         businessRoutes(guarded, ctx);
+        mailRoutes(guarded, ctx, mail);
       });
     },
     { prefix: '/api' },

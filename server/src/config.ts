@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { type Clock, systemClock } from './clock';
 import { type PdfRenderer } from './documents/documentRenderer';
+import { defaultMailConfig, type MailConfig, mailConfigFromEnv } from './mail/mailConfig';
 
 /** Everything a server instance needs to know; `buildServer` takes it whole. */
 export interface ServerConfig {
@@ -68,6 +69,8 @@ export interface ServerConfig {
   renderTimeoutMs: number;
   /** A renderer to use instead of starting one (tests share one browser); not closed by the server. */
   documentRenderer?: PdfRenderer;
+  /** Mail delivery and the background jobs: see `mail/mailConfig.ts`. */
+  mail: MailConfig;
 }
 
 export const DEVICE_ENROLMENT_MODES = ['required', 'off'] as const;
@@ -76,7 +79,7 @@ export type DeviceEnrolment = (typeof DEVICE_ENROLMENT_MODES)[number];
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
-export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir' | 'storageDir'> = {
+export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir' | 'storageDir' | 'mail'> = {
   host: '127.0.0.1',
   port: 8080,
   databaseUrl: null,
@@ -113,7 +116,8 @@ export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir' | 'storageDi
   renderTimeoutMs: 20_000,
 };
 
-export type ServerOptions = Partial<ServerConfig> & Pick<ServerConfig, 'dataDir'>;
+export type ServerOptions = Partial<Omit<ServerConfig, 'mail'>> &
+  Pick<ServerConfig, 'dataDir'> & { mail?: Partial<MailConfig> };
 
 export const STORAGE_DIR = 'storage';
 
@@ -123,6 +127,7 @@ export function resolveConfig(options: ServerOptions): ServerConfig {
     webDir: null,
     storageDir: path.join(options.dataDir, STORAGE_DIR),
     ...options,
+    mail: { ...defaultMailConfig(options.dataDir), ...options.mail },
   };
 }
 
@@ -209,6 +214,7 @@ export function configFromEnv(env: Environment, cwd: string): ServerConfig {
     renderPages: env.TAVRIN_RENDER_PAGES
       ? parseCount('TAVRIN_RENDER_PAGES', env.TAVRIN_RENDER_PAGES)
       : defaultConfig.renderPages,
+    mail: mailConfigFromEnv(env, dataDir),
     sessionIdleMs: parseMinutes(
       'TAVRIN_SESSION_IDLE_MINUTES',
       env.TAVRIN_SESSION_IDLE_MINUTES,

@@ -48,6 +48,7 @@ describe('clients', () => {
         total_amount: 0,
         pending_amount: 0,
         total_invoices: 0,
+        send_reminders: true,
         created_at: undefined,
         updated_at: undefined,
       },

@@ -23,6 +23,8 @@ export type Customer = {
   total_amount?: Amount | null;
   pending_amount?: Amount | null;
   total_invoices?: number | string | null;
+  /** False when the client asked for no payment reminders (absent: reminders go out). */
+  send_reminders?: boolean | null;
 };
 
 /** The nine editable client fields, in the order the client form sends them. */
@@ -86,6 +88,8 @@ export type Invoice = {
   due_date?: string | null;
   due?: string | null;
   invoice_pdf?: string | null;
+  /** When it was last e-mailed to the client ("YYYY-MM-DD HH:MM:SS"); absent or null: never. */
+  last_sent_at?: string | null;
 };
 
 export type Business = {

@@ -24,6 +24,8 @@ export interface Customer extends CustomerFields {
   total_amount: number;
   pending_amount: number;
   total_invoices: number;
+  /** False when the client asked for no payment reminders. */
+  send_reminders: boolean;
   created_at: string;
   updated_at: string;
 }
@@ -44,7 +46,7 @@ const SELECT_CUSTOMER = `
   SELECT id, ${CUSTOMER_TEXT_FIELDS.join(', ')},
     invoiced_cents,
     CASE WHEN pending_cents > 0 THEN pending_cents ELSE 0 END AS pending_cents,
-    invoice_count AS total_invoices,
+    invoice_count AS total_invoices, send_reminders,
     created_at, updated_at
   FROM customers`;
 
@@ -57,13 +59,20 @@ const NAME_ORGANIZATION_EMAIL: TextColumns = {
 export const CUSTOMER_NAME = NAME;
 
 /** A client as stored: the kept totals in whole cents. */
-type CustomerRow = Omit<Customer, 'total_amount' | 'pending_amount'> & {
+type CustomerRow = Omit<Customer, 'total_amount' | 'pending_amount' | 'send_reminders'> & {
   invoiced_cents: Cents;
   pending_cents: Cents;
+  send_reminders: number;
 };
 
-const rounded = ({ invoiced_cents, pending_cents, ...row }: CustomerRow): Customer => ({
+const rounded = ({
+  invoiced_cents,
+  pending_cents,
+  send_reminders,
+  ...row
+}: CustomerRow): Customer => ({
   ...row,
+  send_reminders: Number(send_reminders) === 1,
   total_amount: amountOfCents(invoiced_cents),
   pending_amount: amountOfCents(pending_cents),
 });
@@ -121,6 +130,11 @@ export async function updateCustomer(
     [...CUSTOMER_TEXT_FIELDS.map((f) => fields[f]), now, id],
   );
   return (await findCustomer(db, id)) as Customer;
+}
+
+/** Whether the client gets payment reminders. */
+export async function setSendReminders(db: Queryable, id: number, send: boolean): Promise<void> {
+  await db.run('UPDATE customers SET send_reminders = ? WHERE id = ?', [send ? 1 : 0, id]);
 }
 
 export async function customerHasInvoices(db: Queryable, id: number): Promise<boolean> {

@@ -2,6 +2,7 @@
  * One invoice with everything its document needs (the full client record, the signature) and
  * its history: every stored document version and every payment status change, who and when.
  */
+import { type MailEvent, mailEvents } from '../mail/mailHistory';
 import { amountOfCents, type Cents } from '../money';
 import { type Customer, findCustomer } from './customers';
 import { inList, type Queryable } from './engine';
@@ -33,7 +34,8 @@ export type InvoiceEvent =
       new_status: string;
       old_paid_amount: number;
       new_paid_amount: number;
-    };
+    }
+  | MailEvent;
 
 export interface InvoiceRecord extends Omit<Invoice, 'customer' | 'items'> {
   customer: Customer;
@@ -110,6 +112,7 @@ async function historyOf(db: Queryable, invoiceId: number): Promise<InvoiceEvent
       attempt: Number(row.attempt),
       reason: row.reason,
     })),
+    ...(await mailEvents(db, invoiceId)),
   ];
   // At the same second: the creation's document, then the changes, then the documents and
   // failed renders that followed them.

@@ -38,6 +38,8 @@ export interface Invoice {
   invoice_pdf: string;
   items: InvoiceLine[];
   created_at: string;
+  /** When the invoice was last e-mailed to its client (a reminder does not count); null: never. */
+  last_sent_at: string | null;
 }
 
 /** An invoice to store: amounts in whole cents, the discount rate in parts per million. */
@@ -97,6 +99,7 @@ export interface InvoiceRow {
   terms_conditions: string | null;
   invoice_pdf: string;
   created_at: string;
+  last_sent_at: string | null;
 }
 
 /** The columns of an `InvoiceRow`, over `INVOICE_TABLES`. */
@@ -104,7 +107,7 @@ export const INVOICE_COLUMNS = `i.id, i.invoice_number, i.customer_id, c.name AS
     c.organization AS customer_organization, c.email AS customer_email,
     i.invoice_date, i.due_date, i.total_cents, i.paid_cents, i.payment_status, i.payment_mode,
     i.subtotal_cents, i.tax_cents, i.discount_rate_ppm, i.discount_cents, i.expenses_cents,
-    i.billing_by, i.terms_conditions, i.invoice_pdf, i.created_at`;
+    i.billing_by, i.terms_conditions, i.invoice_pdf, i.created_at, i.last_sent_at`;
 export const INVOICE_TABLES = 'invoices i JOIN customers c ON c.id = i.customer_id';
 const SELECT_INVOICE = `SELECT ${INVOICE_COLUMNS} FROM ${INVOICE_TABLES}`;
 
@@ -156,6 +159,7 @@ export function toInvoice(row: InvoiceRow, lines: InvoiceLineRow[]): Invoice {
     invoice_pdf: row.invoice_pdf,
     items: lines.map(toLine),
     created_at: row.created_at,
+    last_sent_at: row.last_sent_at ?? null,
   };
 }
 

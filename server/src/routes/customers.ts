@@ -9,6 +9,7 @@ import {
   deleteCustomer,
   findCustomer,
   insertCustomer,
+  setSendReminders,
   updateCustomer,
 } from '../db/customers';
 import { dataVersion } from '../db/database';
@@ -42,6 +43,16 @@ function readCustomerFields(body: unknown, base: CustomerFields | null): Custome
   }
   errors.throwIfAny();
   return fields;
+}
+
+/** The reminders switch: true or false, or absent (a new client gets reminders). */
+function readSendReminders(body: unknown): boolean | undefined {
+  const value = requireObject(body).send_reminders;
+  if (value === undefined || typeof value === 'boolean') return value;
+  const errors = new FieldErrors();
+  errors.add('send_reminders', 'Must be true or false.');
+  errors.throwIfAny();
+  return undefined;
 }
 
 function emptyCustomer(): CustomerFields {
@@ -96,15 +107,23 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/customers', async (request, reply) => {
     const fields = readCustomerFields(request.body, null);
-    const customer = await insertCustomer(db, fields, now());
+    const sendReminders = readSendReminders(request.body);
+    const customer = await db.transaction(async (tx) => {
+      const created = await insertCustomer(tx, fields, now());
+      if (sendReminders === false) await setSendReminders(tx, created.id, false);
+      return sendReminders === false ? { ...created, send_reminders: false } : created;
+    });
     return reply.code(201).send(customer);
   });
 
   app.put<{ Params: IdParams }>('/customers/:id', async (request) => {
     const current = await existing(request.params);
     const fields = readCustomerFields(request.body, current);
-    const customer = await updateCustomer(db, current.id, fields, now());
-    return customer;
+    const sendReminders = readSendReminders(request.body);
+    return db.transaction(async (tx) => {
+      if (sendReminders !== undefined) await setSendReminders(tx, current.id, sendReminders);
+      return updateCustomer(tx, current.id, fields, now());
+    });
   });
 
   app.delete<{ Params: IdParams }>('/customers/:id', async (request) => {

@@ -6,6 +6,7 @@ import { InvoicesScreen2 } from '@/screens/invoices/composer/step2/InvoicesScree
 import { InvoicePreviewScreen } from '@/screens/invoices/document/InvoicePreviewScreen';
 import { AddItemsScreen } from '@/screens/items/AddItemsScreen';
 import { BusinessInfoScreen } from '@/screens/settings/BusinessInfoScreen';
+import { MailSettingsScreen } from '@/screens/settings/MailSettingsScreen';
 
 import { type MainStackParamList } from './routes';
 import { screenInBoundary } from './screenInBoundary';
@@ -28,6 +29,7 @@ export function MainNavigator() {
       <MainStack.Screen name="InvoicesScreen2" component={InvoicesScreen2} />
       <MainStack.Screen name="InvoicePreview" component={InvoicePreviewScreen} />
       <MainStack.Screen name="BusinessInfoScreen" component={BusinessInfoScreen} />
+      <MainStack.Screen name="MailSettings" component={MailSettingsScreen} />
     </MainStack.Navigator>
   );
 }

@@ -47,6 +47,7 @@ export type MainStackParamList = {
   InvoicesScreen2: InvoicesScreen2Params | undefined;
   InvoicePreview: InvoicePreviewParams | undefined;
   BusinessInfoScreen: undefined;
+  MailSettings: undefined;
 };
 
 export type RootStackParamList = MainStackParamList;

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useFormik } from 'formik';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { failureMessageOf, plainRecordOf } from '@/api/envelopes';
@@ -28,6 +28,7 @@ import {
   emptyCustomerValues,
 } from './customerFormValues';
 import { customerSchema } from './customerSchema';
+import { RemindersSwitch } from './RemindersSwitch';
 
 /** Adds a client, or edits the one named by the route's `customer_id`. */
 export function AddCustomersScreen() {
@@ -48,12 +49,25 @@ export function AddCustomersScreen() {
     [isEdit, record],
   );
 
+  // The reminders switch lives beside the nine texts: on for a new client, as stored otherwise.
+  const [sendReminders, setSendReminders] = useState(true);
+  const [remindersChanged, setRemindersChanged] = useState(false);
+  const [remindersFrom, setRemindersFrom] = useState(record);
+  if (record !== remindersFrom) {
+    setRemindersFrom(record);
+    setSendReminders(record?.send_reminders !== false);
+  }
+
   const formik = useFormik<CustomerValues>({
     initialValues,
     enableReinitialize: true,
     validationSchema: customerSchema,
     onSubmit: async (values, helpers) => {
-      const outcome = await saveCustomer(dispatch, customerPayload(values), editId);
+      const payload: CustomerValues & { send_reminders: boolean } = {
+        ...customerPayload(values),
+        send_reminders: sendReminders,
+      };
+      const outcome = await saveCustomer(dispatch, payload, editId);
       if (outcome.saved) {
         showAlert({
           type: 'success',
@@ -84,7 +98,8 @@ export function AddCustomersScreen() {
 
   const brokenRules = Object.keys(formik.errors).length > 0;
   // An edit is saved over the stored record only once that record is on the form.
-  const saveDisabled = brokenRules || (!isEdit && !formik.dirty) || (isEdit && record === null);
+  const saveDisabled =
+    brokenRules || (!isEdit && !formik.dirty && !remindersChanged) || (isEdit && record === null);
 
   const handleCancel = () => {
     formik.resetForm();
@@ -127,7 +142,16 @@ export function AddCustomersScreen() {
         );
         return (
           <>
-            <FormCard>{CONTACT_FIELDS.map(renderField)}</FormCard>
+            <FormCard>
+              {CONTACT_FIELDS.map(renderField)}
+              <RemindersSwitch
+                value={sendReminders}
+                onChange={(on) => {
+                  setSendReminders(on);
+                  setRemindersChanged(true);
+                }}
+              />
+            </FormCard>
             <FormCard style={styles.notesCard}>{renderField(NOTES_FIELD)}</FormCard>
           </>
         );

@@ -119,6 +119,16 @@ export function SettingsScreen() {
             <Text style={styles.infoText}>Business Info</Text>
             <Text style={styles.chevron}>›</Text>
           </TouchableOpacity>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Email and Reminders"
+            activeOpacity={0.8}
+            onPress={() => navigation.navigate('MailSettings')}
+            style={[styles.infoRow, styles.card]}
+          >
+            <Text style={styles.infoText}>Email and Reminders</Text>
+            <Text style={styles.chevron}>›</Text>
+          </TouchableOpacity>
           <FormCard style={styles.card}>
             <CustomTextField
               label="Tax (%)"

@@ -564,6 +564,60 @@ CREATE INDEX retired_device_secrets_device ON retired_device_secrets(device_id);
 `;
 
 /**
+ * Mail: the jobs any process may claim (once each), the mail log (recipients and outcome, never
+ * a body or an attachment), the mail settings, when each invoice was last sent, and the clients
+ * who receive no payment reminders.
+ */
+const mail = `
+CREATE TABLE jobs (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  -- at most one job per key, ever: what makes a reminder step go out once
+  dedupe_key TEXT UNIQUE,
+  payload TEXT NOT NULL,
+  state TEXT NOT NULL DEFAULT 'pending',
+  run_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  lease_owner TEXT,
+  lease_until INTEGER,
+  last_error TEXT,
+  created_at INTEGER NOT NULL,
+  finished_at INTEGER
+);
+CREATE INDEX jobs_due ON jobs(state, run_at);
+
+CREATE TABLE mail_messages (
+  id INTEGER PRIMARY KEY,
+  invoice_id INTEGER NOT NULL REFERENCES invoices(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  reminder_offset INTEGER,
+  staff_id INTEGER REFERENCES staff(id) ON DELETE SET NULL,
+  recipients TEXT NOT NULL,
+  rejected TEXT,
+  message_id TEXT NOT NULL,
+  status TEXT NOT NULL,
+  error TEXT,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  queued_at TEXT NOT NULL,
+  queued_ms INTEGER NOT NULL,
+  finished_at TEXT
+);
+CREATE INDEX mail_messages_invoice ON mail_messages(invoice_id, id);
+CREATE INDEX mail_messages_staff ON mail_messages(staff_id, kind, queued_ms);
+
+CREATE TABLE mail_settings (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  invoice_template TEXT,
+  reminders_enabled INTEGER NOT NULL DEFAULT 0,
+  reminder_schedule TEXT NOT NULL DEFAULT '[-3,0,7,14]',
+  reminder_template TEXT,
+  hourly_limit INTEGER NOT NULL DEFAULT 30,
+  daily_limit INTEGER NOT NULL DEFAULT 200
+);
+INSERT INTO mail_settings (id) VALUES (1);
+
+ALTER TABLE invoices ADD COLUMN last_sent_at TEXT;
+ALTER TABLE customers ADD COLUMN send_reminders INTEGER NOT NULL DEFAULT 1;
  * Quotes and recurring invoices: quotes with their own number series and lines, linked to the
  * invoice each became; schedules that make an invoice from a template invoice on each run
  * date, with one row per run made (the run date is unique per schedule, so a run is made once
@@ -649,5 +703,6 @@ export const migrations: readonly Migration[] = [
   { version: 4, sql: signInGate },
   { version: 5, sql: boundedCallers },
   { version: 8, sql: serverDocuments },
+  { version: 9, sql: mail },
   { version: 11, sql: quotesAndSchedules },
 ];

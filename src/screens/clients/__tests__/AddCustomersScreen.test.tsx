@@ -167,7 +167,7 @@ describe('add mode', () => {
     expect(screen.getByText('Invalid email')).toBeOnTheScreen();
   });
 
-  test('saves the nine untrimmed texts; the dialog confirm stores the reply and goes back', async () => {
+  test('saves the nine untrimmed texts and the reminders switch; the dialog confirm stores the reply and goes back', async () => {
     const reply: Customer = { id: 31, name: '  Al  ', email: 'al@example.com' };
     createCustomer.mockResolvedValue(reply);
     const { store } = await openForm('New client');
@@ -176,14 +176,18 @@ describe('add mode', () => {
     await type('Description', ' notes ');
     await press('Save');
 
-    const sent: CustomerValues = {
+    const sent: CustomerValues & { send_reminders: boolean } = {
       ...emptyCustomerValues,
       name: '  Al  ',
       email: 'al@example.com',
       description: ' notes ',
+      send_reminders: true,
     };
     expect(createCustomer).toHaveBeenCalledWith(sent);
-    expect(Object.keys(createCustomer.mock.calls[0][0])).toEqual(Object.keys(emptyCustomerValues));
+    expect(Object.keys(createCustomer.mock.calls[0][0])).toEqual([
+      ...Object.keys(emptyCustomerValues),
+      'send_reminders',
+    ]);
     expect(screen.getByText('Customer created successfully')).toBeOnTheScreen();
     expect(store.getState().customer.customer).toBeNull();
 
@@ -315,6 +319,7 @@ describe('edit mode', () => {
         tax_id: '',
         licence_number: '',
         description: '',
+        send_reminders: true,
       },
       7,
     );
@@ -353,4 +358,21 @@ describe('edit mode', () => {
     await openForm('Edit client 7');
     expect(button('Save')).toBeDisabled();
   });
+});
+
+test('a client who opted out shows the switch off, and turning it on is sent', async () => {
+  fetchById.mockResolvedValue({
+    id: 7,
+    name: 'Ada Lovelace',
+    email: 'ada@example.com',
+    phone: '555 0100',
+    send_reminders: false,
+  });
+  updateCustomer.mockResolvedValue({ id: 7, name: 'Ada Lovelace', send_reminders: true });
+  await openForm('Edit client 7');
+  const toggle = await screen.findByRole('switch', { name: 'Send payment reminders' });
+  expect(toggle).toHaveProp('value', false);
+  fireEvent(toggle, 'valueChange', true);
+  await press('Save');
+  expect(updateCustomer).toHaveBeenCalledWith(expect.objectContaining({ send_reminders: true }), 7);
 });

@@ -6,6 +6,7 @@ import { MenuDots } from '@/components/MenuDots';
 import { colors } from '@/theme/colors';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 
+import { lastSentText } from '../email/mailTexts';
 import { type BusyInvoices, useInvoiceBusy } from '../statusDocument/busyInvoices';
 import { amountLine, invoiceCardFields, statusBadge } from './invoiceCardFields';
 
@@ -33,6 +34,7 @@ export const InvoiceCard = memo(function InvoiceCard({
   const fields = invoiceCardFields(invoice);
   const badge = statusBadge(fields.status);
   const busy = useInvoiceBusy(busyInvoices, invoice.id);
+  const sent = lastSentText(invoice.last_sent_at);
 
   return (
     <View style={styles.card}>
@@ -55,6 +57,7 @@ export const InvoiceCard = memo(function InvoiceCard({
       </Text>
       <Text style={styles.date} numberOfLines={1}>
         Due: {fields.dueDate}
+        {sent ? ` · ${sent}` : ''}
       </Text>
       {busy ? (
         <ActivityIndicator

@@ -24,6 +24,8 @@ import { commonStyles } from '@/theme/commonStyles';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
 
+import { EmailInvoiceSheet } from '../email/EmailInvoiceSheet';
+import { useEmailInvoice } from '../email/useEmailInvoice';
 import { usePaymentStatusChange } from '../statusDocument/usePaymentStatusChange';
 import { createInvoiceCardStyles, InvoiceCard, invoiceRowHeight } from './InvoiceCard';
 import { isSet } from './invoiceFieldValues';
@@ -82,6 +84,10 @@ export function InvoicesScreen() {
   // A change ends with the invoice's document written again and the list reloaded; what was not
   // done says so in a dialog.
   const { busy, changeStatus, currentInvoice } = usePaymentStatusChange(reload);
+  const email = useEmailInvoice(
+    useCallback(() => void reload(appliedFilters), [reload, appliedFilters]),
+  );
+  const { open: openEmail } = email;
 
   // The partial amount's outcome waits for its sheet to go: iOS presents nothing meanwhile.
   const afterPartialSheet = useAfterDismiss(partialSheetOpen);
@@ -101,6 +107,9 @@ export function InvoicesScreen() {
           setPartialAmount('');
           setPartialSheetOpen(true);
           return;
+        case 'Email Invoice':
+          void openEmail(invoice);
+          return;
         case 'Send Invoice & Print': {
           // The document as it is now: a change may have replaced the one the row was drawn with.
           const { invoice_pdf: path } = currentInvoice(invoice);
@@ -112,7 +121,7 @@ export function InvoicesScreen() {
           return;
       }
     },
-    [changeStatus, currentInvoice],
+    [changeStatus, currentInvoice, openEmail],
   );
 
   // What an entry opens (a sheet, a dialog, the share or print sheet) waits for the menu to go:
@@ -254,6 +263,7 @@ export function InvoicesScreen() {
         onClose={closeMenu}
         onDismiss={afterMenu.onDismiss}
       />
+      <EmailInvoiceSheet email={email} />
       <PartialAmountSheet
         visible={partialSheetOpen}
         amount={partialAmount}

@@ -6,7 +6,7 @@ import { uploadPartOf } from '@/platform/htmlToPdf';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { FOLLOW_UP_DIALOG_DELAY_MS } from '@/theme/timing';
 
-import { shareInvoice } from '../../list/shareInvoice';
+import { requestInvoiceEmail } from '../../email/emailRequests';
 import { convertHTMLToPDF } from '../../submission/convertHTMLToPDF';
 import { handleContinue } from '../../submission/invoiceSubmission';
 import { type ComposerValues } from '../composerValues';
@@ -25,9 +25,9 @@ export const ALREADY_CREATED_MESSAGE =
 
 /**
  * "Continue" of the composer's second step: creates the invoice under its draft's idempotency
- * key, confirms it (with "Share" for its stored PDF) and leaves for home by whichever way the
- * confirmation is closed, so the created invoice cannot be sent again from the composer. Every
- * attempt, on every path back to the draft, sends the same key: a retry after a lost reply
+ * key, confirms it (with "Email" to send it to the client) and leaves for home by whichever way
+ * the confirmation is closed, so the created invoice cannot be sent again from the composer.
+ * Every attempt, on every path back to the draft, sends the same key: a retry after a lost reply
  * cannot create the invoice twice.
  */
 export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
@@ -53,13 +53,13 @@ export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
           confirmText: 'OK',
           onConfirm,
           onCancel: onConfirm,
+          // "Email" goes home, where the invoices list opens the e-mail sheet for the invoice.
           ...(created?.invoice_pdf
             ? {
-                secondaryText: 'Share',
+                secondaryText: 'Email',
                 onSecondary: () => {
+                  requestInvoiceEmail(created);
                   onConfirm();
-                  // The share sheet opens once the dialog has gone: iOS shows one at a time.
-                  setTimeout(() => void shareInvoice(created), FOLLOW_UP_DIALOG_DELAY_MS);
                 },
               }
             : {}),

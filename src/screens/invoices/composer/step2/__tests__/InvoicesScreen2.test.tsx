@@ -12,11 +12,11 @@ import { createInvoiceAPI, reserveInvoiceNumberAPI } from '@/api/invoices';
 import { type Business, type Customer } from '@/api/records';
 import { AlertManager, type AlertRequest } from '@/app/alert/AlertManager';
 import { type InvoicesScreen2Params, type MainStackParamList } from '@/app/navigation/routes';
-import { sharePdf } from '@/platform/share';
 import { type SignaturePadProps } from '@/platform/signaturePad';
 import { fetchBusinessSuccess } from '@/store/settingSlice';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
+import { takeInvoiceEmailRequest } from '../../../email/emailRequests';
 import { convertHTMLToPDF } from '../../../submission/convertHTMLToPDF';
 import { widgetLine } from '../../__testing__/widgetLine';
 import { beginDraft } from '../../draft/draftSession';
@@ -27,7 +27,6 @@ jest.mock('@/api/invoices', () => ({
   createInvoiceAPI: jest.fn(),
   reserveInvoiceNumberAPI: jest.fn(),
 }));
-jest.mock('@/platform/share', () => ({ sharePdf: jest.fn(async () => 'shared') }));
 jest.mock('../../../submission/convertHTMLToPDF', () => ({
   ...jest.requireActual('../../../submission/convertHTMLToPDF'),
   convertHTMLToPDF: jest.fn(),
@@ -425,22 +424,19 @@ describe('draft', () => {
     data: { id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/INV-0009.pdf' },
   };
 
-  test('a created invoice takes its draft with it; "Share" hands its stored PDF on and goes home', async () => {
+  test('a created invoice takes its draft with it; "Email" goes home and asks for its e-mail', async () => {
     createInvoice.mockResolvedValue(stored);
     await openStep2();
     fireEvent.changeText(field('Discount %'), '10');
     fireEvent.press(button('Continue'));
     await act(async () => undefined);
     const request = showAlert.mock.calls[0][0];
-    expect(request).toMatchObject({ confirmText: 'OK', secondaryText: 'Share' });
+    expect(request).toMatchObject({ confirmText: 'OK', secondaryText: 'Email' });
     expect(await loadStoredDraft()).toBeNull();
 
     act(() => void request.onSecondary?.());
     expect(await screen.findByText('Home probe')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTimeAsync(300));
-    expect(sharePdf).toHaveBeenCalledWith(
-      expect.objectContaining({ fileName: 'Invoice INV-0009.pdf' }),
-    );
+    expect(takeInvoiceEmailRequest()).toMatchObject({ id: 9, invoice_id: 'INV-0009' });
     expect(await loadStoredDraft()).toBeNull();
   });
 
@@ -474,7 +470,7 @@ describe('draft', () => {
     expect(second[1]).not.toBe(first[1]);
   });
 
-  test('a reply without the stored invoice offers no "Share"', async () => {
+  test('a reply without the stored invoice offers no "Email"', async () => {
     await openStep2();
     fireEvent.press(button('Continue'));
     await act(async () => undefined);
