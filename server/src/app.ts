@@ -31,6 +31,9 @@ import { deviceRoutes } from './routes/devices';
 import { healthRoutes } from './routes/health';
 import { invoiceRoutes } from './routes/invoices';
 import { mailRoutes } from './routes/mail';
+import { quoteRoutes } from './routes/quotes';
+import { recurringRoutes } from './routes/recurring';
+import { RecurringScheduler } from './recurring/scheduler';
 import { productRoutes } from './routes/products';
 import { sessionRoutes, staffRoutes } from './routes/staff';
 import { storageRoutes } from './routes/storage';
@@ -48,6 +51,7 @@ declare module 'fastify' {
       documentsNote: string;
       documents: InvoiceDocuments;
       mail: MailService;
+      recurring: RecurringScheduler;
     };
   }
 }
@@ -195,8 +199,24 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
   const demoSeeded = config.demo ? await seedDemoIfEmpty(ctx) : false;
   // Mail is delivered by background jobs, from when the server is ready until it closes.
   const mail = new MailService(db, ctx.pdfStore, config.mail, config.clock, app.log);
-  app.addHook('onReady', async () => mail.start());
-  app.addHook('preClose', () => mail.stop());
+  // Recurring invoices are made by jobs on the same runner.
+  const recurring = new RecurringScheduler({
+    db,
+    clock: config.clock,
+    runner: mail.runner,
+    documents,
+    mailConfig: config.mail,
+    checkMs: config.mail.recurringCheckMs,
+    log: (error, message) => app.log.error({ err: error }, message),
+  });
+  app.addHook('onReady', async () => {
+    mail.start();
+    if (config.mail.runJobs) recurring.start();
+  });
+  app.addHook('preClose', async () => {
+    await recurring.stop();
+    await mail.stop();
+  });
   app.decorate('tavrin', {
     config,
     db,
@@ -204,6 +224,7 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
     documentsNote: rendering.note,
     documents,
     mail,
+    recurring,
   });
   documents.start();
   app.decorateRequest('staff', null);
@@ -231,6 +252,8 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
         invoiceRoutes(guarded, ctx);
         businessRoutes(guarded, ctx);
         mailRoutes(guarded, ctx, mail);
+        quoteRoutes(guarded, ctx);
+        recurringRoutes(guarded, ctx, recurring);
       });
     },
     { prefix: '/api' },

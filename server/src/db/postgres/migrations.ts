@@ -523,6 +523,9 @@ INSERT INTO mail_settings (id) VALUES (1);
 
 ALTER TABLE invoices ADD COLUMN last_sent_at text;
 ALTER TABLE customers ADD COLUMN send_reminders integer NOT NULL DEFAULT 1;
+`;
+
+/**
  * As the SQLite schema's version 11. Quotes and recurring invoices: quotes with their own number series and lines, linked to the
  * invoice each became; schedules that make an invoice from a template invoice on each run
  * date, with one row per run made (the run date is unique per schedule, so a run is made once

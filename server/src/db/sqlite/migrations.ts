@@ -618,6 +618,9 @@ INSERT INTO mail_settings (id) VALUES (1);
 
 ALTER TABLE invoices ADD COLUMN last_sent_at TEXT;
 ALTER TABLE customers ADD COLUMN send_reminders INTEGER NOT NULL DEFAULT 1;
+`;
+
+/**
  * Quotes and recurring invoices: quotes with their own number series and lines, linked to the
  * invoice each became; schedules that make an invoice from a template invoice on each run
  * date, with one row per run made (the run date is unique per schedule, so a run is made once
