@@ -188,7 +188,9 @@ export class RecurringScheduler {
               kind: MAIL_NEW_INVOICE_JOB,
               dedupeKey: mailKey(invoiceId),
               payload: { invoice_id: invoiceId },
-              runAt: now,
+              // Brought forward once the document is written (below); later, should this
+              // process stop before it is.
+              runAt: now + MAIL_WAIT_MS,
             },
             now,
           );
@@ -214,9 +216,17 @@ export class RecurringScheduler {
     }
     if (made === null) return;
     this.options.runner.wake();
-    await this.options.documents.writeNow(made).catch((error: unknown) => {
+    const written = await this.options.documents.writeNow(made).catch((error: unknown) => {
       this.options.log(error, 'recurring invoice document failed');
+      return false;
     });
+    if (written) {
+      await db.run("UPDATE jobs SET run_at = ? WHERE dedupe_key = ? AND state = 'pending'", [
+        clock(),
+        mailKey(made),
+      ]);
+      this.options.runner.wake();
+    }
   }
 
   /** Sends a made invoice to its client once its document is written. */
