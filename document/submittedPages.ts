@@ -17,12 +17,12 @@ import { lineCount, textWidth } from './textMeasure';
 /** Sizes of the submitted variant that do not depend on the paper, in CSS pixels. */
 export const SUBMITTED_GEOMETRY = {
   /** Room left unfilled on every page, for estimates that come out short. */
-  slack: 30,
+  slack: 24,
   /** Left under each page's block, so that rounding in a printer never spills onto a new page. */
   pageSpare: 16,
   lineHeight: 1.25,
   titleFont: 22,
-  contactFont: 14,
+  contactFont: 12,
   partyFont: 10,
   partyLineHeight: 1.2,
   tableFont: 14,
@@ -226,12 +226,32 @@ function blockHeight(block: FlowBlock): number {
   return block.kind === 'termsLine' ? TERMS_LINE_HEIGHT : block.height;
 }
 
+/** The blocks that go over together: the totals, the closing row, the terms' first lines. */
+function keptTogether(blocks: readonly FlowBlock[], from: number): number {
+  const block = blocks[from];
+  if (block.kind === 'row' || block.kind === 'termsLine') return blockHeight(block);
+  let height = 0;
+  let termsLines = 0;
+  for (let index = from; index < blocks.length; index += 1) {
+    const next = blocks[index];
+    if (next.kind === 'row') break;
+    if (next.kind === 'termsLine') {
+      if (termsLines === FEWEST_LAST_TERMS_LINES) break;
+      termsLines += 1;
+    }
+    height += blockHeight(next);
+  }
+  return height;
+}
+
 /**
  * The pages: the first starts under a top of `topHeight` and always holds the line table's
  * heading; a page holding lines holds the heading over them. A block goes on the next page when
- * it would not fit (one too tall for any page stands alone); the terms' heading goes over with the
- * first line of the terms, and the last page never holds fewer than three lines of terms alone
- * when the page before can give them. Always at least one page.
+ * it would not fit (one too tall for any page stands alone). The totals, the closing row, the
+ * terms' heading and the terms' first lines go over together, and the last line with them when
+ * there is room, so the totals never stand on a page without a line; the terms then flow line
+ * by line, and the last page never holds fewer than three of them alone when the page before
+ * can give them. Always at least one page.
  */
 export function layOutPages(
   topHeight: number,
@@ -240,41 +260,64 @@ export function layOutPages(
 ): PagePiece[][] {
   const room = pageHeight - G.slack - PAGE_NUMBER_HEIGHT;
   const pages: PagePiece[][] = [[{ kind: 'rows', lines: [] }]];
-  let free = room - topHeight - LINE_HEADING_HEIGHT;
+  const used: number[] = [topHeight + LINE_HEADING_HEIGHT];
   let onPage = 0;
+  let lastRowHeight = 0;
   blocks.forEach((block, index) => {
     let page = pages[pages.length - 1];
     const last = page[page.length - 1];
     const startsRows = block.kind === 'row' && last?.kind !== 'rows';
-    const next = blocks[index + 1];
-    const keptWith = block.kind === 'termsHead' && next?.kind === 'termsLine' ? TERMS_LINE_HEIGHT : 0;
-    const need = blockHeight(block) + (startsRows ? LINE_HEADING_HEIGHT : 0) + keptWith;
-    if (need > free && (pages.length === 1 || onPage > 0)) {
+    const together = keptTogether(blocks, index);
+    const need =
+      (together <= room ? together : blockHeight(block)) + (startsRows ? LINE_HEADING_HEIGHT : 0);
+    if (need > room - used[used.length - 1] && (pages.length === 1 || onPage > 0)) {
       page = [];
       pages.push(page);
-      free = room;
+      used.push(0);
       onPage = 0;
+      if (block.kind === 'totals') carryLastLine(pages, used, lastRowHeight, together, room);
     }
     const tail = page[page.length - 1];
     if (block.kind === 'row') {
       if (tail?.kind === 'rows') tail.lines.push(block.line);
       else {
         page.push({ kind: 'rows', lines: [block.line] });
-        free -= LINE_HEADING_HEIGHT;
+        used[used.length - 1] += LINE_HEADING_HEIGHT;
       }
+      lastRowHeight = block.height;
     } else if (block.kind === 'termsLine') {
       if (tail?.kind === 'terms') tail.lines.push(block.text);
       else page.push({ kind: 'terms', lines: [block.text] });
     } else {
       page.push({ kind: block.kind });
     }
-    free -= blockHeight(block);
+    used[used.length - 1] += blockHeight(block);
     onPage += 1;
   });
   keepLastTermsTogether(pages);
   return pages;
 }
 
+/**
+ * Moves the last line of the page before onto a new page that the totals start, when that page
+ * keeps a line and the new one has room for it under its heading.
+ */
+function carryLastLine(
+  pages: PagePiece[][],
+  used: number[],
+  rowHeight: number,
+  following: number,
+  room: number,
+): void {
+  const before = pages[pages.length - 2];
+  const rows = before[before.length - 1];
+  if (rows?.kind !== 'rows' || rows.lines.length < 2) return;
+  if (LINE_HEADING_HEIGHT + rowHeight + following > room) return;
+  const line = rows.lines.pop() as number;
+  used[used.length - 2] -= rowHeight;
+  pages[pages.length - 1].push({ kind: 'rows', lines: [line] });
+  used[used.length - 1] += LINE_HEADING_HEIGHT + rowHeight;
+}
 /** Moves lines of terms from the page before onto a last page that holds only a few of them. */
 function keepLastTermsTogether(pages: PagePiece[][]): void {
   if (pages.length < 2) return;
