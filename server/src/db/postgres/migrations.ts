@@ -1,5 +1,7 @@
 import type pg from 'pg';
 
+import { POSTAL_ADDRESSES_AND_KEPT_LINES } from '../postalAddressesMigration';
+
 /**
  * The PostgreSQL schema, versioned like the SQLite one (`../sqlite/migrations.ts`) and holding
  * the same tables, totals and rules. Never edit a released migration: add a new one.
@@ -418,6 +420,7 @@ export const migrations: readonly Migration[] = [
   { version: 1, sql: initialSchema },
   { version: 3, sql: exactMoney },
   { version: 4, sql: signInGate },
+  { version: 6, sql: POSTAL_ADDRESSES_AND_KEPT_LINES },
 ];
 
 /** Any number above 2^31 picked once: the lock that lets one process migrate at a time. */

@@ -1,3 +1,5 @@
+import { POSTAL_ADDRESSES_AND_KEPT_LINES } from '../postalAddressesMigration';
+
 /**
  * Versioned schema changes, applied in order; the database's `user_version` is the last one applied.
  * Never edit a released migration: add a new one.
@@ -506,4 +508,5 @@ export const migrations: readonly Migration[] = [
   { version: 2, sql: sharedState },
   { version: 3, sql: exactMoney, rebuildsTables: true },
   { version: 4, sql: signInGate },
+  { version: 6, sql: POSTAL_ADDRESSES_AND_KEPT_LINES },
 ];
