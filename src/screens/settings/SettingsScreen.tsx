@@ -21,15 +21,17 @@ import {
   defaultsBody,
   emptyBusinessDefaults,
   fieldText,
+  paymentTermsDaysOf,
   refilledDefaults,
 } from './businessDefaults';
 import { businessIdOrAlert } from './businessIdOrAlert';
+import { InvoiceDefaultsCard } from './InvoiceDefaultsCard';
 import { isSettingsSaveEnabled } from './settingsSaveEnabled';
 import { SignOutRow } from './SignOutRow';
 
 /**
- * The Settings tab: the default tax and terms of new invoices, the way to the identity form, and
- * signing out.
+ * The Settings tab: the default tax, terms, payment terms, starting status, tax rule and paper
+ * of new invoices, the way to the identity form, and signing out.
  */
 export function SettingsScreen() {
   const dispatch = useAppDispatch();
@@ -99,7 +101,10 @@ export function SettingsScreen() {
       footer={
         <FormFooter
           onSave={() => void update()}
-          saveDisabled={!isSettingsSaveEnabled(defaults.tax, defaults.terms)}
+          saveDisabled={
+            !isSettingsSaveEnabled(defaults.tax, defaults.terms) ||
+            paymentTermsDaysOf(defaults.paymentTermsDays) === null
+          }
         />
       }
     >
@@ -142,6 +147,11 @@ export function SettingsScreen() {
               style={styles.terms}
             />
           </FormCard>
+          <InvoiceDefaultsCard
+            defaults={defaults}
+            onChange={(change) => setDefaults((current) => ({ ...current, ...change }))}
+            onFieldFocus={onFieldFocus}
+          />
           <SignOutRow />
         </>
       )}
