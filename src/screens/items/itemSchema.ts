@@ -34,9 +34,12 @@ function decimalNumber(fallback: string) {
     .typeError(({ originalValue }: { originalValue: unknown }) => {
       const reading =
         typeof originalValue === 'string' ? readTypedNumber(originalValue, { signed: true }) : null;
-      return reading && !reading.ok && reading.reason !== TYPED_NUMBER_REASONS.notNumber
-        ? reading.reason
-        : fallback;
+      const specific =
+        reading &&
+        !reading.ok &&
+        reading.reason !== TYPED_NUMBER_REASONS.notNumber &&
+        reading.reason !== TYPED_NUMBER_REASONS.empty;
+      return specific ? reading.reason : fallback;
     });
 }
 

@@ -11,7 +11,7 @@ import {
   DEFAULT_PAYMENT_TERMS_DAYS,
   invoiceDefaultsOf,
   MAX_PAYMENT_TERMS_DAYS,
-} from '@/lib/invoiceDefaults';
+} from '@/data/invoiceDefaults';
 
 import { type TaxState, type TermsState } from './settingsSaveEnabled';
 

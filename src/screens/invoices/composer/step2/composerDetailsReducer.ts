@@ -1,8 +1,8 @@
 import { type Cents, dollarsOf, MAX_CENTS } from '@document/cents';
 
 import { type Business, type PaymentMode, type PaymentStatus } from '@/api/records';
+import { invoiceDefaultsOf } from '@/data/invoiceDefaults';
 import { acceptedDecimalText, type DecimalRule, decimalTyping } from '@/lib/decimalText';
-import { invoiceDefaultsOf } from '@/lib/invoiceDefaults';
 
 import { clampComposerPartialAmount, MAX_DISCOUNT_RATE } from '../composerAmounts';
 import { type BusinessDefaultText, refilledText, startingTaxRate } from './businessDefaults';

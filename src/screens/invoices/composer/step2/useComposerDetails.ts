@@ -1,7 +1,7 @@
 import { useMemo, useReducer } from 'react';
 
 import { type Business, type PaymentMode, type PaymentStatus } from '@/api/records';
-import { invoiceDefaultsOf } from '@/lib/invoiceDefaults';
+import { invoiceDefaultsOf } from '@/data/invoiceDefaults';
 
 import { type ComposerAmounts, composerAmounts } from '../composerAmounts';
 import { withResumedDetails } from '../draft/detailsDraft';

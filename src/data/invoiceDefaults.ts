@@ -3,7 +3,7 @@
  * setting is what invoices did before there were settings (due in 7 days, starting "Paid", the
  * discount taken beside the tax, Letter paper).
  */
-import { type PaperSize,paperSizeOf } from '@document/paper';
+import { type PaperSize, paperSizeOf } from '@document/paper';
 
 import { type Business, type PaymentStatus } from '@/api/records';
 
