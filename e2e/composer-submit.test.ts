@@ -281,9 +281,11 @@ describe('invoice composer, step 2 and the submission', () => {
     assert.equal(pdf.subarray(0, 5).toString('latin1'), '%PDF-');
     const text = squeezed(extractedText(pdf));
     assert.ok(text.includes('GraceAdeyemi'), 'the PDF names the client');
-    assert.ok(text.includes('Net:'), 'the PDF has the net row');
-    assert.ok(text.includes('$169.31'), 'the PDF holds the net amount');
+    assert.ok(text.includes('Total'), 'the PDF has the total row');
+    assert.ok(text.includes('$169.31'), 'the PDF holds the total');
     assert.ok(text.includes('$50.50'), 'the PDF holds the amount paid');
+    assert.ok(text.includes('Balancedue'), 'the PDF says what is still owed');
+    assert.ok(text.includes('$118.81'), 'the PDF holds the balance due');
 
     // The debug log shows the form with the file's address replaced.
     const formLines = consoleLines.filter((line) => line.includes('"paid_amount":"50.5"'));
