@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
+import { escapeRegExp } from './composeInvoice';
 import { createSystem, openApp, signIn } from './harness';
 
 // `createSystem` is the harness's fixture, not a React hook.
@@ -110,10 +111,11 @@ describe('invoice composer, step 1', () => {
     const quantity = page.getByLabel('Item 1 quantity');
     const refusal = async (text: string) => {
       await page.getByRole('button', { name: 'Continue' }).click();
-      const dialog = page.getByRole('alertdialog', { name: 'Validation Error' });
-      await dialog.getByText(text).waitFor();
-      await dialog.getByRole('button', { name: 'OK' }).click();
-      await dialog.waitFor({ state: 'detached' });
+      await page.getByText('Validation Error').waitFor();
+      const message = page.getByText('These lines cannot go on the invoice yet:');
+      assert.match(await message.innerText(), new RegExp(escapeRegExp(text)));
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByText('Validation Error').waitFor({ state: 'detached' });
     };
 
     // An exponent is not read as a million, a comma of thousands not as a decimal mark.

@@ -95,7 +95,15 @@ describe('business settings', () => {
 
     const terms = 'Payment within 10 days. Thank you!';
     const updated = await saveDefaults(page, '12.5', terms);
-    assert.deepEqual(updated.request().postDataJSON(), { tax: '12.5', term_conditions: terms });
+    assert.deepEqual(updated.request().postDataJSON(), {
+      tax: '12.5',
+      term_conditions: terms,
+      // The invoice defaults as the business has them: the demo's terms give 15 days.
+      payment_terms_days: '15',
+      initial_payment_status: 'Paid',
+      discount_before_tax: false,
+      paper_size: 'Letter',
+    });
     // The reply's record refills the fields.
     assert.equal(await page.getByLabel('Tax (%)').inputValue(), '12.5');
     assert.equal(await page.getByLabel('Terms and Conditions').inputValue(), terms);
@@ -115,6 +123,11 @@ describe('business settings', () => {
       'phone',
       'business_name',
       'address',
+      'address_line_2',
+      'city',
+      'region',
+      'postcode',
+      'country',
       'tax_id',
       'license',
       'description',
@@ -139,7 +152,7 @@ describe('business settings', () => {
     // Biller, terms and the starting tax rate come from the business; an emptied tax field
     // stays empty while it is typed in and takes the business's rate again once it is left.
     await composeUpToStepTwo(page);
-    const billingBy = page.getByPlaceholder('Accounts Department');
+    const billingBy = page.getByPlaceholder('Who issues the invoice');
     const stepTerms = page.getByPlaceholder(
       'Payment is due within 15 days.Thank you for your business!',
     );

@@ -20,6 +20,8 @@ export const DEMO_BUSINESS = {
   tax: 18,
   term_conditions:
     'Payment is due within 15 days. Thank you for your business. Late payments may incur a 2% monthly fee.',
+  /** As its terms say. */
+  payment_terms_days: 15,
 };
 
 export const DEMO_STAFF_NAME = 'Demo Staff';

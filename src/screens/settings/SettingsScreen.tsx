@@ -10,6 +10,7 @@ import { FormFooter } from '@/components/forms/FormFooter';
 import { FormScreen } from '@/components/forms/FormScreen';
 import { RecoveryView } from '@/components/RecoveryView';
 import { type BusinessLoadOutcome, loadBusiness, updateBusinessDefaults } from '@/data/business';
+import { DEFAULT_PAYMENT_TERMS_DAYS } from '@/data/invoiceDefaults';
 import { useAfterDismiss } from '@/lib/useAfterDismiss';
 import { useSingleFlight } from '@/lib/useSingleFlight';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -138,7 +139,9 @@ export function SettingsScreen() {
           <FormCard style={styles.card}>
             <CustomTextField
               label="Terms and Conditions"
-              placeholder="Payment is due within 15 days. Thank you for your business."
+              placeholder={`Payment is due within ${
+                paymentTermsDaysOf(defaults.paymentTermsDays) ?? DEFAULT_PAYMENT_TERMS_DAYS
+              } days. Thank you for your business.`}
               multiline
               numberOfLines={4}
               value={fieldText(defaults.terms)}
