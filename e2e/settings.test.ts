@@ -174,4 +174,58 @@ describe('business settings', () => {
     assert.deepEqual(pageErrors, []);
     await page.context().close();
   });
+
+  test('the invoice defaults drive a new invoice: its due date, its status and its tax', async () => {
+    const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
+    await signIn(page);
+    await openSettings(page);
+    await page.getByLabel('Payment terms (days)').fill('30');
+    await page.getByRole('radio', { name: 'Unpaid' }).click();
+    await page.getByRole('radio', { name: 'After the discount' }).click();
+    const updated = repliedTo(page, 'POST', '/api/business/update/');
+    await page.getByRole('button', { name: 'Save' }).click();
+    const saved = (await (await updated).json()) as { data: Record<string, unknown> };
+    assert.deepEqual(
+      [
+        saved.data.payment_terms_days,
+        saved.data.initial_payment_status,
+        saved.data.discount_before_tax,
+      ],
+      [30, 'Unpaid', true],
+    );
+    await confirmDialog(page, 'Updated', 'Business details updated successfully.');
+
+    // One A1 poster at its default price, 19.20, with 10 % off before the tax.
+    await composeUpToStepTwo(page);
+    const issueDate = await page.getByLabel('Issue Date').inputValue();
+    const due = new Date(`${issueDate}T12:00:00Z`);
+    due.setUTCDate(due.getUTCDate() + 30);
+    assert.equal(await page.getByLabel('Due Date').inputValue(), due.toISOString().slice(0, 10));
+    await page.getByRole('button', { name: 'Payment Status: Unpaid' }).waitFor();
+    await page.getByPlaceholder('18%').first().fill('10');
+    await page.getByLabel('Discount %').fill('10');
+    await page.getByLabel('Discount (10%) - $ 1.92').waitFor();
+    // The tax on 17.28, not on 19.20.
+    await page.getByLabel('Tax (10%) + $ 1.73').waitFor();
+    await page.getByLabel('Total: $ 19.01').waitFor();
+
+    const created = page.waitForResponse(
+      (reply) => reply.url().endsWith('/api/invoices') && reply.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const reply = await created;
+    assert.equal(reply.status(), 201, await reply.text());
+    const invoice = ((await reply.json()) as { data: Record<string, unknown> }).data;
+    assert.deepEqual(
+      [
+        invoice.payment_status,
+        invoice.tax_amount,
+        invoice.total_amount,
+        invoice.discount_before_tax,
+      ],
+      ['Unpaid', 1.73, 19.01, true],
+    );
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
 });
