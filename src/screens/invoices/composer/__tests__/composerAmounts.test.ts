@@ -166,6 +166,9 @@ describe('partial amount', () => {
     [' 40.25 ', 11800, '40.25'],
     ['118.2', 11813, '118.13'],
     ['118.01', 11800, '118'],
+    // A decimal comma does not reset the field.
+    ['12,5', 11800, '12.5'],
+    ['12,', 11800, '12.'],
   ])('typing %p with a total of %p cents leaves %p', (typed, total, shown) => {
     expect(clampComposerPartialAmount(typed, total as Cents)).toBe(shown);
   });
