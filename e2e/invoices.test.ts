@@ -145,8 +145,10 @@ describe('invoices list', () => {
 
     await chooseFromMenu(page, toPart.invoice_id, 'Partially Paid');
     await page.getByText('Update Partial Amount').waitFor();
-    const field = page.getByLabel('Unpaid Partial Amount');
-    await field.fill('100.5');
+    const field = page.getByLabel('Amount paid');
+    // A decimal comma stands for the point.
+    await field.fill('100,5');
+    await page.getByText(/^Balance due: \$/).waitFor();
     reload = listLoaded(page, /\/api\/invoices\?page=1&limit=10$/);
     await page.getByRole('button', { name: 'Apply' }).click();
     await reload;

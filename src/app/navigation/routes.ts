@@ -26,6 +26,8 @@ export type InvoicePreviewParams = {
   issueDate: string;
   dueDate: string;
   subtotal: number;
+  /** The tax rate, in percent. */
+  taxRate?: number;
   taxAmount: number;
   discount: number;
   discountAmount: number;

@@ -1,5 +1,7 @@
 import type pg from 'pg';
 
+import { POSTAL_ADDRESSES_AND_KEPT_LINES } from '../postalAddressesMigration';
+
 /**
  * The PostgreSQL schema, versioned like the SQLite one (`../sqlite/migrations.ts`) and holding
  * the same tables, totals and rules. Never edit a released migration: add a new one.
@@ -530,6 +532,7 @@ export const migrations: readonly Migration[] = [
   { version: 3, sql: exactMoney },
   { version: 4, sql: signInGate },
   { version: 5, sql: boundedCallers },
+  { version: 6, sql: POSTAL_ADDRESSES_AND_KEPT_LINES },
   { version: 8, sql: serverDocuments },
   { version: 9, sql: mail },
 ];

@@ -1,3 +1,5 @@
+import { POSTAL_ADDRESSES_AND_KEPT_LINES } from '../postalAddressesMigration';
+
 /**
  * Versioned schema changes, applied in order; the database's `user_version` is the last one applied.
  * Never edit a released migration: add a new one.
@@ -626,6 +628,7 @@ export const migrations: readonly Migration[] = [
   { version: 3, sql: exactMoney, rebuildsTables: true },
   { version: 4, sql: signInGate },
   { version: 5, sql: boundedCallers },
+  { version: 6, sql: POSTAL_ADDRESSES_AND_KEPT_LINES },
   { version: 8, sql: serverDocuments },
   { version: 9, sql: mail },
 ];

@@ -38,8 +38,8 @@ import {
 import { InvoiceFilterSheet } from './InvoiceFilterSheet';
 import { InvoiceRowMenu, type RowMenuEntry } from './InvoiceRowMenu';
 import { InvoiceTotals } from './InvoiceTotals';
-import { clampPartialAmount, partialAmountBound } from './partialAmount';
 import { PartialAmountSheet } from './PartialAmountSheet';
+import { partialPaymentOf } from './partialPayment';
 import { printInvoiceFromUrl } from './printInvoice';
 import { shareInvoice } from './shareInvoice';
 import { useBusinessOnCreation } from './useBusinessOnCreation';
@@ -145,17 +145,26 @@ export function InvoicesScreen() {
     [menuInvoice, closeMenu, afterMenuGone, runMenuEntry],
   );
 
-  const partialBound = partialAmountBound(partialTarget?.total_amount ?? partialTarget?.amount);
-
-  // One tap, one request: taps on "Apply" while the sheet closes are ignored.
+  // One tap, one request: taps on "Apply" while the sheet closes are ignored. The amount paid is
+  // sent as typed, with a point as its decimal mark.
   const [updatePartialAmount] = useSingleFlight(async () => {
     const target = partialTarget;
     closeMenu();
     setPartialSheetOpen(false);
     if (!target) return;
-    const amount = clampPartialAmount(partialAmount, partialBound, true);
-    setPartialAmount(amount);
-    await changeStatus('Partially Paid', target, amount, afterPartialSheetGone);
+    const payment = partialPaymentOf(partialAmount, target.total_amount ?? target.amount);
+    if (payment.kind !== 'partial') return;
+    await changeStatus('Partially Paid', target, payment.paidText, afterPartialSheetGone);
+  });
+
+  // An amount of 0 or of the whole total marks the invoice "Unpaid" or "Paid" instead.
+  const [markFromSheet] = useSingleFlight(async (status: 'Paid' | 'Unpaid') => {
+    const target = partialTarget;
+    closeMenu();
+    setPartialSheetOpen(false);
+    if (!target) return;
+    const paid = status === 'Paid' ? (target.total_amount ?? target.amount ?? '0') : '0';
+    await changeStatus(status, target, paid, afterPartialSheetGone);
   });
 
   const handleApplyFilters = () => {
@@ -267,8 +276,10 @@ export function InvoicesScreen() {
       <PartialAmountSheet
         visible={partialSheetOpen}
         amount={partialAmount}
-        onChangeAmount={(text) => setPartialAmount(clampPartialAmount(text, partialBound))}
+        total={partialTarget?.total_amount ?? partialTarget?.amount}
+        onChangeAmount={setPartialAmount}
         onApply={() => void updatePartialAmount()}
+        onMarkStatus={(status) => void markFromSheet(status)}
         onClear={() => {
           setPartialAmount('');
           setPartialSheetOpen(false);

@@ -650,34 +650,50 @@ describe('partial amount', () => {
     await openMenu(number);
     fireEvent.press(menuEntry('Partially Paid'));
     await screen.findByText('Update Partial Amount');
-    return screen.getByLabelText('Unpaid Partial Amount');
+    return screen.getByLabelText('Amount paid');
   }
 
-  test('clamps what is typed to 0 … the total and sends it with "Apply"', async () => {
+  test('"Amount paid" stands as typed, shows the balance, and "Apply" sends it', async () => {
     await renderInvoices();
     const field = await openPartialSheet('INV-1');
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(field).toHaveDisplayValue('');
+    expect(screen.getByText('Total: $1250.00')).toBeOnTheScreen();
     expect(button('Apply')).toBeDisabled();
 
     fireEvent.changeText(field, '-5');
-    expect(field).toHaveDisplayValue('0');
-    fireEvent.changeText(field, '');
-    expect(field).toHaveDisplayValue('0');
-    expect(button('Apply')).toBeEnabled();
+    expect(field).toHaveDisplayValue('-5');
+    expect(screen.getByText('The number cannot be negative')).toBeOnTheScreen();
+    expect(button('Apply')).toBeDisabled();
     fireEvent.changeText(field, '5000');
-    expect(field).toHaveDisplayValue('1250');
-    fireEvent.changeText(field, '400.');
-    expect(field).toHaveDisplayValue('400.');
+    expect(
+      screen.getByText('The amount paid cannot be more than the total ($1250.00)'),
+    ).toBeOnTheScreen();
+    expect(button('Apply')).toBeDisabled();
+    fireEvent.changeText(field, '12,50');
+    expect(field).toHaveDisplayValue('12,50');
+    expect(screen.getByText('Balance due: $1237.50')).toBeOnTheScreen();
 
     fireEvent.press(button('Apply'));
     await flush();
     expect(screen.queryByText('Update Partial Amount')).toBeNull();
     expect(updateInvoice).toHaveBeenCalledWith(
-      { payment_status: 'Partially Paid', customer_id: 101, paid_amount: '400' },
+      { payment_status: 'Partially Paid', customer_id: 101, paid_amount: '12.50' },
       1,
     );
     expect(fetchInvoices).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['0', 'Mark as Unpaid', { payment_status: 'Unpaid', customer_id: 101, paid_amount: '0' }],
+    ['1250', 'Mark as Paid', { payment_status: 'Paid', customer_id: 101, paid_amount: '1250.00' }],
+  ])('an amount of %p offers %p in place of a partial payment', async (typed, offer, body) => {
+    await renderInvoices();
+    fireEvent.changeText(await openPartialSheet('INV-1'), typed);
+    expect(button('Apply')).toBeDisabled();
+    fireEvent.press(button(offer));
+    await flush();
+    expect(updateInvoice).toHaveBeenCalledWith(body, 1);
   });
 
   test('two taps on "Apply" before the sheet is drawn closed send one change', async () => {
