@@ -26,6 +26,7 @@ import { deviceRoutes } from './routes/devices';
 import { healthRoutes } from './routes/health';
 import { invoiceRoutes } from './routes/invoices';
 import { productRoutes } from './routes/products';
+import { reportRoutes } from './routes/reports';
 import { sessionRoutes, staffRoutes } from './routes/staff';
 import { storageRoutes } from './routes/storage';
 import { notFoundHandler, registerWebApp, webRoot } from './routes/web';
@@ -179,6 +180,7 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
         productRoutes(guarded, ctx);
         invoiceRoutes(guarded, ctx);
         businessRoutes(guarded, ctx);
+        reportRoutes(guarded, ctx);
       });
     },
     { prefix: '/api' },
