@@ -6,12 +6,7 @@ import { localDate } from '../clock';
 import { type AppContext } from '../context';
 import { dataVersion } from '../db/database';
 import { type Database } from '../db/engine';
-import {
-  ALL_DATES,
-  businessCurrency,
-  invoicePages,
-  linesOfPage,
-} from '../db/reportExports';
+import { ALL_DATES, businessCurrency, invoicePages, linesOfPage } from '../db/reportExports';
 import { FieldErrors } from '../http/errors';
 import { ReplyCache, sendCached } from '../http/replyCache';
 import { type Period } from '../reports/calendar';
