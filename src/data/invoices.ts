@@ -81,6 +81,7 @@ export async function loadInvoices(
         invoices: page.invoices,
         append,
         totals: { unpaid: totalOf(page.totalUnpaid), overdue: totalOf(page.totalOverdue) },
+        matching: page.matching,
       }),
     failed: (failure) => fetchInvoicesFailure(messageOr(failure, 'Fetching invoices failed')),
   });

@@ -116,18 +116,28 @@ describe('invoices list: page under data.data, totals beside it', () => {
   test.each<[string, unknown, unknown]>([
     [
       'success',
-      { status: 'success', totalUnpaid: '1250.50', totalOverdue: 0, data: { data: [{ id: 1 }] } },
-      { invoices: [{ id: 1 }], totalUnpaid: '1250.50', totalOverdue: 0 },
+      {
+        status: 'success',
+        totalUnpaid: '1250.50',
+        totalOverdue: 0,
+        data: { data: [{ id: 1 }], total: 270 },
+      },
+      { invoices: [{ id: 1 }], totalUnpaid: '1250.50', totalOverdue: 0, matching: 270 },
+    ],
+    [
+      'a count that is no whole number is not believed',
+      { status: 'success', data: { data: [], total: '270' } },
+      { invoices: [], totalUnpaid: null, totalOverdue: null, matching: null },
     ],
     [
       'success without page or totals',
       { status: 'success' },
-      { invoices: [], totalUnpaid: null, totalOverdue: null },
+      { invoices: [], totalUnpaid: null, totalOverdue: null, matching: null },
     ],
     [
       'success with data.data not a list',
       { status: 'success', data: { data: 'none' }, totalUnpaid: {} },
-      { invoices: [], totalUnpaid: null, totalOverdue: null },
+      { invoices: [], totalUnpaid: null, totalOverdue: null, matching: null },
     ],
     ['another status', { status: 'failed', data: { data: [{ id: 1 }] } }, null],
     ['not JSON', notJson, null],

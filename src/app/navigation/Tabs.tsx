@@ -7,6 +7,7 @@ import { Image, PixelRatio, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InvoicesScreen } from '@/screens/invoices/list/InvoicesScreen';
+import { ReportsButton } from '@/screens/invoices/list/ReportsButton';
 import { ItemsScreen } from '@/screens/items/ItemsScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { colors } from '@/theme/colors';
@@ -112,6 +113,7 @@ export function Tabs() {
         component={InvoicesScreen}
         options={{
           title: 'Invoices',
+          headerRight: ReportsButton,
           tabBarLabel: 'Invoices',
           tabBarAccessibilityLabel: 'Invoices',
         }}

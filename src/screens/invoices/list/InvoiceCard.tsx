@@ -7,7 +7,7 @@ import { colors } from '@/theme/colors';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 
 import { type BusyInvoices, useInvoiceBusy } from '../statusDocument/busyInvoices';
-import { amountLine, invoiceCardFields, statusBadge } from './invoiceCardFields';
+import { amountLine, invoiceCardFields, shownStatus, statusBadge } from './invoiceCardFields';
 
 export type InvoiceCardStyles = ReturnType<typeof createInvoiceCardStyles>;
 
@@ -18,6 +18,8 @@ type InvoiceCardProps = {
   styles: InvoiceCardStyles;
   /** The invoices being changed: the card shows when it is one of them. */
   busy?: BusyInvoices;
+  /** The device's date, "YYYY-MM-DD": an invoice due before it and still owing is "Overdue". */
+  today: string;
 };
 
 /**
@@ -29,9 +31,10 @@ export const InvoiceCard = memo(function InvoiceCard({
   onMenuPress,
   styles,
   busy: busyInvoices,
+  today,
 }: InvoiceCardProps) {
   const fields = invoiceCardFields(invoice);
-  const badge = statusBadge(fields.status);
+  const badge = statusBadge(shownStatus(invoice, today));
   const busy = useInvoiceBusy(busyInvoices, invoice.id);
 
   return (
