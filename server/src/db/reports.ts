@@ -173,16 +173,17 @@ async function topClients(db: Queryable, period: Period): Promise<ReportSummary[
     found
       .filter((row) => row.ranking === ranking)
       .sort((a, b) => b[key] - a[key] || a.id - b.id)
-      .map(
-        (row): ClientFigure => ({
-          id: row.id,
-          name: row.name,
-          invoice_count: row.invoice_count,
-          invoiced: amountOfCents(row.invoiced),
-          balance: amountOfCents(row.balance),
-        }),
-      );
-  return { by_invoiced: figures('invoiced', 'invoiced'), by_balance: figures('balance', 'balance') };
+      .map((row): ClientFigure => ({
+        id: row.id,
+        name: row.name,
+        invoice_count: row.invoice_count,
+        invoiced: amountOfCents(row.invoiced),
+        balance: amountOfCents(row.balance),
+      }));
+  return {
+    by_invoiced: figures('invoiced', 'invoiced'),
+    by_balance: figures('balance', 'balance'),
+  };
 }
 
 /** The whole report of a period, its aging counted as of `today`. */

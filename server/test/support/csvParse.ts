@@ -19,7 +19,8 @@ export function parseCsv(text: string): string[][] {
       } else if (ch === '"') {
         quoted = false;
         i += 1;
-        if (![',', '\r', undefined].includes(text[i])) throw new Error(`text after a quote at ${i}`);
+        if (![',', '\r', undefined].includes(text[i]))
+          throw new Error(`text after a quote at ${i}`);
       } else {
         cell += ch;
         i += 1;
@@ -51,6 +52,7 @@ export function parseCsv(text: string): string[][] {
       i += 1;
     }
   }
-  if (quoted || !atCellStart || row.length > 0) throw new Error('the last row is not ended by CRLF');
+  if (quoted || !atCellStart || row.length > 0)
+    throw new Error('the last row is not ended by CRLF');
   return rows;
 }

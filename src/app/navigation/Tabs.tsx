@@ -7,7 +7,6 @@ import { Image, PixelRatio, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InvoicesScreen } from '@/screens/invoices/list/InvoicesScreen';
-import { ReportsButton } from '@/screens/invoices/list/ReportsButton';
 import { ItemsScreen } from '@/screens/items/ItemsScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { colors } from '@/theme/colors';
@@ -16,6 +15,7 @@ import { type ImageName, images } from '@/theme/images';
 import { startupWindowSize } from '@/theme/metrics';
 
 import { CustomersStackScreen } from './CustomersStackScreen';
+import { ReportsButton } from './ReportsButton';
 import { type TabParamList } from './routes';
 import { screenInBoundary } from './screenInBoundary';
 import { tabBarLook } from './tabBarLook';

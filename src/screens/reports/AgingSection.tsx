@@ -4,7 +4,7 @@ import { type AgingBucket, type AgingFigure } from '@/api/reportSummary';
 import { colors } from '@/theme/colors';
 import { responsiveSpacing } from '@/theme/metrics';
 
-import { reportStyles, ReportSection } from './ReportSection';
+import { ReportSection, reportStyles } from './ReportSection';
 import { agingLabel, invoiceCount, moneyText } from './reportTexts';
 
 type AgingSectionProps = {

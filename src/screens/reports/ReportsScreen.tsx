@@ -21,8 +21,8 @@ import { PeriodPicker } from './PeriodPicker';
 import { customPeriodProblems, type PeriodChoice, presetPeriod } from './reportPeriods';
 import { FigureRow, ReportSection } from './ReportSection';
 import {
-  invoicedPaidSummary,
   invoiceCount,
+  invoicedPaidSummary,
   moneyText,
   shortMonth,
   taxSummary,
@@ -98,7 +98,7 @@ export function ReportsScreen() {
           {period.from} to {period.to}
         </Text>
         {state.kind === 'failed' ? (
-          <RecoveryView title={state.message} onRetry={() => void retry()} />
+          <RecoveryView title={state.message} onRetry={retry} />
         ) : state.kind === 'loading' ? (
           <View
             style={styles.loading}

@@ -1,19 +1,9 @@
 /** What the reports screen writes: bucket names, month names, money and the charts' summaries. */
-import { type AgingBucket, type MonthFigure } from '@/api/reportSummary';
+import { type MonthFigure } from '@/api/reportSummary';
+import { agingLabel } from '@/lib/agingLabel';
 import { formatMoney } from '@/lib/money';
 
-const AGING_LABELS: Record<AgingBucket, string> = {
-  current: 'Current',
-  '1-30': '1–30 days',
-  '31-60': '31–60 days',
-  '61-90': '61–90 days',
-  'over-90': 'Over 90 days',
-};
-
-/** "Current", "1–30 days" … "Over 90 days"; an unknown bucket as it came. */
-export function agingLabel(bucket: string): string {
-  return AGING_LABELS[bucket as AgingBucket] ?? bucket;
-}
+export { agingLabel };
 
 const MONTH_NAMES = [
   'Jan',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { failureMessageOf } from '@/api/envelopes';
 import { fetchReportSummaryAPI, type ReportPeriod } from '@/api/reports';
@@ -13,29 +13,38 @@ export const REPORT_FAILED = 'The report could not be loaded.';
 
 /**
  * The report of `period`, asked for again whenever the period changes or `retry` is called; a
- * reply for a period no longer wanted is dropped.
+ * reply for a period (or an attempt) no longer wanted is dropped, and until the wanted one has
+ * come the state is "loading".
  */
 export function useReportSummary(period: ReportPeriod) {
-  const [state, setState] = useState<ReportState>({ kind: 'loading' });
-  const latest = useRef(0);
   const { from, to } = period;
-
-  const load = useCallback(async () => {
-    const request = ++latest.current;
-    setState({ kind: 'loading' });
-    try {
-      const summary = reportSummaryOf(await fetchReportSummaryAPI({ from, to }));
-      if (request !== latest.current) return;
-      setState(summary ? { kind: 'loaded', summary } : { kind: 'failed', message: REPORT_FAILED });
-    } catch (failure) {
-      if (request !== latest.current) return;
-      setState({ kind: 'failed', message: failureMessageOf(failure) ?? REPORT_FAILED });
-    }
-  }, [from, to]);
+  const [attempt, setAttempt] = useState(0);
+  const [settled, setSettled] = useState<{ key: string; state: ReportState } | null>(null);
+  const key = `${from}|${to}|${attempt}`;
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    let wanted = true;
+    fetchReportSummaryAPI({ from, to }).then(
+      (body) => {
+        if (!wanted) return;
+        const summary = reportSummaryOf(body);
+        setSettled({
+          key,
+          state: summary ? { kind: 'loaded', summary } : { kind: 'failed', message: REPORT_FAILED },
+        });
+      },
+      (failure: unknown) => {
+        if (!wanted) return;
+        const message = failureMessageOf(failure) ?? REPORT_FAILED;
+        setSettled({ key, state: { kind: 'failed', message } });
+      },
+    );
+    return () => {
+      wanted = false;
+    };
+  }, [from, to, key]);
 
-  return { state, retry: load };
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  const state: ReportState = settled?.key === key ? settled.state : { kind: 'loading' };
+  return { state, retry };
 }

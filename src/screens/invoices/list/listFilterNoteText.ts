@@ -1,4 +1,4 @@
-import { agingLabel } from '@/screens/reports/reportTexts';
+import { agingLabel } from '@/lib/agingLabel';
 
 import { type InvoiceFilters } from './invoiceFilters';
 
