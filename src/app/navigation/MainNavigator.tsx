@@ -5,7 +5,7 @@ import { InvoicesScreen1 } from '@/screens/invoices/composer/step1/InvoicesScree
 import { InvoicesScreen2 } from '@/screens/invoices/composer/step2/InvoicesScreen2';
 import { InvoicePreviewScreen } from '@/screens/invoices/document/InvoicePreviewScreen';
 import { AddItemsScreen } from '@/screens/items/AddItemsScreen';
-import { ReportsRoute } from '@/screens/reports/ReportsRoute';
+import { ReportsScreen } from '@/screens/reports/ReportsScreen';
 import { BusinessInfoScreen } from '@/screens/settings/BusinessInfoScreen';
 
 import { type MainStackParamList } from './routes';
@@ -29,7 +29,7 @@ export function MainNavigator() {
       <MainStack.Screen name="InvoicesScreen2" component={InvoicesScreen2} />
       <MainStack.Screen name="InvoicePreview" component={InvoicePreviewScreen} />
       <MainStack.Screen name="BusinessInfoScreen" component={BusinessInfoScreen} />
-      <MainStack.Screen name="Reports" component={ReportsRoute} />
+      <MainStack.Screen name="Reports" component={ReportsScreen} />
     </MainStack.Navigator>
   );
 }

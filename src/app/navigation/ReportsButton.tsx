@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { reportsPart } from '@/screens/reports/reportsPart';
+import { chartPart } from '@/screens/reports/chartPart';
 import { colors } from '@/theme/colors';
 
-/** The invoices header's way to the reports: their code starts loading at the first touch. */
+/** The invoices header's way to the reports: their charts start loading at the first touch. */
 export function ReportsButton() {
   const navigation = useNavigation();
   return (
     <TouchableOpacity
       accessibilityRole="button"
       hitSlop={8}
-      onPressIn={() => void reportsPart.load().catch(() => undefined)}
+      onPressIn={() => void chartPart.load().catch(() => undefined)}
       onPress={() => navigation.navigate('Reports')}
       style={styles.button}
     >

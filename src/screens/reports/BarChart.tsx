@@ -6,15 +6,16 @@ import { colors } from '@/theme/colors';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 
 import { barChartLayout, type BarSeries } from './barChartLayout';
-import { moneyText } from './reportTexts';
 
-type BarChartProps = {
+export type BarChartProps = {
   series: readonly BarSeries[];
   /** One short label under each slot ("Jan"). */
   labels: readonly string[];
   /** What a screen reader says instead of the drawing: every figure in words. */
   summary: string;
-  height?: number;
+  /** How the top line's value is written ("$5,000.00"). */
+  formatValue: (value: number) => string;
+  height: number;
 };
 
 const LABEL_SPACE = 18;
@@ -25,7 +26,7 @@ const TOP_SPACE = 16;
  * width the width it is given; the top line's value written above it and a legend below. A screen
  * reader reads `summary` instead.
  */
-export function BarChart({ series, labels, summary, height = 160 }: BarChartProps) {
+export function BarChart({ series, labels, summary, formatValue, height }: BarChartProps) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const plotBottom = height - LABEL_SPACE;
@@ -36,7 +37,7 @@ export function BarChart({ series, labels, summary, height = 160 }: BarChartProp
       {width > 0 ? (
         <Svg width={width} height={height}>
           <SvgText x={0} y={11} fontSize={10} fill={colors.textSecondary}>
-            {moneyText(layout.top)}
+            {formatValue(layout.top)}
           </SvgText>
           <Line x1={0} x2={width} y1={TOP_SPACE} y2={TOP_SPACE} stroke="#C8D6E5" strokeWidth={1} />
           <Line

@@ -15,8 +15,8 @@ import { colors } from '@/theme/colors';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 
 import { AgingSection } from './AgingSection';
-import { BarChart } from './BarChart';
 import { exportReport } from './exportReport';
+import { LazyBarChart } from './LazyBarChart';
 import { PeriodPicker } from './PeriodPicker';
 import { customPeriodProblems, type PeriodChoice, presetPeriod } from './reportPeriods';
 import { FigureRow, ReportSection } from './ReportSection';
@@ -148,9 +148,11 @@ function ReportBody({
       </ReportSection>
       <AgingSection aging={summary.aging} onOpen={onOpenAging} />
       <ReportSection title="Invoiced and paid, last 12 months">
-        <BarChart
+        <LazyBarChart
           labels={labels}
           summary={invoicedPaidSummary(months)}
+          height={160}
+          formatValue={moneyText}
           series={[
             { name: 'Invoiced', color: INVOICED_COLOR, values: months.map((m) => m.invoiced) },
             { name: 'Paid', color: PAID_COLOR, values: months.map((m) => m.paid) },
@@ -158,9 +160,10 @@ function ReportBody({
         />
       </ReportSection>
       <ReportSection title="Tax collected per month">
-        <BarChart
+        <LazyBarChart
           labels={labels}
           summary={taxSummary(months)}
+          formatValue={moneyText}
           height={120}
           series={[{ name: 'Tax', color: TAX_COLOR, values: months.map((m) => m.tax) }]}
         />
