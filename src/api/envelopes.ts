@@ -94,8 +94,6 @@ export type InvoicePageReading = {
   invoices: Invoice[];
   totalUnpaid: Amount | null;
   totalOverdue: Amount | null;
-  /** How many invoices match the filters, as the backend counted them; null when not sent. */
-  matching: number | null;
 };
 
 function amountOf(value: unknown): Amount | null {
@@ -114,10 +112,6 @@ export function invoicePageOf(body: unknown): InvoicePageReading | null {
     invoices: (isObject(page) && objectsIn<Invoice>(page.data, INVOICE_NESTED)) || [],
     totalUnpaid: amountOf(reply.totalUnpaid),
     totalOverdue: amountOf(reply.totalOverdue),
-    matching:
-      isObject(page) && Number.isInteger(page.total) && (page.total as number) >= 0
-        ? (page.total as number)
-        : null,
   };
 }
 

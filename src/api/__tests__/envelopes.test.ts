@@ -116,28 +116,18 @@ describe('invoices list: page under data.data, totals beside it', () => {
   test.each<[string, unknown, unknown]>([
     [
       'success',
-      {
-        status: 'success',
-        totalUnpaid: '1250.50',
-        totalOverdue: 0,
-        data: { data: [{ id: 1 }], total: 270 },
-      },
-      { invoices: [{ id: 1 }], totalUnpaid: '1250.50', totalOverdue: 0, matching: 270 },
-    ],
-    [
-      'a count that is no whole number is not believed',
-      { status: 'success', data: { data: [], total: '270' } },
-      { invoices: [], totalUnpaid: null, totalOverdue: null, matching: null },
+      { status: 'success', totalUnpaid: '1250.50', totalOverdue: 0, data: { data: [{ id: 1 }] } },
+      { invoices: [{ id: 1 }], totalUnpaid: '1250.50', totalOverdue: 0 },
     ],
     [
       'success without page or totals',
       { status: 'success' },
-      { invoices: [], totalUnpaid: null, totalOverdue: null, matching: null },
+      { invoices: [], totalUnpaid: null, totalOverdue: null },
     ],
     [
       'success with data.data not a list',
       { status: 'success', data: { data: 'none' }, totalUnpaid: {} },
-      { invoices: [], totalUnpaid: null, totalOverdue: null, matching: null },
+      { invoices: [], totalUnpaid: null, totalOverdue: null },
     ],
     ['another status', { status: 'failed', data: { data: [{ id: 1 }] } }, null],
     ['not JSON', notJson, null],
