@@ -134,7 +134,7 @@ describe('the Reports screen', () => {
     const name = `${LABELS[late.bucket]}: ${invoices(late.count)} · ${money(late.amount)}`;
     await page.getByRole('button', { name }).click();
     await list;
-    await page.getByText(`All Invoices (${late.count})`).waitFor();
+    await page.getByText(`All Invoices (${late.count})`, { exact: true }).waitFor();
     await page.getByText(new RegExp(`^Owing: ${LABELS[late.bucket]}`)).waitFor();
     // Every card of it is late, and says so.
     await page.getByText('Overdue', { exact: true }).first().waitFor();

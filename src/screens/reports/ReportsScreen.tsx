@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ReportExport, type ReportPeriod } from '@/api/reports';
 import { type AgingBucket, type ReportSummary } from '@/api/reportSummary';
+import { type MainStackParamList } from '@/app/navigation/routes';
 import { CustomButton } from '@/components/CustomButton';
 import { CustomHeader } from '@/components/CustomHeader';
 import { RecoveryView } from '@/components/RecoveryView';
@@ -40,7 +42,7 @@ const TAX_COLOR = '#8E5BD1';
  * months up to the period's end, the top clients, and the period's exports.
  */
 export function ReportsScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList, 'Reports'>>();
   const { bottom } = useSafeAreaInsets();
   const [today] = useState(() => localDateText(new Date()));
   const [choice, setChoice] = useState<PeriodChoice>('thisYear');
@@ -63,9 +65,10 @@ export function ReportsScreen() {
     if (isSendable(found)) setCustomPeriod({ from: custom.from.trim(), to: custom.to.trim() });
   };
 
+  // Back to the list below (not a second list above): the list opens on what the bucket counts.
   const openAging = useCallback(
     (bucket: AgingBucket) =>
-      navigation.navigate('Home', {
+      navigation.popTo('Home', {
         screen: 'Invoices',
         params: { aging: bucket, from_date: period.from, to_date: period.to },
       }),

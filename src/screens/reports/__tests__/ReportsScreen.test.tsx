@@ -71,16 +71,14 @@ async function openReports() {
   renderWithProviders(
     <AlertProvider>
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator
-          initialRouteName="Reports"
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home" component={ListProbe} />
           <Stack.Screen name="Reports" component={ReportsScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </AlertProvider>,
   );
+  act(() => navigation.navigate('Reports'));
   await act(async () => undefined);
 }
 
