@@ -231,7 +231,10 @@ function referenceSummary(all: StoredInvoice[], from: string, to: string): Repor
   };
 }
 
-/** Whole months, a year, days at both ends, one day, a period before any invoice. */
+/**
+ * Whole months, a year, days at both ends (fewer and more than each end month leaves out), one
+ * day, one month but its first and last days, a period before any invoice.
+ */
 const PERIODS: [from: string, to: string][] = [
   ['2025-01-01', '2025-12-31'],
   ['2025-06-01', '2025-06-30'],
@@ -241,6 +244,9 @@ const PERIODS: [from: string, to: string][] = [
   ['2025-05-31', '2025-05-31'],
   ['2024-03-01', '2025-07-31'],
   ['2020-01-01', '2020-02-29'],
+  ['2024-03-03', '2025-05-28'],
+  ['2025-04-02', '2025-04-29'],
+  ['2024-12-31', '2025-01-01'],
 ];
 
 const storedInvoices = (db: Database) =>

@@ -10,7 +10,7 @@ import {
   monthOf,
   monthsEndingWith,
   type Period,
-  periodSegments,
+  periodParts,
 } from '../reports/calendar';
 import { type Queryable, type SqlValue } from './engine';
 
@@ -130,11 +130,13 @@ interface ClientRow {
 }
 
 /**
- * The period's sums per client: whole months from the kept per-month totals, the days at the
- * ends from the invoices (an index over issue date, client and amounts answers them alone).
+ * The period's rows per client: whole months from the kept per-month totals, and the days of a
+ * month the period covers in part from the invoices (an index over issue date, client and
+ * amounts answers them alone), added or, for the days a month's total holds beyond the period,
+ * taken away.
  */
 function perClientRows(period: Period): { sql: string; params: SqlValue[] } {
-  const { months: whole, days } = periodSegments(period);
+  const { months: whole, add, subtract } = periodParts(period);
   const parts: string[] = [];
   const params: SqlValue[] = [];
   if (whole) {
@@ -142,10 +144,16 @@ function perClientRows(period: Period): { sql: string; params: SqlValue[] } {
       FROM report_client_months WHERE month >= ? AND month <= ?`);
     params.push(whole.first, whole.last);
   }
-  for (const span of days) {
-    parts.push(`SELECT customer_id, 1 AS n, total_cents AS t, outstanding_cents AS o
-      FROM invoices WHERE invoice_date >= ? AND invoice_date <= ?`);
-    params.push(span.from, span.to);
+  for (const [spans, sign] of [
+    [add, ''],
+    [subtract, '-'],
+  ] as const) {
+    for (const span of spans) {
+      parts.push(`SELECT customer_id, ${sign}1 AS n, ${sign}total_cents AS t,
+          ${sign}outstanding_cents AS o
+        FROM invoices WHERE invoice_date >= ? AND invoice_date <= ?`);
+      params.push(span.from, span.to);
+    }
   }
   return { sql: parts.join('\nUNION ALL\n'), params };
 }
@@ -159,7 +167,7 @@ async function topClients(db: Queryable, period: Period): Promise<ReportSummary[
   const found = await db.all<ClientRow>(
     `WITH per_client AS MATERIALIZED (
        SELECT customer_id, SUM(n) AS n, SUM(t) AS t, SUM(o) AS o
-       FROM (${rows.sql}) AS period_rows GROUP BY customer_id
+       FROM (${rows.sql}) AS period_rows GROUP BY customer_id HAVING SUM(n) > 0
      )
      SELECT r.ranking, c.id, c.name, r.n AS invoice_count, r.t AS invoiced, r.o AS balance
      FROM (

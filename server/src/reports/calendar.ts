@@ -40,26 +40,57 @@ export interface Period {
   to: string;
 }
 
-/** A period cut into the whole months it covers and the days at either end that fill none. */
-export interface PeriodSegments {
-  /** First and last whole month, or null when the period fills none. */
-  months: { first: string; last: string } | null;
-  days: Period[];
+/** Days from `from` to `to`, both included. */
+export function dayCount({ from, to }: Period): number {
+  return Math.round((Date.parse(to) - Date.parse(from)) / MS_PER_DAY) + 1;
 }
 
-export function periodSegments({ from, to }: Period): PeriodSegments {
-  const firstMonth = monthOf(from);
-  const lastMonth = monthOf(to);
-  const startsWhole = from === firstDayOf(firstMonth);
-  const endsWhole = to === lastDayOf(lastMonth);
-  const first = startsWhole ? firstMonth : addMonths(firstMonth, 1);
-  const last = endsWhole ? lastMonth : addMonths(lastMonth, -1);
-  const days: Period[] = [];
-  if (firstMonth === lastMonth) {
-    if (!startsWhole || !endsWhole) days.push({ from, to });
-  } else {
-    if (!startsWhole) days.push({ from, to: lastDayOf(firstMonth) });
-    if (!endsWhole) days.push({ from: firstDayOf(lastMonth), to });
+/**
+ * A period as whole months, plus days to add and days to take away: the sums over the period are
+ * the months' sums, plus the sums over `add`, less the sums over `subtract`. A month the period
+ * covers only in part is counted by its own days when they are fewer than the days it leaves
+ * out, else as a whole month less the days left out; so at most half a month is read day by day
+ * at either end, however the period falls.
+ */
+export interface PeriodParts {
+  months: { first: string; last: string } | null;
+  add: Period[];
+  subtract: Period[];
+}
+
+/** The days of `month` outside `span` (a part of that month). */
+function outside(month: string, span: Period): Period[] {
+  const left: Period[] = [];
+  if (span.from > firstDayOf(month))
+    left.push({ from: firstDayOf(month), to: addDays(span.from, -1) });
+  if (span.to < lastDayOf(month)) left.push({ from: addDays(span.to, 1), to: lastDayOf(month) });
+  return left;
+}
+
+export function periodParts(period: Period): PeriodParts {
+  const firstMonth = monthOf(period.from);
+  const lastMonth = monthOf(period.to);
+  const edges: { month: string; span: Period }[] = [];
+  if (firstMonth === lastMonth) edges.push({ month: firstMonth, span: period });
+  else {
+    edges.push({ month: firstMonth, span: { from: period.from, to: lastDayOf(firstMonth) } });
+    edges.push({ month: lastMonth, span: { from: firstDayOf(lastMonth), to: period.to } });
   }
-  return { months: first <= last ? { first, last } : null, days };
+  let first = addMonths(firstMonth, 1);
+  let last = addMonths(lastMonth, -1);
+  const add: Period[] = [];
+  const subtract: Period[] = [];
+  for (const { month, span } of edges) {
+    const left = outside(month, span);
+    const leftDays = left.reduce((sum, part) => sum + dayCount(part), 0);
+    if (leftDays > 0 && dayCount(span) <= leftDays) {
+      add.push(span);
+      continue;
+    }
+    // Counted as the whole month (less the days left out, if any).
+    subtract.push(...left);
+    if (month < first) first = month;
+    if (month > last) last = month;
+  }
+  return { months: first <= last ? { first, last } : null, add, subtract };
 }
