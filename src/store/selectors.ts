@@ -42,5 +42,4 @@ export const selectInvoiceLoading = (state: RootState) => state.invoice.loading;
 export const selectInvoiceError = (state: RootState) => state.invoice.error;
 /** The totals cards' values, or null before a page has come. */
 export const selectInvoiceTotals = (state: RootState) => state.invoice.totals;
-export const selectInvoiceMatching = (state: RootState) => state.invoice.matching;
 export const selectInvoiceLoadingMore = (state: RootState) => state.invoice.loadingMore;

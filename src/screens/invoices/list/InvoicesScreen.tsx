@@ -19,7 +19,6 @@ import {
   selectInvoiceError,
   selectInvoiceListing,
   selectInvoiceLoadingMore,
-  selectInvoiceMatching,
   selectInvoiceTotals,
 } from '@/store/selectors';
 import { colors } from '@/theme/colors';
@@ -60,7 +59,8 @@ export function InvoicesScreen() {
   // Null until a page has come: until then the totals and the count are unknown.
   const totals = useAppSelector(selectInvoiceTotals);
   const loadingMore = useAppSelector(selectInvoiceLoadingMore);
-  const matching = useAppSelector(selectInvoiceMatching);
+  // Read here, not among the shared selectors, which load with the sign-in screen.
+  const matching = useAppSelector((state) => state.invoice.matching);
   const firstPageShown = totals !== null;
   const list = useInvoicesList();
   const { appliedFilters, applyFilters, reload } = list;
