@@ -1,15 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { failureMessageOf } from '@/api/envelopes';
-import { fetchReportSummaryAPI, type ReportPeriod } from '@/api/reports';
-import { type ReportSummary, reportSummaryOf } from '@/api/reportSummary';
+import { type ReportPeriod } from '@/api/reports';
+import { loadReportSummary, type ReportOutcome } from '@/data/reports';
 
-export type ReportState =
-  | { kind: 'loading' }
-  | { kind: 'loaded'; summary: ReportSummary }
-  | { kind: 'failed'; message: string };
-
-export const REPORT_FAILED = 'The report could not be loaded.';
+export type ReportState = { kind: 'loading' } | ReportOutcome;
 
 /**
  * The report of `period`, asked for again whenever the period changes or `retry` is called; a
@@ -19,26 +13,14 @@ export const REPORT_FAILED = 'The report could not be loaded.';
 export function useReportSummary(period: ReportPeriod) {
   const { from, to } = period;
   const [attempt, setAttempt] = useState(0);
-  const [settled, setSettled] = useState<{ key: string; state: ReportState } | null>(null);
+  const [settled, setSettled] = useState<{ key: string; state: ReportOutcome } | null>(null);
   const key = `${from}|${to}|${attempt}`;
 
   useEffect(() => {
     let wanted = true;
-    fetchReportSummaryAPI({ from, to }).then(
-      (body) => {
-        if (!wanted) return;
-        const summary = reportSummaryOf(body);
-        setSettled({
-          key,
-          state: summary ? { kind: 'loaded', summary } : { kind: 'failed', message: REPORT_FAILED },
-        });
-      },
-      (failure: unknown) => {
-        if (!wanted) return;
-        const message = failureMessageOf(failure) ?? REPORT_FAILED;
-        setSettled({ key, state: { kind: 'failed', message } });
-      },
-    );
+    void loadReportSummary({ from, to }).then((outcome) => {
+      if (wanted) setSettled({ key, state: outcome });
+    });
     return () => {
       wanted = false;
     };
