@@ -32,6 +32,7 @@ import { healthRoutes } from './routes/health';
 import { invoiceRoutes } from './routes/invoices';
 import { mailRoutes } from './routes/mail';
 import { productRoutes } from './routes/products';
+import { reportRoutes } from './routes/reports';
 import { sessionRoutes, staffRoutes } from './routes/staff';
 import { storageRoutes } from './routes/storage';
 import { notFoundHandler, registerWebApp, webRoot } from './routes/web';
@@ -231,6 +232,7 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
         invoiceRoutes(guarded, ctx);
         businessRoutes(guarded, ctx);
         mailRoutes(guarded, ctx, mail);
+        reportRoutes(guarded, ctx);
       });
     },
     { prefix: '/api' },

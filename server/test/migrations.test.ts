@@ -174,10 +174,31 @@ test('amounts stored as doubles become exact cents, and the kept totals follow t
     );
     assert.equal((await api.get('/business')).body.data.tax, 18.5);
 
+    // The report totals were filled from the invoices already there: one late without being
+    // paid, one without a due date, partly paid.
+    const report = async () =>
+      (await api.get('/reports/summary?from=2025-01-01&to=2025-01-31')).body.data;
+    const before = await report();
+    assert.deepEqual(before.totals, {
+      invoice_count: 2,
+      invoiced: 2_000_000_000_001.51,
+      paid: 0.5,
+      tax: 1.01,
+      balance: 2_000_000_000_001.01,
+    });
+    assert.deepEqual(
+      before.aging.filter((figure: { count: number }) => figure.count > 0),
+      [
+        { bucket: 'current', count: 1, amount: 0.51 },
+        { bucket: 'over-90', count: 1, amount: 2_000_000_000_000.5 },
+      ],
+    );
+
     // The triggers keep working on the new columns.
     const paid = await api.put('/invoices/42', { payment_status: 'Paid', paid_amount: 1.01 });
     assert.equal(paid.body.data.paid_amount, 1.01);
     assert.equal((await api.get('/customers/7')).body.pending_amount, 2_000_000_000_000.5);
+    assert.equal((await report()).totals.balance, 2_000_000_000_000.5);
     const history = (await api.get('/invoices/41')).body.data.history;
     assert.deepEqual(
       history.map((entry: { event: string; invoice_pdf?: string }) => entry.invoice_pdf),

@@ -26,6 +26,8 @@ export type InvoiceListParams = {
   customer_name?: string | null;
   from_date?: string | null;
   to_date?: string | null;
+  /** What is still owed by how late it is: "current", "1-30", "31-60", "61-90", "over-90". */
+  aging?: string | null;
 };
 
 /** Sent as the query as they are; the invoices list passes `invoice_id`. */

@@ -1,4 +1,5 @@
 import { amountOfCents, type Cents, percentOfPpm, type RatePpm } from '../money';
+import { type AgingBucket, dueRangeOf } from '../reports/aging';
 import { Conditions } from './conditions';
 import { CUSTOMER_NAME } from './customers';
 import { inIdList, inList, type Queryable } from './engine';
@@ -100,6 +101,21 @@ export interface InvoiceFilters {
   fromDate?: string;
   toDate?: string;
   number?: string;
+  /** What is still owed, by how late it is today. */
+  aging?: AgingBucket;
+}
+
+/** The condition of an aging bucket: something owed, due within the bucket's dates. */
+function agingCondition(where: Conditions, bucket: AgingBucket, today: string): void {
+  const range = dueRangeOf(bucket, today);
+  where.add('i.outstanding_cents > 0');
+  if (range.since !== null) {
+    where.add(
+      range.withoutDueDate ? '(i.due_date IS NULL OR i.due_date >= ?)' : 'i.due_date >= ?',
+      range.since,
+    );
+  }
+  if (range.before !== null) where.add('i.due_date < ?', range.before);
 }
 
 /** An invoice as stored: amounts in whole cents. */
@@ -276,6 +292,7 @@ export function filterConditions(
     const match = textContains(db.engine, INVOICE_NUMBER, filters.number);
     where.add(match.sql, ...match.params);
   }
+  if (filters.aging !== undefined) agingCondition(where, filters.aging, today);
   return where;
 }
 

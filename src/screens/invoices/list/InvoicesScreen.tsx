@@ -1,14 +1,16 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Invoice } from '@/api/records';
+import { type TabParamList } from '@/app/navigation/routes';
 import { Listing } from '@/components/Listing';
 import { PlusIcon } from '@/components/PlusIcon';
 import { RecoveryView } from '@/components/RecoveryView';
 import { SearchAndFilter } from '@/components/SearchAndFilter';
 import { Title } from '@/components/Title';
+import { localDateText } from '@/lib/calendarDays';
 import { type DateRangeProblems, dateRangeProblems, isSendable } from '@/lib/filterDates';
 import { useAfterDismiss } from '@/lib/useAfterDismiss';
 import { useSingleFlight } from '@/lib/useSingleFlight';
@@ -34,10 +36,12 @@ import {
   emptyFilterInputs,
   type InvoiceFilterInputs,
   type InvoiceFilterKey,
+  routeFilters,
 } from './invoiceFilters';
 import { InvoiceFilterSheet } from './InvoiceFilterSheet';
 import { InvoiceRowMenu, type RowMenuEntry } from './InvoiceRowMenu';
 import { InvoiceTotals } from './InvoiceTotals';
+import { ListFilterNote } from './ListFilterNote';
 import { PartialAmountSheet } from './PartialAmountSheet';
 import { partialPaymentOf } from './partialPayment';
 import { printInvoiceFromUrl } from './printInvoice';
@@ -57,10 +61,24 @@ export function InvoicesScreen() {
   // Null until a page has come: until then the totals and the count are unknown.
   const totals = useAppSelector(selectInvoiceTotals);
   const loadingMore = useAppSelector(selectInvoiceLoadingMore);
+  // Read here, not among the shared selectors, which load with the sign-in screen.
+  const matching = useAppSelector((state) => state.invoice.matching);
   const firstPageShown = totals !== null;
   const list = useInvoicesList();
-  const { appliedFilters, reload } = list;
+  const { appliedFilters, applyFilters, reload } = list;
   useBusinessOnCreation();
+
+  // A figure of the reports opens the list on the invoices it counts.
+  const { params } = useRoute<RouteProp<TabParamList, 'Invoices'>>();
+  const { aging, from_date: fromDate, to_date: toDate } = params ?? {};
+  useEffect(() => {
+    const fromReports = routeFilters({ aging, from_date: fromDate, to_date: toDate });
+    if (fromReports) applyFilters(fromReports);
+  }, [aging, fromDate, toDate, applyFilters]);
+  const clearRouteFilters = useCallback(() => {
+    navigation.setParams({ aging: undefined, from_date: undefined, to_date: undefined });
+    applyFilters({});
+  }, [navigation, applyFilters]);
 
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);
   const [filterInputs, setFilterInputs] = useState<InvoiceFilterInputs>(emptyFilterInputs);
@@ -74,8 +92,11 @@ export function InvoicesScreen() {
 
   // Reload on every gain of focus and whenever the applied filters are replaced while focused;
   // the row menu closes when the list loses focus.
+  // The device's date as of the last gain of focus: what is late is judged against it.
+  const [today, setToday] = useState(() => localDateText(new Date()));
   useFocusEffect(
     useCallback(() => {
+      setToday(localDateText(new Date()));
       void reload(appliedFilters);
       return closeMenu;
     }, [appliedFilters, reload, closeMenu]),
@@ -193,9 +214,15 @@ export function InvoicesScreen() {
   const rowHeight = invoiceRowHeight();
   const renderInvoiceItem = useCallback(
     (invoice: Invoice) => (
-      <InvoiceCard invoice={invoice} onMenuPress={openMenu} styles={cardStyles} busy={busy} />
+      <InvoiceCard
+        invoice={invoice}
+        onMenuPress={openMenu}
+        styles={cardStyles}
+        busy={busy}
+        today={today}
+      />
     ),
-    [cardStyles, openMenu, busy],
+    [cardStyles, openMenu, busy, today],
   );
 
   const listContentStyle = useMemo(
@@ -235,7 +262,10 @@ export function InvoicesScreen() {
       ) : null}
       {firstPageShown || count > 0 ? (
         <>
-          <Title title={`All Invoices (${count})`} />
+          <Title title={`All Invoices (${matching ?? count})`} />
+          {appliedFilters.aging !== undefined ? (
+            <ListFilterNote filters={appliedFilters} onClear={clearRouteFilters} />
+          ) : null}
           <Listing
             data={invoices}
             renderItem={renderInvoiceItem}
