@@ -5,13 +5,12 @@
 // Aim: a 15-line invoice in under 1.5 s unthrottled, under 150 KB (400 KB with Chinese).
 // The converter is bundled on its own (esbuild) and served from 127.0.0.1, fonts included.
 // Run: npx tsx bench/htmlToPdf.bench.ts (BENCH_PDF_DIR=dir keeps the PDFs made, to look at)
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateInvoiceHTML, type InvoiceDocumentInput } from '../document/invoiceDocument';
+import { hostConverter } from '../e2e/converterPage';
 import { launchBrowser } from '../e2e/harness';
-import { bundleConverter, serve } from './support/browserConverter';
 import { type BenchRow, reportRows } from './support/report';
 
 const RUNS = 7;
@@ -54,9 +53,7 @@ const median = (values: number[]) => {
 };
 
 async function main() {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'tavrin-pdf-bench-'));
-  await bundleConverter(outDir);
-  const server = await serve(outDir);
+  const host = await hostConverter();
   const browser = await launchBrowser();
   const rows: BenchRow[] = [];
   try {
@@ -67,12 +64,9 @@ async function main() {
       ['15 lines, Chinese client', generateInvoiceHTML(input(15, '王小明'), BUSINESS)],
     ] as const;
     for (const throttling of [1, 4]) {
-      const page = await browser.newPage();
+      const page = await host.openPage(browser);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-      await page.goto(`${server.origin}/`);
-      await page.addScriptTag({ type: 'module', url: `${server.origin}/stdin.js` });
-      await page.waitForFunction(() => 'convertDocument' in window);
       console.log(`HTML to PDF in the browser, CPU throttling ${throttling}x, median of ${RUNS}`);
       for (const [name, html] of cases) {
         const result = await page.evaluate(
@@ -83,13 +77,13 @@ async function main() {
               }
             ).convertDocument;
             const coldStart = performance.now();
-            await convert(html, 612, 1000);
+            await convert(html, 612, 792);
             const first = performance.now() - coldStart;
             const times: number[] = [];
             let pdf: Uint8Array = new Uint8Array();
             for (let run = 0; run < runs; run += 1) {
               const started = performance.now();
-              pdf = await convert(html, 612, 1000);
+              pdf = await convert(html, 612, 792);
               times.push(performance.now() - started);
             }
             return { first, times, size: pdf.length, bytes: keep ? Array.from(pdf) : [] };
@@ -117,8 +111,7 @@ async function main() {
     reportRows(rows);
   } finally {
     await browser.close();
-    server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    host.close();
   }
 }
 

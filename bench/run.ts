@@ -24,6 +24,11 @@ const BENCHES: readonly Bench[] = [
     file: 'server-throughput.ts',
     args: ['--engines', 'sqlite', '--seconds', '2', '--runs', '5'],
   },
+  {
+    name: 'reports',
+    file: 'server-reports.ts',
+    args: ['--engines', 'sqlite', '--seconds', '2', '--runs', '5'],
+  },
 ];
 
 function chosen(prefixes: string[]): readonly Bench[] {

@@ -35,6 +35,7 @@ import { quoteRoutes } from './routes/quotes';
 import { recurringRoutes } from './routes/recurring';
 import { RecurringScheduler } from './recurring/scheduler';
 import { productRoutes } from './routes/products';
+import { reportRoutes } from './routes/reports';
 import { sessionRoutes, staffRoutes } from './routes/staff';
 import { storageRoutes } from './routes/storage';
 import { notFoundHandler, registerWebApp, webRoot } from './routes/web';
@@ -254,6 +255,7 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
         mailRoutes(guarded, ctx, mail);
         quoteRoutes(guarded, ctx);
         recurringRoutes(guarded, ctx, recurring);
+        reportRoutes(guarded, ctx);
       });
     },
     { prefix: '/api' },

@@ -63,6 +63,23 @@ export type PageOutcome =
 const totalOf = (amount: Amount | null): Amount => (amount === null || amount === '' ? 0 : amount);
 
 /**
+ * How many invoices match the list's filters, as the page's reply counts them (`data.total`);
+ * null when the reply gives no whole number there.
+ */
+export function matchingCountOf(body: unknown): number | null {
+  const page = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : null;
+  const total =
+    typeof page === 'object' && page !== null ? (page as { total?: unknown }).total : null;
+  return Number.isInteger(total) && (total as number) >= 0 ? (total as number) : null;
+}
+
+/** The page reading, with the reply's count of matching invoices. */
+function pageWithCount(body: unknown) {
+  const page = invoicePageOf(body);
+  return page ? { ...page, matching: matchingCountOf(body) } : null;
+}
+
+/**
  * Loads one page of the list and replaces the list with it, or appends it behind the list present
  * when it arrives; the page, its totals and the end of loading reach the store in one action.
  */
@@ -74,7 +91,7 @@ export async function loadInvoices(
   const outcome = await request({
     dispatch: context.dispatch,
     send: () => fetchInvoicesAPI(params),
-    accept: invoicePageOf,
+    accept: pageWithCount,
     isCurrent: context.isLatest,
     started: () => fetchInvoicesStart({ appending: append }),
     succeeded: (page) =>
@@ -82,6 +99,7 @@ export async function loadInvoices(
         invoices: page.invoices,
         append,
         totals: { unpaid: totalOf(page.totalUnpaid), overdue: totalOf(page.totalOverdue) },
+        matching: page.matching,
       }),
     failed: (failure) => fetchInvoicesFailure(messageOr(failure, 'Fetching invoices failed')),
   });

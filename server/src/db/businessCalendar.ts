@@ -23,13 +23,10 @@ export async function quoteValidDays(db: Queryable): Promise<number> {
   return row ? Number(row.quote_valid_days) : DEFAULT_QUOTE_VALID_DAYS;
 }
 
-/**
- * Days from an invoice's issue date to its due date for invoices the server makes itself (from
- * a quote or a schedule): the composer's first due-date step, until the business has a payment
- * terms setting of its own.
- */
-export const DEFAULT_PAYMENT_TERMS_DAYS = 7;
-
-export async function paymentTermsDays(_db: Queryable): Promise<number> {
-  return DEFAULT_PAYMENT_TERMS_DAYS;
+/** Days from an invoice's issue date to its due date: the business's payment terms. */
+export async function paymentTermsDays(db: Queryable): Promise<number> {
+  const row = await db.get<{ payment_terms_days: number }>(
+    'SELECT payment_terms_days FROM business ORDER BY id LIMIT 1',
+  );
+  return row ? Number(row.payment_terms_days) : 0;
 }

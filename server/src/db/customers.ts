@@ -2,6 +2,7 @@ import { amountOfCents, type Cents } from '../money';
 import { byName } from './byName';
 import { Conditions } from './conditions';
 import { type Queryable } from './engine';
+import { ADDRESS_PARTS, DELIVERY_PARTS } from './postalAddressesMigration';
 import { type TextColumns, textContains } from './textMatch';
 
 export const CUSTOMER_TEXT_FIELDS = [
@@ -10,7 +11,9 @@ export const CUSTOMER_TEXT_FIELDS = [
   'phone',
   'organization',
   'address_1',
+  ...ADDRESS_PARTS,
   'address_2',
+  ...DELIVERY_PARTS,
   'tax_id',
   'licence_number',
   'description',

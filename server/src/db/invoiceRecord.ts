@@ -5,7 +5,7 @@
 import { type MailEvent, mailEvents } from '../mail/mailHistory';
 import { amountOfCents, type Cents } from '../money';
 import { type Customer, findCustomer } from './customers';
-import { inList, type Queryable } from './engine';
+import { type Queryable } from './engine';
 import { findInvoice, type Invoice, type InvoiceLine } from './invoices';
 import { isDocumentPending } from './pendingDocuments';
 
@@ -39,7 +39,7 @@ export type InvoiceEvent =
 
 export interface InvoiceRecord extends Omit<Invoice, 'customer' | 'items'> {
   customer: Customer;
-  /** The lines, each with its item's code (as the item has it now) for the document. */
+  /** The lines; `product_upc` repeats the line's own code, for callers that read that name. */
   items: (InvoiceLine & { product_upc: string })[];
   signature: string | null;
   /**
@@ -132,22 +132,11 @@ export async function findInvoiceRecord(db: Queryable, id: number): Promise<Invo
     'SELECT signature FROM invoices WHERE id = ?',
     [id],
   );
-  const productIds = [...new Set(invoice.items.map((line) => line.product_id))];
-  const codes = new Map(
-    productIds.length === 0
-      ? []
-      : (
-          await db.all<{ id: number; upc: string }>(
-            `SELECT id, upc FROM products WHERE id ${inList(productIds)}`,
-            productIds,
-          )
-        ).map((row) => [Number(row.id), row.upc]),
-  );
   return {
     ...invoice,
     items: invoice.items.map((line) => ({
       ...line,
-      product_upc: codes.get(line.product_id) ?? '',
+      product_upc: line.item_code,
     })),
     customer: customer!,
     signature: extra?.signature ?? null,

@@ -7,7 +7,7 @@
 import { type Cents, type RatePpm } from '../money';
 import { type Queryable } from './engine';
 import { lockInvoiceCounter } from './invoiceNumbers';
-import { insertInvoice, nextInvoiceNumber, productNames } from './invoices';
+import { insertInvoice, invoicedItems, nextInvoiceNumber, type NewInvoiceLine } from './invoices';
 import { markDocumentPending } from './pendingDocuments';
 
 export interface InvoiceContent {
@@ -18,9 +18,11 @@ export interface InvoiceContent {
   discount_cents: Cents;
   expenses_cents: Cents;
   total_cents: Cents;
+  tax_rate_ppm: RatePpm | null;
+  discount_before_tax: boolean;
   billing_by: string | null;
   terms_conditions: string | null;
-  lines: { product_id: number; qty: number; price_cents: Cents; total_cents: Cents }[];
+  lines: NewInvoiceLine[];
 }
 
 export interface MadeInvoice {
@@ -39,7 +41,7 @@ export async function insertMadeInvoice(tx: Queryable, made: MadeInvoice): Promi
   const { content } = made;
   await lockInvoiceCounter(tx);
   const sequence = await nextInvoiceNumber(tx);
-  const names = await productNames(
+  const items = await invoicedItems(
     tx,
     content.lines.map((line) => line.product_id),
   );
@@ -56,6 +58,8 @@ export async function insertMadeInvoice(tx: Queryable, made: MadeInvoice): Promi
       discount_cents: content.discount_cents,
       expenses_cents: content.expenses_cents,
       total_cents: content.total_cents,
+      tax_rate_ppm: content.tax_rate_ppm,
+      discount_before_tax: content.discount_before_tax,
       paid_cents: 0,
       payment_status: 'Unpaid',
       payment_mode: 'EFT',
@@ -68,7 +72,7 @@ export async function insertMadeInvoice(tx: Queryable, made: MadeInvoice): Promi
       created_at: made.createdAt,
       lines: content.lines,
     },
-    names,
+    items,
   );
   // No document exists yet: the history starts with the one the server writes.
   await tx.run("DELETE FROM invoice_documents WHERE invoice_id = ? AND invoice_pdf = ''", [id]);
@@ -78,15 +82,16 @@ export async function insertMadeInvoice(tx: Queryable, made: MadeInvoice): Promi
 
 /** The stored content of an invoice, to make another like it. */
 export async function invoiceContent(db: Queryable, invoiceId: number): Promise<InvoiceContent | null> {
-  const row = await db.get<Omit<InvoiceContent, 'lines'>>(
+  const row = await db.get<Omit<InvoiceContent, 'lines' | 'discount_before_tax'> & { discount_before_tax: number }>(
     `SELECT customer_id, subtotal_cents, tax_cents, discount_rate_ppm, discount_cents,
-       expenses_cents, total_cents, billing_by, terms_conditions FROM invoices WHERE id = ?`,
+       expenses_cents, total_cents, tax_rate_ppm, discount_before_tax, billing_by,
+       terms_conditions FROM invoices WHERE id = ?`,
     [invoiceId],
   );
   if (!row) return null;
   const lines = await db.all<InvoiceContent['lines'][number]>(
-    `SELECT product_id, qty, price_cents, total_cents FROM invoice_items WHERE invoice_id = ?
-     ORDER BY position`,
+    `SELECT product_id, qty, quantity_text, price_cents, total_cents FROM invoice_items
+     WHERE invoice_id = ? ORDER BY position`,
     [invoiceId],
   );
   return {
@@ -97,11 +102,14 @@ export async function invoiceContent(db: Queryable, invoiceId: number): Promise<
     discount_cents: Number(row.discount_cents),
     expenses_cents: Number(row.expenses_cents),
     total_cents: Number(row.total_cents),
+    tax_rate_ppm: row.tax_rate_ppm === null ? null : Number(row.tax_rate_ppm),
+    discount_before_tax: Number(row.discount_before_tax) === 1,
     billing_by: row.billing_by,
     terms_conditions: row.terms_conditions,
     lines: lines.map((line) => ({
       product_id: Number(line.product_id),
       qty: Number(line.qty),
+      quantity_text: line.quantity_text,
       price_cents: Number(line.price_cents),
       total_cents: Number(line.total_cents),
     })),

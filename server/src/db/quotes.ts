@@ -8,6 +8,7 @@ import { amountOfCents, type Cents, percentOfPpm, type RatePpm } from '../money'
 import { Conditions } from './conditions';
 import { CUSTOMER_NAME } from './customers';
 import { inList, type Queryable } from './engine';
+import { type InvoicedItem, type NewInvoiceLine } from './invoices';
 import { textContains } from './textMatch';
 
 export const MARKED_STATUSES = ['Draft', 'Sent', 'Accepted', 'Declined'] as const;
@@ -24,6 +25,7 @@ export interface QuoteLine {
   product_name: string;
   product_upc: string;
   qty: number;
+  quantity_text: string;
   price: number;
   total: number;
 }
@@ -42,6 +44,8 @@ export interface Quote {
   discount: number;
   expenses: number;
   total_amount: number;
+  tax_rate: number | null;
+  discount_before_tax: boolean;
   billing_by: string | null;
   terms_conditions: string | null;
   /** The invoice the quote became, once converted. */
@@ -61,9 +65,11 @@ export interface NewQuote {
   discount_cents: Cents;
   expenses_cents: Cents;
   total_cents: Cents;
+  tax_rate_ppm: RatePpm | null;
+  discount_before_tax: boolean;
   billing_by: string | null;
   terms_conditions: string | null;
-  lines: { product_id: number; qty: number; price_cents: Cents; total_cents: Cents }[];
+  lines: NewInvoiceLine[];
 }
 
 export interface QuoteRow {
@@ -82,6 +88,8 @@ export interface QuoteRow {
   discount_cents: Cents;
   expenses_cents: Cents;
   total_cents: Cents;
+  tax_rate_ppm: RatePpm | null;
+  discount_before_tax: number;
   billing_by: string | null;
   terms_conditions: string | null;
   invoice_id: number | null;
@@ -103,7 +111,8 @@ export function effectiveStatus(row: QuoteRow, today: string): QuoteStatus {
 const SELECT_QUOTE = `SELECT q.id, q.quote_number, q.customer_id, c.name AS customer_name,
     c.organization AS customer_organization, c.email AS customer_email, q.quote_date,
     q.valid_until, q.status, q.subtotal_cents, q.tax_cents, q.discount_rate_ppm,
-    q.discount_cents, q.expenses_cents, q.total_cents, q.billing_by, q.terms_conditions,
+    q.discount_cents, q.expenses_cents, q.total_cents, q.tax_rate_ppm, q.discount_before_tax,
+    q.billing_by, q.terms_conditions,
     q.invoice_id, i.invoice_number, q.created_at
   FROM quotes q JOIN customers c ON c.id = q.customer_id
   LEFT JOIN invoices i ON i.id = q.invoice_id`;
@@ -112,7 +121,8 @@ interface QuoteLineRow {
   quote_id: number;
   product_id: number;
   product_name: string;
-  product_upc: string | null;
+  product_upc: string;
+  quantity_text: string;
   qty: number;
   price_cents: Cents;
   total_cents: Cents;
@@ -138,6 +148,8 @@ function toQuote(row: QuoteRow, lines: QuoteLineRow[], today: string): Quote {
     discount: amountOfCents(row.discount_cents),
     expenses: amountOfCents(row.expenses_cents),
     total_amount: amountOfCents(row.total_cents),
+    tax_rate: row.tax_rate_ppm === null ? null : percentOfPpm(Number(row.tax_rate_ppm)),
+    discount_before_tax: Number(row.discount_before_tax) === 1,
     billing_by: row.billing_by,
     terms_conditions: row.terms_conditions,
     invoice:
@@ -147,8 +159,9 @@ function toQuote(row: QuoteRow, lines: QuoteLineRow[], today: string): Quote {
     items: lines.map((line) => ({
       product_id: Number(line.product_id),
       product_name: line.product_name,
-      product_upc: line.product_upc ?? '',
+      product_upc: line.product_upc,
       qty: Number(line.qty),
+      quantity_text: line.quantity_text === '' ? String(Number(line.qty)) : line.quantity_text,
       price: amountOfCents(line.price_cents),
       total: amountOfCents(line.total_cents),
     })),
@@ -160,8 +173,8 @@ async function quotesById(db: Queryable, ids: number[], today: string): Promise<
   if (ids.length === 0) return [];
   const rows = await db.all<QuoteRow>(`${SELECT_QUOTE} WHERE q.id ${inList(ids)}`, ids);
   const lines = await db.all<QuoteLineRow>(
-    `SELECT l.quote_id, l.product_id, l.product_name, p.upc AS product_upc, l.qty, l.price_cents,
-       l.total_cents FROM quote_items l LEFT JOIN products p ON p.id = l.product_id
+    `SELECT l.quote_id, l.product_id, l.product_name, l.item_code AS product_upc, l.quantity_text,
+       l.qty, l.price_cents, l.total_cents FROM quote_items l
      WHERE l.quote_id ${inList(ids)} ORDER BY l.quote_id, l.position`,
     ids,
   );
@@ -194,17 +207,16 @@ export async function lockQuote(tx: Queryable, id: number): Promise<QuoteRow | n
 }
 
 /** The quote's lines as stored, for an invoice made from it. */
-export async function quoteLines(
-  db: Queryable,
-  id: number,
-): Promise<{ product_id: number; qty: number; price_cents: Cents; total_cents: Cents }[]> {
-  const rows = await db.all<{ product_id: number; qty: number; price_cents: Cents; total_cents: Cents }>(
-    'SELECT product_id, qty, price_cents, total_cents FROM quote_items WHERE quote_id = ? ORDER BY position',
+export async function quoteLines(db: Queryable, id: number): Promise<NewInvoiceLine[]> {
+  const rows = await db.all<NewInvoiceLine>(
+    `SELECT product_id, qty, quantity_text, price_cents, total_cents FROM quote_items
+     WHERE quote_id = ? ORDER BY position`,
     [id],
   );
   return rows.map((row) => ({
     product_id: Number(row.product_id),
     qty: Number(row.qty),
+    quantity_text: row.quantity_text,
     price_cents: Number(row.price_cents),
     total_cents: Number(row.total_cents),
   }));
@@ -230,17 +242,19 @@ async function insertLines(
   tx: Queryable,
   quoteId: number,
   lines: NewQuote['lines'],
-  names: Map<number, string>,
+  items: Map<number, InvoicedItem>,
 ): Promise<void> {
   for (const [position, line] of lines.entries()) {
     await tx.run(
-      `INSERT INTO quote_items (quote_id, position, product_id, product_name, qty, price_cents,
-         total_cents) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO quote_items (quote_id, position, product_id, product_name, item_code,
+         quantity_text, qty, price_cents, total_cents) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
         quoteId,
         position,
         line.product_id,
-        names.get(line.product_id) ?? '',
+        items.get(line.product_id)?.name ?? '',
+        items.get(line.product_id)?.code ?? '',
+        line.quantity_text,
         line.qty,
         line.price_cents,
         line.total_cents,
@@ -253,15 +267,15 @@ export async function insertQuote(
   tx: Queryable,
   sequence: number,
   quote: NewQuote,
-  names: Map<number, string>,
+  items: Map<number, InvoicedItem>,
   createdBy: number,
   createdAt: string,
 ): Promise<number> {
   await tx.run(
     `INSERT INTO quotes (id, quote_number, customer_id, quote_date, valid_until, status,
        subtotal_cents, tax_cents, discount_rate_ppm, discount_cents, expenses_cents, total_cents,
-       billing_by, terms_conditions, created_by, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       tax_rate_ppm, discount_before_tax, billing_by, terms_conditions, created_by, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       sequence,
       quoteNumber(sequence),
@@ -275,13 +289,15 @@ export async function insertQuote(
       quote.discount_cents,
       quote.expenses_cents,
       quote.total_cents,
+      quote.tax_rate_ppm,
+      quote.discount_before_tax ? 1 : 0,
       quote.billing_by,
       quote.terms_conditions,
       createdBy,
       createdAt,
     ],
   );
-  await insertLines(tx, sequence, quote.lines, names);
+  await insertLines(tx, sequence, quote.lines, items);
   return sequence;
 }
 
@@ -290,12 +306,13 @@ export async function replaceQuote(
   tx: Queryable,
   id: number,
   quote: NewQuote,
-  names: Map<number, string>,
+  items: Map<number, InvoicedItem>,
 ): Promise<void> {
   await tx.run(
     `UPDATE quotes SET customer_id = ?, quote_date = ?, valid_until = ?, status = ?,
        subtotal_cents = ?, tax_cents = ?, discount_rate_ppm = ?, discount_cents = ?,
-       expenses_cents = ?, total_cents = ?, billing_by = ?, terms_conditions = ? WHERE id = ?`,
+       expenses_cents = ?, total_cents = ?, tax_rate_ppm = ?, discount_before_tax = ?,
+       billing_by = ?, terms_conditions = ? WHERE id = ?`,
     [
       quote.customer_id,
       quote.quote_date,
@@ -307,13 +324,15 @@ export async function replaceQuote(
       quote.discount_cents,
       quote.expenses_cents,
       quote.total_cents,
+      quote.tax_rate_ppm,
+      quote.discount_before_tax ? 1 : 0,
       quote.billing_by,
       quote.terms_conditions,
       id,
     ],
   );
   await tx.run('DELETE FROM quote_items WHERE quote_id = ?', [id]);
-  await insertLines(tx, id, quote.lines, names);
+  await insertLines(tx, id, quote.lines, items);
 }
 
 export async function setQuoteStatus(tx: Queryable, id: number, status: MarkedStatus): Promise<void> {

@@ -29,6 +29,7 @@ import { JSON_TYPE, parseId, queryValue, readId, requireObject } from '../http/f
 import { type ReceivedForm, receiveForm } from '../http/multipartForm';
 import { ReplyCache, sendCached } from '../http/replyCache';
 import { centsText } from '../money';
+import { AGING_BUCKETS, type AgingBucket, isAgingBucket } from '../reports/aging';
 import { STORE_RESERVE_BYTES } from '../storage/pdfStore';
 import { storageRefusal } from '../storage/storageTrouble';
 import { checkCustomer, checkLineProducts, checkPdf, validateForm } from './invoiceForm';
@@ -39,6 +40,14 @@ function statusFilter(text: string | undefined): InvoiceFilters['status'] {
   const wanted = text.toLowerCase();
   if (wanted === 'overdue') return 'overdue';
   return PAYMENT_STATUSES.find((status) => status.toLowerCase() === wanted) ?? 'none';
+}
+
+/** The `aging` filter: one of the report's buckets ("current", "1-30" … "over-90"). */
+function agingQuery(query: unknown): AgingBucket | undefined {
+  const text = textQuery(query, 'aging');
+  if (text === undefined || isAgingBucket(text)) return text;
+  const message = `The aging filter must be one of ${AGING_BUCKETS.join(', ')}.`;
+  throw new HttpError(422, message, { aging: [message] });
 }
 
 function positiveWhole(query: unknown, key: string, fallback: number, errors: FieldErrors): number {
@@ -135,6 +144,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       fromDate: range.from,
       toDate: range.to,
       number: textQuery(query, 'invoice_id'),
+      aging: agingQuery(query),
     };
     const today = localDate(config.clock());
     const version = await dataVersion(db);

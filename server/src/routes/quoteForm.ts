@@ -5,6 +5,7 @@
 import { type Queryable } from '../db/engine';
 import { MARKED_STATUSES, type MarkedStatus, type NewQuote } from '../db/quotes';
 import { amountField, rateField } from '../http/amounts';
+import { decimalOf } from '../money';
 import { FieldErrors } from '../http/errors';
 import { dateField, type JsonObject, readId, textField } from '../http/fields';
 import { addDays } from '../recurring/calendar';
@@ -13,6 +14,8 @@ import {
   checkLineProducts,
   checkLineTotals,
   checkSums,
+  checkTax,
+  flagField,
   readLines,
 } from './invoiceForm';
 
@@ -51,16 +54,24 @@ export async function validateQuote(
     label: 'discount rate',
     required: true,
   });
+  const taxRate = rateField(body, 'tax_rate', errors, { label: 'tax rate' });
+  const flags = { discount_before_tax: String(body.discount_before_tax ?? '') };
+  const discountBeforeTax = flagField(flags, 'discount_before_tax', errors);
   if (!errors.has('items')) checkLineTotals(lines, errors);
   if (
     !errors.has('items') &&
     [subtotal, tax, discount, expenses, total].every((value) => value !== undefined)
   ) {
-    checkSums(
-      lines,
-      { subtotal: subtotal!, tax: tax!, discount: discount!, expenses: expenses!, total: total! },
-      errors,
-    );
+    const amounts = {
+      subtotal: subtotal!,
+      tax: tax!,
+      discount: discount!,
+      expenses: expenses!,
+      total: total!,
+    };
+    checkSums(lines, amounts, errors);
+    const rate = taxRate === undefined ? null : decimalOf(body.tax_rate);
+    if (rate) checkTax(amounts, { rate, discountBeforeTax }, errors);
   }
   const quoteDate = dateField(body, 'quote_date', errors) ?? today;
   const validUntil = dateField(body, 'valid_until', errors) ?? addDays(quoteDate, validDays);
@@ -80,11 +91,14 @@ export async function validateQuote(
     discount_cents: discount!,
     expenses_cents: expenses!,
     total_cents: total!,
+    tax_rate_ppm: taxRate ?? null,
+    discount_before_tax: discountBeforeTax,
     billing_by: billingBy?.trim() ? billingBy : null,
     terms_conditions: terms?.trim() ? terms : null,
-    lines: lines.map(({ product_id, qty, price_cents, total_cents }) => ({
+    lines: lines.map(({ product_id, qty, quantity_text, price_cents, total_cents }) => ({
       product_id,
       qty,
+      quantity_text,
       price_cents,
       total_cents,
     })),

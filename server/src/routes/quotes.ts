@@ -26,7 +26,7 @@ import {
   replaceQuote,
   setQuoteStatus,
 } from '../db/quotes';
-import { productNames } from '../db/invoices';
+import { invoicedItems } from '../db/invoices';
 import { printedDate } from '../documents/invoiceDocumentInput';
 import { type InvoiceDocumentInput } from '../../../document/invoiceDocument';
 import { conflict, FieldErrors, HttpError, notFound } from '../http/errors';
@@ -93,7 +93,7 @@ export function quoteDocumentInput(quote: Quote): InvoiceDocumentInput {
       product_id: line.product_id,
       product_upc: line.product_upc,
       product_name: line.product_name,
-      quantity: String(line.qty),
+      quantity: line.quantity_text,
       unit_price: line.price,
       amount: line.total,
     })),
@@ -106,6 +106,7 @@ export function quoteDocumentInput(quote: Quote): InvoiceDocumentInput {
     discountAmount: quote.discount,
     expenses: quote.expenses,
     total: quote.total_amount,
+    taxRate: quote.tax_rate,
     billingBy: quote.billing_by,
     termsConditions: quote.terms_conditions,
   };
@@ -193,7 +194,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
         await lockQuoteCounter(tx);
         const finished = stored ? await findStoredReply(tx, staff.id, stored, notBefore) : null;
         if (finished) throw new Replayed(replayOf(finished, fingerprint));
-        const names = await productNames(
+        const items = await invoicedItems(
           tx,
           draft.lines.map((line) => line.product_id),
         );
@@ -201,7 +202,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
           tx,
           await nextQuoteNumber(tx),
           draft,
-          names,
+          items,
           staff.id,
           localDateTime(now),
         );
@@ -237,11 +238,11 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!current) throw notFound('Quote not found.');
       if (current.invoice_id !== null) throw alreadyInvoiced(current);
       if (draft) {
-        const names = await productNames(
+        const items = await invoicedItems(
           tx,
           draft.lines.map((line) => line.product_id),
         );
-        await replaceQuote(tx, current.id, draft, names);
+        await replaceQuote(tx, current.id, draft, items);
       } else await setQuoteStatus(tx, current.id, status!);
     });
     return {
@@ -285,6 +286,8 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
             discount_cents: Number(quote.discount_cents),
             expenses_cents: Number(quote.expenses_cents),
             total_cents: Number(quote.total_cents),
+            tax_rate_ppm: quote.tax_rate_ppm === null ? null : Number(quote.tax_rate_ppm),
+            discount_before_tax: Number(quote.discount_before_tax) === 1,
             billing_by: quote.billing_by,
             terms_conditions: quote.terms_conditions,
             lines: await quoteLines(tx, id),

@@ -39,6 +39,9 @@ export const CustomerCard = memo(function CustomerCard({
         {texts.total}
       </Text>
       <Text style={styles.figure} numberOfLines={1}>
+        {texts.paid}
+      </Text>
+      <Text style={styles.figure} numberOfLines={1}>
         {texts.balance}
       </Text>
       <Text style={styles.figure} numberOfLines={1}>

@@ -1,5 +1,7 @@
 import type pg from 'pg';
 
+import { POSTAL_ADDRESSES_AND_KEPT_LINES } from '../postalAddressesMigration';
+
 /**
  * The PostgreSQL schema, versioned like the SQLite one (`../sqlite/migrations.ts`) and holding
  * the same tables, totals and rules. Never edit a released migration: add a new one.
@@ -526,6 +528,99 @@ ALTER TABLE customers ADD COLUMN send_reminders integer NOT NULL DEFAULT 1;
 `;
 
 /**
+/** The report totals, as in the SQLite schema's version 7. */
+const reportTotals = `
+CREATE TABLE report_day_totals (
+  invoice_date text NOT NULL,
+  due_key text NOT NULL,
+  invoice_count bigint NOT NULL,
+  open_count bigint NOT NULL,
+  total_cents bigint NOT NULL,
+  paid_cents bigint NOT NULL,
+  tax_cents bigint NOT NULL,
+  outstanding_cents bigint NOT NULL,
+  PRIMARY KEY (invoice_date, due_key)
+);
+
+CREATE TABLE report_client_months (
+  month text NOT NULL,
+  customer_id integer NOT NULL,
+  invoice_count bigint NOT NULL,
+  total_cents bigint NOT NULL,
+  outstanding_cents bigint NOT NULL,
+  PRIMARY KEY (month, customer_id)
+);
+
+INSERT INTO report_day_totals (invoice_date, due_key, invoice_count, open_count, total_cents,
+    paid_cents, tax_cents, outstanding_cents)
+  SELECT invoice_date, COALESCE(due_date, ''), COUNT(*),
+    SUM(CASE WHEN outstanding_cents > 0 THEN 1 ELSE 0 END), SUM(total_cents), SUM(paid_cents),
+    SUM(tax_cents), SUM(outstanding_cents)
+  FROM invoices GROUP BY 1, 2;
+INSERT INTO report_client_months (month, customer_id, invoice_count, total_cents,
+    outstanding_cents)
+  SELECT substr(invoice_date, 1, 7), customer_id, COUNT(*), SUM(total_cents),
+    SUM(outstanding_cents)
+  FROM invoices GROUP BY 1, 2;
+
+CREATE FUNCTION invoices_keep_report_totals() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  IF TG_OP IN ('UPDATE', 'DELETE') THEN
+    UPDATE report_day_totals SET
+      invoice_count = invoice_count - 1,
+      open_count = open_count - (CASE WHEN OLD.outstanding_cents > 0 THEN 1 ELSE 0 END),
+      total_cents = total_cents - OLD.total_cents,
+      paid_cents = paid_cents - OLD.paid_cents,
+      tax_cents = tax_cents - OLD.tax_cents,
+      outstanding_cents = outstanding_cents - OLD.outstanding_cents
+    WHERE invoice_date = OLD.invoice_date AND due_key = COALESCE(OLD.due_date, '');
+    DELETE FROM report_day_totals
+      WHERE invoice_date = OLD.invoice_date AND due_key = COALESCE(OLD.due_date, '')
+        AND invoice_count = 0;
+    UPDATE report_client_months SET
+      invoice_count = invoice_count - 1,
+      total_cents = total_cents - OLD.total_cents,
+      outstanding_cents = outstanding_cents - OLD.outstanding_cents
+    WHERE month = substr(OLD.invoice_date, 1, 7) AND customer_id = OLD.customer_id;
+    DELETE FROM report_client_months
+      WHERE month = substr(OLD.invoice_date, 1, 7) AND customer_id = OLD.customer_id
+        AND invoice_count = 0;
+  END IF;
+  IF TG_OP IN ('INSERT', 'UPDATE') THEN
+    INSERT INTO report_day_totals AS t (invoice_date, due_key, invoice_count, open_count,
+        total_cents, paid_cents, tax_cents, outstanding_cents)
+      VALUES (NEW.invoice_date, COALESCE(NEW.due_date, ''), 1,
+        CASE WHEN NEW.outstanding_cents > 0 THEN 1 ELSE 0 END, NEW.total_cents, NEW.paid_cents,
+        NEW.tax_cents, NEW.outstanding_cents)
+      ON CONFLICT (invoice_date, due_key) DO UPDATE SET
+        invoice_count = t.invoice_count + 1,
+        open_count = t.open_count + excluded.open_count,
+        total_cents = t.total_cents + excluded.total_cents,
+        paid_cents = t.paid_cents + excluded.paid_cents,
+        tax_cents = t.tax_cents + excluded.tax_cents,
+        outstanding_cents = t.outstanding_cents + excluded.outstanding_cents;
+    INSERT INTO report_client_months AS m (month, customer_id, invoice_count, total_cents,
+        outstanding_cents)
+      VALUES (substr(NEW.invoice_date, 1, 7), NEW.customer_id, 1, NEW.total_cents,
+        NEW.outstanding_cents)
+      ON CONFLICT (month, customer_id) DO UPDATE SET
+        invoice_count = m.invoice_count + 1,
+        total_cents = m.total_cents + excluded.total_cents,
+        outstanding_cents = m.outstanding_cents + excluded.outstanding_cents;
+  END IF;
+  RETURN NULL;
+END $$;
+CREATE TRIGGER invoices_keep_report_totals
+  AFTER INSERT OR DELETE OR UPDATE OF customer_id, invoice_date, due_date, total_cents,
+    paid_cents, tax_cents, payment_status
+  ON invoices FOR EACH ROW EXECUTE FUNCTION invoices_keep_report_totals();
+
+CREATE INDEX invoices_issued ON invoices(invoice_date, id);
+CREATE INDEX invoices_issued_clients
+  ON invoices(invoice_date, customer_id, total_cents, outstanding_cents);
+`;
+
+/**
  * As the SQLite schema's version 11. Quotes and recurring invoices: quotes with their own number series and lines, linked to the
  * invoice each became; schedules that make an invoice from a template invoice on each run
  * date, with one row per run made (the run date is unique per schedule, so a run is made once
@@ -551,6 +646,8 @@ CREATE TABLE quotes (
   discount_cents bigint NOT NULL,
   expenses_cents bigint NOT NULL,
   total_cents bigint NOT NULL,
+  tax_rate_ppm bigint,
+  discount_before_tax integer NOT NULL DEFAULT 0,
   billing_by text,
   terms_conditions text,
   invoice_id integer UNIQUE REFERENCES invoices(id) ON DELETE SET NULL,
@@ -565,6 +662,8 @@ CREATE TABLE quote_items (
   position integer NOT NULL,
   product_id integer NOT NULL REFERENCES products(id) ON DELETE RESTRICT,
   product_name text NOT NULL,
+  item_code text NOT NULL DEFAULT '',
+  quantity_text text NOT NULL DEFAULT '',
   qty double precision NOT NULL,
   price_cents bigint NOT NULL,
   total_cents bigint NOT NULL,
@@ -609,6 +708,8 @@ export const migrations: readonly Migration[] = [
   { version: 3, sql: exactMoney },
   { version: 4, sql: signInGate },
   { version: 5, sql: boundedCallers },
+  { version: 6, sql: POSTAL_ADDRESSES_AND_KEPT_LINES },
+  { version: 7, sql: reportTotals },
   { version: 8, sql: serverDocuments },
   { version: 9, sql: mail },
   { version: 11, sql: quotesAndSchedules },

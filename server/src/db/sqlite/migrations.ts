@@ -1,3 +1,5 @@
+import { POSTAL_ADDRESSES_AND_KEPT_LINES } from '../postalAddressesMigration';
+
 /**
  * Versioned schema changes, applied in order; the database's `user_version` is the last one applied.
  * Never edit a released migration: add a new one.
@@ -621,6 +623,107 @@ ALTER TABLE customers ADD COLUMN send_reminders INTEGER NOT NULL DEFAULT 1;
 `;
 
 /**
+/** One invoice's share of the kept report totals, added (`+`) or taken away (`-`). */
+function reportShare(row: 'NEW' | 'OLD', sign: '+' | '-'): string {
+  const open = `(CASE WHEN ${row}.outstanding_cents > 0 THEN 1 ELSE 0 END)`;
+  const dayKey = `invoice_date = ${row}.invoice_date AND due_key = COALESCE(${row}.due_date, '')`;
+  const monthKey = `month = substr(${row}.invoice_date, 1, 7) AND customer_id = ${row}.customer_id`;
+  if (sign === '-') {
+    return `
+  UPDATE report_day_totals SET
+    invoice_count = invoice_count - 1,
+    open_count = open_count - ${open},
+    total_cents = total_cents - ${row}.total_cents,
+    paid_cents = paid_cents - ${row}.paid_cents,
+    tax_cents = tax_cents - ${row}.tax_cents,
+    outstanding_cents = outstanding_cents - ${row}.outstanding_cents
+  WHERE ${dayKey};
+  DELETE FROM report_day_totals WHERE ${dayKey} AND invoice_count = 0;
+  UPDATE report_client_months SET
+    invoice_count = invoice_count - 1,
+    total_cents = total_cents - ${row}.total_cents,
+    outstanding_cents = outstanding_cents - ${row}.outstanding_cents
+  WHERE ${monthKey};
+  DELETE FROM report_client_months WHERE ${monthKey} AND invoice_count = 0;`;
+  }
+  return `
+  INSERT INTO report_day_totals (invoice_date, due_key, invoice_count, open_count, total_cents,
+      paid_cents, tax_cents, outstanding_cents)
+    VALUES (${row}.invoice_date, COALESCE(${row}.due_date, ''), 1, ${open}, ${row}.total_cents,
+      ${row}.paid_cents, ${row}.tax_cents, ${row}.outstanding_cents)
+    ON CONFLICT (invoice_date, due_key) DO UPDATE SET
+      invoice_count = invoice_count + 1,
+      open_count = open_count + excluded.open_count,
+      total_cents = total_cents + excluded.total_cents,
+      paid_cents = paid_cents + excluded.paid_cents,
+      tax_cents = tax_cents + excluded.tax_cents,
+      outstanding_cents = outstanding_cents + excluded.outstanding_cents;
+  INSERT INTO report_client_months (month, customer_id, invoice_count, total_cents,
+      outstanding_cents)
+    VALUES (substr(${row}.invoice_date, 1, 7), ${row}.customer_id, 1, ${row}.total_cents,
+      ${row}.outstanding_cents)
+    ON CONFLICT (month, customer_id) DO UPDATE SET
+      invoice_count = invoice_count + 1,
+      total_cents = total_cents + excluded.total_cents,
+      outstanding_cents = outstanding_cents + excluded.outstanding_cents;`;
+}
+
+/**
+ * Totals for the reports, kept by triggers in the transaction of each invoice write: per issue
+ * date and due date (the period's sums, the months, the aging of what is still owed) and per
+ * client and issue month (the top clients). A period's report reads a few thousand of these rows
+ * instead of every invoice. Also the invoices by issue date, for the exports' pages and the days
+ * of a period that do not fill a whole month.
+ */
+const reportTotals = `
+CREATE TABLE report_day_totals (
+  invoice_date TEXT NOT NULL,
+  due_key TEXT NOT NULL, -- the due date, or '' for invoices without one
+  invoice_count INTEGER NOT NULL,
+  open_count INTEGER NOT NULL, -- invoices with something still owed
+  total_cents INTEGER NOT NULL,
+  paid_cents INTEGER NOT NULL,
+  tax_cents INTEGER NOT NULL,
+  outstanding_cents INTEGER NOT NULL,
+  PRIMARY KEY (invoice_date, due_key)
+) WITHOUT ROWID;
+
+CREATE TABLE report_client_months (
+  month TEXT NOT NULL, -- "YYYY-MM" of the issue date
+  customer_id INTEGER NOT NULL,
+  invoice_count INTEGER NOT NULL,
+  total_cents INTEGER NOT NULL,
+  outstanding_cents INTEGER NOT NULL,
+  PRIMARY KEY (month, customer_id)
+) WITHOUT ROWID;
+
+INSERT INTO report_day_totals (invoice_date, due_key, invoice_count, open_count, total_cents,
+    paid_cents, tax_cents, outstanding_cents)
+  SELECT invoice_date, COALESCE(due_date, ''), COUNT(*),
+    SUM(CASE WHEN outstanding_cents > 0 THEN 1 ELSE 0 END), SUM(total_cents), SUM(paid_cents),
+    SUM(tax_cents), SUM(outstanding_cents)
+  FROM invoices GROUP BY 1, 2;
+INSERT INTO report_client_months (month, customer_id, invoice_count, total_cents,
+    outstanding_cents)
+  SELECT substr(invoice_date, 1, 7), customer_id, COUNT(*), SUM(total_cents),
+    SUM(outstanding_cents)
+  FROM invoices GROUP BY 1, 2;
+
+CREATE TRIGGER invoices_report_insert AFTER INSERT ON invoices BEGIN${reportShare('NEW', '+')}
+END;
+CREATE TRIGGER invoices_report_delete AFTER DELETE ON invoices BEGIN${reportShare('OLD', '-')}
+END;
+CREATE TRIGGER invoices_report_update
+AFTER UPDATE OF customer_id, invoice_date, due_date, total_cents, paid_cents, tax_cents,
+  payment_status ON invoices BEGIN${reportShare('OLD', '-')}${reportShare('NEW', '+')}
+END;
+
+CREATE INDEX invoices_issued ON invoices(invoice_date, id);
+CREATE INDEX invoices_issued_clients
+  ON invoices(invoice_date, customer_id, total_cents, outstanding_cents);
+`;
+
+/**
  * Quotes and recurring invoices: quotes with their own number series and lines, linked to the
  * invoice each became; schedules that make an invoice from a template invoice on each run
  * date, with one row per run made (the run date is unique per schedule, so a run is made once
@@ -646,6 +749,8 @@ CREATE TABLE quotes (
   discount_cents INTEGER NOT NULL,
   expenses_cents INTEGER NOT NULL,
   total_cents INTEGER NOT NULL,
+  tax_rate_ppm INTEGER,
+  discount_before_tax INTEGER NOT NULL DEFAULT 0,
   billing_by TEXT,
   terms_conditions TEXT,
   invoice_id INTEGER UNIQUE REFERENCES invoices(id) ON DELETE SET NULL,
@@ -660,6 +765,8 @@ CREATE TABLE quote_items (
   position INTEGER NOT NULL,
   product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE RESTRICT,
   product_name TEXT NOT NULL,
+  item_code TEXT NOT NULL DEFAULT '',
+  quantity_text TEXT NOT NULL DEFAULT '',
   qty REAL NOT NULL,
   price_cents INTEGER NOT NULL,
   total_cents INTEGER NOT NULL,
@@ -705,6 +812,8 @@ export const migrations: readonly Migration[] = [
   { version: 3, sql: exactMoney, rebuildsTables: true },
   { version: 4, sql: signInGate },
   { version: 5, sql: boundedCallers },
+  { version: 6, sql: POSTAL_ADDRESSES_AND_KEPT_LINES },
+  { version: 7, sql: reportTotals },
   { version: 8, sql: serverDocuments },
   { version: 9, sql: mail },
   { version: 11, sql: quotesAndSchedules },

@@ -119,7 +119,7 @@ const stored: Customer = {
 };
 
 describe('add mode', () => {
-  test('shows the nine fields with their labels, placeholders and keyboards', async () => {
+  test('shows the fields with their labels, placeholders and keyboards', async () => {
     await openForm('New client');
     expect(screen.getByText('Add Client')).toBeOnTheScreen();
     const expected: [string, string, object?][] = [
@@ -127,8 +127,22 @@ describe('add mode', () => {
       ['Email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none' }],
       ['Phone', 'Phone', { keyboardType: 'phone-pad' }],
       ['Company', 'Company Name'],
-      ['Business Address', 'Business Address', { multiline: true, numberOfLines: 3 }],
-      ['Delivery Address', 'Delivery Address', { multiline: true, numberOfLines: 3 }],
+      ['Business Address', 'Street and number', { multiline: true, numberOfLines: 2 }],
+      ['Address Line 2', 'Address Line 2'],
+      ['City', 'City'],
+      ['State / Region', 'State / Region'],
+      ['Postcode', 'Postcode'],
+      ['Country', 'Country'],
+      [
+        'Delivery Address',
+        'Street and number, when it differs',
+        { multiline: true, numberOfLines: 2 },
+      ],
+      ['Delivery Address Line 2', 'Address Line 2'],
+      ['Delivery City', 'City'],
+      ['Delivery State / Region', 'State / Region'],
+      ['Delivery Postcode', 'Postcode'],
+      ['Delivery Country', 'Country'],
       ['Tax ID', 'Tax ID'],
       ['License Number', 'License Number'],
       ['Description', 'Additional notes about the customer', { multiline: true, numberOfLines: 4 }],
@@ -315,7 +329,17 @@ describe('edit mode', () => {
         phone: '',
         organization: 'Analytical Engines',
         address_1: '12 St James Square',
+        address_line_2: '',
+        city: '',
+        region: '',
+        postcode: '',
+        country: '',
         address_2: '',
+        delivery_line_2: '',
+        delivery_city: '',
+        delivery_region: '',
+        delivery_postcode: '',
+        delivery_country: '',
         tax_id: '',
         licence_number: '',
         description: '',

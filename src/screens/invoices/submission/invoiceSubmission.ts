@@ -2,7 +2,8 @@
  * The invoice submission behind the composer's "Continue": the document, its PDF, the creation
  * form and the request, with the outcome told to the user.
  */
-import { generateInvoiceHTML } from '@document/invoiceDocument';
+import { documentPaper, generateInvoiceHTML } from '@document/invoiceDocument';
+import { type PaperSize } from '@document/paper';
 
 import { isCreated, recordOf } from '@/api/envelopes';
 import { type Invoice, type InvoiceCreationForm } from '@/api/records';
@@ -19,7 +20,7 @@ import { submissionFailureText } from './submissionFailureText';
 export type SubmissionDeps = {
   /** The number the creation under this key will take, asked for before the document is written. */
   reserveNumber: (idempotencyKey: string) => Promise<InvoiceNumberOutcome>;
-  convertHTMLToPDF: (html: string, fileName: string) => Promise<string>;
+  convertHTMLToPDF: (html: string, fileName: string, paper: PaperSize) => Promise<string>;
   uploadPartOf: UploadPartOf;
   createInvoice: (form: InvoiceCreationForm, idempotencyKey: string) => Promise<unknown>;
   /** The key of the draft being submitted: the same for every attempt at it. */
@@ -86,12 +87,11 @@ export async function handleContinue(
   try {
     const idempotencyKey = deps.idempotencyKey();
     const invoiceNumber = await reservedNumber(deps, idempotencyKey);
-    const html = generateInvoiceHTML(
-      { ...documentInputOf(values), invoiceNumber },
-      values.business,
-    );
+    const input = { ...documentInputOf(values), invoiceNumber };
+    const html = generateInvoiceHTML(input, values.business);
     const baseName = writtenInvoicePdfBaseName(invoiceNumber, deps.now());
-    const address = fileAddressOf(await deps.convertHTMLToPDF(html, baseName));
+    const paper = documentPaper(input, values.business);
+    const address = fileAddressOf(await deps.convertHTMLToPDF(html, baseName, paper));
     const form = buildInvoiceForm(values, deps.uploadPartOf(pdfFilePart(address, baseName)));
     const reply = await deps.createInvoice(form, idempotencyKey);
     if (!isCreated(reply)) return 'not created';

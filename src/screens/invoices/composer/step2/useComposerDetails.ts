@@ -1,6 +1,7 @@
 import { useMemo, useReducer } from 'react';
 
 import { type Business, type PaymentMode, type PaymentStatus } from '@/api/records';
+import { invoiceDefaultsOf } from '@/data/invoiceDefaults';
 
 import { type ComposerAmounts, composerAmounts } from '../composerAmounts';
 import { withResumedDetails } from '../draft/detailsDraft';
@@ -60,9 +61,10 @@ export function useComposerDetails(
   if (details.business !== business) dispatch({ type: 'businessChanged', business });
 
   const { taxRate, discountRate, expenses } = details;
+  const { discountBeforeTax } = invoiceDefaultsOf(business);
   const amounts = useMemo(
-    () => composerAmounts({ subtotal, taxRate, discountRate, expenses }),
-    [subtotal, taxRate, discountRate, expenses],
+    () => composerAmounts({ subtotal, taxRate, discountRate, expenses, discountBeforeTax }),
+    [subtotal, taxRate, discountRate, expenses, discountBeforeTax],
   );
 
   const optionList = <T extends string>(

@@ -298,6 +298,7 @@ test('"Preview" opens the preview with every value, and the values are there on 
     issueDate: '2025/01/31',
     dueDate: '2025/02/07',
     subtotal: 100,
+    taxRate: 18,
     taxAmount: 18,
     discountAmount: 5,
     expenses: 0,
@@ -337,8 +338,9 @@ describe('"Continue"', () => {
     // The number reserved under the creation's key is on the document and in its file name.
     expect(reserveNumber).toHaveBeenCalledWith(createInvoice.mock.calls[0][1]);
     expect(convert).toHaveBeenCalledWith(
-      expect.stringMatching(/Ada Lovelace[^]*Invoice No: INV-0031/),
+      expect.stringMatching(/Invoice No: INV-0031[^]*Ada Lovelace/),
       expect.stringMatching(/^invoice_INV-0031_\d+$/),
+      'Letter',
     );
 
     await act(async () => reply.resolve({ status: true }));
