@@ -144,7 +144,11 @@ async function seedTemplate(setup: Setup): Promise<number> {
     };
     for (const [field, value] of Object.entries(fields)) form.append(field, value);
     const pdf = writeSimplePdf([{ text: 'Bench invoice', x: 50, y: 740 }]);
-    form.append('invoice_pdf', new Blob([new Uint8Array(pdf)], { type: 'application/pdf' }), 'i.pdf');
+    form.append(
+      'invoice_pdf',
+      new Blob([new Uint8Array(pdf)], { type: 'application/pdf' }),
+      'i.pdf',
+    );
     const created = await fetch(`${setup.base}/api/invoices`, {
       method: 'POST',
       headers: auth,
@@ -206,7 +210,8 @@ async function main(): Promise<void> {
     let madeSeconds = 0;
     for (;;) {
       const made = await count(dueDb, 'SELECT COUNT(*) AS n FROM recurring_runs');
-      if (made >= schedules && madeSeconds === 0) madeSeconds = (performance.now() - started) / 1000;
+      if (made >= schedules && madeSeconds === 0)
+        madeSeconds = (performance.now() - started) / 1000;
       const pending = await count(dueDb, 'SELECT COUNT(*) AS n FROM pending_documents');
       if (made >= schedules && pending === 0) break;
       if (performance.now() - started > 15 * 60_000) throw new Error('not done in 15 minutes');

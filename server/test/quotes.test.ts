@@ -84,7 +84,13 @@ describe('quotes', { skip: CHROMIUM ? false : 'no Chromium on this machine' }, (
     assert.equal(again.headers.get('idempotent-replayed'), 'true');
     assert.equal(again.body.data.id, first.body.data.id);
 
-    const changed = await send(api, '/quotes', 'POST', quoteBody(ids, { billing_by: 'X' }), 'quote-key-1');
+    const changed = await send(
+      api,
+      '/quotes',
+      'POST',
+      quoteBody(ids, { billing_by: 'X' }),
+      'quote-key-1',
+    );
     assert.equal(changed.status, 422);
     assert.ok(changed.body.errors.idempotency_key);
 
@@ -95,7 +101,12 @@ describe('quotes', { skip: CHROMIUM ? false : 'no Chromium on this machine' }, (
     });
     assert.equal(number.body.data.invoice_number, 'INV-0001');
 
-    const second = await send(api, '/quotes', 'POST', quoteBody(ids, { valid_until: '2025-06-20' }));
+    const second = await send(
+      api,
+      '/quotes',
+      'POST',
+      quoteBody(ids, { valid_until: '2025-06-20' }),
+    );
     assert.equal(second.body.data.quote_number, 'QUO-0002');
   });
 
@@ -151,7 +162,9 @@ describe('quotes', { skip: CHROMIUM ? false : 'no Chromium on this machine' }, (
 
   test('convert once into an invoice with their lines, today’s dates and a server PDF', async () => {
     const tries = await Promise.all(
-      ['a', 'b', 'c'].map((key) => send(api, '/quotes/1/convert', 'POST', undefined, `convert-${key}`)),
+      ['a', 'b', 'c'].map((key) =>
+        send(api, '/quotes/1/convert', 'POST', undefined, `convert-${key}`),
+      ),
     );
     const made = tries.filter((reply: Reply) => reply.status === 201);
     assert.equal(made.length, 1, 'three taps at once make one invoice');
@@ -169,18 +182,26 @@ describe('quotes', { skip: CHROMIUM ? false : 'no Chromium on this machine' }, (
     assert.equal(invoice.document_status, 'current');
     assert.deepEqual(invoice.quote, { id: 1, quote_number: 'QUO-0001' });
     assert.deepEqual(
-      invoice.items.map((line: { product_name: string; total: number }) => [line.product_name, line.total]),
+      invoice.items.map((line: { product_name: string; total: number }) => [
+        line.product_name,
+        line.total,
+      ]),
       [
         ['Poster', 100],
         ['Flyer', 30],
       ],
     );
-    const pdf = path.join(server.dataDir, 'storage', invoice.invoice_pdf.replace(/^\/?storage\//, ''));
+    const pdf = path.join(
+      server.dataDir,
+      'storage',
+      invoice.invoice_pdf.replace(/^\/?storage\//, ''),
+    );
     const text = pdfText(fs.existsSync(pdf) ? pdf : path.join(server.dataDir, invoice.invoice_pdf));
     assert.match(text, /Invoice No: INV-0002/);
     assert.match(text, /Poster/);
 
-    const key = made[0] === tries[0] ? 'convert-a' : made[0] === tries[1] ? 'convert-b' : 'convert-c';
+    const key =
+      made[0] === tries[0] ? 'convert-a' : made[0] === tries[1] ? 'convert-b' : 'convert-c';
     const replay = await send(api, '/quotes/1/convert', 'POST', undefined, key);
     assert.equal(replay.status, 201, 'a lost reply asked again is the same invoice');
     assert.equal(replay.body.data.id, invoice.id);

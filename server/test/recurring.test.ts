@@ -38,7 +38,12 @@ async function settled(db: Database, now: () => number): Promise<void> {
 
 /** The invoices each schedule made: run dates, invoice dates and due dates. */
 async function runsOf(db: Database, scheduleId: number) {
-  return db.all<{ run_date: string; invoice_date: string; due_date: string; invoice_number: string }>(
+  return db.all<{
+    run_date: string;
+    invoice_date: string;
+    due_date: string;
+    invoice_number: string;
+  }>(
     `SELECT r.run_date, i.invoice_date, i.due_date, i.invoice_number FROM recurring_runs r
      JOIN invoices i ON i.id = r.invoice_id WHERE r.schedule_id = ? ORDER BY r.run_date`,
     [scheduleId],
@@ -100,7 +105,11 @@ describe('recurring invoices on a moved clock, two servers on one database', () 
     assert.ok(wrong.body.errors.frequency);
     const past = await schedule({ frequency: 'monthly', start_date: '2025-01-29' });
     assert.ok(past.body.errors.start_date);
-    const ends = await schedule({ frequency: 'weekly', start_date: '2025-02-10', end_date: '2025-02-01' });
+    const ends = await schedule({
+      frequency: 'weekly',
+      start_date: '2025-02-10',
+      end_date: '2025-02-01',
+    });
     assert.ok(ends.body.errors.end_date);
     const count = await schedule({ frequency: 'weekly', start_date: '2025-02-10', count: 0 });
     assert.ok(count.body.errors.count);
@@ -109,8 +118,8 @@ describe('recurring invoices on a moved clock, two servers on one database', () 
   test('a year of hours: each run made once, on month ends, across both daylight-saving changes', async () => {
     const monthly = (await schedule({ frequency: 'monthly', start_date: '2025-01-31' })).body.data;
     assert.equal(monthly.next_date, '2025-01-31');
-    const weekly = (await schedule({ frequency: 'weekly', start_date: '2025-03-02', count: 40 })).body
-      .data;
+    const weekly = (await schedule({ frequency: 'weekly', start_date: '2025-03-02', count: 40 }))
+      .body.data;
     const quarterly = (
       await schedule({ frequency: 'quarterly', start_date: '2025-02-28', end_date: '2025-12-31' })
     ).body.data;

@@ -81,8 +81,13 @@ export async function insertMadeInvoice(tx: Queryable, made: MadeInvoice): Promi
 }
 
 /** The stored content of an invoice, to make another like it. */
-export async function invoiceContent(db: Queryable, invoiceId: number): Promise<InvoiceContent | null> {
-  const row = await db.get<Omit<InvoiceContent, 'lines' | 'discount_before_tax'> & { discount_before_tax: number }>(
+export async function invoiceContent(
+  db: Queryable,
+  invoiceId: number,
+): Promise<InvoiceContent | null> {
+  const row = await db.get<
+    Omit<InvoiceContent, 'lines' | 'discount_before_tax'> & { discount_before_tax: number }
+  >(
     `SELECT customer_id, subtotal_cents, tax_cents, discount_rate_ppm, discount_cents,
        expenses_cents, total_cents, tax_rate_ppm, discount_before_tax, billing_by,
        terms_conditions FROM invoices WHERE id = ?`,

@@ -335,11 +335,19 @@ export async function replaceQuote(
   await insertLines(tx, id, quote.lines, items);
 }
 
-export async function setQuoteStatus(tx: Queryable, id: number, status: MarkedStatus): Promise<void> {
+export async function setQuoteStatus(
+  tx: Queryable,
+  id: number,
+  status: MarkedStatus,
+): Promise<void> {
   await tx.run('UPDATE quotes SET status = ? WHERE id = ?', [status, id]);
 }
 
-export async function linkInvoice(tx: Queryable, quoteId: number, invoiceId: number): Promise<void> {
+export async function linkInvoice(
+  tx: Queryable,
+  quoteId: number,
+  invoiceId: number,
+): Promise<void> {
   await tx.run('UPDATE quotes SET invoice_id = ? WHERE id = ?', [invoiceId, quoteId]);
 }
 

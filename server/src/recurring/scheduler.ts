@@ -262,7 +262,11 @@ export class RecurringScheduler {
         queuedMs: now,
         domain: sender.domain,
       });
-      const payload: MailJobPayload = { mail_id: mailId, subject: draft.subject, text: draft.message };
+      const payload: MailJobPayload = {
+        mail_id: mailId,
+        subject: draft.subject,
+        text: draft.message,
+      };
       await enqueueJob(tx, { kind: MAIL_JOB, payload, runAt: now }, now);
       await finishOwned(tx, job, now);
     });

@@ -50,7 +50,8 @@ function readChanges(body: unknown): BusinessChanges {
     const days = source.quote_valid_days;
     if (typeof days === 'number' && Number.isInteger(days) && days >= 1 && days <= 365)
       changes.quote_valid_days = days;
-    else errors.add('quote_valid_days', 'The quote_valid_days must be a whole number from 1 to 365.');
+    else
+      errors.add('quote_valid_days', 'The quote_valid_days must be a whole number from 1 to 365.');
   }
   errors.throwIfAny();
   return changes;

@@ -133,7 +133,11 @@ interface InvoiceAmounts {
  * The subtotal is the sum of the lines' totals and the total is subtotal + tax − discount +
  * expenses, in whole cents; a refusal says the numbers.
  */
-export function checkSums(lines: readonly Line[], amounts: InvoiceAmounts, errors: FieldErrors): void {
+export function checkSums(
+  lines: readonly Line[],
+  amounts: InvoiceAmounts,
+  errors: FieldErrors,
+): void {
   const linesSum = lines.reduce((sum, line) => sum + BigInt(line.total_cents), 0n);
   if (linesSum !== BigInt(amounts.subtotal)) {
     errors.add(

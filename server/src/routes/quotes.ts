@@ -59,7 +59,9 @@ function fingerprintOf(body: unknown): string {
       );
     return value;
   };
-  return createHash('sha256').update(JSON.stringify(canonical(body))).digest('hex');
+  return createHash('sha256')
+    .update(JSON.stringify(canonical(body)))
+    .digest('hex');
 }
 
 function replayOf(stored: StoredReply, fingerprint: string): StoredReply {
@@ -211,7 +213,11 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
           message: 'Quote created successfully.',
           data: await findQuote(tx, id, day),
         };
-        const result = { statusCode: 201, body: JSON.stringify(replyBody), requestHash: fingerprint };
+        const result = {
+          statusCode: 201,
+          body: JSON.stringify(replyBody),
+          requestHash: fingerprint,
+        };
         if (stored) await storeReply(tx, staff.id, stored, now, notBefore, result);
         return result;
       });
@@ -263,7 +269,10 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
     const earlier = stored ? await findStoredReply(db, staff.id, stored, notBefore) : null;
     if (earlier) {
       const made = (JSON.parse(earlier.body) as { invoice_id: number }).invoice_id;
-      return reply.code(201).header('Idempotent-Replayed', 'true').send(await convertedReply(made));
+      return reply
+        .code(201)
+        .header('Idempotent-Replayed', 'true')
+        .send(await convertedReply(made));
     }
     const day = await today();
     const dueDate = addDays(day, await paymentTermsDays(db));

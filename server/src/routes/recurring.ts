@@ -52,7 +52,11 @@ function readEmail(body: JsonObject, errors: FieldErrors): boolean | undefined {
 }
 
 const endDateOf = (body: JsonObject, errors: FieldErrors): string | null | undefined =>
-  !('end_date' in body) ? undefined : body.end_date === null ? null : dateField(body, 'end_date', errors) ?? null;
+  !('end_date' in body)
+    ? undefined
+    : body.end_date === null
+      ? null
+      : (dateField(body, 'end_date', errors) ?? null);
 
 export function recurringRoutes(
   app: FastifyInstance,

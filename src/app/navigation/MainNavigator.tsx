@@ -6,6 +6,7 @@ import { InvoicesScreen2 } from '@/screens/invoices/composer/step2/InvoicesScree
 import { InvoicePreviewScreen } from '@/screens/invoices/document/InvoicePreviewScreen';
 import { AddItemsScreen } from '@/screens/items/AddItemsScreen';
 import { ReportsScreen } from '@/screens/reports/ReportsScreen';
+import { RecurringScreen } from '@/screens/invoices/recurring/RecurringScreen';
 import { BusinessInfoScreen } from '@/screens/settings/BusinessInfoScreen';
 import { MailSettingsScreen } from '@/screens/settings/MailSettingsScreen';
 
@@ -32,6 +33,7 @@ export function MainNavigator() {
       <MainStack.Screen name="BusinessInfoScreen" component={BusinessInfoScreen} />
       <MainStack.Screen name="MailSettings" component={MailSettingsScreen} />
       <MainStack.Screen name="Reports" component={ReportsScreen} />
+      <MainStack.Screen name="Recurring" component={RecurringScreen} />
     </MainStack.Navigator>
   );
 }

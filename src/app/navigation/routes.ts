@@ -16,6 +16,7 @@ export type InvoicesListParams = {
 
 export type TabParamList = {
   Invoices: InvoicesListParams | undefined;
+  Quotes: undefined;
   Items: undefined;
   Clients: NavigatorScreenParams<ClientsStackParamList> | undefined;
   Settings: undefined;
@@ -58,6 +59,7 @@ export type MainStackParamList = {
   BusinessInfoScreen: undefined;
   MailSettings: undefined;
   Reports: undefined;
+  Recurring: undefined;
 };
 
 export type RootStackParamList = MainStackParamList;
