@@ -1,5 +1,5 @@
 /** The quote and schedule replies, read strictly where they enter: a malformed one is refused. */
-import { type Quote, type QuotePage, QUOTE_STATUSES, type QuoteStatus } from '@/api/quotes';
+import { type Quote, QUOTE_STATUSES, type QuotePage, type QuoteStatus } from '@/api/quotes';
 import { FREQUENCIES, type Frequency, type Schedule, type ScheduleStatus } from '@/api/recurring';
 
 type Json = Record<string, unknown>;

@@ -7,7 +7,7 @@
 import { type Cents, type RatePpm } from '../money';
 import { type Queryable } from './engine';
 import { lockInvoiceCounter } from './invoiceNumbers';
-import { insertInvoice, invoicedItems, nextInvoiceNumber, type NewInvoiceLine } from './invoices';
+import { insertInvoice, invoicedItems, type NewInvoiceLine, nextInvoiceNumber } from './invoices';
 import { markDocumentPending } from './pendingDocuments';
 
 export interface InvoiceContent {

@@ -8,7 +8,6 @@
  * missed is made, once each, dated each its own run date.
  */
 import { type Clock, localDateTime } from '../clock';
-import { addDays } from './calendar';
 import { businessToday, paymentTermsDays } from '../db/businessCalendar';
 import { type Database, type Queryable } from '../db/engine';
 import { insertMadeInvoice, invoiceContent } from '../db/madeInvoices';
@@ -22,6 +21,7 @@ import { invoiceDraft, invoiceFacts, senderOf } from '../mail/invoiceMail';
 import { type MailConfig } from '../mail/mailConfig';
 import { insertMail } from '../mail/mailLog';
 import { readMailSettings } from '../mail/mailSettings';
+import { addDays } from './calendar';
 
 export const RUN_JOB = 'recurring_invoice';
 export const MAIL_NEW_INVOICE_JOB = 'recurring_mail';

@@ -20,8 +20,8 @@ import {
   PAYMENT_STATUSES,
   type PaymentStatus,
 } from '../db/invoices';
-import { quoteOfInvoice } from '../db/quotes';
 import { clearPendingDocument, isDocumentPending } from '../db/pendingDocuments';
+import { quoteOfInvoice } from '../db/quotes';
 import { invoiceNamesPdf } from '../db/storedFiles';
 import { amountField } from '../http/amounts';
 import { FieldErrors, HttpError, notFound, storageFull } from '../http/errors';

@@ -5,9 +5,9 @@
 import { type Queryable } from '../db/engine';
 import { MARKED_STATUSES, type MarkedStatus, type NewQuote } from '../db/quotes';
 import { amountField, rateField } from '../http/amounts';
-import { decimalOf } from '../money';
 import { FieldErrors } from '../http/errors';
 import { dateField, type JsonObject, readId, textField } from '../http/fields';
+import { decimalOf } from '../money';
 import { addDays } from '../recurring/calendar';
 import {
   checkCustomer,

@@ -2,13 +2,14 @@ import { createHash } from 'node:crypto';
 
 import { type FastifyInstance } from 'fastify';
 
+import { type InvoiceDocumentInput } from '../../../document/invoiceDocument';
 import { signedIn } from '../auth/guard';
 import { localDateTime } from '../clock';
 import { type AppContext } from '../context';
-import { addDays } from '../recurring/calendar';
 import { businessToday, paymentTermsDays, quoteValidDays } from '../db/businessCalendar';
 import { findStoredReply, type StoredReply, storeReply } from '../db/idempotency';
 import { findInvoiceRecord } from '../db/invoiceRecord';
+import { invoicedItems } from '../db/invoices';
 import { insertMadeInvoice } from '../db/madeInvoices';
 import {
   findQuote,
@@ -18,22 +19,21 @@ import {
   lockQuoteCounter,
   nextQuoteNumber,
   type Quote,
+  QUOTE_STATUSES,
   type QuoteFilters,
   quoteLines,
   quoteOfInvoice,
   quotePage,
-  QUOTE_STATUSES,
   replaceQuote,
   setQuoteStatus,
 } from '../db/quotes';
-import { invoicedItems } from '../db/invoices';
 import { printedDate } from '../documents/invoiceDocumentInput';
-import { type InvoiceDocumentInput } from '../../../document/invoiceDocument';
 import { conflict, FieldErrors, HttpError, notFound } from '../http/errors';
 import { JSON_TYPE, parseId, queryValue, requireObject } from '../http/fields';
+import { addDays } from '../recurring/calendar';
 import { idempotencyKey, sendStored } from './invoices';
-import { STATUS_MESSAGE, statusOf, validateQuote } from './quoteForm';
 import { dateRangeQuery, type IdParams, textQuery } from './queries';
+import { STATUS_MESSAGE, statusOf, validateQuote } from './quoteForm';
 
 /** Quote keys live beside invoice keys: a key reused across both never replays the other. */
 const keyOf = (key: string) => `quote:${key}`;

@@ -4,9 +4,9 @@ import { AddCustomersScreen } from '@/screens/clients/AddCustomersScreen';
 import { InvoicesScreen1 } from '@/screens/invoices/composer/step1/InvoicesScreen1';
 import { InvoicesScreen2 } from '@/screens/invoices/composer/step2/InvoicesScreen2';
 import { InvoicePreviewScreen } from '@/screens/invoices/document/InvoicePreviewScreen';
+import { RecurringScreen } from '@/screens/invoices/recurring/RecurringScreen';
 import { AddItemsScreen } from '@/screens/items/AddItemsScreen';
 import { ReportsScreen } from '@/screens/reports/ReportsScreen';
-import { RecurringScreen } from '@/screens/invoices/recurring/RecurringScreen';
 import { BusinessInfoScreen } from '@/screens/settings/BusinessInfoScreen';
 import { MailSettingsScreen } from '@/screens/settings/MailSettingsScreen';
 

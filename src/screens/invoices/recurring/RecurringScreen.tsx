@@ -27,17 +27,23 @@ export function RecurringScreen() {
   const [nextDate, setNextDate] = useState('');
   const [message, setMessage] = useState<string | null>(null);
 
-  const reload = useCallback(async () => {
-    const outcome = await loadSchedules();
+  const show = useCallback((outcome: Awaited<ReturnType<typeof loadSchedules>>) => {
     if (outcome.kind === 'failed') setLoad({ kind: 'failed', message: outcome.message });
     else {
       setSchedules(outcome.value.list);
       setLoad({ kind: 'shown' });
     }
   }, []);
+  const reload = useCallback(() => loadSchedules().then(show), [show]);
   useEffect(() => {
-    void reload();
-  }, [reload]);
+    let live = true;
+    void loadSchedules().then((outcome) => {
+      if (live) show(outcome);
+    });
+    return () => {
+      live = false;
+    };
+  }, [show]);
 
   const replace = (outcome: Awaited<ReturnType<typeof stopSchedule>>) => {
     if (outcome.kind === 'failed') {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -41,21 +41,31 @@ const END_CHOICES: { value: RepeatEnd; text: string }[] = [
 
 /** "Repeat…" of an invoice: how often, from when, until when, and whether each is e-mailed. */
 export function RepeatSheet({ invoice, onClose, onSaved }: RepeatSheetProps) {
-  const today = localDateText(new Date());
-  const [values, setValues] = useState<RepeatValues>(() => initialRepeat('', today));
+  return (
+    <Modal visible={invoice !== null} transparent animationType="slide" onRequestClose={onClose}>
+      {invoice ? (
+        <RepeatForm key={invoice.id} invoice={invoice} onClose={onClose} onSaved={onSaved} />
+      ) : null}
+    </Modal>
+  );
+}
+
+/** The sheet's form, made afresh for each invoice it opens on. */
+function RepeatForm({
+  invoice,
+  onClose,
+  onSaved,
+}: Omit<RepeatSheetProps, 'invoice'> & { invoice: RepeatTarget }) {
+  const [values, setValues] = useState<RepeatValues>(() =>
+    initialRepeat(invoice.invoice_date, localDateText(new Date())),
+  );
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    if (!invoice) return;
-    setValues(initialRepeat(invoice.invoice_date, localDateText(new Date())));
-    setErrors({});
-    setFailure(null);
-  }, [invoice]);
   const change = (next: Partial<RepeatValues>) => setValues((current) => ({ ...current, ...next }));
 
   const save = async () => {
-    if (!invoice || busy) return;
+    if (busy) return;
     const checked = checkRepeat(values, invoice.id, localDateText(new Date()));
     if (!checked.ok) {
       setErrors(checked.errors);
@@ -70,86 +80,84 @@ export function RepeatSheet({ invoice, onClose, onSaved }: RepeatSheetProps) {
   };
 
   return (
-    <Modal visible={invoice !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <ScrollView style={styles.sheet} contentContainerStyle={styles.content}>
-          <Text style={styles.title} accessibilityRole="header">
-            Repeat {invoice?.invoice_id}
-          </Text>
-          <Text style={styles.label}>How often</Text>
-          <ChoiceChips
-            label="Frequency"
-            choices={FREQUENCY_CHOICES}
-            selected={values.frequency}
-            onSelect={(frequency: Frequency) => change({ frequency })}
-          />
-          <Text style={styles.label}>First date</Text>
+    <View style={styles.backdrop}>
+      <ScrollView style={styles.sheet} contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Repeat {invoice.invoice_id}
+        </Text>
+        <Text style={styles.label}>How often</Text>
+        <ChoiceChips
+          label="Frequency"
+          choices={FREQUENCY_CHOICES}
+          selected={values.frequency}
+          onSelect={(frequency: Frequency) => change({ frequency })}
+        />
+        <Text style={styles.label}>First date</Text>
+        <TextInput
+          style={styles.input}
+          value={values.firstDate}
+          onChangeText={(firstDate) => change({ firstDate })}
+          placeholder="YYYY-MM-DD"
+          accessibilityLabel="First date"
+          autoCapitalize="none"
+        />
+        {errors.firstDate ? <Text style={styles.error}>{errors.firstDate}</Text> : null}
+        <Text style={styles.label}>Ends</Text>
+        <ChoiceChips
+          label="Ends"
+          choices={END_CHOICES}
+          selected={values.end}
+          onSelect={(end) => change({ end })}
+        />
+        {values.end === 'after' ? (
           <TextInput
             style={styles.input}
-            value={values.firstDate}
-            onChangeText={(firstDate) => change({ firstDate })}
+            value={values.countText}
+            onChangeText={(countText) => change({ countText })}
+            keyboardType="number-pad"
+            accessibilityLabel="Number of invoices"
+          />
+        ) : null}
+        {errors.countText ? <Text style={styles.error}>{errors.countText}</Text> : null}
+        {values.end === 'on' ? (
+          <TextInput
+            style={styles.input}
+            value={values.endDate}
+            onChangeText={(endDate) => change({ endDate })}
             placeholder="YYYY-MM-DD"
-            accessibilityLabel="First date"
+            accessibilityLabel="End date"
             autoCapitalize="none"
           />
-          {errors.firstDate ? <Text style={styles.error}>{errors.firstDate}</Text> : null}
-          <Text style={styles.label}>Ends</Text>
-          <ChoiceChips
-            label="Ends"
-            choices={END_CHOICES}
-            selected={values.end}
-            onSelect={(end) => change({ end })}
+        ) : null}
+        {errors.endDate ? <Text style={styles.error}>{errors.endDate}</Text> : null}
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>E-mail each new invoice to the client</Text>
+          <Switch
+            value={values.email}
+            onValueChange={(email) => change({ email })}
+            accessibilityLabel="E-mail each new invoice to the client"
           />
-          {values.end === 'after' ? (
-            <TextInput
-              style={styles.input}
-              value={values.countText}
-              onChangeText={(countText) => change({ countText })}
-              keyboardType="number-pad"
-              accessibilityLabel="Number of invoices"
-            />
-          ) : null}
-          {errors.countText ? <Text style={styles.error}>{errors.countText}</Text> : null}
-          {values.end === 'on' ? (
-            <TextInput
-              style={styles.input}
-              value={values.endDate}
-              onChangeText={(endDate) => change({ endDate })}
-              placeholder="YYYY-MM-DD"
-              accessibilityLabel="End date"
-              autoCapitalize="none"
-            />
-          ) : null}
-          {errors.endDate ? <Text style={styles.error}>{errors.endDate}</Text> : null}
-          <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>E-mail each new invoice to the client</Text>
-            <Switch
-              value={values.email}
-              onValueChange={(email) => change({ email })}
-              accessibilityLabel="E-mail each new invoice to the client"
-            />
-          </View>
-          {failure ? (
-            <Text style={styles.error} accessibilityRole="alert">
-              {failure}
-            </Text>
-          ) : null}
-          <View style={styles.actions}>
-            <Pressable onPress={onClose} style={styles.secondary} accessibilityRole="button">
-              <Text style={styles.secondaryText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => void save()}
-              style={[styles.primary, busy && styles.busy]}
-              accessibilityRole="button"
-              accessibilityState={{ busy, disabled: busy }}
-            >
-              <Text style={styles.primaryText}>{busy ? 'Saving…' : 'Repeat'}</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </View>
-    </Modal>
+        </View>
+        {failure ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {failure}
+          </Text>
+        ) : null}
+        <View style={styles.actions}>
+          <Pressable onPress={onClose} style={styles.secondary} accessibilityRole="button">
+            <Text style={styles.secondaryText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => void save()}
+            style={[styles.primary, busy && styles.busy]}
+            accessibilityRole="button"
+            accessibilityState={{ busy, disabled: busy }}
+          >
+            <Text style={styles.primaryText}>{busy ? 'Saving…' : 'Repeat'}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 
