@@ -30,6 +30,7 @@ import {
 import { failureOf, request } from './request';
 
 export type { Quote, QuoteForm, QuotePage, QuoteQuery, Schedule, ScheduleChange, ScheduleForm };
+export { FREQUENCIES } from '@/api/recurring';
 
 /** How a quote or schedule request ended, as the screen tells it. */
 export type Outcome<T> = { kind: 'done'; value: T } | { kind: 'failed'; message: string };

@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { FREQUENCIES, type Frequency, type Schedule } from '@/api/recurring';
+import { type Frequency, type Schedule } from '@/api/recurring';
 import { ChoiceChips } from '@/components/ChoiceChips';
-import { createSchedule } from '@/data/quotes';
+import { createSchedule, FREQUENCIES } from '@/data/quotes';
 import { localDateText } from '@/lib/calendarDays';
 import { colors } from '@/theme/colors';
 
