@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { signedInApi } from './backendApi';
+import { composeStep1, escapeRegExp } from './composeInvoice';
 import { createSystem, DEMO_PIN, openApp, signIn, waitUntil } from './harness';
 import { extractedText } from './pdfText';
 
@@ -30,25 +31,25 @@ const today = () => {
 };
 
 describe('quotes and recurring invoices', () => {
-  test('a quote converted in the Quotes tab becomes an invoice whose server PDF has its lines', async () => {
+  test('a quote composed in the Quotes tab and converted becomes an invoice whose server PDF has its lines', async () => {
     const api = await signedInApi(system.backend.origin, DEMO_PIN);
     const client = ((await api('GET', '/customers')) as Listed<Named>).data[0];
-    const item = ((await api('GET', '/products')) as Listed<Named>).data[0];
-    const created = (await api('POST', '/quotes', {
-      customer_id: client.id,
-      items: [{ product_id: item.id, qty: 3, price: 40, total: 120 }],
-      subtotal: 120,
-      tax_amount: 0,
-      discount_rate: 0,
-      discount: 0,
-      expenses: 0,
-      total_amount: 120,
-    })) as { data: { quote_number: string } };
-    const number = created.data.quote_number;
+    const item = ((await api('GET', '/products')) as Listed<Named & { sku: string }>).data[0];
 
     const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
     await signIn(page);
     await page.getByRole('tab', { name: 'Quotes' }).click();
+    await composeStep1(page, client.name, [{ name: item.name, sku: item.sku }]);
+    // Quote mode: a last valid day in place of the due date and the payment.
+    const validUntil = page.getByLabel('Valid until');
+    assert.match(await validUntil.inputValue(), /^\d{4}-\d{2}-\d{2}$/);
+    assert.equal(await page.getByLabel('Partial Amount').count(), 0);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const added = page.getByText(/^Quote (QUO-\d+) Added Successfully$/);
+    await added.waitFor({ timeout: 20_000 });
+    const number = /QUO-\d+/.exec((await added.textContent()) ?? '')![0];
+    await page.getByRole('button', { name: 'OK' }).click();
+
     await page.getByText(`${number} · ${client.name}`).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: `Menu of ${number}` }).click();
     await page.getByRole('menuitem', { name: 'Convert to Invoice' }).click();
@@ -57,18 +58,23 @@ describe('quotes and recurring invoices', () => {
     const invoiceNumber = /INV-\d+/.exec((await told.textContent()) ?? '')![0];
 
     const quote = (await api('GET', '/quotes?quote_id=' + number)) as {
-      data: { data: { status: string; invoice: { id: number } }[] };
+      data: { data: { status: string; total_amount: number; invoice: { id: number } }[] };
     };
     assert.equal(quote.data.data[0].status, 'Invoiced');
     const invoice = (await api('GET', `/invoices/${quote.data.data[0].invoice.id}`)) as {
-      data: { invoice_id: string; invoice_pdf: string; document_status: string };
+      data: {
+        invoice_id: string;
+        invoice_pdf: string;
+        document_status: string;
+        total_amount: number;
+      };
     };
     assert.equal(invoice.data.invoice_id, invoiceNumber);
+    assert.equal(invoice.data.total_amount, quote.data.data[0].total_amount);
     assert.equal(invoice.data.document_status, 'current');
     const text = extractedText(storedPdf(invoice.data.invoice_pdf));
     assert.match(text, new RegExp(invoiceNumber));
-    assert.match(text, new RegExp(item.name));
-    assert.match(text, /120\.00/);
+    assert.match(text, new RegExp(escapeRegExp(item.name)));
     assert.deepEqual(pageErrors, []);
   });
 

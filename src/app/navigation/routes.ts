@@ -22,13 +22,20 @@ export type TabParamList = {
   Settings: undefined;
 };
 
+/** What the composer writes: an invoice (the default) or a quote. */
+export type ComposerKind = 'invoice' | 'quote';
+
 export type InvoicesScreen2Params = {
+  kind?: ComposerKind;
   customer?: Customer;
   items?: InvoiceLine[];
   subtotal?: string;
 };
 
 export type InvoicePreviewParams = {
+  kind?: ComposerKind;
+  /** A quote's last valid day, as printed. */
+  validUntil?: string;
   customer?: Customer;
   items: InvoiceLine[];
   issueDate: string;
@@ -53,7 +60,7 @@ export type MainStackParamList = {
   Home: NavigatorScreenParams<TabParamList> | undefined;
   AddCustomers: { customer_id?: string | number } | undefined;
   AddItemsScreen: { product_id?: string | number } | undefined;
-  InvoicesScreen1: undefined;
+  InvoicesScreen1: { kind?: ComposerKind } | undefined;
   InvoicesScreen2: InvoicesScreen2Params | undefined;
   InvoicePreview: InvoicePreviewParams | undefined;
   BusinessInfoScreen: undefined;

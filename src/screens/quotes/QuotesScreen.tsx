@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +14,7 @@ import {
 import { type Quote, type QuoteStatus } from '@/api/quotes';
 import { showAlert } from '@/app/alert/AlertManager';
 import { ChoiceChips } from '@/components/ChoiceChips';
+import { PlusIcon } from '@/components/PlusIcon';
 import { convertQuote, markQuote } from '@/data/quotes';
 import { colors } from '@/theme/colors';
 
@@ -35,6 +36,7 @@ const MARKS: Partial<Record<QuoteMenuEntry, 'Sent' | 'Accepted' | 'Declined'>> =
 
 /** The Quotes tab: the open total, search by client, filters by status and date, the quotes. */
 export function QuotesScreen() {
+  const navigation = useNavigation();
   const list = useQuotesList();
   const [menuQuote, setMenuQuote] = useState<Quote | null>(null);
   const menuKey = useRef<string>('');
@@ -157,6 +159,9 @@ export function QuotesScreen() {
         ListEmptyComponent={
           list.loading ? undefined : <Text style={styles.empty}>No quotes match.</Text>
         }
+      />
+      <PlusIcon
+        handlePlusIconPress={() => navigation.navigate('InvoicesScreen1', { kind: 'quote' })}
       />
       <Modal
         visible={menuQuote !== null}

@@ -1,4 +1,10 @@
-import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
+import {
+  type RouteProp,
+  useFocusEffect,
+  useNavigation,
+  usePreventRemove,
+  useRoute,
+} from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -44,6 +50,9 @@ type OpenProductPicker = { line: number; products: Product[] };
 export function InvoicesScreen1() {
   const navigation =
     useNavigation<NativeStackNavigationProp<MainStackParamList, 'InvoicesScreen1'>>();
+  // "+" of the Quotes tab composes a quote: the same steps, without payment.
+  const kind =
+    useRoute<RouteProp<MainStackParamList, 'InvoicesScreen1'>>().params?.kind ?? 'invoice';
   const dispatch = useAppDispatch();
   const { setPortalContent } = useDropdownPortal();
   // Every load and search of the picker writes the store's list, so the picker shows it as is.
@@ -153,7 +162,7 @@ export function InvoicesScreen1() {
       });
       return;
     }
-    navigation.navigate('InvoicesScreen2', check.params);
+    navigation.navigate('InvoicesScreen2', { ...check.params, kind });
   };
 
   return (

@@ -23,9 +23,16 @@ import { PaymentSection } from './sections/PaymentSection';
 import { RatesSection } from './sections/RatesSection';
 import { SignatureCard } from './sections/SignatureCard';
 import { useComposerDetails } from './useComposerDetails';
+import { printedDate } from './composerDates';
+import { defaultValidUntil, validUntilProblem } from './quoteForm';
+import { ValidUntilSection } from './sections/ValidUntilSection';
 import { useInvoiceSubmission } from './useInvoiceSubmission';
+import { useQuoteSubmission } from './useQuoteSubmission';
 
-/** Step 2 of the invoice composer: rates, expenses, dates, payment, biller, terms, signature. */
+/**
+ * Step 2 of the composer: rates, expenses, dates, payment, biller, terms, signature; for a quote,
+ * its last valid day in place of the due date and the payment.
+ */
 export function InvoicesScreen2() {
   const navigation =
     useNavigation<NativeStackNavigationProp<MainStackParamList, 'InvoicesScreen2'>>();
@@ -41,6 +48,14 @@ export function InvoicesScreen2() {
   );
   useDraftKeeping(draftPart);
   const submission = useInvoiceSubmission(() => navigation.popTo('Home'));
+  // In quote mode the same step writes a quote: a last valid day in place of the due date and
+  // the payment.
+  const isQuote = params?.kind === 'quote';
+  const quoteSubmission = useQuoteSubmission(() => navigation.popTo('Home', { screen: 'Quotes' }));
+  const [validUntil, setValidUntil] = useState(() =>
+    defaultValidUntil(details.issueDate, business?.quote_valid_days),
+  );
+  const [validUntilShown, setValidUntilShown] = useState<string | undefined>(undefined);
 
   const values: ComposerValues = {
     customer: params?.customer,
@@ -68,9 +83,21 @@ export function InvoicesScreen2() {
       contentStyle={styles.content}
       footer={
         <ComposerActions
-          busy={submission.busy}
-          onPreview={() => navigation.navigate('InvoicePreview', previewParamsOf(values))}
-          onContinue={() => submission.submit(values)}
+          busy={isQuote ? quoteSubmission.busy : submission.busy}
+          onPreview={() =>
+            navigation.navigate(
+              'InvoicePreview',
+              isQuote
+                ? { ...previewParamsOf(values), kind: 'quote', validUntil: printedDate(validUntil) }
+                : previewParamsOf(values),
+            )
+          }
+          onContinue={() => {
+            if (!isQuote) return submission.submit(values);
+            const problem = validUntilProblem(details.issueDate, validUntil);
+            setValidUntilShown(problem);
+            if (!problem) quoteSubmission.submit(values, validUntil);
+          }}
         />
       }
       overlay={
@@ -90,19 +117,30 @@ export function InvoicesScreen2() {
             onFieldFocus={onFieldFocus}
           />
           <InvoiceSummaryCard amounts={amounts} />
-          <DueDateSection
-            issueDate={details.issueDate}
-            dueDate={details.dueDate}
-            onStep={composer.stepDueDate}
-          />
-          <PaymentSection
-            modeList={composer.modeList}
-            statusList={composer.statusList}
-            partialAmountText={details.partialAmountText}
-            onPartialAmountChange={composer.typePartialAmount}
-            onPartialAmountLeave={composer.leavePartialAmount}
-            onFieldFocus={onFieldFocus}
-          />
+          {isQuote ? (
+            <ValidUntilSection
+              quoteDate={details.issueDate}
+              validUntil={validUntil}
+              onChangeValidUntil={setValidUntil}
+              problem={validUntilShown}
+            />
+          ) : (
+            <>
+              <DueDateSection
+                issueDate={details.issueDate}
+                dueDate={details.dueDate}
+                onStep={composer.stepDueDate}
+              />
+              <PaymentSection
+                modeList={composer.modeList}
+                statusList={composer.statusList}
+                partialAmountText={details.partialAmountText}
+                onPartialAmountChange={composer.typePartialAmount}
+                onPartialAmountLeave={composer.leavePartialAmount}
+                onFieldFocus={onFieldFocus}
+              />
+            </>
+          )}
           <BillerAndTermsSection
             texts={details}
             onChangeText={composer.changeText}
