@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { InvoicePreviewScreen } from '@/composer/document/InvoicePreviewScreen';
+import { InvoicesScreen1 } from '@/composer/step1/InvoicesScreen1';
+import { InvoicesScreen2 } from '@/composer/step2/InvoicesScreen2';
 import { AddCustomersScreen } from '@/screens/clients/AddCustomersScreen';
-import { InvoicesScreen1 } from '@/screens/invoices/composer/step1/InvoicesScreen1';
-import { InvoicesScreen2 } from '@/screens/invoices/composer/step2/InvoicesScreen2';
-import { InvoicePreviewScreen } from '@/screens/invoices/document/InvoicePreviewScreen';
 import { RecurringScreen } from '@/screens/invoices/recurring/RecurringScreen';
 import { AddItemsScreen } from '@/screens/items/AddItemsScreen';
 import { ReportsScreen } from '@/screens/reports/ReportsScreen';

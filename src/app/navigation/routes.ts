@@ -1,7 +1,7 @@
 import { type NavigatorScreenParams } from '@react-navigation/native';
 
 import { type Customer, type PaymentMode, type PaymentStatus } from '@/api/records';
-import { type InvoiceLine } from '@/screens/invoices/composer/invoiceLine';
+import { type InvoiceLine } from '@/composer/invoiceLine';
 
 export type ClientsStackParamList = {
   ClientsList: undefined;

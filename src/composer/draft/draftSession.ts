@@ -1,6 +1,6 @@
 import { onSignOut } from '@/data/signOut';
 
-import { newIdempotencyKey } from '../../submission/idempotencyKeys';
+import { newIdempotencyKey } from '../submission/idempotencyKeys';
 import { type ComposerDraft, DRAFT_VERSION, isEmptyDraft } from './composerDraft';
 import { clearStoredDraft, stageDraft, storeDraft } from './draftStore';
 

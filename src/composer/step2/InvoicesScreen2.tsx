@@ -9,12 +9,14 @@ import { useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 import { consistentSpacing } from '@/theme/metrics';
 
-import { SignatureModal } from '../../signature/SignatureModal';
 import { ComposerStepHeader } from '../ComposerStepHeader';
 import { type ComposerValues, previewParamsOf } from '../composerValues';
 import { detailsDraftOf } from '../draft/detailsDraft';
 import { draftDetails } from '../draft/draftSession';
 import { useDraftKeeping } from '../draft/useDraftKeeping';
+import { SignatureModal } from '../signature/SignatureModal';
+import { printedDate } from './composerDates';
+import { defaultValidUntil, validUntilProblem } from './quoteForm';
 import { BillerAndTermsSection } from './sections/BillerAndTermsSection';
 import { ComposerActions } from './sections/ComposerActions';
 import { DueDateSection } from './sections/DueDateSection';
@@ -22,10 +24,8 @@ import { InvoiceSummaryCard } from './sections/InvoiceSummaryCard';
 import { PaymentSection } from './sections/PaymentSection';
 import { RatesSection } from './sections/RatesSection';
 import { SignatureCard } from './sections/SignatureCard';
-import { useComposerDetails } from './useComposerDetails';
-import { printedDate } from './composerDates';
-import { defaultValidUntil, validUntilProblem } from './quoteForm';
 import { ValidUntilSection } from './sections/ValidUntilSection';
+import { useComposerDetails } from './useComposerDetails';
 import { useInvoiceSubmission } from './useInvoiceSubmission';
 import { useQuoteSubmission } from './useQuoteSubmission';
 

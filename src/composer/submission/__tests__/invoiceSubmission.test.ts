@@ -2,9 +2,9 @@ import { type Invoice, type InvoiceCreationForm, type UploadFile } from '@/api/r
 import { type InvoiceNumberOutcome } from '@/data/invoices';
 import { type WrittenFile } from '@/platform/htmlToPdf';
 
-import { widgetLine } from '../../composer/__testing__/widgetLine';
-import { composerAmounts } from '../../composer/composerAmounts';
-import { type ComposerValues } from '../../composer/composerValues';
+import { widgetLine } from '../../__testing__/widgetLine';
+import { composerAmounts } from '../../composerAmounts';
+import { type ComposerValues } from '../../composerValues';
 import { handleContinue, type SubmissionDeps } from '../invoiceSubmission';
 
 function composed(overrides: Partial<ComposerValues> = {}): ComposerValues {

@@ -1,7 +1,7 @@
 import { type Customer, type Product } from '@/api/records';
 
-import { isIdempotencyKey, newIdempotencyKey } from '../../submission/idempotencyKeys';
 import { type InvoiceLine } from '../invoiceLine';
+import { isIdempotencyKey, newIdempotencyKey } from '../submission/idempotencyKeys';
 
 /**
  * A half-composed invoice as the device keeps it between visits: the client, the lines, the

@@ -11,7 +11,7 @@ import { type InvoiceNumberOutcome } from '@/data/invoices';
 import { writtenInvoicePdfBaseName } from '@/lib/invoicePdfName';
 import { type UploadPartOf } from '@/platform/htmlToPdf';
 
-import { type ComposerValues, documentInputOf } from '../composer/composerValues';
+import { type ComposerValues, documentInputOf } from '../composerValues';
 import { fileAddressOf } from './convertHTMLToPDF';
 import { isKeyUsedRefusal } from './idempotencyKeys';
 import { buildInvoiceForm, pdfFilePart } from './invoiceForm';

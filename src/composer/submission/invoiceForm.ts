@@ -13,9 +13,9 @@ import {
   type UploadFile,
 } from '@/api/records';
 
-import { type ComposerValues } from '../composer/composerValues';
-import { type InvoiceLine } from '../composer/invoiceLine';
-import { readQuantity } from '../composer/step1/invoiceLines';
+import { type ComposerValues } from '../composerValues';
+import { type InvoiceLine } from '../invoiceLine';
+import { readQuantity } from '../step1/invoiceLines';
 
 export const PDF_CONTENT_TYPE = 'application/pdf';
 

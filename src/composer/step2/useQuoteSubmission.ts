@@ -6,6 +6,7 @@ import { showSystemAlert } from '@/platform/systemAlert';
 
 import { type ComposerValues } from '../composerValues';
 import { finishDraft } from '../draft/draftSession';
+import { newIdempotencyKey } from '../submission/idempotencyKeys';
 import { quoteFormOf } from './quoteForm';
 
 /**
@@ -14,12 +15,14 @@ import { quoteFormOf } from './quoteForm';
  */
 export function useQuoteSubmission(goToQuotes: () => void) {
   const [busy, setBusy] = useState(false);
-  const key = useRef(`quote-${Date.now()}-${Math.random().toString(36).slice(2)}`);
+  // One key for this composition, made at its first "Continue".
+  const key = useRef<string | null>(null);
   const done = useRef(false);
 
   const submit = (values: ComposerValues, validUntil: string) => {
     if (busy || done.current) return;
     setBusy(true);
+    key.current ??= newIdempotencyKey();
     void createQuote(quoteFormOf(values, validUntil), key.current).then((outcome) => {
       setBusy(false);
       if (outcome.kind === 'failed') {

@@ -6,8 +6,8 @@ import { type Cents, centsText } from '@document/cents';
 
 import { type QuoteForm } from '@/data/quotes';
 
-import { invoiceItemsJson } from '../../submission/invoiceForm';
 import { type ComposerValues } from '../composerValues';
+import { invoiceItemsJson } from '../submission/invoiceForm';
 import { addCalendarDays } from './composerDates';
 
 /** Days a quote is valid for when the business names none. */

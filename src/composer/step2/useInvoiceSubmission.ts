@@ -6,11 +6,11 @@ import { uploadPartOf } from '@/platform/htmlToPdf';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { FOLLOW_UP_DIALOG_DELAY_MS } from '@/theme/timing';
 
-import { requestInvoiceEmail } from '../../email/emailRequests';
-import { convertHTMLToPDF } from '../../submission/convertHTMLToPDF';
-import { handleContinue } from '../../submission/invoiceSubmission';
 import { type ComposerValues } from '../composerValues';
 import { draftIdempotencyKey, finishDraft, renewDraftKey } from '../draft/draftSession';
+import { requestInvoiceEmail } from '../emailRequests';
+import { convertHTMLToPDF } from '../submission/convertHTMLToPDF';
+import { handleContinue } from '../submission/invoiceSubmission';
 
 export type InvoiceSubmission = {
   /** A submission is under way. */

@@ -1,7 +1,7 @@
 import { type Business, type PaymentStatus } from '@/api/records';
 
-import { composerAmounts } from '../../composer/composerAmounts';
-import { type InvoiceLine } from '../../composer/invoiceLine';
+import { composerAmounts } from '../../composerAmounts';
+import { type InvoiceLine } from '../../invoiceLine';
 import {
   buildInvoiceForm,
   type InvoiceFormValues,

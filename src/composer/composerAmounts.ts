@@ -16,7 +16,7 @@ import {
 import { plainNumber } from '@/api/queryString';
 import { decimalValue } from '@/lib/decimalText';
 
-import { clampPartialAmount, readWholeNumber } from '../list/partialAmount';
+import { clampPartialAmount, readWholeNumber } from './partialAmount';
 
 /** The texts the amounts are read from. */
 export type ComposerAmountTexts = {

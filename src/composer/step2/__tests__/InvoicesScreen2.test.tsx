@@ -16,19 +16,19 @@ import { type SignaturePadProps } from '@/platform/signaturePad';
 import { fetchBusinessSuccess } from '@/store/settingSlice';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
-import { takeInvoiceEmailRequest } from '../../../email/emailRequests';
-import { convertHTMLToPDF } from '../../../submission/convertHTMLToPDF';
 import { widgetLine } from '../../__testing__/widgetLine';
 import { beginDraft } from '../../draft/draftSession';
 import { loadStoredDraft } from '../../draft/draftStore';
+import { takeInvoiceEmailRequest } from '../../emailRequests';
+import { convertHTMLToPDF } from '../../submission/convertHTMLToPDF';
 import { InvoicesScreen2 } from '../InvoicesScreen2';
 
 jest.mock('@/api/invoices', () => ({
   createInvoiceAPI: jest.fn(),
   reserveInvoiceNumberAPI: jest.fn(),
 }));
-jest.mock('../../../submission/convertHTMLToPDF', () => ({
-  ...jest.requireActual('../../../submission/convertHTMLToPDF'),
+jest.mock('../../submission/convertHTMLToPDF', () => ({
+  ...jest.requireActual('../../submission/convertHTMLToPDF'),
   convertHTMLToPDF: jest.fn(),
 }));
 
