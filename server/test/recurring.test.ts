@@ -3,9 +3,11 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Database } from '../src/db/engine';
 import {
+  childEnv,
   type Client,
   client,
   createInvoice,
+  freePort,
   openTestDatabase,
   removeDataDir,
   type SampleIds,
@@ -15,6 +17,7 @@ import {
   type TestServer,
   TODAY,
 } from './harness';
+import { type ChildServer, startChildServer } from './support/processes';
 import { CHROMIUM, closeSharedRenderer, sharedRenderer } from './support/sharedRenderer';
 import { type SmtpSink, startSmtpSink } from './support/smtpSink';
 
@@ -308,3 +311,64 @@ describe(
     });
   },
 );
+
+describe('recurring invoices from two server processes started together', () => {
+  test('each due run is made once, its invoice numbered once', async () => {
+    const setup = await startServer({
+      clock: () => Date.now(),
+      keepDir: true,
+      mail: { runJobs: false },
+    });
+    const children: ChildServer[] = [];
+    try {
+      const api = await client(setup.base);
+      const ids = await sampleRecords(api);
+      const template = (await createInvoice(api, ids)).body.data;
+      const now = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+      for (let i = 0; i < 30; i++) {
+        const made = await api.post('/recurring-invoices', {
+          invoice_id: template.id,
+          frequency: 'monthly',
+          start_date: today,
+          email: false,
+        });
+        assert.equal(made.status, 201);
+      }
+      await setup.close();
+
+      const env = await childEnv(setup.dataDir);
+      children.push(
+        ...(await Promise.all(
+          [0, 1].map(async () =>
+            startChildServer({ ...env, TAVRIN_PORT: String(await freePort()) }),
+          ),
+        )),
+      );
+      const db = await openTestDatabase(setup.dataDir);
+      try {
+        const deadline = Date.now() + 30_000;
+        const runs = async () =>
+          Number((await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM recurring_runs'))?.n);
+        while ((await runs()) < 30 && Date.now() < deadline)
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        await new Promise((resolve) => setTimeout(resolve, 1500)); // room for a second copy
+        assert.equal(await runs(), 30);
+        const invoices = await db.all<{ invoice_number: string; invoice_date: string }>(
+          'SELECT invoice_number, invoice_date FROM invoices WHERE id <> ?',
+          [template.id],
+        );
+        assert.equal(invoices.length, 30);
+        assert.equal(new Set(invoices.map((row) => row.invoice_number)).size, 30);
+        assert.ok(invoices.every((row) => row.invoice_date === today));
+      } finally {
+        await db.close();
+      }
+    } finally {
+      for (const child of children) child.child.kill('SIGTERM');
+      await Promise.all(children.map((child) => child.exited));
+      await removeDataDir(setup.dataDir);
+    }
+  });
+});
