@@ -158,6 +158,21 @@ describe('quotes', { skip: CHROMIUM ? false : 'no Chromium on this machine' }, (
     assert.match(text, /Quote No: QUO-0001/);
     assert.match(text, /Valid Until: 2025\/07\/15/);
     assert.doesNotMatch(text, /Payment Method|Due Date/);
+
+    // Stored for printing and sharing under an unguessable name, once per version of the quote.
+    const stored = await api.post('/quotes/1/document');
+    assert.match(stored.body.data.quote_pdf, /^invoices\/[0-9a-f]{32}\.pdf$/);
+    assert.equal(
+      (await api.post('/quotes/1/document')).body.data.quote_pdf,
+      stored.body.data.quote_pdf,
+    );
+    const served = await fetch(`${server.base}/storage/${stored.body.data.quote_pdf}`);
+    assert.equal(served.status, 200);
+    await api.put('/quotes/1', { status: 'Sent' });
+    const after = await api.post('/quotes/1/document');
+    assert.notEqual(after.body.data.quote_pdf, stored.body.data.quote_pdf);
+    assert.equal((await fetch(`${server.base}/storage/${stored.body.data.quote_pdf}`)).status, 404);
+    await api.put('/quotes/1', { status: 'Draft' });
   });
 
   test('convert once into an invoice with their lines, today’s dates and a server PDF', async () => {

@@ -112,6 +112,13 @@ export function markQuoteAPI(
   );
 }
 
+/** Asks the backend to store the quote's PDF; the reply names it under the storage. */
+export function storeQuotePdfAPI(id: Id): Promise<Reply<unknown>> {
+  return logged('storeQuotePdfAPI', () =>
+    Api.post<Reply<unknown>>(`/quotes/${idSegment(id)}/document`),
+  );
+}
+
 export function convertQuoteAPI(id: Id, idempotencyKey: string): Promise<Reply<unknown>> {
   return logged('convertQuoteAPI', () =>
     Api.post<Reply<unknown>>(`/quotes/${idSegment(id)}/convert`, undefined, {

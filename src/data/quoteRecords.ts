@@ -69,6 +69,13 @@ export function quotePageOf(body: unknown): QuotePage | null {
 export const quoteReplyOf = (body: unknown): Quote | null =>
   isObject(body) && (body.status === 'success' || body.status === true) ? quoteOf(body.data) : null;
 
+/** Where the quote's stored PDF is, under the storage ("invoices/….pdf"), or null. */
+export function quotePdfOf(body: unknown): { path: string } | null {
+  if (!isObject(body) || body.status !== 'success' || !isObject(body.data)) return null;
+  const path = body.data.quote_pdf;
+  return isText(path) && /^invoices\/[0-9a-f]{32}\.pdf$/.test(path) ? { path } : null;
+}
+
 /** The invoice a conversion made: its id and number, or null. */
 export function convertedOf(body: unknown): { id: number; invoice_id: string } | null {
   if (!isObject(body) || body.status !== true || !isObject(body.data)) return null;

@@ -9,6 +9,7 @@ import {
   type QuoteForm,
   type QuotePage,
   type QuoteQuery,
+  storeQuotePdfAPI,
 } from '@/api/quotes';
 import {
   changeScheduleAPI,
@@ -23,6 +24,7 @@ import {
 import {
   convertedOf,
   quotePageOf,
+  quotePdfOf,
   quoteReplyOf,
   scheduleListOf,
   scheduleReplyOf,
@@ -58,6 +60,9 @@ export const createQuote = (form: QuoteForm, idempotencyKey: string) =>
 
 export const markQuote = (id: number, status: MarkedQuoteStatus) =>
   outcomeOf(() => markQuoteAPI(id, status), quoteReplyOf, 'The quote could not be changed.');
+
+export const storeQuotePdf = (id: number) =>
+  outcomeOf(() => storeQuotePdfAPI(id), quotePdfOf, 'The quote’s PDF could not be written.');
 
 export const convertQuote = (id: number, idempotencyKey: string) =>
   outcomeOf(

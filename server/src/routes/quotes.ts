@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 
 import { type FastifyInstance } from 'fastify';
 
@@ -31,6 +32,7 @@ import { printedDate } from '../documents/invoiceDocumentInput';
 import { conflict, FieldErrors, HttpError, notFound } from '../http/errors';
 import { JSON_TYPE, parseId, queryValue, requireObject } from '../http/fields';
 import { addDays } from '../recurring/calendar';
+import { storageRefusal } from '../storage/storageTrouble';
 import { idempotencyKey, sendStored } from './invoices';
 import { dateRangeQuery, type IdParams, textQuery } from './queries';
 import { STATUS_MESSAGE, statusOf, validateQuote } from './quoteForm';
@@ -162,6 +164,35 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { status: 'success', data: quote };
   });
 
+  /**
+   * The quote's PDF, stored where invoice PDFs are served (`/storage/…`, an unguessable name), so
+   * the app prints and shares it as it does an invoice's; written once per version of the quote.
+   */
+  app.post<{ Params: IdParams }>('/quotes/:id/document', async (request) => {
+    signedIn(request);
+    const id = parseId(request.params.id);
+    const quote = id === null ? null : await findQuote(db, id, await today());
+    if (!quote) throw notFound('Quote not found.');
+    const kept = await db.get<{ quote_pdf: string | null }>(
+      'SELECT quote_pdf FROM quotes WHERE id = ?',
+      [quote.id],
+    );
+    const keptFile = kept?.quote_pdf ? ctx.pdfStore.resolve(kept.quote_pdf) : null;
+    if (kept?.quote_pdf && keptFile && fs.existsSync(keptFile))
+      return { status: 'success', data: { quote_pdf: kept.quote_pdf } };
+    if (!ctx.documents.enabled)
+      throw new HttpError(503, 'The server cannot write documents now.', undefined, {
+        'Retry-After': '60',
+      });
+    const pdf = await ctx.documents.pdfOfInput(quoteDocumentInput(quote));
+    const stored = await ctx.pdfStore.save(pdf).catch((error: unknown) => {
+      throw storageRefusal(error) ?? error;
+    });
+    await db.run('UPDATE quotes SET quote_pdf = ? WHERE id = ?', [stored, quote.id]);
+    if (kept?.quote_pdf) await ctx.pdfStore.remove(kept.quote_pdf).catch(() => undefined);
+    return { status: 'success', data: { quote_pdf: stored } };
+  });
+
   app.get<{ Params: IdParams }>('/quotes/:id/document', async (request, reply) => {
     signedIn(request);
     const id = parseId(request.params.id);
@@ -239,10 +270,18 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (statusOnly && !status) errors.add('status', STATUS_MESSAGE);
     errors.throwIfAny();
     const draft = statusOnly ? null : await validateQuote(db, body, day, await quoteValidDays(db));
+    let outdatedPdf: string | null = null;
     await db.transaction(async (tx) => {
       const current = id === null ? null : await lockQuote(tx, id);
       if (!current) throw notFound('Quote not found.');
       if (current.invoice_id !== null) throw alreadyInvoiced(current);
+      // Its stored PDF no longer shows it: written again when next asked for.
+      const kept = await tx.get<{ quote_pdf: string | null }>(
+        'SELECT quote_pdf FROM quotes WHERE id = ?',
+        [current.id],
+      );
+      outdatedPdf = kept?.quote_pdf ?? null;
+      await tx.run('UPDATE quotes SET quote_pdf = NULL WHERE id = ?', [current.id]);
       if (draft) {
         const items = await invoicedItems(
           tx,
@@ -251,6 +290,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
         await replaceQuote(tx, current.id, draft, items);
       } else await setQuoteStatus(tx, current.id, status!);
     });
+    if (outdatedPdf) await ctx.pdfStore.remove(outdatedPdf).catch(() => undefined);
     return {
       status: 'success',
       message: 'Quote updated successfully.',

@@ -11,11 +11,15 @@ import {
   View,
 } from 'react-native';
 
+import { INVOICE_URL } from '@/api/config';
 import { type Quote, type QuoteStatus } from '@/api/quotes';
 import { showAlert } from '@/app/alert/AlertManager';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { PlusIcon } from '@/components/PlusIcon';
-import { convertQuote, markQuote } from '@/data/quotes';
+import { convertQuote, markQuote, storeQuotePdf } from '@/data/quotes';
+import { log } from '@/lib/log';
+import { printDocument } from '@/platform/print';
+import { sharePdf } from '@/platform/share';
 import { colors } from '@/theme/colors';
 
 import {
@@ -23,6 +27,7 @@ import {
   menuEntriesOf,
   quoteCardLines,
   type QuoteMenuEntry,
+  quotePdfName,
   STATUS_FILTERS,
 } from './quoteMenu';
 import { useQuotesList } from './useQuotesList';
@@ -50,6 +55,27 @@ export function QuotesScreen() {
   };
 
   const choose = async (entry: QuoteMenuEntry, quote: Quote) => {
+    if (entry === 'Preview/print' || entry === 'Share') {
+      setMenuQuote(null);
+      const stored = await storeQuotePdf(quote.id);
+      if (stored.kind === 'failed') {
+        showAlert({ type: 'error', title: 'Error', message: stored.message });
+        return;
+      }
+      const address = `${INVOICE_URL}${stored.value.path}`;
+      try {
+        if (entry === 'Preview/print') await printDocument(address);
+        else await sharePdf({ source: address, fileName: quotePdfName(quote.quote_number) });
+      } catch (failure) {
+        log.debug('📄 Quote PDF: ', failure instanceof Error ? failure.message : failure);
+        showAlert({
+          type: 'error',
+          title: 'Error',
+          message: 'The quote’s PDF could not be opened.',
+        });
+      }
+      return;
+    }
     const mark = MARKS[entry];
     if (mark) {
       setMenuQuote(null);

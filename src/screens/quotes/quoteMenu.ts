@@ -1,7 +1,13 @@
 /** What a quote's row menu offers, by its status, and how its card reads. */
 import { type Quote, type QuoteStatus } from '@/api/quotes';
 
-export type QuoteMenuEntry = 'Mark sent' | 'Mark accepted' | 'Mark declined' | 'Convert to Invoice';
+export type QuoteMenuEntry =
+  | 'Preview/print'
+  | 'Share'
+  | 'Mark sent'
+  | 'Mark accepted'
+  | 'Mark declined'
+  | 'Convert to Invoice';
 
 const OFFERS: Record<QuoteStatus, QuoteMenuEntry[]> = {
   Draft: ['Mark sent', 'Mark accepted', 'Mark declined', 'Convert to Invoice'],
@@ -13,7 +19,15 @@ const OFFERS: Record<QuoteStatus, QuoteMenuEntry[]> = {
   Invoiced: [],
 };
 
-export const menuEntriesOf = (status: QuoteStatus): QuoteMenuEntry[] => OFFERS[status];
+/** Every quote can be printed and shared; the rest depends on its status. */
+export const menuEntriesOf = (status: QuoteStatus): QuoteMenuEntry[] => [
+  'Preview/print',
+  'Share',
+  ...OFFERS[status],
+];
+
+/** The file name a shared quote's PDF gets. */
+export const quotePdfName = (quoteNumber: string) => `Quote ${quoteNumber}.pdf`;
 
 export const STATUS_FILTERS: readonly (QuoteStatus | 'All')[] = [
   'All',

@@ -651,6 +651,8 @@ CREATE TABLE quotes (
   billing_by text,
   terms_conditions text,
   invoice_id integer UNIQUE REFERENCES invoices(id) ON DELETE SET NULL,
+  -- the stored PDF of the quote as it is now; null until asked for and after each change
+  quote_pdf text,
   created_by integer REFERENCES staff(id) ON DELETE SET NULL,
   created_at text NOT NULL
 );

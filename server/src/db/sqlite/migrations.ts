@@ -754,6 +754,8 @@ CREATE TABLE quotes (
   billing_by TEXT,
   terms_conditions TEXT,
   invoice_id INTEGER UNIQUE REFERENCES invoices(id) ON DELETE SET NULL,
+  -- the stored PDF of the quote as it is now; null until asked for and after each change
+  quote_pdf TEXT,
   created_by INTEGER REFERENCES staff(id) ON DELETE SET NULL,
   created_at TEXT NOT NULL
 );

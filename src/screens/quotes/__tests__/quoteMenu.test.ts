@@ -26,8 +26,8 @@ describe('the quote row menu', () => {
     expect(menuEntriesOf(status).includes('Convert to Invoice')).toBe(offered);
   });
 
-  test('an invoiced quote offers nothing more and its card names its invoice', () => {
-    expect(menuEntriesOf('Invoiced')).toEqual([]);
+  test('an invoiced quote offers only printing and sharing, and its card names its invoice', () => {
+    expect(menuEntriesOf('Invoiced')).toEqual(['Preview/print', 'Share']);
     expect(quoteCardLines(quote)).toEqual({
       title: 'QUO-0003 · Ada Quill',
       detail: '2025/06/15 · valid until 2025/07/15 · Invoiced → INV-0009',
