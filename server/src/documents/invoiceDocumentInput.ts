@@ -82,7 +82,16 @@ export function documentBusinessOf(business: Business | null): InvoiceDocumentBu
     business_logo: business.business_logo,
     business_name: business.business_name,
     description: business.description,
+    address: business.address,
+    address_line_2: business.address_line_2,
+    city: business.city,
+    region: business.region,
+    postcode: business.postcode,
+    country: business.country,
     email: business.email,
     phone: business.phone,
+    tax_id: business.tax_id,
+    license: business.license,
+    paper_size: business.paper_size,
   };
 }
