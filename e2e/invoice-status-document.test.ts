@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { createSystem, DEMO_PIN, openApp, signIn } from './harness';
 import { extractedText } from './pdfText';
+import { nextPrinted } from './printStub';
 
 // `createSystem` is the harness's fixture, not a React hook.
 const system = createSystem();
@@ -72,10 +73,12 @@ describe('the stored document follows the payment status', () => {
     const printed = page.waitForResponse((reply) => reply.url().includes('/storage/'));
     await page.getByRole('menuitem', { name: 'Send Invoice & Print', exact: true }).click();
     const printedUrl = (await printed).url();
-    assert.ok(printedUrl.endsWith(newPath), `printed ${printedUrl}, not the new ${newPath}`);
+    assert.ok(printedUrl.endsWith(newPath), `fetched ${printedUrl}, not the new ${newPath}`);
     const file = await fetch(printedUrl);
     assert.equal(file.status, 200);
-    const text = extractedText(Buffer.from(await file.arrayBuffer()));
+    const storedPdf = Buffer.from(await file.arrayBuffer());
+    assert.ok((await nextPrinted(page)).equals(storedPdf), 'the print shows another file');
+    const text = extractedText(storedPdf);
     assert.match(text, /Status :\s*Paid/);
     assert.doesNotMatch(text, /Unpaid/);
     assert.match(text, new RegExp(`Invoice No: ${unpaid.invoice_id}`));
