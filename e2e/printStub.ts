@@ -49,8 +49,8 @@ const PRINT_STUB = `
 type PrintCall = { address: string; blob?: Blob };
 
 /** Makes `print()` in every page of `context` record what it would print instead. */
-export function stubPrint(context: BrowserContext): Promise<void> {
-  return context.addInitScript(PRINT_STUB);
+export async function stubPrint(context: BrowserContext): Promise<void> {
+  await context.addInitScript(PRINT_STUB);
 }
 
 /** The addresses of the documents the page has asked to print, oldest first. */
