@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { firstSignInStep } from '@/data/deviceEnrolment';
+import { firstSignInStep, type SignInStep, startFirstSignInStep } from '@/data/deviceEnrolment';
 import { log } from '@/lib/log';
 import { colors } from '@/theme/colors';
 
@@ -36,6 +36,30 @@ async function showConnectStep(
   }
 }
 
+/** The first step, worked out from the start (`startSignInSide`), once; then by each gate. */
+let earlyStep: Promise<SignInStep> | undefined;
+
+/**
+ * Starts working out the sign-in side's first step (reading this device's secret, without one
+ * asking the backend) before anything is drawn, so that the first screen does not wait for the
+ * app's first render and effects before those requests even leave. Called once by the entry.
+ */
+export function startSignInSide(): void {
+  if (earlyStep) return;
+  const work = startFirstSignInStep();
+  earlyStep = work.step;
+  // A backend that enrols devices may well show the connect step: its part loads meanwhile.
+  void work.requirement.then((requirement) => {
+    if (requirement === 'required') loadConnectScreen().catch(() => undefined);
+  });
+}
+
+function takeFirstStep(): Promise<SignInStep> {
+  const step = earlyStep ?? firstSignInStep();
+  earlyStep = undefined;
+  return step;
+}
+
 /**
  * The sign-in side: the PIN screen, preceded once by the connect step on a device that the
  * backend requires to be enrolled and that is not (or no longer) enrolled. Against a backend
@@ -55,7 +79,7 @@ export function SignInGate({ onShown }: { onShown?: () => void }) {
     const show = (next: GateStep) => {
       if (current) setGate(next);
     };
-    void firstSignInStep().then((step) =>
+    void takeFirstStep().then((step) =>
       step === 'connect' ? showConnectStep(show, false) : show({ step }),
     );
     return () => {
