@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { firstSignInStep, type SignInStep, startFirstSignInStep } from '@/data/deviceEnrolment';
+import { deviceSecretHint } from '@/data/deviceSecret';
 import { log } from '@/lib/log';
 import { colors } from '@/theme/colors';
 
@@ -48,9 +49,12 @@ export function startSignInSide(): void {
   if (earlyStep) return;
   const work = startFirstSignInStep();
   earlyStep = work.step;
-  // A backend that enrols devices may well show the connect step: its part loads meanwhile.
+  // On a device not noted as enrolled, a backend that enrols devices will most likely show the
+  // connect step: its part loads meanwhile.
   void work.requirement.then((requirement) => {
-    if (requirement === 'required') loadConnectScreen().catch(() => undefined);
+    if (requirement === 'required' && deviceSecretHint() !== true) {
+      loadConnectScreen().catch(() => undefined);
+    }
   });
 }
 
@@ -67,7 +71,11 @@ function takeFirstStep(): Promise<SignInStep> {
  * these screens has been drawn (not while the gate is still deciding).
  */
 export function SignInGate({ onShown }: { onShown?: () => void }) {
-  const [gate, setGate] = useState<GateStep>({ step: 'deciding' });
+  // A device noted as enrolled draws the PIN screen at once; the step read meanwhile may still
+  // turn it into the connect step (a secret that has gone).
+  const [gate, setGate] = useState<GateStep>(() =>
+    deviceSecretHint() === true ? { step: 'pin' } : { step: 'deciding' },
+  );
   const decided = gate.step !== 'deciding';
 
   useEffect(() => {
@@ -77,7 +85,8 @@ export function SignInGate({ onShown }: { onShown?: () => void }) {
   useEffect(() => {
     let current = true;
     const show = (next: GateStep) => {
-      if (current) setGate(next);
+      if (!current) return;
+      setGate((shown) => (shown.step === 'pin' && next.step === 'pin' ? shown : next));
     };
     void takeFirstStep().then((step) =>
       step === 'connect' ? showConnectStep(show, false) : show({ step }),
