@@ -5,7 +5,6 @@ import { keepDeviceSecret, readDeviceSecret } from './deviceSecret';
 import {
   deviceSecretOf,
   type EnrolmentOutcome,
-  type EnrolmentRequirement,
   enrolmentRefusalOf,
   enrolmentRequirementOf,
 } from './gateReplies';
@@ -15,13 +14,6 @@ export type { EnrolmentOutcome } from './gateReplies';
 /** The first step of the sign-in side: connecting this device, or the PIN. */
 export type SignInStep = 'connect' | 'pin';
 
-/** The first step's work once started: the backend's answer about enrolment, and the step. */
-export type FirstStepWork = {
-  /** What the backend says of enrolment ('unknown' when it does not say, or does not answer). */
-  requirement: Promise<EnrolmentRequirement>;
-  step: Promise<SignInStep>;
-};
-
 /**
  * A device with a secret goes to the PIN; one without asks the backend whether it needs one. A
  * backend that does not say so (an older one, or no answer) gets the PIN screen as always: its
@@ -29,19 +21,12 @@ export type FirstStepWork = {
  * leaves while the secret is read (opening the browser's store can take longer than the round
  * trip), and a device with a secret does not wait for its answer.
  */
-export function startFirstSignInStep(): FirstStepWork {
+export async function firstSignInStep(): Promise<SignInStep> {
   const requirement = (async () => enrolmentRequirementOf(await fetchHealthApi()))().catch(
     () => 'unknown' as const,
   );
-  const step = (async (): Promise<SignInStep> => {
-    if ((await readDeviceSecret()) !== null) return 'pin';
-    return (await requirement) === 'required' ? 'connect' : 'pin';
-  })();
-  return { requirement, step };
-}
-
-export function firstSignInStep(): Promise<SignInStep> {
-  return startFirstSignInStep().step;
+  if ((await readDeviceSecret()) !== null) return 'pin';
+  return (await requirement) === 'required' ? 'connect' : 'pin';
 }
 
 /** Enrols this device with a one-time device code and keeps the secret the backend gives it. */

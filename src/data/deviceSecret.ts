@@ -1,4 +1,3 @@
-import { enrolledHint } from '@/platform/enrolledHint';
 import { secureStore } from '@/platform/secureStore';
 
 /** Where the device's secret from its enrolment is kept. */
@@ -6,35 +5,21 @@ const DEVICE_SECRET_KEY = 'tavrin.device-secret';
 
 /** The secret this device was enrolled with, or null when it has none (or it cannot be read). */
 export async function readDeviceSecret(): Promise<string | null> {
-  let secret: string | null = null;
   try {
-    const kept = await secureStore.getItem(DEVICE_SECRET_KEY);
-    if (kept !== null && kept !== '') secret = kept;
+    const secret = await secureStore.getItem(DEVICE_SECRET_KEY);
+    return secret !== null && secret !== '' ? secret : null;
   } catch {
-    // unreadable: none
+    return null;
   }
-  enrolledHint.note(secret !== null);
-  return secret;
-}
-
-/**
- * Whether this device kept a secret when last looked at, known at once where the platform keeps
- * a note of it (null elsewhere, or before any look): the first screen may be drawn from it while
- * `readDeviceSecret` finds out.
- */
-export function deviceSecretHint(): boolean | null {
-  return enrolledHint.read();
 }
 
 /** Keeps the secret of a new enrolment; fails when the platform refuses to keep it. */
-export async function keepDeviceSecret(secret: string): Promise<void> {
-  await secureStore.setItem(DEVICE_SECRET_KEY, secret);
-  enrolledHint.note(true);
+export function keepDeviceSecret(secret: string): Promise<void> {
+  return secureStore.setItem(DEVICE_SECRET_KEY, secret);
 }
 
 /** Forgets the secret of a device the backend no longer knows. */
 export async function forgetDeviceSecret(): Promise<void> {
-  enrolledHint.note(false);
   try {
     await secureStore.deleteItem(DEVICE_SECRET_KEY);
   } catch {

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { firstSignInStep, type SignInStep, startFirstSignInStep } from '@/data/deviceEnrolment';
-import { deviceSecretHint } from '@/data/deviceSecret';
+import { firstSignInStep, type SignInStep } from '@/data/deviceEnrolment';
 import { log } from '@/lib/log';
 import { colors } from '@/theme/colors';
 
@@ -46,16 +45,7 @@ let earlyStep: Promise<SignInStep> | undefined;
  * app's first render and effects before those requests even leave. Called once by the entry.
  */
 export function startSignInSide(): void {
-  if (earlyStep) return;
-  const work = startFirstSignInStep();
-  earlyStep = work.step;
-  // On a device not noted as enrolled, a backend that enrols devices will most likely show the
-  // connect step: its part loads meanwhile.
-  void work.requirement.then((requirement) => {
-    if (requirement === 'required' && deviceSecretHint() !== true) {
-      loadConnectScreen().catch(() => undefined);
-    }
-  });
+  earlyStep ??= firstSignInStep();
 }
 
 function takeFirstStep(): Promise<SignInStep> {
@@ -71,11 +61,7 @@ function takeFirstStep(): Promise<SignInStep> {
  * these screens has been drawn (not while the gate is still deciding).
  */
 export function SignInGate({ onShown }: { onShown?: () => void }) {
-  // A device noted as enrolled draws the PIN screen at once; the step read meanwhile may still
-  // turn it into the connect step (a secret that has gone).
-  const [gate, setGate] = useState<GateStep>(() =>
-    deviceSecretHint() === true ? { step: 'pin' } : { step: 'deciding' },
-  );
+  const [gate, setGate] = useState<GateStep>({ step: 'deciding' });
   const decided = gate.step !== 'deciding';
 
   useEffect(() => {
@@ -85,8 +71,7 @@ export function SignInGate({ onShown }: { onShown?: () => void }) {
   useEffect(() => {
     let current = true;
     const show = (next: GateStep) => {
-      if (!current) return;
-      setGate((shown) => (shown.step === 'pin' && next.step === 'pin' ? shown : next));
+      if (current) setGate(next);
     };
     void takeFirstStep().then((step) =>
       step === 'connect' ? showConnectStep(show, false) : show({ step }),
