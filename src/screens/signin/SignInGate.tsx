@@ -2,39 +2,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { firstSignInStep, type SignInStep } from '@/data/deviceEnrolment';
-import { log } from '@/lib/log';
 import { colors } from '@/theme/colors';
 
-import type * as ConnectStep from './ConnectDeviceScreen';
+import { ConnectDeviceScreen } from './ConnectDeviceScreen';
 import { LoginScreen } from './LoginScreen';
-
-type ConnectScreen = typeof ConnectStep.ConnectDeviceScreen;
-
-/** The connect step is needed once per device: it loads as its own part, when it is shown. */
-const loadConnectScreen = (): Promise<ConnectScreen> =>
-  import('./ConnectDeviceScreen').then((module) => module.ConnectDeviceScreen);
 
 type GateStep =
   /** Reading this device's secret, and without one asking the backend whether it needs one. */
-  | { step: 'deciding' }
-  | { step: 'connect'; deviceRemoved: boolean; Screen: ConnectScreen }
-  | { step: 'pin' };
-
-/**
- * Shows the connect step once its part has loaded. Should it fail to load (no connection), the
- * PIN screen is shown: a PIN refused for want of a device tries the connect step again.
- */
-async function showConnectStep(
-  show: (step: GateStep) => void,
-  deviceRemoved: boolean,
-): Promise<void> {
-  try {
-    show({ step: 'connect', deviceRemoved, Screen: await loadConnectScreen() });
-  } catch (failure) {
-    log.warn('The connect step failed to load:', String(failure));
-    show({ step: 'pin' });
-  }
-}
+  { step: 'deciding' } | { step: 'connect'; deviceRemoved: boolean } | { step: 'pin' };
 
 /** The first step, worked out from the start (`startSignInSide`), once; then by each gate. */
 let earlyStep: Promise<SignInStep> | undefined;
@@ -74,7 +49,7 @@ export function SignInGate({ onShown }: { onShown?: () => void }) {
       if (current) setGate(next);
     };
     void takeFirstStep().then((step) =>
-      step === 'connect' ? showConnectStep(show, false) : show({ step }),
+      show(step === 'connect' ? { step, deviceRemoved: false } : { step }),
     );
     return () => {
       current = false;
@@ -86,7 +61,7 @@ export function SignInGate({ onShown }: { onShown?: () => void }) {
       return <View style={styles.deciding} accessibilityLabel="Starting" />;
     case 'connect':
       return (
-        <gate.Screen
+        <ConnectDeviceScreen
           deviceRemoved={gate.deviceRemoved}
           onConnected={() => setGate({ step: 'pin' })}
         />
@@ -94,7 +69,9 @@ export function SignInGate({ onShown }: { onShown?: () => void }) {
     case 'pin':
       return (
         <LoginScreen
-          onDeviceRequired={(wasEnrolled) => void showConnectStep(setGate, wasEnrolled)}
+          onDeviceRequired={(wasEnrolled) =>
+            setGate({ step: 'connect', deviceRemoved: wasEnrolled })
+          }
         />
       );
   }
