@@ -7,8 +7,11 @@ import { colors } from '@/theme/colors';
 import { ConnectDeviceScreen } from './ConnectDeviceScreen';
 import { LoginScreen } from './LoginScreen';
 
+/**
+ * Where the gate is: 'deciding' while this device's secret is read (and, without one, the backend
+ * is asked whether it needs one), then the connect step or the PIN screen.
+ */
 type GateStep =
-  /** Reading this device's secret, and without one asking the backend whether it needs one. */
   { step: 'deciding' } | { step: 'connect'; deviceRemoved: boolean } | { step: 'pin' };
 
 /** The first step, worked out from the start (`startSignInSide`), once; then by each gate. */
