@@ -15,7 +15,7 @@ after(async () => {
 
 describe('the first screen', () => {
   for (const density of [1, 2, 3]) {
-    test(`the page preloads the logo it draws at ${density}× pixels: one request, before the script`, async () => {
+    test(`at ${density}× pixels the page preloads the very logo it draws: one request, before the script`, async () => {
       const context = await system.browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: density,
@@ -32,10 +32,8 @@ describe('the first screen', () => {
           .find((address) => address?.includes('/Logo_1.')),
       );
       const logo = new URL(String(await drawn.jsonValue()), system.backend.origin).pathname;
-      assert.match(
-        logo,
-        density === 1 ? /\/Logo_1\.[0-9a-f]+\.png$/ : new RegExp(`@${density}x\\.png$`),
-      );
+      // The web build draws the 1× picture at every density (and preloads that one).
+      assert.match(logo, /\/Logo_1\.[0-9a-f]+\.png$/);
       const logoRequests = requested.filter((address) => address.includes('/Logo_1.'));
       assert.deepEqual(logoRequests, [logo], 'the preloaded logo is the one drawn');
       const firstScript = requested.findIndex((address) => address.endsWith('.js'));

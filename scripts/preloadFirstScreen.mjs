@@ -1,7 +1,8 @@
 // Adds to a web export's page a preload of the logo the first screens draw, so that the browser
 // fetches it with the page's scripts instead of once they have run and drawn the screen (the
-// logo is the largest thing the first screen paints). The picture for the screen's pixel
-// density is chosen by the browser from the 1×, 2× and 3× files, as the app itself chooses.
+// logo is the largest picture the first screen paints). It names the file the app draws: the
+// web build draws the 1× picture at every pixel density, and a preload of another one would
+// only be fetched in vain beside it (the firstScreen journey checks that they are the same).
 // Usage: node scripts/preloadFirstScreen.mjs DIR
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,27 +12,18 @@ const LOGO = 'Logo_1';
 /** Where the exporter puts the app's pictures, inside the export and as served. */
 const IMAGES_DIR = 'assets/assets/images';
 
-/** The exported files of `name` (`name.<hash>.png`, `…@2x.png`, `…@3x.png`), by density. */
-function densities(dir, name) {
-  const pattern = new RegExp(`^${name}\\.[0-9a-f]+(@([23])x)?\\.png$`);
-  const found = new Map();
-  for (const file of readdirSync(path.join(dir, IMAGES_DIR))) {
-    const match = pattern.exec(file);
-    if (match) found.set(Number(match[2] ?? 1), `/${IMAGES_DIR}/${file}`);
-  }
-  return found;
+/** The exported 1× file of `name` (`name.<hash>.png`) as served, or null. */
+function plainPicture(dir, name) {
+  const pattern = new RegExp(`^${name}\\.[0-9a-f]+\\.png$`);
+  const file = readdirSync(path.join(dir, IMAGES_DIR)).find((entry) => pattern.test(entry));
+  return file ? `/${IMAGES_DIR}/${file}` : null;
 }
 
-/** The page's preload link for the logo; throws when the export holds no 1× logo. */
+/** The page's preload link for the logo; throws when the export holds no logo. */
 export function logoPreload(dir) {
-  const files = densities(dir, LOGO);
-  const plain = files.get(1);
-  if (!plain) throw new Error(`the web export in ${dir} holds no ${LOGO} picture`);
-  const srcset = [...files.entries()]
-    .sort(([a], [b]) => a - b)
-    .map(([density, address]) => `${address} ${density}x`)
-    .join(', ');
-  return `<link rel="preload" as="image" href="${plain}" imagesrcset="${srcset}" fetchpriority="high"/>`;
+  const address = plainPicture(dir, LOGO);
+  if (!address) throw new Error(`the web export in ${dir} holds no ${LOGO} picture`);
+  return `<link rel="preload" as="image" href="${address}" fetchpriority="high"/>`;
 }
 
 /** Writes the preload into the export's index.html, before the end of its head, once. */

@@ -64,7 +64,7 @@ function newestChange(entry) {
  * in the page, the precompressed copies, and the unused exports shaken out); raised when that
  * changes, so that exports made before are made again.
  */
-const EXPORT_LAYOUT = 4;
+const EXPORT_LAYOUT = 5;
 
 /**
  * The exporter's settings for every web export: offline, without prompts, and with the exports
