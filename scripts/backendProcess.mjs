@@ -97,7 +97,10 @@ export function spawnBackend(env, stdio = ['ignore', 'inherit', 'inherit']) {
   };
 }
 
-/** The demo PIN a new data folder is given when TAVRIN_DEMO_PIN is not set. */
+/**
+ * The demo PIN a new data folder is given when TAVRIN_DEMO_PIN is not set: the backend's own
+ * default (server/src/config.ts), which this plain script cannot import.
+ */
 const DEFAULT_DEMO_PIN = '1234';
 
 /** Runs one staff command against the data that `settings` name; its exit code and output. */
