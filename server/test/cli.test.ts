@@ -40,6 +40,17 @@ test('staff add and staff list manage the staff who may sign in', async () => {
     assert.match(reply.stderr, message);
   }
 
+  const checks: [string, number, RegExp][] = [
+    ['0420', 0, /^Staff member 1 \(Ana Ruiz\) signs in with this PIN\.$/],
+    ['1234', 1, /^No staff member signs in with this PIN\.$/],
+    ['42', 2, /^The PIN must be exactly four digits\.$/],
+  ];
+  for (const [pin, code, message] of checks) {
+    const reply = await runCli(['staff', 'check-pin', '--pin', pin], env);
+    assert.equal(reply.code, code, pin);
+    assert.match((reply.stdout + reply.stderr).trim(), message);
+  }
+
   const listed = await runCli(['staff', 'list'], env);
   assert.match(listed.stdout, /^1\tAna Ruiz\t\(added \d{4}-\d{2}-\d{2} /);
   assert.equal(listed.stdout.trim().split('\n').length, 1);
