@@ -21,6 +21,7 @@ import { findChromium } from '../server/src/documents/chromiumPath';
 import { readDocumentFonts, SHIPPED_FONTS_DIR } from '../server/src/documents/documentFonts';
 import { ChromiumRenderer } from '../server/src/documents/documentRenderer';
 import { type BackendApi, signedInApi } from './backendApi';
+import { composeStep1 } from './composeInvoice';
 import { createSystem, DEMO_PIN, openApp, signIn } from './harness';
 import { layoutText, pageCount, pageSize } from './pdfText';
 
@@ -357,5 +358,79 @@ describe('the same paper from the device and from the backend', () => {
     }
     assert.ok(pages.get('40 lines')! > 1, 'the long invoice runs over several pages');
     assert.ok(pages.get('A4, 40 lines')! > 1, 'and on A4 too');
+  });
+});
+
+describe("the backend's document after a change, beside the device's at creation", () => {
+  // `createSystem` is the harness's fixture, not a React hook.
+  const writing = createSystem({ TAVRIN_SERVER_DOCUMENTS: '1' });
+  const ITEMS = [
+    { name: 'Kept item one', sku: 'KEPT-1', upc: '5012345000011' },
+    { name: 'Kept item two', sku: 'KEPT-2', upc: '' },
+  ];
+
+  before(async () => {
+    await writing.start();
+    const backend = await signedInApi(writing.backend.origin, DEMO_PIN);
+    await backend('POST', '/customers', LATIN);
+    for (const item of ITEMS) {
+      await backend('POST', '/products', {
+        ...item,
+        price_1: '2.50',
+        price_2: '2.50',
+        price_3: '2.50',
+        default_price: 'price_1',
+      });
+    }
+  });
+  after(() => writing.stop());
+
+  /** The rows of the line table: each starts with the line's number. */
+  const lineRows = (pdf: Buffer) =>
+    layoutText(pdf)
+      .split('\n')
+      .map((row) => row.trim().replace(/\s+/g, ' '))
+      .filter((row) => /^\d+ /.test(row) && /\$/.test(row));
+
+  test('the lines print as invoiced: code, name and the quantity as typed', async () => {
+    const { page, pageErrors } = await openApp(writing.browser, writing.backend.origin);
+    await signIn(page);
+    await composeStep1(page, LATIN.name, ITEMS, ['2 pcs', '1.5 kg']);
+    const created = page.waitForResponse(
+      (reply) => reply.url().endsWith('/api/invoices') && reply.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const invoice = (
+      (await (await created).json()) as {
+        data: { id: number; invoice_id: string; invoice_pdf: string; payment_status: string };
+      }
+    ).data;
+    await page.getByText('Invoice Added Successfully').waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    const stored = async (file: string) =>
+      Buffer.from(await (await fetch(`${writing.backend.origin}/storage/${file}`)).arrayBuffer());
+    const original = lineRows(await stored(invoice.invoice_pdf));
+    assert.deepEqual(original, [
+      '1 5012345000011 Kept item one 2 pcs $2.50 $5.00',
+      '2 KEPT-2 Kept item two 1.5 kg $2.50 $3.75',
+    ]);
+
+    const menuButton = page.getByRole('button', { name: `Menu for ${invoice.invoice_id}` });
+    await menuButton.click();
+    const changed = page.waitForResponse(
+      (reply) =>
+        reply.request().method() === 'PUT' && reply.url().endsWith(`/api/invoices/${invoice.id}`),
+    );
+    // The invoice starts with the business's status: it changes to another.
+    const next = invoice.payment_status === 'Paid' ? 'Unpaid' : 'Paid';
+    await page.getByRole('menuitem', { name: next, exact: true }).click();
+    const reply = (await (await changed).json()) as {
+      data: { invoice_pdf: string; document_status: string };
+    };
+    assert.equal(reply.data.document_status, 'current');
+    assert.notEqual(reply.data.invoice_pdf, invoice.invoice_pdf, 'a new document');
+    assert.deepEqual(lineRows(await stored(reply.data.invoice_pdf)), original);
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
   });
 });
