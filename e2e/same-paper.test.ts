@@ -22,6 +22,7 @@ import { readDocumentFonts, SHIPPED_FONTS_DIR } from '../server/src/documents/do
 import { ChromiumRenderer } from '../server/src/documents/documentRenderer';
 import { type BackendApi, signedInApi } from './backendApi';
 import { composeStep1 } from './composeInvoice';
+import { recordConvertedPages } from './converterPage';
 import { createSystem, DEMO_PIN, openApp, signIn } from './harness';
 import { layoutText, pageCount, pageSize } from './pdfText';
 
@@ -211,24 +212,6 @@ async function createInvoice(paper: Case): Promise<{ id: number; invoice_id: str
   const reply = await authorised('/api/invoices', { method: 'POST', body: form });
   assert.equal(reply.status, 201, await reply.clone().text());
   return ((await reply.json()) as { data: { id: number; invoice_id: string } }).data;
-}
-
-/** Records the pages that the converter lays out from now on, as it hands them to its frame. */
-async function recordConvertedPages(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const pages: string[] = [];
-    (window as unknown as { convertedPages: string[] }).convertedPages = pages;
-    const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
-    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
-      ...srcdoc,
-      set(this: HTMLIFrameElement, html: string) {
-        if (this.getAttribute('aria-hidden') === 'true') pages.push(html);
-        srcdoc.set!.call(this, html);
-      },
-    });
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { convertedPages: string[] }).convertedPages);
 }
 
 const ARABIC = /[\u0600-\u06ff]/;
