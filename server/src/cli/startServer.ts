@@ -58,6 +58,11 @@ export async function startServer(
     } else {
       print('Demo business created. Demo PIN: the one set in TAVRIN_DEMO_PIN.');
     }
+    if (app.tavrin.documents.enabled) {
+      print(
+        "The demo invoices' documents are being written in the background; until each is ready its record says pending and a plain stand-in PDF is served.",
+      );
+    }
   }
   if (config.demo && !app.tavrin.demoSeeded && config.demoPin !== defaultConfig.demoPin) {
     print(

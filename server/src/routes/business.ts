@@ -1,12 +1,12 @@
 import { type FastifyInstance } from 'fastify';
 
+import { PAPER_SIZES } from '../../../document/paper';
 import { localDateTime } from '../clock';
 import { type AppContext } from '../context';
 import {
   BUSINESS_TEXT_FIELDS,
   type BusinessChanges,
   findBusiness,
-  PAPER_SIZES,
   updateBusiness,
 } from '../db/business';
 import { PAYMENT_STATUSES } from '../db/invoices';

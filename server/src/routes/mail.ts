@@ -7,10 +7,10 @@ import { type FastifyInstance } from 'fastify';
 
 import { signedIn } from '../auth/guard';
 import { type AppContext } from '../context';
+import { currentDocument } from '../documents/currentDocument';
 import { FieldErrors, notFound } from '../http/errors';
 import { parseId, requireObject } from '../http/fields';
 import { breaksHeader, MAX_RECIPIENTS, readAddressList } from '../mail/addresses';
-import { currentInvoicePdf } from '../mail/currentInvoicePdf';
 import { invoiceDraft, invoiceFacts, senderOf } from '../mail/invoiceMail';
 import { findMail } from '../mail/mailLog';
 import { type MailService } from '../mail/mailService';
@@ -82,7 +82,7 @@ export function mailRoutes(app: FastifyInstance, ctx: AppContext, mail: MailServ
     const staff = signedIn(request);
     const facts = await factsOf(request.params);
     const form = readMailForm(request.body);
-    if (!(await currentInvoicePdf(db, ctx.pdfStore, facts.id)))
+    if (!(await currentDocument(db, ctx.pdfStore, facts.id)))
       throw notFound("The invoice's PDF is not stored on the server.");
     const mailId = await mail.queueInvoiceMail({
       invoiceId: facts.id,
