@@ -43,6 +43,14 @@ function readPayload(payload: unknown): MailJobPayload {
 export const retryDelay = (config: MailConfig, attempt: number) =>
   config.retryBaseMs * 4 ** Math.max(0, attempt - 1);
 
+/**
+ * A message waiting for its invoice's new document looks again sooner than a failed delivery
+ * would: the server's renders take seconds, and the sender watches the sheet for the outcome.
+ */
+const DOCUMENT_WAIT_STEP_MS = 2_000;
+const documentWait = (config: MailConfig, attempt: number) =>
+  Math.min(retryDelay(config, attempt), DOCUMENT_WAIT_STEP_MS * attempt);
+
 async function settle(
   deps: DeliveryDeps,
   job: ClaimedJob,
@@ -120,7 +128,12 @@ export function mailDeliveryHandler(deps: DeliveryDeps) {
     // retries write it meanwhile), and on its last attempt goes with the one there is.
     if (document.pending && job.attempt < config.maxAttempts) {
       await db.transaction(async (tx) => {
-        await retryJob(tx, job, clock() + retryDelay(config, job.attempt), DOCUMENT_PENDING_REASON);
+        await retryJob(
+          tx,
+          job,
+          clock() + documentWait(config, job.attempt),
+          DOCUMENT_PENDING_REASON,
+        );
         await recordOutcome(tx, mail.id, {
           status: 'retrying',
           error: DOCUMENT_PENDING_REASON,
