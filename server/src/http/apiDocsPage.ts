@@ -11,9 +11,18 @@ interface Operation {
   description?: string;
   tags?: string[];
   security?: unknown[];
-  parameters?: { name: string; in: string; required?: boolean; description?: string; schema?: JsonValue }[];
+  parameters?: {
+    name: string;
+    in: string;
+    required?: boolean;
+    description?: string;
+    schema?: JsonValue;
+  }[];
   requestBody?: { content?: Record<string, { schema?: JsonValue }> };
-  responses?: Record<string, { description?: string; content?: Record<string, { schema?: JsonValue }> }>;
+  responses?: Record<
+    string,
+    { description?: string; content?: Record<string, { schema?: JsonValue }> }
+  >;
 }
 
 export interface OpenApiDocument {
@@ -61,7 +70,9 @@ function operationHtml(method: string, path: string, operation: Operation): stri
     );
   }
   for (const [type, content] of Object.entries(operation.requestBody?.content ?? {})) {
-    parts.push(`<details><summary>Body (${escapeHtml(type)})</summary>${json(content.schema)}</details>`);
+    parts.push(
+      `<details><summary>Body (${escapeHtml(type)})</summary>${json(content.schema)}</details>`,
+    );
   }
   for (const [status, response] of Object.entries(operation.responses ?? {})) {
     const schema = response.content?.['application/json']?.schema;
@@ -89,7 +100,10 @@ export function apiDocsPage(document: OpenApiDocument, documentUrl: string): str
     }
   }
   const records = Object.entries(document.components?.schemas ?? {})
-    .map(([name, schema]) => `<section id="record-${escapeHtml(name)}"><h3>${escapeHtml(name)}</h3>${json(schema)}</section>`)
+    .map(
+      ([name, schema]) =>
+        `<section id="record-${escapeHtml(name)}"><h3>${escapeHtml(name)}</h3>${json(schema)}</section>`,
+    )
     .join('\n');
   const title = `${document.info.title} ${document.info.version}`;
   return `<!doctype html>

@@ -30,13 +30,7 @@ import {
   withSchema,
 } from '../http/schemas/common';
 import { Customer, ref } from '../http/schemas/records';
-import {
-  dateRangeQuery,
-  pageQuery,
-  pageRows,
-  searchReply,
-  textQuery,
-} from './queries';
+import { dateRangeQuery, pageQuery, pageRows, searchReply, textQuery } from './queries';
 
 const MAX_LENGTH: Record<string, number> = { description: 500, address_1: 500, address_2: 500 };
 
@@ -74,7 +68,10 @@ const customer = ref(Customer);
 const CustomerBody = BodyObject(
   {
     ...Object.fromEntries(
-      CUSTOMER_TEXT_FIELDS.map((field) => [field, Type.Optional(TextInput(MAX_LENGTH[field] ?? 255))]),
+      CUSTOMER_TEXT_FIELDS.map((field) => [
+        field,
+        Type.Optional(TextInput(MAX_LENGTH[field] ?? 255)),
+      ]),
     ),
     send_reminders: Type.Optional(Type.Boolean()),
   },
@@ -101,16 +98,23 @@ const SCHEMAS = {
     querystring: LIST_QUERY,
     response: { 200: CustomerList },
   }),
-  search: routeSchema(TAG, 'A page of the clients matching a text in name, organization or e-mail.', {
-    querystring: Type.Object({
-      search: Type.Optional(QueryText('The text to find.')),
-      name: Type.Optional(QueryText('The text to find, when `search` is not sent.')),
-      ...PAGING,
-    }),
-    response: { 200: SearchPage(customer) },
-  }),
+  search: routeSchema(
+    TAG,
+    'A page of the clients matching a text in name, organization or e-mail.',
+    {
+      querystring: Type.Object({
+        search: Type.Optional(QueryText('The text to find.')),
+        name: Type.Optional(QueryText('The text to find, when `search` is not sent.')),
+        ...PAGING,
+      }),
+      response: { 200: SearchPage(customer) },
+    },
+  ),
   one: routeSchema(TAG, 'One client.', { params: IdParams, response: { 200: customer } }),
-  create: routeSchema(TAG, 'Creates a client.', { body: CustomerBody, response: { 201: customer } }),
+  create: routeSchema(TAG, 'Creates a client.', {
+    body: CustomerBody,
+    response: { 201: customer },
+  }),
   update: routeSchema(TAG, 'Changes the fields sent.', {
     params: IdParams,
     body: CustomerBody,
@@ -198,14 +202,18 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.delete<{ Params: IdParams }>('/customers/:id', withSchema(SCHEMAS.remove), async (request) => {
-    const current = await existing(request.params);
-    await db.transaction(async (tx) => {
-      if (await customerHasInvoices(tx, current.id)) {
-        throw conflict('This client has invoices and cannot be deleted.');
-      }
-      await deleteCustomer(tx, current.id);
-    });
-    return { status: 'success', message: 'Client deleted successfully.' };
-  });
+  app.delete<{ Params: IdParams }>(
+    '/customers/:id',
+    withSchema(SCHEMAS.remove),
+    async (request) => {
+      const current = await existing(request.params);
+      await db.transaction(async (tx) => {
+        if (await customerHasInvoices(tx, current.id)) {
+          throw conflict('This client has invoices and cannot be deleted.');
+        }
+        await deleteCustomer(tx, current.id);
+      });
+      return { status: 'success', message: 'Client deleted successfully.' };
+    },
+  );
 }

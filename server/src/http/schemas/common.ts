@@ -53,10 +53,7 @@ export const REFUSALS = { '4xx': refusalRef, '5xx': refusalRef } as const;
 
 /** `{ status: "success", data }`. */
 export const SuccessOf = <T extends TSchema>(data: T, extra: Record<string, TSchema> = {}) =>
-  Type.Object(
-    { status: Type.Literal('success'), ...extra, data },
-    { additionalProperties: true },
-  );
+  Type.Object({ status: Type.Literal('success'), ...extra, data }, { additionalProperties: true });
 
 /** `{ status: "success", message }`. */
 export const Done = Type.Object({

@@ -5,13 +5,14 @@ import { type TSchema, Type } from '@sinclair/typebox';
  * Objects allow further members: a field added to a record reaches the app before its schema
  * names it, instead of being dropped by the reply's serializer.
  */
-const Open = <T extends Record<string, TSchema>>(properties: T, options: { $id: string; description: string }) =>
-  Type.Object(properties, { additionalProperties: true, ...options });
+const Open = <T extends Record<string, TSchema>>(
+  properties: T,
+  options: { $id: string; description: string },
+) => Type.Object(properties, { additionalProperties: true, ...options });
 
 const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
-const Money = (description?: string) =>
-  Type.Number(description ? { description } : {});
+const Money = (description?: string) => Type.Number(description ? { description } : {});
 
 const StaffRef = Type.Object(
   { id: Type.Integer(), name: Type.String() },
@@ -129,9 +130,7 @@ export const Invoice = Open(
       { additionalProperties: true },
     ),
     items: Type.Array(InvoiceLine),
-    document_status: Type.Optional(
-      Type.Union([Type.Literal('current'), Type.Literal('pending')]),
-    ),
+    document_status: Type.Optional(Type.Union([Type.Literal('current'), Type.Literal('pending')])),
   },
   { $id: 'Invoice', description: 'An invoice as lists carry it.' },
 );
