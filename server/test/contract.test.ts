@@ -54,7 +54,9 @@ describe('the published contract', () => {
 
   test('the document is valid OpenAPI 3.1, served without a token', async () => {
     assert.equal(document.openapi, '3.1.0');
-    const result = await new Validator().validate(structuredClone(document));
+    const result = await new Validator().validate(
+      structuredClone(document) as unknown as Record<string, unknown>,
+    );
     assert.equal(result.valid, true, JSON.stringify(result.errors, null, 2));
   });
 

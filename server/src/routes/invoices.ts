@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import { Type } from '@sinclair/typebox';
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
@@ -8,16 +6,14 @@ import { localDate, localDateTime } from '../clock';
 import { type AppContext } from '../context';
 import { dataVersion } from '../db/database';
 import { checkDocumentAllowance, recordDocumentSize } from '../db/documentAllowance';
-import { findStoredReply, type StoredReply, storeReply } from '../db/idempotency';
-import { lockInvoiceCounter, reservedNumber, reserveNumber } from '../db/invoiceNumbers';
+import { type StoredReply } from '../db/idempotency';
+import { reserveNumber } from '../db/invoiceNumbers';
 import { findInvoiceRecord, replaceDocument } from '../db/invoiceRecord';
 import {
   changePayment,
   findInvoice,
-  insertInvoice,
   type InvoiceFilters,
   invoiceNumber,
-  nextInvoiceNumber,
   PAYMENT_STATUSES,
   type PaymentStatus,
 } from '../db/invoices';
@@ -26,8 +22,9 @@ import { invoiceNamesPdf } from '../db/storedFiles';
 import { amountField } from '../http/amounts';
 import { FieldErrors, HttpError, notFound, storageFull } from '../http/errors';
 import { JSON_TYPE, parseId, queryValue, readId, requireObject } from '../http/fields';
-import { type ReceivedForm, receiveForm } from '../http/multipartForm';
+import { receiveForm } from '../http/multipartForm';
 import { ReplyCache, sendCached } from '../http/replyCache';
+import { createInvoice, type CreationDeps } from '../invoices/createInvoice';
 import {
   AmountInput,
   BodyObject,
@@ -43,7 +40,7 @@ import { centsText } from '../money';
 import { AGING_BUCKETS, type AgingBucket, isAgingBucket } from '../reports/aging';
 import { STORE_RESERVE_BYTES } from '../storage/pdfStore';
 import { storageRefusal } from '../storage/storageTrouble';
-import { checkCustomer, checkLineProducts, checkPdf, validateForm } from './invoiceForm';
+import { checkPdf } from './invoiceForm';
 import { dateRangeQuery, textQuery } from './queries';
 
 function statusFilter(text: string | undefined): InvoiceFilters['status'] {
@@ -82,35 +79,6 @@ function idempotencyKey(request: FastifyRequest): string | null {
     );
   }
   return key;
-}
-
-/** Ends a creation's transaction (undoing its number) when the same key finished meanwhile. */
-class Replayed extends Error {
-  constructor(readonly stored: StoredReply) {
-    super('replayed');
-  }
-}
-
-/**
- * What makes two creations the same: every text part by name, whatever their order or the
- * multipart boundary. The PDF is left out: a retry may write the same invoice's document again,
- * and its bytes (a creation time, say) differ from the first send's.
- */
-export function creationFingerprint(form: ReceivedForm): string {
-  const parts = Object.keys(form.fields)
-    .sort()
-    .map((name) => [name, form.fields[name]]);
-  return createHash('sha256').update(JSON.stringify({ parts })).digest('hex');
-}
-
-const KEY_REUSED =
-  'This Idempotency-Key was already used for a different invoice. Send the new invoice with a new key.';
-
-/** The stored reply of an earlier creation with the key; refused when it was another request. */
-function replayOf(stored: StoredReply, fingerprint: string): StoredReply {
-  if (stored.requestHash !== null && stored.requestHash !== fingerprint)
-    throw new HttpError(422, KEY_REUSED, { idempotency_key: [KEY_REUSED] });
-  return stored;
 }
 
 function sendStored(reply: FastifyReply, stored: StoredReply): FastifyReply {
@@ -251,6 +219,14 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     maxBytesPerDay: config.maxDocumentBytesPerDay,
   };
   const isNamed = (relative: string) => invoiceNamesPdf(db, relative);
+  const creation: CreationDeps = {
+    db,
+    pdfStore: ctx.pdfStore,
+    clock: config.clock,
+    idempotencyTtlMs: config.idempotencyTtlMs,
+    maxDocumentsPerInvoice: config.maxDocumentsPerInvoice,
+    maxDocumentBytesPerDay: config.maxDocumentBytesPerDay,
+  };
   /** Moves a received PDF where it is served; a full or read-only disk is the server's refusal. */
   const keepPdf = async (tempFile: string) => {
     try {
@@ -368,64 +344,14 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       const staff = signedIn(request);
       const key = idempotencyKey(request);
       const form = await receiveForm(request, config.maxPdfBytes);
-      const fingerprint = creationFingerprint(form);
-      const now = config.clock();
-      const notBefore = now - config.idempotencyTtlMs;
-      const earlier = key ? await findStoredReply(db, staff.id, key, notBefore) : null;
-      if (earlier) return sendStored(reply, replayOf(earlier, fingerprint));
-
-      const { draft, pdf } = await validateForm(db, form, localDate(now));
-      // In place before the record names it: once the reply says created, its PDF is served.
-      const pdfPath = await keepPdf(pdf.tempFile);
-      let outcome: { replayed: StoredReply } | { created: StoredReply };
-      try {
-        outcome = await db.transaction(async (tx) => {
-          // Taken first: the counter's lock orders this creation after any other one under way,
-          // so a request with the same key that finished meanwhile is seen below.
-          await lockInvoiceCounter(tx);
-          const finished = key ? await findStoredReply(tx, staff.id, key, notBefore) : null;
-          if (finished) throw new Replayed(replayOf(finished, fingerprint));
-          const reserved = key ? await reservedNumber(tx, staff.id, key, notBefore) : null;
-          const sequence = reserved ?? (await nextInvoiceNumber(tx));
-          // Re-checked here: a client or an item may have been deleted meanwhile.
-          const errors = new FieldErrors();
-          await checkCustomer(tx, draft.customer_id, errors);
-          const names = await checkLineProducts(tx, draft.lines, errors);
-          errors.throwIfAny();
-          await checkDocumentAllowance(tx, documentRules, {
-            invoiceId: null,
-            staffId: staff.id,
-            sizeBytes: pdf.size,
-            since: localDateTime(now - DAY_MS),
-          });
-          const id = await insertInvoice(
-            tx,
-            sequence,
-            {
-              ...draft,
-              invoice_pdf: pdfPath,
-              created_by: staff.id,
-              created_at: localDateTime(now),
-            },
-            names,
-          );
-          await recordDocumentSize(tx, pdfPath, pdf.size);
-          const body = {
-            status: true,
-            message: 'Invoice created successfully.',
-            data: await findInvoice(tx, id),
-          };
-          const created = { statusCode: 201, body: JSON.stringify(body), requestHash: fingerprint };
-          if (key) await storeReply(tx, staff.id, key, now, notBefore, created);
-          return { created };
-        });
-      } catch (error) {
-        await ctx.pdfStore.discard(pdfPath, isNamed);
-        if (error instanceof Replayed) outcome = { replayed: error.stored };
-        else throw error;
+      refuseOffContract(request);
+      const outcome = await createInvoice(creation, { staffId: staff.id, key, form });
+      switch (outcome.kind) {
+        case 'replayed':
+          return sendStored(reply, outcome.reply);
+        case 'created':
+          return reply.code(201).type(JSON_TYPE).send(outcome.reply.body);
       }
-      if ('replayed' in outcome) return sendStored(reply, outcome.replayed);
-      return reply.code(201).type(JSON_TYPE).send(outcome.created.body);
     },
   );
 
