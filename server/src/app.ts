@@ -22,8 +22,8 @@ import { startRenderer } from './documents/startRenderer';
 import { forbidCaching, refuseEncodedBodies, registerReplyCompression } from './http/compression';
 import { databaseFull, databaseUnreachable, HttpError } from './http/errors';
 import { registerUploads } from './http/multipartForm';
-import { registerOpenApi } from './http/openApi';
 import { refuseUnstorableText } from './http/oddText';
+import { registerOpenApi } from './http/openApi';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { MailService } from './mail/mailService';
 import { apiDocsRoutes } from './routes/apiDocs';
@@ -169,7 +169,8 @@ function installJsonParser(app: FastifyInstance): void {
     (request, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8');
       if (text === '') done(null, undefined);
-      else parseJson(request, text, done);
+      // Fastify's own JSON parser answers through `done`; its type also admits a promise form.
+      else void parseJson(request, text, done);
     },
   );
 }

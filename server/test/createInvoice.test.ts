@@ -19,8 +19,8 @@ import {
   removeDataDir,
   SAMPLE_PDF,
   type SampleIds,
-  TEST_START,
   tempDir,
+  TEST_START,
 } from './harness';
 
 const DAY_MS = 24 * 60 * 60_000;

@@ -27,7 +27,7 @@ interface Operation {
 
 export interface OpenApiDocument {
   info: { title: string; version: string; description?: string };
-  paths?: Record<string, Record<string, Operation>>;
+  paths?: Record<string, Partial<Record<string, Operation>>>;
   components?: { schemas?: Record<string, JsonValue> };
 }
 

@@ -1,6 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 
-import { type OpenApiDocument, apiDocsPage } from '../http/apiDocsPage';
+import { apiDocsPage, type OpenApiDocument } from '../http/apiDocsPage';
 import { JSON_TYPE } from '../http/fields';
 import { API_DOCS_PATH, OPENAPI_PATH } from '../http/openApi';
 

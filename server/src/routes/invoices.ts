@@ -24,7 +24,6 @@ import { FieldErrors, HttpError, notFound, storageFull } from '../http/errors';
 import { JSON_TYPE, parseId, queryValue, readId, requireObject } from '../http/fields';
 import { receiveForm } from '../http/multipartForm';
 import { ReplyCache, sendCached } from '../http/replyCache';
-import { createInvoice, type CreationDeps } from '../invoices/createInvoice';
 import {
   AmountInput,
   BodyObject,
@@ -36,7 +35,9 @@ import {
   withSchema,
 } from '../http/schemas/common';
 import { Invoice, InvoiceRecord, ref } from '../http/schemas/records';
+import { createInvoice, type CreationDeps } from '../invoices/createInvoice';
 import { centsText } from '../money';
+import { present } from '../present';
 import { AGING_BUCKETS, type AgingBucket, isAgingBucket } from '../reports/aging';
 import { STORE_RESERVE_BYTES } from '../storage/pdfStore';
 import { storageRefusal } from '../storage/storageTrouble';
@@ -309,7 +310,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       const errors = new FieldErrors();
       checkPdf(form, errors);
       errors.throwIfAny();
-      const pdf = form.pdf!;
+      const pdf = present(form.pdf, 'invoice_pdf');
       const now = config.clock();
       // In place before the record names it: once the reply says stored, it is served.
       const pdfPath = await keepPdf(pdf.tempFile);
@@ -391,10 +392,17 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       // could not be kept is refused before anything is written.
       if ((await ctx.pdfStore.freeBytes()) < STORE_RESERVE_BYTES) throw storageFull();
 
-      const paidCents = status === 'Paid' ? totalCents : status === 'Unpaid' ? 0 : partial!;
+      // The refusals above were thrown when the status, or a partial payment's amount, was missing.
+      const newStatus = present(status, 'payment_status');
+      const paidCents =
+        newStatus === 'Paid'
+          ? totalCents
+          : newStatus === 'Unpaid'
+            ? 0
+            : present(partial, 'paid_amount');
       const change = {
         invoiceId: current.id,
-        status: status!,
+        status: newStatus,
         paidCents,
         staffId: staff.id,
         changedAt: localDateTime(config.clock()),
@@ -411,7 +419,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       // The new document is written and on disk before anything changes: a disk that cannot take
       // it refuses the change, and the change and its document are committed together.
       const prepared = await documents
-        .prepare(current.id, { status: status!, paidCents })
+        .prepare(current.id, { status: newStatus, paidCents })
         .catch((error: unknown) => {
           throw storageRefusal(error) ?? error;
         });

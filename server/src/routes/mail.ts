@@ -10,6 +10,15 @@ import { signedIn } from '../auth/guard';
 import { type AppContext } from '../context';
 import { FieldErrors, notFound } from '../http/errors';
 import { parseId, requireObject } from '../http/fields';
+import {
+  BodyObject,
+  IdParams,
+  refuseOffContract,
+  routeSchema,
+  SuccessOf,
+  withSchema,
+} from '../http/schemas/common';
+import { Mail, MailDraft, MailSettings, ref } from '../http/schemas/records';
 import { breaksHeader, MAX_RECIPIENTS, readAddressList } from '../mail/addresses';
 import { currentInvoicePdf } from '../mail/currentInvoicePdf';
 import { invoiceDraft, invoiceFacts, senderOf } from '../mail/invoiceMail';
@@ -20,15 +29,6 @@ import {
   readMailSettingsChanges,
   updateMailSettings,
 } from '../mail/mailSettings';
-import {
-  BodyObject,
-  IdParams,
-  refuseOffContract,
-  routeSchema,
-  SuccessOf,
-  withSchema,
-} from '../http/schemas/common';
-import { Mail, MailDraft, MailSettings, ref } from '../http/schemas/records';
 
 const MAX_SUBJECT = 200;
 const MAX_MESSAGE = 10_000;
