@@ -6,7 +6,14 @@ import { after, before, describe, test } from 'node:test';
 import { Validator } from '@seriousme/openapi-schema-validator';
 
 import { CONTENT_SECURITY_POLICY } from '../src/http/securityHeaders';
-import { startServer, type TestServer } from './harness';
+import {
+  client,
+  createInvoice,
+  type Reply,
+  sampleRecords,
+  startServer,
+  type TestServer,
+} from './harness';
 
 const APP_SOURCES = ['src/api', 'src/data'].map((dir) => path.join(__dirname, '../..', dir));
 
@@ -111,5 +118,42 @@ describe('the published contract', () => {
     const page = await reply.text();
     assert.doesNotMatch(page, /<script|javascript:|\son[a-z]+=/i);
     for (const route of Object.keys(document.paths)) assert.ok(page.includes(route), route);
+  });
+
+  test('every body the schemas refuse is refused by the routes in their own words', async () => {
+    // Records with id 1 exist, so that each route reads its body instead of answering 404.
+    const api = await client(server.base);
+    const ids = await sampleRecords(api);
+    assert.equal((await createInvoice(api, ids)).status, 201);
+    const wrongValues: unknown[] = [{ nested: true }, 12345, true, ['a'], 'x'.repeat(6000)];
+    for (const [route, operations] of Object.entries(document.paths)) {
+      for (const [method, operation] of Object.entries(operations)) {
+        const body = (
+          operation as {
+            requestBody?: { content: Record<string, { schema: { properties?: object } }> };
+          }
+        ).requestBody?.content['application/json']?.schema;
+        if (!body) continue;
+        const url = route.replace(/\{\w+\}/g, '1');
+        const sends: unknown[] = [
+          [],
+          'text',
+          ...Object.keys(body.properties ?? {}).flatMap((field) =>
+            wrongValues.map((value) => ({ [field]: value })),
+          ),
+        ];
+        for (const sent of sends) {
+          const reply: Reply = await api.raw(url, {
+            method: method.toUpperCase(),
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(sent),
+          });
+          const what = `${method} ${route} ${JSON.stringify(sent).slice(0, 60)}`;
+          // Neither a failure of the server nor an unknown record: the body was read and refused.
+          assert.ok(reply.status < 500 && reply.status !== 404, `${what}: ${reply.status}`);
+          assert.doesNotMatch(String(reply.body?.message), /does not match the API/, what);
+        }
+      }
+    }
   });
 });
