@@ -10,17 +10,16 @@ import { type StoredReply } from '../db/idempotency';
 import { reserveNumber } from '../db/invoiceNumbers';
 import { findInvoiceRecord, replaceDocument } from '../db/invoiceRecord';
 import {
-  changePayment,
   findInvoice,
   type InvoiceFilters,
   invoiceNumber,
   PAYMENT_STATUSES,
   type PaymentStatus,
 } from '../db/invoices';
-import { clearPendingDocument, isDocumentPending } from '../db/pendingDocuments';
+import { clearPendingDocument } from '../db/pendingDocuments';
 import { invoiceNamesPdf } from '../db/storedFiles';
 import { amountField } from '../http/amounts';
-import { FieldErrors, HttpError, notFound, storageFull } from '../http/errors';
+import { FieldErrors, HttpError, notFound } from '../http/errors';
 import { JSON_TYPE, parseId, queryValue, readId, requireObject } from '../http/fields';
 import { receiveForm } from '../http/multipartForm';
 import { ReplyCache, sendCached } from '../http/replyCache';
@@ -35,11 +34,11 @@ import {
   withSchema,
 } from '../http/schemas/common';
 import { Invoice, InvoiceRecord, ref } from '../http/schemas/records';
+import { changeInvoicePayment, type PaymentChangeDeps } from '../invoices/changeInvoicePayment';
 import { createInvoice, type CreationDeps } from '../invoices/createInvoice';
 import { centsText } from '../money';
 import { present } from '../present';
 import { AGING_BUCKETS, type AgingBucket, isAgingBucket } from '../reports/aging';
-import { STORE_RESERVE_BYTES } from '../storage/pdfStore';
 import { storageRefusal } from '../storage/storageTrouble';
 import { checkPdf } from './invoiceForm';
 import { dateRangeQuery, textQuery } from './queries';
@@ -220,6 +219,12 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     maxBytesPerDay: config.maxDocumentBytesPerDay,
   };
   const isNamed = (relative: string) => invoiceNamesPdf(db, relative);
+  const paymentChange: PaymentChangeDeps = {
+    db,
+    pdfStore: ctx.pdfStore,
+    documents: ctx.documents,
+    clock: config.clock,
+  };
   const creation: CreationDeps = {
     db,
     pdfStore: ctx.pdfStore,
@@ -388,10 +393,6 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       errors.throwIfAny();
       refuseOffContract(request);
-      // The app stores the changed invoice's document right after: a change whose document
-      // could not be kept is refused before anything is written.
-      if ((await ctx.pdfStore.freeBytes()) < STORE_RESERVE_BYTES) throw storageFull();
-
       // The refusals above were thrown when the status, or a partial payment's amount, was missing.
       const newStatus = present(status, 'payment_status');
       const paidCents =
@@ -400,47 +401,13 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
           : newStatus === 'Unpaid'
             ? 0
             : present(partial, 'paid_amount');
-      const change = {
+      const data = await changeInvoicePayment(paymentChange, {
         invoiceId: current.id,
+        staffId: staff.id,
         status: newStatus,
         paidCents,
-        staffId: staff.id,
-        changedAt: localDateTime(config.clock()),
-      };
-      const { documents } = ctx;
-      if (!documents.enabled) {
-        await db.transaction((tx) => changePayment(tx, change));
-        return {
-          status: 'success',
-          message: 'Invoice updated successfully.',
-          data: await findInvoice(db, current.id),
-        };
-      }
-      // The new document is written and on disk before anything changes: a disk that cannot take
-      // it refuses the change, and the change and its document are committed together.
-      const prepared = await documents
-        .prepare(current.id, { status: newStatus, paidCents })
-        .catch((error: unknown) => {
-          throw storageRefusal(error) ?? error;
-        });
-      try {
-        await db.transaction(async (tx) => {
-          await changePayment(tx, change);
-          await documents.settle(tx, current.id, staff.id, prepared);
-        });
-      } catch (error) {
-        await documents.discard(prepared);
-        throw storageRefusal(error) ?? error;
-      }
-      const pending = await isDocumentPending(db, current.id);
-      return {
-        status: 'success',
-        message: 'Invoice updated successfully.',
-        data: {
-          ...(await findInvoice(db, current.id)),
-          document_status: pending ? 'pending' : 'current',
-        },
-      };
+      });
+      return { status: 'success', message: 'Invoice updated successfully.', data };
     },
   );
 }
