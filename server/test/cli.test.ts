@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
+import { present } from '../src/present';
 import {
   childEnv,
   openTestDatabase,
@@ -57,7 +58,10 @@ test('staff add and staff list manage the staff who may sign in', async () => {
   assert.ok(!listed.stdout.includes('0420'));
 
   const db = await openTestDatabase(dataDir);
-  const { pin_hash } = (await db.get<{ pin_hash: string }>('SELECT pin_hash FROM staff'))!;
+  const { pin_hash } = present(
+    await db.get<{ pin_hash: string }>('SELECT pin_hash FROM staff'),
+    'the row',
+  );
   await db.close();
   assert.match(pin_hash, /^[0-9a-f]{64}$/);
   assert.notEqual(pin_hash, createHash('sha256').update('0420').digest('hex'), 'the hash is keyed');

@@ -12,6 +12,7 @@ import { type PaperSize } from '../../document/paper';
 import { unicodeRangeOf } from '../src/documents/documentFonts';
 import { type PdfRenderer, RenderFailure } from '../src/documents/documentRenderer';
 import { ChromiumRenderer } from '../src/documents/documentRenderer';
+import { present } from '../src/present';
 import {
   type Client,
   client,
@@ -88,6 +89,7 @@ describe('documents written by the server', { skip: CHROMIUM ? false : 'no Chrom
     ids = await sampleRecords(api);
   });
   after(async () => {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when before() failed
     await server?.close();
     await closeSharedRenderer();
   });
@@ -210,7 +212,10 @@ describe('documents written by the server', { skip: CHROMIUM ? false : 'no Chrom
     const named = await documents.currentDocument(created.id);
     assert.equal(named?.invoicePdf, current.invoice_pdf);
     assert.equal(named?.pending, false);
-    assert.ok(fs.existsSync(named!.file), 'the file it names is there to attach');
+    assert.ok(
+      fs.existsSync(present(named, 'the named document').file),
+      'the file it names is there to attach',
+    );
     const text = pdfText(await storedPdf(server, current.invoice_pdf));
     assert.match(text, /Status : Partially Paid/);
     assert.match(text, /\$40\.00/);
@@ -301,7 +306,7 @@ function browserProcesses(): number[] {
   return out
     .split('\n')
     .map((line) => line.trim().split(/\s+/))
-    .filter(([, ppid, command]) => Number(ppid) === process.pid && /chrom/.test(command ?? ''))
+    .filter(([, ppid, command = '']) => Number(ppid) === process.pid && /chrom/.test(command))
     .map(([pid]) => Number(pid));
 }
 

@@ -295,6 +295,7 @@ describe('delivery failures', () => {
 
 describe('without an SMTP server', () => {
   let server: TestServer;
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when a test failed early
   afterEach(() => server?.close());
 
   test('each message is kept as an .eml file in the outbox under the data folder', async () => {

@@ -199,9 +199,10 @@ export async function runStaffCommand(
   config: ServerConfig,
   output: CommandOutput,
 ): Promise<number> {
-  const [action, ...rest] = args;
-  const run = action === undefined ? undefined : actions[action];
-  if (!run || !Object.hasOwn(actions, action)) {
+  const action = args.at(0);
+  const rest = args.slice(1);
+  const run = action !== undefined && Object.hasOwn(actions, action) ? actions[action] : undefined;
+  if (!run) {
     output.err(STAFF_USAGE);
     return 2;
   }

@@ -15,6 +15,7 @@ import { markDocumentPending } from '../db/pendingDocuments';
 import { insertProduct, type Product } from '../db/products';
 import { addStaff } from '../db/staff';
 import { amountOfCents, decimalOf, percentOfCents, productCents } from '../money';
+import { present } from '../present';
 import { DEMO_BUSINESS, DEMO_CLIENTS, DEMO_ITEMS, DEMO_STAFF_NAME, DEMO_STREETS } from './fixtures';
 import { invoicePdf } from './invoicePdf';
 
@@ -165,7 +166,9 @@ export async function seedDemoIfEmpty(ctx: AppContext): Promise<boolean> {
         const product = random.pick(products);
         const qty = product.price_1 < 5 ? random.int(10, 60) : random.int(1, 5);
         const price = product[product.default_price];
-        const total = Number(productCents(decimalOf(qty)!, decimalOf(price)!));
+        const total = Number(
+          productCents(present(decimalOf(qty), 'qty'), present(decimalOf(price), 'price')),
+        );
         return { product, qty, price, total };
       });
       // In whole cents, each amount rounded once: the rows add up as the app's do.

@@ -178,7 +178,8 @@ export class ChromiumRenderer implements PdfRenderer {
     if (this.closed) throw new RenderFailure('The document renderer is closed.');
     const page = await this.acquire();
     let reusable = true;
-    let abandoned = false;
+    // Set by the time-out's callback, which the compiler's flow analysis does not see.
+    let abandoned = false as boolean;
     try {
       return await timeout(this.options.timeoutMs, this.print(page, html, paper), () => {
         abandoned = true;
