@@ -28,13 +28,15 @@ import {
   replaceQuote,
   setQuoteStatus,
 } from '../db/quotes';
-import { printedDate } from '../documents/invoiceDocumentInput';
+import { printedRecordDate as printedDate } from '../../../document/storedInvoiceDocument';
 import { conflict, FieldErrors, HttpError, notFound } from '../http/errors';
 import { JSON_TYPE, parseId, queryValue, requireObject } from '../http/fields';
 import { addDays } from '../recurring/calendar';
 import { storageRefusal } from '../storage/storageTrouble';
 import { idempotencyKey, sendStored } from './invoices';
-import { dateRangeQuery, type IdParams, textQuery } from './queries';
+import { IdParams, refuseOffContract, routeSchema, withSchema } from '../http/schemas/common';
+import { QuoteBody, QuoteQuery, RecordReply } from '../http/schemas/quotes';
+import { dateRangeQuery, textQuery } from './queries';
 import { STATUS_MESSAGE, statusOf, validateQuote } from './quoteForm';
 
 /** Quote keys live beside invoice keys: a key reused across both never replays the other. */
@@ -116,6 +118,36 @@ export function quoteDocumentInput(quote: Quote): InvoiceDocumentInput {
   };
 }
 
+const TAG = 'Quotes';
+const SCHEMAS = {
+  list: routeSchema(TAG, 'A page of the quotes, newest first, with the open total.', {
+    querystring: QuoteQuery,
+    response: { 200: RecordReply },
+  }),
+  one: routeSchema(TAG, 'One quote.', { params: IdParams, response: { 200: RecordReply } }),
+  store: routeSchema(TAG, "Stores the quote's PDF for printing and sharing; names it.", {
+    params: IdParams,
+    response: { 200: RecordReply },
+  }),
+  pdf: routeSchema(TAG, "The quote's PDF, written now.", {
+    params: IdParams,
+    response: { 200: { type: 'string', format: 'binary' } as never },
+  }),
+  create: routeSchema(TAG, 'Creates a quote (QUO-0001…); Idempotency-Key as for invoices.', {
+    body: QuoteBody,
+    response: { 201: RecordReply },
+  }),
+  change: routeSchema(TAG, 'Replaces a quote, or marks it with `{ status }`.', {
+    params: IdParams,
+    body: QuoteBody,
+    response: { 200: RecordReply },
+  }),
+  convert: routeSchema(TAG, 'Makes the invoice from the quote, once.', {
+    params: IdParams,
+    response: { 201: RecordReply },
+  }),
+};
+
 export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config } = ctx;
   const today = () => businessToday(db, config.clock());
@@ -128,7 +160,8 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
       { code: 'already_converted', invoice_id: Number(quote.invoice_id) },
     );
 
-  app.get('/quotes', async (request) => {
+  app.get('/quotes', withSchema(SCHEMAS.list), async (request) => {
+    refuseOffContract(request);
     const query = request.query;
     const errors = new FieldErrors();
     const page = whole(query, 'page', 1, 1_000_000, errors);
@@ -156,7 +189,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.get<{ Params: IdParams }>('/quotes/:id', async (request) => {
+  app.get<{ Params: IdParams }>('/quotes/:id', withSchema(SCHEMAS.one), async (request) => {
     signedIn(request);
     const id = parseId(request.params.id);
     const quote = id === null ? null : await findQuote(db, id, await today());
@@ -168,48 +201,56 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
    * The quote's PDF, stored where invoice PDFs are served (`/storage/…`, an unguessable name), so
    * the app prints and shares it as it does an invoice's; written once per version of the quote.
    */
-  app.post<{ Params: IdParams }>('/quotes/:id/document', async (request) => {
-    signedIn(request);
-    const id = parseId(request.params.id);
-    const quote = id === null ? null : await findQuote(db, id, await today());
-    if (!quote) throw notFound('Quote not found.');
-    const kept = await db.get<{ quote_pdf: string | null }>(
-      'SELECT quote_pdf FROM quotes WHERE id = ?',
-      [quote.id],
-    );
-    const keptFile = kept?.quote_pdf ? ctx.pdfStore.resolve(kept.quote_pdf) : null;
-    if (kept?.quote_pdf && keptFile && fs.existsSync(keptFile))
-      return { status: 'success', data: { quote_pdf: kept.quote_pdf } };
-    if (!ctx.documents.enabled)
-      throw new HttpError(503, 'The server cannot write documents now.', undefined, {
-        'Retry-After': '60',
+  app.post<{ Params: IdParams }>(
+    '/quotes/:id/document',
+    withSchema(SCHEMAS.store),
+    async (request) => {
+      signedIn(request);
+      const id = parseId(request.params.id);
+      const quote = id === null ? null : await findQuote(db, id, await today());
+      if (!quote) throw notFound('Quote not found.');
+      const kept = await db.get<{ quote_pdf: string | null }>(
+        'SELECT quote_pdf FROM quotes WHERE id = ?',
+        [quote.id],
+      );
+      const keptFile = kept?.quote_pdf ? ctx.pdfStore.resolve(kept.quote_pdf) : null;
+      if (kept?.quote_pdf && keptFile && fs.existsSync(keptFile))
+        return { status: 'success', data: { quote_pdf: kept.quote_pdf } };
+      if (!ctx.documents.enabled)
+        throw new HttpError(503, 'The server cannot write documents now.', undefined, {
+          'Retry-After': '60',
+        });
+      const pdf = await ctx.documents.pdfOfInput(quoteDocumentInput(quote));
+      const stored = await ctx.pdfStore.save(pdf).catch((error: unknown) => {
+        throw storageRefusal(error) ?? error;
       });
-    const pdf = await ctx.documents.pdfOfInput(quoteDocumentInput(quote));
-    const stored = await ctx.pdfStore.save(pdf).catch((error: unknown) => {
-      throw storageRefusal(error) ?? error;
-    });
-    await db.run('UPDATE quotes SET quote_pdf = ? WHERE id = ?', [stored, quote.id]);
-    if (kept?.quote_pdf) await ctx.pdfStore.remove(kept.quote_pdf).catch(() => undefined);
-    return { status: 'success', data: { quote_pdf: stored } };
-  });
+      await db.run('UPDATE quotes SET quote_pdf = ? WHERE id = ?', [stored, quote.id]);
+      if (kept?.quote_pdf) await ctx.pdfStore.remove(kept.quote_pdf).catch(() => undefined);
+      return { status: 'success', data: { quote_pdf: stored } };
+    },
+  );
 
-  app.get<{ Params: IdParams }>('/quotes/:id/document', async (request, reply) => {
-    signedIn(request);
-    const id = parseId(request.params.id);
-    const quote = id === null ? null : await findQuote(db, id, await today());
-    if (!quote) throw notFound('Quote not found.');
-    if (!ctx.documents.enabled)
-      throw new HttpError(503, 'The server cannot write documents now.', undefined, {
-        'Retry-After': '60',
-      });
-    const pdf = await ctx.documents.pdfOfInput(quoteDocumentInput(quote));
-    return reply
-      .type('application/pdf')
-      .header('Content-Disposition', `inline; filename="${quote.quote_number}.pdf"`)
-      .send(pdf);
-  });
+  app.get<{ Params: IdParams }>(
+    '/quotes/:id/document',
+    withSchema(SCHEMAS.pdf),
+    async (request, reply) => {
+      signedIn(request);
+      const id = parseId(request.params.id);
+      const quote = id === null ? null : await findQuote(db, id, await today());
+      if (!quote) throw notFound('Quote not found.');
+      if (!ctx.documents.enabled)
+        throw new HttpError(503, 'The server cannot write documents now.', undefined, {
+          'Retry-After': '60',
+        });
+      const pdf = await ctx.documents.pdfOfInput(quoteDocumentInput(quote));
+      return reply
+        .type('application/pdf')
+        .header('Content-Disposition', `inline; filename="${quote.quote_number}.pdf"`)
+        .send(pdf);
+    },
+  );
 
-  app.post('/quotes', async (request, reply) => {
+  app.post('/quotes', withSchema(SCHEMAS.create), async (request, reply) => {
     const staff = signedIn(request);
     const key = idempotencyKey(request);
     const body = requireObject(request.body);
@@ -221,6 +262,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (earlier) return sendStored(reply, replayOf(earlier, fingerprint));
     const day = await today();
     const draft = await validateQuote(db, body, day, await quoteValidDays(db));
+    refuseOffContract(request);
     try {
       const created = await db.transaction(async (tx) => {
         // The counter's lock orders this creation after any other under way with the key.
@@ -259,7 +301,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
   });
 
-  app.put<{ Params: IdParams }>('/quotes/:id', async (request) => {
+  app.put<{ Params: IdParams }>('/quotes/:id', withSchema(SCHEMAS.change), async (request) => {
     signedIn(request);
     const id = parseId(request.params.id);
     const body = requireObject(request.body);
@@ -270,6 +312,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (statusOnly && !status) errors.add('status', STATUS_MESSAGE);
     errors.throwIfAny();
     const draft = statusOnly ? null : await validateQuote(db, body, day, await quoteValidDays(db));
+    refuseOffContract(request);
     let outdatedPdf: string | null = null;
     await db.transaction(async (tx) => {
       const current = id === null ? null : await lockQuote(tx, id);
@@ -298,80 +341,84 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post<{ Params: IdParams }>('/quotes/:id/convert', async (request, reply) => {
-    const staff = signedIn(request);
-    const key = idempotencyKey(request);
-    const id = parseId(request.params.id);
-    if (id === null) throw notFound('Quote not found.');
-    const now = config.clock();
-    const notBefore = now - config.idempotencyTtlMs;
-    const stored = key ? convertKeyOf(id, key) : null;
-    const earlier = stored ? await findStoredReply(db, staff.id, stored, notBefore) : null;
-    if (earlier) {
-      const made = (JSON.parse(earlier.body) as { invoice_id: number }).invoice_id;
-      return reply
-        .code(201)
-        .header('Idempotent-Replayed', 'true')
-        .send(await convertedReply(made));
-    }
-    const day = await today();
-    const dueDate = addDays(day, await paymentTermsDays(db));
-    let invoiceId: number;
-    try {
-      invoiceId = await db.transaction(async (tx) => {
-        const quote = await lockQuote(tx, id);
-        if (!quote) throw notFound('Quote not found.');
-        const finished = stored ? await findStoredReply(tx, staff.id, stored, notBefore) : null;
-        if (finished) throw new Replayed(finished);
-        if (quote.invoice_id !== null) throw alreadyInvoiced(quote);
-        if (quote.status === 'Declined')
-          throw conflict('A declined quote cannot become an invoice: mark it accepted first.');
-        const made = await insertMadeInvoice(tx, {
-          content: {
-            customer_id: Number(quote.customer_id),
-            subtotal_cents: Number(quote.subtotal_cents),
-            tax_cents: Number(quote.tax_cents),
-            discount_rate_ppm: Number(quote.discount_rate_ppm),
-            discount_cents: Number(quote.discount_cents),
-            expenses_cents: Number(quote.expenses_cents),
-            total_cents: Number(quote.total_cents),
-            tax_rate_ppm: quote.tax_rate_ppm === null ? null : Number(quote.tax_rate_ppm),
-            discount_before_tax: Number(quote.discount_before_tax) === 1,
-            billing_by: quote.billing_by,
-            terms_conditions: quote.terms_conditions,
-            lines: await quoteLines(tx, id),
-          },
-          invoiceDate: day,
-          dueDate,
-          createdBy: staff.id,
-          createdAt: localDateTime(now),
-          nowMs: now,
-          renderLeaseUntilMs: now + 2 * 60_000,
-        });
-        await linkInvoice(tx, id, made);
-        if (stored) {
-          // The reply names the invoice; a retry reads it again as it is then.
-          const body = JSON.stringify({ status: true, invoice_id: made });
-          await storeReply(tx, staff.id, stored, now, notBefore, {
-            statusCode: 201,
-            body,
-            requestHash: null,
+  app.post<{ Params: IdParams }>(
+    '/quotes/:id/convert',
+    withSchema(SCHEMAS.convert),
+    async (request, reply) => {
+      const staff = signedIn(request);
+      const key = idempotencyKey(request);
+      const id = parseId(request.params.id);
+      if (id === null) throw notFound('Quote not found.');
+      const now = config.clock();
+      const notBefore = now - config.idempotencyTtlMs;
+      const stored = key ? convertKeyOf(id, key) : null;
+      const earlier = stored ? await findStoredReply(db, staff.id, stored, notBefore) : null;
+      if (earlier) {
+        const made = (JSON.parse(earlier.body) as { invoice_id: number }).invoice_id;
+        return reply
+          .code(201)
+          .header('Idempotent-Replayed', 'true')
+          .send(await convertedReply(made));
+      }
+      const day = await today();
+      const dueDate = addDays(day, await paymentTermsDays(db));
+      let invoiceId: number;
+      try {
+        invoiceId = await db.transaction(async (tx) => {
+          const quote = await lockQuote(tx, id);
+          if (!quote) throw notFound('Quote not found.');
+          const finished = stored ? await findStoredReply(tx, staff.id, stored, notBefore) : null;
+          if (finished) throw new Replayed(finished);
+          if (quote.invoice_id !== null) throw alreadyInvoiced(quote);
+          if (quote.status === 'Declined')
+            throw conflict('A declined quote cannot become an invoice: mark it accepted first.');
+          const made = await insertMadeInvoice(tx, {
+            content: {
+              customer_id: Number(quote.customer_id),
+              subtotal_cents: Number(quote.subtotal_cents),
+              tax_cents: Number(quote.tax_cents),
+              discount_rate_ppm: Number(quote.discount_rate_ppm),
+              discount_cents: Number(quote.discount_cents),
+              expenses_cents: Number(quote.expenses_cents),
+              total_cents: Number(quote.total_cents),
+              tax_rate_ppm: quote.tax_rate_ppm === null ? null : Number(quote.tax_rate_ppm),
+              discount_before_tax: Number(quote.discount_before_tax) === 1,
+              billing_by: quote.billing_by,
+              terms_conditions: quote.terms_conditions,
+              lines: await quoteLines(tx, id),
+            },
+            invoiceDate: day,
+            dueDate,
+            createdBy: staff.id,
+            createdAt: localDateTime(now),
+            nowMs: now,
+            renderLeaseUntilMs: now + 2 * 60_000,
           });
-        }
-        return made;
-      });
-    } catch (error) {
-      if (!(error instanceof Replayed)) throw error;
-      invoiceId = (JSON.parse(error.stored.body) as { invoice_id: number }).invoice_id;
-      return reply
-        .code(201)
-        .header('Idempotent-Replayed', 'true')
-        .send(await convertedReply(invoiceId));
-    }
-    // The invoice's PDF, written before the reply when the renderer can (else retried).
-    await ctx.documents.writeNow(invoiceId).catch(() => false);
-    return reply.code(201).send(await convertedReply(invoiceId));
-  });
+          await linkInvoice(tx, id, made);
+          if (stored) {
+            // The reply names the invoice; a retry reads it again as it is then.
+            const body = JSON.stringify({ status: true, invoice_id: made });
+            await storeReply(tx, staff.id, stored, now, notBefore, {
+              statusCode: 201,
+              body,
+              requestHash: null,
+            });
+          }
+          return made;
+        });
+      } catch (error) {
+        if (!(error instanceof Replayed)) throw error;
+        invoiceId = (JSON.parse(error.stored.body) as { invoice_id: number }).invoice_id;
+        return reply
+          .code(201)
+          .header('Idempotent-Replayed', 'true')
+          .send(await convertedReply(invoiceId));
+      }
+      // The invoice's PDF, written before the reply when the renderer can (else retried).
+      await ctx.documents.writeNow(invoiceId).catch(() => false);
+      return reply.code(201).send(await convertedReply(invoiceId));
+    },
+  );
 
   async function convertedReply(invoiceId: number) {
     const record = await findInvoiceRecord(db, invoiceId);

@@ -16,7 +16,8 @@ import { FieldErrors, HttpError, notFound } from '../http/errors';
 import { dateField, type JsonObject, parseId, readId, requireObject } from '../http/fields';
 import { firstIndexFrom, FREQUENCIES, type Frequency, runDate } from '../recurring/calendar';
 import { type RecurringScheduler } from '../recurring/scheduler';
-import { type IdParams } from './queries';
+import { IdParams, refuseOffContract, routeSchema, withSchema } from '../http/schemas/common';
+import { RecordReply, ScheduleBody } from '../http/schemas/quotes';
 
 const MAX_COUNT = 1000;
 
@@ -58,6 +59,27 @@ const endDateOf = (body: JsonObject, errors: FieldErrors): string | null | undef
       ? null
       : (dateField(body, 'end_date', errors) ?? null);
 
+const TAG = 'Recurring invoices';
+const SCHEMAS = {
+  list: routeSchema(TAG, 'The schedules, each with the invoices it made.', {
+    response: { 200: RecordReply },
+  }),
+  one: routeSchema(TAG, 'One schedule.', { params: IdParams, response: { 200: RecordReply } }),
+  create: routeSchema(TAG, 'Sets an invoice to repeat.', {
+    body: ScheduleBody,
+    response: { 201: RecordReply },
+  }),
+  change: routeSchema(TAG, 'Pauses, resumes or changes the next runs.', {
+    params: IdParams,
+    body: ScheduleBody,
+    response: { 200: RecordReply },
+  }),
+  stop: routeSchema(TAG, 'Stops the schedule (kept, with its invoices).', {
+    params: IdParams,
+    response: { 200: RecordReply },
+  }),
+};
+
 export function recurringRoutes(
   app: FastifyInstance,
   ctx: AppContext,
@@ -72,21 +94,25 @@ export function recurringRoutes(
     return schedule;
   };
 
-  app.get('/recurring-invoices', async (request) => {
+  app.get('/recurring-invoices', withSchema(SCHEMAS.list), async (request) => {
     signedIn(request);
     const invoice = readId((request.query as JsonObject | undefined)?.invoice_id);
     const schedules = await listSchedules(db, invoice ? { invoiceId: invoice } : {});
     return { status: 'success', data: schedules };
   });
 
-  app.get<{ Params: IdParams }>('/recurring-invoices/:id', async (request) => {
-    signedIn(request);
-    const id = parseId(request.params.id);
-    if (id === null) throw notFound('Recurring invoice not found.');
-    return { status: 'success', data: await one(id) };
-  });
+  app.get<{ Params: IdParams }>(
+    '/recurring-invoices/:id',
+    withSchema(SCHEMAS.one),
+    async (request) => {
+      signedIn(request);
+      const id = parseId(request.params.id);
+      if (id === null) throw notFound('Recurring invoice not found.');
+      return { status: 'success', data: await one(id) };
+    },
+  );
 
-  app.post('/recurring-invoices', async (request, reply) => {
+  app.post('/recurring-invoices', withSchema(SCHEMAS.create), async (request, reply) => {
     const staff = signedIn(request);
     const body = requireObject(request.body);
     const errors = new FieldErrors();
@@ -106,6 +132,7 @@ export function recurringRoutes(
     const count = readCount(body, errors) ?? null;
     const email = readEmail(body, errors) ?? false;
     errors.throwIfAny();
+    refuseOffContract(request);
     const id = await db.transaction((tx) =>
       insertSchedule(tx, {
         templateInvoiceId: template!.id,
@@ -125,69 +152,78 @@ export function recurringRoutes(
       .send({ status: true, message: 'Recurring invoice created.', data: await one(id) });
   });
 
-  app.put<{ Params: IdParams }>('/recurring-invoices/:id', async (request) => {
-    signedIn(request);
-    const id = parseId(request.params.id);
-    if (id === null) throw notFound('Recurring invoice not found.');
-    const body = requireObject(request.body);
-    const errors = new FieldErrors();
-    const frequency = readFrequency(body, errors, false);
-    const nextDate = dateField(body, 'next_date', errors);
-    const endDate = endDateOf(body, errors);
-    const count = readCount(body, errors);
-    const email = readEmail(body, errors);
-    let status: 'active' | 'paused' | undefined;
-    if (body.status !== undefined) {
-      if (body.status === 'active' || body.status === 'paused') status = body.status;
-      else errors.add('status', 'The status must be active (resume) or paused.');
-    }
-    const day = await today();
-    if (nextDate !== undefined && nextDate < day)
-      errors.add('next_date', 'The next date must be today or later.');
-    errors.throwIfAny();
-    await db.transaction(async (tx) => {
-      const current = await lockSchedule(tx, id);
-      if (!current) throw notFound('Recurring invoice not found.');
-      if (current.status === 'stopped' || current.status === 'ended')
-        throw new HttpError(409, 'This recurring invoice has ended: set up a new one.');
-      const row: ScheduleRow = { ...current };
-      if (endDate !== undefined) row.end_date = endDate;
-      if (count !== undefined) row.max_count = count;
-      if (email !== undefined) row.email = email ? 1 : 0;
-      if (frequency !== undefined || nextDate !== undefined) {
-        // The next ones are counted from the new next date.
-        row.frequency = frequency ?? current.frequency;
-        row.anchor_date = nextDate ?? current.next_date ?? day;
-        row.anchor_runs = 0;
+  app.put<{ Params: IdParams }>(
+    '/recurring-invoices/:id',
+    withSchema(SCHEMAS.change),
+    async (request) => {
+      signedIn(request);
+      const id = parseId(request.params.id);
+      if (id === null) throw notFound('Recurring invoice not found.');
+      const body = requireObject(request.body);
+      const errors = new FieldErrors();
+      const frequency = readFrequency(body, errors, false);
+      const nextDate = dateField(body, 'next_date', errors);
+      const endDate = endDateOf(body, errors);
+      const count = readCount(body, errors);
+      const email = readEmail(body, errors);
+      let status: 'active' | 'paused' | undefined;
+      if (body.status !== undefined) {
+        if (body.status === 'active' || body.status === 'paused') status = body.status;
+        else errors.add('status', 'The status must be active (resume) or paused.');
       }
-      if (status === 'active' && current.status === 'paused') {
-        // Resuming makes no invoices for the paused weeks: the next run is the first from today.
-        row.anchor_runs = Math.max(
-          row.anchor_runs,
-          firstIndexFrom(row.anchor_date, row.frequency, day),
-        );
-      }
-      if (status !== undefined) row.status = status;
-      if (row.end_date !== null && row.end_date < row.anchor_date && row.anchor_runs === 0)
-        throw new HttpError(422, 'The end date must be on or after the next date.', {
-          end_date: ['The end date must be on or after the next date.'],
-        });
-      await saveSchedule(tx, row);
-    });
-    await scheduler.check();
-    return { status: 'success', message: 'Recurring invoice updated.', data: await one(id) };
-  });
+      const day = await today();
+      if (nextDate !== undefined && nextDate < day)
+        errors.add('next_date', 'The next date must be today or later.');
+      errors.throwIfAny();
+      refuseOffContract(request);
+      await db.transaction(async (tx) => {
+        const current = await lockSchedule(tx, id);
+        if (!current) throw notFound('Recurring invoice not found.');
+        if (current.status === 'stopped' || current.status === 'ended')
+          throw new HttpError(409, 'This recurring invoice has ended: set up a new one.');
+        const row: ScheduleRow = { ...current };
+        if (endDate !== undefined) row.end_date = endDate;
+        if (count !== undefined) row.max_count = count;
+        if (email !== undefined) row.email = email ? 1 : 0;
+        if (frequency !== undefined || nextDate !== undefined) {
+          // The next ones are counted from the new next date.
+          row.frequency = frequency ?? current.frequency;
+          row.anchor_date = nextDate ?? current.next_date ?? day;
+          row.anchor_runs = 0;
+        }
+        if (status === 'active' && current.status === 'paused') {
+          // Resuming makes no invoices for the paused weeks: the next run is the first from today.
+          row.anchor_runs = Math.max(
+            row.anchor_runs,
+            firstIndexFrom(row.anchor_date, row.frequency, day),
+          );
+        }
+        if (status !== undefined) row.status = status;
+        if (row.end_date !== null && row.end_date < row.anchor_date && row.anchor_runs === 0)
+          throw new HttpError(422, 'The end date must be on or after the next date.', {
+            end_date: ['The end date must be on or after the next date.'],
+          });
+        await saveSchedule(tx, row);
+      });
+      await scheduler.check();
+      return { status: 'success', message: 'Recurring invoice updated.', data: await one(id) };
+    },
+  );
 
-  app.delete<{ Params: IdParams }>('/recurring-invoices/:id', async (request) => {
-    signedIn(request);
-    const id = parseId(request.params.id);
-    if (id === null) throw notFound('Recurring invoice not found.');
-    await db.transaction(async (tx) => {
-      const current = await lockSchedule(tx, id);
-      if (!current) throw notFound('Recurring invoice not found.');
-      // Stopped, not removed: the invoices it made stay listed with it.
-      await saveSchedule(tx, { ...current, status: 'stopped' });
-    });
-    return { status: 'success', message: 'Recurring invoice stopped.', data: await one(id) };
-  });
+  app.delete<{ Params: IdParams }>(
+    '/recurring-invoices/:id',
+    withSchema(SCHEMAS.stop),
+    async (request) => {
+      signedIn(request);
+      const id = parseId(request.params.id);
+      if (id === null) throw notFound('Recurring invoice not found.');
+      await db.transaction(async (tx) => {
+        const current = await lockSchedule(tx, id);
+        if (!current) throw notFound('Recurring invoice not found.');
+        // Stopped, not removed: the invoices it made stay listed with it.
+        await saveSchedule(tx, { ...current, status: 'stopped' });
+      });
+      return { status: 'success', message: 'Recurring invoice stopped.', data: await one(id) };
+    },
+  );
 }
