@@ -17,7 +17,7 @@ import { dateField, type JsonObject, parseId, readId, requireObject } from '../h
 import { firstIndexFrom, FREQUENCIES, type Frequency, runDate } from '../recurring/calendar';
 import { type RecurringScheduler } from '../recurring/scheduler';
 import { IdParams, refuseOffContract, routeSchema, withSchema } from '../http/schemas/common';
-import { RecordReply, ScheduleBody } from '../http/schemas/quotes';
+import { RecordReply, ScheduleBody, ScheduleChangeBody } from '../http/schemas/quotes';
 
 const MAX_COUNT = 1000;
 
@@ -71,7 +71,7 @@ const SCHEMAS = {
   }),
   change: routeSchema(TAG, 'Pauses, resumes or changes the next runs.', {
     params: IdParams,
-    body: ScheduleBody,
+    body: ScheduleChangeBody,
     response: { 200: RecordReply },
   }),
   stop: routeSchema(TAG, 'Stops the schedule (kept, with its invoices).', {

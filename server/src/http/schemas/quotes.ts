@@ -47,18 +47,29 @@ export const QuoteQuery = Type.Object(
   { additionalProperties: true },
 );
 
+const scheduleCalendar = {
+  frequency: Type.Optional(Type.String({ description: 'weekly, monthly, quarterly or yearly.' })),
+  end_date: Type.Optional(TextInput(10, 'No run after this date; null: none.')),
+  count: Type.Optional(Type.Union([Type.Integer(), Type.Null()], { description: '1 to 1000.' })),
+  email: Type.Optional(Type.Boolean({ description: 'E-mail each new invoice to the client.' })),
+};
+
 export const ScheduleBody = BodyObject(
   {
     invoice_id: Type.Optional(Type.Integer({ description: 'The invoice to repeat.' })),
-    frequency: Type.Optional(Type.String({ description: 'weekly, monthly, quarterly or yearly.' })),
     start_date: Type.Optional(TextInput(10, 'The first run (YYYY-MM-DD), today or later.')),
-    next_date: Type.Optional(TextInput(10, 'On a change: the next run (YYYY-MM-DD).')),
-    end_date: Type.Optional(TextInput(10, 'No run after this date; null: none.')),
-    count: Type.Optional(Type.Union([Type.Integer(), Type.Null()], { description: '1 to 1000.' })),
-    email: Type.Optional(Type.Boolean({ description: 'E-mail each new invoice to the client.' })),
-    status: Type.Optional(Type.String({ description: 'On a change: active (resume) or paused.' })),
+    ...scheduleCalendar,
   },
   'A recurring invoice: the template invoice and its calendar.',
+);
+
+export const ScheduleChangeBody = BodyObject(
+  {
+    next_date: Type.Optional(TextInput(10, 'The next run (YYYY-MM-DD); the later ones follow it.')),
+    status: Type.Optional(Type.String({ description: 'active (resume) or paused.' })),
+    ...scheduleCalendar,
+  },
+  'The fields to change.',
 );
 
 /** A reply whose record is described in server/README.md (Quotes and recurring invoices). */
