@@ -163,7 +163,7 @@ describe('recurring invoices on a moved clock, two servers on one database', () 
     assert.equal(weeklyRuns.length, 40, 'the count ends it, through 9 March and 2 November');
     assert.equal(weeklyRuns[1].run_date, '2025-03-09');
     assert.equal(weeklyRuns[35].run_date, '2025-11-02');
-    assert.equal(weeklyRuns.at(-1)!.run_date, '2025-11-30');
+    assert.equal(weeklyRuns.at(-1)?.run_date, '2025-11-30');
     assert.deepEqual(
       (await runsOf(db, quarterly.id)).map((run) => run.run_date),
       ['2025-02-28', '2025-05-28', '2025-08-28', '2025-11-28'],

@@ -5,6 +5,7 @@
  * read, so no job has to run at midnight); one converted reads Invoiced and names its invoice.
  */
 import { amountOfCents, type Cents, percentOfPpm, type RatePpm } from '../money';
+import { present } from '../present';
 import { Conditions } from './conditions';
 import { CUSTOMER_NAME } from './customers';
 import { inList, type Queryable } from './engine';
@@ -235,7 +236,7 @@ export async function nextQuoteNumber(tx: Queryable): Promise<number> {
   const row = await tx.get<{ last_number: number }>(
     'UPDATE quote_counter SET last_number = last_number + 1 RETURNING last_number',
   );
-  return Number(row!.last_number);
+  return Number(present(row, 'the quote counter').last_number);
 }
 
 async function insertLines(

@@ -5,6 +5,7 @@
  * stays a month end) and an edit of the next ones moves the anchor.
  */
 import { amountOfCents, type Cents } from '../money';
+import { present } from '../present';
 import { type Frequency, nextRun } from '../recurring/calendar';
 import { inList, type Queryable } from './engine';
 
@@ -109,7 +110,7 @@ export async function insertSchedule(tx: Queryable, schedule: NewSchedule): Prom
       schedule.createdAt,
     ],
   );
-  return Number(row!.id);
+  return Number(present(row, 'the new schedule').id);
 }
 
 /** Writes the row's changeable fields back, its next date worked out again. */

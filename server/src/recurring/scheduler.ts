@@ -233,7 +233,8 @@ export class RecurringScheduler {
    */
   private pumpRenders(): void {
     while (!this.stopped && this.rendering.size < RENDERS_AT_ONCE && this.renderQueue.length > 0) {
-      const invoiceId = this.renderQueue.shift()!;
+      const invoiceId = this.renderQueue.shift();
+      if (invoiceId === undefined) break;
       const render = this.writeDocument(invoiceId).finally(() => {
         this.rendering.delete(render);
         this.pumpRenders();

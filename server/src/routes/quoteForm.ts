@@ -8,6 +8,7 @@ import { amountField, rateField } from '../http/amounts';
 import { FieldErrors } from '../http/errors';
 import { dateField, type JsonObject, readId, textField } from '../http/fields';
 import { decimalOf } from '../money';
+import { present } from '../present';
 import { addDays } from '../recurring/calendar';
 import {
   checkCustomer,
@@ -63,11 +64,11 @@ export async function validateQuote(
     [subtotal, tax, discount, expenses, total].every((value) => value !== undefined)
   ) {
     const amounts = {
-      subtotal: subtotal!,
-      tax: tax!,
-      discount: discount!,
-      expenses: expenses!,
-      total: total!,
+      subtotal: present(subtotal, 'subtotal'),
+      tax: present(tax, 'tax_amount'),
+      discount: present(discount, 'discount'),
+      expenses: present(expenses, 'expenses'),
+      total: present(total, 'total_amount'),
     };
     checkSums(lines, amounts, errors);
     const rate = taxRate === undefined ? null : decimalOf(body.tax_rate);
@@ -81,16 +82,16 @@ export async function validateQuote(
   const terms = textField(body, 'terms_conditions', errors, { maxLength: 5000 });
   errors.throwIfAny();
   return {
-    customer_id: customerId!,
+    customer_id: present(customerId, 'customer_id'),
     quote_date: quoteDate,
     valid_until: validUntil,
-    status: status!,
-    subtotal_cents: subtotal!,
-    tax_cents: tax!,
-    discount_rate_ppm: discountRate!,
-    discount_cents: discount!,
-    expenses_cents: expenses!,
-    total_cents: total!,
+    status: present(status, 'status'),
+    subtotal_cents: present(subtotal, 'subtotal'),
+    tax_cents: present(tax, 'tax_amount'),
+    discount_rate_ppm: present(discountRate, 'discount_rate'),
+    discount_cents: present(discount, 'discount'),
+    expenses_cents: present(expenses, 'expenses'),
+    total_cents: present(total, 'total_amount'),
     tax_rate_ppm: taxRate ?? null,
     discount_before_tax: discountBeforeTax,
     billing_by: billingBy?.trim() ? billingBy : null,

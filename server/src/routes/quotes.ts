@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import { type FastifyInstance } from 'fastify';
 
 import { type InvoiceDocumentInput } from '../../../document/invoiceDocument';
+import { printedRecordDate as printedDate } from '../../../document/storedInvoiceDocument';
 import { signedIn } from '../auth/guard';
 import { localDateTime } from '../clock';
 import { type AppContext } from '../context';
@@ -28,14 +29,14 @@ import {
   replaceQuote,
   setQuoteStatus,
 } from '../db/quotes';
-import { printedRecordDate as printedDate } from '../../../document/storedInvoiceDocument';
 import { conflict, FieldErrors, HttpError, notFound } from '../http/errors';
 import { JSON_TYPE, parseId, queryValue, requireObject } from '../http/fields';
+import { IdParams, refuseOffContract, routeSchema, withSchema } from '../http/schemas/common';
+import { QuoteBody, QuoteQuery, RecordReply } from '../http/schemas/quotes';
+import { present } from '../present';
 import { addDays } from '../recurring/calendar';
 import { storageRefusal } from '../storage/storageTrouble';
 import { idempotencyKey, sendStored } from './invoices';
-import { IdParams, refuseOffContract, routeSchema, withSchema } from '../http/schemas/common';
-import { QuoteBody, QuoteQuery, RecordReply } from '../http/schemas/quotes';
 import { dateRangeQuery, textQuery } from './queries';
 import { STATUS_MESSAGE, statusOf, validateQuote } from './quoteForm';
 
@@ -313,7 +314,8 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
     errors.throwIfAny();
     const draft = statusOnly ? null : await validateQuote(db, body, day, await quoteValidDays(db));
     refuseOffContract(request);
-    let outdatedPdf: string | null = null;
+    // Set inside the transaction: the stored PDF the change made outdated.
+    const outdated: { pdf: string | null } = { pdf: null };
     await db.transaction(async (tx) => {
       const current = id === null ? null : await lockQuote(tx, id);
       if (!current) throw notFound('Quote not found.');
@@ -323,7 +325,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
         'SELECT quote_pdf FROM quotes WHERE id = ?',
         [current.id],
       );
-      outdatedPdf = kept?.quote_pdf ?? null;
+      outdated.pdf = kept?.quote_pdf ?? null;
       await tx.run('UPDATE quotes SET quote_pdf = NULL WHERE id = ?', [current.id]);
       if (draft) {
         const items = await invoicedItems(
@@ -331,13 +333,13 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
           draft.lines.map((line) => line.product_id),
         );
         await replaceQuote(tx, current.id, draft, items);
-      } else await setQuoteStatus(tx, current.id, status!);
+      } else await setQuoteStatus(tx, current.id, present(status, 'status'));
     });
-    if (outdatedPdf) await ctx.pdfStore.remove(outdatedPdf).catch(() => undefined);
+    if (outdated.pdf) await ctx.pdfStore.remove(outdated.pdf).catch(() => undefined);
     return {
       status: 'success',
       message: 'Quote updated successfully.',
-      data: await findQuote(db, id!, day),
+      data: await findQuote(db, present(id, 'id'), day),
     };
   });
 

@@ -14,10 +14,11 @@ import {
 } from '../db/recurring';
 import { FieldErrors, HttpError, notFound } from '../http/errors';
 import { dateField, type JsonObject, parseId, readId, requireObject } from '../http/fields';
-import { firstIndexFrom, FREQUENCIES, type Frequency, runDate } from '../recurring/calendar';
-import { type RecurringScheduler } from '../recurring/scheduler';
 import { IdParams, refuseOffContract, routeSchema, withSchema } from '../http/schemas/common';
 import { RecordReply, ScheduleBody, ScheduleChangeBody } from '../http/schemas/quotes';
+import { present } from '../present';
+import { firstIndexFrom, FREQUENCIES, type Frequency, runDate } from '../recurring/calendar';
+import { type RecurringScheduler } from '../recurring/scheduler';
 
 const MAX_COUNT = 1000;
 
@@ -89,7 +90,7 @@ export function recurringRoutes(
   const today = () => businessToday(db, config.clock());
 
   const one = async (id: number) => {
-    const [schedule] = await listSchedules(db, { id });
+    const schedule = (await listSchedules(db, { id })).at(0);
     if (!schedule) throw notFound('Recurring invoice not found.');
     return schedule;
   };
@@ -135,9 +136,9 @@ export function recurringRoutes(
     refuseOffContract(request);
     const id = await db.transaction((tx) =>
       insertSchedule(tx, {
-        templateInvoiceId: template!.id,
-        frequency: frequency!,
-        startDate: startDate!,
+        templateInvoiceId: present(template, 'invoice_id').id,
+        frequency: present(frequency, 'frequency'),
+        startDate: present(startDate, 'start_date'),
         endDate,
         count,
         email,
