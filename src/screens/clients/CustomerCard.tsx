@@ -3,6 +3,7 @@ import { type GestureResponderEvent, Text, TouchableOpacity, View } from 'react-
 
 import { type Customer } from '@/api/records';
 import { MenuDots } from '@/components/MenuDots';
+import { MAX_FONT_SCALE } from '@/theme/fontScale';
 
 import { type CustomersStyles } from './createStyles';
 import { customerCardTexts } from './customerCardTexts';
@@ -26,22 +27,22 @@ export const CustomerCard = memo(function CustomerCard({
   const texts = customerCardTexts(customer);
   return (
     <View style={styles.card}>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {texts.name}
       </Text>
-      <Text style={styles.detail} numberOfLines={1}>
+      <Text style={styles.detail} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {texts.organization}
       </Text>
-      <Text style={styles.detail} numberOfLines={1}>
+      <Text style={styles.detail} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {texts.email}
       </Text>
-      <Text style={styles.figure} numberOfLines={1}>
+      <Text style={styles.figure} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {texts.total}
       </Text>
-      <Text style={styles.figure} numberOfLines={1}>
+      <Text style={styles.figure} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {texts.balance}
       </Text>
-      <Text style={styles.figure} numberOfLines={1}>
+      <Text style={styles.figure} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {texts.invoices}
       </Text>
       <TouchableOpacity

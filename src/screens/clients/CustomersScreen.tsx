@@ -54,8 +54,8 @@ export function CustomersScreen() {
   const firstLoad = useAppSelector(selectCustomerFirstLoad);
   const error = useAppSelector(selectCustomerShownError);
   const status = useMemo(() => ({ firstLoad, error }), [firstLoad, error]);
-  const { width } = useWindowSize();
-  const styles = useMemo(() => createStyles(width), [width]);
+  const { width, fontScale } = useWindowSize();
+  const styles = useMemo(() => createStyles(width, fontScale), [width, fontScale]);
   const list = useRecordListScreen(customerListRequests, (id) =>
     navigation.navigate('AddCustomers', { customer_id: id }),
   );
@@ -72,7 +72,7 @@ export function CustomersScreen() {
       records={Array.isArray(listing) ? listing : noCustomers}
       status={status}
       texts={texts}
-      rowHeight={customerRowHeight(width)}
+      rowHeight={customerRowHeight(width, fontScale)}
       renderCard={renderCard}
       onAdd={() => navigation.navigate('AddCustomers')}
       style={styles.screen}

@@ -3,6 +3,7 @@ import { type GestureResponderEvent, Text, TouchableOpacity, View } from 'react-
 
 import { type Product } from '@/api/records';
 import { MenuDots } from '@/components/MenuDots';
+import { MAX_FONT_SCALE } from '@/theme/fontScale';
 
 import { type ItemCardLayout } from './itemCardLayout';
 import { itemCardTexts } from './itemCardTexts';
@@ -29,30 +30,30 @@ export const ItemCard = memo(function ItemCard({
   const texts = itemCardTexts(item, layout);
   return (
     <View style={styles.card}>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {texts.name}
       </Text>
       {layout === 'stacked' ? (
         <View style={styles.stackedLines}>
-          <Text style={styles.stackedLine} numberOfLines={1}>
+          <Text style={styles.stackedLine} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {texts.code}
           </Text>
-          <Text style={styles.stackedLine} numberOfLines={1}>
+          <Text style={styles.stackedLine} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {texts.price}
           </Text>
-          <Text style={styles.stackedLine} numberOfLines={1}>
+          <Text style={styles.stackedLine} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {texts.sold}
           </Text>
         </View>
       ) : (
         <View style={styles.detailRow}>
-          <Text style={styles.rowText} numberOfLines={1}>
+          <Text style={styles.rowText} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {texts.code}
           </Text>
-          <Text style={styles.rowText} numberOfLines={1}>
+          <Text style={styles.rowText} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {texts.price}
           </Text>
-          <Text style={styles.rowText} numberOfLines={1}>
+          <Text style={styles.rowText} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {texts.sold}
           </Text>
         </View>

@@ -57,10 +57,13 @@ export function ItemsScreen() {
   const firstLoad = useAppSelector(selectProductFirstLoad);
   const error = useAppSelector(selectProductShownError);
   const status = useMemo(() => ({ firstLoad, error }), [firstLoad, error]);
-  const { width } = useWindowSize();
+  const { width, fontScale } = useWindowSize();
   // The pixel ratio is read at every draw; a window change redraws the screen.
   const layout = itemCardLayout(width, PixelRatio.get());
-  const styles = useMemo(() => createStyles(width, layout), [width, layout]);
+  const styles = useMemo(
+    () => createStyles(width, layout, fontScale),
+    [width, layout, fontScale],
+  );
   const list = useRecordListScreen(itemListRequests, (id) =>
     navigation.navigate('AddItemsScreen', { product_id: id }),
   );
@@ -82,7 +85,7 @@ export function ItemsScreen() {
       records={Array.isArray(listing) ? listing : noItems}
       status={status}
       texts={texts}
-      rowHeight={itemRowHeight(width, layout)}
+      rowHeight={itemRowHeight(width, layout, fontScale)}
       renderCard={renderCard}
       onAdd={() => navigation.navigate('AddItemsScreen')}
       onFilterPress={onFilterPress}

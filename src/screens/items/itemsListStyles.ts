@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { textScale } from '@/theme/fontScale';
 import { responsiveFontSize } from '@/theme/metrics';
 
 import { type ItemCardLayout, itemCardMinHeight } from './itemCardLayout';
@@ -14,22 +15,26 @@ const ROW_SPACE = 10;
 
 /**
  * The card's fixed height: at least its minimum for the window's width, and tall enough for the
- * name and the details in their layout, every text on one line.
+ * name and the details in their layout, every text on one line at the user's font scale
+ * `fontScale` (the lines' heights grow with the text, up to twice).
  */
-export function itemCardHeight(width: number, layout: ItemCardLayout): number {
-  const line = responsiveFontSize(20);
+export function itemCardHeight(width: number, layout: ItemCardLayout, fontScale: number): number {
+  const line = Math.ceil(responsiveFontSize(20) * textScale(fontScale));
   const details =
     layout === 'stacked' ? STACKED_SPACE + 3 * (line + STACKED_SPACE) : ROW_SPACE + line;
   return Math.max(itemCardMinHeight(width), 2 * CARD_INSET + line + details);
 }
 
 /** The height of one item's row in the list: the card and the space below it. */
-export function itemRowHeight(width: number, layout: ItemCardLayout): number {
-  return itemCardHeight(width, layout) + CARD_GAP;
+export function itemRowHeight(width: number, layout: ItemCardLayout, fontScale: number): number {
+  return itemCardHeight(width, layout, fontScale) + CARD_GAP;
 }
 
-/** The items list's stylesheet for the current window width `width` and the card's layout. */
-export function createStyles(width: number, layout: ItemCardLayout) {
+/**
+ * The items list's stylesheet for the current window width `width`, the card's layout and the
+ * user's font scale.
+ */
+export function createStyles(width: number, layout: ItemCardLayout, fontScale: number) {
   const dotSide = Math.max(16, 0.045 * width);
   const detailText = {
     fontSize: responsiveFontSize(15),
@@ -42,7 +47,7 @@ export function createStyles(width: number, layout: ItemCardLayout) {
     card: {
       backgroundColor: colors.card,
       borderRadius: 12,
-      height: itemCardHeight(width, layout),
+      height: itemCardHeight(width, layout, fontScale),
       overflow: 'hidden',
       padding: CARD_INSET,
     },

@@ -198,8 +198,9 @@ describe('first load and failure', () => {
     const start = Dimensions.get('window');
     await openList();
     const card = () => hostParentOf(screen.getByText('Grace Hopper'));
-    expect(card()).toHaveStyle({ height: 0.35 * start.width });
     try {
+      act(() => Dimensions.set({ window: { ...start, fontScale: 1 } }));
+      expect(card()).toHaveStyle({ height: 0.35 * start.width });
       act(() => Dimensions.set({ window: { width: 600, height: 900, scale: 2, fontScale: 1 } }));
       expect(card()).toHaveStyle({ height: 210 });
     } finally {

@@ -49,7 +49,7 @@ const END_REACHED_THRESHOLD = 0.2;
 export function InvoicesScreen() {
   const navigation = useNavigation();
   const { bottom } = useSafeAreaInsets();
-  const { width } = useWindowSize();
+  const { width, fontScale } = useWindowSize();
   const invoices = useAppSelector(selectInvoiceListing);
   const loadError = useAppSelector(selectInvoiceError);
   // Null until a page has come: until then the totals and the count are unknown.
@@ -171,8 +171,11 @@ export function InvoicesScreen() {
     setFilterProblems({});
   }, []);
 
-  const cardStyles = useMemo(() => createInvoiceCardStyles(width), [width]);
-  const rowHeight = invoiceRowHeight();
+  const cardStyles = useMemo(
+    () => createInvoiceCardStyles(width, fontScale),
+    [width, fontScale],
+  );
+  const rowHeight = invoiceRowHeight(fontScale);
   const renderInvoiceItem = useCallback(
     (invoice: Invoice) => (
       <InvoiceCard invoice={invoice} onMenuPress={openMenu} styles={cardStyles} busy={busy} />

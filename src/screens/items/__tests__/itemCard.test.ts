@@ -22,9 +22,9 @@ describe('card layout by window width and pixel ratio', () => {
 
 test('a card has one height for its layout: its minimum, or more when its lines need it', () => {
   // Wide windows share one minimum, yet stacked details take three lines where a row takes one.
-  expect(itemCardHeight(411, 'stacked')).toBeGreaterThan(itemCardHeight(411, 'row'));
-  expect(itemCardHeight(411, 'row')).toBeGreaterThanOrEqual(itemCardMinHeight(411));
-  expect(itemCardHeight(360, 'stacked')).toBeGreaterThanOrEqual(144);
+  expect(itemCardHeight(411, 'stacked', 1)).toBeGreaterThan(itemCardHeight(411, 'row', 1));
+  expect(itemCardHeight(411, 'row', 1)).toBeGreaterThanOrEqual(itemCardMinHeight(411));
+  expect(itemCardHeight(360, 'stacked', 1)).toBeGreaterThanOrEqual(144);
 });
 
 describe('getDefaultPrice', () => {
