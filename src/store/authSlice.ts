@@ -24,6 +24,13 @@ const initialState: AuthState = {
   notice: null,
 };
 
+/** A session resumed with a token kept from before a reload of the page. */
+export const resumedSession = (token: string): AuthState => ({
+  ...initialState,
+  isAuthenticated: true,
+  token,
+});
+
 /** The session's end: the token and the staff record go, the PIN screen comes back. */
 const endSession = (state: AuthState): AuthState => ({
   ...state,

@@ -1,8 +1,11 @@
 import { legacy_createStore, type Reducer, type UnknownAction } from 'redux';
 
+import { tabSession } from '@/platform/tabSession';
+
 import { authReducer, type AuthState } from './authSlice';
 import { type CustomerState } from './customerSlice';
 import { type InvoiceState } from './invoiceSlice';
+import { keepSession, keptSessionState } from './keptSession';
 import { type ProductState } from './productSlice';
 import { type SettingState } from './settingSlice';
 
@@ -63,5 +66,9 @@ export function createStore(preloadedState?: Partial<RootState>) {
 export type AppStore = ReturnType<typeof createStore>;
 export type AppDispatch = AppStore['dispatch'];
 
-/** The app's one store; the request layer reads the session's token from it. */
-export const store = createStore();
+/**
+ * The app's one store; the request layer reads the session's token from it. In a browser tab it
+ * starts from the token kept before a reload, and keeps the token while the session lasts.
+ */
+export const store = createStore(keptSessionState(tabSession));
+keepSession(store, tabSession);

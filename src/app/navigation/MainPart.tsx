@@ -6,6 +6,7 @@ import { PAGE_SIZE } from '@/data/invoices';
 import { addRecordSections } from '@/store/recordSections';
 import { type AppStore } from '@/store/signInStore';
 
+import { linking } from './linking';
 import { MainNavigator } from './MainNavigator';
 import { type RootStackParamList } from './routes';
 
@@ -18,7 +19,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  */
 export function MainPart() {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <MainNavigator />
     </NavigationContainer>
   );

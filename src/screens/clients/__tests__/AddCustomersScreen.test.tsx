@@ -343,3 +343,34 @@ describe('edit mode', () => {
     },
   );
 });
+
+describe('leaving with unsaved changes', () => {
+  test('the back button asks first: "Cancel" keeps every change, "Discard" leaves', async () => {
+    fetchById.mockResolvedValue(stored);
+    await openForm('Edit client 7');
+    await type('Full Name', 'Ada King');
+    await press('Back');
+    expect(dialog().getByText('Discard changes?')).toBeOnTheScreen();
+    expect(
+      dialog().getByText('Your changes to the client Ada Lovelace are not saved.'),
+    ).toBeOnTheScreen();
+    await act(async () => fireEvent.press(dialog().getByRole('button', { name: 'Cancel' })));
+    expect(field('Full Name')).toHaveDisplayValue('Ada King');
+
+    await press('Back');
+    await act(async () => fireEvent.press(dialog().getByRole('button', { name: 'Discard' })));
+    expect(await screen.findByText('List probe')).toBeOnTheScreen();
+  });
+
+  test('an untouched form, or the form\'s own "Cancel", leaves without asking', async () => {
+    await openForm('New client');
+    await press('Back');
+    expect(await screen.findByText('List probe')).toBeOnTheScreen();
+
+    await press('New client');
+    await type('Full Name', 'Grace Hopper');
+    await press('Cancel');
+    expect(await screen.findByText('List probe')).toBeOnTheScreen();
+    expect(screen.queryByText('Discard changes?')).toBeNull();
+  });
+});
