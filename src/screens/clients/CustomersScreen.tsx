@@ -12,9 +12,10 @@ import {
   selectCustomerListing,
   selectCustomerShownError,
 } from '@/store/selectors';
+import { cardSizingWidth, listColumns } from '@/theme/commonStyles';
 import { useWindowSize } from '@/theme/useWindowSize';
 
-import { createStyles, customerRowHeight } from './createStyles';
+import { createStyles, customerRowHeight, SCREEN_PADDING } from './createStyles';
 import { CustomerCard } from './CustomerCard';
 import { filtersFromFields } from './customerFilters';
 
@@ -54,7 +55,10 @@ export function CustomersScreen() {
   const firstLoad = useAppSelector(selectCustomerFirstLoad);
   const error = useAppSelector(selectCustomerShownError);
   const status = useMemo(() => ({ firstLoad, error }), [firstLoad, error]);
-  const { width, fontScale } = useWindowSize();
+  const { width: windowWidth, fontScale } = useWindowSize();
+  // A wide window sets the cards in columns; each card is sized by its column's width.
+  const columns = listColumns(windowWidth);
+  const width = cardSizingWidth(windowWidth, SCREEN_PADDING);
   const styles = useMemo(() => createStyles(width, fontScale), [width, fontScale]);
   const list = useRecordListScreen(customerListRequests, (id) =>
     navigation.navigate('AddCustomers', { customer_id: id }),
@@ -73,6 +77,7 @@ export function CustomersScreen() {
       status={status}
       texts={texts}
       rowHeight={customerRowHeight(width, fontScale)}
+      columns={columns}
       renderCard={renderCard}
       onAdd={() => navigation.navigate('AddCustomers')}
       style={styles.screen}

@@ -5,6 +5,8 @@ import { textScale } from '@/theme/fontScale';
 import { responsiveFontSize } from '@/theme/metrics';
 
 const CARD_INSET = 16;
+/** The list screen's padding on every side. */
+export const SCREEN_PADDING = 16;
 const CARD_GAP = 12;
 
 /**
@@ -29,7 +31,7 @@ export function customerRowHeight(width: number, fontScale: number): number {
 export function createStyles(width: number, fontScale: number) {
   const dotSide = Math.max(20, 0.055 * width);
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background, padding: 16 },
+    screen: { flex: 1, backgroundColor: colors.background, padding: SCREEN_PADDING },
     card: {
       backgroundColor: colors.card,
       borderRadius: 12,

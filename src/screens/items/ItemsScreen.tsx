@@ -14,12 +14,13 @@ import {
   selectProductListing,
   selectProductShownError,
 } from '@/store/selectors';
+import { cardSizingWidth, listColumns } from '@/theme/commonStyles';
 import { useWindowSize } from '@/theme/useWindowSize';
 
 import { ItemCard } from './ItemCard';
 import { itemCardLayout } from './itemCardLayout';
 import { filtersFromFields } from './itemFilters';
-import { createStyles, itemRowHeight } from './itemsListStyles';
+import { createStyles, itemRowHeight, SCREEN_PADDING } from './itemsListStyles';
 
 const itemListRequests: RecordListRequests<ProductFilters> = {
   load: loadItems,
@@ -57,7 +58,10 @@ export function ItemsScreen() {
   const firstLoad = useAppSelector(selectProductFirstLoad);
   const error = useAppSelector(selectProductShownError);
   const status = useMemo(() => ({ firstLoad, error }), [firstLoad, error]);
-  const { width, fontScale } = useWindowSize();
+  const { width: windowWidth, fontScale } = useWindowSize();
+  // A wide window sets the cards in columns; each card is sized by its column's width.
+  const columns = listColumns(windowWidth);
+  const width = cardSizingWidth(windowWidth, SCREEN_PADDING);
   // The pixel ratio is read at every draw; a window change redraws the screen.
   const layout = itemCardLayout(width, PixelRatio.get());
   const styles = useMemo(
@@ -86,6 +90,7 @@ export function ItemsScreen() {
       status={status}
       texts={texts}
       rowHeight={itemRowHeight(width, layout, fontScale)}
+      columns={columns}
       renderCard={renderCard}
       onAdd={() => navigation.navigate('AddItemsScreen')}
       onFilterPress={onFilterPress}

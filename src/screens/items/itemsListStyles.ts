@@ -7,6 +7,8 @@ import { responsiveFontSize } from '@/theme/metrics';
 import { type ItemCardLayout, itemCardMinHeight } from './itemCardLayout';
 
 const CARD_INSET = 16;
+/** The list screen's padding on every side. */
+export const SCREEN_PADDING = 16;
 const CARD_GAP = 12;
 /** Space above the stacked lines and below each of them. */
 const STACKED_SPACE = 8;
@@ -43,7 +45,7 @@ export function createStyles(width: number, layout: ItemCardLayout, fontScale: n
     color: colors.textPrimary,
   } as const;
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background, padding: 16 },
+    screen: { flex: 1, backgroundColor: colors.background, padding: SCREEN_PADDING },
     card: {
       backgroundColor: colors.card,
       borderRadius: 12,

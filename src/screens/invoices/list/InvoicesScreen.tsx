@@ -1,7 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Invoice } from '@/api/records';
 import { Listing } from '@/components/Listing';
@@ -20,7 +19,7 @@ import {
   selectInvoiceTotals,
 } from '@/store/selectors';
 import { colors } from '@/theme/colors';
-import { commonStyles } from '@/theme/commonStyles';
+import { cardSizingWidth, listColumns } from '@/theme/commonStyles';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
 
@@ -48,7 +47,6 @@ const END_REACHED_THRESHOLD = 0.2;
 /** The Invoices tab: totals, search and filters, the paged invoice cards and their row menu. */
 export function InvoicesScreen() {
   const navigation = useNavigation();
-  const { bottom } = useSafeAreaInsets();
   const { width, fontScale } = useWindowSize();
   const invoices = useAppSelector(selectInvoiceListing);
   const loadError = useAppSelector(selectInvoiceError);
@@ -171,9 +169,12 @@ export function InvoicesScreen() {
     setFilterProblems({});
   }, []);
 
+  // A wide window sets the cards in columns; each card is sized by its column's width.
+  const columns = listColumns(width);
+  const cardWidth = cardSizingWidth(width, responsiveSpacing(16));
   const cardStyles = useMemo(
-    () => createInvoiceCardStyles(width, fontScale),
-    [width, fontScale],
+    () => createInvoiceCardStyles(cardWidth, fontScale),
+    [cardWidth, fontScale],
   );
   const rowHeight = invoiceRowHeight(fontScale);
   const renderInvoiceItem = useCallback(
@@ -183,11 +184,6 @@ export function InvoicesScreen() {
     [cardStyles, openMenu, busy],
   );
 
-  const listContentStyle = useMemo(
-    // Clear of the add button, as the other lists, and of the home indicator.
-    () => ({ paddingBottom: Math.max(commonStyles().listContent.paddingBottom, bottom + 80) }),
-    [bottom],
-  );
 
   const count = invoices.length;
   const footer = loadingMore ? (
@@ -228,7 +224,7 @@ export function InvoicesScreen() {
             onEndReached={list.loadMoreInvoices}
             onEndReachedThreshold={END_REACHED_THRESHOLD}
             ListFooterComponent={footer}
-            contentContainerStyle={listContentStyle}
+            columns={columns}
           />
         </>
       ) : list.reloadFailed ? null : (
