@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Listing, type ListRecord, rowKey } from '../Listing';
 
@@ -189,7 +189,13 @@ test('in columns, cards go left to right and then down, a short last row keeps i
       columns={3}
     />,
   );
-  const list = screen.UNSAFE_getByType(ScrollView);
+  type Drawn = {
+    type: unknown;
+    props: { style?: StyleProp<ViewStyle>; children?: unknown };
+    children: unknown[];
+    findAll(match: (node: Drawn) => boolean): Drawn[];
+  };
+  const list = screen.UNSAFE_getByType(ScrollView) as unknown as Drawn;
   const drawnRows = list.findAll(
     (node) => node.type === 'View' && StyleSheet.flatten(node.props.style)?.flexDirection === 'row',
   );
@@ -201,7 +207,7 @@ test('in columns, cards go left to right and then down, a short last row keeps i
     ['Card 3', 'Card 4', 'Card 5'],
     ['Card 6'],
   ]);
-  expect(drawnRows.map((row) => StyleSheet.flatten(row.props.style).height)).toEqual([50, 50, 50]);
+  expect(drawnRows.map((row) => StyleSheet.flatten(row.props.style)?.height)).toEqual([50, 50, 50]);
   // The last row's empty cells keep the card in its column's width.
   expect(drawnRows[2]?.children).toHaveLength(3);
 });
