@@ -271,9 +271,9 @@ describe('invoice composer, step 2 and the submission', () => {
     assert.equal(listed.data?.total, countBefore + 1);
     assert.equal(listed.data?.data?.[0]?.invoice_id, invoice.invoice_id);
     await page.getByText(/^All Invoices \(\d+\)$/).waitFor();
-    const menus = page.getByRole('button', { name: /^Menu for / });
+    const menus = page.getByRole('button', { name: /^Options for / });
     await menus.first().waitFor();
-    assert.equal(await menus.first().getAttribute('aria-label'), `Menu for ${invoice.invoice_id}`);
+    assert.equal(await menus.first().getAttribute('aria-label'), `Options for ${invoice.invoice_id}`);
 
     const stored = await fetch(`${system.backend.origin}/storage/${invoice.invoice_pdf}`);
     assert.equal(stored.status, 200);

@@ -85,7 +85,7 @@ describe('the content security policy', () => {
     // Printing, last (headless Chromium's PDF viewer may take the page down afterwards): the
     // stored PDF shown in a frame from a blob: address.
     await page
-      .getByRole('button', { name: /^Menu for / })
+      .getByRole('button', { name: /^Options for / })
       .first()
       .click();
     await page.getByRole('menuitem', { name: 'Send Invoice & Print', exact: true }).click();

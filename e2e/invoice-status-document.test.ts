@@ -53,7 +53,7 @@ describe('the stored document follows the payment status', () => {
 
     const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
     await signIn(page);
-    const menuButton = page.getByRole('button', { name: `Menu for ${unpaid.invoice_id}` });
+    const menuButton = page.getByRole('button', { name: `Options for ${unpaid.invoice_id}` });
     await menuButton.click();
     const stored = page.waitForResponse(
       (reply) =>

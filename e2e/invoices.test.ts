@@ -63,7 +63,7 @@ async function openList(): Promise<{ page: Page; pageErrors: string[] }> {
 
 /** The card of an invoice: the element that holds its menu button. */
 function card(page: Page, number: string): Locator {
-  return page.getByRole('button', { name: `Menu for ${number}` }).locator('xpath=..');
+  return page.getByRole('button', { name: `Options for ${number}` }).locator('xpath=..');
 }
 
 async function badgeOf(page: Page, number: string): Promise<string> {
@@ -77,7 +77,7 @@ async function totalShown(page: Page, title: string): Promise<string> {
 }
 
 async function chooseFromMenu(page: Page, number: string, entry: string) {
-  await page.getByRole('button', { name: `Menu for ${number}` }).click();
+  await page.getByRole('button', { name: `Options for ${number}` }).click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 }

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { responsiveFontSize, responsiveSpacing, wp } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: responsiveSpacing(8),
-    backgroundColor: '#2591FE',
+    backgroundColor: colors.menu_background,
     borderRadius: responsiveSpacing(6),
     paddingVertical: responsiveSpacing(10),
     paddingHorizontal: responsiveSpacing(12),

@@ -19,7 +19,7 @@ const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screen
     screens: {
       Invoices: 'invoices',
       Items: 'items',
-      Clients: { path: '', screens: { ClientsList: 'clients' } },
+      Clients: { path: 'clients', screens: { ClientsList: '' } },
       Settings: 'settings',
     },
   },

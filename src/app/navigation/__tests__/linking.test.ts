@@ -47,6 +47,12 @@ describe('an address opened afresh', () => {
     expect(state?.routes[1]?.params).toEqual(params);
   });
 
+  test('the bare address opens "Home" at its first tab, the invoices', () => {
+    const state = stateOfAddress('/');
+    expect(state?.routes.map((route) => route.name)).toEqual(['Home']);
+    expect(state?.routes[0]?.state?.routes[0]?.name ?? 'Invoices').toBe('Invoices');
+  });
+
   test.each([
     ['/clients', 'Clients'],
     ['/items', 'Items'],

@@ -72,7 +72,7 @@ export const InvoiceCard = memo(function InvoiceCard({
           style={styles.menuButton}
           onPress={() => onMenuPress(invoice)}
           accessibilityRole="button"
-          accessibilityLabel={`Menu for ${fields.invoiceNumber}`}
+          accessibilityLabel={`Options for ${fields.invoiceNumber}`}
           hitSlop={8}
         >
           <MenuDots side={styles.menuIcon.width} />

@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: responsiveFontSize(14), fontWeight: '600', color: colors.textSecondary },
   value: { fontSize: responsiveFontSize(20), fontWeight: '700', color: colors.textPrimary },
-  overdue: { color: '#F44336' },
+  overdue: { color: colors.error_field },
   valueSpinner: { alignSelf: 'flex-start', height: responsiveFontSize(26) },
 });

@@ -67,7 +67,7 @@ export type StatusBadge = { label: string; background: string; color: string };
 type BadgeColours = Omit<StatusBadge, 'label'>;
 
 const green: BadgeColours = { background: '#D3FFDC', color: '#09781A' };
-const red: BadgeColours = { background: '#FFDFDF', color: '#C72A2A' };
+const red: BadgeColours = { background: '#FFDFDF', color: '#B3261E' };
 const blue: BadgeColours = { background: '#CFE2FF', color: '#035FA1' };
 
 const badgeColours = new Map<string, BadgeColours>([
@@ -78,7 +78,7 @@ const badgeColours = new Map<string, BadgeColours>([
   ['partially paid', blue],
 ]);
 
-const otherBadge: BadgeColours = { background: '#9E9E9E', color: '#fcfcfcff' };
+const otherBadge: BadgeColours = { background: '#6B7280', color: '#FFFFFF' };
 
 /** The badge for a status: colours by the lower-cased text, label with only its first letter up. */
 export function statusBadge(status: string): StatusBadge {

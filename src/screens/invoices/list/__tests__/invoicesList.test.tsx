@@ -141,7 +141,7 @@ async function reachEnd() {
 }
 
 async function openMenu(number: string) {
-  fireEvent.press(button(`Menu for ${number}`));
+  fireEvent.press(button(`Options for ${number}`));
   await screen.findByRole('menuitem', { name: 'Paid' });
 }
 

@@ -107,9 +107,9 @@ describe('invoice card fields', () => {
 
 describe('status badge', () => {
   const green = { background: '#D3FFDC', color: '#09781A' };
-  const red = { background: '#FFDFDF', color: '#C72A2A' };
+  const red = { background: '#FFDFDF', color: '#B3261E' };
   const blue = { background: '#CFE2FF', color: '#035FA1' };
-  const grey = { background: '#9E9E9E', color: '#fcfcfcff' };
+  const grey = { background: '#6B7280', color: '#FFFFFF' };
   test.each([
     ['Paid', 'Paid', green],
     ['PAID', 'Paid', green],
