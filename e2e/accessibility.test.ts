@@ -18,6 +18,12 @@ after(async () => {
 const visible = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+/** Escape closes the sheet or menu on top; it is gone once its layer has left the page. */
+async function closeWithEscape(page: Page) {
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
+}
+
 async function openTab(page: Page, tab: string, shown: RegExp | string) {
   await page.getByRole('tab', { name: tab }).click();
   await page.getByText(shown).filter({ visible: true }).first().waitFor();
@@ -35,7 +41,7 @@ describe('no serious or critical axe finding on any screen', () => {
     await visible(page, 'Filter').first().click();
     await page.getByText('Filter Invoices').waitFor();
     await expectAccessible(page, 'the invoices filter sheet');
-    await page.keyboard.press('Escape');
+    await closeWithEscape(page);
 
     await page
       .getByRole('button', { name: /^Options for INV-/ })
@@ -43,7 +49,7 @@ describe('no serious or critical axe finding on any screen', () => {
       .click();
     await page.getByRole('menuitem', { name: 'Partially Paid' }).waitFor();
     await expectAccessible(page, 'the invoice row menu');
-    await page.keyboard.press('Escape');
+    await closeWithEscape(page);
 
     await openTab(page, 'Items', /^All Items \(\d+\)$/);
     await expectAccessible(page, 'the items list');
@@ -61,7 +67,7 @@ describe('no serious or critical axe finding on any screen', () => {
     await visible(page, 'Filter').first().click();
     await page.getByText('Filter Customer').waitFor();
     await expectAccessible(page, 'the clients filter sheet');
-    await page.keyboard.press('Escape');
+    await closeWithEscape(page);
     await page
       .getByRole('button', { name: /^Options for / })
       .first()

@@ -40,8 +40,21 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
   );
 }
 
+/**
+ * Waits (up to 2 s) for opening sheets and dialogs to finish their motion: a modal layer becomes
+ * a named dialog once it has opened.
+ */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, {
+      timeout: 2000,
+    })
+    .catch(() => undefined);
+}
+
 /** Fails with axe's serious and critical findings on the screen named `screen`, if any. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await settled(page);
   const violations = await seriousViolations(page);
   const report = violations
     .map(

@@ -64,6 +64,7 @@ export function EditDeleteMenu({
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      aria-label="Options"
       onDismiss={onDismiss}
     >
       <View style={styles.layer}>

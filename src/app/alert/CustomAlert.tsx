@@ -51,6 +51,7 @@ export function CustomAlert({
       transparent
       animationType="none"
       visible
+      aria-label={title}
       onRequestClose={() => {
         if (visible) onClose();
       }}

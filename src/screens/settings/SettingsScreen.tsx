@@ -122,7 +122,6 @@ export function SettingsScreen() {
           <FormCard style={styles.card}>
             <CustomTextField
               label="Tax (%)"
-              required
               placeholder="Enter Tax %"
               keyboardType="numeric"
               value={fieldText(defaults.tax)}

@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { Button, Modal, Text, View } from 'react-native';
+import { Button, Modal, Text, TextInput, View } from 'react-native';
 
 import { createCustomerAPI, fetchCustomerByIDAPI, updateCustomerAPI } from '@/api/customers';
 import { type Customer, type CustomerValues } from '@/api/records';
@@ -139,8 +139,13 @@ describe('add mode', () => {
       for (const [name, value] of Object.entries(props ?? {}))
         expect(field(label)).toHaveProp(name, value);
     }
-    // The mark is drawn on the five fields that carry it, rule or not.
-    expect(screen.getAllByText(' *')).toHaveLength(5);
+    // The mark and the required state go to the fields that Save requires, and to them only.
+    const required = screen
+      .UNSAFE_getAllByType(TextInput)
+      .filter((input) => input.props['aria-required'] === true)
+      .map((input) => input.props.accessibilityLabel as string);
+    expect(required).toEqual(['Full Name', 'Email']);
+    expect(screen.getAllByText(' *', { includeHiddenElements: true })).toHaveLength(2);
   });
 
   test('"Save" stays disabled until a change leaves no rule broken', async () => {

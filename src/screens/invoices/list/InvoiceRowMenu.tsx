@@ -35,6 +35,7 @@ export function InvoiceRowMenu({ visible, onSelect, onClose, onDismiss }: Invoic
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      aria-label="Options"
       onDismiss={onDismiss}
     >
       <Pressable
