@@ -79,6 +79,7 @@ export function SignatureModal({ visible, onClose, onSave }: SignatureModalProps
             accessibilityRole="checkbox"
             accessibilityLabel={AGREEMENT}
             accessibilityState={{ checked: ticked, disabled: !signed }}
+            aria-checked={ticked}
             disabled={!signed}
             onPress={toggleAgreement}
             style={[

@@ -39,6 +39,7 @@ export function InvoiceLineCard({
 }: InvoiceLineCardProps) {
   const title = `Item ${position}`;
   const hasProduct = line.product_id !== '';
+  const unitPriceText = `$${line.unit_price}`;
   return (
     <View style={styles.card} testID={`invoice-line-${position}`}>
       <View style={styles.titleRow}>
@@ -89,12 +90,12 @@ export function InvoiceLineCard({
           {hasProduct ? (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel={`${title} unit price`}
+              accessibilityLabel={`${title} unit price ${unitPriceText}`}
               accessibilityState={{ expanded: priceLevelsOpen }}
               style={styles.field}
               onPress={onTogglePriceLevels}
             >
-              <Text style={[styles.value, styles.fieldText]}>{`$${line.unit_price}`}</Text>
+              <Text style={[styles.value, styles.fieldText]}>{unitPriceText}</Text>
               <Image source={images['down-chevron']} style={styles.chevron} />
             </TouchableOpacity>
           ) : (

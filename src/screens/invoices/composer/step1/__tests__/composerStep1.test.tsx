@@ -215,7 +215,7 @@ describe('line cards', () => {
     fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '2');
     expect(within(card).getByText('Total: $ 25.00')).toBeOnTheScreen();
 
-    fireEvent.press(button('Item 1 unit price'));
+    fireEvent.press(button(/^Item 1 unit price/));
     const defaultLevel = button(/^Price 2: \$12\.5/);
     expect(within(defaultLevel).getByText('(Default)')).toBeOnTheScreen();
     expect(screen.getAllByText('(Default)')).toHaveLength(1);
@@ -228,9 +228,9 @@ describe('line cards', () => {
     expect(within(card).getByText('$10')).toBeOnTheScreen();
     expect(within(card).getByText('Total: $ 20.00')).toBeOnTheScreen();
 
-    fireEvent.press(button('Item 1 unit price'));
+    fireEvent.press(button(/^Item 1 unit price/));
     expect(button('Price 1: $10')).toHaveStyle({ backgroundColor: '#E3F2FD' });
-    fireEvent.press(button('Item 1 unit price'));
+    fireEvent.press(button(/^Item 1 unit price/));
     expect(screen.queryByRole('button', { name: /^Price 1/ })).toBeNull();
 
     fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '3');
