@@ -99,7 +99,7 @@ describe('no serious or critical axe finding on any screen', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Step 2 of 2').waitFor();
     await visible(page, 'Preview').click();
-    await page.getByText('Preview', { exact: true }).first().waitFor();
+    await page.locator('iframe[title="Invoice preview"]').waitFor();
     await expectAccessible(page, 'the preview');
   });
 });

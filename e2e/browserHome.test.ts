@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { createSystem, openApp, signIn } from './harness';
+import { createSystem, openApp, signIn, waitUntil } from './harness';
 
 // `createSystem` is the harness's fixture, not a React hook.
 const system = createSystem();
@@ -20,8 +20,8 @@ const visibleButton = (page: Page, name: string | RegExp) =>
 const path = (page: Page) => new URL(page.url()).pathname;
 
 async function waitForPath(page: Page, expected: string | RegExp) {
-  await page.waitForURL((url) =>
-    typeof expected === 'string' ? url.pathname === expected : expected.test(url.pathname),
+  await waitUntil(() =>
+    typeof expected === 'string' ? path(page) === expected : expected.test(path(page)),
   );
 }
 
@@ -38,7 +38,18 @@ async function uncoveredMenuButtons(page: Page): Promise<{ covered: string[]; co
       const box = button.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      if (y < 0 || y > window.innerHeight || box.width === 0) continue;
+      // A button scrolled out of its list's visible part is hidden, not covered.
+      let frame: Element | null = button.parentElement;
+      while (
+        frame &&
+        getComputedStyle(frame).overflowY !== 'auto' &&
+        getComputedStyle(frame).overflowY !== 'scroll'
+      ) {
+        frame = frame.parentElement;
+      }
+      const visible = frame?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
+      const shown = button.checkVisibility({ checkOpacity: true, visibilityProperty: true });
+      if (!shown || y < visible.top || y > visible.bottom || box.width === 0) continue;
       count += 1;
       const top = document.elementFromPoint(x, y);
       if (!top || !(button === top || button.contains(top))) {
@@ -94,14 +105,15 @@ describe('the app in a browser', () => {
     await field.fill('Someone Else');
 
     await page.goBack();
-    await page.getByText('Discard changes?').waitFor();
-    await visibleButton(page, 'Cancel').click();
+    const question = page.getByRole('dialog', { name: 'Discard changes?' });
+    await question.waitFor();
+    await question.getByRole('button', { name: 'Cancel' }).click();
     await page.getByText('Discard changes?').waitFor({ state: 'hidden' });
     assert.equal(await field.inputValue(), 'Someone Else');
     assert.match(path(page), /^\/client\/\d+$/);
 
     await page.goBack();
-    await visibleButton(page, 'Discard').click();
+    await question.getByRole('button', { name: 'Discard' }).click();
     await waitForPath(page, '/clients');
   });
 

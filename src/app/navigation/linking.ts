@@ -57,9 +57,18 @@ export function addressOfState(state: NavState): string {
   return pathOfState(withoutMemoryParams(state as LooseState) as NavState, config);
 }
 
+/** The tab under each screen of the main stack: where Back from it leads. */
+const TAB_UNDER: Record<string, string> = {
+  AddCustomers: 'Clients',
+  AddItemsScreen: 'Items',
+  InvoicesScreen1: 'Invoices',
+  BusinessInfoScreen: 'Settings',
+};
+
 /**
- * The navigation state for an address: every screen's stack starts at "Home", so Back from a
- * form reached by its address leads to the list; a later composer step starts at the first.
+ * The navigation state for an address: every screen's stack starts at "Home" with the tab it
+ * belongs to, so Back from a form reached by its address leads to its list; a later composer
+ * step starts at the first.
  */
 export function stateOfAddress(path: string): ReturnType<typeof stateOfPath> {
   const state = stateOfPath(path, config);
@@ -67,7 +76,8 @@ export function stateOfAddress(path: string): ReturnType<typeof stateOfPath> {
   if (!state || !top || top.name === 'Home') return state;
   const name = IN_MEMORY_PARAMS.has(top.name) ? 'InvoicesScreen1' : top.name;
   const params = IN_MEMORY_PARAMS.has(top.name) ? undefined : top.params;
-  return { routes: [{ name: 'Home' }, { name, params }], index: 1 } as typeof state;
+  const home = { name: 'Home', state: { routes: [{ name: TAB_UNDER[name] ?? 'Invoices' }] } };
+  return { routes: [home, { name, params }], index: 1 } as typeof state;
 }
 
 /** The web addresses of the main stack; the phone app opens no links. */

@@ -36,15 +36,16 @@ test('the composer steps after the first keep their client and lines out of the 
 
 describe('an address opened afresh', () => {
   test.each([
-    ['/client/12', 'AddCustomers', { customer_id: '12' }],
-    ['/item/a7', 'AddItemsScreen', { product_id: 'a7' }],
-    ['/settings/business', 'BusinessInfoScreen', undefined],
-    ['/invoices/new/details', 'InvoicesScreen1', undefined],
-    ['/invoices/new/preview', 'InvoicesScreen1', undefined],
-  ])('%s opens %s above "Home", so Back leads to a list', (address, name, params) => {
+    ['/client/12', 'AddCustomers', { customer_id: '12' }, 'Clients'],
+    ['/item/a7', 'AddItemsScreen', { product_id: 'a7' }, 'Items'],
+    ['/settings/business', 'BusinessInfoScreen', undefined, 'Settings'],
+    ['/invoices/new/details', 'InvoicesScreen1', undefined, 'Invoices'],
+    ['/invoices/new/preview', 'InvoicesScreen1', undefined, 'Invoices'],
+  ])('%s opens %s above "Home" at the %4$s tab, where Back leads', (address, name, params, tab) => {
     const state = stateOfAddress(address);
     expect(state?.routes.map((route) => route.name)).toEqual(['Home', name]);
     expect(state?.routes[1]?.params).toEqual(params);
+    expect(state?.routes[0]?.state?.routes[0]?.name).toBe(tab);
   });
 
   test('the bare address opens "Home" at its first tab, the invoices', () => {
