@@ -48,8 +48,15 @@ async function uncoveredMenuButtons(page: Page): Promise<{ covered: string[]; co
         frame = frame.parentElement;
       }
       const visible = frame?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
-      const shown = button.checkVisibility({ checkOpacity: true, visibilityProperty: true });
-      if (!shown || y < visible.top || y > visible.bottom || box.width === 0) continue;
+      // A list of a tab not shown lies under the shown one: its buttons are hidden, not covered.
+      const area = frame?.getBoundingClientRect();
+      const inFront =
+        frame && area
+          ? frame.contains(
+              document.elementFromPoint(area.left + area.width / 2, area.top + area.height / 2),
+            )
+          : true;
+      if (!inFront || y < visible.top || y > visible.bottom || box.width === 0) continue;
       count += 1;
       const top = document.elementFromPoint(x, y);
       if (!top || !(button === top || button.contains(top))) {
