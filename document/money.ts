@@ -62,3 +62,79 @@ export function formatTwoDecimals(value: number): string {
 export function formatMoney(value: number): string {
   return `$${formatTwoDecimals(value)}`;
 }
+
+/** How a business writes its money: an ISO 4217 currency and a BCP 47 locale. */
+export type MoneyFormat = { currency: string; locale: string };
+
+/** The currency of a business that has chosen none, and its locale when the device has none. */
+export const DEFAULT_MONEY_FORMAT: MoneyFormat = { currency: 'USD', locale: 'en-US' };
+
+const CURRENCY_CODE = /^[A-Z]{3}$/;
+
+/** Whether `code` is an ISO 4217 code that this platform can write (e.g. "USD", "JPY"). */
+export function isCurrencyCode(code: unknown): code is string {
+  if (typeof code !== 'string' || !CURRENCY_CODE.test(code)) return false;
+  const known = (Intl as { supportedValuesOf?: (key: 'currency') => string[] }).supportedValuesOf;
+  if (known) return known('currency').includes(code);
+  try {
+    new Intl.NumberFormat('en', { style: 'currency', currency: code });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The canonical form of a BCP 47 locale tag ("en-us" gives "en-US"), or null when it is none. */
+export function canonicalLocale(tag: unknown): string | null {
+  if (typeof tag !== 'string' || tag.trim() === '') return null;
+  try {
+    return Intl.getCanonicalLocales(tag.trim())[0] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function moneyFormatter({ currency, locale }: MoneyFormat): Intl.NumberFormat {
+  const key = `${locale}|${currency}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.NumberFormat(locale, { style: 'currency', currency });
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+/**
+ * An amount as the business writes money: its currency's sign and own decimals (none for JPY,
+ * two for USD, three for KWD), grouped by the locale ("$1,367.86", "1.367,86 €", "¥1,368").
+ * Rounding is on the exact value, an exact half away from zero, as `formatTwoDecimals` rounds. A
+ * currency or locale the platform cannot write falls back to the default format; NaN and the
+ * infinities are written as `formatTwoDecimals` writes them.
+ */
+export function formatCurrency(value: number, format: MoneyFormat): string {
+  if (!Number.isFinite(value)) return String(value);
+  let formatter: Intl.NumberFormat;
+  try {
+    formatter = moneyFormatter(format);
+  } catch {
+    formatter = moneyFormatter(DEFAULT_MONEY_FORMAT);
+  }
+  return formatter.format(exactlyRounded(value, formatter.resolvedOptions().maximumFractionDigits));
+}
+
+/**
+ * The value rounded to `digits` decimals on the exact stored value, an exact half away from
+ * zero; the platform's formatter rounds the shortest decimal text instead (2.675 would give
+ * 2.68). Other numbers of decimals than none and two are left to the formatter.
+ */
+function exactlyRounded(value: number, digits: number | undefined): number {
+  if (digits === 2) return Number(formatTwoDecimals(value));
+  if (digits !== 0) return value;
+  const size = Math.abs(value);
+  const whole = Math.floor(size);
+  // The fraction of a double is exact, so its comparison with a half is too.
+  const rounded = size - whole >= 0.5 ? whole + 1 : whole;
+  return value < 0 ? -rounded : rounded;
+}

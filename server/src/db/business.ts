@@ -18,6 +18,10 @@ export type BusinessTextField = (typeof BUSINESS_TEXT_FIELDS)[number];
 export interface Business extends Record<BusinessTextField, string> {
   id: number;
   tax: number | null;
+  /** ISO 4217 code of the money the business invoices in; "USD" until it is set. */
+  currency: string;
+  /** BCP 47 tag for numbers and dates; null lets each device use its own. */
+  locale: string | null;
   business_logo: string | null;
   updated_at: string;
 }
@@ -25,10 +29,12 @@ export interface Business extends Record<BusinessTextField, string> {
 /** The fields to change; the tax rate in parts per million (null clears it). */
 export type BusinessChanges = Partial<Record<BusinessTextField, string>> & {
   tax_ppm?: RatePpm | null;
+  currency?: string;
+  locale?: string | null;
 };
 
-const SELECT_BUSINESS = `SELECT id, ${BUSINESS_TEXT_FIELDS.join(', ')}, tax_ppm, business_logo,
-  updated_at FROM business`;
+const SELECT_BUSINESS = `SELECT id, ${BUSINESS_TEXT_FIELDS.join(', ')}, tax_ppm, currency, locale,
+  business_logo, updated_at FROM business`;
 
 type BusinessRow = Omit<Business, 'tax'> & { tax_ppm: RatePpm | null };
 

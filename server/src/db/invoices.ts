@@ -36,6 +36,8 @@ export interface Invoice {
   billing_by: string | null;
   terms_conditions: string | null;
   invoice_pdf: string;
+  /** The business's currency when the invoice was created (ISO 4217), kept with it. */
+  currency: string;
   items: InvoiceLine[];
   created_at: string;
 }
@@ -96,6 +98,7 @@ export interface InvoiceRow {
   billing_by: string | null;
   terms_conditions: string | null;
   invoice_pdf: string;
+  currency: string;
   created_at: string;
 }
 
@@ -104,7 +107,7 @@ export const INVOICE_COLUMNS = `i.id, i.invoice_number, i.customer_id, c.name AS
     c.organization AS customer_organization, c.email AS customer_email,
     i.invoice_date, i.due_date, i.total_cents, i.paid_cents, i.payment_status, i.payment_mode,
     i.subtotal_cents, i.tax_cents, i.discount_rate_ppm, i.discount_cents, i.expenses_cents,
-    i.billing_by, i.terms_conditions, i.invoice_pdf, i.created_at`;
+    i.billing_by, i.terms_conditions, i.invoice_pdf, i.currency, i.created_at`;
 export const INVOICE_TABLES = 'invoices i JOIN customers c ON c.id = i.customer_id';
 const SELECT_INVOICE = `SELECT ${INVOICE_COLUMNS} FROM ${INVOICE_TABLES}`;
 
@@ -154,6 +157,7 @@ export function toInvoice(row: InvoiceRow, lines: InvoiceLineRow[]): Invoice {
     billing_by: row.billing_by,
     terms_conditions: row.terms_conditions,
     invoice_pdf: row.invoice_pdf,
+    currency: row.currency,
     items: lines.map(toLine),
     created_at: row.created_at,
   };
@@ -385,7 +389,8 @@ export async function nextInvoiceNumber(tx: Queryable): Promise<number> {
 
 /**
  * Inserts the invoice and its lines under the given number (from `nextInvoiceNumber` in the
- * same transaction): the lines land with the invoice or not at all.
+ * same transaction): the lines land with the invoice or not at all. The invoice keeps the
+ * business's currency of this moment, so a later change of it leaves the invoice as written.
  */
 export async function insertInvoice(
   tx: Queryable,
@@ -397,8 +402,9 @@ export async function insertInvoice(
     `INSERT INTO invoices (id, invoice_number, customer_id, invoice_date, due_date,
        subtotal_cents, tax_cents, discount_rate_ppm, discount_cents, expenses_cents, total_cents,
        paid_cents, payment_status, payment_mode, show_tax_id, billing_by, terms_conditions,
-       signature, invoice_pdf, created_by, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       signature, invoice_pdf, created_by, created_at, currency)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
+       COALESCE((SELECT currency FROM business ORDER BY id LIMIT 1), 'USD'))`,
     [
       sequence,
       invoiceNumber(sequence),

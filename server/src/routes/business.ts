@@ -1,5 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 
+import { canonicalLocale, isCurrencyCode } from '../../../document/money';
 import { localDateTime } from '../clock';
 import { type AppContext } from '../context';
 import {
@@ -34,6 +35,21 @@ function readChanges(body: unknown): BusinessChanges {
   if ('tax' in source) {
     const tax = rateField(source, 'tax', errors, { label: 'tax rate' });
     if (!errors.has('tax')) changes.tax_ppm = tax ?? null;
+  }
+  if ('currency' in source) {
+    const currency = source.currency;
+    if (isCurrencyCode(currency)) changes.currency = currency;
+    else errors.add('currency', 'The currency field must be an ISO 4217 code, such as "USD".');
+  }
+  if ('locale' in source) {
+    // An empty or null locale lets each device write numbers and dates its own way.
+    const locale = source.locale;
+    const blank = locale === null || (typeof locale === 'string' && locale.trim() === '');
+    const canonical = canonicalLocale(locale);
+    if (blank) changes.locale = null;
+    else if (canonical && typeof locale === 'string' && locale.length <= 35)
+      changes.locale = canonical;
+    else errors.add('locale', 'The locale field must be a language tag, such as "en-US".');
   }
   errors.throwIfAny();
   return changes;

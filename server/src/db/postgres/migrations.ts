@@ -414,10 +414,18 @@ ALTER TABLE staff ADD COLUMN removed_at text;
 CREATE INDEX login_failures_age ON login_failures(first_failure_at);
 `;
 
+/** The business's currency and locale, as in the SQLite schema's version 10. */
+const currencyAndLocale = `
+ALTER TABLE business ADD COLUMN currency text NOT NULL DEFAULT 'USD';
+ALTER TABLE business ADD COLUMN locale text;
+ALTER TABLE invoices ADD COLUMN currency text NOT NULL DEFAULT 'USD';
+`;
+
 export const migrations: readonly Migration[] = [
   { version: 1, sql: initialSchema },
   { version: 3, sql: exactMoney },
   { version: 4, sql: signInGate },
+  { version: 10, sql: currencyAndLocale },
 ];
 
 /** Any number above 2^31 picked once: the lock that lets one process migrate at a time. */

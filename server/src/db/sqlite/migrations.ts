@@ -501,9 +501,17 @@ ALTER TABLE staff ADD COLUMN removed_at TEXT;
 CREATE INDEX login_failures_age ON login_failures(first_failure_at);
 `;
 
+/** The business's currency and locale, and the currency each invoice was written in. */
+const currencyAndLocale = `
+ALTER TABLE business ADD COLUMN currency TEXT NOT NULL DEFAULT 'USD';
+ALTER TABLE business ADD COLUMN locale TEXT;
+ALTER TABLE invoices ADD COLUMN currency TEXT NOT NULL DEFAULT 'USD';
+`;
+
 export const migrations: readonly Migration[] = [
   { version: 1, sql: initialSchema },
   { version: 2, sql: sharedState },
   { version: 3, sql: exactMoney, rebuildsTables: true },
   { version: 4, sql: signInGate },
+  { version: 10, sql: currencyAndLocale },
 ];

@@ -1,0 +1,57 @@
+import { canonicalLocale, formatCurrency, isCurrencyCode } from '../money';
+
+const nbsp = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+
+describe("an amount in the business's currency and locale", () => {
+  test.each([
+    [1367.86, 'USD', 'en-US', '$1,367.86'],
+    [67185.76, 'USD', 'en-US', '$67,185.76'],
+    [19.2, 'USD', 'en-US', '$19.20'],
+    [99999999000, 'USD', 'en-US', '$99,999,999,000.00'],
+    [-4.5, 'USD', 'en-US', '-$4.50'],
+    [1367.5, 'JPY', 'ja-JP', '￥1,368'],
+    [1367.4, 'JPY', 'en-US', '¥1,367'],
+    [1367.86, 'EUR', 'de-DE', '1.367,86 €'],
+    [1367.86, 'EUR', 'fr-FR', '1 367,86 €'],
+    [1.2345, 'KWD', 'en-US', 'KWD 1.235'],
+    [1234567.891, 'INR', 'en-IN', '₹12,34,567.89'],
+  ])('%d in %s for %s is %s', (value, currency, locale, text) => {
+    expect(nbsp(formatCurrency(value, { currency, locale }))).toBe(text);
+  });
+
+  test.each([
+    [0.125, '$0.13'],
+    [2.675, '$2.67'], // held as 2.67499999999999982…
+    [1.005, '$1.00'], // held as 1.00499999999999989…
+    [-0.125, '-$0.13'],
+  ])('rounds the exact stored value %d, a half away from zero: %s', (value, text) => {
+    expect(formatCurrency(value, { currency: 'USD', locale: 'en-US' })).toBe(text);
+  });
+
+  test('a currency or locale the platform cannot write falls back to US dollars', () => {
+    expect(formatCurrency(5, { currency: 'XYZ1', locale: 'en-US' })).toBe('$5.00');
+    expect(formatCurrency(Number.NaN, { currency: 'USD', locale: 'en-US' })).toBe('NaN');
+  });
+});
+
+test.each([
+  ['USD', true],
+  ['JPY', true],
+  ['usd', false],
+  ['US', false],
+  ['ZZZ', false],
+  [42, false],
+])('%j is a currency code: %j', (code, known) => {
+  expect(isCurrencyCode(code)).toBe(known);
+});
+
+test.each([
+  ['en-us', 'en-US'],
+  ['de-DE', 'de-DE'],
+  [' fr ', 'fr'],
+  ['', null],
+  ['not a locale!', null],
+  [7, null],
+])('the locale %j reads as %j', (tag, canonical) => {
+  expect(canonicalLocale(tag)).toBe(canonical);
+});
