@@ -21,7 +21,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/(screens|listScreen)/', pathNot: '/__tests__/' },
       to: {
-        path: '^src/api/(Api|customers|products|invoices|business|signin)\\.ts$',
+        path: '^src/api/(Api|customers|products|invoices|business|signin|mail)\\.ts$',
         dependencyTypesNot: ['type-only'],
       },
     },

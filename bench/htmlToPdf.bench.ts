@@ -5,20 +5,15 @@
 // Aim: a 15-line invoice in under 1.5 s unthrottled, under 150 KB (400 KB with Chinese).
 // The converter is bundled on its own (esbuild) and served from 127.0.0.1, fonts included.
 // Run: npx tsx bench/htmlToPdf.bench.ts (BENCH_PDF_DIR=dir keeps the PDFs made, to look at)
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { build } from 'esbuild';
-
 import { generateInvoiceHTML, type InvoiceDocumentInput } from '../document/invoiceDocument';
+import { hostConverter } from '../e2e/converterPage';
 import { launchBrowser } from '../e2e/harness';
-import { freePort } from '../scripts/freePort.mjs';
 import { type BenchRow, reportRows } from './support/report';
 
 const RUNS = 7;
-const root = path.resolve(__dirname, '..');
 
 function input(lines: number, clientName: string): InvoiceDocumentInput {
   return {
@@ -52,67 +47,13 @@ const BUSINESS = {
   phone: '+33 5 56 00 00 00',
 };
 
-/** The converter alone, for the browser, with its font files beside it. */
-async function bundleConverter(outDir: string): Promise<void> {
-  await build({
-    stdin: {
-      contents:
-        "import { convertDocument } from './src/platform/htmlToPdf/browserPdf/convertDocument';\n" +
-        'Object.assign(window, { convertDocument });',
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'esm',
-    splitting: true,
-    outdir: outDir,
-    platform: 'browser',
-    loader: { '.ttf': 'file' },
-    alias: { 'expo-asset': path.join(root, 'bench/support/noAssetRegistry.ts') },
-    tsconfig: path.join(root, 'tsconfig.json'),
-    logLevel: 'error',
-  });
-}
-
-async function serve(dir: string) {
-  const port = await freePort();
-  const server = createServer((request, reply) => {
-    const file = path.join(
-      dir,
-      decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname),
-    );
-    if (!file.startsWith(dir)) {
-      reply.writeHead(403).end();
-      return;
-    }
-    try {
-      const body =
-        request.url === '/'
-          ? Buffer.from('<!DOCTYPE html><html><body></body></html>')
-          : readFileSync(file);
-      const type = file.endsWith('.js')
-        ? 'text/javascript'
-        : request.url === '/'
-          ? 'text/html'
-          : 'application/octet-stream';
-      reply.writeHead(200, { 'Content-Type': type }).end(body);
-    } catch {
-      reply.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
-}
-
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
 
 async function main() {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'tavrin-pdf-bench-'));
-  await bundleConverter(outDir);
-  const server = await serve(outDir);
+  const host = await hostConverter();
   const browser = await launchBrowser();
   const rows: BenchRow[] = [];
   try {
@@ -123,12 +64,9 @@ async function main() {
       ['15 lines, Chinese client', generateInvoiceHTML(input(15, '王小明'), BUSINESS)],
     ] as const;
     for (const throttling of [1, 4]) {
-      const page = await browser.newPage();
+      const page = await host.openPage(browser);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-      await page.goto(`${server.origin}/`);
-      await page.addScriptTag({ type: 'module', url: `${server.origin}/stdin.js` });
-      await page.waitForFunction(() => 'convertDocument' in window);
       console.log(`HTML to PDF in the browser, CPU throttling ${throttling}x, median of ${RUNS}`);
       for (const [name, html] of cases) {
         const result = await page.evaluate(
@@ -139,13 +77,13 @@ async function main() {
               }
             ).convertDocument;
             const coldStart = performance.now();
-            await convert(html, 612, 1000);
+            await convert(html, 612, 792);
             const first = performance.now() - coldStart;
             const times: number[] = [];
             let pdf: Uint8Array = new Uint8Array();
             for (let run = 0; run < runs; run += 1) {
               const started = performance.now();
-              pdf = await convert(html, 612, 1000);
+              pdf = await convert(html, 612, 792);
               times.push(performance.now() - started);
             }
             return { first, times, size: pdf.length, bytes: keep ? Array.from(pdf) : [] };
@@ -173,8 +111,7 @@ async function main() {
     reportRows(rows);
   } finally {
     await browser.close();
-    server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    host.close();
   }
 }
 

@@ -18,9 +18,15 @@ const BENCHES: readonly Bench[] = [
   { name: 'recordLists', file: 'recordLists.bench.ts' },
   { name: 'htmlToPdf', file: 'htmlToPdf.bench.ts' },
   { name: 'invoiceDocument', file: 'invoiceDocument.bench.ts' },
+  { name: 'serverDocuments', file: 'serverDocuments.bench.ts' },
   {
     name: 'server',
     file: 'server-throughput.ts',
+    args: ['--engines', 'sqlite', '--seconds', '2', '--runs', '5'],
+  },
+  {
+    name: 'reports',
+    file: 'server-reports.ts',
     args: ['--engines', 'sqlite', '--seconds', '2', '--runs', '5'],
   },
 ];

@@ -3,29 +3,31 @@
  * from the composer's values and the Business record. Two variants share their content rules:
  * the submitted one (`generateInvoiceHTML`, fixed sizes, made into the uploaded PDF) and the
  * preview one (`generatePreviewHTML`, sizes that follow the screen's width). Both only read their
- * inputs and cannot fail; every value is HTML-escaped wherever it goes.
+ * inputs and cannot fail; every value is HTML-escaped wherever it goes. Nothing is made up: a
+ * value that is missing prints nothing, and its label goes with it.
  */
 import { centsOf, centsText } from './cents';
-import {
-  DEFAULT_BILLER_NAME,
-  PLACEHOLDER_BUSINESS_EMAIL,
-  PLACEHOLDER_BUSINESS_PHONE,
-  PLACEHOLDER_CLIENT_EMAIL,
-  PLACEHOLDER_CLIENT_NAME,
-} from './invoiceConfig';
-import { PREVIEW_STYLES, SUBMITTED_STYLES } from './invoiceDocumentStyles';
+import { PREVIEW_STYLES, submittedStyles } from './invoiceDocumentStyles';
 import { formatMoney } from './money';
+import { type PaperSize, paperSizeOf } from './paper';
 import { readNumber } from './readNumber';
 import {
+  closingHeight,
   firstPageTopHeight,
-  lastPageBottomHeight,
+  type FlowBlock,
+  layOutPages,
   LINE_HEADINGS,
   type LineCells,
   type LineColumns,
   lineColumns,
   lineRowHeight,
-  pagesOfLines,
+  pageGeometry,
+  type PagePiece,
+  SUBMITTED_GEOMETRY,
+  termsHeadHeight,
+  totalsHeight,
 } from './submittedPages';
+import { wrapLines } from './textMeasure';
 
 /** An amount as a record carries it: a number, or its decimal text. */
 export type Amount = number | string;
@@ -33,19 +35,52 @@ export type Amount = number | string;
 /** The fields of an invoice line that the document prints; an `InvoiceLine` is one. */
 export type InvoiceDocumentLine = {
   product_id?: number | string | null;
+  /** The item's code (its SKU or UPC) as invoiced; the line's own copy, kept at creation. */
+  item_code?: string | null;
+  /** The code under the composer's older name; printed when `item_code` is missing. */
   product_upc?: string | null;
   product_name?: string | null;
+  /** As typed ("2 pcs", "1.5"). */
   quantity?: string | number | null;
   unit_price?: Amount | null;
   amount?: Amount | null;
 };
 
-/** The client fields that the document prints; a client record is one. */
+/**
+ * A postal address as stored: the street lines first, then city, region, postcode and country;
+ * each may be missing. Printed in that order, one line for the street lines each, one for the
+ * city with the region and postcode, one for the country.
+ */
+export type PostalAddress = {
+  street: string | null | undefined;
+  street2?: string | null;
+  city?: string | null;
+  region?: string | null;
+  postcode?: string | null;
+  country?: string | null;
+};
+
+/**
+ * The client fields that the document prints; a client record is one. `address_1` is the first
+ * street line of the billing address, `address_2` that of the delivery address (older records
+ * hold a whole address in each: it prints as it was typed).
+ */
 export type InvoiceDocumentCustomer = {
   name?: string | null;
   organization?: string | null;
   address_1?: string | null;
+  address_line_2?: string | null;
+  city?: string | null;
+  region?: string | null;
+  postcode?: string | null;
+  country?: string | null;
   address_2?: string | null;
+  delivery_line_2?: string | null;
+  delivery_city?: string | null;
+  delivery_region?: string | null;
+  delivery_postcode?: string | null;
+  delivery_country?: string | null;
+  tax_id?: string | null;
   email?: string | null;
 };
 
@@ -54,13 +89,25 @@ export type InvoiceDocumentBusiness = {
   business_logo?: string | null;
   business_name?: string | null;
   description?: string | null;
+  /** The first street line of the business's address. */
+  address?: string | null;
+  address_line_2?: string | null;
+  city?: string | null;
+  region?: string | null;
+  postcode?: string | null;
+  country?: string | null;
   email?: string | null;
   phone?: string | null;
+  tax_id?: string | null;
+  license?: string | null;
+  /** "Letter" or "A4"; the document's `paperSize` wins over it. */
+  paper_size?: string | null;
 };
 
 /**
- * The values a document is written from. Each may be missing (absent, null, "" or the number 0)
- * and then takes its fallback; the preview's route parameters are one of these.
+ * The values a document is written from. Each may be missing (absent, null or ""): a missing
+ * value prints nothing, and its label goes with it. The preview's route parameters are one of
+ * these.
  */
 export type InvoiceDocumentInput = {
   customer?: InvoiceDocumentCustomer | null;
@@ -71,6 +118,8 @@ export type InvoiceDocumentInput = {
   /** The backend's number, printed by the submitted variant only; missing: no number printed. */
   invoiceNumber?: string | null;
   subtotal?: Amount | null;
+  /** The tax rate, in percent, printed in the tax row's label; missing: the label has no rate. */
+  taxRate?: Amount | null;
   taxAmount?: Amount | null;
   /** The discount rate, in percent. */
   discount?: Amount | null;
@@ -79,29 +128,17 @@ export type InvoiceDocumentInput = {
   total?: Amount | null;
   paymentMode?: string | null;
   paymentStatus?: string | null;
+  /** The amount paid so far, for a partially paid invoice ("Paid" counts the whole total). */
   partialAmount?: Amount | null;
   billingBy?: string | null;
   termsConditions?: string | null;
   /** A data URL of the drawn signature. */
   signature?: string | null;
+  /** "Letter" or "A4"; missing: the business's paper, else Letter. */
+  paperSize?: string | null;
 };
 
 type Variant = 'submitted' | 'preview';
-
-const FALLBACK = {
-  date: '14/10/2025',
-  paymentMode: 'EFT',
-  paymentStatus: 'Paid',
-  terms: 'Payment is due within 15 days. Thanks for your business!',
-  businessName: 'Tavrin',
-  description: 'The Authentic',
-  organization: 'Acme Corp Ltd',
-  buildingNumber: '60',
-  address: 'Rue Sainte-Catherine Galeries Lafayette',
-  state: 'Nouvelle-Aquitaine 33000',
-  city: 'Bordeaux',
-  postCode: '33000',
-} as const;
 
 // Escaping
 
@@ -132,23 +169,30 @@ export function safeImageSource(address: unknown): string | undefined {
   return /^(?:data:image\/|https?:\/\/)/i.test(trimmed) ? trimmed : undefined;
 }
 
-// Missing values and their fallbacks
+// Missing values
 
 type Value = string | number | null | undefined;
 
-/** Absent, null, the empty text and the number 0 count as missing; blanks do not. */
-function isMissing(value: Value): value is null | undefined | '' | 0 {
-  return value === undefined || value === null || value === '' || value === 0;
+/** Absent, null and the empty text count as missing; blanks do not. */
+function isMissing(value: Value): value is null | undefined | '' {
+  return value === undefined || value === null || value === '';
 }
 
-/** The value as text, or the fallback when the value is missing. */
-function plainOr(value: Value, fallback: string): string {
-  return isMissing(value) ? fallback : String(value);
+/** The value as text; "" when it is missing. */
+function plain(value: Value): string {
+  return isMissing(value) ? '' : String(value);
 }
 
-/** The value as escaped text, or the fallback when the value is missing. */
-function textOr(value: Value, fallback: string): string {
-  return escapeHtml(plainOr(value, fallback));
+/** `label` and the value, or nothing when the value is missing or blank. */
+function labelled(label: string, value: Value): string[] {
+  const text = plain(value);
+  return text.trim() === '' ? [] : [`${label} ${text}`];
+}
+
+/** The value alone, or nothing when it is missing or blank. */
+function present(value: Value): string[] {
+  const text = plain(value);
+  return text.trim() === '' ? [] : [text];
 }
 
 /**
@@ -167,76 +211,110 @@ function previewAmount(value: Value): number {
   return Number.isNaN(amount) ? 0 : amount;
 }
 
+/** Digits of a whole number in groups of three, "1,234,567". */
+function grouped(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
 /**
- * An amount as the document writes it: "$" and two decimals, rounded like the composer's amounts
- * (once, on the decimal value), so the document's rows read what the composer showed. A value that
- * is not a number keeps its "$NaN".
+ * An amount as the document writes it: "$", thousands grouped with ",", two decimals, rounded
+ * like the composer's amounts (once, on the decimal value), so the document's rows read what the
+ * composer showed; a negative amount "-$4.50". A value that is not a number keeps its "$NaN".
  */
-function moneyText(amount: number): string {
+export function documentMoney(amount: number): string {
   const cents = centsOf(amount);
-  return cents === null ? formatMoney(amount) : `$${centsText(cents)}`;
+  if (cents === null) return formatMoney(amount);
+  const text = centsText(Math.abs(cents) as typeof cents);
+  const [whole, fraction] = text.split('.');
+  return `${cents < 0 ? '-' : ''}$${grouped(whole)}.${fraction}`;
+}
+
+/** A rate as a plain number in its shortest form: 18.00 gives "18", 7.50 gives "7.5". */
+function rateText(rate: number): string {
+  return String(Number(rate.toFixed(6)));
 }
 
 // Addresses
 
-/** The part before the first comma, the whole text without one; "" when the text starts with a comma. */
-function beforeFirstComma(address: string): string {
-  const comma = address.indexOf(',');
-  return comma < 0 ? address : address.slice(0, comma);
+/** The printed lines of an address: the street lines, "City, Region Postcode", the country. */
+export function addressLines(address: PostalAddress): string[] {
+  const part = (value: Value) => plain(value).trim();
+  const regionLine = [part(address.region), part(address.postcode)].filter(Boolean).join(' ');
+  const cityLine = [part(address.city), regionLine].filter(Boolean).join(', ');
+  return [
+    ...present(address.street),
+    ...present(address.street2),
+    ...(cityLine ? [cityLine] : []),
+    ...present(address.country),
+  ];
 }
 
-type AddressPlaces = { state: string; city: string; postCode: string };
-
-/**
- * The state, city and post code that the labelled lines print, read from the comma-separated
- * parts of an address. The first part is the street (it gives the building number) and is never
- * one of them. Of the parts after it, read from the end: with one part, it is the city
- * ("12 Rue Neuve, Bordeaux"); with two, the city and the post code ("…, Bordeaux, 33000"); with
- * three or more, the last three are the city, the state and the post code ("…, Bordeaux,
- * Nouvelle-Aquitaine, 33000"); earlier parts, such as a district, stay in the address line only.
- * A place that the address does not give prints as nothing: invented places would be wrong on a
- * real invoice. Only a missing address prints the fallbacks.
- */
-function addressPlaces(address: string | null | undefined): AddressPlaces {
-  if (isMissing(address)) {
-    return { state: FALLBACK.state, city: FALLBACK.city, postCode: FALLBACK.postCode };
-  }
-  const places = String(address)
-    .split(',')
-    .slice(1)
-    .map((part) => part.trim())
-    .filter((part) => part !== '');
-  const count = places.length;
-  if (count === 0) return { state: '', city: '', postCode: '' };
-  if (count === 1) return { state: '', city: places[0], postCode: '' };
-  if (count === 2) return { state: '', city: places[0], postCode: places[1] };
-  return { city: places[count - 3], state: places[count - 2], postCode: places[count - 1] };
+function billingAddress(customer: InvoiceDocumentCustomer): PostalAddress {
+  return {
+    street: customer.address_1,
+    street2: customer.address_line_2,
+    city: customer.city,
+    region: customer.region,
+    postcode: customer.postcode,
+    country: customer.country,
+  };
 }
+
+function deliveryAddress(customer: InvoiceDocumentCustomer): PostalAddress {
+  return {
+    street: customer.address_2,
+    street2: customer.delivery_line_2,
+    city: customer.delivery_city,
+    region: customer.delivery_region,
+    postcode: customer.delivery_postcode,
+    country: customer.delivery_country,
+  };
+}
+
+function businessAddress(business: InvoiceDocumentBusiness): PostalAddress {
+  return {
+    street: business.address,
+    street2: business.address_line_2,
+    city: business.city,
+    region: business.region,
+    postcode: business.postcode,
+    country: business.country,
+  };
+}
+
+const sameLines = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((line, index) => line.trim() === b[index].trim());
 
 // Blocks of the page
 
-/** The header's contact lines and date lines, as printed. */
-function headerTexts(
-  input: InvoiceDocumentInput,
+/** The seller's lines: "From : " and the name first (the name set in bold), then the rest. */
+function sellerTexts(
   business: InvoiceDocumentBusiness | null | undefined,
   variant: Variant,
-): { from: string; businessName: string; contacts: string[]; dates: string[] } {
+): { from: string; name: string; lines: string[] } {
   const from = variant === 'submitted' ? 'From :' : 'From:';
-  const businessName = plainOr(business?.business_name, FALLBACK.businessName);
+  if (!business) return { from, name: '', lines: [] };
   return {
     from,
-    businessName,
-    contacts: [
-      `${from} ${businessName}`,
-      plainOr(business?.description, FALLBACK.description),
-      `Gmail: ${plainOr(business?.email, PLACEHOLDER_BUSINESS_EMAIL)}`,
-      `Phone: ${plainOr(business?.phone, PLACEHOLDER_BUSINESS_PHONE)}`,
-    ],
-    dates: [
-      `Issue Date: ${plainOr(input.issueDate, FALLBACK.date)}`,
-      `Due Date: ${plainOr(input.dueDate, FALLBACK.date)}`,
+    name: plain(business.business_name).trim() === '' ? '' : plain(business.business_name),
+    lines: [
+      ...present(business.description),
+      ...addressLines(businessAddress(business)),
+      ...labelled('Phone:', business.phone),
+      ...labelled('Email:', business.email),
+      ...labelled('Tax ID:', business.tax_id),
+      ...labelled('Licence:', business.license),
     ],
   };
+}
+
+/** The lines under the title: the number (submitted variant only) and the dates. */
+function metaTexts(input: InvoiceDocumentInput, variant: Variant): string[] {
+  return [
+    ...(variant === 'submitted' ? labelled('Invoice No:', input.invoiceNumber) : []),
+    ...labelled('Issue Date:', input.issueDate),
+    ...labelled('Due Date:', input.dueDate),
+  ];
 }
 
 function headerBlock(
@@ -248,96 +326,84 @@ function headerBlock(
   const logoImage = logo ? `<img class="logo" src="${escapeHtml(logo)}" alt="Tavrin Logo">` : '';
   const logoBlock =
     logo && variant === 'submitted' ? `<div class="logo-box">${logoImage}</div>` : logoImage;
-  const { from, businessName, contacts, dates } = headerTexts(input, business, variant);
+  const seller = sellerTexts(business, variant);
   const paragraph = (text: string) => `<p class="contact">${escapeHtml(text)}</p>`;
+  const nameLine = seller.name
+    ? `<p class="contact">${seller.from} <strong>${escapeHtml(seller.name)}</strong></p>`
+    : '';
   return (
-    `<header class="header">${logoBlock}<div class="contact-lines">` +
-    `<p class="contact">${from} <strong>${escapeHtml(businessName)}</strong></p>` +
-    contacts.slice(1).map(paragraph).join('') +
-    dates.map(paragraph).join('') +
+    `<header class="header">${logoBlock}<div class="seller">${nameLine}` +
+    seller.lines.map(paragraph).join('') +
+    `</div><div class="meta"><h1 class="title">INVOICE</h1>` +
+    metaTexts(input, variant).map(paragraph).join('') +
     `</div></header>`
   );
 }
 
-/** The lines of a party block, as printed: heading, name, organisation, address lines, e-mail. */
-function partyTexts(
-  heading: string,
-  customer: InvoiceDocumentCustomer,
-  address: string,
-  buildingNumber: string,
-): string[] {
-  const places = addressPlaces(address);
-  return [
-    heading,
-    plainOr(customer.name, PLACEHOLDER_CLIENT_NAME),
-    plainOr(customer.organization, FALLBACK.organization),
-    `Building Number: ${plainOr(buildingNumber, FALLBACK.buildingNumber)}`,
-    plainOr(address, FALLBACK.address),
-    `State: ${places.state}`,
-    `City: ${places.city}`,
-    `Post Code: ${places.postCode}`,
-    plainOr(customer.email, PLACEHOLDER_CLIENT_EMAIL),
-  ];
-}
-
-/** Both party blocks' lines: "Billed To" with the business address, "Delivered To". */
+/**
+ * The party blocks' lines, each heading first and the name second: "Billed To" with the billing
+ * address, its tax ID and e-mail; "Delivered To" only when the delivery address is given and
+ * differs from the billing address.
+ */
 function partiesTexts(customer: InvoiceDocumentCustomer): string[][] {
-  const business = isMissing(customer.address_1) ? '' : String(customer.address_1);
-  const delivery = isMissing(customer.address_2) ? '' : String(customer.address_2);
-  const businessBuilding = beforeFirstComma(business);
-  const deliveryBuilding = beforeFirstComma(delivery) || businessBuilding;
-  return [
-    partyTexts('Billed To', customer, business, businessBuilding),
-    partyTexts('Delivered To', customer, delivery || business, deliveryBuilding),
+  const billing = addressLines(billingAddress(customer));
+  const delivery = addressLines(deliveryAddress(customer));
+  const who = [...present(customer.organization)];
+  const billed = [
+    'Billed To',
+    plain(customer.name),
+    ...who,
+    ...billing,
+    ...labelled('Tax ID:', customer.tax_id),
+    ...present(customer.email),
   ];
+  if (delivery.length === 0 || sameLines(delivery, billing)) return [billed];
+  return [billed, ['Delivered To', plain(customer.name), ...who, ...delivery]];
 }
 
 function partiesBlock(customer: InvoiceDocumentCustomer): string {
   const blocks = partiesTexts(customer).map(
     ([heading, name, ...rest]) =>
       `<div class="party"><p class="party-heading">${escapeHtml(heading)}</p>` +
-      `<p class="party-name">${escapeHtml(name)}</p>` +
+      (name.trim() === '' ? '' : `<p class="party-name">${escapeHtml(name)}</p>`) +
       rest.map((text) => `<p>${escapeHtml(text)}</p>`).join('') +
       `</div>`,
   );
   return `<section class="parties">${blocks.join('')}</section>`;
 }
 
-/**
- * The backend's number for the invoice, submitted variant only. Without one (the backend gives
- * numbers only when it creates invoices) the block stays empty: a made-up number would be wrong.
- */
-function invoiceNumberBlock(input: InvoiceDocumentInput, variant: Variant): string {
-  if (variant === 'preview' || isMissing(input.invoiceNumber)) {
-    return '<div class="invoice-number"></div>';
-  }
-  return `<div class="invoice-number"><p><strong>Invoice No: ${escapeHtml(String(input.invoiceNumber))}</strong></p></div>`;
-}
-
-/** A line's cells as printed; a line without a product id shows its position, from 1. */
-function lineCellsOf(line: InvoiceDocumentLine, position: number): LineCells {
+/** A line's cells as printed: its position from 1, its own code, name and quantity, its amounts. */
+function lineCellsOf(
+  line: InvoiceDocumentLine,
+  position: number,
+  amount: (value: Value) => number,
+): LineCells {
+  const code = isMissing(line.item_code) ? line.product_upc : line.item_code;
   return {
-    number: plainOr(line.product_id, String(position)),
-    upc: plainOr(line.product_upc, ''),
-    name: plainOr(line.product_name, ''),
-    qty: plainOr(line.quantity, ''),
-    price: moneyText(submittedAmount(line.unit_price)),
-    total: moneyText(submittedAmount(line.amount)),
+    number: String(position),
+    code: plain(code),
+    name: plain(line.product_name),
+    qty: plain(line.quantity),
+    price: documentMoney(amount(line.unit_price)),
+    total: documentMoney(amount(line.amount)),
   };
 }
 
 /** Every line's cells; a malformed list may hold an empty entry, printed as a line of no values. */
-function linesCells(items: readonly InvoiceDocumentLine[]): LineCells[] {
+function linesCells(
+  items: readonly InvoiceDocumentLine[],
+  amount: (value: Value) => number,
+): LineCells[] {
   const cells: LineCells[] = [];
   for (let index = 0; index < items.length; index += 1) {
-    cells.push(lineCellsOf(items[index] ?? {}, index + 1));
+    cells.push(lineCellsOf(items[index] ?? {}, index + 1, amount));
   }
   return cells;
 }
 
 function lineRow(cells: LineCells): string {
   return (
-    `<tr><td>${escapeHtml(cells.number)}</td><td>${escapeHtml(cells.upc)}</td>` +
+    `<tr><td>${escapeHtml(cells.number)}</td><td>${escapeHtml(cells.code)}</td>` +
     `<td>${escapeHtml(cells.name)}</td><td>${escapeHtml(cells.qty)}</td>` +
     `<td class="money">${escapeHtml(cells.price)}</td>` +
     `<td class="money">${escapeHtml(cells.total)}</td></tr>`
@@ -348,7 +414,7 @@ function lineRow(cells: LineCells): string {
 function columnStyles(columns: LineColumns): string {
   const widths = [
     columns.number,
-    columns.upc,
+    columns.code,
     columns.name,
     columns.qty,
     columns.price,
@@ -368,66 +434,113 @@ function linesTable(rows: readonly LineCells[], columns?: LineColumns): string {
     `<div class="lines-scroll"><table class="lines">` +
     (columns ? COLUMN_GROUP : '') +
     `<thead><tr>` +
-    `<th scope="col">${h.number}</th><th scope="col">${h.upc}</th><th scope="col">${h.name}</th>` +
+    `<th scope="col">${h.number}</th><th scope="col">${h.code}</th><th scope="col">${h.name}</th>` +
     `<th scope="col">${h.qty}</th><th scope="col" class="money">${h.price}</th>` +
     `<th scope="col" class="money">${h.total}</th></tr></thead>` +
     `<tbody>${rows.map(lineRow).join('')}</tbody></table></div>`
   );
 }
 
-function totalsRow(label: string, value: string, classes: string): string {
-  return `<tr class="${classes}"><th scope="row">${label}</th><td>${value}</td></tr>`;
+type TotalsRow = [label: string, value: string, classes: string];
+
+/**
+ * The amount paid so far: the whole total for "Paid", the partial amount for "Partially Paid",
+ * nothing for any other status.
+ */
+function paidAmount(input: InvoiceDocumentInput, amount: (value: Value) => number): number {
+  const status = plain(input.paymentStatus);
+  if (status === 'Paid') return amount(input.total);
+  if (status === 'Partially Paid') return amount(input.partialAmount);
+  return 0;
 }
 
-/** The totals' rows, as label, value and classes. */
-function totalsRows(input: InvoiceDocumentInput, variant: Variant): [string, string, string][] {
+/**
+ * The totals' rows: "Subtotal", "Discount (r%)" when there is a discount rate, "Expenses" when
+ * there are any, "Tax (r%)", "Total", then "Paid" and "Balance due" whenever anything was paid.
+ */
+function totalsRows(input: InvoiceDocumentInput, variant: Variant): TotalsRow[] {
   const amount = variant === 'submitted' ? submittedAmount : previewAmount;
-  const paymentStatus = isMissing(input.paymentStatus)
-    ? FALLBACK.paymentStatus
-    : String(input.paymentStatus);
-  const rows: [string, string, string][] = [
-    ['Gross:', moneyText(amount(input.subtotal)), 'ruled bold-label'],
-  ];
+  const rows: TotalsRow[] = [['Subtotal', documentMoney(amount(input.subtotal)), 'ruled']];
+  const discountRate = amount(input.discount);
+  if (discountRate > 0) {
+    rows.push([
+      `Discount (${rateText(discountRate)}%)`,
+      `-${documentMoney(amount(input.discountAmount))}`,
+      'ruled',
+    ]);
+  }
   if (amount(input.expenses) > 0) {
-    rows.push(['Expenses:', moneyText(amount(input.expenses)), 'ruled']);
+    rows.push(['Expenses', documentMoney(amount(input.expenses)), 'ruled']);
   }
-  rows.push(['Tax:', moneyText(amount(input.taxAmount)), 'ruled']);
-  if (amount(input.discount) > 0) {
-    rows.push(['Discount:', `-${moneyText(amount(input.discountAmount))}`, 'ruled']);
-  }
-  rows.push(['Net:', moneyText(amount(input.total)), 'bold']);
-  if (paymentStatus === 'Partially Paid') {
-    rows.push(['Partially Paid', moneyText(amount(input.partialAmount)), 'ruled bold']);
+  const taxRate = isMissing(input.taxRate) ? Number.NaN : previewAmount(input.taxRate);
+  rows.push([
+    Number.isNaN(taxRate) ? 'Tax' : `Tax (${rateText(taxRate)}%)`,
+    documentMoney(amount(input.taxAmount)),
+    'ruled',
+  ]);
+  const total = amount(input.total);
+  rows.push(['Total', documentMoney(total), 'bold']);
+  const paid = paidAmount(input, amount);
+  if (paid > 0) {
+    const totalCents = centsOf(total);
+    const paidCents = centsOf(paid);
+    const balance =
+      totalCents === null || paidCents === null
+        ? Number.NaN
+        : Math.max(0, totalCents - paidCents) / 100;
+    rows.push(['Paid', documentMoney(paid), 'ruled']);
+    rows.push(['Balance due', documentMoney(balance), 'bold']);
   }
   return rows;
 }
 
-function totalsTable(rows: readonly [string, string, string][]): string {
-  const cells = rows.map(([label, value, classes]) => totalsRow(label, value, classes)).join('');
+function totalsTable(rows: readonly TotalsRow[]): string {
+  const cells = rows
+    .map(
+      ([label, value, classes]) =>
+        `<tr class="${classes}"><th scope="row">${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`,
+    )
+    .join('');
   return `<div class="totals-block"><table class="totals"><tbody>${cells}</tbody></table></div>`;
 }
 
 function closingBlock(input: InvoiceDocumentInput): string {
+  const mode = plain(input.paymentMode);
+  const status = plain(input.paymentStatus);
+  const biller = plain(input.billingBy);
+  const payment =
+    (mode.trim()
+      ? `<p class="closing-heading">Payment Method:</p><p class="closing-value">${escapeHtml(mode)}</p>`
+      : '') +
+    (status.trim()
+      ? `<p class="status"><span class="closing-heading">Status :</span> ` +
+        `<span class="closing-value">${escapeHtml(status)}</span></p>`
+      : '');
+  const billing = biller.trim()
+    ? `<p class="biller-label">Billing By:</p><p class="biller-name">${escapeHtml(biller)}</p>`
+    : '';
   return (
-    `<section class="closing"><div class="payment">` +
-    `<p class="closing-heading">Payment Method:</p>` +
-    `<p class="closing-value">${textOr(input.paymentMode, FALLBACK.paymentMode)}</p>` +
-    `<p class="status"><span class="closing-heading">Status :</span> ` +
-    `<span class="closing-value">${textOr(input.paymentStatus, FALLBACK.paymentStatus)}</span></p>` +
-    `</div><div class="biller"><p class="biller-label">Billing By:</p>` +
-    `<p class="biller-name">${textOr(input.billingBy, DEFAULT_BILLER_NAME)}</p></div></section>`
+    `<section class="closing"><div class="payment">${payment}</div>` +
+    `<div class="biller">${billing}</div></section>`
   );
 }
 
-function footerBlock(input: InvoiceDocumentInput): string {
+/** The signature and the terms' heading; nothing when there is neither a signature nor terms. */
+function termsHead(input: InvoiceDocumentInput): string {
   const signature = safeImageSource(input.signature);
   const image = signature
     ? `<img class="signature" src="${escapeHtml(signature)}" alt="Signature">`
     : '';
-  return (
-    `<footer class="footer">${image}<p class="terms-heading">Terms and Conditions</p>` +
-    `<p class="terms">${textOr(input.termsConditions, FALLBACK.terms)}</p></footer>`
-  );
+  const heading = hasTerms(input) ? `<p class="terms-heading">Terms and Conditions</p>` : '';
+  return image || heading ? `<div class="terms-head">${image}${heading}</div>` : '';
+}
+
+function hasTerms(input: InvoiceDocumentInput): boolean {
+  return plain(input.termsConditions).trim() !== '';
+}
+
+function termsText(text: string): string {
+  return `<p class="terms">${escapeHtml(text)}</p>`;
 }
 
 // The page
@@ -451,12 +564,12 @@ function previewHtml(
     `<body><main class="invoice">` +
     headerBlock(input, business, 'preview') +
     partiesBlock(customer) +
-    invoiceNumberBlock(input, 'preview') +
-    linesTable(linesCells(input.items ?? [])) +
+    linesTable(linesCells(input.items ?? [], previewAmount)) +
     totalsTable(totalsRows(input, 'preview')) +
     closingBlock(input) +
-    footerBlock(input) +
-    `</main></body></html>`
+    `<footer class="footer">${termsHead(input)}` +
+    (hasTerms(input) ? termsText(plain(input.termsConditions)) : '') +
+    `</footer></main></body></html>`
   );
 }
 
@@ -468,67 +581,102 @@ function pageNumber(index: number, count: number): string {
   return count > 1 ? `<p class="page-number">Page ${index + 1} of ${count}</p>` : '';
 }
 
+/** The paper the document is laid out for: the input's, else the business's, else Letter. */
+export function documentPaper(
+  input: InvoiceDocumentInput,
+  business?: InvoiceDocumentBusiness | null,
+): PaperSize {
+  return paperSizeOf(isMissing(input.paperSize) ? business?.paper_size : input.paperSize);
+}
+
 /**
- * The submitted document, laid out in pages of its own: the first holds the header, the parties
- * and the number, every one the line table's heading and the lines that fit, the last the
- * totals, the closing row and the footer, and each, when there are several, ends with "Page n of
- * m".
+ * The submitted document, laid out in pages of its own: the first holds the header and the
+ * parties, every page holding lines the line table's heading over them, then the totals, the
+ * closing row and the terms follow on as they fit; each page, when there are several, ends with
+ * "Page n of m".
  */
 function submittedHtml(
   input: InvoiceDocumentInput,
   business: InvoiceDocumentBusiness | null | undefined,
 ): string {
+  const paper = documentPaper(input, business);
+  const { contentWidth, pageHeight } = pageGeometry(paper);
   const customer = input.customer ?? {};
-  const cells = linesCells(input.items ?? []);
+  const cells = linesCells(input.items ?? [], submittedAmount);
   const totals = totalsRows(input, 'submitted');
-  const header = headerTexts(input, business, 'submitted');
-  const top = firstPageTopHeight({
-    contacts: header.contacts,
-    dates: header.dates,
-    parties: partiesTexts(customer),
-    hasNumber: !isMissing(input.invoiceNumber),
-  });
-  const bottom = lastPageBottomHeight({
-    totals: totals.map(([label, value]) => [label, value]),
-    paymentMode: plainOr(input.paymentMode, FALLBACK.paymentMode),
-    billingBy: plainOr(input.billingBy, DEFAULT_BILLER_NAME),
-    terms: plainOr(input.termsConditions, FALLBACK.terms),
-    hasSignature: safeImageSource(input.signature) !== undefined,
-  });
-  const columns = lineColumns(cells);
-  const pages = pagesOfLines(
-    cells.map((row) => lineRowHeight(row, columns)),
-    top,
-    bottom,
+  const seller = sellerTexts(business, 'submitted');
+  const top = firstPageTopHeight(
+    {
+      hasLogo: safeImageSource(business?.business_logo) !== undefined,
+      seller: [...(seller.name ? [`${seller.from} ${seller.name}`] : []), ...seller.lines],
+      meta: metaTexts(input, 'submitted'),
+      parties: partiesTexts(customer),
+    },
+    contentWidth,
   );
-  const written = pages.map((lines, index) => {
-    const first = index === 0;
-    const last = index === pages.length - 1;
-    return (
+  const columns = lineColumns(cells, contentWidth);
+  const hasSignature = safeImageSource(input.signature) !== undefined;
+  const terms = plain(input.termsConditions);
+  const blocks: FlowBlock[] = [
+    ...cells.map((row, line) => ({
+      kind: 'row' as const,
+      line,
+      height: lineRowHeight(row, columns),
+    })),
+    { kind: 'totals', height: totalsHeight(totals.map(([label, value]) => [label, value])) },
+    {
+      kind: 'closing',
+      height: closingHeight(
+        { paymentMode: plain(input.paymentMode), billingBy: plain(input.billingBy) },
+        contentWidth,
+      ),
+    },
+    ...(hasSignature || hasTerms(input)
+      ? [{ kind: 'termsHead' as const, height: termsHeadHeight(hasSignature) }]
+      : []),
+    ...(hasTerms(input)
+      ? wrapLines(terms, contentWidth, SUBMITTED_GEOMETRY.termsFont).map((text) => ({
+          kind: 'termsLine' as const,
+          text,
+        }))
+      : []),
+  ];
+  const pages = layOutPages(top, blocks, pageHeight);
+  const pieceHtml = (piece: PagePiece): string => {
+    switch (piece.kind) {
+      case 'rows':
+        return linesTable(
+          piece.lines.map((line) => cells[line]),
+          columns,
+        );
+      case 'totals':
+        return totalsTable(totals);
+      case 'closing':
+        return closingBlock(input);
+      case 'termsHead':
+        return termsHead(input);
+      case 'terms':
+        return termsText(piece.lines.join('\n'));
+    }
+  };
+  const written = pages.map(
+    (pieces, index) =>
       `<section class="page">` +
-      (first
-        ? headerBlock(input, business, 'submitted') +
-          partiesBlock(customer) +
-          invoiceNumberBlock(input, 'submitted')
-        : '') +
-      linesTable(
-        lines.map((line) => cells[line]),
-        columns,
-      ) +
-      (last ? totalsTable(totals) + closingBlock(input) + footerBlock(input) : '') +
+      (index === 0 ? headerBlock(input, business, 'submitted') + partiesBlock(customer) : '') +
+      pieces.map(pieceHtml).join('') +
       pageNumber(index, pages.length) +
-      `</section>`
-    );
-  });
+      `</section>`,
+  );
   return (
-    pageHead(SUBMITTED_STYLES + columnStyles(columns)) +
+    pageHead(submittedStyles(paper) + columnStyles(columns)) +
     `<body><main class="invoice">${written.join('')}</main></body></html>`
   );
 }
 
 /**
- * The submitted variant, the page that becomes the invoice's PDF: fixed sizes, the invoice
- * number when there is one and not-a-number amounts written as $NaN.
+ * The submitted variant, the page that becomes the invoice's PDF: fixed sizes, pages of the
+ * business's paper, the invoice number when there is one and not-a-number amounts written as
+ * $NaN.
  */
 export function generateInvoiceHTML(
   input: InvoiceDocumentInput,

@@ -39,36 +39,46 @@ export function textWidth(text: string, fontSize: number): number {
  * a word wider than the box broken anywhere, and each line break of the text kept. The empty
  * text takes one line, as an empty cell or paragraph does.
  */
-export function lineCount(text: string, width: number, fontSize: number): number {
+export function wrapLines(text: string, width: number, fontSize: number): string[] {
   if (!(width > 0)) throw new Error('A text box needs a width');
-  let lines = 0;
+  const lines: string[] = [];
+  const space = textWidth(' ', fontSize);
   for (const paragraph of text.split('\n')) {
+    let line = '';
     let used = 0;
-    let paragraphLines = 1;
+    const finish = () => {
+      lines.push(line);
+      line = '';
+      used = 0;
+    };
     for (const word of paragraph.split(/[ \t]+/).filter((part) => part !== '')) {
       const wordWidth = textWidth(word, fontSize);
-      const space = used > 0 ? textWidth(' ', fontSize) : 0;
-      if (used + space + wordWidth <= width) {
-        used += space + wordWidth;
+      const gap = used > 0 ? space : 0;
+      if (used + gap + wordWidth <= width) {
+        line += (used > 0 ? ' ' : '') + word;
+        used += gap + wordWidth;
         continue;
       }
-      if (used > 0) paragraphLines += 1;
+      if (used > 0) finish();
       if (wordWidth <= width) {
+        line = word;
         used = wordWidth;
         continue;
       }
       // A word wider than the box is broken where the box ends.
-      used = 0;
       for (const letter of word) {
         const letterSize = letterWidth(letter) * fontSize;
-        if (used + letterSize > width && used > 0) {
-          paragraphLines += 1;
-          used = 0;
-        }
+        if (used + letterSize > width && used > 0) finish();
+        line += letter;
         used += letterSize;
       }
     }
-    lines += paragraphLines;
+    finish();
   }
   return lines;
+}
+
+/** How many lines `text` takes in a box `width` pixels wide at `fontSize` pixels (see wrapLines). */
+export function lineCount(text: string, width: number, fontSize: number): number {
+  return wrapLines(text, width, fontSize).length;
 }

@@ -101,10 +101,21 @@ describe('clients', () => {
       'phone',
       'organization',
       'address_1',
+      'address_line_2',
+      'city',
+      'region',
+      'postcode',
+      'country',
       'address_2',
+      'delivery_line_2',
+      'delivery_city',
+      'delivery_region',
+      'delivery_postcode',
+      'delivery_country',
       'tax_id',
       'licence_number',
       'description',
+      'send_reminders',
     ]);
     const refetched = replied(page, 'GET', /^\/api\/customers$/);
     await answerDialog(page, 'Success', 'Customer created successfully');

@@ -50,12 +50,8 @@ describe('composer draft', () => {
     await page.getByText('Step 2 of 2').waitFor();
     await page.getByLabel('Discount %').fill('10');
     await page.getByLabel('Billing By').fill('Morgan from accounts');
-    // The draft is written at most once a second while typing: wait until the last change is kept.
-    await page.waitForFunction(
-      (key) => localStorage.getItem(key)?.includes('Morgan from accounts') ?? false,
-      DRAFT_KEY,
-    );
-
+    // The draft is kept sealed, so its text cannot be read here: it is written, at the latest, as
+    // the page goes.
     await page.reload();
     const afterReload = nextInvoiceTotal(page);
     await signIn(page);

@@ -173,9 +173,10 @@ describe('invoice composer, step 2 and the submission', () => {
     await page.getByLabel('Total: $ 169.31').waitFor();
 
     const issueDate = await page.getByLabel('Issue Date').inputValue();
-    assert.equal(await page.getByLabel('Due Date').inputValue(), plusDays(issueDate, 7));
-    await page.getByRole('button', { name: '+15d' }).click();
-    const dueDate = plusDays(issueDate, 15);
+    // Due after the business's payment terms, 15 days as its printed terms say.
+    assert.equal(await page.getByLabel('Due Date').inputValue(), plusDays(issueDate, 15));
+    await page.getByRole('button', { name: '+30d' }).click();
+    const dueDate = plusDays(issueDate, 30);
     assert.equal(await page.getByLabel('Due Date').inputValue(), dueDate);
 
     await page.getByRole('button', { name: 'Payment Status: Paid' }).click();
@@ -242,6 +243,8 @@ describe('invoice composer, step 2 and the submission', () => {
         ['expenses', '20.00'],
         ['discount_rate', '5'],
         ['discount', '7.11'],
+        ['tax_rate', '10'],
+        ['discount_before_tax', '0'],
         ['tax_id', '1'],
         ['issue_date', issueDate],
         ['due_date', dueDate],
@@ -281,9 +284,11 @@ describe('invoice composer, step 2 and the submission', () => {
     assert.equal(pdf.subarray(0, 5).toString('latin1'), '%PDF-');
     const text = squeezed(extractedText(pdf));
     assert.ok(text.includes('GraceAdeyemi'), 'the PDF names the client');
-    assert.ok(text.includes('Net:'), 'the PDF has the net row');
-    assert.ok(text.includes('$169.31'), 'the PDF holds the net amount');
+    assert.ok(text.includes('Total'), 'the PDF has the total row');
+    assert.ok(text.includes('$169.31'), 'the PDF holds the total');
     assert.ok(text.includes('$50.50'), 'the PDF holds the amount paid');
+    assert.ok(text.includes('Balancedue'), 'the PDF says what is still owed');
+    assert.ok(text.includes('$118.81'), 'the PDF holds the balance due');
 
     // The debug log shows the form with the file's address replaced.
     const formLines = consoleLines.filter((line) => line.includes('"paid_amount":"50.5"'));

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
+import { escapeRegExp } from './composeInvoice';
 import { createSystem, openApp, signIn } from './harness';
 
 // `createSystem` is the harness's fixture, not a React hook.
@@ -89,6 +90,62 @@ describe('invoice composer, step 1', () => {
     await page.getByRole('button', { name: 'Grace Adeyemi', exact: true }).waitFor();
     await page.getByText('Total: $ 142.20').waitFor();
     await page.getByText('Total: $ 72.00').waitFor();
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  test('lines that cannot go on are named with their reason, and nothing is sent', async () => {
+    const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
+    const creations: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/api/invoices')) {
+        creations.push(request.url());
+      }
+    });
+    await openComposer(page);
+    await page.getByRole('button', { name: 'Select a Client...' }).click();
+    await page.getByPlaceholder('Search customers...').fill('Grace');
+    await page.getByRole('button', { name: /^Grace Adeyemi/ }).click();
+    await page.getByRole('button', { name: 'Select a product...' }).click();
+    await page.getByRole('button', { name: /^A1 poster/ }).click();
+    const quantity = page.getByLabel('Item 1 quantity');
+    const refusal = async (text: string) => {
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByText('Validation Error').waitFor();
+      const message = page.getByText('These lines cannot go on the invoice yet:');
+      assert.match(await message.innerText(), new RegExp(escapeRegExp(text)));
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByText('Validation Error').waitFor({ state: 'detached' });
+    };
+
+    // An exponent is not read as a million, a comma of thousands not as a decimal mark.
+    for (const [typed, reason] of [
+      ['1e6', 'Write the number in full, without an exponent'],
+      ['1,000', 'Write the number without thousands separators'],
+      ['abc', 'Enter a number, such as 12.50'],
+    ] as const) {
+      await quantity.fill(typed);
+      await page.getByText(`Quantity: ${reason}`).waitFor();
+      await refusal(`Item 1 (A1 poster): ${reason}`);
+    }
+    // A decimal comma is a decimal mark: 1,5 × 19.20.
+    await quantity.fill('1,5');
+    await page.getByText('Total: $ 28.80').waitFor();
+
+    // A line past the largest amount reads "Too large" and stops Continue.
+    await quantity.fill('99999999999');
+    await page.getByText('Total: Too large').waitFor();
+    await refusal('Item 1 (A1 poster): Too large');
+
+    // A line left without an item is named, not dropped.
+    await quantity.fill('2');
+    await page.getByRole('button', { name: 'Add Item' }).click();
+    await page.getByText('Item 2', { exact: true }).waitFor();
+    await refusal('Item 2: No item chosen');
+    await page.getByRole('button', { name: 'Delete Item 2' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Step 2 of 2').waitFor();
+    assert.deepEqual(creations, [], 'nothing was sent');
     assert.deepEqual(pageErrors, []);
     await page.context().close();
   });

@@ -81,6 +81,11 @@ async function startBackendOn(
         TAVRIN_DEMO_PIN: DEMO_PIN,
         TAVRIN_DEVICE_ENROLMENT: 'off',
         TAVRIN_WEB_DIR: webDir,
+        // Journeys run side by side: a backend starts its own browser for invoice documents only
+        // where a journey is about them (TAVRIN_SERVER_DOCUMENTS: '1').
+        TAVRIN_SERVER_DOCUMENTS: '0',
+        // The browser the journeys drive is the one a backend renders with, when it does.
+        TAVRIN_CHROMIUM_PATH: process.env.TAVRIN_CHROMIUM_PATH || chromiumPath(),
         ...env,
       },
     },

@@ -152,6 +152,19 @@ function pageTexts(pdf: Buffer): string[] {
   }
 }
 
+/** The page size `pdfinfo` reads, "612 x 792 pts (letter)". */
+function pageSize(pdf: Buffer): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tavrin-paper-'));
+  try {
+    const file = path.join(dir, 'invoice.pdf');
+    writeFileSync(file, pdf);
+    const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+    return /^Page size:\s+(.*)$/m.exec(info)?.[1] ?? '';
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** A written amount ("$1,234.50", "-$0.95") in cents. */
 function centsOfText(text: string): number {
   const negative = text.startsWith('-');
@@ -164,7 +177,7 @@ function centsOfText(text: string): number {
 function printedTotals(text: string): Record<string, number> {
   const rows: Record<string, number> = {};
   for (const [, label, amount] of text.matchAll(
-    /\b(Gross|Expenses|Tax|Discount|Net):\s+(-?\$[\d,]+\.\d{2})/g,
+    /\b(Subtotal|Expenses|Tax|Discount|Total)(?: \([\d.]+%\))?\s+(-?\$[\d,]+\.\d{2})/g,
   )) {
     rows[label] = centsOfText(amount);
   }
@@ -189,7 +202,7 @@ function assertNumberAsReserved(text: string, reservations: number[], invoice: C
   }
 }
 
-const LINE_HEADING = /Number\s+UPC No\s+Item Name\s+Qty\s+Price\s+Total/;
+const LINE_HEADING = /#\s+Code\s+Item Name\s+Qty\s+Unit Price\s+Amount/;
 
 describe('the invoice on paper', () => {
   test('5.25 at 18 %: tax 0.95 and total 6.20 on screen, in the form, stored and printed', async () => {
@@ -206,7 +219,7 @@ describe('the invoice on paper', () => {
     const previewTotals = printedTotals(
       (await preview.locator('.totals tr').allInnerTexts()).join('\n'),
     );
-    assert.deepEqual(previewTotals, { Gross: 525, Tax: 95, Net: 620 });
+    assert.deepEqual(previewTotals, { Subtotal: 525, Tax: 95, Total: 620 });
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await page.getByText('Step 2 of 2').waitFor();
 
@@ -225,8 +238,8 @@ describe('the invoice on paper', () => {
     const pages = pageTexts(pdf);
     assert.equal(pages.length, 1);
     const printed = printedTotals(pages[0]);
-    assert.deepEqual(printed, { Gross: 525, Tax: 95, Net: 620 });
-    assert.equal(printed.Gross + printed.Tax, printed.Net, 'the printed rows add up');
+    assert.deepEqual(printed, { Subtotal: 525, Tax: 95, Total: 620 });
+    assert.equal(printed.Subtotal + printed.Tax, printed.Total, 'the printed rows add up');
     assert.match(pages[0], /Receipt roll\s+1\s+\$5\.25\s+\$5\.25/);
     assertNumberAsReserved(pages[0], reservations, invoice);
     assert.deepEqual(pageErrors, []);
@@ -243,9 +256,13 @@ describe('the invoice on paper', () => {
 
     const pages = pageTexts(pdf);
     assert.ok(pages.length >= 2, `30 lines take more than one page (${pages.length})`);
+    assert.match(pageSize(pdf), /^612 x 792 pts/, 'Letter, the paper a business starts with');
     pages.forEach((text, index) => {
-      assert.match(text, LINE_HEADING, `page ${index + 1} has the table's heading`);
-      assert.match(text, new RegExp(`Page ${index + 1} of ${pages.length}\\b`));
+      if (/Row item/.test(text)) {
+        assert.match(text, LINE_HEADING, `page ${index + 1} has the table's heading`);
+      }
+      // Its own number only: no other page's number hides on it as invisible text.
+      assert.deepEqual(text.match(/Page \d+ of \d+/g), [`Page ${index + 1} of ${pages.length}`]);
     });
     // Each line on exactly one page, in order, each whole on one line of the page.
     const printedRows = pages.flatMap((text) =>
@@ -261,7 +278,7 @@ describe('the invoice on paper', () => {
       assert.deepEqual(rows, {}, `page ${index + 1} has no totals`);
     });
     const last = totalsByPage[totalsByPage.length - 1];
-    assert.deepEqual(last, { Gross: 6000, Tax: 1080, Net: 7080 });
+    assert.deepEqual(last, { Subtotal: 6000, Tax: 1080, Total: 7080 });
     assert.match(pages[pages.length - 1], /Terms and Conditions/);
     assertNumberAsReserved(pages[0], reservations, invoice);
     assert.deepEqual(pageErrors, []);
@@ -303,7 +320,7 @@ describe('the preview on a 360-point-wide phone', () => {
     const [heading, ...lines] = table.rows;
     assert.deepEqual(
       heading.map((cell) => cell.text),
-      ['Number', 'UPC No', 'Item Name', 'Qty', 'Price', 'Total'],
+      ['#', 'Code', 'Item Name', 'Qty', 'Unit Price', 'Amount'],
     );
     for (const row of table.rows) {
       assert.equal(row.length, 6);
@@ -319,8 +336,8 @@ describe('the preview on a 360-point-wide phone', () => {
     assert.deepEqual(
       lines.map((row) => [row[1].text, row[4].text, row[5].text]),
       [
-        ['4006381333931', '$12345.67', '$12345.67'],
-        ['5012345678900', '$98765.43', '$98765.43'],
+        ['4006381333931', '$12,345.67', '$12,345.67'],
+        ['5012345678900', '$98,765.43', '$98,765.43'],
       ],
     );
     const longName = lines[0][2];

@@ -14,6 +14,8 @@ type ListedInvoice = {
   invoice_id: string;
   payment_status: string;
   total_amount: number;
+  paid_amount: number;
+  due_date: string | null;
   invoice_pdf: string;
 };
 type ListReply = {
@@ -57,8 +59,22 @@ async function openList(): Promise<{ page: Page; pageErrors: string[] }> {
   const firstPage = listLoaded(page, /\/api\/invoices\?page=1&limit=10$/);
   await signIn(page);
   await firstPage;
-  await page.getByText('All Invoices (10)').waitFor();
+  await page.getByText(/^All Invoices \(\d+\)$/).waitFor();
   return { page, pageErrors };
+}
+
+/** The machine's date, as the browser and the backend both read it. */
+function today(): string {
+  const now = new Date();
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** The badge a card shows with this status: "Overdue" once it is late and still owes. */
+function badgeFor(invoice: ListedInvoice, status: string, paid = invoice.paid_amount): string {
+  const late = invoice.due_date !== null && invoice.due_date < today();
+  if (status !== 'Paid' && late && invoice.total_amount > paid) return 'Overdue';
+  return status === 'Partially Paid' ? 'Partially paid' : status;
 }
 
 /** The card of an invoice: the element that holds its menu button. */
@@ -86,6 +102,9 @@ describe('invoices list', () => {
   test('the totals and the first page as the server reports them; the end loads page 2', async () => {
     const expected = await backendList('page=1&limit=10');
     const { page, pageErrors } = await openList();
+    // The title counts every invoice the backend has, not the ten cards of the first page.
+    assert.ok(expected.data.total > 10);
+    await page.getByText(`All Invoices (${expected.data.total})`).waitFor();
     assert.equal(await totalShown(page, 'Total Unpaid'), String(expected.totalUnpaid));
     assert.equal(await totalShown(page, 'Total Overdue'), String(expected.totalOverdue));
     for (const invoice of expected.data.data) {
@@ -98,7 +117,7 @@ describe('invoices list', () => {
     await page.getByText(last, { exact: true }).hover();
     await waitUntil(async () => {
       await page.mouse.wheel(0, 1500);
-      return (await page.getByText('All Invoices (20)').count()) > 0;
+      return (await page.getByText('Showing 20 invoices').count()) > 0;
     });
     await secondPage;
     const next = await backendList('page=2&limit=10');
@@ -121,7 +140,7 @@ describe('invoices list', () => {
     const plain = listLoaded(page, /\/api\/invoices\?page=1&limit=10$/);
     await page.getByPlaceholder('Search Invoice.').fill('');
     await plain;
-    await page.getByText('All Invoices (10)').waitFor();
+    await page.getByText(/^All Invoices \((\d{2,})\)$/).waitFor();
     assert.deepEqual(pageErrors, []);
     await page.context().close();
   });
@@ -132,7 +151,7 @@ describe('invoices list', () => {
     assert.ok(open.length >= 2, 'the demo business should have unpaid invoices on page 1');
     const [toPay, toPart] = open;
     const { page, pageErrors } = await openList();
-    assert.equal(await badgeOf(page, toPay.invoice_id), 'Unpaid');
+    assert.equal(await badgeOf(page, toPay.invoice_id), badgeFor(toPay, 'Unpaid'));
 
     let reload = listLoaded(page, /\/api\/invoices\?page=1&limit=10$/);
     const change = page.waitForResponse((reply) => reply.request().method() === 'PUT');
@@ -145,12 +164,15 @@ describe('invoices list', () => {
 
     await chooseFromMenu(page, toPart.invoice_id, 'Partially Paid');
     await page.getByText('Update Partial Amount').waitFor();
-    const field = page.getByLabel('Unpaid Partial Amount');
-    await field.fill('100.5');
+    const field = page.getByLabel('Amount paid');
+    // A decimal comma stands for the point.
+    await field.fill('100,5');
+    await page.getByText(/^Balance due: \$/).waitFor();
     reload = listLoaded(page, /\/api\/invoices\?page=1&limit=10$/);
     await page.getByRole('button', { name: 'Apply' }).click();
     await reload;
-    await waitUntil(async () => (await badgeOf(page, toPart.invoice_id)) === 'Partially paid');
+    const partBadge = badgeFor(toPart, 'Partially Paid', 100.5);
+    await waitUntil(async () => (await badgeOf(page, toPart.invoice_id)) === partBadge);
     const amount = toPart.total_amount.toLocaleString('en-US', {
       minimumFractionDigits: 2,
       maximumFractionDigits: 2,

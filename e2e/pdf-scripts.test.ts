@@ -177,7 +177,7 @@ describe('the PDF made in the browser, in every script', () => {
       ...items.map((item) => `$${item.price}`),
     ]);
     // Reading order: the header, the parties, the lines, the totals.
-    const order = [BUSINESS.business_name, 'Billed To', client.name, items[0].name, 'Net:'];
+    const order = [BUSINESS.business_name, 'Billed To', client.name, items[0].name, 'Subtotal'];
     const positions = order.map((piece) => text.indexOf(piece));
     assert.deepEqual(
       [...positions].sort((a, b) => a - b),

@@ -28,6 +28,13 @@ export function extractedText(pdf: Buffer): string {
   ).replace(BIDI_MARKS, '');
 }
 
+/** The PDF's text laid out as printed, row by row (`pdftotext -layout`), without bidirectional marks. */
+export function layoutText(pdf: Buffer): string {
+  return withPdfFile(pdf, (file) =>
+    execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', file, '-'], { encoding: 'utf8' }),
+  ).replace(BIDI_MARKS, '');
+}
+
 /** The number of pages, from `pdfinfo`. */
 export function pageCount(pdf: Buffer): number {
   const info = withPdfFile(pdf, (file) => execFileSync('pdfinfo', [file], { encoding: 'utf8' }));

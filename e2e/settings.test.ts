@@ -95,7 +95,15 @@ describe('business settings', () => {
 
     const terms = 'Payment within 10 days. Thank you!';
     const updated = await saveDefaults(page, '12.5', terms);
-    assert.deepEqual(updated.request().postDataJSON(), { tax: '12.5', term_conditions: terms });
+    assert.deepEqual(updated.request().postDataJSON(), {
+      tax: '12.5',
+      term_conditions: terms,
+      // The invoice defaults as the business has them: the demo's terms give 15 days.
+      payment_terms_days: '15',
+      initial_payment_status: 'Paid',
+      discount_before_tax: false,
+      paper_size: 'Letter',
+    });
     // The reply's record refills the fields.
     assert.equal(await page.getByLabel('Tax (%)').inputValue(), '12.5');
     assert.equal(await page.getByLabel('Terms and Conditions').inputValue(), terms);
@@ -115,6 +123,11 @@ describe('business settings', () => {
       'phone',
       'business_name',
       'address',
+      'address_line_2',
+      'city',
+      'region',
+      'postcode',
+      'country',
       'tax_id',
       'license',
       'description',
@@ -139,7 +152,7 @@ describe('business settings', () => {
     // Biller, terms and the starting tax rate come from the business; an emptied tax field
     // stays empty while it is typed in and takes the business's rate again once it is left.
     await composeUpToStepTwo(page);
-    const billingBy = page.getByPlaceholder('Accounts Department');
+    const billingBy = page.getByPlaceholder('Who issues the invoice');
     const stepTerms = page.getByPlaceholder(
       'Payment is due within 15 days.Thank you for your business!',
     );
@@ -158,6 +171,60 @@ describe('business settings', () => {
     await page.getByRole('button', { name: 'Preview' }).click();
     await page.frameLocator('iframe').first().getByText('Kestrel Lane Signs').first().waitFor();
 
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  test('the invoice defaults drive a new invoice: its due date, its status and its tax', async () => {
+    const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
+    await signIn(page);
+    await openSettings(page);
+    await page.getByLabel('Payment terms (days)').fill('30');
+    await page.getByRole('radio', { name: 'Unpaid' }).click();
+    await page.getByRole('radio', { name: 'After the discount' }).click();
+    const updated = repliedTo(page, 'POST', '/api/business/update/');
+    await page.getByRole('button', { name: 'Save' }).click();
+    const saved = (await (await updated).json()) as { data: Record<string, unknown> };
+    assert.deepEqual(
+      [
+        saved.data.payment_terms_days,
+        saved.data.initial_payment_status,
+        saved.data.discount_before_tax,
+      ],
+      [30, 'Unpaid', true],
+    );
+    await confirmDialog(page, 'Updated', 'Business details updated successfully.');
+
+    // One A1 poster at its default price, 19.20, with 10 % off before the tax.
+    await composeUpToStepTwo(page);
+    const issueDate = await page.getByLabel('Issue Date').inputValue();
+    const due = new Date(`${issueDate}T12:00:00Z`);
+    due.setUTCDate(due.getUTCDate() + 30);
+    assert.equal(await page.getByLabel('Due Date').inputValue(), due.toISOString().slice(0, 10));
+    await page.getByRole('button', { name: 'Payment Status: Unpaid' }).waitFor();
+    await page.getByPlaceholder('18%').first().fill('10');
+    await page.getByLabel('Discount %').fill('10');
+    await page.getByLabel('Discount (10%) - $ 1.92').waitFor();
+    // The tax on 17.28, not on 19.20.
+    await page.getByLabel('Tax (10%) + $ 1.73').waitFor();
+    await page.getByLabel('Total: $ 19.01').waitFor();
+
+    const created = page.waitForResponse(
+      (reply) => reply.url().endsWith('/api/invoices') && reply.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const reply = await created;
+    assert.equal(reply.status(), 201, await reply.text());
+    const invoice = ((await reply.json()) as { data: Record<string, unknown> }).data;
+    assert.deepEqual(
+      [
+        invoice.payment_status,
+        invoice.tax_amount,
+        invoice.total_amount,
+        invoice.discount_before_tax,
+      ],
+      ['Unpaid', 1.73, 19.01, true],
+    );
     assert.deepEqual(pageErrors, []);
     await page.context().close();
   });

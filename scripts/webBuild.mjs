@@ -14,6 +14,7 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const sourceRoots = [
   'src',
+  'document',
   'assets',
   'index.ts',
   'app.json',

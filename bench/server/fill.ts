@@ -165,6 +165,17 @@ export async function fillPostgres(
         WHERE a.product_id = p.id;
       INSERT INTO invoice_due_totals (due_key, invoice_count, outstanding_cents)
         SELECT COALESCE(due_date, ''), COUNT(*), SUM(outstanding_cents) FROM invoices GROUP BY 1;
+      INSERT INTO report_day_totals (invoice_date, due_key, invoice_count, open_count,
+          total_cents, paid_cents, tax_cents, outstanding_cents)
+        SELECT invoice_date, COALESCE(due_date, ''), COUNT(*),
+          SUM(CASE WHEN outstanding_cents > 0 THEN 1 ELSE 0 END), SUM(total_cents),
+          SUM(paid_cents), SUM(tax_cents), SUM(outstanding_cents)
+        FROM invoices GROUP BY 1, 2;
+      INSERT INTO report_client_months (month, customer_id, invoice_count, total_cents,
+          outstanding_cents)
+        SELECT substr(invoice_date, 1, 7), customer_id, COUNT(*), SUM(total_cents),
+          SUM(outstanding_cents)
+        FROM invoices GROUP BY 1, 2;
       UPDATE invoice_counter SET last_number = ${size.invoices};
     `);
     await client.query('VACUUM ANALYZE');

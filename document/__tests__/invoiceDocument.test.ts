@@ -2,13 +2,7 @@ import { HtmlValidate } from 'html-validate';
 import { JSDOM } from 'jsdom';
 
 import {
-  DEFAULT_BILLER_NAME,
-  PLACEHOLDER_BUSINESS_EMAIL,
-  PLACEHOLDER_BUSINESS_PHONE,
-  PLACEHOLDER_CLIENT_EMAIL,
-  PLACEHOLDER_CLIENT_NAME,
-} from '../invoiceConfig';
-import {
+  documentMoney,
   escapeHtml,
   generateInvoiceHTML,
   generatePreviewHTML,
@@ -21,22 +15,33 @@ import {
 const customer: InvoiceDocumentCustomer = {
   name: 'Ada Client',
   organization: 'Ada Ltd',
-  address_1: '12 Rue Neuve, Bordeaux, Nouvelle-Aquitaine, 33000',
-  address_2: '4 Quai Est, Lyon, 69002',
+  address_1: '12 Rue Neuve',
+  address_line_2: 'Bâtiment B',
+  city: 'Bordeaux',
+  region: 'Nouvelle-Aquitaine',
+  postcode: '33000',
+  country: 'France',
+  tax_id: 'FR-998877',
   email: 'ada@example.com',
 };
 
 const business: InvoiceDocumentBusiness = {
   business_name: 'Tavrin Trading',
   description: 'Fine teas',
+  address: '1 Quay Street',
+  city: 'Leeds',
+  postcode: 'LS1 4AB',
+  country: 'United Kingdom',
   email: 'shop@tavrin.example',
-  phone: '+33 5 56 00 00 00',
+  phone: '+44 113 496 0000',
+  tax_id: 'GB123456789',
+  license: 'LIC-42',
   business_logo: 'https://cdn.example/logo.png',
 };
 
 const line = (changes: InvoiceDocumentLine = {}): InvoiceDocumentLine => ({
   product_id: 11,
-  product_upc: '0123',
+  item_code: 'TEA-500',
   product_name: 'Green tea',
   quantity: '2',
   unit_price: '3.5',
@@ -67,9 +72,14 @@ function headerLines(html: string): string[] {
   return textsOf(page(html), '.header p');
 }
 
-function partyLines(html: string): { billed: string[]; delivered: string[] } {
+function partyLines(html: string): { billed: string[]; delivered?: string[] } {
   const [billed, delivered] = Array.from(page(html).querySelectorAll('.party'));
-  return { billed: textsOf(billed, 'p'), delivered: textsOf(delivered, 'p') };
+  return { billed: textsOf(billed, 'p'), delivered: delivered && textsOf(delivered, 'p') };
+}
+
+/** Every text the page prints, one entry per element that holds text of its own. */
+function printedTexts(html: string): string[] {
+  return textsOf(page(html), 'p, th, td, h1').filter((text) => text.trim() !== '');
 }
 
 function lineCells(html: string): string[][] {
@@ -82,409 +92,313 @@ function totalsRows(html: string): string[][] {
 
 const variants: Variant[] = ['submitted', 'preview'];
 
-describe('the party blocks', () => {
-  test.each<[string, InvoiceDocumentCustomer, string[], string[]]>([
-    [
-      'both addresses, each with street, city, state and post code',
-      customer,
-      [
-        'Billed To',
-        'Ada Client',
-        'Ada Ltd',
-        'Building Number: 12 Rue Neuve',
-        '12 Rue Neuve, Bordeaux, Nouvelle-Aquitaine, 33000',
-        'State: Nouvelle-Aquitaine',
-        'City: Bordeaux',
-        'Post Code: 33000',
-        'ada@example.com',
-      ],
-      [
-        'Delivered To',
-        'Ada Client',
-        'Ada Ltd',
-        'Building Number: 4 Quai Est',
-        '4 Quai Est, Lyon, 69002',
-        'State: ',
-        'City: Lyon',
-        'Post Code: 69002',
-        'ada@example.com',
-      ],
-    ],
-    [
-      'no delivery address: the business address is repeated',
-      { ...customer, address_2: null },
-      [
-        'Billed To',
-        'Ada Client',
-        'Ada Ltd',
-        'Building Number: 12 Rue Neuve',
-        '12 Rue Neuve, Bordeaux, Nouvelle-Aquitaine, 33000',
-        'State: Nouvelle-Aquitaine',
-        'City: Bordeaux',
-        'Post Code: 33000',
-        'ada@example.com',
-      ],
-      [
-        'Delivered To',
-        'Ada Client',
-        'Ada Ltd',
-        'Building Number: 12 Rue Neuve',
-        '12 Rue Neuve, Bordeaux, Nouvelle-Aquitaine, 33000',
-        'State: Nouvelle-Aquitaine',
-        'City: Bordeaux',
-        'Post Code: 33000',
-        'ada@example.com',
-      ],
-    ],
-    [
-      'addresses without a comma are their own building numbers and give no places',
-      { ...customer, address_1: '1 Main Street', address_2: 'Dock 9' },
-      [
-        'Billed To',
-        'Ada Client',
-        'Ada Ltd',
-        'Building Number: 1 Main Street',
-        '1 Main Street',
-        'State: ',
-        'City: ',
-        'Post Code: ',
-        'ada@example.com',
-      ],
-      [
-        'Delivered To',
-        'Ada Client',
-        'Ada Ltd',
-        'Building Number: Dock 9',
-        'Dock 9',
-        'State: ',
-        'City: ',
-        'Post Code: ',
-        'ada@example.com',
-      ],
-    ],
-    [
-      'empty addresses and no name, organisation or e-mail: every fallback',
-      { name: '', organization: null, address_1: '', address_2: '', email: undefined },
-      [
-        'Billed To',
-        PLACEHOLDER_CLIENT_NAME,
-        'Acme Corp Ltd',
-        'Building Number: 60',
-        'Rue Sainte-Catherine Galeries Lafayette',
-        'State: Nouvelle-Aquitaine 33000',
-        'City: Bordeaux',
-        'Post Code: 33000',
-        PLACEHOLDER_CLIENT_EMAIL,
-      ],
-      [
-        'Delivered To',
-        PLACEHOLDER_CLIENT_NAME,
-        'Acme Corp Ltd',
-        'Building Number: 60',
-        'Rue Sainte-Catherine Galeries Lafayette',
-        'State: Nouvelle-Aquitaine 33000',
-        'City: Bordeaux',
-        'Post Code: 33000',
-        PLACEHOLDER_CLIENT_EMAIL,
-      ],
-    ],
-    [
-      'a delivery address that starts with a comma takes the business building number',
-      {
-        ...customer,
-        address_1: 'Unit 4, 5 Rue Haute, Marais, Paris, IDF, 75001',
-        address_2: ', Lyon',
-      },
-      [
-        'Billed To',
-        'Ada Client',
-        'Ada Ltd',
-        'Building Number: Unit 4',
-        'Unit 4, 5 Rue Haute, Marais, Paris, IDF, 75001',
-        'State: IDF',
-        'City: Paris',
-        'Post Code: 75001',
-        'ada@example.com',
-      ],
-      [
-        'Delivered To',
-        'Ada Client',
-        'Ada Ltd',
-        'Building Number: Unit 4',
-        ', Lyon',
-        'State: ',
-        'City: Lyon',
-        'Post Code: ',
-        'ada@example.com',
-      ],
-    ],
-  ])('%s', (_case, client, billed, delivered) => {
-    for (const variant of variants) {
-      expect(partyLines(write(variant, { customer: client }))).toEqual({ billed, delivered });
-    }
-  });
+describe('nothing made up', () => {
+  test.each(variants)(
+    'the %s variant of a client with only a name and an e-mail, and no business, prints only those',
+    (variant) => {
+      const html = write(
+        variant,
+        { customer: { name: 'Ada Client', email: 'ada@example.com' }, items: [line()] },
+        null,
+      );
+      const texts = printedTexts(html);
+      expect(partyLines(html)).toEqual({
+        billed: ['Billed To', 'Ada Client', 'ada@example.com'],
+        delivered: undefined,
+      });
+      // No place, label, date, number, biller or terms of its own.
+      for (const made of [
+        /Building Number|State:|City:|Post Code:|Bordeaux|Acme|Tavrin|Authentic/,
+        /Gmail|Email:|Phone:|Tax ID:|Licence/,
+        /Issue Date|Due Date|Invoice No|INV-|14\/10\/2025/,
+        /Billing By|Terms and Conditions|Payment is due|Payment Method|Status :/,
+      ]) {
+        expect(texts.filter((text) => made.test(text))).toEqual([]);
+      }
+    },
+  );
 
-  test('a name of blanks only is not missing and prints unchanged', () => {
-    expect(partyLines(generateInvoiceHTML({ customer: { name: '   ' } })).billed[1]).toBe('   ');
+  test('blanks only count as nothing to print, so no label stands alone', () => {
+    const html = generateInvoiceHTML(
+      { customer: { ...customer, tax_id: '  ', city: ' ', region: '', postcode: '' }, items: [] },
+      { ...business, phone: '   ', license: '' },
+    );
+    const texts = printedTexts(html);
+    expect(texts).not.toContain('Tax ID:   ');
+    expect(texts.filter((text) => /^(Phone|Licence|Tax ID):\s*$/.test(text))).toEqual([]);
+    expect(partyLines(html).billed).toEqual([
+      'Billed To',
+      'Ada Client',
+      'Ada Ltd',
+      '12 Rue Neuve',
+      'Bâtiment B',
+      'France',
+      'ada@example.com',
+    ]);
   });
 });
 
 describe('the header', () => {
-  test.each(variants)('the %s variant prints the Business record and the dates', (variant) => {
-    const html = write(variant, { customer, issueDate: '2025/03/01', dueDate: '2025/03/08' });
-    const from = variant === 'submitted' ? 'From :' : 'From:';
-    expect(headerLines(html)).toEqual([
-      `${from} Tavrin Trading`,
-      'Fine teas',
-      'Gmail: shop@tavrin.example',
-      'Phone: +33 5 56 00 00 00',
-      'Issue Date: 2025/03/01',
-      'Due Date: 2025/03/08',
-    ]);
-    expect(page(html).querySelector('.header strong')?.textContent).toBe('Tavrin Trading');
-    const logo = page(html).querySelector('img.logo');
-    expect(logo?.getAttribute('src')).toBe('https://cdn.example/logo.png');
-    expect(logo?.getAttribute('alt')).toBe('Tavrin Logo');
-  });
-
-  test.each(variants)('the %s variant without a Business record uses the fallbacks', (variant) => {
-    const html = write(variant, { customer }, null);
-    expect(headerLines(html)).toEqual([
-      `${variant === 'submitted' ? 'From :' : 'From:'} Tavrin`,
-      'The Authentic',
-      `Gmail: ${PLACEHOLDER_BUSINESS_EMAIL}`,
-      `Phone: ${PLACEHOLDER_BUSINESS_PHONE}`,
-      'Issue Date: 14/10/2025',
-      'Due Date: 14/10/2025',
-    ]);
-    expect(page(html).querySelector('img')).toBeNull();
-  });
+  test.each(variants)(
+    'the %s variant: the seller in full and the title with the dates',
+    (variant) => {
+      const html = write(variant, {
+        customer,
+        issueDate: '2025/10/14',
+        dueDate: '2025/10/29',
+        invoiceNumber: 'INV-0042',
+      });
+      const doc = page(html);
+      expect(textsOf(doc, '.seller p')).toEqual([
+        `${variant === 'submitted' ? 'From :' : 'From:'} Tavrin Trading`,
+        'Fine teas',
+        '1 Quay Street',
+        'Leeds, LS1 4AB',
+        'United Kingdom',
+        'Phone: +44 113 496 0000',
+        'Email: shop@tavrin.example',
+        'Tax ID: GB123456789',
+        'Licence: LIC-42',
+      ]);
+      expect(doc.querySelector('.seller strong')?.textContent).toBe('Tavrin Trading');
+      expect(textsOf(doc, '.meta h1, .meta p')).toEqual([
+        'INVOICE',
+        // The number is the backend's: only the submitted document has one.
+        ...(variant === 'submitted' ? ['Invoice No: INV-0042'] : []),
+        'Issue Date: 2025/10/14',
+        'Due Date: 2025/10/29',
+      ]);
+    },
+  );
 
   test('the submitted logo stands in its 80 × 80 box; the preview logo has none', () => {
-    expect(
-      page(generateInvoiceHTML({ customer }, business)).querySelector('.logo-box img.logo'),
-    ).not.toBeNull();
-    expect(page(generatePreviewHTML({ customer }, business)).querySelector('.logo-box')).toBeNull();
+    const submitted = page(generateInvoiceHTML({ customer }, business));
+    expect(submitted.querySelector('.logo-box > img.logo')?.getAttribute('alt')).toBe(
+      'Tavrin Logo',
+    );
+    const preview = page(generatePreviewHTML({ customer }, business));
+    expect(preview.querySelector('.logo-box')).toBeNull();
+    expect(preview.querySelector('img.logo')).not.toBeNull();
   });
 });
 
-describe('the invoice number', () => {
-  test.each<[InvoiceDocumentInput['invoiceNumber'], string]>([
-    ['', ''],
-    [undefined, ''],
-    ['INV-0042', 'Invoice No: INV-0042'],
-    ['<b>7', 'Invoice No: <b>7'],
-  ])('the submitted variant with %j shows %j', (invoiceNumber, text) => {
-    const html = generateInvoiceHTML({ customer, invoiceNumber });
-    expect(textsOf(page(html), '.invoice-number')).toEqual([text]);
+describe('the party blocks', () => {
+  const delivery = {
+    address_2: '4 Quai Est',
+    delivery_city: 'Lyon',
+    delivery_postcode: '69002',
+    delivery_country: 'France',
+  };
+
+  test.each<[string, InvoiceDocumentCustomer, string[] | undefined]>([
+    ['no delivery address: the billing block alone', customer, undefined],
+    [
+      'a delivery address the same as the billing one: the billing block alone',
+      {
+        ...customer,
+        address_2: '12 Rue Neuve',
+        delivery_line_2: 'Bâtiment B',
+        delivery_city: 'Bordeaux',
+        delivery_region: 'Nouvelle-Aquitaine',
+        delivery_postcode: '33000',
+        delivery_country: 'France',
+      },
+      undefined,
+    ],
+    [
+      'a delivery address that differs: its own block',
+      { ...customer, ...delivery },
+      ['Delivered To', 'Ada Client', 'Ada Ltd', '4 Quai Est', 'Lyon, 69002', 'France'],
+    ],
+  ])('%s', (_case, client, delivered) => {
+    const html = generateInvoiceHTML({ customer: client }, business);
+    expect(partyLines(html)).toEqual({
+      billed: [
+        'Billed To',
+        'Ada Client',
+        'Ada Ltd',
+        '12 Rue Neuve',
+        'Bâtiment B',
+        'Bordeaux, Nouvelle-Aquitaine 33000',
+        'France',
+        'Tax ID: FR-998877',
+        'ada@example.com',
+      ],
+      delivered,
+    });
   });
 
-  test('the preview keeps an empty block and shows no number at all', () => {
-    const html = generatePreviewHTML({ customer, invoiceNumber: 'INV-0042' });
-    expect(textsOf(page(html), '.invoice-number')).toEqual(['']);
-    expect(html).not.toContain('Invoice No');
-    expect(html).not.toContain('INV-0');
+  test('an older one-text address prints as it was typed, never split at its commas', () => {
+    const html = generatePreviewHTML({
+      customer: { name: 'Old Client', address_1: '16 Mill Lane, Elm Street, Leeds' },
+    });
+    expect(partyLines(html).billed).toEqual([
+      'Billed To',
+      'Old Client',
+      '16 Mill Lane, Elm Street, Leeds',
+    ]);
   });
 });
 
 describe('the line table', () => {
-  test.each(variants)('the %s variant writes one row per line, in order', (variant) => {
-    const items = [
-      line(),
-      line({
-        product_id: 12,
-        product_upc: '',
-        product_name: null,
-        quantity: '1.5',
-        unit_price: ' 12.5 kg',
-        amount: '18.75',
-      }),
-      line({ product_id: '', unit_price: 'abc', amount: '' }),
-      line({ product_id: undefined, quantity: '', unit_price: '0.125', amount: '-4.5' }),
-      line({ product_id: 5, quantity: '1', unit_price: '1.005', amount: '1.01' }),
-    ];
-    expect(lineCells(write(variant, { customer, items }))).toEqual([
-      ['11', '0123', 'Green tea', '2', '$3.50', '$7.00'],
-      ['12', '', '', '1.5', '$12.50', '$18.75'],
-      ['3', '0123', 'Green tea', '2', '$NaN', '$0.00'],
-      ['4', '0123', 'Green tea', '', '$0.13', '$-4.50'],
-      ['5', '0123', 'Green tea', '1', '$1.01', '$1.01'],
-    ]);
-  });
+  test.each(variants)(
+    "the %s variant numbers the lines from 1 and prints each line's own code and quantity",
+    (variant) => {
+      const html = write(variant, {
+        customer,
+        items: [
+          line(),
+          line({ item_code: '', product_upc: '4006381333931', quantity: '2 pcs' }),
+          line({ item_code: null, product_upc: null, product_name: 'Milk', quantity: '1.5' }),
+        ],
+      });
+      expect(textsOf(page(html), '.lines th')).toEqual([
+        '#',
+        'Code',
+        'Item Name',
+        'Qty',
+        'Unit Price',
+        'Amount',
+      ]);
+      expect(lineCells(html)).toEqual([
+        ['1', 'TEA-500', 'Green tea', '2', '$3.50', '$7.00'],
+        ['2', '4006381333931', 'Green tea', '2 pcs', '$3.50', '$7.00'],
+        ['3', '', 'Milk', '1.5', '$3.50', '$7.00'],
+      ]);
+    },
+  );
 
   test.each(variants)('the %s variant with no lines keeps the heading row alone', (variant) => {
     const doc = page(write(variant, { customer, items: [] }));
-    expect(textsOf(doc, '.lines thead th')).toEqual([
-      'Number',
-      'UPC No',
-      'Item Name',
-      'Qty',
-      'Price',
-      'Total',
-    ]);
+    expect(doc.querySelectorAll('.lines thead tr')).toHaveLength(1);
     expect(doc.querySelectorAll('.lines tbody tr')).toHaveLength(0);
   });
 });
 
-describe('the totals table', () => {
-  const totals = { subtotal: 100, taxAmount: 18, total: 118 };
-  test.each<[string, InvoiceDocumentInput, string[][]]>([
-    [
-      'expenses and discount 0, no tax',
-      { subtotal: 100, taxAmount: 0, expenses: 0, discount: 0, discountAmount: 5, total: 100 },
-      [
-        ['Gross:', '$100.00'],
-        ['Tax:', '$0.00'],
-        ['Net:', '$100.00'],
-      ],
-    ],
-    [
-      'expenses and a discount',
-      { ...totals, expenses: 12.5, discount: 10, discountAmount: 10, total: 120.5 },
-      [
-        ['Gross:', '$100.00'],
-        ['Expenses:', '$12.50'],
-        ['Tax:', '$18.00'],
-        ['Discount:', '-$10.00'],
-        ['Net:', '$120.50'],
-      ],
-    ],
-    [
-      'a discount of 10 on a subtotal of 0',
-      { subtotal: 0, taxAmount: 0, discount: 10, discountAmount: 0, total: 0 },
-      [
-        ['Gross:', '$0.00'],
-        ['Tax:', '$0.00'],
-        ['Discount:', '-$0.00'],
-        ['Net:', '$0.00'],
-      ],
-    ],
-    [
-      'partially paid with 0',
-      { ...totals, paymentStatus: 'Partially Paid', partialAmount: 0 },
-      [
-        ['Gross:', '$100.00'],
-        ['Tax:', '$18.00'],
-        ['Net:', '$118.00'],
-        ['Partially Paid', '$0.00'],
-      ],
-    ],
-    [
-      'partially paid with an amount',
-      { ...totals, paymentStatus: 'Partially Paid', partialAmount: 50.005 },
-      [
-        ['Gross:', '$100.00'],
-        ['Tax:', '$18.00'],
-        ['Net:', '$118.00'],
-        ['Partially Paid', '$50.01'],
-      ],
-    ],
-    [
-      'paid',
-      { ...totals, paymentStatus: 'Paid', partialAmount: 50 },
-      [
-        ['Gross:', '$100.00'],
-        ['Tax:', '$18.00'],
-        ['Net:', '$118.00'],
-      ],
-    ],
-    [
-      'unpaid',
-      { ...totals, paymentStatus: 'Unpaid', partialAmount: 50 },
-      [
-        ['Gross:', '$100.00'],
-        ['Tax:', '$18.00'],
-        ['Net:', '$118.00'],
-      ],
-    ],
-    [
-      'halves rounded on the decimal value, as the composer rounds them, and a negative amount',
-      { subtotal: 0.125, taxAmount: -4.5, expenses: 2.675, total: -1.7 },
-      [
-        ['Gross:', '$0.13'],
-        ['Expenses:', '$2.68'],
-        ['Tax:', '$-4.50'],
-        ['Net:', '$-1.70'],
-      ],
-    ],
-  ])('%s', (_case, amounts, rows) => {
-    for (const variant of variants) {
-      expect(totalsRows(write(variant, { customer, ...amounts }))).toEqual(rows);
-    }
-  });
-
-  test('unreadable amounts are $NaN when submitted and $0.00 in the preview', () => {
-    const amounts = {
-      subtotal: NaN,
-      taxAmount: '12abc',
-      total: 'n/a',
-      expenses: NaN,
-      discount: NaN,
-    };
-    expect(totalsRows(generateInvoiceHTML({ customer, ...amounts }))).toEqual([
-      ['Gross:', '$NaN'],
-      ['Tax:', '$12.00'],
-      ['Net:', '$NaN'],
-    ]);
-    expect(totalsRows(generatePreviewHTML({ customer, ...amounts }))).toEqual([
-      ['Gross:', '$0.00'],
-      ['Tax:', '$12.00'],
-      ['Net:', '$0.00'],
-    ]);
-  });
-
-  test('Gross and Net are bold, and every row but Net has a rule beneath it', () => {
-    const doc = page(
-      generateInvoiceHTML({
-        customer,
-        ...totals,
-        paymentStatus: 'Partially Paid',
-        expenses: 1,
-        discount: 5,
-      }),
-    );
-    const rows = Array.from(doc.querySelectorAll('.totals tr'));
-    expect(rows.map((row) => row.classList.contains('ruled'))).toEqual([
-      true,
-      true,
-      true,
-      true,
-      false,
-      true,
-    ]);
-    expect(
-      rows.map((row) => row.classList.contains('bold') || row.classList.contains('bold-label')),
-    ).toEqual([true, false, false, false, true, true]);
+describe('amounts', () => {
+  test.each([
+    [0.125, '$0.13'],
+    // Rounded on the decimal value, as the composer rounds it.
+    [1.005, '$1.01'],
+    [-4.5, '-$4.50'],
+    [1234.5, '$1,234.50'],
+    [999999999999.99, '$999,999,999,999.99'],
+    [Number.NaN, '$NaN'],
+  ])('%p is written %s', (amount, text) => {
+    expect(documentMoney(amount)).toBe(text);
   });
 });
 
-describe('the closing row and the footer', () => {
-  test('print the given values', () => {
+describe('the totals table', () => {
+  const amounts: InvoiceDocumentInput = {
+    customer,
+    subtotal: 100,
+    taxRate: 18,
+    taxAmount: 18,
+    total: 118,
+  };
+
+  test.each<[string, InvoiceDocumentInput, string[][]]>([
+    [
+      'paid nothing yet',
+      { ...amounts, paymentStatus: 'Unpaid' },
+      [
+        ['Subtotal', '$100.00'],
+        ['Tax (18%)', '$18.00'],
+        ['Total', '$118.00'],
+      ],
+    ],
+    [
+      'a discount, expenses and a part paid',
+      {
+        ...amounts,
+        discount: 10,
+        discountAmount: 10,
+        expenses: 5.5,
+        total: 113.5,
+        taxRate: '7.50',
+        taxAmount: 7.5,
+        paymentStatus: 'Partially Paid',
+        partialAmount: 40.25,
+      },
+      [
+        ['Subtotal', '$100.00'],
+        ['Discount (10%)', '-$10.00'],
+        ['Expenses', '$5.50'],
+        ['Tax (7.5%)', '$7.50'],
+        ['Total', '$113.50'],
+        ['Paid', '$40.25'],
+        ['Balance due', '$73.25'],
+      ],
+    ],
+    [
+      'paid in full: the whole total paid, nothing due',
+      { ...amounts, paymentStatus: 'Paid', partialAmount: 3 },
+      [
+        ['Subtotal', '$100.00'],
+        ['Tax (18%)', '$18.00'],
+        ['Total', '$118.00'],
+        ['Paid', '$118.00'],
+        ['Balance due', '$0.00'],
+      ],
+    ],
+    [
+      'partly paid with 0 paid: nothing was paid, so no rows for it',
+      { ...amounts, paymentStatus: 'Partially Paid', partialAmount: 0 },
+      [
+        ['Subtotal', '$100.00'],
+        ['Tax (18%)', '$18.00'],
+        ['Total', '$118.00'],
+      ],
+    ],
+    [
+      'no rate known (an older invoice): the tax row without one; a 0 % rate is printed',
+      { ...amounts, taxRate: null },
+      [
+        ['Subtotal', '$100.00'],
+        ['Tax', '$18.00'],
+        ['Total', '$118.00'],
+      ],
+    ],
+  ])('%s', (_case, input, rows) => {
+    for (const variant of variants) expect(totalsRows(write(variant, input))).toEqual(rows);
+  });
+
+  test('a tax rate of 0 is printed as such', () => {
+    expect(totalsRows(generateInvoiceHTML({ ...amounts, taxRate: 0, taxAmount: 0 }))[1]).toEqual([
+      'Tax (0%)',
+      '$0.00',
+    ]);
+  });
+
+  test('unreadable amounts are $NaN when submitted and $0.00 in the preview', () => {
+    const input = { customer, subtotal: 'abc', total: 'x' };
+    expect(totalsRows(generateInvoiceHTML(input))[0]).toEqual(['Subtotal', '$NaN']);
+    expect(totalsRows(generatePreviewHTML(input))[0]).toEqual(['Subtotal', '$0.00']);
+  });
+});
+
+describe('the closing row and the terms', () => {
+  test.each(variants)('the %s variant prints the given values', (variant) => {
     const doc = page(
-      generateInvoiceHTML({
+      write(variant, {
         customer,
         paymentMode: 'Cheque',
         paymentStatus: 'Unpaid',
-        billingBy: 'Jean Dupont',
-        termsConditions: 'Net 30.',
-        signature: 'data:image/png;base64,iVBORw0KGgo=',
+        billingBy: 'Mara Ellison',
+        termsConditions: 'Net 30.\nLate fees apply.',
       }),
     );
-    expect(textsOf(doc, '.payment p')).toEqual(['Payment Method:', 'Cheque', 'Status : Unpaid']);
-    expect(textsOf(doc, '.biller p')).toEqual(['Billing By:', 'Jean Dupont']);
-    expect(textsOf(doc, '.footer p')).toEqual(['Terms and Conditions', 'Net 30.']);
-    const signature = doc.querySelector('.footer img');
-    expect(signature?.getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=');
-    expect(signature?.getAttribute('alt')).toBe('Signature');
-  });
-
-  test.each(variants)('the %s variant falls back when the values are missing', (variant) => {
-    const doc = page(write(variant, { customer }));
-    expect(textsOf(doc, '.payment p')).toEqual(['Payment Method:', 'EFT', 'Status : Paid']);
-    expect(textsOf(doc, '.biller p')).toEqual(['Billing By:', DEFAULT_BILLER_NAME]);
-    expect(textsOf(doc, '.footer p')).toEqual([
+    expect(textsOf(doc, '.closing p')).toEqual([
+      'Payment Method:',
+      'Cheque',
+      'Status : Unpaid',
+      'Billing By:',
+      'Mara Ellison',
+    ]);
+    expect(textsOf(doc, '.terms-heading, .terms')).toEqual([
       'Terms and Conditions',
-      'Payment is due within 15 days. Thanks for your business!',
+      'Net 30.\nLate fees apply.',
     ]);
   });
 });
@@ -551,11 +465,8 @@ describe('escaping', () => {
 });
 
 describe('the page', () => {
-  test('the preview without a client is the empty text; the submitted variant uses placeholders', () => {
+  test('the preview without a client is the empty text', () => {
     expect(generatePreviewHTML({ items: [line()] }, business)).toBe('');
-    expect(partyLines(generateInvoiceHTML({ items: [line()] })).billed[1]).toBe(
-      PLACEHOLDER_CLIENT_NAME,
-    );
   });
 
   test.each(variants)('the %s variant has its head and no script, form or link', (variant) => {
@@ -596,9 +507,9 @@ describe('the page', () => {
     );
     expect(lineCells(html)).toEqual([
       ['1', '', '', '', '$0.00', '$0.00'],
-      ['11', '0123', 'Green tea', '2', '$NaN', '$7.00'],
+      ['2', 'TEA-500', 'Green tea', '2', variant === 'submitted' ? '$NaN' : '$0.00', '$7.00'],
     ]);
-    expect(totalsRows(html)[0]).toEqual(['Gross:', variant === 'submitted' ? '$NaN' : '$0.00']);
+    expect(totalsRows(html)[0]).toEqual(['Subtotal', variant === 'submitted' ? '$NaN' : '$0.00']);
     expect(page(html).querySelectorAll('img')).toHaveLength(0);
   });
 

@@ -14,26 +14,42 @@ import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
 import { type AppContext } from './context';
 import { openDatabase } from './db/database';
 import { type Database } from './db/engine';
+import { databaseTrouble, OUTAGE_RETRY_SECONDS } from './db/outage';
 import { invoiceNamesPdf } from './db/storedFiles';
 import { seedDemoIfEmpty } from './demo/seed';
-import { registerReplyCompression } from './http/compression';
-import { HttpError } from './http/errors';
+import { InvoiceDocuments } from './documents/invoiceDocuments';
+import { startRenderer } from './documents/startRenderer';
+import { forbidCaching, refuseEncodedBodies, registerReplyCompression } from './http/compression';
+import { databaseFull, databaseUnreachable, HttpError } from './http/errors';
 import { registerUploads } from './http/multipartForm';
+import { refuseUnstorableText } from './http/oddText';
 import { installSecurityHeaders } from './http/securityHeaders';
+import { MailService } from './mail/mailService';
 import { businessRoutes } from './routes/business';
 import { customerRoutes } from './routes/customers';
 import { deviceRoutes } from './routes/devices';
 import { healthRoutes } from './routes/health';
 import { invoiceRoutes } from './routes/invoices';
+import { mailRoutes } from './routes/mail';
 import { productRoutes } from './routes/products';
+import { reportRoutes } from './routes/reports';
 import { sessionRoutes, staffRoutes } from './routes/staff';
 import { storageRoutes } from './routes/storage';
 import { notFoundHandler, registerWebApp, webRoot } from './routes/web';
 import { PdfStore } from './storage/pdfStore';
+import { storageRefusal } from './storage/storageTrouble';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    tavrin: { config: ServerConfig; db: Database; demoSeeded: boolean };
+    tavrin: {
+      config: ServerConfig;
+      db: Database;
+      demoSeeded: boolean;
+      /** How invoice documents are written, said once at start. */
+      documentsNote: string;
+      documents: InvoiceDocuments;
+      mail: MailService;
+    };
   }
 }
 
@@ -82,8 +98,19 @@ function publicMessage(error: FastifyError): string {
   }
 }
 
+/** The refusal for a database or disk that cannot serve now: the request was not at fault. */
+function outageRefusal(error: unknown): HttpError | null {
+  const trouble = databaseTrouble(error);
+  if (trouble === 'full') return databaseFull();
+  if (trouble !== null) return databaseUnreachable(OUTAGE_RETRY_SECONDS);
+  return storageRefusal(error);
+}
+
 function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+  app.setErrorHandler((thrown: FastifyError | HttpError, request, reply) => {
+    const outage = thrown instanceof HttpError ? null : outageRefusal(thrown);
+    if (outage) request.log.warn({ err: thrown }, 'database or store unavailable');
+    const error = outage ?? thrown;
     if (error instanceof HttpError) {
       reply.code(error.statusCode).headers(error.headers);
       return reply.send({
@@ -135,11 +162,21 @@ function installJsonParser(app: FastifyInstance): void {
 
 /** Everything but the database: the context, the demo, the routes. */
 async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): Promise<void> {
+  const pdfStore = new PdfStore(config.storageDir);
+  const rendering = await startRenderer(config);
+  const documents = new InvoiceDocuments(db, pdfStore, config, rendering.renderer, (message) =>
+    app.log.warn(message),
+  );
+  app.addHook('onClose', async () => {
+    await documents.stop();
+    if (rendering.renderer && rendering.owned) await rendering.renderer.close();
+  });
   const ctx: AppContext = {
     config,
     db,
     pinKey: loadPinKey(config.dataDir),
-    pdfStore: new PdfStore(config.storageDir),
+    pdfStore,
+    documents,
     throttle: new LoginThrottle(db, {
       maxFailures: config.loginMaxFailures,
       failureWindowMs: config.loginFailureWindowMs,
@@ -157,17 +194,32 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
     Date.now() - Math.max(LEFTOVER_UPLOAD_AGE_MS, 2 * config.requestTimeoutMs),
   );
   const demoSeeded = config.demo ? await seedDemoIfEmpty(ctx) : false;
-  app.decorate('tavrin', { config, db, demoSeeded });
+  // Mail is delivered by background jobs, from when the server is ready until it closes.
+  const mail = new MailService(db, ctx.pdfStore, config.mail, config.clock, app.log);
+  app.addHook('onReady', async () => mail.start());
+  app.addHook('preClose', () => mail.stop());
+  app.decorate('tavrin', {
+    config,
+    db,
+    demoSeeded,
+    documentsNote: rendering.note,
+    documents,
+    mail,
+  });
+  documents.start();
   app.decorateRequest('staff', null);
 
   installErrorHandler(app);
   installSecurityHeaders(app);
+  refuseEncodedBodies(app);
+  refuseUnstorableText(app);
   installJsonParser(app);
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
   registerUploads(app, { store: ctx.pdfStore, maxConcurrent: config.maxConcurrentUploads });
 
   await app.register(
     async (api) => {
+      forbidCaching(api);
       await registerReplyCompression(api);
       healthRoutes(api, ctx);
       staffRoutes(api, ctx);
@@ -179,6 +231,8 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
         productRoutes(guarded, ctx);
         invoiceRoutes(guarded, ctx);
         businessRoutes(guarded, ctx);
+        mailRoutes(guarded, ctx, mail);
+        reportRoutes(guarded, ctx);
       });
     },
     { prefix: '/api' },

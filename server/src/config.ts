@@ -1,6 +1,8 @@
 import path from 'node:path';
 
 import { type Clock, systemClock } from './clock';
+import { type PdfRenderer } from './documents/documentRenderer';
+import { defaultMailConfig, type MailConfig, mailConfigFromEnv } from './mail/mailConfig';
 
 /** Everything a server instance needs to know; `buildServer` takes it whole. */
 export interface ServerConfig {
@@ -51,8 +53,24 @@ export interface ServerConfig {
   maxConcurrentUploads: number;
   idempotencyTtlMs: number;
   maxPdfBytes: number;
+  /** Documents one invoice may have stored (its first included). */
+  maxDocumentsPerInvoice: number;
+  /** Bytes of documents one staff member may store within 24 hours. */
+  maxDocumentBytesPerDay: number;
   /** Largest page size a list may ask for. */
   maxPageSize: number;
+  /** The server writes each invoice's document again after every payment change. */
+  serverDocuments: boolean;
+  /** The Chromium to render documents with; null: `chromium` or `chromium-browser` on the PATH. */
+  chromiumPath: string | null;
+  /** Documents rendered at once (pages of the browser kept open). */
+  renderPages: number;
+  /** A render that takes longer fails (and is retried later). */
+  renderTimeoutMs: number;
+  /** A renderer to use instead of starting one (tests share one browser); not closed by the server. */
+  documentRenderer?: PdfRenderer;
+  /** Mail delivery and the background jobs: see `mail/mailConfig.ts`. */
+  mail: MailConfig;
 }
 
 export const DEVICE_ENROLMENT_MODES = ['required', 'off'] as const;
@@ -61,7 +79,7 @@ export type DeviceEnrolment = (typeof DEVICE_ENROLMENT_MODES)[number];
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
-export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir' | 'storageDir'> = {
+export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir' | 'storageDir' | 'mail'> = {
   host: '127.0.0.1',
   port: 8080,
   databaseUrl: null,
@@ -89,10 +107,17 @@ export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir' | 'storageDi
   maxConcurrentUploads: 16,
   idempotencyTtlMs: 24 * HOUR,
   maxPdfBytes: 10 * 1024 * 1024,
+  maxDocumentsPerInvoice: 100,
+  maxDocumentBytesPerDay: 256 * 1024 * 1024,
   maxPageSize: 100,
+  serverDocuments: true,
+  chromiumPath: null,
+  renderPages: 2,
+  renderTimeoutMs: 20_000,
 };
 
-export type ServerOptions = Partial<ServerConfig> & Pick<ServerConfig, 'dataDir'>;
+export type ServerOptions = Partial<Omit<ServerConfig, 'mail'>> &
+  Pick<ServerConfig, 'dataDir'> & { mail?: Partial<MailConfig> };
 
 export const STORAGE_DIR = 'storage';
 
@@ -102,6 +127,7 @@ export function resolveConfig(options: ServerOptions): ServerConfig {
     webDir: null,
     storageDir: path.join(options.dataDir, STORAGE_DIR),
     ...options,
+    mail: { ...defaultMailConfig(options.dataDir), ...options.mail },
   };
 }
 
@@ -180,6 +206,15 @@ export function configFromEnv(env: Environment, cwd: string): ServerConfig {
     maxConcurrentUploads: env.TAVRIN_MAX_UPLOADS
       ? parseCount('TAVRIN_MAX_UPLOADS', env.TAVRIN_MAX_UPLOADS)
       : defaultConfig.maxConcurrentUploads,
+    serverDocuments:
+      env.TAVRIN_SERVER_DOCUMENTS !== undefined && env.TAVRIN_SERVER_DOCUMENTS !== ''
+        ? isSet(env.TAVRIN_SERVER_DOCUMENTS)
+        : defaultConfig.serverDocuments,
+    chromiumPath: env.TAVRIN_CHROMIUM_PATH || null,
+    renderPages: env.TAVRIN_RENDER_PAGES
+      ? parseCount('TAVRIN_RENDER_PAGES', env.TAVRIN_RENDER_PAGES)
+      : defaultConfig.renderPages,
+    mail: mailConfigFromEnv(env, dataDir),
     sessionIdleMs: parseMinutes(
       'TAVRIN_SESSION_IDLE_MINUTES',
       env.TAVRIN_SESSION_IDLE_MINUTES,

@@ -25,6 +25,12 @@ export interface Decimal {
 const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
 
 /**
+ * The longest text read as an amount: far more digits than any bound needs (the largest amount
+ * has 17), few enough that reading it costs nothing. A longer text is no number, unread.
+ */
+export const MAX_AMOUNT_TEXT = 64;
+
+/**
  * The exact decimal value of a JSON number or of a decimal text (blanks inside are ignored, so
  * "1 250.50" reads 1250.5; an exponent is allowed). Null for anything else: letters, "Infinity",
  * NaN, a lone point, a text of another type.
@@ -34,8 +40,11 @@ export function decimalOf(value: unknown): Decimal | null {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
     text = String(value);
-  } else if (typeof value === 'string') text = value.replace(/\s+/g, '');
-  else return null;
+  } else if (typeof value === 'string') {
+    if (value.length > 4 * MAX_AMOUNT_TEXT) return null;
+    text = value.replace(/\s+/g, '');
+    if (text.length > MAX_AMOUNT_TEXT) return null;
+  } else return null;
   const match = DECIMAL_TEXT.exec(text);
   if (!match) return null;
   const [, sign, whole, fraction = ''] = match;
@@ -109,23 +118,30 @@ export function groupedCentsText(cents: Cents): string {
 }
 
 /**
+ * The largest whole number a stored amount can hold exactly (2^53 − 1 cents, about 90 trillion).
+ * The migration keeps every earlier amount up to it as it was, even beyond MAX_CENTS (the bound
+ * of new input): an upgrade never changes a stored amount a person could have meant.
+ */
+const STORED_LIMIT = BigInt(Number.MAX_SAFE_INTEGER);
+
+/**
  * Whole cents of an amount stored by an earlier version as a double, for the migration: read
- * through its shortest text, rounded half away from zero and held within the bound (an amount
- * beyond it, which those versions accepted, becomes the bound).
+ * through its shortest text and rounded half away from zero. Amounts beyond MAX_CENTS, which
+ * those versions accepted, are kept (see `amounts-beyond-bound` of the staff command).
  */
 export function centsOfStoredDouble(value: number | null): Cents | null {
   if (value === null) return null;
   const decimal = decimalOf(value);
   if (decimal === null) return 0;
-  return clamp(centsOfDecimal(decimal), BigInt(MAX_CENTS));
+  return clamp(centsOfDecimal(decimal), STORED_LIMIT);
 }
 
-/** The same for a rate in percent, to parts per million, held within 0 to 100 %. */
+/** The same for a rate in percent, to parts per million (a rate above 100 % kept too). */
 export function ppmOfStoredDouble(value: number | null): RatePpm | null {
   if (value === null) return null;
   const decimal = decimalOf(value);
   if (decimal === null) return 0;
-  return clamp(ppmOfPercent(decimal), 1_000_000n);
+  return clamp(ppmOfPercent(decimal), STORED_LIMIT);
 }
 
 function clamp(value: bigint, bound: bigint): number {

@@ -29,16 +29,25 @@ describe('business', () => {
     assert.equal(reply.body.status, 'success');
     assert.deepEqual(Object.keys(reply.body.data).sort(), [
       'address',
+      'address_line_2',
       'business_logo',
       'business_name',
+      'city',
+      'country',
       'currency',
       'description',
+      'discount_before_tax',
       'email',
       'id',
+      'initial_payment_status',
       'license',
       'locale',
       'owner_name',
+      'paper_size',
+      'payment_terms_days',
       'phone',
+      'postcode',
+      'region',
       'tax',
       'tax_id',
       'term_conditions',
@@ -49,6 +58,70 @@ describe('business', () => {
     // US dollars until the business chooses; no locale, so each device writes its own way.
     assert.equal(reply.body.data.currency, 'USD');
     assert.equal(reply.body.data.locale, null);
+    // The invoice defaults start as invoices were made before there were settings.
+    assert.deepEqual(
+      [
+        reply.body.data.paper_size,
+        reply.body.data.payment_terms_days,
+        reply.body.data.initial_payment_status,
+        reply.body.data.discount_before_tax,
+      ],
+      ['Letter', 7, 'Paid', false],
+    );
+  });
+
+  test('the address parts and the invoice defaults are saved, each alone if need be', async () => {
+    const address = { city: 'Leeds', region: 'West Yorkshire', postcode: 'LS1 4AB', country: 'UK' };
+    const saved = await api.post('/business/update/1', address);
+    assert.equal(saved.status, 200);
+    const defaults = {
+      paper_size: 'A4',
+      payment_terms_days: '30',
+      initial_payment_status: 'Unpaid',
+      discount_before_tax: true,
+    };
+    const reply = await api.post('/business/update/1', defaults);
+    assert.equal(reply.status, 200);
+    assert.deepEqual(
+      {
+        city: reply.body.data.city,
+        region: reply.body.data.region,
+        postcode: reply.body.data.postcode,
+        country: reply.body.data.country,
+        paper_size: reply.body.data.paper_size,
+        payment_terms_days: reply.body.data.payment_terms_days,
+        initial_payment_status: reply.body.data.initial_payment_status,
+        discount_before_tax: reply.body.data.discount_before_tax,
+      },
+      { ...address, ...defaults, payment_terms_days: 30 },
+    );
+    const back = await api.post('/business/update/1', {
+      paper_size: 'Letter',
+      payment_terms_days: 7,
+      initial_payment_status: 'Paid',
+      discount_before_tax: '0',
+    });
+    assert.equal(back.body.data.discount_before_tax, false);
+  });
+
+  test('invoice defaults out of their range are refused, field by field, and change nothing', async () => {
+    const reply = await api.post('/business/update/1', {
+      paper_size: 'Legal',
+      payment_terms_days: '2.5',
+      initial_payment_status: 'Overdue',
+      discount_before_tax: 'maybe',
+    });
+    assert.equal(reply.status, 422);
+    assert.deepEqual(Object.keys(reply.body.errors).sort(), [
+      'discount_before_tax',
+      'initial_payment_status',
+      'paper_size',
+      'payment_terms_days',
+    ]);
+    const days = await api.post('/business/update/1', { payment_terms_days: 400 });
+    assert.equal(days.status, 422);
+    const now = (await api.get('/business')).body.data;
+    assert.deepEqual([now.paper_size, now.payment_terms_days], ['Letter', 7]);
   });
 
   test('the identity form saves its eight fields and leaves tax and terms alone', async () => {
@@ -68,6 +141,15 @@ describe('business', () => {
         currency: 'USD',
         locale: null,
         updated_at: undefined,
+        address_line_2: '',
+        city: 'Leeds',
+        region: 'West Yorkshire',
+        postcode: 'LS1 4AB',
+        country: 'UK',
+        paper_size: 'Letter',
+        payment_terms_days: 7,
+        initial_payment_status: 'Paid',
+        discount_before_tax: false,
       },
     );
     assert.deepEqual((await api.get('/business')).body.data, reply.body.data);

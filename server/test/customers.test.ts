@@ -22,7 +22,17 @@ const fullClient = {
   phone: '+1 555 0199',
   organization: 'Salt & Stone',
   address_1: '4 Quay Street',
-  address_2: 'Unit 2',
+  address_line_2: 'Second floor',
+  city: 'Hull',
+  region: 'East Riding',
+  postcode: 'HU1 1AA',
+  country: 'United Kingdom',
+  address_2: 'Unit 2, Dock Road',
+  delivery_line_2: '',
+  delivery_city: 'Grimsby',
+  delivery_region: '',
+  delivery_postcode: 'DN31 1AA',
+  delivery_country: 'United Kingdom',
   tax_id: 'TX-77',
   licence_number: 'L-5',
   description: 'Prefers e-mail.',
@@ -48,6 +58,7 @@ describe('clients', () => {
         total_amount: 0,
         pending_amount: 0,
         total_invoices: 0,
+        send_reminders: true,
         created_at: undefined,
         updated_at: undefined,
       },
@@ -55,6 +66,32 @@ describe('clients', () => {
     const fetched = await api.get(`/customers/${created.body.id}`);
     assert.equal(fetched.status, 200);
     assert.deepEqual(fetched.body, created.body);
+  });
+
+  test('a caller that knows only the one-text addresses keeps working, the parts untouched', async () => {
+    const created = await api.post('/customers', fullClient);
+    const id = created.body.id;
+    const older = { name: 'Bruno Salt', address_1: '5 Quay Street', address_2: 'Unit 3' };
+    const updated = await api.put(`/customers/${id}`, older);
+    assert.equal(updated.status, 200);
+    assert.deepEqual(
+      [
+        updated.body.address_1,
+        updated.body.address_2,
+        updated.body.city,
+        updated.body.delivery_city,
+      ],
+      ['5 Quay Street', 'Unit 3', 'Hull', 'Grimsby'],
+    );
+    const plain = await api.post('/customers', {
+      name: 'Old Caller',
+      address_1: '1 Elm Row, Leeds',
+    });
+    assert.equal(plain.status, 201);
+    assert.deepEqual(
+      [plain.body.address_1, plain.body.city, plain.body.country],
+      ['1 Elm Row, Leeds', '', ''],
+    );
   });
 
   test('only the name is needed; the other fields default to empty texts', async () => {

@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 
+import { budgetAddress } from '../src/auth/loginThrottle';
 import { issueDeviceCode, removeDevice, unlockDevice } from '../src/db/devices';
 import {
+  childEnv,
   client,
   OTHER_PIN,
   type Reply,
@@ -12,6 +14,7 @@ import {
   startServer,
   type TestServer,
 } from './harness';
+import { runCli } from './support/processes';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -311,4 +314,122 @@ test('a session opened from a device ends when the device is removed', async () 
   } finally {
     await server.close();
   }
+});
+
+describe('rotating device secrets', () => {
+  const deviceRow = async (server: TestServer) =>
+    (await server.app.tavrin.db.get<{ id: number }>('SELECT id FROM devices'))!;
+
+  test('each sign-in answers a new secret; an old one sent after the new one locks the device', async () => {
+    const server = await gated();
+    try {
+      const first = await enrol(server);
+      const signedIn = await signInFrom(server, first, STAFF_PIN);
+      assert.equal(signedIn.status, 200);
+      const second = signedIn.body.device_secret as string;
+      assert.match(second, /^[A-Za-z0-9_-]{43}$/);
+      assert.notEqual(second, first);
+      // A wrong PIN gives no new secret.
+      assert.equal((await signInFrom(server, second, '0000')).body.device_secret, undefined);
+      const third = (await signInFrom(server, second, STAFF_PIN)).body.device_secret as string;
+      assert.notEqual(third, second);
+
+      const copy = await signInFrom(server, first, STAFF_PIN);
+      assert.equal(copy.status, 423);
+      assert.equal(copy.body.code, 'device_locked');
+      assert.equal(copy.body.token, undefined);
+      assert.match(copy.body.message, /npm run staff -- unlock-device \d+/);
+      // The device itself is locked now, whoever holds which secret.
+      assert.equal((await signInFrom(server, third, STAFF_PIN)).status, 423);
+      const row = await deviceRow(server);
+      const listed = await runCli(['staff', 'devices'], await childEnv(server.dataDir));
+      assert.match(listed.stdout, new RegExp(`^${row.id}\t.*\tlocked: a copied key was used`, 'm'));
+
+      await unlockDevice(server.app.tavrin.db, row.id, server.clock.now);
+      assert.equal((await signInFrom(server, third, STAFF_PIN)).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a reply lost on its way: the previous secret works while the new one was never used', async () => {
+    const server = await gated();
+    try {
+      const first = await enrol(server);
+      const lost = (await signInFrom(server, first, STAFF_PIN)).body.device_secret as string;
+      const retried = await signInFrom(server, first, STAFF_PIN);
+      assert.equal(retried.status, 200);
+      const kept = retried.body.device_secret as string;
+      assert.equal((await signInFrom(server, kept, STAFF_PIN)).status, 200);
+      // The secret of the lost reply was given up unused: only a copy can send it now.
+      assert.equal((await signInFrom(server, lost, STAFF_PIN)).status, 423);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('budgets that no outsider can spend for others', () => {
+  const from = (server: TestServer, address: string, pin = '0000') =>
+    post(server.base, '/staff/login', { pin }, { 'x-forwarded-for': address });
+
+  test('400 parallel guesses from one address get at most its five checked', async () => {
+    const server = await startServer();
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 400 }, (_, i) => from(server, '127.0.0.1', String(i + 1000))),
+      );
+      const statuses = replies.map((reply) => reply.status);
+      assert.ok(
+        statuses.every((status) => status === 401 || status === 429),
+        String(statuses),
+      );
+      assert.ok(statuses.filter((status) => status === 401).length <= 5);
+      const { n } = (await server.app.tavrin.db.get<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM pin_failures',
+      ))!;
+      assert.equal(Number(n), 5, 'PINs checked');
+      // A locked address stays locked: the next one is not taken for a fresh start.
+      assert.equal((await from(server, '127.0.0.1', STAFF_PIN)).status, 429);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a spent overall budget still lets in an address that signed in before; the owner lifts it for all', async () => {
+    const server = await startServer({
+      trustedProxies: ['127.0.0.1'],
+      globalMaxFailures: 8,
+      globalFailureWindowMs: HOUR,
+    });
+    try {
+      assert.equal((await from(server, '198.51.100.1', STAFF_PIN)).status, 200);
+      for (let i = 0; i < 4; i++) await from(server, '203.0.113.1');
+      for (let i = 0; i < 4; i++) await from(server, '203.0.113.2');
+      const spent = await from(server, '203.0.113.3');
+      assert.equal(spent.status, 429);
+      assert.match(spent.body.message, /npm run staff -- unlock-all/);
+      assert.equal((await from(server, '192.0.2.7', STAFF_PIN)).status, 429, 'a new address');
+      assert.equal((await from(server, '198.51.100.1', STAFF_PIN)).status, 200, 'a known one');
+
+      const lifted = await runCli(['staff', 'unlock-all'], await childEnv(server.dataDir));
+      assert.equal(lifted.code, 0, lifted.stderr);
+      assert.equal((await from(server, '192.0.2.7', STAFF_PIN)).status, 200);
+      assert.equal((await from(server, '203.0.113.1', STAFF_PIN)).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+test('addresses are budgeted one IPv4 address or one IPv6 /64 network each', () => {
+  const cases: [string, string][] = [
+    ['203.0.113.9', '203.0.113.9'],
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['2001:db8::7', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ];
+  for (const [ip, bucket] of cases) assert.equal(budgetAddress(ip), bucket, ip);
 });

@@ -99,6 +99,8 @@ export async function childEnv(dataDir: string): Promise<Record<string, string>>
   return {
     TAVRIN_DATA_DIR: dataDir,
     TAVRIN_DEVICE_ENROLMENT: 'off',
+    // A browser per child server would slow the suite; the document tests share one.
+    TAVRIN_SERVER_DOCUMENTS: '0',
     ...(url ? { TAVRIN_DATABASE_URL: url } : {}),
   };
 }
@@ -166,6 +168,8 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     clock: clock.read,
     // Sign-ins take a PIN alone unless a test asks for enrolled devices.
     deviceEnrolment: 'off',
+    // Documents come from the devices unless a test hands over the shared renderer.
+    serverDocuments: false,
     databaseUrl: await databaseUrlFor(dataDir),
     ...serverOptions,
     dataDir,
@@ -346,7 +350,7 @@ export function multipart(
   if (pdf)
     form.append(
       'invoice_pdf',
-      new Blob([pdf], { type: 'application/pdf' }),
+      new Blob([new Uint8Array(pdf)], { type: 'application/pdf' }),
       'invoice__1718000000000.pdf',
     );
   return form;

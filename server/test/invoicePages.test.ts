@@ -19,6 +19,8 @@ function invoiceOf(customerId: number, total: number, dueDate: string | null): N
     expenses_cents: 0,
     total_cents: total * 100,
     paid_cents: 0,
+    tax_rate_ppm: null,
+    discount_before_tax: false,
     payment_status: 'Unpaid',
     payment_mode: 'Cash',
     show_tax_id: false,
@@ -29,8 +31,20 @@ function invoiceOf(customerId: number, total: number, dueDate: string | null): N
     created_by: null,
     created_at: AT,
     lines: [
-      { product_id: 1, qty: 2, price_cents: total * 25, total_cents: total * 50 },
-      { product_id: 1, qty: 1, price_cents: total * 50, total_cents: total * 50 },
+      {
+        product_id: 1,
+        qty: 2,
+        quantity_text: '2',
+        price_cents: total * 25,
+        total_cents: total * 50,
+      },
+      {
+        product_id: 1,
+        qty: 1,
+        quantity_text: '1',
+        price_cents: total * 50,
+        total_cents: total * 50,
+      },
     ],
   };
 }
@@ -56,7 +70,9 @@ describe('invoice pages once some invoices are gone', () => {
     ]);
     for (let id = 1; id <= 7; id++) {
       const invoice = invoiceOf((id % 2) + 1, id * 10, id % 2 ? '2025-06-01' : '2025-07-01');
-      await db.transaction((tx) => insertInvoice(tx, id, invoice, new Map([[1, 'Bolt']])));
+      await db.transaction((tx) =>
+        insertInvoice(tx, id, invoice, new Map([[1, { name: 'Bolt', code: '' }]])),
+      );
     }
     await db.run('DELETE FROM invoice_items WHERE invoice_id IN (2, 5, 7)');
     await db.run('DELETE FROM invoices WHERE id IN (2, 5, 7)');

@@ -90,8 +90,24 @@ describe('invoice creation', () => {
       },
     );
     assert.deepEqual(invoice.items, [
-      { product_id: ids.productIds[0], product_name: 'Poster', qty: 2, price: 50, total: 100 },
-      { product_id: ids.productIds[1], product_name: 'Flyer', qty: 3, price: 10, total: 30 },
+      {
+        product_id: ids.productIds[0],
+        product_name: 'Poster',
+        item_code: '000000000001',
+        quantity_text: '2',
+        qty: 2,
+        price: 50,
+        total: 100,
+      },
+      {
+        product_id: ids.productIds[1],
+        product_name: 'Flyer',
+        item_code: '000000000002',
+        quantity_text: '3',
+        qty: 3,
+        price: 10,
+        total: 30,
+      },
     ]);
     assert.match(invoice.invoice_pdf, /^invoices\/[0-9a-f]{32}\.pdf$/);
     assert.ok(!invoice.invoice_pdf.includes('invoice__'), 'the client file name is not used');
@@ -104,6 +120,70 @@ describe('invoice creation', () => {
     ))!;
     assert.equal(creator.created_by, 1);
   });
+
+  test('the lines keep the code, name and quantity text they were invoiced with', async () => {
+    const created = await createInvoice(api, ids, {
+      items: JSON.stringify([
+        { product_id: ids.productIds[0], qty: 2, quantity_text: '2 pcs', price: 50, total: 100 },
+      ]),
+    });
+    assert.equal(created.status, 201);
+    const renamed = await api.put(`/products/${ids.productIds[0]}`, {
+      name: 'Poster, large',
+      sku: 'PS-2',
+      upc: '999999999999',
+    });
+    assert.equal(renamed.status, 200);
+    const stored = await api.get(`/invoices/${created.body.data.id}`);
+    assert.deepEqual(
+      stored.body.data.items.map((line: Record<string, unknown>) => [
+        line.item_code,
+        line.product_upc,
+        line.product_name,
+        line.quantity_text,
+        line.price,
+      ]),
+      [['000000000001', '000000000001', 'Poster', '2 pcs', 50]],
+    );
+    await api.put(`/products/${ids.productIds[0]}`, {
+      name: 'Poster',
+      sku: 'PS-1',
+      upc: '000000000001',
+    });
+  });
+
+  // 100.00 at 10 % discount and 18 % tax: beside the discount the tax is 18.00, before it 16.20.
+  const taxed = (rule: string, tax: string, total: string) => ({
+    discount_rate: '10',
+    discount: '10.00',
+    tax_rate: '18',
+    discount_before_tax: rule,
+    tax_amount: tax,
+    total_amount: total,
+  });
+  for (const [label, fields, status] of [
+    ['beside the discount, on the subtotal', taxed('0', '18.00', '108.00'), 201],
+    ['before it, on the subtotal less the discount', taxed('1', '16.20', '106.20'), 201],
+    ['before it, but worked out on the whole subtotal', taxed('1', '18.00', '108.00'), 422],
+    ['beside it, but worked out on the discounted subtotal', taxed('0', '16.20', '106.20'), 422],
+  ] as const) {
+    test(`a tax taken ${label} answers ${status}`, async () => {
+      const reply = await createInvoice(api, ids, fields);
+      assert.equal(reply.status, status, JSON.stringify(reply.body));
+      if (status === 422) {
+        assert.match(
+          reply.body.errors.tax_amount[0],
+          /^The tax \d+\.\d{2} is not 18 % of the subtotal/,
+        );
+        return;
+      }
+      const stored = await api.get(`/invoices/${reply.body.data.id}`);
+      assert.deepEqual(
+        [stored.body.data.tax_rate, stored.body.data.discount_before_tax],
+        [18, fields.discount_before_tax === '1'],
+      );
+    });
+  }
 
   test('numbers follow each other and the parts may come in any order', async () => {
     const fields = invoiceFields(ids);

@@ -152,7 +152,7 @@ describe('malformed bodies', () => {
   }
 });
 
-test('on start, what a crash left in the incoming folder is published or removed; young files and stored ones stay', async () => {
+test('on start, what a crash left in the incoming folder is published or removed; young unnamed files and stored ones stay', async () => {
   const first = await startServer({ keepDir: true });
   const api = await client(first.base);
   const created = await createInvoice(api, await sampleRecords(api));
@@ -161,7 +161,8 @@ test('on start, what a crash left in the incoming folder is published or removed
   const store = path.join(first.dataDir, 'storage');
   const named = path.basename(created.body.data.invoice_pdf as string);
   const hex = (digit: string) => digit.repeat(32);
-  // The crash came after the invoice's commit, before its file was published.
+  // As an earlier version left it: the crash came after the invoice's commit, before its file
+  // was published; a moment ago, so the start publishes it whatever its age.
   fs.renameSync(path.join(store, 'invoices', named), path.join(store, 'incoming', named));
   const files = {
     named: path.join(store, 'incoming', named),
@@ -173,7 +174,7 @@ test('on start, what a crash left in the incoming folder is published or removed
   const twoHoursAgo = new Date(Date.now() - 2 * 60 * 60_000);
   for (const [label, file] of Object.entries(files)) {
     if (label !== 'named') fs.writeFileSync(file, SAMPLE_PDF);
-    if (label !== 'young') fs.utimesSync(file, twoHoursAgo, twoHoursAgo);
+    if (label !== 'young' && label !== 'named') fs.utimesSync(file, twoHoursAgo, twoHoursAgo);
   }
 
   const second = await startServer({ dataDir: first.dataDir });

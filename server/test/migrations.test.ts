@@ -10,6 +10,7 @@ import {
 import { databaseFile, migrate, openConnection } from '../src/db/sqlite/connection';
 import { migrations } from '../src/db/sqlite/migrations';
 import {
+  childEnv,
   client,
   createInvoice,
   databaseUrlFor,
@@ -18,6 +19,7 @@ import {
   startServer,
   tempDir,
 } from './harness';
+import { runCli } from './support/processes';
 
 test(
   'a data directory of the first schema version moves forward with its data',
@@ -67,14 +69,15 @@ test(
 /**
  * Amounts that a double cannot hold exactly, as earlier versions stored them: each must come out
  * as the cents its shortest text names, an exact half rounded away from zero; one beyond the
- * bound becomes the bound, so no list total is blanked by it.
+ * bound of new input is kept as it was (the old invoice still adds up) and listed by the staff
+ * command.
  */
 const AWKWARD = {
   subtotal: '0.1 + 0.2',
   tax_amount: '1.005',
   discount: '2.675',
   expenses: '0.125',
-  total_amount: '1e307',
+  total_amount: '2000000000000.5',
   paid_amount: '0',
 };
 
@@ -139,16 +142,30 @@ test('amounts stored as doubles become exact cents, and the kept totals follow t
         tax_amount: 1.01,
         discount: 2.68,
         expenses: 0.13,
-        total_amount: 999_999_999_999.99,
+        total_amount: 2_000_000_000_000.5,
         discount_rate: 12.5,
-        items: [{ product_id: 3, product_name: 'Poster', qty: 3, price: 1.01, total: 3.02 }],
+        items: [
+          // Kept by no older version: the item's code at the migration (it has none) and the
+          // quantity's number for its text.
+          {
+            product_id: 3,
+            product_name: 'Poster',
+            item_code: '',
+            quantity_text: '3',
+            qty: 3,
+            price: 1.01,
+            total: 3.02,
+          },
+        ],
       },
     );
-    // 999,999,999,999.99 still owed on the first, 1.01 − 0.50 on the second.
-    assert.equal(list.totalUnpaid, 1_000_000_000_000.5);
+    // 2,000,000,000,000.50 still owed on the first, 1.01 − 0.50 on the second.
+    assert.equal(list.totalUnpaid, 2_000_000_000_001.01);
     const customer = (await api.get('/customers/7')).body;
-    assert.equal(customer.total_amount, 1_000_000_000_001);
-    assert.equal(customer.pending_amount, 1_000_000_000_000.5);
+    assert.equal(customer.total_amount, 2_000_000_000_001.51);
+    assert.equal(customer.pending_amount, 2_000_000_000_001.01);
+    const listed = await runCli(['staff', 'amounts-beyond-bound'], await childEnv(dataDir));
+    assert.equal(listed.stdout, 'invoice INV-0041\ttotal_cents\t2,000,000,000,000.50\n');
 
     const product = (await api.get('/products/3')).body.data;
     assert.deepEqual(
@@ -157,14 +174,108 @@ test('amounts stored as doubles become exact cents, and the kept totals follow t
     );
     assert.equal((await api.get('/business')).body.data.tax, 18.5);
 
+    // The report totals were filled from the invoices already there: one late without being
+    // paid, one without a due date, partly paid.
+    const report = async () =>
+      (await api.get('/reports/summary?from=2025-01-01&to=2025-01-31')).body.data;
+    const before = await report();
+    assert.deepEqual(before.totals, {
+      invoice_count: 2,
+      invoiced: 2_000_000_000_001.51,
+      paid: 0.5,
+      tax: 1.01,
+      balance: 2_000_000_000_001.01,
+    });
+    assert.deepEqual(
+      before.aging.filter((figure: { count: number }) => figure.count > 0),
+      [
+        { bucket: 'current', count: 1, amount: 0.51 },
+        { bucket: 'over-90', count: 1, amount: 2_000_000_000_000.5 },
+      ],
+    );
+
     // The triggers keep working on the new columns.
     const paid = await api.put('/invoices/42', { payment_status: 'Paid', paid_amount: 1.01 });
     assert.equal(paid.body.data.paid_amount, 1.01);
-    assert.equal((await api.get('/customers/7')).body.pending_amount, 999_999_999_999.99);
+    assert.equal((await api.get('/customers/7')).body.pending_amount, 2_000_000_000_000.5);
+    assert.equal((await report()).totals.balance, 2_000_000_000_000.5);
     const history = (await api.get('/invoices/41')).body.data.history;
     assert.deepEqual(
       history.map((entry: { event: string; invoice_pdf?: string }) => entry.invoice_pdf),
       [`invoices/${'0'.repeat(32)}.pdf`],
+    );
+  } finally {
+    await server.close();
+  }
+});
+
+/**
+ * A data directory of the version before postal addresses: the one-text addresses become the
+ * first street lines, kept as typed; lines stored before get their item's code and show the
+ * quantity's number; the business starts with the defaults invoices were made by.
+ */
+test('addresses and invoice lines of the version before are kept as they were', async () => {
+  const dataDir = tempDir();
+  const rows = `
+    INSERT INTO customers (id, name, address_1, address_2, created_at, updated_at)
+      VALUES (7, 'Örjan Lind', '16 Mill Lane, Elm Street', 'Dock 4, Hull', '2025-01-02 10:00:00',
+        '2025-01-02 10:00:00');
+    INSERT INTO products (id, name, sku, upc, created_at, updated_at)
+      VALUES (3, 'Poster', 'PS-1', '', '2025-01-02 10:00:00', '2025-01-02 10:00:00'),
+        (4, 'Flyer', 'FL-1', '4006381333931', '2025-01-02 10:00:00', '2025-01-02 10:00:00');
+    INSERT INTO invoices (id, invoice_number, customer_id, invoice_date, subtotal_cents, tax_cents,
+        discount_rate_ppm, discount_cents, expenses_cents, total_cents, paid_cents,
+        payment_status, payment_mode, invoice_pdf, created_at)
+      VALUES (41, 'INV-0041', 7, '2025-01-02', 2500, 0, 0, 0, 0, 2500, 0, 'Unpaid', 'EFT',
+        'invoices/${'0'.repeat(32)}.pdf', '2025-01-02 10:00:00');
+    INSERT INTO invoice_items (invoice_id, position, product_id, product_name, qty, price_cents,
+        total_cents)
+      VALUES (41, 0, 3, 'Poster', 2, 1000, 2000), (41, 1, 4, 'Flyer', 0.5, 1000, 500);
+    UPDATE business SET address = '1 Quay Street, Leeds';`;
+  const before = <M extends { version: number }>(list: readonly M[]) =>
+    list.filter((m) => m.version <= 4);
+  if (ENGINE === 'sqlite') {
+    const old = openConnection(databaseFile(dataDir), false);
+    migrate(old, before(migrations));
+    old.exec(rows);
+    old.close();
+  } else {
+    const pool = new pg.Pool({ connectionString: (await databaseUrlFor(dataDir))! });
+    try {
+      await migratePostgres(pool, before(postgresMigrations));
+      await pool.query(`${rows} UPDATE invoice_counter SET last_number = 41;`);
+    } finally {
+      await pool.end();
+    }
+  }
+  const server = await startServer({ dataDir, staff: [{ name: 'Test Staff', pin: STAFF_PIN }] });
+  try {
+    const api = await client(server.base);
+    const customer = (await api.get('/customers/7')).body;
+    assert.deepEqual(
+      [customer.address_1, customer.address_2, customer.city, customer.delivery_city],
+      ['16 Mill Lane, Elm Street', 'Dock 4, Hull', '', ''],
+    );
+    const invoice = (await api.get('/invoices/41')).body.data;
+    assert.deepEqual(
+      invoice.items.map((line: Record<string, unknown>) => [line.item_code, line.quantity_text]),
+      [
+        ['PS-1', '2'],
+        ['4006381333931', '0.5'],
+      ],
+    );
+    assert.deepEqual([invoice.tax_rate, invoice.discount_before_tax], [null, false]);
+    const business = (await api.get('/business')).body.data;
+    assert.deepEqual(
+      [
+        business.address,
+        business.city,
+        business.paper_size,
+        business.payment_terms_days,
+        business.initial_payment_status,
+        business.discount_before_tax,
+      ],
+      ['1 Quay Street, Leeds', '', 'Letter', 7, 'Paid', false],
     );
   } finally {
     await server.close();

@@ -118,3 +118,28 @@ describe('two server processes on one database', () => {
     assert.equal((await signIn(servers[0].base, STAFF_PIN)).status, 429);
   });
 });
+
+test('two to four processes started together on a fresh data folder all come up', async () => {
+  // Each start migrates the new database; they take turns under the database's write lock.
+  for (const count of [2, 4, 4]) {
+    const dataDir = tempDir();
+    const env = await childEnv(dataDir);
+    const starts = await Promise.allSettled(
+      Array.from({ length: count }, async () =>
+        startChildServer({ ...env, TAVRIN_PORT: String(await freePort()) }),
+      ),
+    );
+    const up = starts.flatMap((start) => (start.status === 'fulfilled' ? [start.value] : []));
+    try {
+      const failures = starts.flatMap((start) =>
+        start.status === 'rejected' ? [String(start.reason)] : [],
+      );
+      assert.deepEqual(failures, [], `${count} together`);
+      for (const server of up) assert.equal((await fetch(`${server.base}/api/health`)).status, 200);
+    } finally {
+      for (const server of up) server.child.kill('SIGKILL');
+      await Promise.all(up.map((server) => server.exited));
+      await removeDataDir(dataDir);
+    }
+  }
+});

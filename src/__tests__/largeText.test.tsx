@@ -94,7 +94,12 @@ describe.each([1, 1.5, 2, 3])('at font scale %d every line of a card fits', (fon
     const styles = createInvoiceCardStyles(360, fontScale);
     render(
       <NavigationContainer>
-        <InvoiceCard invoice={invoice} styles={styles} onMenuPress={jest.fn()} />
+        <InvoiceCard
+          invoice={invoice}
+          styles={styles}
+          onMenuPress={jest.fn()}
+          today="2026-12-15"
+        />
       </NavigationContainer>,
     );
     expectCardToHold('INV-0007', fontScale);

@@ -146,6 +146,11 @@ export class Api {
     }
   }
 
+  /** Drops every reply sent ahead and not yet taken: signing out leaves no records behind. */
+  static forgetAheadReplies(): void {
+    aheadReplies.clear();
+  }
+
   /** Starts loading the HTTP library, so that the first request does not wait for it. */
   static warmUp(): void {
     http().catch(() => undefined);

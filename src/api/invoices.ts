@@ -26,6 +26,8 @@ export type InvoiceListParams = {
   customer_name?: string | null;
   from_date?: string | null;
   to_date?: string | null;
+  /** What is still owed by how late it is: "current", "1-30", "31-60", "61-90", "over-90". */
+  aging?: string | null;
 };
 
 /** Sent as the query as they are; the invoices list passes `invoice_id`. */
@@ -100,8 +102,12 @@ export function updateInvoiceAPI(
 export type InvoiceDetailLine = {
   product_id?: Id | null;
   product_name?: string | null;
-  /** Not among the fields every backend sends; printed when present. */
+  /** The item's code as invoiced, kept with the line. */
+  item_code?: string | null;
+  /** The code under its older name, from backends that keep no code of the line's own. */
   product_upc?: string | null;
+  /** The quantity as typed ("2 pcs"), kept with the line. */
+  quantity_text?: string | null;
   qty?: Amount | null;
   price?: Amount | null;
   total?: Amount | null;
@@ -115,6 +121,8 @@ export type InvoiceDetail = Omit<Invoice, 'customer'> & {
   tax_amount?: Amount | null;
   discount_rate?: Amount | null;
   discount?: Amount | null;
+  /** The tax rate in percent; null when the invoice kept none. */
+  tax_rate?: Amount | null;
   expenses?: Amount | null;
   payment_mode?: string | null;
   billing_by?: string | null;

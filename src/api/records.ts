@@ -15,24 +15,48 @@ export type Customer = {
   email?: string | null;
   phone?: string | null;
   organization?: string | null;
+  /** The billing address: its first street line, then its parts. */
   address_1?: string | null;
+  address_line_2?: string | null;
+  city?: string | null;
+  region?: string | null;
+  postcode?: string | null;
+  country?: string | null;
+  /** The delivery address, when it differs: its first street line, then its parts. */
   address_2?: string | null;
+  delivery_line_2?: string | null;
+  delivery_city?: string | null;
+  delivery_region?: string | null;
+  delivery_postcode?: string | null;
+  delivery_country?: string | null;
   tax_id?: string | null;
   licence_number?: string | null;
   description?: string | null;
   total_amount?: Amount | null;
   pending_amount?: Amount | null;
   total_invoices?: number | string | null;
+  /** False when the client asked for no payment reminders (absent: reminders go out). */
+  send_reminders?: boolean | null;
 };
 
-/** The nine editable client fields, in the order the client form sends them. */
+/** The editable client fields, in the order the client form sends them. */
 export type CustomerValues = {
   name: string;
   email: string;
   phone: string;
   organization: string;
   address_1: string;
+  address_line_2: string;
+  city: string;
+  region: string;
+  postcode: string;
+  country: string;
   address_2: string;
+  delivery_line_2: string;
+  delivery_city: string;
+  delivery_region: string;
+  delivery_postcode: string;
+  delivery_country: string;
   tax_id: string;
   licence_number: string;
   description: string;
@@ -86,6 +110,8 @@ export type Invoice = {
   due_date?: string | null;
   due?: string | null;
   invoice_pdf?: string | null;
+  /** When it was last e-mailed to the client ("YYYY-MM-DD HH:MM:SS"); absent or null: never. */
+  last_sent_at?: string | null;
 };
 
 export type Business = {
@@ -94,7 +120,13 @@ export type Business = {
   email?: string | null;
   phone?: string | null;
   business_name?: string | null;
+  /** The first street line of the business's address, then its parts. */
   address?: string | null;
+  address_line_2?: string | null;
+  city?: string | null;
+  region?: string | null;
+  postcode?: string | null;
+  country?: string | null;
   tax_id?: string | null;
   license?: string | null;
   description?: string | null;
@@ -102,6 +134,18 @@ export type Business = {
   term_conditions?: string | null;
   terms_conditions?: string | null;
   business_logo?: string | null;
+} & Partial<InvoiceDefaults>;
+
+/** The business's defaults for new invoices and their paper. */
+export type InvoiceDefaults = {
+  /** "Letter" or "A4". */
+  paper_size: string | null;
+  /** Days from the issue date to the due date. */
+  payment_terms_days: number | string | null;
+  /** The status a new invoice starts with. */
+  initial_payment_status: PaymentStatus | string | null;
+  /** Whether tax is taken on the subtotal less the discount; otherwise beside it. */
+  discount_before_tax: boolean | number | null;
 };
 
 /** What the business identity form sends. */
@@ -111,6 +155,11 @@ export type BusinessIdentityValues = {
   phone: string;
   business_name: string;
   address: string;
+  address_line_2: string;
+  city: string;
+  region: string;
+  postcode: string;
+  country: string;
   tax_id: string;
   license: string;
   description: string;
@@ -120,7 +169,12 @@ export type BusinessIdentityValues = {
 export type BusinessDefaultsValues = {
   tax: Amount | null | undefined;
   term_conditions: string | null | undefined;
-};
+} & Partial<{
+  paper_size: string;
+  payment_terms_days: string;
+  initial_payment_status: PaymentStatus;
+  discount_before_tax: boolean;
+}>;
 
 export type PaymentStatus = 'Paid' | 'Unpaid' | 'Partially Paid';
 export type PaymentMode = 'EFT' | 'Cash' | 'Cheque';
@@ -141,6 +195,10 @@ export type InvoiceCreationForm = {
   expenses: string;
   discount_rate: string;
   discount: string;
+  /** The tax rate in percent, which the backend checks the tax against. */
+  tax_rate?: string;
+  /** "1" when the tax is taken on the subtotal less the discount. */
+  discount_before_tax?: string;
   tax_id?: string;
   issue_date?: string;
   due_date?: string;

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { useAppSelector } from '@/store/hooks';
+import { selectIsAuthenticated } from '@/store/selectors';
 import { type AppStore, store as appStore } from '@/store/signInStore';
 import { colors } from '@/theme/colors';
 import { commonStyles } from '@/theme/commonStyles';
@@ -38,6 +40,8 @@ function PortalRoot() {
   const portal = usePortalState();
   const signIn = useSignInShown();
   const banner = useOnDemand(offlineBanner, signIn.signInShown);
+  // A screen's overlay (a picker, say) never shows over the PIN screen of a session that ended.
+  const signedIn = useAppSelector(selectIsAuthenticated);
   return (
     <DropdownPortal.Provider value={portal.value}>
       <View style={styles.root}>
@@ -45,7 +49,7 @@ function PortalRoot() {
         <AlertProvider>
           <SessionGate {...signIn} />
         </AlertProvider>
-        <PortalLayer content={portal.content} />
+        {signedIn ? <PortalLayer content={portal.content} /> : null}
       </View>
     </DropdownPortal.Provider>
   );

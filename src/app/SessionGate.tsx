@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { log } from '@/lib/log';
 import { SignInGate } from '@/screens/signin/SignInGate';
 import { useAppSelector, useAppStore } from '@/store/hooks';
-import { selectIsAuthenticated } from '@/store/selectors';
+import { selectIsAuthenticated, selectSessionKept, selectSessionNumber } from '@/store/selectors';
 import { type AppStore } from '@/store/signInStore';
 
 import { type SignInShownProps } from './afterNextPaint';
@@ -70,10 +71,32 @@ function useMainPart(
 
 /**
  * The sign-in gate: the sign-in side while no PIN has been accepted; then the main part, drawn
- * at once if it has loaded meanwhile, else the PIN screen stays until it has.
+ * at once if it has loaded meanwhile, else the PIN screen stays until it has. When the backend
+ * ends a session, the main part stays mounted but hidden under the PIN screen, so the same
+ * person signing in again finds the screen and what was typed on it (a form whose save was
+ * refused, say) as they left it; anyone else, or a sign-in after signing out, starts afresh.
  */
 export function SessionGate({ signInShown, onSignInShown }: SignInShownProps) {
   const signedIn = useAppSelector(selectIsAuthenticated);
+  const kept = useAppSelector(selectSessionKept);
+  const sessionNumber = useAppSelector(selectSessionNumber);
   const part = useMainPart(useAppStore(), signedIn, signInShown);
-  return signedIn && part ? <part.MainPart /> : <SignInSide onShown={onSignInShown} />;
+  if (!part || !(signedIn || kept)) return <SignInSide onShown={onSignInShown} />;
+  return (
+    <>
+      <View
+        style={signedIn ? styles.shown : styles.hidden}
+        accessibilityElementsHidden={!signedIn}
+        importantForAccessibility={signedIn ? 'auto' : 'no-hide-descendants'}
+      >
+        <part.MainPart key={sessionNumber} />
+      </View>
+      {signedIn ? null : <SignInSide onShown={onSignInShown} />}
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  shown: { flex: 1 },
+  hidden: { display: 'none' },
+});

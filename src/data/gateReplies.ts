@@ -14,7 +14,8 @@ function isObject(value: unknown): value is JsonObject {
 
 /** How a PIN check ended. */
 export type SignInOutcome =
-  | { kind: 'accepted'; reply: SignInReply }
+  /** `deviceSecret`: the device's new secret when the backend rotated it with this sign-in. */
+  | { kind: 'accepted'; reply: SignInReply; deviceSecret: string | null }
   /** A refused PIN, or any other reply that is no sign-in. */
   | { kind: 'wrong-pin' }
   /**
@@ -57,14 +58,31 @@ export function retryAfterSecondsOf(reply: JsonReply): number | null {
   return /^\d+$/.test(header) ? Number(header) : null;
 }
 
-/** The reading of a sign-in reply; `sentSecret` tells whether the request named a device. */
+/** A non-empty text under `field` of an object body, else null. */
+function textField(body: unknown, field: string): string | null {
+  const value = isObject(body) ? body[field] : undefined;
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * The reading of a sign-in reply; `sentSecret` tells whether the request named a device. The
+ * accepted reply keeps the token and the staff record only: a rotated device secret travels apart,
+ * so it never reaches the store or a log. A failure of the server or of a proxy in front of it
+ * (any 5xx) is no verdict on the PIN: it reads as no answer.
+ */
 export function signInOutcomeOf(outcome: JsonOutcome, sentSecret: boolean): SignInOutcome {
   if (outcome.kind === 'unreachable') return { kind: 'unreachable' };
   const { reply } = outcome;
   if (isOkStatus(reply.status)) {
     const accepted = signInReplyOf(reply.body);
-    return accepted ? { kind: 'accepted', reply: accepted } : { kind: 'wrong-pin' };
+    if (!accepted) return { kind: 'wrong-pin' };
+    return {
+      kind: 'accepted',
+      reply: { token: accepted.token, staff: accepted.staff },
+      deviceSecret: textField(reply.body, 'device_secret'),
+    };
   }
+  if (reply.status >= 500) return { kind: 'unreachable' };
   if (reply.status === 401 && codeOf(reply.body) === 'device_required') {
     return { kind: 'device-required', wasEnrolled: sentSecret };
   }

@@ -5,6 +5,7 @@ import {
   isStatusSuccess,
   isUnreachable,
   plainFieldsOf,
+  recordOf,
   refusalMessageOf,
   UNREACHABLE_MESSAGE,
 } from '@/api/envelopes';
@@ -62,6 +63,23 @@ export type PageOutcome =
 const totalOf = (amount: Amount | null): Amount => (amount === null || amount === '' ? 0 : amount);
 
 /**
+ * How many invoices match the list's filters, as the page's reply counts them (`data.total`);
+ * null when the reply gives no whole number there.
+ */
+export function matchingCountOf(body: unknown): number | null {
+  const page = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : null;
+  const total =
+    typeof page === 'object' && page !== null ? (page as { total?: unknown }).total : null;
+  return Number.isInteger(total) && (total as number) >= 0 ? (total as number) : null;
+}
+
+/** The page reading, with the reply's count of matching invoices. */
+function pageWithCount(body: unknown) {
+  const page = invoicePageOf(body);
+  return page ? { ...page, matching: matchingCountOf(body) } : null;
+}
+
+/**
  * Loads one page of the list and replaces the list with it, or appends it behind the list present
  * when it arrives; the page, its totals and the end of loading reach the store in one action.
  */
@@ -73,7 +91,7 @@ export async function loadInvoices(
   const outcome = await request({
     dispatch: context.dispatch,
     send: () => fetchInvoicesAPI(params),
-    accept: invoicePageOf,
+    accept: pageWithCount,
     isCurrent: context.isLatest,
     started: () => fetchInvoicesStart({ appending: append }),
     succeeded: (page) =>
@@ -81,6 +99,7 @@ export async function loadInvoices(
         invoices: page.invoices,
         append,
         totals: { unpaid: totalOf(page.totalUnpaid), overdue: totalOf(page.totalOverdue) },
+        matching: page.matching,
       }),
     failed: (failure) => fetchInvoicesFailure(messageOr(failure, 'Fetching invoices failed')),
   });
@@ -129,14 +148,33 @@ export function paymentStatusBody(
 }
 
 /** How a payment-status change ended; `failed` carries what the user reads. */
+/**
+ * The invoice's document after a change, as the backend tells it: written by the backend
+ * ("current", `path` the new file) or owed by it ("pending": its render is being retried and the
+ * previous file is served); null when the backend leaves the document to the device.
+ */
+export type BackendDocument = { status: 'current' | 'pending'; path: string | null } | null;
+
 export type PaymentStatusOutcome =
-  | { kind: 'changed' }
+  | { kind: 'changed'; document: BackendDocument }
   /** A reply came without "success". */
   | { kind: 'refused' }
   | { kind: 'failed'; message: string };
 
 /** What the user reads when a payment-status change was not made. */
 export const STATUS_CHANGE_FAILED = "The invoice's status could not be changed.";
+
+/** What a change's reply says of the document; anything else reads as the device's to write. */
+function backendDocumentOf(reply: unknown): BackendDocument {
+  const data = recordOf<{ document_status?: unknown; invoice_pdf?: unknown }>(
+    recordOf<{ data?: unknown }>(reply)?.data,
+  );
+  const status = data?.document_status;
+  if (status !== 'current' && status !== 'pending') return null;
+  const path =
+    typeof data?.invoice_pdf === 'string' && data.invoice_pdf !== '' ? data.invoice_pdf : null;
+  return { status, path };
+}
 
 /**
  * Sends a payment-status change and, when the backend answers "success", runs `reload` (when
@@ -151,11 +189,11 @@ export async function updateInvoicePaymentStatus(
 ): Promise<PaymentStatusOutcome> {
   const outcome = await request({
     send: () => updateInvoiceAPI(paymentStatusBody(status, invoice, paidAmount), invoice.id),
-    accept: (reply) => (isStatusSuccess(reply) ? true : null),
+    accept: (reply) => (isStatusSuccess(reply) ? { document: backendDocumentOf(reply) } : null),
   });
   if (outcome.kind === 'accepted') {
     reload?.();
-    return { kind: 'changed' };
+    return { kind: 'changed', document: outcome.value.document };
   }
   if (outcome.kind !== 'failed') return { kind: 'refused' };
   // A summary only: the HTTP layer's error object carries the request's headers.

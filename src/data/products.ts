@@ -66,7 +66,8 @@ export function loadItemById(dispatch: AppDispatch, id: Id): Promise<Product | n
   return products.loadOne(dispatch, () => fetchProductsByIDAPI(id), successDataOf<Product>);
 }
 
-export type ItemSaveOutcome = { saved: true; reply: unknown } | { saved: false; message: string };
+export type ItemSaveOutcome =
+  { saved: true; reply: unknown } | { saved: false; message: string; sessionEnded: boolean };
 
 /** Creates the item, or updates it when `productId` is given. */
 export async function saveItem(
@@ -79,7 +80,11 @@ export async function saveItem(
   );
   if (outcome.saved) return outcome;
   // What the failure dialog says: the backend's own message, else the failure's.
-  return { saved: false, message: failureMessageOf(outcome.failure) ?? 'Creation failed' };
+  return {
+    saved: false,
+    message: failureMessageOf(outcome.failure) ?? 'Creation failed',
+    sessionEnded: outcome.sessionEnded,
+  };
 }
 
 /** Deletes one item; the list is not touched. */

@@ -5,7 +5,15 @@ import { failureSummary } from '@/api/serviceLog';
 import { log } from '@/lib/log';
 import { type AppDispatch } from '@/store';
 
-import { type EmptyReplyRule, failureOf, listUnder, messageOr, request, valueOf } from './request';
+import {
+  type EmptyReplyRule,
+  failureOf,
+  isSessionEnded,
+  listUnder,
+  messageOr,
+  request,
+  valueOf,
+} from './request';
 
 /** The actions of a records section (`customer`, `product`): both follow one pattern. */
 export type RecordSectionActions<Rec extends object> = {
@@ -34,7 +42,12 @@ export type RecordSectionTexts = {
   saveFailedLog: string;
 };
 
-export type SaveOutcome<Reply> = { saved: true; reply: Reply } | { saved: false; failure: unknown };
+/**
+ * A save's ending; `sessionEnded` when the backend refused it because the session had ended: the
+ * PIN screen comes, and after it the form with what was typed, to be saved again.
+ */
+export type SaveOutcome<Reply> =
+  { saved: true; reply: Reply } | { saved: false; failure: unknown; sessionEnded: boolean };
 
 type Send<Reply> = () => Promise<Reply>;
 
@@ -109,7 +122,7 @@ export function recordSectionRequests<Rec extends object>(
       const failure = failureOf(outcome);
       // The summary leaves out the request, whose headers carry the token.
       log.debug(texts.saveFailedLog, failureSummary(failure));
-      return { saved: false, failure };
+      return { saved: false, failure, sessionEnded: isSessionEnded(failure) };
     },
   };
 }

@@ -35,7 +35,7 @@ export type RequestSteps<Reply, Value> = {
 };
 
 /** A refusal of the token itself: the backend ended the session (expired, revoked, unknown). */
-function isSessionEnded(failure: unknown): boolean {
+export function isSessionEnded(failure: unknown): boolean {
   if (typeof failure !== 'object' || failure === null) return false;
   const response = (failure as { response?: { status?: unknown; data?: unknown } }).response;
   const body = response?.data;

@@ -16,6 +16,11 @@ export type InvoiceState = {
   totals: InvoiceTotals | null;
   /** A further page is being fetched, to be appended. */
   loadingMore: boolean;
+  /**
+   * How many invoices match the list's filters, as the last page's reply counted them; null
+   * when it did not say, or while the list holds search matches.
+   */
+  matching: number | null;
 };
 
 export const initialInvoiceState: InvoiceState = {
@@ -24,6 +29,7 @@ export const initialInvoiceState: InvoiceState = {
   error: null,
   totals: null,
   loadingMore: false,
+  matching: null,
 };
 
 /** One page's reply, told to the section in one action. */
@@ -32,6 +38,8 @@ export type InvoicePage = {
   /** Whether the page goes behind the list present now, or replaces it. */
   append: boolean;
   totals: InvoiceTotals;
+  /** The reply's count of matching invoices, when it gave one. */
+  matching?: number | null;
 };
 
 /** A success without a list reads as an empty list; a failure never touches the list. */
@@ -58,7 +66,8 @@ const invoiceSlice = createSlice({
      * page appended), the totals (kept as they are when equal) and the loading flags.
      */
     fetchInvoicesPageSuccess(state, action: PayloadAction<InvoicePage>) {
-      const { invoices, append, totals } = action.payload;
+      const { invoices, append, totals, matching = null } = action.payload;
+      state.matching = matching;
       state.loading = false;
       if (append) state.loadingMore = false;
       state.invoice_listing = append
@@ -83,6 +92,7 @@ const invoiceSlice = createSlice({
     },
     searchInvoicesSuccess(state, action: PayloadAction<Invoice[] | null | undefined>) {
       state.loading = false;
+      state.matching = null;
       state.invoice_listing = sharedListing(state.invoice_listing, listFrom(action.payload));
     },
     searchInvoicesFailure(state, action: PayloadAction<string>) {

@@ -7,6 +7,9 @@ export const selectIsAuthenticated = (state: RootState) => state.auth.isAuthenti
 export const selectAuthLoading = (state: RootState) => state.auth.loading;
 export const selectToken = (state: RootState) => state.auth.token;
 export const selectSignInNotice = (state: RootState) => state.auth.notice;
+/** Whether the screens of a session the backend ended are kept for the same person's return. */
+export const selectSessionKept = (state: RootState) => state.auth.endedFor !== null;
+export const selectSessionNumber = (state: RootState) => state.auth.sessionNumber;
 
 export const selectCustomerListing = (state: RootState) => state.customer.customer_listing;
 export const selectCustomer = (state: RootState) => state.customer.customer;

@@ -2,7 +2,7 @@ import { legacy_createStore, type Reducer, type UnknownAction } from 'redux';
 
 import { tabSession } from '@/platform/tabSession';
 
-import { authReducer, type AuthState } from './authSlice';
+import { authReducer, type AuthState, signedOut } from './authSlice';
 import { type CustomerState } from './customerSlice';
 import { type InvoiceState } from './invoiceSlice';
 import { keepSession, keptSessionState } from './keptSession';
@@ -28,14 +28,17 @@ const sectionReducers: Partial<Record<SectionName, Reducer>> = { auth: authReduc
 /**
  * The root reducer: the session section from the start, the record sections injected into it
  * (see `recordSections.ts`), so that the PIN screen loads none of their code, nor the toolkit
- * they are written with. A state whose sections all stay the same is kept as it is.
+ * they are written with. A state whose sections all stay the same is kept as it is. Signing out
+ * empties every record section: the next person at this device finds none of the records.
  */
 function reduceRoot(state: Partial<RootState> = {}, action: UnknownAction): Partial<RootState> {
   const current = state as Record<string, unknown>;
   const next: Record<string, unknown> = {};
+  const forgetRecords = signedOut.match(action);
   let changed = false;
   for (const [name, reduce] of Object.entries(sectionReducers)) {
-    next[name] = reduce(current[name], action);
+    const kept = forgetRecords && name !== 'auth' ? undefined : current[name];
+    next[name] = reduce(kept, action);
     changed ||= next[name] !== current[name];
   }
   return changed ? (next as Partial<RootState>) : state;

@@ -1,4 +1,4 @@
-import { type Database } from '../db/engine';
+import { type Database, type Queryable } from '../db/engine';
 
 export interface ThrottleRules {
   maxFailures: number;
@@ -6,15 +6,24 @@ export interface ThrottleRules {
   lockoutMs: number;
 }
 
-interface FailureRow {
+interface CountedRow {
   failures: number;
   first_failure_at: number;
   locked_until: number;
+  admitted: number;
 }
 
+/** The attempt may go ahead, or how long the address must still wait. */
+export type ThrottleVerdict = { admitted: true } | { admitted: false; waitMs: number };
+
 /**
- * Counts failed sign-ins per client address in the database (so neither a restart nor another
+ * Counts failed attempts per client address in the database (so neither a restart nor another
  * server process escapes a lockout) and locks the address out after too many of them.
+ *
+ * Each attempt takes its place in the count before it is checked, in one statement that reads
+ * and moves the address's row at once: of any number of parallel attempts, at most the budget's
+ * worth are admitted. A right answer gives its place back (`forgive`); a wrong one that fills
+ * the budget locks the address (`recordFailure`).
  */
 export class LoginThrottle {
   constructor(
@@ -22,47 +31,93 @@ export class LoginThrottle {
     private readonly rules: ThrottleRules,
   ) {}
 
-  /** Milliseconds the client must still wait; 0 when it may try. */
-  async lockedFor(client: string, now: number): Promise<number> {
-    const row = await this.db.get<FailureRow>(
-      'SELECT locked_until FROM login_failures WHERE client = ?',
-      [client],
+  /** Takes the attempt's place in the address's budget, or says how long it must wait. */
+  async admit(client: string, now: number): Promise<ThrottleVerdict> {
+    const windowStart = now - this.rules.failureWindowMs;
+    // Rows whose failures and lockout are all over are pruned, so addresses do not pile up.
+    await this.db.run(
+      'DELETE FROM login_failures WHERE first_failure_at < ? AND locked_until < ?',
+      [windowStart, now],
     );
-    return row && row.locked_until > now ? row.locked_until - now : 0;
+    // Old row values on the right of every SET: the row as it was before this attempt.
+    // Locked: nothing changes. Its window or lockout over: a fresh count of one. Full (its
+    // places taken by attempts under way): refused. Otherwise one more place is taken.
+    const locked = 'login_failures.locked_until > ?';
+    const over = '(login_failures.locked_until > 0 OR login_failures.first_failure_at <= ?)';
+    const full = 'login_failures.failures >= ?';
+    const row = (await this.db.get<CountedRow>(
+      `INSERT INTO login_failures (client, failures, first_failure_at, locked_until, admitted)
+       VALUES (?, 1, ?, 0, 1)
+       ON CONFLICT (client) DO UPDATE SET
+         failures = CASE WHEN ${locked} THEN login_failures.failures WHEN ${over} THEN 1
+                         WHEN ${full} THEN login_failures.failures
+                         ELSE login_failures.failures + 1 END,
+         first_failure_at = CASE WHEN ${locked} THEN login_failures.first_failure_at
+                                 WHEN ${over} THEN ? ELSE login_failures.first_failure_at END,
+         locked_until = CASE WHEN ${locked} THEN login_failures.locked_until ELSE 0 END,
+         admitted = CASE WHEN ${locked} THEN 0 WHEN ${over} THEN 1 WHEN ${full} THEN 0 ELSE 1 END
+       RETURNING failures, first_failure_at, locked_until, admitted`,
+      [
+        client,
+        now,
+        ...[now, windowStart, this.rules.maxFailures],
+        ...[now, windowStart, now],
+        now,
+        ...[now, windowStart, this.rules.maxFailures],
+      ],
+    ))!;
+    if (Number(row.admitted) === 1) return { admitted: true };
+    const lockedUntil = Number(row.locked_until);
+    const waitMs =
+      lockedUntil > now
+        ? lockedUntil - now
+        : Number(row.first_failure_at) + this.rules.failureWindowMs - now;
+    return { admitted: false, waitMs: Math.max(1000, waitMs) };
   }
 
-  /** Records one failure; returns the lockout it caused in milliseconds (0 for none). */
-  recordFailure(client: string, now: number): Promise<number> {
-    return this.db.transaction(async (tx) => {
-      // Rows whose failures and lockout are all over are pruned, so addresses do not pile up.
-      await tx.run('DELETE FROM login_failures WHERE first_failure_at < ? AND locked_until < ?', [
-        now - this.rules.failureWindowMs,
-        now,
-      ]);
-      // The row exists and is locked before it is read, so concurrent failures all count.
-      await tx.run(
-        `INSERT INTO login_failures (client, failures, first_failure_at, locked_until)
-         VALUES (?, 0, ?, 0) ON CONFLICT (client) DO NOTHING`,
-        [client, now],
-      );
-      const row = (await tx.get<FailureRow>(
-        `SELECT failures, first_failure_at, locked_until FROM login_failures WHERE client = ?${
-          tx.engine === 'postgres' ? ' FOR UPDATE' : ''
-        }`,
-        [client],
-      ))!;
-      const fresh =
-        row.failures === 0 ||
-        now - row.first_failure_at > this.rules.failureWindowMs ||
-        row.locked_until > 0;
-      const failures = fresh ? 1 : row.failures + 1;
-      const lockedUntil = failures >= this.rules.maxFailures ? now + this.rules.lockoutMs : 0;
-      await tx.run(
-        `UPDATE login_failures SET failures = ?, first_failure_at = ?, locked_until = ?
-         WHERE client = ?`,
-        [failures, fresh ? now : row.first_failure_at, lockedUntil, client],
-      );
-      return lockedUntil === 0 ? 0 : lockedUntil - now;
-    });
+  /** The attempt was right: its place is given back. */
+  async forgive(client: string): Promise<void> {
+    await this.db.run(
+      `UPDATE login_failures SET failures = CASE WHEN failures > 0 THEN failures - 1 ELSE 0 END
+       WHERE client = ? AND locked_until = 0`,
+      [client],
+    );
   }
+
+  /** The attempt was wrong; returns the lockout it caused in milliseconds (0 for none). */
+  async recordFailure(client: string, now: number): Promise<number> {
+    const row = await this.db.get<{ locked_until: number }>(
+      `UPDATE login_failures SET locked_until = CASE
+         WHEN locked_until = 0 AND failures >= ? THEN ? ELSE locked_until END
+       WHERE client = ? RETURNING locked_until`,
+      [this.rules.maxFailures, now + this.rules.lockoutMs, client],
+    );
+    const lockedUntil = Number(row?.locked_until ?? 0);
+    return lockedUntil > now ? lockedUntil - now : 0;
+  }
+}
+
+/** Lifts every address's lockout and forgets its failures (the owner's `unlock-all`). */
+export async function clearAddressBudgets(db: Queryable): Promise<number> {
+  return db.run('DELETE FROM login_failures');
+}
+
+/**
+ * The address a budget is kept for: an IPv4 address as it is, an IPv6 one by its /64 network,
+ * which one subscriber usually holds whole (so a new address from one's own range is no new
+ * budget).
+ */
+export function budgetAddress(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (!ip.includes(':')) return ip;
+  const [head, tail = ''] = ip.toLowerCase().split('::');
+  const headGroups = head === '' ? [] : head.split(':');
+  const tailGroups = ip.includes('::') ? (tail === '' ? [] : tail.split(':')) : [];
+  const missing = 8 - headGroups.length - tailGroups.length;
+  const groups = [...headGroups, ...Array<string>(Math.max(0, missing)).fill('0'), ...tailGroups];
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }

@@ -19,29 +19,47 @@ function retryAfter(status: number, code: string, message: string, waitMs: numbe
   );
 }
 
+/** The owner's command that lifts every sign-in lock. */
+export const UNLOCK_ALL_COMMAND = 'npm run staff -- unlock-all';
+const unlockDeviceCommand = (deviceId: number) => `npm run staff -- unlock-device ${deviceId}`;
+
 /** 429: the budget of failed attempts (overall, or of this address) is spent. */
 export function tooManyAttempts(waitMs: number): HttpError {
   return retryAfter(
     429,
     'too_many_attempts',
-    `Too many failed sign-in attempts. Try again in ${waitText(waitMs)}.`,
+    `Too many failed sign-in attempts. Try again in ${waitText(waitMs)}, or ask the owner to lift the lock (${UNLOCK_ALL_COMMAND}).`,
     waitMs,
   );
 }
 
 /** 423: this device sent too many wrong PINs. */
-export function deviceLocked(waitMs: number): HttpError {
+export function deviceLocked(waitMs: number, deviceId: number): HttpError {
   return retryAfter(
     423,
     'device_locked',
-    `This device is locked after too many wrong PINs. Try again in ${waitText(waitMs)}, or ask the owner to unlock it.`,
+    `This device is locked after too many wrong PINs. Try again in ${waitText(waitMs)}, or ask the owner to unlock it (${unlockDeviceCommand(deviceId)}).`,
     waitMs,
+  );
+}
+
+/**
+ * 423 without an end: an earlier secret of this device was used after a newer one, so a copy
+ * of it exists somewhere. Only the owner lifts it.
+ */
+export function deviceCopied(deviceId: number): HttpError {
+  return new HttpError(
+    423,
+    `This device is locked because its key was also used from a copy. Ask the owner to unlock it (${unlockDeviceCommand(deviceId)}) or to connect it again with a new device code.`,
+    undefined,
+    {},
+    { code: 'device_locked', reason: 'copied_key' },
   );
 }
 
 export function refusalError(refusal: AttemptRefusal): HttpError {
   return refusal.reason === 'device_locked'
-    ? deviceLocked(refusal.waitMs)
+    ? deviceLocked(refusal.waitMs, refusal.deviceId)
     : tooManyAttempts(refusal.waitMs);
 }
 

@@ -1,10 +1,19 @@
 import { parseArgs } from 'node:util';
 
+import { clearAddressBudgets } from '../auth/loginThrottle';
+import { clearPinBudgets } from '../auth/pinAttempts';
 import { isPinFormat, loadPinKey } from '../auth/pinHash';
 import { localDateTime } from '../clock';
 import { type ServerConfig } from '../config';
+import { amountsBeyondBound } from '../db/amountsBeyondBound';
 import { openDatabase } from '../db/database';
-import { issueDeviceCode, listDevices, removeDevice, unlockDevice } from '../db/devices';
+import {
+  issueDeviceCode,
+  listDevices,
+  removeDevice,
+  unlockAllDevices,
+  unlockDevice,
+} from '../db/devices';
 import { type Database } from '../db/engine';
 import {
   addStaff,
@@ -14,6 +23,7 @@ import {
   listStaff,
   removeStaff,
 } from '../db/staff';
+import { groupedCentsText, percentOfPpm } from '../money';
 
 export const STAFF_USAGE = [
   'Usage:',
@@ -25,6 +35,8 @@ export const STAFF_USAGE = [
   '  npm run server -- staff devices',
   '  npm run server -- staff remove-device <id>         (ends its sessions)',
   '  npm run server -- staff unlock-device <id>',
+  '  npm run server -- staff unlock-all                 (lifts every sign-in lock)',
+  '  npm run server -- staff amounts-beyond-bound       (amounts kept from before the bound)',
 ].join('\n');
 
 export interface CommandOutput {
@@ -136,7 +148,11 @@ const actions: Record<string, (run: Invocation) => Promise<void>> = {
     if (devices.length === 0) output.out('No devices yet.');
     for (const device of devices)
       output.out(
-        `${device.id}\t${device.name}\t(enrolled ${fmtTime(device.enrolledAt)}, last sign-in ${fmtTime(device.lastUsedAt)})`,
+        `${device.id}\t${device.name}\t(enrolled ${fmtTime(device.enrolledAt)}, last sign-in ${fmtTime(device.lastUsedAt)})${
+          device.lockedReason
+            ? `\tlocked: ${device.lockedReason}; unlock-device ${device.id} or remove it and connect it again`
+            : ''
+        }`,
       );
   },
   async 'remove-device'(run) {
@@ -148,6 +164,25 @@ const actions: Record<string, (run: Invocation) => Promise<void>> = {
     const id = deviceId(run);
     if (!(await unlockDevice(run.db, id, Date.now()))) throw new Refusal(`No device ${id}.`, 1);
     run.output.out(`Unlocked device ${id}: its earlier wrong PINs no longer count.`);
+  },
+  async 'unlock-all'({ db, output }) {
+    const { pins, addresses, copied } = await db.transaction(async (tx) => ({
+      pins: await clearPinBudgets(tx),
+      addresses: await clearAddressBudgets(tx),
+      copied: await unlockAllDevices(tx, Date.now()),
+    }));
+    output.out(
+      `Lifted every sign-in lock: ${pins} wrong PINs and ${addresses} addresses' counts dropped, ${copied} devices locked for a copied key unlocked.`,
+    );
+  },
+  async 'amounts-beyond-bound'({ db, output }) {
+    const found = await amountsBeyondBound(db);
+    if (found.length === 0) output.out('No stored amount is beyond the bound.');
+    for (const entry of found) {
+      const value =
+        entry.kind === 'cents' ? groupedCentsText(entry.value) : `${percentOfPpm(entry.value)} %`;
+      output.out(`${entry.record}\t${entry.column}\t${value}`);
+    }
   },
 };
 

@@ -23,7 +23,21 @@ export async function startServer(
     await app.close();
     throw error;
   }
+  // From the moment it listens, a stop signal closes it cleanly (the start's own reads may
+  // still be under way).
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
   print(`Tavrin server listening on ${address} (data in ${app.tavrin.db.description})`);
+  print(app.tavrin.documentsNote);
+  const mail = config.mail;
+  print(
+    mail.smtpUrl
+      ? `Mail goes out through ${new URL(mail.smtpUrl).host} (TAVRIN_SMTP_URL).`
+      : `No TAVRIN_SMTP_URL set: e-mails are kept as .eml files in the outbox ${mail.outboxDir}`,
+  );
   if (app.tavrin.demoSeeded) {
     // The output is the server's log: a PIN of one's own choosing is never written to it, only
     // the documented default.
@@ -43,11 +57,6 @@ export async function startServer(
   }
   if ((await countStaff(app.tavrin.db)) === 0) {
     print('No staff yet: add one with  npm run server -- staff add --name "Full Name" --pin 1234');
-  }
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
   }
   return { app, address };
 }

@@ -1,5 +1,7 @@
 import { percentOfPpm, type RatePpm } from '../money';
 import { type Queryable, type SqlValue } from './engine';
+import { PAYMENT_STATUSES, type PaymentStatus } from './invoices';
+import { ADDRESS_PARTS } from './postalAddressesMigration';
 
 export const BUSINESS_TEXT_FIELDS = [
   'owner_name',
@@ -7,6 +9,7 @@ export const BUSINESS_TEXT_FIELDS = [
   'phone',
   'business_name',
   'address',
+  ...ADDRESS_PARTS,
   'tax_id',
   'license',
   'description',
@@ -15,7 +18,22 @@ export const BUSINESS_TEXT_FIELDS = [
 
 export type BusinessTextField = (typeof BUSINESS_TEXT_FIELDS)[number];
 
-export interface Business extends Record<BusinessTextField, string> {
+/** The papers an invoice is printed on. */
+export const PAPER_SIZES = ['Letter', 'A4'] as const;
+export type PaperSize = (typeof PAPER_SIZES)[number];
+
+/** The business's defaults for new invoices, as stored. */
+export interface InvoiceDefaults {
+  paper_size: PaperSize;
+  /** Days from the issue date to the due date. */
+  payment_terms_days: number;
+  /** The payment status a new invoice starts with. */
+  initial_payment_status: PaymentStatus;
+  /** Whether tax is taken on the subtotal less the discount (else beside it, on the subtotal). */
+  discount_before_tax: boolean;
+}
+
+export interface Business extends Record<BusinessTextField, string>, InvoiceDefaults {
   id: number;
   tax: number | null;
   /** ISO 4217 code of the money the business invoices in; "USD" until it is set. */
@@ -27,16 +45,26 @@ export interface Business extends Record<BusinessTextField, string> {
 }
 
 /** The fields to change; the tax rate in parts per million (null clears it). */
-export type BusinessChanges = Partial<Record<BusinessTextField, string>> & {
-  tax_ppm?: RatePpm | null;
-  currency?: string;
-  locale?: string | null;
+export type BusinessChanges = Partial<Record<BusinessTextField, string>> &
+  Partial<Omit<InvoiceDefaults, 'discount_before_tax'>> & {
+    tax_ppm?: RatePpm | null;
+    /** 1 when the discount is taken before the tax, 0 beside it. */
+    discount_before_tax?: 0 | 1;
+    currency?: string;
+    locale?: string | null;
+  };
+
+const SELECT_BUSINESS = `SELECT id, ${BUSINESS_TEXT_FIELDS.join(', ')}, tax_ppm, business_logo,
+  paper_size, payment_terms_days, initial_payment_status, discount_before_tax, currency, locale,
+  updated_at FROM business`;
+
+type BusinessRow = Omit<Business, 'tax' | keyof InvoiceDefaults> & {
+  tax_ppm: RatePpm | null;
+  paper_size: string;
+  payment_terms_days: number;
+  initial_payment_status: string;
+  discount_before_tax: number;
 };
-
-const SELECT_BUSINESS = `SELECT id, ${BUSINESS_TEXT_FIELDS.join(', ')}, tax_ppm, currency, locale,
-  business_logo, updated_at FROM business`;
-
-type BusinessRow = Omit<Business, 'tax'> & { tax_ppm: RatePpm | null };
 
 /** The business record (the schema creates it; there is one). */
 export async function findBusiness(db: Queryable, id?: number): Promise<Business | null> {
@@ -45,8 +73,16 @@ export async function findBusiness(db: Queryable, id?: number): Promise<Business
       ? await db.get<BusinessRow>(`${SELECT_BUSINESS} ORDER BY id LIMIT 1`)
       : await db.get<BusinessRow>(`${SELECT_BUSINESS} WHERE id = ?`, [id]);
   if (!row) return null;
-  const { tax_ppm, ...rest } = row;
-  return { ...rest, tax: tax_ppm === null ? null : percentOfPpm(tax_ppm) };
+  const { tax_ppm, paper_size, initial_payment_status, discount_before_tax, ...rest } = row;
+  return {
+    ...rest,
+    tax: tax_ppm === null ? null : percentOfPpm(tax_ppm),
+    paper_size: PAPER_SIZES.find((size) => size === paper_size) ?? 'Letter',
+    payment_terms_days: Number(row.payment_terms_days),
+    initial_payment_status:
+      PAYMENT_STATUSES.find((status) => status === initial_payment_status) ?? 'Paid',
+    discount_before_tax: Number(discount_before_tax) === 1,
+  };
 }
 
 /** Changes only the fields given. */

@@ -2,6 +2,7 @@ import { amountOfCents, type Cents } from '../money';
 import { byName } from './byName';
 import { Conditions } from './conditions';
 import { type Queryable } from './engine';
+import { ADDRESS_PARTS, DELIVERY_PARTS } from './postalAddressesMigration';
 import { type TextColumns, textContains } from './textMatch';
 
 export const CUSTOMER_TEXT_FIELDS = [
@@ -10,7 +11,9 @@ export const CUSTOMER_TEXT_FIELDS = [
   'phone',
   'organization',
   'address_1',
+  ...ADDRESS_PARTS,
   'address_2',
+  ...DELIVERY_PARTS,
   'tax_id',
   'licence_number',
   'description',
@@ -24,6 +27,8 @@ export interface Customer extends CustomerFields {
   total_amount: number;
   pending_amount: number;
   total_invoices: number;
+  /** False when the client asked for no payment reminders. */
+  send_reminders: boolean;
   created_at: string;
   updated_at: string;
 }
@@ -36,13 +41,15 @@ export interface CustomerFilters {
   /** Creation date range, inclusive, "YYYY-MM-DD". */
   createdFrom?: string;
   createdTo?: string;
+  /** One page of the matches in name order (letter case aside), for searches. */
+  page?: { limit: number; offset: number };
 }
 
 const SELECT_CUSTOMER = `
   SELECT id, ${CUSTOMER_TEXT_FIELDS.join(', ')},
     invoiced_cents,
     CASE WHEN pending_cents > 0 THEN pending_cents ELSE 0 END AS pending_cents,
-    invoice_count AS total_invoices,
+    invoice_count AS total_invoices, send_reminders,
     created_at, updated_at
   FROM customers`;
 
@@ -55,13 +62,20 @@ const NAME_ORGANIZATION_EMAIL: TextColumns = {
 export const CUSTOMER_NAME = NAME;
 
 /** A client as stored: the kept totals in whole cents. */
-type CustomerRow = Omit<Customer, 'total_amount' | 'pending_amount'> & {
+type CustomerRow = Omit<Customer, 'total_amount' | 'pending_amount' | 'send_reminders'> & {
   invoiced_cents: Cents;
   pending_cents: Cents;
+  send_reminders: number;
 };
 
-const rounded = ({ invoiced_cents, pending_cents, ...row }: CustomerRow): Customer => ({
+const rounded = ({
+  invoiced_cents,
+  pending_cents,
+  send_reminders,
+  ...row
+}: CustomerRow): Customer => ({
   ...row,
+  send_reminders: Number(send_reminders) === 1,
   total_amount: amountOfCents(invoiced_cents),
   pending_amount: amountOfCents(pending_cents),
 });
@@ -80,6 +94,11 @@ export async function listCustomers(db: Queryable, filters: CustomerFilters): Pr
     where.add('substr(created_at, 1, 10) >= ?', filters.createdFrom);
   if (filters.createdTo !== undefined)
     where.add('substr(created_at, 1, 10) <= ?', filters.createdTo);
+  if (filters.page) {
+    const sql = `${SELECT_CUSTOMER} ${where.toSql()} ORDER BY lower(name), id LIMIT ? OFFSET ?`;
+    const params = [...where.params, filters.page.limit, filters.page.offset];
+    return byName((await db.all<CustomerRow>(sql, params)).map(rounded));
+  }
   const sql = `${SELECT_CUSTOMER} ${where.toSql()} ORDER BY id`;
   return byName((await db.all<CustomerRow>(sql, where.params)).map(rounded));
 }
@@ -114,6 +133,11 @@ export async function updateCustomer(
     [...CUSTOMER_TEXT_FIELDS.map((f) => fields[f]), now, id],
   );
   return (await findCustomer(db, id)) as Customer;
+}
+
+/** Whether the client gets payment reminders. */
+export async function setSendReminders(db: Queryable, id: number, send: boolean): Promise<void> {
+  await db.run('UPDATE customers SET send_reminders = ? WHERE id = ?', [send ? 1 : 0, id]);
 }
 
 export async function customerHasInvoices(db: Queryable, id: number): Promise<boolean> {

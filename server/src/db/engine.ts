@@ -3,6 +3,7 @@
  * PostgreSQL. Queries are written once with `?` placeholders; where the engines' SQL differs,
  * the caller asks `engine` (see `textMatch.ts`).
  */
+import { type WriteHealth } from './outage';
 import { type ProcedureArgs, type ProcedureName, type ProcedureResult } from './readProcedures';
 
 export type EngineKind = 'sqlite' | 'postgres';
@@ -30,6 +31,8 @@ export interface Database extends Queryable {
   read<N extends ProcedureName>(name: N, ...args: ProcedureArgs<N>): Promise<ProcedureResult<N>>;
   /** Where the data lives, for messages (never a password). */
   readonly description: string;
+  /** Whether the last write was refused for want of room (until one succeeds). */
+  readonly writeHealth: WriteHealth;
   close(): Promise<void>;
 }
 

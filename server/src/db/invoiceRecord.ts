@@ -2,18 +2,30 @@
  * One invoice with everything its document needs (the full client record, the signature) and
  * its history: every stored document version and every payment status change, who and when.
  */
+import { type MailEvent, mailEvents } from '../mail/mailHistory';
 import { amountOfCents, type Cents } from '../money';
 import { type Customer, findCustomer } from './customers';
-import { inList, type Queryable } from './engine';
+import { type Queryable } from './engine';
 import { findInvoice, type Invoice, type InvoiceLine } from './invoices';
+import { isDocumentPending } from './pendingDocuments';
 
 interface StaffRef {
   id: number;
   name: string;
 }
 
+/** Who wrote a stored document: the device that uploaded it, or the server after a change. */
+export type DocumentWriter = 'device' | 'server';
+
 export type InvoiceEvent =
-  | { event: 'document'; at: string; staff: StaffRef | null; invoice_pdf: string }
+  | {
+      event: 'document';
+      at: string;
+      staff: StaffRef | null;
+      invoice_pdf: string;
+      written_by: DocumentWriter;
+    }
+  | { event: 'document_failed'; at: string; attempt: number; reason: string }
   | {
       event: 'payment';
       at: string;
@@ -22,16 +34,24 @@ export type InvoiceEvent =
       new_status: string;
       old_paid_amount: number;
       new_paid_amount: number;
-    };
+    }
+  | MailEvent;
 
 export interface InvoiceRecord extends Omit<Invoice, 'customer' | 'items'> {
   customer: Customer;
-  /** The lines, each with its item's code (as the item has it now) for the document. */
+  /** The lines; `product_upc` repeats the line's own code, for callers that read that name. */
   items: (InvoiceLine & { product_upc: string })[];
   signature: string | null;
+  /**
+   * "current": `invoice_pdf` shows the record as it is; "pending": a change is not in it yet (its
+   * render is being retried) and `invoice_pdf` is the previous document.
+   */
+  document_status: DocumentStatus;
   /** Oldest first; the first document is the one stored with the creation. */
   history: InvoiceEvent[];
 }
+
+export type DocumentStatus = 'current' | 'pending';
 
 const staffRef = (id: number | null, name: string | null): StaffRef | null =>
   id === null ? null : { id, name: name ?? '' };
@@ -43,8 +63,9 @@ async function historyOf(db: Queryable, invoiceId: number): Promise<InvoiceEvent
     staff_id: number | null;
     staff_name: string | null;
     invoice_pdf: string;
+    written_by: string;
   }>(
-    `SELECT d.id, d.stored_at, d.staff_id, s.name AS staff_name, d.invoice_pdf
+    `SELECT d.id, d.stored_at, d.staff_id, s.name AS staff_name, d.invoice_pdf, d.written_by
      FROM invoice_documents d LEFT JOIN staff s ON s.id = d.staff_id
      WHERE d.invoice_id = ? ORDER BY d.id`,
     [invoiceId],
@@ -64,12 +85,17 @@ async function historyOf(db: Queryable, invoiceId: number): Promise<InvoiceEvent
      WHERE p.invoice_id = ? ORDER BY p.id`,
     [invoiceId],
   );
+  const failures = await db.all<{ failed_at: string; attempt: number; reason: string }>(
+    'SELECT failed_at, attempt, reason FROM document_failures WHERE invoice_id = ? ORDER BY id',
+    [invoiceId],
+  );
   const events: InvoiceEvent[] = [
     ...documents.map((row) => ({
       event: 'document' as const,
       at: row.stored_at,
       staff: staffRef(row.staff_id, row.staff_name),
       invoice_pdf: row.invoice_pdf,
+      written_by: row.written_by === 'server' ? ('server' as const) : ('device' as const),
     })),
     ...payments.map((row) => ({
       event: 'payment' as const,
@@ -80,9 +106,22 @@ async function historyOf(db: Queryable, invoiceId: number): Promise<InvoiceEvent
       old_paid_amount: amountOfCents(row.old_paid_cents),
       new_paid_amount: amountOfCents(row.new_paid_cents),
     })),
+    ...failures.map((row) => ({
+      event: 'document_failed' as const,
+      at: row.failed_at,
+      attempt: Number(row.attempt),
+      reason: row.reason,
+    })),
+    ...(await mailEvents(db, invoiceId)),
   ];
-  // Stable: at the same second the creation's document comes before any change.
-  return events.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0));
+  // At the same second: the creation's document, then the changes, then the documents and
+  // failed renders that followed them.
+  const rank = (event: InvoiceEvent, index: number) =>
+    index === 0 && event.event === 'document' ? 0 : event.event === 'payment' ? 1 : 2;
+  return events
+    .map((event, index) => ({ event, rank: rank(event, index) }))
+    .sort((a, b) => (a.event.at < b.event.at ? -1 : a.event.at > b.event.at ? 1 : a.rank - b.rank))
+    .map(({ event }) => event);
 }
 
 export async function findInvoiceRecord(db: Queryable, id: number): Promise<InvoiceRecord | null> {
@@ -93,25 +132,15 @@ export async function findInvoiceRecord(db: Queryable, id: number): Promise<Invo
     'SELECT signature FROM invoices WHERE id = ?',
     [id],
   );
-  const productIds = [...new Set(invoice.items.map((line) => line.product_id))];
-  const codes = new Map(
-    productIds.length === 0
-      ? []
-      : (
-          await db.all<{ id: number; upc: string }>(
-            `SELECT id, upc FROM products WHERE id ${inList(productIds)}`,
-            productIds,
-          )
-        ).map((row) => [Number(row.id), row.upc]),
-  );
   return {
     ...invoice,
     items: invoice.items.map((line) => ({
       ...line,
-      product_upc: codes.get(line.product_id) ?? '',
+      product_upc: line.item_code,
     })),
     customer: customer!,
     signature: extra?.signature ?? null,
+    document_status: (await isDocumentPending(db, id)) ? 'pending' : 'current',
     history: await historyOf(db, id),
   };
 }
@@ -121,8 +150,9 @@ export async function replaceDocument(
   tx: Queryable,
   invoiceId: number,
   invoicePdf: string,
-  staffId: number,
+  staffId: number | null,
   storedAt: string,
+  writtenBy: DocumentWriter = 'device',
 ): Promise<boolean> {
   const changed = await tx.run('UPDATE invoices SET invoice_pdf = ? WHERE id = ?', [
     invoicePdf,
@@ -130,8 +160,9 @@ export async function replaceDocument(
   ]);
   if (changed === 0) return false;
   await tx.run(
-    'INSERT INTO invoice_documents (invoice_id, invoice_pdf, staff_id, stored_at) VALUES (?, ?, ?, ?)',
-    [invoiceId, invoicePdf, staffId, storedAt],
+    `INSERT INTO invoice_documents (invoice_id, invoice_pdf, staff_id, stored_at, written_by)
+     VALUES (?, ?, ?, ?, ?)`,
+    [invoiceId, invoicePdf, staffId, storedAt, writtenBy],
   );
   return true;
 }

@@ -1,4 +1,5 @@
 import { amountOfCents, type Cents, percentOfPpm, type RatePpm } from '../money';
+import { type AgingBucket, dueRangeOf } from '../reports/aging';
 import { Conditions } from './conditions';
 import { CUSTOMER_NAME } from './customers';
 import { inIdList, inList, type Queryable } from './engine';
@@ -11,7 +12,11 @@ export type PaymentMode = (typeof PAYMENT_MODES)[number];
 
 export interface InvoiceLine {
   product_id: number;
+  /** As invoiced: the item's name, code (UPC, else SKU) and the quantity as typed. */
   product_name: string;
+  item_code: string;
+  /** The quantity as typed ("2 pcs"); for a line stored before it was kept, the number's text. */
+  quantity_text: string;
   qty: number;
   price: number;
   total: number;
@@ -32,6 +37,10 @@ export interface Invoice {
   tax_amount: number;
   discount_rate: number;
   discount: number;
+  /** The tax rate in percent; null for an invoice stored before the rate was kept. */
+  tax_rate: number | null;
+  /** Whether the tax was taken on the subtotal less the discount. */
+  discount_before_tax: boolean;
   expenses: number;
   billing_by: string | null;
   terms_conditions: string | null;
@@ -40,6 +49,8 @@ export interface Invoice {
   currency: string;
   items: InvoiceLine[];
   created_at: string;
+  /** When the invoice was last e-mailed to its client (a reminder does not count); null: never. */
+  last_sent_at: string | null;
 }
 
 /** An invoice to store: amounts in whole cents, the discount rate in parts per million. */
@@ -54,6 +65,8 @@ export interface NewInvoice {
   expenses_cents: Cents;
   total_cents: Cents;
   paid_cents: Cents;
+  tax_rate_ppm: RatePpm | null;
+  discount_before_tax: boolean;
   payment_status: PaymentStatus;
   payment_mode: PaymentMode;
   show_tax_id: boolean;
@@ -64,7 +77,23 @@ export interface NewInvoice {
   invoice_pdf: string;
   created_by: number | null;
   created_at: string;
-  lines: { product_id: number; qty: number; price_cents: Cents; total_cents: Cents }[];
+  lines: NewInvoiceLine[];
+}
+
+/** A line to store: the quantity as typed beside its number ("" when none was sent). */
+export interface NewInvoiceLine {
+  product_id: number;
+  qty: number;
+  quantity_text: string;
+  price_cents: Cents;
+  total_cents: Cents;
+}
+
+/** What a line keeps of its item at creation. */
+export interface InvoicedItem {
+  name: string;
+  /** The item's UPC, else its SKU. */
+  code: string;
 }
 
 /** The list filters; `status` is either a stored status or "overdue". */
@@ -74,6 +103,21 @@ export interface InvoiceFilters {
   fromDate?: string;
   toDate?: string;
   number?: string;
+  /** What is still owed, by how late it is today. */
+  aging?: AgingBucket;
+}
+
+/** The condition of an aging bucket: something owed, due within the bucket's dates. */
+function agingCondition(where: Conditions, bucket: AgingBucket, today: string): void {
+  const range = dueRangeOf(bucket, today);
+  where.add('i.outstanding_cents > 0');
+  if (range.since !== null) {
+    where.add(
+      range.withoutDueDate ? '(i.due_date IS NULL OR i.due_date >= ?)' : 'i.due_date >= ?',
+      range.since,
+    );
+  }
+  if (range.before !== null) where.add('i.due_date < ?', range.before);
 }
 
 /** An invoice as stored: amounts in whole cents. */
@@ -95,11 +139,14 @@ export interface InvoiceRow {
   discount_rate_ppm: RatePpm;
   discount_cents: Cents;
   expenses_cents: Cents;
+  tax_rate_ppm: RatePpm | null;
+  discount_before_tax: number;
   billing_by: string | null;
   terms_conditions: string | null;
   invoice_pdf: string;
   currency: string;
   created_at: string;
+  last_sent_at: string | null;
 }
 
 /** The columns of an `InvoiceRow`, over `INVOICE_TABLES`. */
@@ -107,7 +154,8 @@ export const INVOICE_COLUMNS = `i.id, i.invoice_number, i.customer_id, c.name AS
     c.organization AS customer_organization, c.email AS customer_email,
     i.invoice_date, i.due_date, i.total_cents, i.paid_cents, i.payment_status, i.payment_mode,
     i.subtotal_cents, i.tax_cents, i.discount_rate_ppm, i.discount_cents, i.expenses_cents,
-    i.billing_by, i.terms_conditions, i.invoice_pdf, i.currency, i.created_at`;
+    i.tax_rate_ppm, i.discount_before_tax, i.billing_by, i.terms_conditions, i.invoice_pdf,
+    i.currency, i.created_at, i.last_sent_at`;
 export const INVOICE_TABLES = 'invoices i JOIN customers c ON c.id = i.customer_id';
 const SELECT_INVOICE = `SELECT ${INVOICE_COLUMNS} FROM ${INVOICE_TABLES}`;
 
@@ -118,6 +166,8 @@ export const invoiceNumber = (sequence: number) => `INV-${String(sequence).padSt
 export interface InvoiceLineRow {
   product_id: number;
   product_name: string;
+  item_code: string;
+  quantity_text: string;
   qty: number;
   price_cents: Cents;
   total_cents: Cents;
@@ -126,6 +176,8 @@ export interface InvoiceLineRow {
 const toLine = (row: InvoiceLineRow): InvoiceLine => ({
   product_id: row.product_id,
   product_name: row.product_name,
+  item_code: row.item_code,
+  quantity_text: row.quantity_text === '' ? String(Number(row.qty)) : row.quantity_text,
   qty: row.qty,
   price: amountOfCents(row.price_cents),
   total: amountOfCents(row.total_cents),
@@ -153,6 +205,8 @@ export function toInvoice(row: InvoiceRow, lines: InvoiceLineRow[]): Invoice {
     tax_amount: amountOfCents(row.tax_cents),
     discount_rate: percentOfPpm(row.discount_rate_ppm),
     discount: amountOfCents(row.discount_cents),
+    tax_rate: row.tax_rate_ppm === null ? null : percentOfPpm(Number(row.tax_rate_ppm)),
+    discount_before_tax: Number(row.discount_before_tax) === 1,
     expenses: amountOfCents(row.expenses_cents),
     billing_by: row.billing_by,
     terms_conditions: row.terms_conditions,
@@ -160,6 +214,7 @@ export function toInvoice(row: InvoiceRow, lines: InvoiceLineRow[]): Invoice {
     currency: row.currency,
     items: lines.map(toLine),
     created_at: row.created_at,
+    last_sent_at: row.last_sent_at ?? null,
   };
 }
 
@@ -171,7 +226,8 @@ async function linesOf(
   const byInvoice = new Map<number, InvoiceLineRow[]>(invoiceIds.map((id) => [id, []]));
   if (invoiceIds.length === 0) return byInvoice;
   const rows = await db.all<InvoiceLineRow & { invoice_id: number }>(
-    `SELECT invoice_id, product_id, product_name, qty, price_cents, total_cents FROM invoice_items
+    `SELECT invoice_id, product_id, product_name, item_code, quantity_text, qty, price_cents,
+       total_cents FROM invoice_items
      WHERE invoice_id ${inList(invoiceIds)} ORDER BY invoice_id, position`,
     invoiceIds,
   );
@@ -240,6 +296,7 @@ export function filterConditions(
     const match = textContains(db.engine, INVOICE_NUMBER, filters.number);
     where.add(match.sql, ...match.params);
   }
+  if (filters.aging !== undefined) agingCondition(where, filters.aging, today);
   return where;
 }
 
@@ -370,13 +427,18 @@ export async function customerExists(db: Queryable, id: number): Promise<boolean
   return (await db.get('SELECT 1 AS found FROM customers WHERE id = ?', [id])) !== undefined;
 }
 
-export async function productNames(db: Queryable, ids: number[]): Promise<Map<number, string>> {
+export async function invoicedItems(
+  db: Queryable,
+  ids: number[],
+): Promise<Map<number, InvoicedItem>> {
   const distinct = [...new Set(ids)];
-  const rows = await db.all<{ id: number; name: string }>(
-    `SELECT id, name FROM products WHERE id ${inList(distinct)}`,
+  const rows = await db.all<{ id: number; name: string; upc: string; sku: string }>(
+    `SELECT id, name, upc, sku FROM products WHERE id ${inList(distinct)}`,
     distinct,
   );
-  return new Map(rows.map((row) => [row.id, row.name]));
+  return new Map(
+    rows.map((row) => [Number(row.id), { name: row.name, code: row.upc || row.sku || '' }]),
+  );
 }
 
 /** Takes the next invoice number from the database's counter. Call inside a transaction. */
@@ -396,14 +458,14 @@ export async function insertInvoice(
   tx: Queryable,
   sequence: number,
   invoice: NewInvoice,
-  names: Map<number, string>,
+  items: Map<number, InvoicedItem>,
 ): Promise<number> {
   await tx.run(
     `INSERT INTO invoices (id, invoice_number, customer_id, invoice_date, due_date,
        subtotal_cents, tax_cents, discount_rate_ppm, discount_cents, expenses_cents, total_cents,
        paid_cents, payment_status, payment_mode, show_tax_id, billing_by, terms_conditions,
-       signature, invoice_pdf, created_by, created_at, currency)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
+       signature, invoice_pdf, created_by, created_at, tax_rate_ppm, discount_before_tax, currency)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
        COALESCE((SELECT currency FROM business ORDER BY id LIMIT 1), 'USD'))`,
     [
       sequence,
@@ -427,17 +489,21 @@ export async function insertInvoice(
       invoice.invoice_pdf,
       invoice.created_by,
       invoice.created_at,
+      invoice.tax_rate_ppm,
+      invoice.discount_before_tax ? 1 : 0,
     ],
   );
   for (const [position, line] of invoice.lines.entries()) {
     await tx.run(
-      `INSERT INTO invoice_items (invoice_id, position, product_id, product_name, qty, price_cents,
-         total_cents) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO invoice_items (invoice_id, position, product_id, product_name, item_code,
+         quantity_text, qty, price_cents, total_cents) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
         sequence,
         position,
         line.product_id,
-        names.get(line.product_id) ?? '',
+        items.get(line.product_id)?.name ?? '',
+        items.get(line.product_id)?.code ?? '',
+        line.quantity_text,
         line.qty,
         line.price_cents,
         line.total_cents,

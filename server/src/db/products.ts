@@ -44,6 +44,8 @@ export interface ProductFilters {
   search?: string;
   createdFrom?: string;
   createdTo?: string;
+  /** One page of the matches in name order (letter case aside), for searches. */
+  page?: { limit: number; offset: number };
 }
 
 const FIELD_NAMES = [
@@ -99,6 +101,11 @@ export async function listProducts(db: Queryable, filters: ProductFilters): Prom
     where.add('substr(created_at, 1, 10) >= ?', filters.createdFrom);
   if (filters.createdTo !== undefined)
     where.add('substr(created_at, 1, 10) <= ?', filters.createdTo);
+  if (filters.page) {
+    const sql = `${SELECT_PRODUCT} ${where.toSql()} ORDER BY lower(name), id LIMIT ? OFFSET ?`;
+    const params = [...where.params, filters.page.limit, filters.page.offset];
+    return byName((await db.all<ProductRow>(sql, params)).map(toProduct));
+  }
   const sql = `${SELECT_PRODUCT} ${where.toSql()} ORDER BY id`;
   return byName((await db.all<ProductRow>(sql, where.params)).map(toProduct));
 }

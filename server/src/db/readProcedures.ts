@@ -7,11 +7,13 @@ import { listCustomers } from './customers';
 import { type Queryable } from './engine';
 import { invoicePage } from './invoices';
 import { listProducts } from './products';
+import { reportSummary } from './reports';
 
 export const readProcedures = {
   invoicePage,
   listCustomers,
   listProducts,
+  reportSummary,
 };
 
 type Procedures = typeof readProcedures;

@@ -1,9 +1,12 @@
 import { type Queryable } from './engine';
 
-/** True when an invoice records this stored PDF path. */
+/** True when an invoice or one of its stored documents records this PDF path. */
 export async function invoiceNamesPdf(db: Queryable, relative: string): Promise<boolean> {
   return (
-    (await db.get('SELECT 1 AS named FROM invoices WHERE invoice_pdf = ?', [relative])) !==
-    undefined
+    (await db.get(
+      `SELECT 1 AS named FROM invoices WHERE invoice_pdf = ?
+       UNION ALL SELECT 1 FROM invoice_documents WHERE invoice_pdf = ?`,
+      [relative, relative],
+    )) !== undefined
   );
 }

@@ -9,13 +9,19 @@ export const DEMO_BUSINESS = {
   email: 'hello@kestrel-lane.example',
   phone: '+1 555 0142',
   business_name: 'Kestrel Lane Print & Design',
-  address: '14 Quarry Road, Millbrook',
+  address: '14 Quarry Road',
+  city: 'Millbrook',
+  region: 'OR',
+  postcode: '97101',
+  country: 'United States',
   tax_id: 'KL-448120',
   license: 'BL-2291-07',
   description: 'Printing, signage and design for local businesses since 2016.',
   tax: 18,
   term_conditions:
     'Payment is due within 15 days. Thank you for your business. Late payments may incur a 2% monthly fee.',
+  /** As its terms say. */
+  payment_terms_days: 15,
 };
 
 export const DEMO_STAFF_NAME = 'Demo Staff';

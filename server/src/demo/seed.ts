@@ -91,7 +91,7 @@ export async function seedDemoIfEmpty(ctx: AppContext): Promise<boolean> {
         .replace(/&/g, 'and')
         .replace(/[^a-z0-9]+/g, '-');
       const [first, last] = [name.split(' ')[0], name.split(' ').slice(-1)[0]];
-      const street = `${random.int(2, 180)} ${random.pick(DEMO_STREETS)}, Millbrook`;
+      const street = `${random.int(2, 180)} ${random.pick(DEMO_STREETS)}`;
       const customer = await insertCustomer(
         db,
         {
@@ -100,8 +100,28 @@ export async function seedDemoIfEmpty(ctx: AppContext): Promise<boolean> {
           phone: `+1 555 01${String(index).padStart(2, '0')}`,
           organization,
           address_1: street,
-          address_2:
-            index % 3 === 0 ? `Unit ${random.int(1, 12)}, ${random.pick(DEMO_STREETS)}` : '',
+          address_line_2: '',
+          city: 'Millbrook',
+          region: 'OR',
+          postcode: `97${String(100 + index).padStart(3, '0')}`,
+          country: 'United States',
+          ...(index % 3 === 0
+            ? {
+                address_2: `Unit ${random.int(1, 12)}, ${random.pick(DEMO_STREETS)}`,
+                delivery_line_2: '',
+                delivery_city: 'Millbrook',
+                delivery_region: 'OR',
+                delivery_postcode: '97101',
+                delivery_country: 'United States',
+              }
+            : {
+                address_2: '',
+                delivery_line_2: '',
+                delivery_city: '',
+                delivery_region: '',
+                delivery_postcode: '',
+                delivery_country: '',
+              }),
           tax_id: index % 2 === 0 ? `TX-${random.int(100000, 999999)}` : '',
           licence_number: index % 4 === 0 ? `LIC-${random.int(1000, 9999)}` : '',
           description: index % 5 === 0 ? 'Prefers invoices by e-mail.' : '',
@@ -200,6 +220,8 @@ export async function seedDemoIfEmpty(ctx: AppContext): Promise<boolean> {
           expenses_cents: expenses,
           total_cents: total,
           paid_cents: paid,
+          tax_rate_ppm: toPpm(DEMO_BUSINESS.tax),
+          discount_before_tax: false,
           payment_status: status,
           payment_mode: random.pick<PaymentMode>(['EFT', 'EFT', 'Cash', 'Cheque']),
           show_tax_id: true,
@@ -212,11 +234,17 @@ export async function seedDemoIfEmpty(ctx: AppContext): Promise<boolean> {
           lines: lines.map((line) => ({
             product_id: line.product.id,
             qty: line.qty,
+            quantity_text: String(line.qty),
             price_cents: toCents(line.price),
             total_cents: line.total,
           })),
         },
-        new Map(products.map((product) => [product.id, product.name])),
+        new Map(
+          products.map((product) => [
+            product.id,
+            { name: product.name, code: product.upc || product.sku || '' },
+          ]),
+        ),
       );
     }
     return true;

@@ -62,3 +62,45 @@ export class FieldErrors {
 export function unprocessable(field: string, message: string): HttpError {
   return new HttpError(422, message, { [field]: [message] });
 }
+
+/** 503 while the database cannot be reached (stopped, restarting, a broken connection). */
+export function databaseUnreachable(retryAfterSeconds: number): HttpError {
+  return new HttpError(
+    503,
+    'The database is not reachable.',
+    undefined,
+    { 'Retry-After': String(retryAfterSeconds) },
+    { code: 'database_unreachable', retry_after_seconds: retryAfterSeconds },
+  );
+}
+
+/** 507 when the database's disk is full: nothing of the change was kept. */
+export const databaseFull = () =>
+  new HttpError(
+    507,
+    'The server has no space left to save this change.',
+    undefined,
+    {},
+    { code: 'no_space' },
+  );
+
+/** 507 when the PDF store's disk is full: the invoice or document was not kept. */
+export const storageFull = () =>
+  new HttpError(
+    507,
+    'The server has no space left to store the invoice.',
+    undefined,
+    {},
+    { code: 'no_space' },
+  );
+
+/** 503 when the PDF store cannot be written (read-only or failing disk). */
+export function storageUnavailable(retryAfterSeconds: number): HttpError {
+  return new HttpError(
+    503,
+    'The server cannot store documents right now. Try again later.',
+    undefined,
+    { 'Retry-After': String(retryAfterSeconds) },
+    { code: 'storage_unavailable', retry_after_seconds: retryAfterSeconds },
+  );
+}

@@ -102,7 +102,9 @@ export function textField(
     errors.add(field, `The ${field} field is required.`);
     return undefined;
   }
-  if (characterCount(value) > rule.maxLength) {
+  // A text of more UTF-16 units than twice the limit is too long whatever it holds: refused
+  // without counting its characters one by one.
+  if (value.length > 2 * rule.maxLength || characterCount(value) > rule.maxLength) {
     errors.add(field, `The ${field} field must not be longer than ${rule.maxLength} characters.`);
     return undefined;
   }
@@ -134,9 +136,28 @@ export function dateField(
   return text;
 }
 
-/** Path ids are positive whole numbers; anything else names no record. */
+/** The largest id any record has: ids are 32-bit integers on both engines. */
+export const MAX_ID = 2_147_483_647;
+
+/**
+ * Path ids are positive whole numbers written plainly ("12", never "012", "1e1" or "1 2") and
+ * within 32 bits; anything else names no record.
+ */
 export function parseId(text: string): number | null {
-  return /^[1-9]\d{0,14}$/.test(text) ? Number(text) : null;
+  if (!/^[1-9]\d{0,9}$/.test(text)) return null;
+  const id = Number(text);
+  return id <= MAX_ID ? id : null;
+}
+
+/**
+ * An id sent in a body: a whole JSON number or a plain decimal text, as `parseId`. Undefined
+ * when absent or blank; null for anything that is not such an id.
+ */
+export function readId(value: unknown): number | null | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value === 'number')
+    return Number.isInteger(value) && value >= 1 && value <= MAX_ID ? value : null;
+  return typeof value === 'string' ? parseId(value) : null;
 }
 
 /** One query value as text: the first when repeated, undefined when absent or empty. */

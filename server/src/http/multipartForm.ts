@@ -3,8 +3,10 @@ import fs from 'node:fs';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { type PdfStore } from '../storage/pdfStore';
+import { storageRefusal } from '../storage/storageTrouble';
 import { HttpError } from './errors';
 import { type JsonObject } from './fields';
+import { unstorableField, unstorableText } from './oddText';
 
 /** A file part as received: written to a temporary file, never held in memory whole. */
 export interface ReceivedFile {
@@ -64,7 +66,23 @@ export function registerUploads(app: FastifyInstance, rules: UploadRules): void 
   app.addHook('onRequestAbort', removeUploadFiles);
 }
 
-/** Streams one file part to a temporary file of the store, keeping its first bytes. */
+/** Writes every byte of `chunk`: a write may take fewer bytes than it was given. */
+export async function writeWhole(handle: fs.promises.FileHandle, chunk: Buffer): Promise<void> {
+  let offset = 0;
+  while (offset < chunk.length) {
+    const { bytesWritten } = await handle.write(chunk, offset, chunk.length - offset);
+    if (bytesWritten === 0) {
+      throw Object.assign(new Error('the disk took no more bytes'), { code: 'ENOSPC' });
+    }
+    offset += bytesWritten;
+  }
+}
+
+/**
+ * Streams one file part to a temporary file of the store, keeping its first bytes. A disk that
+ * refuses the file (full, read-only) is reported once the part has been read through, so the
+ * refusal reaches the client whole and its connection stays usable.
+ */
 async function receiveFile(
   request: FastifyRequest,
   store: PdfStore,
@@ -72,24 +90,44 @@ async function receiveFile(
 ): Promise<ReceivedFile> {
   const tempFile = store.newUploadFile();
   (request.uploadFiles ??= []).push(tempFile);
-  const handle = await fs.promises.open(tempFile, 'wx', 0o640);
   let size = 0;
   let head = Buffer.alloc(0);
+  let failure: unknown = null;
+  const handle = await fs.promises.open(tempFile, 'wx', 0o640).catch((error: unknown) => {
+    failure = error;
+    return null;
+  });
   try {
     for await (const chunk of stream) {
+      if (failure !== null || handle === null) continue;
       if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk]).subarray(0, HEAD_BYTES);
-      size += chunk.length;
-      await handle.write(chunk);
+      try {
+        await writeWhole(handle, chunk);
+        size += chunk.length;
+      } catch (error) {
+        failure = error;
+      }
+    }
+    if (failure === null && handle !== null) {
+      // What the disk holds must be what was received: a cut file is never taken for whole.
+      const stored = (await handle.stat()).size;
+      if (stored !== size) {
+        failure = Object.assign(new Error(`stored ${stored} of ${size} bytes`), { code: 'ENOSPC' });
+      }
     }
   } finally {
-    await handle.close();
+    await handle?.close();
   }
+  if (failure !== null) throw failure;
   return { tempFile, size, head, tooLarge: stream.truncated };
 }
 
 /** A failure of the multipart parser on a malformed body, as a 400 with a message. */
 function malformed(error: unknown): unknown {
   if (error instanceof HttpError) return error;
+  // A full or read-only disk is the server's trouble, not a malformed body.
+  const refusal = storageRefusal(error);
+  if (refusal) return refusal;
   const status = (error as { statusCode?: number }).statusCode;
   if (status !== undefined && status < 500) return error;
   const reason = error instanceof Error ? error.message : String(error);
@@ -137,6 +175,8 @@ export async function receiveForm(
       if (part.valueTruncated || part.fieldnameTruncated) {
         throw new HttpError(413, `The ${part.fieldname} part is too large.`);
       }
+      const unstorable = unstorableField(part.value, part.fieldname);
+      if (unstorable !== null) throw unstorableText(unstorable);
       if (!Object.hasOwn(fields, part.fieldname)) fields[part.fieldname] = part.value;
     }
     return { fields, pdf, maxPdfBytes };

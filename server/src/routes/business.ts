@@ -7,11 +7,13 @@ import {
   BUSINESS_TEXT_FIELDS,
   type BusinessChanges,
   findBusiness,
+  PAPER_SIZES,
   updateBusiness,
 } from '../db/business';
+import { PAYMENT_STATUSES } from '../db/invoices';
 import { rateField } from '../http/amounts';
 import { FieldErrors, notFound } from '../http/errors';
-import { parseId, requireObject, textField } from '../http/fields';
+import { type JsonObject, numberField, parseId, requireObject, textField } from '../http/fields';
 import { type IdParams } from './queries';
 
 const MAX_LENGTH: Record<string, number> = {
@@ -32,6 +34,7 @@ function readChanges(body: unknown): BusinessChanges {
     });
     if (value !== undefined) changes[field] = value;
   }
+  readInvoiceDefaults(source, changes, errors);
   if ('tax' in source) {
     const tax = rateField(source, 'tax', errors, { label: 'tax rate' });
     if (!errors.has('tax')) changes.tax_ppm = tax ?? null;
@@ -53,6 +56,44 @@ function readChanges(body: unknown): BusinessChanges {
   }
   errors.throwIfAny();
   return changes;
+}
+
+/** The longest payment term a business may set, in days. */
+const MAX_PAYMENT_TERMS_DAYS = 365;
+
+/** The invoice defaults present in the body, each checked against what it may be. */
+function readInvoiceDefaults(source: JsonObject, changes: BusinessChanges, errors: FieldErrors) {
+  if (source.paper_size !== undefined) {
+    const paper = PAPER_SIZES.find((size) => size === source.paper_size);
+    if (paper) changes.paper_size = paper;
+    else errors.add('paper_size', 'The paper size must be Letter or A4.');
+  }
+  if (source.initial_payment_status !== undefined) {
+    const status = PAYMENT_STATUSES.find((each) => each === source.initial_payment_status);
+    if (status) changes.initial_payment_status = status;
+    else {
+      errors.add(
+        'initial_payment_status',
+        'The status a new invoice starts with must be Paid, Partially Paid or Unpaid.',
+      );
+    }
+  }
+  if (source.payment_terms_days !== undefined) {
+    const days = numberField(source, 'payment_terms_days', errors, {
+      min: 0,
+      max: MAX_PAYMENT_TERMS_DAYS,
+    });
+    if (days !== undefined && !Number.isInteger(days)) {
+      errors.add('payment_terms_days', 'The payment terms must be a whole number of days.');
+    } else if (days !== undefined) changes.payment_terms_days = days;
+  }
+  if (source.discount_before_tax !== undefined) {
+    const flag = source.discount_before_tax;
+    const before = flag === true || flag === 1 || flag === '1' || flag === 'true';
+    const beside = flag === false || flag === 0 || flag === '0' || flag === 'false';
+    if (before || beside) changes.discount_before_tax = before ? 1 : 0;
+    else errors.add('discount_before_tax', 'The discount rule must be true or false.');
+  }
 }
 
 export function businessRoutes(app: FastifyInstance, ctx: AppContext): void {

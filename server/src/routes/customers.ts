@@ -9,13 +9,21 @@ import {
   deleteCustomer,
   findCustomer,
   insertCustomer,
+  setSendReminders,
   updateCustomer,
 } from '../db/customers';
 import { dataVersion } from '../db/database';
 import { conflict, FieldErrors, notFound } from '../http/errors';
 import { parseId, requireObject, textField } from '../http/fields';
 import { ReplyCache, sendCached } from '../http/replyCache';
-import { dateRangeQuery, type IdParams, textQuery } from './queries';
+import {
+  dateRangeQuery,
+  type IdParams,
+  pageQuery,
+  pageRows,
+  searchReply,
+  textQuery,
+} from './queries';
 
 const MAX_LENGTH: Record<string, number> = { description: 500, address_1: 500, address_2: 500 };
 
@@ -35,6 +43,16 @@ function readCustomerFields(body: unknown, base: CustomerFields | null): Custome
   }
   errors.throwIfAny();
   return fields;
+}
+
+/** The reminders switch: true or false, or absent (a new client gets reminders). */
+function readSendReminders(body: unknown): boolean | undefined {
+  const value = requireObject(body).send_reminders;
+  if (value === undefined || typeof value === 'boolean') return value;
+  const errors = new FieldErrors();
+  errors.add('send_reminders', 'Must be true or false.');
+  errors.throwIfAny();
+  return undefined;
 }
 
 function emptyCustomer(): CustomerFields {
@@ -64,14 +82,22 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
       }));
       return sendCached(request, reply, body);
     }
-    return {
-      data: await db.read('listCustomers', { name, createdFrom: range.from, createdTo: range.to }),
-    };
+    const paging = pageQuery(request.query, ctx.config.maxPageSize);
+    const rows = await db.read('listCustomers', {
+      name,
+      createdFrom: range.from,
+      createdTo: range.to,
+      page: pageRows(paging),
+    });
+    return searchReply(rows, paging);
   });
 
+  // A search answers one page of its matches (the first by default) and whether more follow.
   app.get('/customer', async (request) => {
     const search = textQuery(request.query, 'search') ?? textQuery(request.query, 'name');
-    return { data: await db.read('listCustomers', { search }) };
+    const paging = pageQuery(request.query, ctx.config.maxPageSize);
+    const rows = await db.read('listCustomers', { search, page: pageRows(paging) });
+    return searchReply(rows, paging);
   });
 
   app.get<{ Params: IdParams }>(
@@ -81,15 +107,23 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/customers', async (request, reply) => {
     const fields = readCustomerFields(request.body, null);
-    const customer = await insertCustomer(db, fields, now());
+    const sendReminders = readSendReminders(request.body);
+    const customer = await db.transaction(async (tx) => {
+      const created = await insertCustomer(tx, fields, now());
+      if (sendReminders === false) await setSendReminders(tx, created.id, false);
+      return sendReminders === false ? { ...created, send_reminders: false } : created;
+    });
     return reply.code(201).send(customer);
   });
 
   app.put<{ Params: IdParams }>('/customers/:id', async (request) => {
     const current = await existing(request.params);
     const fields = readCustomerFields(request.body, current);
-    const customer = await updateCustomer(db, current.id, fields, now());
-    return customer;
+    const sendReminders = readSendReminders(request.body);
+    return db.transaction(async (tx) => {
+      if (sendReminders !== undefined) await setSendReminders(tx, current.id, sendReminders);
+      return updateCustomer(tx, current.id, fields, now());
+    });
   });
 
   app.delete<{ Params: IdParams }>('/customers/:id', async (request) => {

@@ -1,18 +1,26 @@
 import { type Queryable } from '../db/engine';
 import {
   customerExists,
+  type InvoicedItem,
+  invoicedItems,
   type NewInvoice,
   PAYMENT_MODES,
   PAYMENT_STATUSES,
   type PaymentMode,
   type PaymentStatus,
-  productNames,
 } from '../db/invoices';
 import { amountField, decimalField, isBlank, rateField } from '../http/amounts';
 import { FieldErrors } from '../http/errors';
-import { dateField, type JsonObject, readNumber, textField } from '../http/fields';
+import { dateField, type JsonObject, readId, textField } from '../http/fields';
 import { type ReceivedFile, type ReceivedForm } from '../http/multipartForm';
-import { type Cents, centsOfDecimal, centsText, type Decimal, productCents } from '../money';
+import {
+  type Cents,
+  centsOfDecimal,
+  centsText,
+  type Decimal,
+  decimalOf,
+  productCents,
+} from '../money';
 import { looksLikePdf } from '../storage/pdfStore';
 
 const statusOf = (value: unknown): PaymentStatus | undefined =>
@@ -27,6 +35,9 @@ interface ReceivedLine extends Line {
   qtyDecimal: Decimal;
   priceDecimal: Decimal;
 }
+
+/** The longest quantity text a line keeps ("2 pcs", "1.5 kg"). */
+const MAX_QUANTITY_TEXT = 50;
 
 function readLines(value: unknown, errors: FieldErrors): ReceivedLine[] {
   if (value === undefined) {
@@ -57,15 +68,16 @@ function readLines(value: unknown, errors: FieldErrors): ReceivedLine[] {
       return;
     }
     const item = entry as JsonObject;
-    const productId = readNumber(item.product_id);
+    const productId = readId(item.product_id);
     const lineErrors = new FieldErrors();
     const qty = decimalField(item, 'qty', lineErrors, { label: 'quantity', required: true });
     const price = decimalField(item, 'price', lineErrors, { label: 'unit price', required: true });
     const total = amountField(item, 'total', lineErrors, { label: 'line total', required: true });
+    const quantityText = textField(item, 'quantity_text', lineErrors, {
+      maxLength: MAX_QUANTITY_TEXT,
+    });
     const problems = [
-      productId !== undefined && Number.isInteger(productId) && productId >= 1
-        ? null
-        : 'The item must be chosen.',
+      productId !== undefined && productId !== null ? null : 'The item must be chosen.',
       ...Object.values(lineErrors.all()).flat(),
     ];
     if (qty !== undefined && qty.digits === 0n) problems.push('The quantity must be above 0.');
@@ -74,6 +86,7 @@ function readLines(value: unknown, errors: FieldErrors): ReceivedLine[] {
       lines.push({
         product_id: productId!,
         qty: Number(`${qty!.digits}e-${qty!.scale}`),
+        quantity_text: quantityText?.trim() ?? '',
         price_cents: Number(centsOfDecimal(price!)),
         total_cents: total!,
         qtyDecimal: qty!,
@@ -141,6 +154,41 @@ function checkSums(lines: readonly Line[], amounts: InvoiceAmounts, errors: Fiel
   }
 }
 
+/** The tax rate as sent, with the rule it was taken by. */
+interface TaxRule {
+  rate: Decimal;
+  discountBeforeTax: boolean;
+}
+
+/**
+ * When the rate is sent, the tax is that rate of the subtotal (the discount taken beside it) or
+ * of the subtotal less the discount (taken before it), rounded once to cents.
+ */
+function checkTax(amounts: InvoiceAmounts, rule: TaxRule, errors: FieldErrors): void {
+  const base = amounts.subtotal - (rule.discountBeforeTax ? amounts.discount : 0);
+  const expected = productCents(
+    { digits: BigInt(base), scale: 2 },
+    { digits: rule.rate.digits, scale: rule.rate.scale + 2 },
+  );
+  if (expected !== BigInt(amounts.tax)) {
+    const of = rule.discountBeforeTax ? 'the subtotal less the discount' : 'the subtotal';
+    errors.add(
+      'tax_amount',
+      `The tax ${centsText(amounts.tax)} is not ${decimalText(rule.rate)} % of ${of} ` +
+        `${centsText(base)}, which is ${centsText(expected)}.`,
+    );
+  }
+}
+
+/** A yes-or-no field: true for "1" or "true", false when absent, "0" or "false". */
+function flagField(source: JsonObject, field: string, errors: FieldErrors): boolean {
+  const value = source[field];
+  if (value === undefined || value === '' || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  errors.add(field, `The ${field.replace(/_/g, ' ')} must be 1 or 0.`);
+  return false;
+}
+
 /** The largest signature accepted, as the text of its address. */
 export const MAX_SIGNATURE_LENGTH = 64 * 1024;
 const PNG_ADDRESS = /^data:image\/png;base64,([A-Za-z0-9+/]+={0,2})$/;
@@ -167,17 +215,17 @@ export async function checkLineProducts(
   db: Queryable,
   lines: Line[],
   errors: FieldErrors,
-): Promise<Map<number, string>> {
-  const names = await productNames(
+): Promise<Map<number, InvoicedItem>> {
+  const items = await invoicedItems(
     db,
     lines.map((line) => line.product_id),
   );
   lines.forEach((line, index) => {
-    if (!names.has(line.product_id)) {
+    if (!items.has(line.product_id)) {
       errors.add('items', `Line ${index + 1}: the selected item does not exist.`);
     }
   });
-  return names;
+  return items;
 }
 
 export async function checkCustomer(
@@ -220,9 +268,9 @@ export async function validateForm(
   const { fields } = form;
   const errors = new FieldErrors();
 
-  const customerId = readNumber(fields.customer_id);
+  const customerId = readId(fields.customer_id);
   if (customerId === undefined) errors.add('customer_id', 'The customer_id field is required.');
-  else if (!Number.isInteger(customerId) || customerId < 1) {
+  else if (customerId === null) {
     errors.add('customer_id', 'The customer_id field must be the id of a client.');
   } else await checkCustomer(db, customerId, errors);
 
@@ -246,6 +294,8 @@ export async function validateForm(
     label: 'discount rate',
     required: true,
   });
+  const taxRate = rateField(fields, 'tax_rate', errors, { label: 'tax rate' });
+  const discountBeforeTax = flagField(fields, 'discount_before_tax', errors);
   const paid =
     status === 'Partially Paid'
       ? amountField(fields, 'paid_amount', errors, { label: 'amount paid', required: true })
@@ -261,11 +311,16 @@ export async function validateForm(
     !errors.has('items') &&
     [subtotal, tax, discount, expenses, total].every((value) => value !== undefined)
   ) {
-    checkSums(
-      lines,
-      { subtotal: subtotal!, tax: tax!, discount: discount!, expenses: expenses!, total: total! },
-      errors,
-    );
+    const amounts = {
+      subtotal: subtotal!,
+      tax: tax!,
+      discount: discount!,
+      expenses: expenses!,
+      total: total!,
+    };
+    checkSums(lines, amounts, errors);
+    const rate = taxRate === undefined ? null : decimalOf(fields.tax_rate);
+    if (rate) checkTax(amounts, { rate, discountBeforeTax }, errors);
   }
 
   const issueDate = dateField(fields, 'issue_date', errors);
@@ -290,15 +345,18 @@ export async function validateForm(
       expenses_cents: expenses!,
       total_cents: total!,
       paid_cents: paidCents,
+      tax_rate_ppm: taxRate ?? null,
+      discount_before_tax: discountBeforeTax,
       payment_status: status!,
       payment_mode: mode!,
       show_tax_id: typeof taxFlag === 'string' && taxFlag.trim() !== '' && taxFlag.trim() !== '0',
       billing_by: billingBy?.trim() ? billingBy : null,
       terms_conditions: terms?.trim() ? terms : null,
       signature,
-      lines: lines.map(({ product_id, qty, price_cents, total_cents }) => ({
+      lines: lines.map(({ product_id, qty, quantity_text, price_cents, total_cents }) => ({
         product_id,
         qty,
+        quantity_text,
         price_cents,
         total_cents,
       })),

@@ -6,6 +6,7 @@ import { signedIn } from '../auth/guard';
 import { localDate, localDateTime } from '../clock';
 import { type AppContext } from '../context';
 import { dataVersion } from '../db/database';
+import { checkDocumentAllowance, recordDocumentSize } from '../db/documentAllowance';
 import { findStoredReply, type StoredReply, storeReply } from '../db/idempotency';
 import { lockInvoiceCounter, reservedNumber, reserveNumber } from '../db/invoiceNumbers';
 import { findInvoiceRecord, replaceDocument } from '../db/invoiceRecord';
@@ -19,12 +20,17 @@ import {
   PAYMENT_STATUSES,
   type PaymentStatus,
 } from '../db/invoices';
+import { clearPendingDocument, isDocumentPending } from '../db/pendingDocuments';
+import { invoiceNamesPdf } from '../db/storedFiles';
 import { amountField } from '../http/amounts';
-import { FieldErrors, HttpError, notFound } from '../http/errors';
-import { JSON_TYPE, parseId, queryValue, readNumber, requireObject } from '../http/fields';
+import { FieldErrors, HttpError, notFound, storageFull } from '../http/errors';
+import { JSON_TYPE, parseId, queryValue, readId, requireObject } from '../http/fields';
 import { type ReceivedForm, receiveForm } from '../http/multipartForm';
 import { ReplyCache, sendCached } from '../http/replyCache';
 import { centsText } from '../money';
+import { AGING_BUCKETS, type AgingBucket, isAgingBucket } from '../reports/aging';
+import { STORE_RESERVE_BYTES } from '../storage/pdfStore';
+import { storageRefusal } from '../storage/storageTrouble';
 import { checkCustomer, checkLineProducts, checkPdf, validateForm } from './invoiceForm';
 import { dateRangeQuery, type IdParams, textQuery } from './queries';
 
@@ -33,6 +39,14 @@ function statusFilter(text: string | undefined): InvoiceFilters['status'] {
   const wanted = text.toLowerCase();
   if (wanted === 'overdue') return 'overdue';
   return PAYMENT_STATUSES.find((status) => status.toLowerCase() === wanted) ?? 'none';
+}
+
+/** The `aging` filter: one of the report's buckets ("current", "1-30" … "over-90"). */
+function agingQuery(query: unknown): AgingBucket | undefined {
+  const text = textQuery(query, 'aging');
+  if (text === undefined || isAgingBucket(text)) return text;
+  const message = `The aging filter must be one of ${AGING_BUCKETS.join(', ')}.`;
+  throw new HttpError(422, message, { aging: [message] });
 }
 
 function positiveWhole(query: unknown, key: string, fallback: number, errors: FieldErrors): number {
@@ -95,8 +109,23 @@ function sendStored(reply: FastifyReply, stored: StoredReply): FastifyReply {
     .send(stored.body);
 }
 
+const DAY_MS = 24 * 60 * 60_000;
+
 export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config } = ctx;
+  const documentRules = {
+    maxPerInvoice: config.maxDocumentsPerInvoice,
+    maxBytesPerDay: config.maxDocumentBytesPerDay,
+  };
+  const isNamed = (relative: string) => invoiceNamesPdf(db, relative);
+  /** Moves a received PDF where it is served; a full or read-only disk is the server's refusal. */
+  const keepPdf = async (tempFile: string) => {
+    try {
+      return await ctx.pdfStore.keep(tempFile);
+    } catch (error) {
+      throw storageRefusal(error) ?? error;
+    }
+  };
   // Phones reload the first page on every visit: replies are kept per address until the data
   // or the date changes.
   const pages = new ReplyCache(100);
@@ -114,6 +143,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       fromDate: range.from,
       toDate: range.to,
       number: textQuery(query, 'invoice_id'),
+      aging: agingQuery(query),
     };
     const today = localDate(config.clock());
     const version = await dataVersion(db);
@@ -163,16 +193,27 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     const errors = new FieldErrors();
     checkPdf(form, errors);
     errors.throwIfAny();
-    const pdfPath = await ctx.pdfStore.stage(form.pdf!.tempFile);
+    const pdf = form.pdf!;
+    const now = config.clock();
+    // In place before the record names it: once the reply says stored, it is served.
+    const pdfPath = await keepPdf(pdf.tempFile);
     try {
-      await db.transaction((tx) =>
-        replaceDocument(tx, current.id, pdfPath, staff.id, localDateTime(config.clock())),
-      );
+      await db.transaction(async (tx) => {
+        await checkDocumentAllowance(tx, documentRules, {
+          invoiceId: current.id,
+          staffId: staff.id,
+          sizeBytes: pdf.size,
+          since: localDateTime(now - DAY_MS),
+        });
+        await replaceDocument(tx, current.id, pdfPath, staff.id, localDateTime(now));
+        await recordDocumentSize(tx, pdfPath, pdf.size);
+        // A device's document of the invoice as it is now settles a render the server owed.
+        await clearPendingDocument(tx, current.id);
+      });
     } catch (error) {
-      await ctx.pdfStore.remove(pdfPath);
+      await ctx.pdfStore.discard(pdfPath, isNamed);
       throw error;
     }
-    await ctx.pdfStore.publish(pdfPath);
     return { status: 'success', data: await findInvoiceRecord(db, current.id) };
   });
 
@@ -187,7 +228,8 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (earlier) return sendStored(reply, replayOf(earlier, fingerprint));
 
     const { draft, pdf } = await validateForm(db, form, localDate(now));
-    const pdfPath = await ctx.pdfStore.stage(pdf.tempFile);
+    // In place before the record names it: once the reply says created, its PDF is served.
+    const pdfPath = await keepPdf(pdf.tempFile);
     let outcome: { replayed: StoredReply } | { created: StoredReply };
     try {
       outcome = await db.transaction(async (tx) => {
@@ -203,12 +245,19 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
         await checkCustomer(tx, draft.customer_id, errors);
         const names = await checkLineProducts(tx, draft.lines, errors);
         errors.throwIfAny();
+        await checkDocumentAllowance(tx, documentRules, {
+          invoiceId: null,
+          staffId: staff.id,
+          sizeBytes: pdf.size,
+          since: localDateTime(now - DAY_MS),
+        });
         const id = await insertInvoice(
           tx,
           sequence,
           { ...draft, invoice_pdf: pdfPath, created_by: staff.id, created_at: localDateTime(now) },
           names,
         );
+        await recordDocumentSize(tx, pdfPath, pdf.size);
         const body = {
           status: true,
           message: 'Invoice created successfully.',
@@ -219,17 +268,11 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
         return { created };
       });
     } catch (error) {
+      await ctx.pdfStore.discard(pdfPath, isNamed);
       if (error instanceof Replayed) outcome = { replayed: error.stored };
-      else {
-        await ctx.pdfStore.remove(pdfPath);
-        throw error;
-      }
+      else throw error;
     }
-    if ('replayed' in outcome) {
-      await ctx.pdfStore.remove(pdfPath);
-      return sendStored(reply, outcome.replayed);
-    }
-    await ctx.pdfStore.publish(pdfPath);
+    if ('replayed' in outcome) return sendStored(reply, outcome.replayed);
     return reply.code(201).type(JSON_TYPE).send(outcome.created.body);
   });
 
@@ -245,7 +288,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       PaymentStatus | undefined;
     if (!status)
       errors.add('payment_status', 'The payment_status must be Paid, Partially Paid or Unpaid.');
-    const customerId = readNumber(body.customer_id);
+    const customerId = readId(body.customer_id);
     if (customerId !== undefined && customerId !== current.customer.id) {
       errors.add('customer_id', 'The customer_id does not match the invoice.');
     }
@@ -261,21 +304,51 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       );
     }
     errors.throwIfAny();
+    // The app stores the changed invoice's document right after: a change whose document
+    // could not be kept is refused before anything is written.
+    if ((await ctx.pdfStore.freeBytes()) < STORE_RESERVE_BYTES) throw storageFull();
 
     const paidCents = status === 'Paid' ? totalCents : status === 'Unpaid' ? 0 : partial!;
-    await db.transaction((tx) =>
-      changePayment(tx, {
-        invoiceId: current.id,
-        status: status!,
-        paidCents,
-        staffId: staff.id,
-        changedAt: localDateTime(config.clock()),
-      }),
-    );
+    const change = {
+      invoiceId: current.id,
+      status: status!,
+      paidCents,
+      staffId: staff.id,
+      changedAt: localDateTime(config.clock()),
+    };
+    const { documents } = ctx;
+    if (!documents.enabled) {
+      await db.transaction((tx) => changePayment(tx, change));
+      return {
+        status: 'success',
+        message: 'Invoice updated successfully.',
+        data: await findInvoice(db, current.id),
+      };
+    }
+    // The new document is written and on disk before anything changes: a disk that cannot take
+    // it refuses the change, and the change and its document are committed together.
+    const prepared = await documents
+      .prepare(current.id, { status: status!, paidCents })
+      .catch((error: unknown) => {
+        throw storageRefusal(error) ?? error;
+      });
+    try {
+      await db.transaction(async (tx) => {
+        await changePayment(tx, change);
+        await documents.settle(tx, current.id, staff.id, prepared);
+      });
+    } catch (error) {
+      await documents.discard(prepared);
+      throw storageRefusal(error) ?? error;
+    }
+    const pending = await isDocumentPending(db, current.id);
     return {
       status: 'success',
       message: 'Invoice updated successfully.',
-      data: await findInvoice(db, current.id),
+      data: {
+        ...(await findInvoice(db, current.id)),
+        document_status: pending ? 'pending' : 'current',
+      },
     };
   });
 }

@@ -18,7 +18,14 @@ import { amountField, rateField } from '../http/amounts';
 import { conflict, FieldErrors, notFound } from '../http/errors';
 import { type JsonObject, parseId, requireObject, textField } from '../http/fields';
 import { ReplyCache, sendCached } from '../http/replyCache';
-import { dateRangeQuery, type IdParams, textQuery } from './queries';
+import {
+  dateRangeQuery,
+  type IdParams,
+  pageQuery,
+  pageRows,
+  searchReply,
+  textQuery,
+} from './queries';
 
 const EMPTY_PRODUCT: ProductFields = {
   name: '',
@@ -120,14 +127,25 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
       }));
       return sendCached(request, reply, body);
     }
-    return {
-      data: await db.read('listProducts', { name, createdFrom: range.from, createdTo: range.to }),
-    };
+    const paging = pageQuery(request.query, ctx.config.maxPageSize);
+    const rows = await db.read('listProducts', {
+      name,
+      createdFrom: range.from,
+      createdTo: range.to,
+      page: pageRows(paging),
+    });
+    return searchReply(rows, paging);
   });
 
-  app.get('/products/search', async (request) => ({
-    data: await db.read('listProducts', { search: textQuery(request.query, 'search') }),
-  }));
+  // A search answers one page of its matches (the first by default) and whether more follow.
+  app.get('/products/search', async (request) => {
+    const paging = pageQuery(request.query, ctx.config.maxPageSize);
+    const rows = await db.read('listProducts', {
+      search: textQuery(request.query, 'search'),
+      page: pageRows(paging),
+    });
+    return searchReply(rows, paging);
+  });
 
   app.get<{ Params: IdParams }>('/products/:id', async (request) => {
     const id = parseId(request.params.id);

@@ -2,21 +2,48 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { isDeviceSecretFormat } from '../auth/deviceCredentials';
 import { bearerToken } from '../auth/guard';
+import { budgetAddress } from '../auth/loginThrottle';
+import { type PinCaller } from '../auth/pinAttempts';
 import { isPinFormat } from '../auth/pinHash';
-import { deviceRequired, refusalError, tooManyAttempts, wrongPin } from '../auth/refusals';
+import {
+  deviceCopied,
+  deviceRequired,
+  refusalError,
+  tooManyAttempts,
+  wrongPin,
+} from '../auth/refusals';
 import { createSession, revokeSession } from '../auth/sessions';
 import { type AppContext } from '../context';
-import { type Device, findDeviceBySecret, markDeviceUsed } from '../db/devices';
+import {
+  type Device,
+  lockCopiedDevice,
+  markDeviceUsed,
+  matchDeviceSecret,
+  rotateDeviceSecret,
+} from '../db/devices';
 import { findStaffByPin } from '../db/staff';
 import { unprocessable } from '../http/errors';
 import { requireObject } from '../http/fields';
 
 export const DEVICE_SECRET_HEADER = 'x-device-secret';
 
-/** The enrolled device whose secret the request carries, or null. */
-async function sendingDevice(request: FastifyRequest, ctx: AppContext): Promise<Device | null> {
+/**
+ * The enrolled device whose secret the request carries. A secret the device gave up locks it
+ * (a copy of its key is in use); a device so locked is refused before any PIN is checked.
+ */
+async function sendingDevice(
+  request: FastifyRequest,
+  ctx: AppContext,
+): Promise<{ device: Device; secretHash: string }> {
   const secret = request.headers[DEVICE_SECRET_HEADER];
-  return isDeviceSecretFormat(secret) ? findDeviceBySecret(ctx.db, secret) : null;
+  const match = isDeviceSecretFormat(secret) ? await matchDeviceSecret(ctx.db, secret) : null;
+  if (match === null) throw deviceRequired();
+  if ('copiedDeviceId' in match) {
+    await lockCopiedDevice(ctx.db, match.copiedDeviceId);
+    throw deviceCopied(match.copiedDeviceId);
+  }
+  if (match.device.lockedReason !== null) throw deviceCopied(match.device.id);
+  return match;
 }
 
 /** The sign-in, open to all (its budgets are the gate). */
@@ -24,39 +51,52 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { config } = ctx;
   const enrolled = config.deviceEnrolment === 'required';
 
-  app.post('/staff/login', async (request) => {
+  app.post('/staff/login', async (request, reply) => {
     const now = config.clock();
     // With enrolment required, only an enrolled device's PIN is ever checked; otherwise each
-    // connection address has a budget of its own.
-    const device = enrolled ? await sendingDevice(request, ctx) : null;
-    if (enrolled && !device) throw deviceRequired();
-    if (!enrolled) {
-      const wait = await ctx.throttle.lockedFor(request.ip, now);
-      if (wait > 0) throw tooManyAttempts(wait);
-    }
+    // connection address has a budget of its own, whose place this attempt takes first.
+    const sender = enrolled ? await sendingDevice(request, ctx) : null;
+    const address = budgetAddress(request.ip);
+    const caller: PinCaller = sender ? { device: sender.device } : { address };
 
     const { pin } = requireObject(request.body);
     if (!isPinFormat(pin)) throw unprocessable('pin', 'The pin must be four digits.');
 
-    const attempt = await ctx.pinAttempts.begin(device, now);
-    if ('refused' in attempt) throw refusalError(attempt.refused);
+    if (!sender) {
+      const verdict = await ctx.throttle.admit(address, now);
+      if (!verdict.admitted) throw tooManyAttempts(verdict.waitMs);
+    }
+    const attempt = await ctx.pinAttempts.begin(caller, now);
+    if ('refused' in attempt) {
+      if (!sender) await ctx.throttle.forgive(address);
+      throw refusalError(attempt.refused);
+    }
     const staff = await findStaffByPin(ctx.db, ctx.pinKey, pin);
     if (staff) {
       // A success forgives this attempt only: earlier failures still count, so whoever knows
       // one PIN cannot try the others without limit between two sign-ins of their own.
-      await ctx.pinAttempts.forgive(attempt.attemptId);
-      if (device) await markDeviceUsed(ctx.db, device.id, now);
-      const token = await createSession(ctx.db, staff.id, device?.id ?? null, now, {
+      await ctx.pinAttempts.forgive(attempt.attemptId, caller, now);
+      if (!sender) await ctx.throttle.forgive(address);
+      const deviceSecret = sender
+        ? await rotateDeviceSecret(ctx.db, sender.device.id, sender.secretHash, now)
+        : null;
+      if (sender) await markDeviceUsed(ctx.db, sender.device.id, now);
+      const token = await createSession(ctx.db, staff.id, sender?.device.id ?? null, now, {
         ttlMs: config.tokenTtlMs,
         idleMs: config.sessionIdleMs,
       });
-      return { token, staff: { id: staff.id, name: staff.name } };
+      reply.header('Cache-Control', 'no-store');
+      return {
+        token,
+        staff: { id: staff.id, name: staff.name },
+        ...(deviceSecret ? { device_secret: deviceSecret } : {}),
+      };
     }
-    if (!enrolled) {
-      const lockout = await ctx.throttle.recordFailure(request.ip, now);
+    if (!sender) {
+      const lockout = await ctx.throttle.recordFailure(address, now);
       if (lockout > 0) throw tooManyAttempts(lockout);
     }
-    const standing = await ctx.pinAttempts.standing(device, now);
+    const standing = await ctx.pinAttempts.standing(caller, now);
     if ('refused' in standing) throw refusalError(standing.refused);
     throw wrongPin(standing.attemptsLeft);
   });

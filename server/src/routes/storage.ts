@@ -6,7 +6,8 @@ import { type AppContext } from '../context';
 import { notFound } from '../http/errors';
 
 /**
- * Serves stored invoice PDFs, and nothing else: only paths of the store's own naming scheme are
+ * Serves stored invoice PDFs (never kept by a browser's cache: they are a client's invoices,
+ * and a shared computer's next user must not find them there), and nothing else: only paths of the store's own naming scheme are
  * looked up (no listing, no other file, nothing outside the store), and only regular files.
  */
 export function storageRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -19,7 +20,7 @@ export function storageRoutes(app: FastifyInstance, ctx: AppContext): void {
       .header('Content-Length', String(stat.size))
       .header('Content-Disposition', 'inline')
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'private, max-age=3600')
+      .header('Cache-Control', 'no-store')
       .send(fs.createReadStream(file));
   });
 }

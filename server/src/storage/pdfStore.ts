@@ -12,6 +12,20 @@ export function looksLikePdf(bytes: Buffer): boolean {
   return bytes.subarray(0, 5).toString('latin1') === '%PDF-';
 }
 
+/** Room a disk must have left to count as taking writes (a status change's document, say). */
+export const STORE_RESERVE_BYTES = 1024 * 1024;
+
+/** Bytes the disk of `dir` still takes for this process's user; unbounded when it cannot tell. */
+export async function freeBytesOf(dir: string): Promise<number> {
+  try {
+    const stats = await fs.promises.statfs(dir);
+    return stats.bavail * stats.bsize;
+  } catch {
+    // A file system that cannot tell: its writes will say.
+    return Number.POSITIVE_INFINITY;
+  }
+}
+
 const randomName = () => randomBytes(16).toString('hex');
 
 /** Flushes a directory's entries (a file created or renamed in it) to disk. */
@@ -43,11 +57,12 @@ export interface Recovery {
  * The directory of stored invoice PDFs. Files get server-chosen random names; the client's file
  * name is never used as a path.
  *
- * An upload arrives in `incoming/` and stays there, flushed, while its invoice is written
- * (`stage`); once the invoice is committed, `publish` moves it under `invoices/` and flushes
- * that directory. So a crash in between leaves its file in `incoming/` only, where `recover`
- * finds it: published when an invoice names it, removed otherwise. Nothing under `invoices/`
- * is ever removed by a recovery.
+ * An upload arrives in `incoming/`; once whole it is flushed and moved under `invoices/` (that
+ * directory flushed too) by `keep`, before the invoice that names it is written. So whatever
+ * moment a crash comes at, a committed invoice's PDF is already in place: a crash before the
+ * commit leaves at most a file that no record names. Nothing a record names is ever removed.
+ * Files that earlier versions left staged in `incoming/` are published by `recover` when a
+ * record names them.
  */
 export class PdfStore {
   readonly root: string;
@@ -74,18 +89,28 @@ export class PdfStore {
   }
 
   /**
-   * Flushes a received upload and gives it its stored name, which the invoice may record; the
-   * file is served only once `publish` has run.
+   * Flushes a received upload and moves it to where it is served under its stored name, entry
+   * flushed, so a record may name it once this resolves.
    */
-  async stage(uploadFile: string): Promise<string> {
+  async keep(uploadFile: string): Promise<string> {
     const relative = this.newRelativePath();
     await syncFile(uploadFile);
-    await fs.promises.rename(uploadFile, this.stagedFile(relative));
-    await syncDirectory(this.incoming);
+    await fs.promises.rename(uploadFile, path.join(this.root, relative));
+    await syncDirectory(path.join(this.root, 'invoices'));
     return relative;
   }
 
-  /** Moves a staged file to where it is served; on disk, entry included, when this resolves. */
+  /**
+   * Removes a kept file after its record's write failed, unless a record names it after all (a
+   * commit whose answer was lost) or that cannot be told (the database is away): a file too
+   * many costs some disk, a file too few loses an invoice's document.
+   */
+  async discard(relative: string, isNamed: (relative: string) => Promise<boolean>): Promise<void> {
+    const named = await isNamed(relative).catch(() => true);
+    if (!named) await this.remove(relative);
+  }
+
+  /** Moves a file staged by an earlier version to where it is served, entry flushed. */
   async publish(relative: string): Promise<void> {
     const file = this.resolve(relative);
     if (!file) throw new Error(`not a stored path: ${relative}`);
@@ -101,9 +126,13 @@ export class PdfStore {
     try {
       await handle.writeFile(bytes);
       await handle.datasync();
-    } finally {
+    } catch (error) {
+      // A disk that could not take it all keeps no cut file: no record names it yet.
       await handle.close();
+      await fs.promises.rm(file, { force: true });
+      throw error;
     }
+    await handle.close();
     await syncDirectory(path.dirname(file));
     return relative;
   }
@@ -123,9 +152,10 @@ export class PdfStore {
   }
 
   /**
-   * Deals with what is left in the incoming folder from before `olderThan` (ms since the
-   * epoch): files an invoice names are published, the rest removed. Several processes may
-   * share the store: younger files may belong to an upload or a creation under way elsewhere.
+   * Deals with what is left in the incoming folder: a staged file a record names is published
+   * whatever its age (it belongs to a committed invoice); other files from before `olderThan`
+   * (ms since the epoch) are removed. Several processes may share the store: younger files may
+   * be uploads under way elsewhere.
    */
   async recover(
     isNamed: (relative: string) => Promise<boolean>,
@@ -136,17 +166,22 @@ export class PdfStore {
       if (!INCOMING_FILE.test(name)) continue;
       const file = path.join(this.incoming, name);
       const stat = await fs.promises.stat(file).catch(() => null);
-      if (!stat || stat.mtimeMs >= olderThan) continue;
+      if (!stat) continue;
       const relative = `invoices/${name}`;
       if (name.endsWith('.pdf') && (await isNamed(relative))) {
-        await this.publish(relative).catch(() => undefined);
+        await this.publish(relative);
         outcome.published++;
-      } else {
+      } else if (stat.mtimeMs < olderThan) {
         await fs.promises.rm(file, { force: true });
         outcome.removed++;
       }
     }
     return outcome;
+  }
+
+  /** Bytes the store's disk still takes (for this process's user), when the file system tells. */
+  freeBytes(): Promise<number> {
+    return freeBytesOf(this.root);
   }
 
   /** The absolute file of a stored path, or null for anything the store would never hand out. */

@@ -11,7 +11,12 @@ import path from 'node:path';
 export interface Cluster {
   /** postgres://postgres@127.0.0.1:PORT (add "/database"). */
   url: string;
+  /** Stops the cluster and removes its directory. */
   stop: () => void;
+  /** Stops it the hard way (`pg_ctl stop -m immediate`: no shutdown of the sessions). */
+  kill: () => void;
+  /** Starts it again after `kill`, waiting until it takes connections. */
+  restart: () => void;
 }
 
 /** The directory of initdb and pg_ctl: the newest PostgreSQL installed the Debian way. */
@@ -40,7 +45,11 @@ export async function freePort(): Promise<number> {
 
 const quote = (text: string) => `'${text.replace(/'/g, `'\\''`)}'`;
 
-export function startCluster(port: number): Cluster {
+/**
+ * `commitsSurviveKill`: a commit is answered only once its WAL is written, so it outlives
+ * `kill` (the tests that stop the database under load count what was acknowledged).
+ */
+export function startCluster(port: number, { commitsSurviveKill = false } = {}): Cluster {
   const bin = postgresBinDir();
   if (!bin) throw new Error('PostgreSQL is not installed (apt-get install -y postgresql).');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-pg-'));
@@ -53,6 +62,11 @@ export function startCluster(port: number): Cluster {
   if (asRoot) execFileSync('chown', ['postgres:postgres', dir]);
   const data = path.join(dir, 'data');
   const pgCtl = path.join(bin, 'pg_ctl');
+  const commits = commitsSurviveKill ? 'on' : 'off';
+  const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=${commits} -c max_connections=300`;
+  const start = () =>
+    run([pgCtl, '-D', data, '-o', options, '-l', path.join(dir, 'server.log'), 'start', '-w']);
+  const kill = () => run([pgCtl, '-D', data, 'stop', '-m', 'immediate']);
   const stop = () => {
     try {
       run([pgCtl, '-D', data, 'stop', '-m', 'fast']);
@@ -75,13 +89,12 @@ export function startCluster(port: number): Cluster {
       '--locale=C.UTF-8',
     ]);
     // Durability is not what these tests check: they run without waiting for the disk.
-    const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c max_connections=300`;
-    run([pgCtl, '-D', data, '-o', options, '-l', path.join(dir, 'server.log'), 'start', '-w']);
+    start();
   } catch (error) {
     const log = path.join(dir, 'server.log');
     const detail = fs.existsSync(log) ? fs.readFileSync(log, 'utf8') : '';
     stop();
     throw new Error(`${(error as Error).message}\n${detail}`);
   }
-  return { url: `postgres://postgres@127.0.0.1:${port}`, stop };
+  return { url: `postgres://postgres@127.0.0.1:${port}`, stop, kill, restart: start };
 }

@@ -15,6 +15,8 @@ const env = (extra: Record<string, string>) => ({
   ...process.env,
   TAVRIN_LOG: '0',
   TAVRIN_WEB_DIR: path.join(ROOT, 'server', 'test', 'no-web-app'),
+  // No browser per child server unless a test asks for one.
+  TAVRIN_SERVER_DOCUMENTS: '0',
   ...extra,
 });
 

@@ -101,6 +101,44 @@ test.each([
   else expect(screen.queryByRole('alert')).toBeNull();
 });
 
+test.each([
+  ['the same person', { id: 1 }, 'Settings'],
+  ['someone else', { id: 2 }, 'Invoices'],
+])(
+  'after a session the backend ended, %s signing in finds the screens as they were: %s',
+  async (_case, staff, tabShown) => {
+    const store = await renderApp();
+    await acceptPin(store);
+    await screen.findByRole(/tab|button/, { name: 'Invoices', selected: true });
+    act(() => navigationRef.navigate('Home', { screen: 'Settings' }));
+    await screen.findByRole(/tab|button/, { name: 'Settings', selected: true });
+
+    await act(async () => {
+      store.dispatch(sessionEnded());
+    });
+    expect(await screen.findByText(PIN_PROMPT)).toBeOnTheScreen();
+    expect(screen.queryByRole(/tab|button/, { name: 'Settings' })).toBeNull();
+
+    await act(async () => {
+      store.dispatch(validatePinSuccess({ token: 'next-token', staff }));
+    });
+    await screen.findByRole(/tab|button/, { name: tabShown, selected: true });
+    expect(screen.queryByText(PIN_PROMPT)).toBeNull();
+  },
+);
+
+test('after signing out, the same person starts afresh', async () => {
+  const store = await renderApp();
+  await acceptPin(store);
+  act(() => navigationRef.navigate('Home', { screen: 'Settings' }));
+  await screen.findByRole(/tab|button/, { name: 'Settings', selected: true });
+  await act(async () => {
+    store.dispatch(signedOut());
+  });
+  await acceptPin(store);
+  await screen.findByRole(/tab|button/, { name: 'Invoices', selected: true });
+});
+
 test('the tab labels keep the size worked out from the window at start, not after a rotation', async () => {
   resetStartupWindowForTests();
   jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);

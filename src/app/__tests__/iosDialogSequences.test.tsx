@@ -100,7 +100,7 @@ test('a refused partial amount says why once its sheet has been dismissed', asyn
   fireEvent.press(await screen.findByRole('button', { name: 'Options for INV-3' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Partially Paid' }));
   act(() => finishModalDismissals());
-  fireEvent.changeText(screen.getByLabelText('Unpaid Partial Amount'), '40');
+  fireEvent.changeText(screen.getByLabelText('Amount paid'), '40');
   await act(async () => fireEvent.press(button('Apply')));
   expect(jest.mocked(updateInvoiceAPI)).toHaveBeenCalledTimes(1);
   // The sheet is on its way out: the error dialog now would be refused.

@@ -5,7 +5,9 @@ import { InvoicesScreen1 } from '@/screens/invoices/composer/step1/InvoicesScree
 import { InvoicesScreen2 } from '@/screens/invoices/composer/step2/InvoicesScreen2';
 import { InvoicePreviewScreen } from '@/screens/invoices/document/InvoicePreviewScreen';
 import { AddItemsScreen } from '@/screens/items/AddItemsScreen';
+import { ReportsScreen } from '@/screens/reports/ReportsScreen';
 import { BusinessInfoScreen } from '@/screens/settings/BusinessInfoScreen';
+import { MailSettingsScreen } from '@/screens/settings/MailSettingsScreen';
 
 import { type MainStackParamList } from './routes';
 import { screenInBoundary } from './screenInBoundary';
@@ -28,6 +30,8 @@ export function MainNavigator() {
       <MainStack.Screen name="InvoicesScreen2" component={InvoicesScreen2} />
       <MainStack.Screen name="InvoicePreview" component={InvoicePreviewScreen} />
       <MainStack.Screen name="BusinessInfoScreen" component={BusinessInfoScreen} />
+      <MainStack.Screen name="MailSettings" component={MailSettingsScreen} />
+      <MainStack.Screen name="Reports" component={ReportsScreen} />
     </MainStack.Navigator>
   );
 }

@@ -15,6 +15,7 @@ import { type ImageName, images } from '@/theme/images';
 import { startupWindowSize } from '@/theme/metrics';
 
 import { CustomersStackScreen } from './CustomersStackScreen';
+import { ReportsButton } from './ReportsButton';
 import { type TabParamList } from './routes';
 import { screenInBoundary } from './screenInBoundary';
 import { tabBarLook } from './tabBarLook';
@@ -112,6 +113,7 @@ export function Tabs() {
         component={InvoicesScreen}
         options={{
           title: 'Invoices',
+          headerRight: ReportsButton,
           tabBarLabel: 'Invoices',
           tabBarAccessibilityLabel: 'Invoices',
         }}

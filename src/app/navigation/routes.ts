@@ -7,8 +7,15 @@ export type ClientsStackParamList = {
   ClientsList: undefined;
 };
 
+/** The invoices list opened on what an aging figure of the reports counts. */
+export type InvoicesListParams = {
+  aging?: string;
+  from_date?: string;
+  to_date?: string;
+};
+
 export type TabParamList = {
-  Invoices: undefined;
+  Invoices: InvoicesListParams | undefined;
   Items: undefined;
   Clients: NavigatorScreenParams<ClientsStackParamList> | undefined;
   Settings: undefined;
@@ -26,6 +33,8 @@ export type InvoicePreviewParams = {
   issueDate: string;
   dueDate: string;
   subtotal: number;
+  /** The tax rate, in percent. */
+  taxRate?: number;
   taxAmount: number;
   discount: number;
   discountAmount: number;
@@ -47,6 +56,8 @@ export type MainStackParamList = {
   InvoicesScreen2: InvoicesScreen2Params | undefined;
   InvoicePreview: InvoicePreviewParams | undefined;
   BusinessInfoScreen: undefined;
+  MailSettings: undefined;
+  Reports: undefined;
 };
 
 export type RootStackParamList = MainStackParamList;

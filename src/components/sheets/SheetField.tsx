@@ -18,7 +18,11 @@ export function SheetField({ label, error, onFocus, ...input }: SheetFieldProps)
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
-        style={[styles.input, error ? styles.refused : null]}
+        style={[
+          styles.input,
+          input.multiline ? styles.multiline : null,
+          error ? styles.refused : null,
+        ]}
         accessibilityLabel={label}
         placeholderTextColor="#8A8A8A"
         autoCorrect={false}
@@ -50,6 +54,7 @@ const styles = StyleSheet.create({
     fontSize: responsiveFontSize(14),
     color: '#000000',
   },
+  multiline: { minHeight: responsiveHeight(120), textAlignVertical: 'top' },
   refused: { borderColor: colors.error_field },
   error: {
     marginTop: responsiveSpacing(4),

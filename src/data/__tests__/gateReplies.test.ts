@@ -18,7 +18,16 @@ describe('signInOutcomeOf', () => {
     [
       'a token',
       reply(200, { token: 'tok', staff: { id: 2 } }),
-      { kind: 'accepted', reply: { token: 'tok', staff: { id: 2 } } },
+      { kind: 'accepted', reply: { token: 'tok', staff: { id: 2 } }, deviceSecret: null },
+    ],
+    [
+      'a token with a rotated device secret, kept apart from the reply',
+      reply(200, { token: 'tok', staff: { id: 2 }, device_secret: 'next-secret' }),
+      {
+        kind: 'accepted',
+        reply: { token: 'tok', staff: { id: 2 } },
+        deviceSecret: 'next-secret',
+      },
     ],
     ['a success without a token', reply(200, '<html></html>'), { kind: 'wrong-pin' }],
     [
@@ -46,7 +55,17 @@ describe('signInOutcomeOf', () => {
       reply(429, { code: 'too_many_attempts' }, 'Wed, 21 Oct 2037 07:28:00 GMT'),
       { kind: 'too-many-attempts', retryAfterSeconds: null },
     ],
-    ['a server failure', reply(500, { message: 'Server Error' }), { kind: 'wrong-pin' }],
+    ['a server failure', reply(500, { message: 'Server Error' }), { kind: 'unreachable' }],
+    [
+      'a proxy without its backend',
+      reply(502, '<html>Bad Gateway</html>'),
+      { kind: 'unreachable' },
+    ],
+    [
+      'a database outage',
+      reply(503, { message: 'The database is not reachable' }, '5'),
+      { kind: 'unreachable' },
+    ],
     ['no answer', unreachable, { kind: 'unreachable' }],
   ])('%s', (_case, outcome, expected) => {
     expect(signInOutcomeOf(outcome, true)).toEqual(expected);

@@ -21,7 +21,7 @@ describe('updateInvoicePaymentStatus', () => {
     const reload = jest.fn();
     await expect(
       updateInvoicePaymentStatus('Paid', withClient, '1250.00', reload),
-    ).resolves.toEqual({ kind: 'changed' });
+    ).resolves.toEqual({ kind: 'changed', document: null });
     const [body, id] = update.mock.calls[0];
     expect(id).toBe(9);
     expect(Object.entries(body)).toEqual([
@@ -30,6 +30,26 @@ describe('updateInvoicePaymentStatus', () => {
       ['paid_amount', '1250.00'],
     ]);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      { document_status: 'current', invoice_pdf: 'invoices/b.pdf' },
+      { status: 'current', path: 'invoices/b.pdf' },
+    ],
+    [
+      { document_status: 'pending', invoice_pdf: 'invoices/a.pdf' },
+      { status: 'pending', path: 'invoices/a.pdf' },
+    ],
+    // A backend that does not write documents says nothing of them; an unknown word is the same.
+    [{ invoice_pdf: 'invoices/a.pdf' }, null],
+    [{ document_status: 'stale', invoice_pdf: 'invoices/a.pdf' }, null],
+  ])('reads what the reply %j says of the document', async (data, document) => {
+    update.mockResolvedValue({ status: 'success', data: { id: 9, ...data } });
+    await expect(updateInvoicePaymentStatus('Paid', withClient, '1250.00')).resolves.toEqual({
+      kind: 'changed',
+      document,
+    });
   });
 
   test('leaves customer_id out for an invoice without a nested client', async () => {

@@ -3,14 +3,17 @@ import { type JsonOutcome } from '@/api/fetchJson';
 import { fetchHealthApi } from '@/api/health';
 import { validatePinApi } from '@/api/signin';
 import { signOutAPI } from '@/api/staff';
+import { draftStorage } from '@/platform/draftStorage';
 import { secureStore } from '@/platform/secureStore';
 import { makeStore } from '@/store';
 import { validatePinSuccess } from '@/store/authSlice';
+import { fetchCustomersSuccess } from '@/store/customerSlice';
+import { fetchBusinessSuccess } from '@/store/settingSlice';
 
 import { connectDevice, firstSignInStep } from '../deviceEnrolment';
 import { keepDeviceSecret, readDeviceSecret } from '../deviceSecret';
 import { signInWithPin } from '../session';
-import { SIGN_OUT_WAIT_MS, signOut } from '../signOut';
+import { onSignOut, SIGN_OUT_WAIT_MS, signOut } from '../signOut';
 
 jest.mock('@/api/signin');
 jest.mock('@/api/devices');
@@ -36,6 +39,32 @@ describe('signInWithPin', () => {
     });
     expect(validatePin).toHaveBeenCalledWith({ pin: '0042' }, 'secret-1');
     expect(store.getState().auth).toMatchObject({ isAuthenticated: true, token: 'tok' });
+  });
+
+  test('a rotated secret replaces the old one before the session starts', async () => {
+    await keepDeviceSecret('old-secret');
+    validatePin.mockResolvedValue(
+      reply(200, { token: 'tok', staff: { id: 5 }, device_secret: 'new-secret' }),
+    );
+    const store = makeStore();
+    let secretWhenSignedIn: string | null = 'unset';
+    store.subscribe(() => {
+      if (store.getState().auth.isAuthenticated && secretWhenSignedIn === 'unset') {
+        void readDeviceSecret().then((secret) => (secretWhenSignedIn = secret));
+      }
+    });
+    await signInWithPin(store.dispatch, '0042');
+    await expect(readDeviceSecret()).resolves.toBe('new-secret');
+    expect(secretWhenSignedIn).toBe('new-secret');
+    expect(JSON.stringify(store.getState().auth)).not.toContain('new-secret');
+  });
+
+  test('a backend that rotates nothing leaves the secret as it was', async () => {
+    await keepDeviceSecret('kept-secret');
+    validatePin.mockResolvedValue(reply(200, { token: 'tok', staff: { id: 5 } }));
+    await signInWithPin(makeStore().dispatch, '0042');
+    await expect(readDeviceSecret()).resolves.toBe('kept-secret');
+    expect(secureStore.setItem).toHaveBeenCalledTimes(1);
   });
 
   test('a device the backend no longer knows forgets its secret', async () => {
@@ -146,6 +175,27 @@ describe('signOut', () => {
       user: null,
       notice: null,
     });
+  });
+
+  test('leaves no records and no draft behind, forgotten before the screens go', async () => {
+    const store = signedInStore();
+    store.dispatch(fetchCustomersSuccess([{ id: 7, name: 'Grace Adeyemi' }]));
+    store.dispatch(fetchBusinessSuccess({ id: 1, business_name: 'Quill & Co' }));
+    await draftStorage.write('{"customer":{"id":7,"name":"Grace Adeyemi"}}');
+    signOutRequest.mockResolvedValue({ status: 'success' });
+    let signedInWhenForgotten: boolean | null = null;
+    const stop = onSignOut(() => {
+      signedInWhenForgotten = store.getState().auth.isAuthenticated;
+    });
+    try {
+      await signOut(store.dispatch);
+    } finally {
+      stop();
+    }
+    expect(signedInWhenForgotten).toBe(true);
+    expect(store.getState().customer.customer_listing).toEqual([]);
+    expect(store.getState().setting.business).toBeNull();
+    await expect(draftStorage.read()).resolves.toBeNull();
   });
 
   test('an unreachable backend still signs out on this device', async () => {

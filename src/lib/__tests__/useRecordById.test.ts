@@ -35,11 +35,11 @@ test('gives null until the reply for the id arrives, then the record', async () 
   const { load, answer } = heldLoader();
   const { result } = renderRecord(7, load);
   expect(load).toHaveBeenCalledWith(7);
-  expect(result.current).toBeNull();
+  expect(result.current.record).toBeNull();
 
   await answer(7, { id: 7, name: 'Acme' });
 
-  expect(result.current).toEqual({ id: 7, name: 'Acme' });
+  expect(result.current.record).toEqual({ id: 7, name: 'Acme' });
 });
 
 test('a new id drops the record shown and a late reply for the old id', async () => {
@@ -48,17 +48,17 @@ test('a new id drops the record shown and a late reply for the old id', async ()
   await answer(7, { id: 7, name: 'Acme' });
 
   rerender({ shown: 8 });
-  expect(result.current).toBeNull();
+  expect(result.current.record).toBeNull();
   expect(load).toHaveBeenLastCalledWith(8);
 
   // The screen moved back to 7 and on to 8 again: the earlier 7 reply must not show under 8.
   rerender({ shown: 7 });
   rerender({ shown: 8 });
   await answer(7, { id: 7, name: 'Acme (stale)' });
-  expect(result.current).toBeNull();
+  expect(result.current.record).toBeNull();
 
   await answer(8, { id: 8, name: 'Bolt' });
-  expect(result.current).toEqual({ id: 8, name: 'Bolt' });
+  expect(result.current.record).toEqual({ id: 8, name: 'Bolt' });
 });
 
 test('without an id nothing is loaded, and leaving edit mode clears the record', async () => {
@@ -70,6 +70,20 @@ test('without an id nothing is loaded, and leaving edit mode clears the record',
   await answer(7, { id: 7, name: 'Acme' });
   rerender({ shown: undefined });
 
-  expect(result.current).toBeNull();
+  expect(result.current.record).toBeNull();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a load that gave nothing is a failure until "Try again" brings the record', async () => {
+  const load = jest
+    .fn<Promise<Client | null>, [number]>()
+    .mockResolvedValueOnce(null)
+    .mockResolvedValueOnce({ id: 7, name: 'Acme' });
+  const { result } = renderRecord(7, load);
+  await act(async () => undefined);
+  expect(result.current).toMatchObject({ record: null, failed: true });
+
+  await act(async () => result.current.retry());
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(result.current).toMatchObject({ record: { id: 7, name: 'Acme' }, failed: false });
 });

@@ -1,9 +1,16 @@
 import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 
-import { type GeneratePDF, type UploadPartOf } from './types';
+import { type ForgetWrittenFiles, type GeneratePDF, type UploadPartOf } from './types';
 
-export type { GeneratePDF, PdfOptions, PdfResult, UploadPartOf, WrittenFile } from './types';
+export type {
+  ForgetWrittenFiles,
+  GeneratePDF,
+  PdfOptions,
+  PdfResult,
+  UploadPartOf,
+  WrittenFile,
+} from './types';
 
 /**
  * The system's HTML printer writes the page to a file in the cache, which is then moved into
@@ -18,3 +25,6 @@ export const generatePDF: GeneratePDF = async ({ html, fileName, base64, width, 
 
 /** React Native's multipart form reads a file part from its address. */
 export const uploadPartOf: UploadPartOf = (file) => file;
+
+/** The written files are the device's documents, kept as the app always has. */
+export const forgetWrittenFiles: ForgetWrittenFiles = () => {};

@@ -1,6 +1,13 @@
-import { type GeneratePDF, type UploadPartOf } from './types';
+import { type ForgetWrittenFiles, type GeneratePDF, type UploadPartOf } from './types';
 
-export type { GeneratePDF, PdfOptions, PdfResult, UploadPartOf, WrittenFile } from './types';
+export type {
+  ForgetWrittenFiles,
+  GeneratePDF,
+  PdfOptions,
+  PdfResult,
+  UploadPartOf,
+  WrittenFile,
+} from './types';
 
 /**
  * The browser has no file system: written PDFs stay in memory for the life of the page, under
@@ -37,4 +44,9 @@ export const uploadPartOf: UploadPartOf = (file) => {
   const pdf = writtenFiles.get(pathOf(file.uri));
   if (!pdf) throw new Error(`No PDF was written at ${file.uri}`);
   return new File([pdf], file.name, { type: file.type });
+};
+
+/** Signing out: the invoices written in this page go from its memory. */
+export const forgetWrittenFiles: ForgetWrittenFiles = () => {
+  writtenFiles.clear();
 };

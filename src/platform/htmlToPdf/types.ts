@@ -29,3 +29,6 @@ export type WrittenFile = { uri: string; type: string; name: string };
  * bytes as a `File` in the browser. Fails when no such file was written.
  */
 export type UploadPartOf = (file: WrittenFile) => UploadFile;
+
+/** Forgets the PDFs written and kept in memory (a browser's); files on a device stay. */
+export type ForgetWrittenFiles = () => void;

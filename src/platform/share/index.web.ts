@@ -1,6 +1,6 @@
-import { type SharePdf } from './types';
+import { type ShareFile, type SharePdf } from './types';
 
-export type { SharedPdf, ShareOutcome, SharePdf } from './types';
+export type { SharedFile, SharedPdf, ShareFile, ShareOutcome, SharePdf } from './types';
 
 /** Saves the file through a temporary link with a `download` name. */
 function download(file: File): void {
@@ -22,13 +22,13 @@ function isDismissal(failure: unknown): boolean {
 }
 
 /**
- * The Web Share API with the PDF as a file where the browser can share files, a download
- * otherwise. The file is fetched first, so a missing file fails here and not in the sheet.
+ * The Web Share API with the file where the browser can share files, a download otherwise. The
+ * file is fetched first, so a missing file fails here and not in the sheet.
  */
-export const sharePdf: SharePdf = async ({ source, fileName }) => {
-  const reply = await fetch(source);
+export const shareFile: ShareFile = async ({ source, fileName, mimeType, headers }) => {
+  const reply = await fetch(source, headers ? { headers } : undefined);
   if (!reply.ok) throw new Error(`Fetching ${fileName} failed with status ${reply.status}`);
-  const file = new File([await reply.blob()], fileName, { type: 'application/pdf' });
+  const file = new File([await reply.blob()], fileName, { type: mimeType });
   const payload = { files: [file], title: fileName };
   if (typeof navigator.share === 'function' && navigator.canShare?.(payload)) {
     try {
@@ -42,3 +42,6 @@ export const sharePdf: SharePdf = async ({ source, fileName }) => {
   download(file);
   return 'downloaded';
 };
+
+export const sharePdf: SharePdf = (pdf) =>
+  shareFile({ ...pdf, mimeType: 'application/pdf', uti: 'com.adobe.pdf' });

@@ -14,3 +14,15 @@ export type ShareOutcome = 'shared' | 'downloaded' | 'dismissed' | 'unavailable'
 
 /** Hands a PDF to the platform's share sheet, or the closest the platform offers. */
 export type SharePdf = (pdf: SharedPdf) => Promise<ShareOutcome>;
+
+/** Any file made by the backend: its address, name, type and the headers its request needs. */
+export type SharedFile = SharedPdf & {
+  /** "text/csv", "application/pdf" … */
+  mimeType: string;
+  /** The type for iOS's share sheet ("public.comma-separated-values-text"). */
+  uti: string;
+  /** Sent with the download (the bearer token of a route behind the session). */
+  headers?: Record<string, string>;
+};
+
+export type ShareFile = (file: SharedFile) => Promise<ShareOutcome>;

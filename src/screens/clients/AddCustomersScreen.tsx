@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useFormik } from 'formik';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { failureMessageOf, plainRecordOf } from '@/api/envelopes';
@@ -13,6 +13,7 @@ import { FormCard } from '@/components/forms/FormCard';
 import { FormFooter } from '@/components/forms/FormFooter';
 import { FormikTextField } from '@/components/forms/FormikTextField';
 import { FormScreen } from '@/components/forms/FormScreen';
+import { RecoveryView } from '@/components/RecoveryView';
 import { loadCustomerById, saveCustomer } from '@/data/customers';
 import { useRecordById } from '@/lib/useRecordById';
 import { useSingleFlight } from '@/lib/useSingleFlight';
@@ -28,6 +29,7 @@ import {
   emptyCustomerValues,
 } from './customerFormValues';
 import { customerSchema } from './customerSchema';
+import { RemindersSwitch } from './RemindersSwitch';
 
 /** Adds a client, or edits the one named by the route's `customer_id`. */
 export function AddCustomersScreen() {
@@ -38,7 +40,7 @@ export function AddCustomersScreen() {
   const isEdit = editId !== undefined;
   const loading = useAppSelector(selectCustomerByIdLoading);
   // The record that this screen's own fetch returned; the section may still hold an older one.
-  const record = useRecordById(
+  const { record, failed, retry } = useRecordById(
     editId,
     useCallback((id: Id) => loadCustomerById(dispatch, id), [dispatch]),
   );
@@ -48,12 +50,25 @@ export function AddCustomersScreen() {
     [isEdit, record],
   );
 
+  // The reminders switch lives beside the nine texts: on for a new client, as stored otherwise.
+  const [sendReminders, setSendReminders] = useState(true);
+  const [remindersChanged, setRemindersChanged] = useState(false);
+  const [remindersFrom, setRemindersFrom] = useState(record);
+  if (record !== remindersFrom) {
+    setRemindersFrom(record);
+    setSendReminders(record?.send_reminders !== false);
+  }
+
   const formik = useFormik<CustomerValues>({
     initialValues,
     enableReinitialize: true,
     validationSchema: customerSchema,
     onSubmit: async (values, helpers) => {
-      const outcome = await saveCustomer(dispatch, customerPayload(values), editId);
+      const payload: CustomerValues & { send_reminders: boolean } = {
+        ...customerPayload(values),
+        send_reminders: sendReminders,
+      };
+      const outcome = await saveCustomer(dispatch, payload, editId);
       if (outcome.saved) {
         showAlert({
           type: 'success',
@@ -68,7 +83,9 @@ export function AddCustomersScreen() {
         });
         return;
       }
-      // The form keeps what was typed; the dialog says why nothing was saved.
+      // The form keeps what was typed. A session that ended brings the PIN screen, which says so,
+      // and then this form again; any other refusal is told here.
+      if (outcome.sessionEnded) return;
       showAlert({
         type: 'error',
         title: 'Error',
@@ -85,16 +102,34 @@ export function AddCustomersScreen() {
   const [submit, saving] = useSingleFlight(() => formik.submitForm());
 
   const brokenRules = Object.keys(formik.errors).length > 0;
-  const saveDisabled = brokenRules || (!isEdit && !formik.dirty);
+  // An edit is saved over the stored record only once that record is on the form.
+  const saveDisabled =
+    brokenRules || (!isEdit && !formik.dirty && !remindersChanged) || (isEdit && record === null);
 
   const handleCancel = () => {
     formik.resetForm();
     guard.leaveWithoutAsking(() => navigation.goBack());
   };
 
+  const header = <CustomHeader title={isEdit ? 'Edit Client' : 'Add Client'} />;
+  if (isEdit && failed) {
+    // Never an empty form that a save would write over the client.
+    return (
+      <FormScreen header={header}>
+        {() => (
+          <RecoveryView
+            title="The client could not be loaded."
+            message="Nothing was changed. Check the connection and try again."
+            onRetry={retry}
+          />
+        )}
+      </FormScreen>
+    );
+  }
+
   return (
     <FormScreen
-      header={<CustomHeader title={isEdit ? 'Edit Client' : 'Add Client'} />}
+      header={header}
       busy={loading}
       adjustsKeyboardInsets
       footer={
@@ -112,7 +147,16 @@ export function AddCustomersScreen() {
         );
         return (
           <>
-            <FormCard>{CONTACT_FIELDS.map(renderField)}</FormCard>
+            <FormCard>
+              {CONTACT_FIELDS.map(renderField)}
+              <RemindersSwitch
+                value={sendReminders}
+                onChange={(on) => {
+                  setSendReminders(on);
+                  setRemindersChanged(true);
+                }}
+              />
+            </FormCard>
             <FormCard style={styles.notesCard}>{renderField(NOTES_FIELD)}</FormCard>
           </>
         );

@@ -40,6 +40,9 @@ export const CustomerCard = memo(function CustomerCard({
         {texts.total}
       </Text>
       <Text style={styles.figure} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {texts.paid}
+      </Text>
+      <Text style={styles.figure} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {texts.balance}
       </Text>
       <Text style={styles.figure} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>

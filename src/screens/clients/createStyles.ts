@@ -10,12 +10,12 @@ export const SCREEN_PADDING = 16;
 const CARD_GAP = 12;
 
 /**
- * The card's fixed height: at least 0.35 × the window's width, and tall enough for its six
+ * The card's fixed height: at least 0.35 × the window's width, and tall enough for its seven
  * one-line texts within its inset at the user's font scale `fontScale` (the lines' heights grow
  * with the text, up to twice).
  */
 export function customerCardHeight(width: number, fontScale: number): number {
-  const lines = responsiveFontSize(20) + 2 * responsiveFontSize(18) + 3 * responsiveFontSize(20);
+  const lines = responsiveFontSize(20) + 2 * responsiveFontSize(18) + 4 * responsiveFontSize(20);
   return Math.max(0.35 * width, 2 * CARD_INSET + Math.ceil(lines * textScale(fontScale)));
 }
 

@@ -1,3 +1,4 @@
+import { centsOf } from '@document/cents';
 import { formatTwoDecimals } from '@document/money';
 import { readNumber } from '@document/readNumber';
 
@@ -8,6 +9,9 @@ export type CustomerCardTexts = {
   organization: string;
   email: string;
   total: string;
+  /** What has been paid of the client's invoices: their total less what is still owed. */
+  paid: string;
+  /** What the client's invoices still owe. */
   balance: string;
   invoices: string;
 };
@@ -19,6 +23,13 @@ function amountOf(amount: Amount | null | undefined): number {
   return readNumber(amount);
 }
 
+/** The total less what is owed, in whole cents as each figure is shown; never below zero. */
+function paidOf(total: number, pending: number): number {
+  const [totalCents, pendingCents] = [centsOf(total), centsOf(pending)];
+  if (totalCents === null || pendingCents === null) return 0;
+  return Math.max(0, totalCents - pendingCents) / 100;
+}
+
 /** Texts and numbers as held; anything else (absent, an object) as the empty text. */
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -27,14 +38,16 @@ function textOf(value: unknown): string {
 
 /** The lines of a client's card, from the record as the backend sent it. */
 export function customerCardTexts(customer: Customer): CustomerCardTexts {
+  const total = amountOf(customer.total_amount);
   const pending = amountOf(customer.pending_amount);
   const invoices = textOf(customer.total_invoices);
   return {
     name: textOf(customer.name),
     organization: textOf(customer.organization),
     email: textOf(customer.email),
-    total: `Total : $${formatTwoDecimals(amountOf(customer.total_amount))}`,
-    balance: pending === 0 ? 'Paid : $0.00 ' : `Unpaid : $${formatTwoDecimals(pending)} `,
+    total: `Total : $${formatTwoDecimals(total)}`,
+    paid: `Paid : $${formatTwoDecimals(paidOf(total, pending))}`,
+    balance: `Balance : $${formatTwoDecimals(pending)}`,
     invoices: `Invoices : ${invoices === '' ? 0 : invoices}`,
   };
 }

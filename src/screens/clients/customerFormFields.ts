@@ -4,6 +4,30 @@ import { images } from '@/theme/images';
 
 export type CustomerFieldSpec = FormFieldSpec<keyof CustomerValues>;
 
+type AddressPart = 'line_2' | 'city' | 'region' | 'postcode' | 'country';
+
+const PART_LABELS: Record<AddressPart, string> = {
+  line_2: 'Address Line 2',
+  city: 'City',
+  region: 'State / Region',
+  postcode: 'Postcode',
+  country: 'Country',
+};
+
+/** The fields after an address's street line: its second line, city, region, postcode, country. */
+function addressPartFields(
+  prefix: '' | 'Delivery ',
+  names: readonly (keyof CustomerValues)[],
+): CustomerFieldSpec[] {
+  const parts: AddressPart[] = ['line_2', 'city', 'region', 'postcode', 'country'];
+  return names.map((name, index) => ({
+    name,
+    label: `${prefix}${PART_LABELS[parts[index]]}`,
+    required: false,
+    placeholder: PART_LABELS[parts[index]],
+  }));
+}
+
 /**
  * The first card of the client form, in order. Only the fields that Save requires (name and
  * e-mail) carry the required mark.
@@ -44,18 +68,26 @@ export const CONTACT_FIELDS: CustomerFieldSpec[] = [
     name: 'address_1',
     label: 'Business Address',
     required: false,
-    placeholder: 'Business Address',
+    placeholder: 'Street and number',
     icon: images.location,
-    lines: 3,
+    lines: 2,
   },
+  ...addressPartFields('', ['address_line_2', 'city', 'region', 'postcode', 'country']),
   {
     name: 'address_2',
     label: 'Delivery Address',
     required: false,
-    placeholder: 'Delivery Address',
+    placeholder: 'Street and number, when it differs',
     icon: images.location,
-    lines: 3,
+    lines: 2,
   },
+  ...addressPartFields('Delivery ', [
+    'delivery_line_2',
+    'delivery_city',
+    'delivery_region',
+    'delivery_postcode',
+    'delivery_country',
+  ]),
   {
     name: 'tax_id',
     label: 'Tax ID',

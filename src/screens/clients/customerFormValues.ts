@@ -1,29 +1,31 @@
 import { type Customer, type CustomerValues, type Id } from '@/api/records';
 
-/** The nine editable fields, in the order the form shows and sends them. */
+/** The editable fields, in the order the form shows and sends them. */
 export const CUSTOMER_FIELDS = [
   'name',
   'email',
   'phone',
   'organization',
   'address_1',
+  'address_line_2',
+  'city',
+  'region',
+  'postcode',
+  'country',
   'address_2',
+  'delivery_line_2',
+  'delivery_city',
+  'delivery_region',
+  'delivery_postcode',
+  'delivery_country',
   'tax_id',
   'licence_number',
   'description',
 ] as const satisfies readonly (keyof CustomerValues)[];
 
-export const emptyCustomerValues: CustomerValues = {
-  name: '',
-  email: '',
-  phone: '',
-  organization: '',
-  address_1: '',
-  address_2: '',
-  tax_id: '',
-  licence_number: '',
-  description: '',
-};
+export const emptyCustomerValues = Object.fromEntries(
+  CUSTOMER_FIELDS.map((field) => [field, '']),
+) as CustomerValues;
 
 /** The form's values from a record: each field from its namesake, absent or null giving ''. */
 export function customerValuesFrom(record: Partial<Customer> | null | undefined): CustomerValues {
@@ -36,7 +38,7 @@ export function customerValuesFrom(record: Partial<Customer> | null | undefined)
   return values;
 }
 
-/** The values to send: the nine fields in their fixed order, untrimmed. */
+/** The values to send: the fields in their fixed order, untrimmed. */
 export function customerPayload(values: CustomerValues): CustomerValues {
   const payload = {} as CustomerValues;
   for (const field of CUSTOMER_FIELDS) payload[field] = values[field] ?? '';

@@ -12,6 +12,7 @@ import { CustomHeader } from '@/components/CustomHeader';
 import { CustomTextField } from '@/components/CustomTextField';
 import { FormFooter } from '@/components/forms/FormFooter';
 import { FormScreen } from '@/components/forms/FormScreen';
+import { RecoveryView } from '@/components/RecoveryView';
 import { loadItemById, saveItem } from '@/data/products';
 import { log } from '@/lib/log';
 import { useRecordById } from '@/lib/useRecordById';
@@ -37,7 +38,7 @@ export function AddItemsScreen() {
   const route = useRoute<AddItemsRoute>();
   const productId = editedItemId(route.params?.product_id);
   const loadingRecord = useAppSelector(selectProductByIdLoading);
-  const record = useRecordById(
+  const { record, failed, retry } = useRecordById(
     productId,
     useCallback((id: Id) => loadItemById(dispatch, id), [dispatch]),
   );
@@ -50,7 +51,9 @@ export function AddItemsScreen() {
   const onSubmit = async (values: ProductValues, form: FormikHelpers<ProductValues>) => {
     const outcome = await saveItem(dispatch, itemPayload(values), productId);
     if (!outcome.saved) {
-      // The form keeps what was typed; the backend's refusal says what to correct.
+      // The form keeps what was typed. A session that ended brings the PIN screen, which says so,
+      // and then this form again; the backend's other refusals say what to correct.
+      if (outcome.sessionEnded) return;
       showAlert({
         type: 'error',
         title: 'Error',
@@ -109,6 +112,21 @@ export function AddItemsScreen() {
     return form.submitForm();
   });
 
+  if (productId !== undefined && failed) {
+    // Never an empty form that a save would write over the item.
+    return (
+      <FormScreen header={<CustomHeader title="Add Items" />}>
+        {() => (
+          <RecoveryView
+            title="The item could not be loaded."
+            message="Nothing was changed. Check the connection and try again."
+            onRetry={retry}
+          />
+        )}
+      </FormScreen>
+    );
+  }
+
   return (
     <FormScreen
       header={<CustomHeader title="Add Items" />}
@@ -120,7 +138,7 @@ export function AddItemsScreen() {
         <FormFooter
           onCancel={cancel}
           onSave={() => void save()}
-          saveDisabled={!form.isValid}
+          saveDisabled={!form.isValid || (productId !== undefined && record === null)}
           saving={saving}
         />
       }

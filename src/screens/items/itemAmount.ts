@@ -1,7 +1,7 @@
-import { formatTwoDecimals } from '@document/money';
-import { readNumber } from '@document/readNumber';
+import { centsOf, centsText, percentOfCents, sumCents } from '@document/cents';
 
 import { type Amount, type PriceLevel } from '@/api/records';
+import { readTypedNumber } from '@/lib/typedNumber';
 
 /** The part of the item form that the amount depends on. */
 export type AmountInputs = {
@@ -12,26 +12,29 @@ export type AmountInputs = {
   default_price: PriceLevel | string | null | undefined;
 };
 
-const isEmpty = (value: Amount | null | undefined): value is '' | null | undefined =>
-  value == null || value === '';
-
-/** A typed text read from its leading number; a number held by the record is used as it is. */
-function numberOf(value: Amount): number {
-  return typeof value === 'number' ? value : readNumber(value);
+/** A typed text read strictly (see typedNumber); a number held by the record as it is; else null. */
+function numberOf(value: Amount | null | undefined): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (typeof value === 'number') return value;
+  const reading = readTypedNumber(value, { signed: true });
+  return reading.ok ? reading.value : null;
 }
 
-/** The default level's unit price plus its tax, unrounded; 0 when the default level is empty. */
-export function itemAmount(inputs: AmountInputs): number {
+/**
+ * The amount as the form shows it after "$": the default level's unit price in cents as the
+ * backend stores it (rounded once on the decimal typed, an exact half away from zero: 2.675 gives
+ * 2.68), plus its tax rounded once to cents. "0.00" when the level is empty or its price is no
+ * number; a tax that is no number counts as none.
+ */
+export function itemAmountText(inputs: AmountInputs): string {
   const level = inputs.default_price;
   const price =
-    level === 'price_1' || level === 'price_2' || level === 'price_3' ? inputs[level] : undefined;
-  const base = isEmpty(price) ? 0 : numberOf(price);
-  const tax = isEmpty(inputs.product_tax) ? 0 : numberOf(inputs.product_tax);
-  return base + (base * tax) / 100;
-}
-
-/** The amount as the form shows it after "$": two decimals, "0.00" when it reads as no number. */
-export function itemAmountText(inputs: AmountInputs): string {
-  const amount = itemAmount(inputs);
-  return Number.isNaN(amount) ? '0.00' : formatTwoDecimals(amount);
+    level === 'price_1' || level === 'price_2' || level === 'price_3'
+      ? numberOf(inputs[level])
+      : null;
+  const base = price === null ? null : centsOf(price);
+  if (base === null) return '0.00';
+  const tax = percentOfCents(base, numberOf(inputs.product_tax) ?? 0);
+  const amount = tax === null ? null : sumCents([base, tax]);
+  return amount === null ? '0.00' : centsText(amount);
 }

@@ -5,6 +5,7 @@ import {
   type Product,
   type ProductValues,
 } from '@/api/records';
+import { readTypedNumber } from '@/lib/typedNumber';
 
 export const PRICE_LEVELS: readonly PriceLevel[] = ['price_1', 'price_2', 'price_3'];
 
@@ -51,16 +52,26 @@ export function itemValuesFrom(record: Product): ProductValues {
   };
 }
 
-/** The nine values in the order they are sent, untouched: no trimming, empty texts included. */
+/** A typed amount with a point as its decimal mark ("12,50" gives "12.50"); else as typed. */
+function decimalOfTyped(value: Amount): Amount {
+  if (typeof value !== 'string') return value;
+  const reading = readTypedNumber(value, { signed: true });
+  return reading.ok ? reading.decimal : value;
+}
+
+/**
+ * The nine values in the order they are sent: the texts untouched (no trimming, empty texts
+ * included), the amounts with a point as their decimal mark.
+ */
 export function itemPayload(values: ProductValues): ProductValues {
   return {
     name: values.name,
     sku: values.sku,
     upc: values.upc,
-    price_1: values.price_1,
-    price_2: values.price_2,
-    price_3: values.price_3,
-    product_tax: values.product_tax,
+    price_1: decimalOfTyped(values.price_1),
+    price_2: decimalOfTyped(values.price_2),
+    price_3: decimalOfTyped(values.price_3),
+    product_tax: decimalOfTyped(values.product_tax),
     description: values.description,
     default_price: values.default_price,
   };

@@ -1,6 +1,7 @@
 import * as Yup from 'yup';
 
 import { characterCount, DESCRIPTION_MAX_LENGTH } from '@/lib/fieldRules';
+import { readTypedNumber, TYPED_NUMBER_REASONS } from '@/lib/typedNumber';
 
 /** Letters, digits, "-" and "_": the characters an item code or a UPC code may hold. */
 const CODE_PATTERN = /^[A-Za-z0-9_-]+$/;
@@ -18,25 +19,33 @@ function code(requiredMessage: string) {
     );
 }
 
-/** A whole decimal number: optional sign, digits with at most one point, optional exponent. */
-const DECIMAL_PATTERN = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /**
- * A number typed as text: all white space removed, the whole rest read as a decimal number.
- * Hexadecimal, "Infinity" and any other text read as no number; a number is kept as it is.
+ * A number typed as text, read strictly (see typedNumber): a point or a comma as decimal mark,
+ * no exponent, no blanks inside, no thousands separators, no words; a number is kept as it is.
+ * A text that is not one fails with the reason, so "12 50" is never saved as 1250.
  */
-function decimalNumber() {
-  return Yup.number().transform((value: unknown, typed: unknown) => {
-    if (typeof typed !== 'string') return value;
-    const text = typed.replace(/\s/g, '');
-    return DECIMAL_PATTERN.test(text) ? Number(text) : NaN;
-  });
+function decimalNumber(fallback: string) {
+  return Yup.number()
+    .transform((value: unknown, typed: unknown) => {
+      if (typeof typed !== 'string') return value;
+      const reading = readTypedNumber(typed, { signed: true });
+      return reading.ok ? reading.value : NaN;
+    })
+    .typeError(({ originalValue }: { originalValue: unknown }) => {
+      const reading =
+        typeof originalValue === 'string' ? readTypedNumber(originalValue, { signed: true }) : null;
+      const specific =
+        reading &&
+        !reading.ok &&
+        reading.reason !== TYPED_NUMBER_REASONS.notNumber &&
+        reading.reason !== TYPED_NUMBER_REASONS.empty;
+      return specific ? reading.reason : fallback;
+    });
 }
 
 /** A required unit price. */
 function price(requiredMessage: string) {
-  return decimalNumber()
-    .typeError('Price must be a number')
+  return decimalNumber('Price must be a number')
     .required(requiredMessage)
     .moreThan(0, 'Price must be positive');
 }
@@ -59,8 +68,7 @@ export const itemSchema = Yup.object({
   price_1: price('Unit Price 1 is required'),
   price_2: price('Unit Price 2 is required'),
   price_3: price('Unit Price 3 is required'),
-  product_tax: decimalNumber()
-    .typeError('Tax must be a number')
+  product_tax: decimalNumber('Tax must be a number')
     .min(0, 'Tax cannot be negative')
     .max(100, 'Tax cannot exceed 100%'),
   // Counted as a reader counts: an emoji is one character, as in the client form.

@@ -10,6 +10,7 @@ import { FormFooter } from '@/components/forms/FormFooter';
 import { FormScreen } from '@/components/forms/FormScreen';
 import { RecoveryView } from '@/components/RecoveryView';
 import { type BusinessLoadOutcome, loadBusiness, updateBusinessDefaults } from '@/data/business';
+import { DEFAULT_PAYMENT_TERMS_DAYS } from '@/data/invoiceDefaults';
 import { useAfterDismiss } from '@/lib/useAfterDismiss';
 import { useSingleFlight } from '@/lib/useSingleFlight';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -21,15 +22,17 @@ import {
   defaultsBody,
   emptyBusinessDefaults,
   fieldText,
+  paymentTermsDaysOf,
   refilledDefaults,
 } from './businessDefaults';
 import { businessIdOrAlert } from './businessIdOrAlert';
+import { InvoiceDefaultsCard } from './InvoiceDefaultsCard';
 import { isSettingsSaveEnabled } from './settingsSaveEnabled';
 import { SignOutRow } from './SignOutRow';
 
 /**
- * The Settings tab: the default tax and terms of new invoices, the way to the identity form, and
- * signing out.
+ * The Settings tab: the default tax, terms, payment terms, starting status, tax rule and paper
+ * of new invoices, the way to the identity form, and signing out.
  */
 export function SettingsScreen() {
   const dispatch = useAppDispatch();
@@ -99,7 +102,10 @@ export function SettingsScreen() {
       footer={
         <FormFooter
           onSave={() => void update()}
-          saveDisabled={!isSettingsSaveEnabled(defaults.tax, defaults.terms)}
+          saveDisabled={
+            !isSettingsSaveEnabled(defaults.tax, defaults.terms) ||
+            paymentTermsDaysOf(defaults.paymentTermsDays) === null
+          }
         />
       }
     >
@@ -119,6 +125,16 @@ export function SettingsScreen() {
             <Text style={styles.infoText}>Business Info</Text>
             <Text style={styles.chevron}>›</Text>
           </TouchableOpacity>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Email and Reminders"
+            activeOpacity={0.8}
+            onPress={() => navigation.navigate('MailSettings')}
+            style={[styles.infoRow, styles.card]}
+          >
+            <Text style={styles.infoText}>Email and Reminders</Text>
+            <Text style={styles.chevron}>›</Text>
+          </TouchableOpacity>
           <FormCard style={styles.card}>
             <CustomTextField
               label="Tax (%)"
@@ -132,7 +148,9 @@ export function SettingsScreen() {
           <FormCard style={styles.card}>
             <CustomTextField
               label="Terms and Conditions"
-              placeholder="Payment is due within 15 days. Thank you for your business."
+              placeholder={`Payment is due within ${
+                paymentTermsDaysOf(defaults.paymentTermsDays) ?? DEFAULT_PAYMENT_TERMS_DAYS
+              } days. Thank you for your business.`}
               multiline
               numberOfLines={4}
               value={fieldText(defaults.terms)}
@@ -141,6 +159,11 @@ export function SettingsScreen() {
               style={styles.terms}
             />
           </FormCard>
+          <InvoiceDefaultsCard
+            defaults={defaults}
+            onChange={(change) => setDefaults((current) => ({ ...current, ...change }))}
+            onFieldFocus={onFieldFocus}
+          />
           <SignOutRow />
         </>
       )}

@@ -48,11 +48,26 @@ export const IDENTITY_CARD_FIELDS: BusinessFieldSpec[] = [
     name: 'address',
     label: 'Address',
     required: false,
-    placeholder: 'Address',
+    placeholder: 'Street and number',
     icon: images.location,
-    lines: 3,
+    lines: 2,
     showsMessage: false,
   },
+  ...(
+    [
+      ['address_line_2', 'Address Line 2'],
+      ['city', 'City'],
+      ['region', 'State / Region'],
+      ['postcode', 'Postcode'],
+      ['country', 'Country'],
+    ] as const
+  ).map(([name, label]): BusinessFieldSpec => ({
+    name,
+    label,
+    required: false,
+    placeholder: label,
+    showsMessage: false,
+  })),
   {
     name: 'tax_id',
     label: 'Tax ID',

@@ -1,27 +1,25 @@
 import { type Business, type BusinessIdentityValues } from '@/api/records';
 
-/** The eight identity fields, in the order the form shows and sends them. */
+/** The identity fields, in the order the form shows and sends them. */
 export const IDENTITY_FIELDS = [
   'owner_name',
   'email',
   'phone',
   'business_name',
   'address',
+  'address_line_2',
+  'city',
+  'region',
+  'postcode',
+  'country',
   'tax_id',
   'license',
   'description',
 ] as const satisfies readonly (keyof BusinessIdentityValues)[];
 
-export const emptyIdentityValues: BusinessIdentityValues = {
-  owner_name: '',
-  email: '',
-  phone: '',
-  business_name: '',
-  address: '',
-  tax_id: '',
-  license: '',
-  description: '',
-};
+export const emptyIdentityValues = Object.fromEntries(
+  IDENTITY_FIELDS.map((field) => [field, '']),
+) as BusinessIdentityValues;
 
 /** The form's values from the record: each field from its namesake, absent or null giving ''. */
 export function identityValuesFrom(record: Business | null | undefined): BusinessIdentityValues {
@@ -34,7 +32,7 @@ export function identityValuesFrom(record: Business | null | undefined): Busines
   return values;
 }
 
-/** The update body: the eight texts in their fixed order, empty ones included, untrimmed. */
+/** The update body: the texts in their fixed order, empty ones included, untrimmed. */
 export function identityBody(values: BusinessIdentityValues): BusinessIdentityValues {
   const body = {} as BusinessIdentityValues;
   for (const field of IDENTITY_FIELDS) body[field] = values[field] ?? '';

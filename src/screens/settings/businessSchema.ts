@@ -23,6 +23,11 @@ export const businessSchema = Yup.object({
     .required('Company name is required')
     .test('trimmed-length', 'Too short', hasTwoCharactersTrimmed),
   address: formText(),
+  address_line_2: formText(),
+  city: formText(),
+  region: formText(),
+  postcode: formText(),
+  country: formText(),
   tax_id: formText().matches(TAX_ID_PATTERN, 'Invalid Tax ID'),
   license: formText(),
   description: formText().test('max-length', 'Too long', isWithinDescriptionLength),

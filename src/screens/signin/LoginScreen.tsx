@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -64,6 +64,8 @@ export function LoginScreen({ onDeviceRequired }: LoginScreenProps) {
   const inputs = useRef<(TextInputInstance | null)[]>([]);
   // Why the last PIN did not sign in; cleared by the next digit typed.
   const [failure, setFailure] = useState<string | null>(null);
+  // Counts the PINs that did not sign in; each one puts the focus back on box 0 once drawn.
+  const [refusals, setRefusals] = useState(0);
   const message = failure ?? (notice === 'session-ended' ? SESSION_ENDED_TEXT : null);
 
   function setDigits(next: PinDigits) {
@@ -84,8 +86,14 @@ export function LoginScreen({ onDeviceRequired }: LoginScreenProps) {
     }
     setFailure(signInFailureText(outcome));
     setDigits(EMPTY_PIN);
-    focusBox(0);
+    setRefusals((count) => count + 1);
   }
+
+  // After the draw that removed the busy indicator: in a browser a closing modal hands the focus
+  // back to the box that had it when the modal opened (the fourth), so the focus is set after it.
+  useEffect(() => {
+    if (refusals > 0 && !loading) focusBox(0);
+  }, [refusals, loading]);
 
   function handleChangeText(index: number, text: string) {
     const current = digitsRef.current;
@@ -112,7 +120,9 @@ export function LoginScreen({ onDeviceRequired }: LoginScreenProps) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <CustomLoader visible={loading} text="Validating Pin..." />
+      {/* Mounted only while checking: a modal fading out would keep the boxes covered (and, in a
+          browser, the keys typed meanwhile) for a moment after a refusal. */}
+      {loading ? <CustomLoader visible text="Validating Pin..." /> : null}
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={signInKeyboardBehavior}

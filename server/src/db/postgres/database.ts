@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import pg from 'pg';
 
 import { type Database, type Queryable, type SqlValue, UniqueViolation } from '../engine';
+import { WriteHealth } from '../outage';
 import {
   type ProcedureArgs,
   type ProcedureName,
@@ -97,6 +98,7 @@ export function describeUrl(url: string): string {
 /** The server's data in a PostgreSQL database, shared by any number of server processes. */
 export class PostgresDatabase implements Database {
   readonly engine = 'postgres' as const;
+  readonly writeHealth = new WriteHealth();
   private readonly plain: Queryable;
 
   private constructor(
@@ -110,13 +112,18 @@ export class PostgresDatabase implements Database {
     const pool = new pg.Pool({
       connectionString: url,
       max: poolSize,
+      // A database that does not answer at all (a host gone, not a refused port) fails the
+      // request in this time rather than holding it.
+      connectionTimeoutMillis: 5000,
       types,
       // Statements are parsed once per connection but planned for their values every time:
       // a search's best plan depends on the text searched for.
       options: '-c plan_cache_mode=force_custom_plan',
     });
-    // An idle connection that breaks is replaced on next use; it must not end the process.
+    // A connection that breaks (the database stopped or restarted) must not end the process:
+    // an idle one is dropped by the pool, one in use fails its query, which is answered 503.
     pool.on('error', () => undefined);
+    pool.on('connect', (client) => client.on('error', () => undefined));
     try {
       await migrate(pool);
     } catch (error) {
@@ -135,11 +142,22 @@ export class PostgresDatabase implements Database {
   }
 
   run(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.plain.run(sql, params);
+    return this.noted(this.plain.run(sql, params));
   }
 
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
-    return this.inTransaction('BEGIN', work);
+    return this.noted(this.inTransaction('BEGIN', work));
+  }
+
+  private async noted<T>(write: Promise<T>): Promise<T> {
+    try {
+      const result = await write;
+      this.writeHealth.noteSuccess();
+      return result;
+    } catch (error) {
+      this.writeHealth.noteFailure(error, Date.now());
+      throw error;
+    }
   }
 
   read<N extends ProcedureName>(name: N, ...args: ProcedureArgs<N>): Promise<ProcedureResult<N>> {

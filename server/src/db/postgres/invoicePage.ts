@@ -118,7 +118,8 @@ const PAGE_REPLY = `
     SELECT COALESCE(json_agg(r ORDER BY r.id DESC), '[]'::json) FROM (
       SELECT ${INVOICE_COLUMNS}, (
         SELECT COALESCE(json_agg(json_build_object('product_id', l.product_id,
-          'product_name', l.product_name, 'qty', l.qty, 'price_cents', l.price_cents, 'total_cents', l.total_cents)
+          'product_name', l.product_name, 'item_code', l.item_code, 'quantity_text', l.quantity_text,
+          'qty', l.qty, 'price_cents', l.price_cents, 'total_cents', l.total_cents)
           ORDER BY l.position), '[]'::json)
         FROM invoice_items l WHERE l.invoice_id = i.id) AS items
       FROM ${INVOICE_TABLES} WHERE i.id IN (SELECT id FROM page)) r) AS invoices

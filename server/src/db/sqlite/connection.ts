@@ -11,28 +11,49 @@ export type SqliteConnection = BetterSqlite3.Database;
 
 export const DATABASE_FILE = 'tavrin.db';
 
+const schemaVersion = (db: SqliteConnection) =>
+  db.pragma('user_version', { simple: true }) as number;
+
+/** How long a process waits for another one's migration before it gives up. */
+const MIGRATION_WAIT_MS = 120_000;
+
+/**
+ * Brings the schema to the latest version. Each step runs under the database's write lock and
+ * reads the version again once it holds it, so processes started together on one file take
+ * turns: the first applies a step, the others find it applied.
+ */
 export function migrate(db: SqliteConnection, list: readonly Migration[] = migrations): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (const migration of list) {
-    if (migration.version <= current) continue;
-    // Only outside a transaction can the checks be turned off.
-    if (migration.rebuildsTables) db.pragma('foreign_keys = OFF');
-    try {
-      db.transaction(() => {
-        db.exec(migration.sql);
-        if (migration.rebuildsTables) {
-          const broken = db.pragma('foreign_key_check') as unknown[];
-          if (broken.length > 0) {
-            throw new Error(
-              `Migration ${migration.version} left ${broken.length} broken references.`,
-            );
-          }
+  const latest = Math.max(0, ...list.map((migration) => migration.version));
+  if (schemaVersion(db) >= latest) return;
+  const busyTimeout = db.pragma('busy_timeout', { simple: true }) as number;
+  db.pragma(`busy_timeout = ${MIGRATION_WAIT_MS}`);
+  try {
+    for (const migration of list) applyOnce(db, migration);
+  } finally {
+    db.pragma(`busy_timeout = ${busyTimeout}`);
+  }
+}
+
+function applyOnce(db: SqliteConnection, migration: Migration): void {
+  if (schemaVersion(db) >= migration.version) return;
+  // Only outside a transaction can the checks be turned off.
+  if (migration.rebuildsTables) db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      if (schemaVersion(db) >= migration.version) return;
+      db.exec(migration.sql);
+      if (migration.rebuildsTables) {
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) {
+          throw new Error(
+            `Migration ${migration.version} left ${broken.length} broken references.`,
+          );
         }
-        db.pragma(`user_version = ${migration.version}`);
-      })();
-    } finally {
-      if (migration.rebuildsTables) db.pragma('foreign_keys = ON');
-    }
+      }
+      db.pragma(`user_version = ${migration.version}`);
+    }).immediate();
+  } finally {
+    if (migration.rebuildsTables) db.pragma('foreign_keys = ON');
   }
 }
 

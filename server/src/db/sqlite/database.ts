@@ -1,6 +1,7 @@
 import os from 'node:os';
 
 import { type Database, type Queryable, type SqlValue } from '../engine';
+import { WriteHealth } from '../outage';
 import { type ProcedureArgs, type ProcedureName, type ProcedureResult } from '../readProcedures';
 import { WorkerConnection } from './workerConnection';
 
@@ -97,6 +98,7 @@ export interface SqliteOptions {
  */
 export class SqliteDatabase implements Database {
   readonly engine = 'sqlite' as const;
+  readonly writeHealth = new WriteHealth();
   private readonly writeLock = new Mutex();
   private closed = false;
 
@@ -140,18 +142,28 @@ export class SqliteDatabase implements Database {
         ),
       );
     }
-    return this.writeLock.run(() =>
-      work(
-        queryable(
-          () => this.writer,
-          () => !this.closed,
-        ),
-      ),
+    // A write runs in a transaction of its own: a statement with RETURNING hands its row back
+    // before its automatic commit, whose failure (a full disk) would otherwise go unseen.
+    return this.noted(
+      this.writeLock.run(() => this.inTransaction(this.writer, 'BEGIN IMMEDIATE', work)),
     );
   }
 
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
-    return this.writeLock.run(() => this.inTransaction(this.writer, 'BEGIN IMMEDIATE', work));
+    return this.noted(
+      this.writeLock.run(() => this.inTransaction(this.writer, 'BEGIN IMMEDIATE', work)),
+    );
+  }
+
+  private async noted<T>(write: Promise<T>): Promise<T> {
+    try {
+      const result = await write;
+      this.writeHealth.noteSuccess();
+      return result;
+    } catch (error) {
+      this.writeHealth.noteFailure(error, Date.now());
+      throw error;
+    }
   }
 
   read<N extends ProcedureName>(name: N, ...args: ProcedureArgs<N>): Promise<ProcedureResult<N>> {

@@ -1,3 +1,5 @@
+import { POSTAL_ADDRESSES_AND_KEPT_LINES } from '../postalAddressesMigration';
+
 /**
  * Versioned schema changes, applied in order; the database's `user_version` is the last one applied.
  * Never edit a released migration: add a new one.
@@ -501,6 +503,226 @@ ALTER TABLE staff ADD COLUMN removed_at TEXT;
 CREATE INDEX login_failures_age ON login_failures(first_failure_at);
 `;
 
+/**
+ * Documents the server writes itself: who wrote each stored version (the device that uploaded
+ * it, or the server after a change), the invoices whose document is behind their record while a
+ * render is retried, and every failed render, for the history.
+ */
+const serverDocuments = `
+ALTER TABLE invoice_documents ADD COLUMN written_by TEXT NOT NULL DEFAULT 'device';
+
+CREATE TABLE pending_documents (
+  invoice_id INTEGER PRIMARY KEY REFERENCES invoices(id) ON DELETE CASCADE,
+  -- moves on every change that leaves the document behind: a render of an older one is dropped
+  generation INTEGER NOT NULL,
+  staff_id INTEGER REFERENCES staff(id) ON DELETE SET NULL,
+  requested_at TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  next_attempt_ms INTEGER NOT NULL
+);
+CREATE INDEX pending_documents_due ON pending_documents(next_attempt_ms);
+
+CREATE TABLE document_failures (
+  id INTEGER PRIMARY KEY,
+  invoice_id INTEGER NOT NULL REFERENCES invoices(id) ON DELETE CASCADE,
+  failed_at TEXT NOT NULL,
+  attempt INTEGER NOT NULL,
+  reason TEXT NOT NULL
+);
+CREATE INDEX document_failures_invoice ON document_failures(invoice_id, id);
+`;
+
+/**
+ * Bounded work per caller and rotating device secrets: stored documents' sizes (for the daily
+ * allowance per staff member); wrong PINs by address and whether a later success settled them;
+ * addresses that have signed in (the only ones the overall budget still lets in once spent);
+ * the per-address counter's answer to its last attempt; a device's previous secret (good until
+ * the current one is used), why it is locked, and the secrets it has retired.
+ */
+const boundedCallers = `
+ALTER TABLE invoice_documents ADD COLUMN size_bytes INTEGER NOT NULL DEFAULT 0;
+CREATE INDEX invoice_documents_staff ON invoice_documents(staff_id, stored_at);
+
+ALTER TABLE pin_failures ADD COLUMN client TEXT;
+ALTER TABLE pin_failures ADD COLUMN settled INTEGER NOT NULL DEFAULT 0;
+CREATE INDEX pin_failures_client ON pin_failures(client, failed_at);
+
+CREATE TABLE known_addresses (
+  client TEXT PRIMARY KEY,
+  last_success_at INTEGER NOT NULL
+) WITHOUT ROWID;
+
+ALTER TABLE login_failures ADD COLUMN admitted INTEGER NOT NULL DEFAULT 0;
+
+ALTER TABLE devices ADD COLUMN previous_secret_hash TEXT;
+ALTER TABLE devices ADD COLUMN locked_reason TEXT;
+CREATE UNIQUE INDEX devices_previous_secret ON devices(previous_secret_hash);
+CREATE TABLE retired_device_secrets (
+  secret_hash TEXT PRIMARY KEY,
+  device_id INTEGER NOT NULL REFERENCES devices(id) ON DELETE CASCADE,
+  retired_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX retired_device_secrets_device ON retired_device_secrets(device_id);
+`;
+
+/**
+ * Mail: the jobs any process may claim (once each), the mail log (recipients and outcome, never
+ * a body or an attachment), the mail settings, when each invoice was last sent, and the clients
+ * who receive no payment reminders.
+ */
+const mail = `
+CREATE TABLE jobs (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  -- at most one job per key, ever: what makes a reminder step go out once
+  dedupe_key TEXT UNIQUE,
+  payload TEXT NOT NULL,
+  state TEXT NOT NULL DEFAULT 'pending',
+  run_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  lease_owner TEXT,
+  lease_until INTEGER,
+  last_error TEXT,
+  created_at INTEGER NOT NULL,
+  finished_at INTEGER
+);
+CREATE INDEX jobs_due ON jobs(state, run_at);
+
+CREATE TABLE mail_messages (
+  id INTEGER PRIMARY KEY,
+  invoice_id INTEGER NOT NULL REFERENCES invoices(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  reminder_offset INTEGER,
+  staff_id INTEGER REFERENCES staff(id) ON DELETE SET NULL,
+  recipients TEXT NOT NULL,
+  rejected TEXT,
+  message_id TEXT NOT NULL,
+  status TEXT NOT NULL,
+  error TEXT,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  queued_at TEXT NOT NULL,
+  queued_ms INTEGER NOT NULL,
+  finished_at TEXT
+);
+CREATE INDEX mail_messages_invoice ON mail_messages(invoice_id, id);
+CREATE INDEX mail_messages_staff ON mail_messages(staff_id, kind, queued_ms);
+
+CREATE TABLE mail_settings (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  invoice_template TEXT,
+  reminders_enabled INTEGER NOT NULL DEFAULT 0,
+  reminder_schedule TEXT NOT NULL DEFAULT '[-3,0,7,14]',
+  reminder_template TEXT,
+  hourly_limit INTEGER NOT NULL DEFAULT 30,
+  daily_limit INTEGER NOT NULL DEFAULT 200
+);
+INSERT INTO mail_settings (id) VALUES (1);
+
+ALTER TABLE invoices ADD COLUMN last_sent_at TEXT;
+ALTER TABLE customers ADD COLUMN send_reminders INTEGER NOT NULL DEFAULT 1;
+`;
+
+/**
+/** One invoice's share of the kept report totals, added (`+`) or taken away (`-`). */
+function reportShare(row: 'NEW' | 'OLD', sign: '+' | '-'): string {
+  const open = `(CASE WHEN ${row}.outstanding_cents > 0 THEN 1 ELSE 0 END)`;
+  const dayKey = `invoice_date = ${row}.invoice_date AND due_key = COALESCE(${row}.due_date, '')`;
+  const monthKey = `month = substr(${row}.invoice_date, 1, 7) AND customer_id = ${row}.customer_id`;
+  if (sign === '-') {
+    return `
+  UPDATE report_day_totals SET
+    invoice_count = invoice_count - 1,
+    open_count = open_count - ${open},
+    total_cents = total_cents - ${row}.total_cents,
+    paid_cents = paid_cents - ${row}.paid_cents,
+    tax_cents = tax_cents - ${row}.tax_cents,
+    outstanding_cents = outstanding_cents - ${row}.outstanding_cents
+  WHERE ${dayKey};
+  DELETE FROM report_day_totals WHERE ${dayKey} AND invoice_count = 0;
+  UPDATE report_client_months SET
+    invoice_count = invoice_count - 1,
+    total_cents = total_cents - ${row}.total_cents,
+    outstanding_cents = outstanding_cents - ${row}.outstanding_cents
+  WHERE ${monthKey};
+  DELETE FROM report_client_months WHERE ${monthKey} AND invoice_count = 0;`;
+  }
+  return `
+  INSERT INTO report_day_totals (invoice_date, due_key, invoice_count, open_count, total_cents,
+      paid_cents, tax_cents, outstanding_cents)
+    VALUES (${row}.invoice_date, COALESCE(${row}.due_date, ''), 1, ${open}, ${row}.total_cents,
+      ${row}.paid_cents, ${row}.tax_cents, ${row}.outstanding_cents)
+    ON CONFLICT (invoice_date, due_key) DO UPDATE SET
+      invoice_count = invoice_count + 1,
+      open_count = open_count + excluded.open_count,
+      total_cents = total_cents + excluded.total_cents,
+      paid_cents = paid_cents + excluded.paid_cents,
+      tax_cents = tax_cents + excluded.tax_cents,
+      outstanding_cents = outstanding_cents + excluded.outstanding_cents;
+  INSERT INTO report_client_months (month, customer_id, invoice_count, total_cents,
+      outstanding_cents)
+    VALUES (substr(${row}.invoice_date, 1, 7), ${row}.customer_id, 1, ${row}.total_cents,
+      ${row}.outstanding_cents)
+    ON CONFLICT (month, customer_id) DO UPDATE SET
+      invoice_count = invoice_count + 1,
+      total_cents = total_cents + excluded.total_cents,
+      outstanding_cents = outstanding_cents + excluded.outstanding_cents;`;
+}
+
+/**
+ * Totals for the reports, kept by triggers in the transaction of each invoice write: per issue
+ * date and due date (the period's sums, the months, the aging of what is still owed) and per
+ * client and issue month (the top clients). A period's report reads a few thousand of these rows
+ * instead of every invoice. Also the invoices by issue date, for the exports' pages and the days
+ * of a period that do not fill a whole month.
+ */
+const reportTotals = `
+CREATE TABLE report_day_totals (
+  invoice_date TEXT NOT NULL,
+  due_key TEXT NOT NULL, -- the due date, or '' for invoices without one
+  invoice_count INTEGER NOT NULL,
+  open_count INTEGER NOT NULL, -- invoices with something still owed
+  total_cents INTEGER NOT NULL,
+  paid_cents INTEGER NOT NULL,
+  tax_cents INTEGER NOT NULL,
+  outstanding_cents INTEGER NOT NULL,
+  PRIMARY KEY (invoice_date, due_key)
+) WITHOUT ROWID;
+
+CREATE TABLE report_client_months (
+  month TEXT NOT NULL, -- "YYYY-MM" of the issue date
+  customer_id INTEGER NOT NULL,
+  invoice_count INTEGER NOT NULL,
+  total_cents INTEGER NOT NULL,
+  outstanding_cents INTEGER NOT NULL,
+  PRIMARY KEY (month, customer_id)
+) WITHOUT ROWID;
+
+INSERT INTO report_day_totals (invoice_date, due_key, invoice_count, open_count, total_cents,
+    paid_cents, tax_cents, outstanding_cents)
+  SELECT invoice_date, COALESCE(due_date, ''), COUNT(*),
+    SUM(CASE WHEN outstanding_cents > 0 THEN 1 ELSE 0 END), SUM(total_cents), SUM(paid_cents),
+    SUM(tax_cents), SUM(outstanding_cents)
+  FROM invoices GROUP BY 1, 2;
+INSERT INTO report_client_months (month, customer_id, invoice_count, total_cents,
+    outstanding_cents)
+  SELECT substr(invoice_date, 1, 7), customer_id, COUNT(*), SUM(total_cents),
+    SUM(outstanding_cents)
+  FROM invoices GROUP BY 1, 2;
+
+CREATE TRIGGER invoices_report_insert AFTER INSERT ON invoices BEGIN${reportShare('NEW', '+')}
+END;
+CREATE TRIGGER invoices_report_delete AFTER DELETE ON invoices BEGIN${reportShare('OLD', '-')}
+END;
+CREATE TRIGGER invoices_report_update
+AFTER UPDATE OF customer_id, invoice_date, due_date, total_cents, paid_cents, tax_cents,
+  payment_status ON invoices BEGIN${reportShare('OLD', '-')}${reportShare('NEW', '+')}
+END;
+
+CREATE INDEX invoices_issued ON invoices(invoice_date, id);
+CREATE INDEX invoices_issued_clients
+  ON invoices(invoice_date, customer_id, total_cents, outstanding_cents);
+`;
+
 /** The business's currency and locale, and the currency each invoice was written in. */
 const currencyAndLocale = `
 ALTER TABLE business ADD COLUMN currency TEXT NOT NULL DEFAULT 'USD';
@@ -513,5 +735,10 @@ export const migrations: readonly Migration[] = [
   { version: 2, sql: sharedState },
   { version: 3, sql: exactMoney, rebuildsTables: true },
   { version: 4, sql: signInGate },
+  { version: 5, sql: boundedCallers },
+  { version: 6, sql: POSTAL_ADDRESSES_AND_KEPT_LINES },
+  { version: 7, sql: reportTotals },
+  { version: 8, sql: serverDocuments },
+  { version: 9, sql: mail },
   { version: 10, sql: currencyAndLocale },
 ];

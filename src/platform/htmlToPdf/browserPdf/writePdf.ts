@@ -37,6 +37,19 @@ function paintSpan<Face>(paint: Paint<Face>): [number, number] {
   return [paint.box.top, paint.box.top + paint.box.height];
 }
 
+/**
+ * Whether a paint is drawn on a slice. Boxes and images are drawn wherever they reach into it
+ * (the clip cuts them). A text run is drawn only on the slice that holds its middle: runs are
+ * never cut by a page break, and one drawn clipped away on the next page would stay in the file
+ * as invisible text, which a reader's copy or search would find there.
+ */
+function drawnOn<Face>(paint: Paint<Face>, from: number, to: number): boolean {
+  const [top, bottom] = paintSpan(paint);
+  if (paint.kind !== 'text') return overlaps(top, bottom, from, to);
+  const middle = (top + bottom) / 2;
+  return middle >= from && middle < to;
+}
+
 export async function writePdf(
   snapshot: DocumentSnapshot<DrawingFace>,
   pages: readonly PageLayout[],
@@ -146,8 +159,7 @@ export async function writePdf(
         `q ${pdfNumber(map.x(-1))} ${pdfNumber(clipBottom)} ` +
         `${pdfNumber(geometry.width)} ${pdfNumber(clipTop - clipBottom)} re W n\n`;
       for (const paint of snapshot.paints) {
-        const [top, bottom] = paintSpan(paint);
-        if (!overlaps(top, bottom, slice.from, slice.to)) continue;
+        if (!drawnOn(paint, slice.from, slice.to)) continue;
         if (paint.kind === 'fill') {
           const { box } = paint;
           operators +=

@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { sharePdf } from '../index';
+import { shareFile, sharePdf } from '../index';
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
@@ -60,6 +60,29 @@ test('a stored PDF is downloaded into the cache under its name, then shared as a
     UTI: 'com.adobe.pdf',
     dialogTitle: 'Invoice INV-7.pdf',
   });
+});
+
+test("an export behind the session is downloaded with the session's header and shared as CSV", async () => {
+  await shareFile({
+    source: 'https://shop.example/api/reports/invoices.csv?from=2025-01-01&to=2025-01-31',
+    fileName: 'invoices-2025-01-01-to-2025-01-31.csv',
+    mimeType: 'text/csv',
+    uti: 'public.comma-separated-values-text',
+    headers: { Authorization: 'Bearer t0ken' },
+  });
+  expect(File.downloadFileAsync).toHaveBeenCalledWith(
+    'https://shop.example/api/reports/invoices.csv?from=2025-01-01&to=2025-01-31',
+    expect.objectContaining({ uri: 'file:///cache/invoices-2025-01-01-to-2025-01-31.csv' }),
+    { idempotent: true, headers: { Authorization: 'Bearer t0ken' } },
+  );
+  expect(Sharing.shareAsync).toHaveBeenCalledWith(
+    'file:///cache/invoices-2025-01-01-to-2025-01-31.csv',
+    {
+      mimeType: 'text/csv',
+      UTI: 'public.comma-separated-values-text',
+      dialogTitle: 'invoices-2025-01-01-to-2025-01-31.csv',
+    },
+  );
 });
 
 test('a PDF on the device is copied under the shared name, replacing an older copy', async () => {

@@ -1,4 +1,4 @@
-import { sharePdf } from '../index.web';
+import { shareFile, sharePdf } from '../index.web';
 
 const pdfBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
 
@@ -69,6 +69,23 @@ test.each([
     ['Invoice INV-3.pdf', 'blob:pdf'],
   ]);
   expect(browser.share).not.toHaveBeenCalled();
+});
+
+test("an export is fetched with the session's header and saved with its own type", async () => {
+  const outcome = await shareFile({
+    source: '/api/reports/lines.csv',
+    fileName: 'invoice-lines.csv',
+    mimeType: 'text/csv',
+    uti: 'public.comma-separated-values-text',
+    headers: { Authorization: 'Bearer t0ken' },
+  });
+  expect(outcome).toBe('downloaded');
+  expect(global.fetch).toHaveBeenCalledWith('/api/reports/lines.csv', {
+    headers: { Authorization: 'Bearer t0ken' },
+  });
+  expect(clicked.map((link) => link.download)).toEqual(['invoice-lines.csv']);
+  const [[file]] = jest.mocked(URL.createObjectURL).mock.calls as unknown as [[File]];
+  expect(file.type).toBe('text/csv');
 });
 
 test('closing the share sheet is no failure', async () => {

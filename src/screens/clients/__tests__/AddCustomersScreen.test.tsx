@@ -119,7 +119,7 @@ const stored: Customer = {
 };
 
 describe('add mode', () => {
-  test('shows the nine fields with their labels, placeholders and keyboards', async () => {
+  test('shows the fields with their labels, placeholders and keyboards', async () => {
     await openForm('New client');
     expect(screen.getByText('Add Client')).toBeOnTheScreen();
     const expected: [string, string, object?][] = [
@@ -127,8 +127,22 @@ describe('add mode', () => {
       ['Email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none' }],
       ['Phone', 'Phone', { keyboardType: 'phone-pad' }],
       ['Company', 'Company Name'],
-      ['Business Address', 'Business Address', { multiline: true, numberOfLines: 3 }],
-      ['Delivery Address', 'Delivery Address', { multiline: true, numberOfLines: 3 }],
+      ['Business Address', 'Street and number', { multiline: true, numberOfLines: 2 }],
+      ['Address Line 2', 'Address Line 2'],
+      ['City', 'City'],
+      ['State / Region', 'State / Region'],
+      ['Postcode', 'Postcode'],
+      ['Country', 'Country'],
+      [
+        'Delivery Address',
+        'Street and number, when it differs',
+        { multiline: true, numberOfLines: 2 },
+      ],
+      ['Delivery Address Line 2', 'Address Line 2'],
+      ['Delivery City', 'City'],
+      ['Delivery State / Region', 'State / Region'],
+      ['Delivery Postcode', 'Postcode'],
+      ['Delivery Country', 'Country'],
       ['Tax ID', 'Tax ID'],
       ['License Number', 'License Number'],
       ['Description', 'Additional notes about the customer', { multiline: true, numberOfLines: 4 }],
@@ -172,7 +186,7 @@ describe('add mode', () => {
     expect(screen.getByText('Invalid email')).toBeOnTheScreen();
   });
 
-  test('saves the nine untrimmed texts; the dialog confirm stores the reply and goes back', async () => {
+  test('saves the nine untrimmed texts and the reminders switch; the dialog confirm stores the reply and goes back', async () => {
     const reply: Customer = { id: 31, name: '  Al  ', email: 'al@example.com' };
     createCustomer.mockResolvedValue(reply);
     const { store } = await openForm('New client');
@@ -181,14 +195,18 @@ describe('add mode', () => {
     await type('Description', ' notes ');
     await press('Save');
 
-    const sent: CustomerValues = {
+    const sent: CustomerValues & { send_reminders: boolean } = {
       ...emptyCustomerValues,
       name: '  Al  ',
       email: 'al@example.com',
       description: ' notes ',
+      send_reminders: true,
     };
     expect(createCustomer).toHaveBeenCalledWith(sent);
-    expect(Object.keys(createCustomer.mock.calls[0][0])).toEqual(Object.keys(emptyCustomerValues));
+    expect(Object.keys(createCustomer.mock.calls[0][0])).toEqual([
+      ...Object.keys(emptyCustomerValues),
+      'send_reminders',
+    ]);
     expect(screen.getByText('Customer created successfully')).toBeOnTheScreen();
     expect(store.getState().customer.customer).toBeNull();
 
@@ -316,10 +334,21 @@ describe('edit mode', () => {
         phone: '',
         organization: 'Analytical Engines',
         address_1: '12 St James Square',
+        address_line_2: '',
+        city: '',
+        region: '',
+        postcode: '',
+        country: '',
         address_2: '',
+        delivery_line_2: '',
+        delivery_city: '',
+        delivery_region: '',
+        delivery_postcode: '',
+        delivery_country: '',
         tax_id: '',
         licence_number: '',
         description: '',
+        send_reminders: true,
       },
       7,
     );
@@ -329,24 +358,52 @@ describe('edit mode', () => {
   });
 
   test.each([
-    ['fails', () => fetchById.mockRejectedValue(new Error('Not Found'))],
-    ['returns no body', () => fetchById.mockResolvedValue('')],
+    ['fails', () => fetchById.mockRejectedValueOnce(new Error('Network Error'))],
+    ['returns no body', () => fetchById.mockResolvedValueOnce('')],
   ])(
-    'when the fetch %s the fields stay empty and "Save" stops at the required messages',
+    'when the fetch %s the failure is shown, never an empty form, and "Try again" brings the record',
     async (_case, arrange) => {
       arrange();
+      fetchById.mockResolvedValue(stored);
       const { store } = await openForm('Edit client 7');
-      expect(screen.queryByText('Please wait...')).toBeNull();
-      expect(store.getState().customer.customer_loading).toBe(false);
+      expect(screen.getByText('The client could not be loaded.')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Full Name')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
       expect(store.getState().customer.error).toEqual(expect.any(String));
-      expect(field('Email')).toHaveDisplayValue('');
-      expect(button('Save')).toBeEnabled();
+
+      await press('Try again');
+      expect(field('Company')).toHaveDisplayValue('Analytical Engines');
+      updateCustomer.mockResolvedValue(stored);
       await press('Save');
-      expect(screen.getByText('Full name is required')).toBeOnTheScreen();
-      expect(screen.getByText('Email is required')).toBeOnTheScreen();
-      expect(updateCustomer).not.toHaveBeenCalled();
+      expect(updateCustomer).toHaveBeenCalledWith(
+        expect.objectContaining({ organization: 'Analytical Engines' }),
+        7,
+      );
     },
   );
+
+  test('"Save" waits for the record: an empty form is never sent over it', async () => {
+    fetchById.mockReturnValue(new Promise(() => {}));
+    await openForm('Edit client 7');
+    expect(button('Save')).toBeDisabled();
+  });
+});
+
+test('a client who opted out shows the switch off, and turning it on is sent', async () => {
+  fetchById.mockResolvedValue({
+    id: 7,
+    name: 'Ada Lovelace',
+    email: 'ada@example.com',
+    phone: '555 0100',
+    send_reminders: false,
+  });
+  updateCustomer.mockResolvedValue({ id: 7, name: 'Ada Lovelace', send_reminders: true });
+  await openForm('Edit client 7');
+  const toggle = await screen.findByRole('switch', { name: 'Send payment reminders' });
+  expect(toggle).toHaveProp('value', false);
+  fireEvent(toggle, 'valueChange', true);
+  await press('Save');
+  expect(updateCustomer).toHaveBeenCalledWith(expect.objectContaining({ send_reminders: true }), 7);
 });
 
 describe('leaving with unsaved changes', () => {

@@ -122,13 +122,14 @@ describe('the list', () => {
       'Analytical Engines',
       'ada@example.com',
       'Total : $1250.50',
-      'Unpaid : $12.50 ',
+      'Paid : $1238.00',
+      'Balance : $12.50',
       'Invoices : 3',
     ]) {
       // Every row text is ordinary text, drawn black.
       expect(screen.getByText(line)).toHaveStyle({ color: '#000000' });
     }
-    expect(screen.getByText('Paid : $0.00 ')).toBeOnTheScreen();
+    expect(screen.getByText('Balance : $0.00')).toBeOnTheScreen();
     expect(screen.getByText('Invoices : 0')).toBeOnTheScreen();
   });
 
@@ -201,8 +202,8 @@ describe('first load and failure', () => {
     try {
       act(() => Dimensions.set({ window: { ...start, fontScale: 1 } }));
       expect(card()).toHaveStyle({ height: 0.35 * start.width });
-      act(() => Dimensions.set({ window: { width: 600, height: 900, scale: 2, fontScale: 1 } }));
-      expect(card()).toHaveStyle({ height: 210 });
+      act(() => Dimensions.set({ window: { width: 800, height: 900, scale: 2, fontScale: 1 } }));
+      expect(card()).toHaveStyle({ height: 280 });
       // Three columns of 405 points: each card follows its column, not the 1280-point window.
       act(() => Dimensions.set({ window: { width: 1280, height: 800, scale: 1, fontScale: 1 } }));
       const height = StyleSheet.flatten(card().props.style).height as number;

@@ -5,20 +5,18 @@ import { customerCardTexts } from '../customerCardTexts';
 const client = (fields: Partial<Customer>): Customer => ({ id: 1, ...fields });
 
 describe('customerCardTexts', () => {
-  test.each<[Customer['pending_amount'], string]>([
-    [0, 'Paid : $0.00 '],
-    ['0.00', 'Paid : $0.00 '],
-    ['', 'Paid : $0.00 '],
-    ['  ', 'Paid : $0.00 '],
-    [null, 'Paid : $0.00 '],
-    [undefined, 'Paid : $0.00 '],
-    [12.5, 'Unpaid : $12.50 '],
-    ['12.5', 'Unpaid : $12.50 '],
-    ['0.125', 'Unpaid : $0.13 '],
-    ['1250.456', 'Unpaid : $1250.46 '],
-    [-3, 'Unpaid : $-3.00 '],
-  ])('pending amount %j reads %j', (pending_amount, balance) => {
-    expect(customerCardTexts(client({ pending_amount })).balance).toBe(balance);
+  test.each<[Customer['total_amount'], Customer['pending_amount'], string, string]>([
+    [150, 0, 'Paid : $150.00', 'Balance : $0.00'],
+    ['150', '0.00', 'Paid : $150.00', 'Balance : $0.00'],
+    [150, 12.5, 'Paid : $137.50', 'Balance : $12.50'],
+    ['100', '0.125', 'Paid : $99.87', 'Balance : $0.13'],
+    [0, '', 'Paid : $0.00', 'Balance : $0.00'],
+    [null, undefined, 'Paid : $0.00', 'Balance : $0.00'],
+    // Nothing invoiced yet paid is never shown: a pending figure above the total reads as owed.
+    [10, 30, 'Paid : $0.00', 'Balance : $30.00'],
+  ])('total %j with %j pending reads %j and %j', (total_amount, pending_amount, paid, balance) => {
+    const texts = customerCardTexts(client({ total_amount, pending_amount }));
+    expect([texts.paid, texts.balance]).toEqual([paid, balance]);
   });
 
   test.each<[Customer['total_amount'], string]>([
@@ -63,7 +61,8 @@ describe('customerCardTexts', () => {
       organization: '',
       email: '',
       total: 'Total : $0.00',
-      balance: 'Paid : $0.00 ',
+      paid: 'Paid : $0.00',
+      balance: 'Balance : $0.00',
       invoices: 'Invoices : 0',
     });
   });

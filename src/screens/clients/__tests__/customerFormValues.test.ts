@@ -33,7 +33,7 @@ describe('customerValuesFrom', () => {
   );
 });
 
-test('the payload holds exactly the nine fields in their order, untrimmed', () => {
+test('the payload holds exactly the form fields in their order, untrimmed', () => {
   const values = { ...emptyCustomerValues, description: ' notes ', name: '  Al  ' };
   const extra = { ...values, id: 3, total_amount: 9 };
   const payload = customerPayload(extra);

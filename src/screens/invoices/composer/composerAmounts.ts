@@ -25,6 +25,11 @@ export type ComposerAmountTexts = {
   taxRate: string;
   discountRate: string;
   expenses: string;
+  /**
+   * Whether the tax is taken on the subtotal less the discount (a business setting); otherwise,
+   * as by default, both are taken on the subtotal alone, side by side.
+   */
+  discountBeforeTax?: boolean;
 };
 
 export type ComposerAmounts = {
@@ -34,6 +39,8 @@ export type ComposerAmounts = {
   taxRate: number;
   /** In percent, from 0 to 100. */
   discountRate: number;
+  /** Whether the tax was taken on the subtotal less the discount. */
+  discountBeforeTax: boolean;
   taxAmount: Cents;
   discountAmount: Cents;
   total: Cents;
@@ -52,7 +59,7 @@ function fieldValue(text: string): number {
   return value === null ? 0 : value;
 }
 
-const TOO_LARGE: Omit<ComposerAmounts, 'taxRate' | 'discountRate'> = {
+const TOO_LARGE: Omit<ComposerAmounts, 'taxRate' | 'discountRate' | 'discountBeforeTax'> = {
   subtotal: ZERO_CENTS,
   expenses: ZERO_CENTS,
   taxAmount: ZERO_CENTS,
@@ -62,28 +69,30 @@ const TOO_LARGE: Omit<ComposerAmounts, 'taxRate' | 'discountRate'> = {
 };
 
 /**
- * The amounts of the composer. Tax and discount are both taken on the subtotal alone, and the
- * discount rate is at most 100 %, so the total is never below 0. A blank or unreadable text counts
- * as 0, so no amount is ever NaN.
+ * The amounts of the composer. The discount is taken on the subtotal; the tax on the subtotal
+ * too, or, when the business takes the discount before the tax, on the subtotal less the
+ * discount. The discount rate is at most 100 %, so the total is never below 0. A blank or
+ * unreadable text counts as 0, so no amount is ever NaN.
  */
 export function composerAmounts(texts: ComposerAmountTexts): ComposerAmounts {
   const taxRate = fieldValue(texts.taxRate);
   const discountRate = Math.min(fieldValue(texts.discountRate), MAX_DISCOUNT_RATE);
+  const discountBeforeTax = texts.discountBeforeTax === true;
+  const rates = { taxRate, discountRate, discountBeforeTax };
   const subtotal = centsOf(fieldValue(texts.subtotal ?? ''));
   const expenses = centsOf(fieldValue(texts.expenses));
-  if (subtotal === null || expenses === null) return { ...TOO_LARGE, taxRate, discountRate };
-  const taxAmount = percentOfCents(subtotal, taxRate);
+  if (subtotal === null || expenses === null) return { ...TOO_LARGE, ...rates };
   const discountAmount = percentOfCents(subtotal, discountRate);
-  if (taxAmount === null || discountAmount === null) {
-    return { ...TOO_LARGE, taxRate, discountRate };
-  }
+  if (discountAmount === null) return { ...TOO_LARGE, ...rates };
+  const taxBase = discountBeforeTax ? ((subtotal - discountAmount) as Cents) : subtotal;
+  const taxAmount = percentOfCents(taxBase, taxRate);
+  if (taxAmount === null) return { ...TOO_LARGE, ...rates };
   const total = sumCents([subtotal, expenses, taxAmount, -discountAmount as Cents]);
-  if (total === null) return { ...TOO_LARGE, taxRate, discountRate };
+  if (total === null) return { ...TOO_LARGE, ...rates };
   return {
     subtotal,
     expenses,
-    taxRate,
-    discountRate,
+    ...rates,
     taxAmount,
     discountAmount,
     total,
@@ -101,22 +110,29 @@ export type SummaryRow = { label: string; value: string };
 /** What the summary's total reads when an amount passes the largest one an invoice may have. */
 export const TOO_LARGE_TOTAL_TEXT = 'Too large';
 
-/** The rows of the summary card, the total apart; the discount row only for a rate above 0. */
+/**
+ * The rows of the summary card, the total apart; the discount row only for a rate above 0, and
+ * before the tax row when the tax is taken on the discounted subtotal.
+ */
 export function summaryRows(amounts: ComposerAmounts): { rows: SummaryRow[]; total: SummaryRow } {
+  const tax: SummaryRow = {
+    label: `Tax (${rateText(amounts.taxRate)}%)`,
+    value: `+ $ ${centsText(amounts.taxAmount)}`,
+  };
+  const discount: SummaryRow[] =
+    amounts.discountRate > 0
+      ? [
+          {
+            label: `Discount (${rateText(amounts.discountRate)}%)`,
+            value: `- $ ${centsText(amounts.discountAmount)}`,
+          },
+        ]
+      : [];
   const rows: SummaryRow[] = [
     { label: 'Subtotal', value: `$ ${centsText(amounts.subtotal)}` },
     { label: 'Expenses', value: `+ $ ${centsText(amounts.expenses)}` },
-    {
-      label: `Tax (${rateText(amounts.taxRate)}%)`,
-      value: `+ $ ${centsText(amounts.taxAmount)}`,
-    },
+    ...(amounts.discountBeforeTax ? [...discount, tax] : [tax, ...discount]),
   ];
-  if (amounts.discountRate > 0) {
-    rows.push({
-      label: `Discount (${rateText(amounts.discountRate)}%)`,
-      value: `- $ ${centsText(amounts.discountAmount)}`,
-    });
-  }
   const total = amounts.tooLarge ? TOO_LARGE_TOTAL_TEXT : `$ ${centsText(amounts.total)}`;
   return { rows, total: { label: 'Total:', value: total } };
 }

@@ -37,6 +37,7 @@ export function previewParamsOf(values: ComposerValues): InvoicePreviewParams {
     issueDate: printedDate(values.issueDate),
     dueDate: printedDate(values.dueDate),
     subtotal: dollarsOf(amounts.subtotal),
+    taxRate: amounts.taxRate,
     taxAmount: dollarsOf(amounts.taxAmount),
     discountAmount: dollarsOf(amounts.discountAmount),
     expenses: dollarsOf(amounts.expenses),
@@ -51,7 +52,10 @@ export function previewParamsOf(values: ComposerValues): InvoicePreviewParams {
   };
 }
 
-/** What the submitted invoice document is written from: the preview's values and the number. */
+/**
+ * What the submitted invoice document is written from: the preview's values with the lines'
+ * codes, and the number.
+ */
 export function documentInputOf(values: ComposerValues): InvoiceDocumentInput {
   return { ...previewParamsOf(values), invoiceNumber: values.invoiceNumber };
 }

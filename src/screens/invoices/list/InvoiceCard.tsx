@@ -7,8 +7,9 @@ import { colors } from '@/theme/colors';
 import { MAX_FONT_SCALE, textScale } from '@/theme/fontScale';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 
+import { lastSentText } from '../email/mailTexts';
 import { type BusyInvoices, useInvoiceBusy } from '../statusDocument/busyInvoices';
-import { amountLine, invoiceCardFields, statusBadge } from './invoiceCardFields';
+import { amountLine, invoiceCardFields, shownStatus, statusBadge } from './invoiceCardFields';
 
 export type InvoiceCardStyles = ReturnType<typeof createInvoiceCardStyles>;
 
@@ -19,6 +20,8 @@ type InvoiceCardProps = {
   styles: InvoiceCardStyles;
   /** The invoices being changed: the card shows when it is one of them. */
   busy?: BusyInvoices;
+  /** The device's date, "YYYY-MM-DD": an invoice due before it and still owing is "Overdue". */
+  today: string;
 };
 
 /**
@@ -30,10 +33,12 @@ export const InvoiceCard = memo(function InvoiceCard({
   onMenuPress,
   styles,
   busy: busyInvoices,
+  today,
 }: InvoiceCardProps) {
   const fields = invoiceCardFields(invoice);
-  const badge = statusBadge(fields.status);
+  const badge = statusBadge(shownStatus(invoice, today));
   const busy = useInvoiceBusy(busyInvoices, invoice.id);
+  const sent = lastSentText(invoice.last_sent_at);
 
   return (
     <View style={styles.card}>
@@ -59,6 +64,7 @@ export const InvoiceCard = memo(function InvoiceCard({
       </Text>
       <Text style={styles.date} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         Due: {fields.dueDate}
+        {sent ? ` · ${sent}` : ''}
       </Text>
       {busy ? (
         <ActivityIndicator

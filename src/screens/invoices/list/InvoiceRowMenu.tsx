@@ -4,7 +4,8 @@ import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { hp, responsiveFontSize, responsiveSpacing, wp } from '@/theme/metrics';
 
-export type RowMenuEntry = 'Paid' | 'Unpaid' | 'Partially Paid' | 'Send Invoice & Print' | 'Share';
+export type RowMenuEntry =
+  'Paid' | 'Unpaid' | 'Partially Paid' | 'Email Invoice' | 'Send Invoice & Print' | 'Share';
 
 type InvoiceRowMenuProps = {
   visible: boolean;
@@ -20,6 +21,7 @@ const entries: { entry: RowMenuEntry; icon: ImageSourcePropType; tinted: boolean
   { entry: 'Paid', icon: images.paid_icon, tinted: true },
   { entry: 'Unpaid', icon: images.unpaid_icon, tinted: true },
   { entry: 'Partially Paid', icon: images.partiallypaid_icon, tinted: true },
+  { entry: 'Email Invoice', icon: images.mail, tinted: false },
   { entry: 'Send Invoice & Print', icon: images.invoice_active, tinted: false },
   { entry: 'Share', icon: images.share_icon, tinted: false },
 ];

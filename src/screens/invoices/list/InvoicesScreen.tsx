@@ -1,13 +1,15 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { type Invoice } from '@/api/records';
+import { type TabParamList } from '@/app/navigation/routes';
 import { Listing } from '@/components/Listing';
 import { PlusIcon } from '@/components/PlusIcon';
 import { RecoveryView } from '@/components/RecoveryView';
 import { SearchAndFilter } from '@/components/SearchAndFilter';
 import { Title } from '@/components/Title';
+import { localDateText } from '@/lib/calendarDays';
 import { type DateRangeProblems, dateRangeProblems, isSendable } from '@/lib/filterDates';
 import { useAfterDismiss } from '@/lib/useAfterDismiss';
 import { useSingleFlight } from '@/lib/useSingleFlight';
@@ -23,6 +25,8 @@ import { cardSizingWidth, listColumns } from '@/theme/commonStyles';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
 
+import { EmailInvoiceSheet } from '../email/EmailInvoiceSheet';
+import { useEmailInvoice } from '../email/useEmailInvoice';
 import { usePaymentStatusChange } from '../statusDocument/usePaymentStatusChange';
 import { createInvoiceCardStyles, InvoiceCard, invoiceRowHeight } from './InvoiceCard';
 import { isSet } from './invoiceFieldValues';
@@ -31,12 +35,14 @@ import {
   emptyFilterInputs,
   type InvoiceFilterInputs,
   type InvoiceFilterKey,
+  routeFilters,
 } from './invoiceFilters';
 import { InvoiceFilterSheet } from './InvoiceFilterSheet';
 import { InvoiceRowMenu, type RowMenuEntry } from './InvoiceRowMenu';
 import { InvoiceTotals } from './InvoiceTotals';
-import { clampPartialAmount, partialAmountBound } from './partialAmount';
+import { ListFilterNote } from './ListFilterNote';
 import { PartialAmountSheet } from './PartialAmountSheet';
+import { partialPaymentOf } from './partialPayment';
 import { printInvoiceFromUrl } from './printInvoice';
 import { shareInvoice } from './shareInvoice';
 import { useBusinessOnCreation } from './useBusinessOnCreation';
@@ -53,10 +59,24 @@ export function InvoicesScreen() {
   // Null until a page has come: until then the totals and the count are unknown.
   const totals = useAppSelector(selectInvoiceTotals);
   const loadingMore = useAppSelector(selectInvoiceLoadingMore);
+  // Read here, not among the shared selectors, which load with the sign-in screen.
+  const matching = useAppSelector((state) => state.invoice.matching);
   const firstPageShown = totals !== null;
   const list = useInvoicesList();
-  const { appliedFilters, reload } = list;
+  const { appliedFilters, applyFilters, reload } = list;
   useBusinessOnCreation();
+
+  // A figure of the reports opens the list on the invoices it counts.
+  const { params } = useRoute<RouteProp<TabParamList, 'Invoices'>>();
+  const { aging, from_date: fromDate, to_date: toDate } = params ?? {};
+  useEffect(() => {
+    const fromReports = routeFilters({ aging, from_date: fromDate, to_date: toDate });
+    if (fromReports) applyFilters(fromReports);
+  }, [aging, fromDate, toDate, applyFilters]);
+  const clearRouteFilters = useCallback(() => {
+    navigation.setParams({ aging: undefined, from_date: undefined, to_date: undefined });
+    applyFilters({});
+  }, [navigation, applyFilters]);
 
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);
   const [filterInputs, setFilterInputs] = useState<InvoiceFilterInputs>(emptyFilterInputs);
@@ -70,8 +90,11 @@ export function InvoicesScreen() {
 
   // Reload on every gain of focus and whenever the applied filters are replaced while focused;
   // the row menu closes when the list loses focus.
+  // The device's date as of the last gain of focus: what is late is judged against it.
+  const [today, setToday] = useState(() => localDateText(new Date()));
   useFocusEffect(
     useCallback(() => {
+      setToday(localDateText(new Date()));
       void reload(appliedFilters);
       return closeMenu;
     }, [appliedFilters, reload, closeMenu]),
@@ -80,6 +103,10 @@ export function InvoicesScreen() {
   // A change ends with the invoice's document written again and the list reloaded; what was not
   // done says so in a dialog.
   const { busy, changeStatus, currentInvoice } = usePaymentStatusChange(reload);
+  const email = useEmailInvoice(
+    useCallback(() => void reload(appliedFilters), [reload, appliedFilters]),
+  );
+  const { open: openEmail } = email;
 
   // The partial amount's outcome waits for its sheet to go: iOS presents nothing meanwhile.
   const afterPartialSheet = useAfterDismiss(partialSheetOpen);
@@ -99,6 +126,9 @@ export function InvoicesScreen() {
           setPartialAmount('');
           setPartialSheetOpen(true);
           return;
+        case 'Email Invoice':
+          void openEmail(invoice);
+          return;
         case 'Send Invoice & Print': {
           // The document as it is now: a change may have replaced the one the row was drawn with.
           const { invoice_pdf: path } = currentInvoice(invoice);
@@ -110,7 +140,7 @@ export function InvoicesScreen() {
           return;
       }
     },
-    [changeStatus, currentInvoice],
+    [changeStatus, currentInvoice, openEmail],
   );
 
   // What an entry opens (a sheet, a dialog, the share or print sheet) waits for the menu to go:
@@ -134,17 +164,26 @@ export function InvoicesScreen() {
     [menuInvoice, closeMenu, afterMenuGone, runMenuEntry],
   );
 
-  const partialBound = partialAmountBound(partialTarget?.total_amount ?? partialTarget?.amount);
-
-  // One tap, one request: taps on "Apply" while the sheet closes are ignored.
+  // One tap, one request: taps on "Apply" while the sheet closes are ignored. The amount paid is
+  // sent as typed, with a point as its decimal mark.
   const [updatePartialAmount] = useSingleFlight(async () => {
     const target = partialTarget;
     closeMenu();
     setPartialSheetOpen(false);
     if (!target) return;
-    const amount = clampPartialAmount(partialAmount, partialBound, true);
-    setPartialAmount(amount);
-    await changeStatus('Partially Paid', target, amount, afterPartialSheetGone);
+    const payment = partialPaymentOf(partialAmount, target.total_amount ?? target.amount);
+    if (payment.kind !== 'partial') return;
+    await changeStatus('Partially Paid', target, payment.paidText, afterPartialSheetGone);
+  });
+
+  // An amount of 0 or of the whole total marks the invoice "Unpaid" or "Paid" instead.
+  const [markFromSheet] = useSingleFlight(async (status: 'Paid' | 'Unpaid') => {
+    const target = partialTarget;
+    closeMenu();
+    setPartialSheetOpen(false);
+    if (!target) return;
+    const paid = status === 'Paid' ? (target.total_amount ?? target.amount ?? '0') : '0';
+    await changeStatus(status, target, paid, afterPartialSheetGone);
   });
 
   const handleApplyFilters = () => {
@@ -179,9 +218,15 @@ export function InvoicesScreen() {
   const rowHeight = invoiceRowHeight(fontScale);
   const renderInvoiceItem = useCallback(
     (invoice: Invoice) => (
-      <InvoiceCard invoice={invoice} onMenuPress={openMenu} styles={cardStyles} busy={busy} />
+      <InvoiceCard
+        invoice={invoice}
+        onMenuPress={openMenu}
+        styles={cardStyles}
+        busy={busy}
+        today={today}
+      />
     ),
-    [cardStyles, openMenu, busy],
+    [cardStyles, openMenu, busy, today],
   );
 
 
@@ -216,7 +261,10 @@ export function InvoicesScreen() {
       ) : null}
       {firstPageShown || count > 0 ? (
         <>
-          <Title title={`All Invoices (${count})`} />
+          <Title title={`All Invoices (${matching ?? count})`} />
+          {appliedFilters.aging !== undefined ? (
+            <ListFilterNote filters={appliedFilters} onClear={clearRouteFilters} />
+          ) : null}
           <Listing
             data={invoices}
             renderItem={renderInvoiceItem}
@@ -253,11 +301,14 @@ export function InvoicesScreen() {
         onClose={closeMenu}
         onDismiss={afterMenu.onDismiss}
       />
+      <EmailInvoiceSheet email={email} />
       <PartialAmountSheet
         visible={partialSheetOpen}
         amount={partialAmount}
-        onChangeAmount={(text) => setPartialAmount(clampPartialAmount(text, partialBound))}
+        total={partialTarget?.total_amount ?? partialTarget?.amount}
+        onChangeAmount={setPartialAmount}
         onApply={() => void updatePartialAmount()}
+        onMarkStatus={(status) => void markFromSheet(status)}
         onClear={() => {
           setPartialAmount('');
           setPartialSheetOpen(false);

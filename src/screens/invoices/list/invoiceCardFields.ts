@@ -1,3 +1,5 @@
+import { readNumber } from '@document/readNumber';
+
 import { type Invoice } from '@/api/records';
 
 import { firstSet } from './invoiceFieldValues';
@@ -61,6 +63,24 @@ export function amountLine(fields: Pick<InvoiceCardFields, 'total' | 'paidAmount
     ? `${total} ($${formatAmount(fields.paidAmount)})`
     : total;
 }
+
+const DATE_START = /^\d{4}-\d{2}-\d{2}/;
+
+/**
+ * Late: not "Paid", something still owed (total above paid), and a due date before `today`
+ * ("YYYY-MM-DD"); an invoice without a readable due date is never late.
+ */
+export function isOverdue(invoice: Invoice, today: string): boolean {
+  const fields = invoiceCardFields(invoice);
+  if (fields.status.toLowerCase() === 'paid') return false;
+  const due = firstText([invoice.due_date, invoice.due], '');
+  if (!DATE_START.test(due) || due.slice(0, 10) >= today) return false;
+  return readNumber(String(fields.total)) - readNumber(String(fields.paidAmount)) > 0;
+}
+
+/** The status a card shows: "Overdue" for a late invoice, else the stored status. */
+export const shownStatus = (invoice: Invoice, today: string) =>
+  isOverdue(invoice, today) ? 'Overdue' : invoiceCardFields(invoice).status;
 
 export type StatusBadge = { label: string; background: string; color: string };
 

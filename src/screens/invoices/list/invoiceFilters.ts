@@ -11,8 +11,24 @@ export type InvoiceFilterKey = (typeof invoiceFilterFields)[number]['key'];
 /** The texts of the filter sheet's fields. */
 export type InvoiceFilterInputs = Record<InvoiceFilterKey, string>;
 
-/** The filters sent with every list load: only the keys whose text is not blank. */
-export type InvoiceFilters = Partial<Record<InvoiceFilterKey, string>>;
+/**
+ * The filters sent with every list load: only the keys whose text is not blank; `aging` comes
+ * from a figure of the reports, not from the sheet.
+ */
+export type InvoiceFilters = Partial<Record<InvoiceFilterKey | 'aging', string>>;
+
+/** The filters a reports figure opens the list with; null when the route names none. */
+export function routeFilters(params: {
+  aging?: string;
+  from_date?: string;
+  to_date?: string;
+}): InvoiceFilters | null {
+  if (params.aging === undefined) return null;
+  const filters: InvoiceFilters = { aging: params.aging };
+  if (params.from_date) filters.from_date = params.from_date;
+  if (params.to_date) filters.to_date = params.to_date;
+  return filters;
+}
 
 export const emptyFilterInputs: InvoiceFilterInputs = {
   payment_status: '',

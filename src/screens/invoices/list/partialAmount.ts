@@ -24,8 +24,11 @@ const decimalInProgress = /^(\d*)\.(\d*)$/;
  * 0 and at most `bound` (no upper limit when `bound` is not a number), in its shortest decimal
  * form ("05" gives "5", an emptied field "0"). While typing, a decimal that is not finished yet
  * ("12." or "12.50") stands as typed when it is within the bounds; `finished` drops that grace.
+ * A comma as decimal mark reads as a point ("12,5" gives "12.5").
  */
-export function clampPartialAmount(text: string, bound: number, finished = false): string {
+export function clampPartialAmount(typed: string, bound: number, finished = false): string {
+  // A decimal comma, as some decimal keyboards type it, is the decimal mark.
+  const text = typed.trim().replace(/^(\d*),(\d*)$/, '$1.$2');
   const value = readWholeNumber(text);
   if (Number.isNaN(value) || value < 0) return '0';
   if (!Number.isNaN(bound) && value > bound) return String(Math.max(0, bound));

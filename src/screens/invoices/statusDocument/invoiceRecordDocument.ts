@@ -14,18 +14,20 @@ function printedRecordDate(date: string | null | undefined): string | null {
   return calendar ? `${calendar[1]}/${calendar[2]}/${calendar[3]}` : date;
 }
 
+/** A stored line as it was invoiced: its own code and the quantity as typed, else the number. */
 function documentLineOf(line: InvoiceDetailLine): InvoiceDocumentLine {
+  const typed = line.quantity_text;
   return {
     product_id: line.product_id,
-    product_upc: line.product_upc,
+    item_code: line.item_code ?? line.product_upc,
     product_name: line.product_name,
-    quantity: line.qty,
+    quantity: typed === undefined || typed === null || typed === '' ? line.qty : typed,
     unit_price: line.price,
     amount: line.total,
   };
 }
 
-/** The document input of a stored invoice; what the record leaves out takes the writer's fallback. */
+/** The document input of a stored invoice; what the record leaves out is not printed. */
 export function documentInputOfRecord(invoice: InvoiceDetail): InvoiceDocumentInput {
   const number = invoice.invoice_id;
   return {
@@ -35,6 +37,7 @@ export function documentInputOfRecord(invoice: InvoiceDetail): InvoiceDocumentIn
     dueDate: printedRecordDate(invoice.due_date),
     ...(typeof number === 'string' && number !== '' ? { invoiceNumber: number } : {}),
     subtotal: invoice.subtotal,
+    taxRate: invoice.tax_rate,
     taxAmount: invoice.tax_amount,
     discount: invoice.discount_rate,
     discountAmount: invoice.discount,

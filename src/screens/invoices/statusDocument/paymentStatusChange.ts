@@ -1,7 +1,9 @@
 /**
  * A payment-status change from the invoices list's row menu, with the stored document following
- * it: once the backend has changed the status, the invoice's document is written again with the
- * new status and paid amount and stored, and then the list reloads.
+ * it. A backend that writes documents itself stores the new one with the change: one request,
+ * then the list reloads. With a backend that leaves documents to the device, the invoice's
+ * document is written again here with the new status and paid amount and stored, and then the
+ * list reloads.
  */
 import { type Amount, type Invoice, type PaymentStatus } from '@/api/records';
 import { type PaymentStatusOutcome, STATUS_CHANGE_FAILED } from '@/data/invoices';
@@ -30,7 +32,8 @@ export const DOCUMENT_NOT_UPDATED =
   'The status was changed, but the invoice document could not be updated.';
 
 /**
- * Changes the status, then the document, then reloads the list. A change that was not made
+ * Changes the status, then (unless the backend did) the document, then reloads the list. A
+ * change that was not made
  * touches neither the document nor the list; a document that could not be stored leaves the
  * status changed, and the list is reloaded all the same.
  */
@@ -47,7 +50,12 @@ export async function changePaymentStatus(
       message: change.kind === 'failed' ? change.message : STATUS_CHANGE_FAILED,
     };
   }
-  const document = await deps.refreshDocument(invoice);
+  const document: DocumentRefreshOutcome =
+    change.document === null
+      ? await deps.refreshDocument(invoice)
+      : change.document.status === 'current'
+        ? { kind: 'replaced', documentPath: change.document.path }
+        : { kind: 'pending' };
   await deps.reload();
   return { kind: 'changed', document };
 }

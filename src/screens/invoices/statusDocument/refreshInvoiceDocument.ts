@@ -3,7 +3,8 @@
  * invoice's document: the invoice is loaded, its document written and made a PDF, and the PDF
  * uploaded (the backend keeps the earlier file).
  */
-import { generateInvoiceHTML } from '@document/invoiceDocument';
+import { documentPaper, generateInvoiceHTML } from '@document/invoiceDocument';
+import { type PaperSize } from '@document/paper';
 
 import { failureMessageOf, messageOf } from '@/api/envelopes';
 import { type Business, type Id, type UploadFile } from '@/api/records';
@@ -21,7 +22,7 @@ import { documentInputOfRecord } from './invoiceRecordDocument';
 export type DocumentRefreshDeps = {
   loadInvoice: (id: Id) => Promise<InvoiceDetailOutcome>;
   replaceDocument: (id: Id, file: UploadFile) => Promise<InvoiceDetailOutcome>;
-  convertHTMLToPDF: (html: string, fileName: string) => Promise<string>;
+  convertHTMLToPDF: (html: string, fileName: string, paper: PaperSize) => Promise<string>;
   uploadPartOf: UploadPartOf;
   /** The Business record the document's header is written from, read when it is needed. */
   business: () => Business | null | undefined;
@@ -32,6 +33,8 @@ export type DocumentRefreshDeps = {
 export type DocumentRefreshOutcome =
   /** Stored; `documentPath` is the new file's path under the storage, when the reply names it. */
   | { kind: 'replaced'; documentPath: string | null }
+  /** The backend owes the new document (its render is retried); the previous one is served meanwhile. */
+  | { kind: 'pending' }
   /** The backend answers 404: it keeps no documents of this kind (or has no such invoice). */
   | { kind: 'unsupported' }
   /** `reason` is what the user reads. */
@@ -59,9 +62,12 @@ export async function refreshInvoiceDocument(
   const invoice = loaded.invoice;
   let file: UploadFile;
   try {
-    const html = generateInvoiceHTML(documentInputOfRecord(invoice), deps.business());
+    const input = documentInputOfRecord(invoice);
+    const business = deps.business();
+    const html = generateInvoiceHTML(input, business);
     const baseName = pdfBaseName(invoice.invoice_id ?? '', deps.now());
-    const address = fileAddressOf(await deps.convertHTMLToPDF(html, baseName));
+    const paper = documentPaper(input, business);
+    const address = fileAddressOf(await deps.convertHTMLToPDF(html, baseName, paper));
     file = deps.uploadPartOf(pdfFilePart(address, baseName));
   } catch (failure) {
     return { kind: 'failed', reason: messageOf(failure) ?? 'The document could not be written.' };

@@ -1,14 +1,17 @@
+import { DEFAULT_PAPER_SIZE, PAPER_POINTS, type PaperSize } from '@document/paper';
+
 import { messageOf } from '@/api/envelopes';
 import { generatePDF } from '@/platform/htmlToPdf';
 
-/** The invoice's page size, in points. */
-export const INVOICE_PAGE = { width: 612, height: 1000 } as const;
-
 /**
- * Writes `html` as a PDF file named `fileName` (without extension) in the document directory
- * and returns its path. Fails with "PDF generation failed: " and the reason.
+ * Writes `html` as a PDF file of pages of `paper` named `fileName` (without extension) in the
+ * document directory and returns its path. Fails with "PDF generation failed: " and the reason.
  */
-export async function convertHTMLToPDF(html: string, fileName: string): Promise<string> {
+export async function convertHTMLToPDF(
+  html: string,
+  fileName: string,
+  paper: PaperSize = DEFAULT_PAPER_SIZE,
+): Promise<string> {
   let filePath: string | null | undefined;
   try {
     const result = await generatePDF({
@@ -16,8 +19,8 @@ export async function convertHTMLToPDF(html: string, fileName: string): Promise<
       fileName,
       directory: 'Documents',
       base64: false,
-      width: INVOICE_PAGE.width,
-      height: INVOICE_PAGE.height,
+      width: PAPER_POINTS[paper].width,
+      height: PAPER_POINTS[paper].height,
     });
     filePath = result?.filePath;
   } catch (failure) {

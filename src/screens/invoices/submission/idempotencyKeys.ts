@@ -1,14 +1,8 @@
 /**
- * The `Idempotency-Key` of invoice creations. Every attempt at the same composed invoice carries
- * the same key, so a retry after a lost reply cannot create it twice; a changed invoice, or one
- * that has been created, gets a new key.
+ * The `Idempotency-Key` of invoice creations. The key is born with the invoice's draft and travels
+ * with it (kept on the device beside the draft, taken again by every attempt and every path back
+ * to it), so a retry after a lost reply cannot create the invoice twice. It goes with its draft.
  */
-export type IdempotencyKeys = {
-  /** The key for the invoice that `composition` describes completely. */
-  keyFor: (composition: string) => string;
-  /** The invoice last asked for was created: the next one needs a new key. */
-  created: () => void;
-};
 
 /** A key of 1 to 255 visible ASCII characters, unique for all practical purposes. */
 export function newIdempotencyKey(): string {
@@ -18,15 +12,23 @@ export function newIdempotencyKey(): string {
   return `${Date.now().toString(36)}-${part()}-${part()}-${part()}`;
 }
 
-export function createIdempotencyKeys(newKey: () => string = newIdempotencyKey): IdempotencyKeys {
-  let current: { composition: string; key: string } | null = null;
-  return {
-    keyFor(composition) {
-      if (current?.composition !== composition) current = { composition, key: newKey() };
-      return current.key;
-    },
-    created() {
-      current = null;
-    },
-  };
+/** What the backend takes as a key: 1 to 255 visible ASCII characters. */
+export function isIdempotencyKey(value: unknown): value is string {
+  return typeof value === 'string' && /^[\x21-\x7e]{1,255}$/.test(value);
+}
+
+/**
+ * The backend's refusal of a creation whose key already created an invoice from other values:
+ * an earlier attempt at this draft went through (its reply was lost) before the draft changed.
+ */
+export function isKeyUsedRefusal(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) return false;
+  const response = (failure as { response?: { status?: unknown; data?: unknown } }).response;
+  const errors = (response?.data as { errors?: unknown } | null | undefined)?.errors;
+  return (
+    response?.status === 422 &&
+    typeof errors === 'object' &&
+    errors !== null &&
+    'idempotency_key' in errors
+  );
 }

@@ -15,6 +15,7 @@ import {
 
 import { type ComposerValues } from '../composer/composerValues';
 import { type InvoiceLine } from '../composer/invoiceLine';
+import { readQuantity } from '../composer/step1/invoiceLines';
 
 export const PDF_CONTENT_TYPE = 'application/pdf';
 
@@ -53,16 +54,21 @@ function lineNumber(text: string): number {
 
 /**
  * The lines as a JSON array without white space: `product_id` as an integer (its leading digits,
- * base 10), `qty`, `price` and `total` read from their texts; a not-a-number is written as null.
+ * base 10), `qty` the quantity's number and `quantity_text` the quantity as typed, `price` and
+ * `total` read from their texts; a not-a-number is written as null.
  */
 export function invoiceItemsJson(items: readonly InvoiceLine[]): string {
   return JSON.stringify(
-    items.map((line) => ({
-      product_id: parseInt(String(line.product_id), 10),
-      qty: lineNumber(line.quantity),
-      price: lineNumber(line.unit_price),
-      total: lineNumber(line.amount),
-    })),
+    items.map((line) => {
+      const quantity = readQuantity(line.quantity);
+      return {
+        product_id: parseInt(String(line.product_id), 10),
+        qty: quantity.ok ? quantity.value : lineNumber(line.quantity),
+        quantity_text: line.quantity.trim(),
+        price: lineNumber(line.unit_price),
+        total: lineNumber(line.amount),
+      };
+    }),
   );
 }
 
@@ -118,6 +124,8 @@ export function buildInvoiceForm(values: InvoiceFormValues, pdf: UploadFile): In
     expenses: centsText(amounts.expenses),
     discount_rate: plainNumber(amounts.discountRate),
     discount: centsText(amounts.discountAmount),
+    tax_rate: plainNumber(amounts.taxRate),
+    discount_before_tax: amounts.discountBeforeTax ? '1' : '0',
     ...(hasTaxId(values.business) ? { tax_id: '1' } : {}),
     ...whenNotBlank('issue_date', values.issueDate),
     ...whenNotBlank('due_date', values.dueDate),

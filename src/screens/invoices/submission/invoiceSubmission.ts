@@ -2,7 +2,8 @@
  * The invoice submission behind the composer's "Continue": the document, its PDF, the creation
  * form and the request, with the outcome told to the user.
  */
-import { generateInvoiceHTML } from '@document/invoiceDocument';
+import { documentPaper, generateInvoiceHTML } from '@document/invoiceDocument';
+import { type PaperSize } from '@document/paper';
 
 import { isCreated, recordOf } from '@/api/envelopes';
 import { type Invoice, type InvoiceCreationForm } from '@/api/records';
@@ -12,17 +13,18 @@ import { type UploadPartOf } from '@/platform/htmlToPdf';
 
 import { type ComposerValues, documentInputOf } from '../composer/composerValues';
 import { fileAddressOf } from './convertHTMLToPDF';
-import { type IdempotencyKeys } from './idempotencyKeys';
+import { isKeyUsedRefusal } from './idempotencyKeys';
 import { buildInvoiceForm, pdfFilePart } from './invoiceForm';
 import { submissionFailureText } from './submissionFailureText';
 
 export type SubmissionDeps = {
   /** The number the creation under this key will take, asked for before the document is written. */
   reserveNumber: (idempotencyKey: string) => Promise<InvoiceNumberOutcome>;
-  convertHTMLToPDF: (html: string, fileName: string) => Promise<string>;
+  convertHTMLToPDF: (html: string, fileName: string, paper: PaperSize) => Promise<string>;
   uploadPartOf: UploadPartOf;
   createInvoice: (form: InvoiceCreationForm, idempotencyKey: string) => Promise<unknown>;
-  keys: IdempotencyKeys;
+  /** The key of the draft being submitted: the same for every attempt at it. */
+  idempotencyKey: () => string;
   /**
    * The success message; `onConfirm` runs when the user confirms it. `created` is the invoice as
    * the backend stored it, when its reply carries it.
@@ -30,22 +32,21 @@ export type SubmissionDeps = {
   showSuccess: (onConfirm: () => void, created: Invoice | null) => void;
   /** The "Error" dialog with the failure text. */
   showFailure: (message: string) => void;
+  /**
+   * The backend says an earlier attempt under the draft's key created the invoice, from values
+   * that have changed since.
+   */
+  showAlreadyCreated: () => void;
   goHome: () => void;
   setBusy: (busy: boolean) => void;
   /** Milliseconds since the Unix epoch. */
   now: () => number;
 };
 
-export type SubmissionOutcome = 'created' | 'not created' | 'failed';
+export type SubmissionOutcome = 'created' | 'not created' | 'already created' | 'failed';
 
 export const TOO_LARGE_INVOICE_MESSAGE =
   'The invoice total is too large. Please lower the quantities, expenses or tax.';
-
-/** Everything that makes one composed invoice what it is; its number is the backend's. */
-function compositionOf(values: ComposerValues): string {
-  const { invoiceNumber: _number, ...composed } = values;
-  return JSON.stringify(composed);
-}
 
 /** A reservation that failed: its message is the user's, and nothing was created. */
 class NumberReservationError extends Error {}
@@ -68,8 +69,8 @@ function createdInvoiceOf(reply: unknown): Invoice | null {
 }
 
 /**
- * Submits the composed invoice; one whose amounts pass the largest an invoice may have is refused
- * at once. The backend's number for the invoice is asked for first, under the creation's key, so
+ * Submits the composed invoice under its draft's idempotency key; one whose amounts pass the
+ * largest an invoice may have is refused at once. The backend's number for the invoice is asked for first, under the creation's key, so
  * the document and its file name carry it (a backend without reservations: no number at all).
  * Busy for its whole course; a created invoice is told with the success message whose
  * confirmation goes home, a failure with the "Error" dialog, and any other reply ends it quietly.
@@ -84,21 +85,23 @@ export async function handleContinue(
   }
   deps.setBusy(true);
   try {
-    const idempotencyKey = deps.keys.keyFor(compositionOf(values));
+    const idempotencyKey = deps.idempotencyKey();
     const invoiceNumber = await reservedNumber(deps, idempotencyKey);
-    const html = generateInvoiceHTML(
-      { ...documentInputOf(values), invoiceNumber },
-      values.business,
-    );
+    const input = { ...documentInputOf(values), invoiceNumber };
+    const html = generateInvoiceHTML(input, values.business);
     const baseName = writtenInvoicePdfBaseName(invoiceNumber, deps.now());
-    const address = fileAddressOf(await deps.convertHTMLToPDF(html, baseName));
+    const paper = documentPaper(input, values.business);
+    const address = fileAddressOf(await deps.convertHTMLToPDF(html, baseName, paper));
     const form = buildInvoiceForm(values, deps.uploadPartOf(pdfFilePart(address, baseName)));
     const reply = await deps.createInvoice(form, idempotencyKey);
     if (!isCreated(reply)) return 'not created';
-    deps.keys.created();
     deps.showSuccess(deps.goHome, createdInvoiceOf(reply));
     return 'created';
   } catch (failure) {
+    if (isKeyUsedRefusal(failure)) {
+      deps.showAlreadyCreated();
+      return 'already created';
+    }
     deps.showFailure(
       failure instanceof NumberReservationError ? failure.message : submissionFailureText(failure),
     );

@@ -41,6 +41,9 @@ const FIELD_NAME = new RegExp(
 /** Other names of the backend's, such as `invoice_number`: two words or more joined by "_". */
 const SNAKE_NAME = /\b[a-z]+(?:_[a-z]+)+\b/g;
 
+/** A sentence that says what it is about ("The tax 18.00 is not …"). */
+const SENTENCE = /^The [a-z]/;
+
 /** A message about one line of the invoice ("Line 2: …"), which names what it is about. */
 const LINE_MESSAGE = /^Line \d+\b/;
 
@@ -58,11 +61,26 @@ function replyBodyOf(failure: unknown): unknown {
 }
 
 /**
+ * Whether a message names the form's fields by their names: a snake_case name, "qty", or a
+ * field's name as the first word (of the message or after its "Line n: "), which a sentence
+ * would have started with "The".
+ */
+function namesFields(message: string): boolean {
+  if (SNAKE_NAME.test(message) || /\bqty\b/.test(message)) return true;
+  const first = /^(?:Line \d+: )?([a-z_]+)\b/.exec(message)?.[1];
+  return first !== undefined && first in FIELD_WORDS;
+}
+
+/**
  * A backend message with every field name put in the screen's words: "The total_amount field must
  * be at least 0." reads "The total must be at least 0.", "Line 2: qty must be a number above 0."
- * reads "Line 2: the quantity must be a number above 0.".
+ * reads "Line 2: the quantity must be a number above 0.". A message that names no field by its
+ * name is already in words and is shown as the backend wrote it ("Line 1: the total 12.00 is not
+ * quantity 2 × unit price 5.00 = 10.00." stays so).
  */
 export function inUserWords(message: string): string {
+  SNAKE_NAME.lastIndex = 0;
+  if (!namesFields(message)) return capitalized(message);
   const worded = message
     .replace(
       FIELD_NAME,
@@ -83,7 +101,7 @@ function errorLines(errors: JsonObject): string[] {
       .filter((text) => text !== '')
       .map((text) => {
         const words = inUserWords(text);
-        if (text.includes(field) || LINE_MESSAGE.test(text)) return words;
+        if (text.includes(field) || LINE_MESSAGE.test(text) || SENTENCE.test(text)) return words;
         const name = FIELD_WORDS[field] ?? field.replace(/_/g, ' ');
         return `${capitalized(name)}: ${words}`;
       }),

@@ -299,15 +299,22 @@ describe('edit mode', () => {
       () => fetchById.mockRejectedValue(new Error('Network Error')),
       "Can't reach the server. Check the connection and try again.",
     ],
-  ])('%s leaves the add-mode values', async (_case, arrange, error) => {
-    arrange();
-    const { store } = await openForm('Edit item 5');
-    await act(async () => undefined);
-    expect(store.getState().product.error).toBe(error);
-    expect(store.getState().product.customer_loading).toBe(false);
-    expect(field('Item Name')).toHaveDisplayValue('');
-    await pressSave();
-    expect(screen.getByText('Item name is required')).toBeOnTheScreen();
-    expect(updateProduct).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s shows the failure, never an empty form; "Try again" brings the record',
+    async (_case, arrange, error) => {
+      arrange();
+      const { store } = await openForm('Edit item 5');
+      await act(async () => undefined);
+      expect(store.getState().product.error).toBe(error);
+      expect(store.getState().product.customer_loading).toBe(false);
+      expect(screen.getByText('The item could not be loaded.')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Item Name')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+
+      fetchById.mockResolvedValue({ status: 'success', data: drill });
+      await act(async () => fireEvent.press(button('Try again')));
+      expect(field('Item Name')).toHaveDisplayValue('Drill');
+      expect(updateProduct).not.toHaveBeenCalled();
+    },
+  );
 });

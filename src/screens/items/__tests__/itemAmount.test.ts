@@ -14,16 +14,19 @@ test.each<[string, Partial<AmountInputs>, string]>([
   ['level 3 without tax', { default_price: 'price_3', product_tax: '' }, '15.00'],
   ['the default on an empty level', { default_price: 'price_2', price_2: '' }, '0.00'],
   ['an unknown default level', { default_price: 'price_9' }, '0.00'],
-  ['a blank inside the price reads the digits before it', { price_1: '1 0' }, '1.05'],
-  ['a letter after the digits reads the digits', { price_1: '12a', product_tax: '' }, '12.00'],
+  ['a blank inside the price: no number, not 10', { price_1: '1 0' }, '0.00'],
+  ['a letter after the digits: no number', { price_1: '12a', product_tax: '' }, '0.00'],
   ['leading blanks are skipped', { price_1: '  8', product_tax: '0' }, '8.00'],
-  ['a price with no leading number', { price_1: 'abc' }, '0.00'],
-  ['a tax with no leading number', { product_tax: '%5' }, '0.00'],
-  ['a tax read from its leading number', { product_tax: '5%' }, '10.50'],
+  ['a decimal comma', { price_1: '12,50', product_tax: '' }, '12.50'],
+  ['a price that is no number', { price_1: 'abc' }, '0.00'],
+  ['a tax that is no number counts as none', { product_tax: '5%' }, '10.00'],
   ['numbers held by the record', { price_1: 9.99, product_tax: 13 }, '11.29'],
   ['an exact half rounds away from zero', { price_1: '0.125', product_tax: '' }, '0.13'],
+  // As the backend stores the price: 2.675 is 268 cents, though its double lies below the half.
+  ['a price stored in cents as the backend does', { price_1: '2.675', product_tax: '' }, '2.68'],
+  ['the tax on the stored cents, rounded once', { price_1: '2.675', product_tax: '10' }, '2.95'],
   ['a negative price', { price_1: '-2', product_tax: '10' }, '-2.20'],
-  ['an exponent', { price_1: '1e2', product_tax: '' }, '100.00'],
+  ['an exponent: no number', { price_1: '1e2', product_tax: '' }, '0.00'],
 ])('%s', (_case, changes, amount) => {
   expect(itemAmountText({ ...prices, ...changes })).toBe(amount);
 });

@@ -44,6 +44,10 @@ const stored: Business = {
   phone: '+1 555 0142',
   business_name: 'Kestrel Lane Print & Design',
   address: '14 Quarry Road',
+  city: 'Millbrook',
+  region: 'OR',
+  postcode: '97101',
+  country: null,
   tax_id: null,
   license: 'BL-2291-07',
   description: undefined,
@@ -109,13 +113,18 @@ const storedValues: BusinessIdentityValues = {
   phone: '+1 555 0142',
   business_name: 'Kestrel Lane Print & Design',
   address: '14 Quarry Road',
+  address_line_2: '',
+  city: 'Millbrook',
+  region: 'OR',
+  postcode: '97101',
+  country: '',
   tax_id: '',
   license: 'BL-2291-07',
   description: '',
 };
 
 describe('the form', () => {
-  test('shows the logo and the eight fields with labels, placeholders and keyboards', async () => {
+  test('shows the logo and the fields with labels, placeholders and keyboards', async () => {
     await openForm(stored);
     expect(screen.getByRole('header', { name: 'Business Identity' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Business logo')).toHaveProp('source', {
@@ -131,7 +140,12 @@ describe('the form', () => {
       ],
       ['Phone', 'Phone', '+1 555 0142', { keyboardType: 'phone-pad' }],
       ['Company', 'Company Name', 'Kestrel Lane Print & Design'],
-      ['Address', 'Address', '14 Quarry Road', { multiline: true, numberOfLines: 3 }],
+      ['Address', 'Street and number', '14 Quarry Road', { multiline: true, numberOfLines: 2 }],
+      ['Address Line 2', 'Address Line 2', ''],
+      ['City', 'City', 'Millbrook'],
+      ['State / Region', 'State / Region', 'OR'],
+      ['Postcode', 'Postcode', '97101'],
+      ['Country', 'Country', ''],
       ['Tax ID', 'Tax ID', ''],
       ['License Number', 'License Number', 'BL-2291-07'],
       [

@@ -214,12 +214,52 @@ describe('"Save"', () => {
     updateBusiness.mockResolvedValue(success(stored));
     await openSettings(stored);
     await press('Save');
-    expect(updateBusiness).toHaveBeenLastCalledWith({ tax: 18, term_conditions: '' }, 4);
+    const startingDefaults = {
+      payment_terms_days: '7',
+      initial_payment_status: 'Paid',
+      discount_before_tax: false,
+      paper_size: 'Letter',
+    };
+    expect(updateBusiness).toHaveBeenLastCalledWith(
+      { tax: 18, term_conditions: '', ...startingDefaults },
+      4,
+    );
 
     await press('OK');
     await type(tax, ' 12.5');
     await press('Save');
-    expect(updateBusiness).toHaveBeenLastCalledWith({ tax: ' 12.5', term_conditions: '' }, 4);
+    expect(updateBusiness).toHaveBeenLastCalledWith(
+      { tax: ' 12.5', term_conditions: '', ...startingDefaults },
+      4,
+    );
+  });
+
+  test('the invoice defaults are chosen and sent; payment terms that are no days disable it', async () => {
+    updateBusiness.mockResolvedValue(success(stored));
+    await openSettings(stored);
+    const days = screen.getByLabelText('Payment terms (days)');
+    await act(async () => fireEvent.changeText(days, '1e3'));
+    expect(screen.getByText('Whole days from 0 to 365')).toBeOnTheScreen();
+    expect(save()).toBeDisabled();
+    await act(async () => fireEvent.changeText(days, '30'));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Unpaid' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('radio', { name: 'After the discount' })),
+    );
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'A4' })));
+    expect(screen.getByRole('radio', { name: 'A4' })).toBeChecked();
+    await press('Save');
+    expect(updateBusiness).toHaveBeenLastCalledWith(
+      {
+        tax: 18,
+        term_conditions: '',
+        payment_terms_days: '30',
+        initial_payment_status: 'Unpaid',
+        discount_before_tax: true,
+        paper_size: 'A4',
+      },
+      4,
+    );
   });
 
   test('shows "Updating business..." meanwhile, then "Updated" with the reply\'s record', async () => {

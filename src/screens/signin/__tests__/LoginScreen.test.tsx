@@ -203,6 +203,8 @@ describe('a PIN that does not sign in', () => {
       'Too many sign-in attempts. Try again in 40 seconds.',
     ],
     ['no answer', { kind: 'unreachable' }, unreachable],
+    ['a database outage', reply(503, { message: 'The database is not reachable' }), unreachable],
+    ['a proxy without its backend', reply(502, '<html>Bad Gateway</html>'), unreachable],
   ])(
     'after %s: boxes emptied, box 1 focused, no dialog, the reason said under the boxes',
     async (_case, outcome, message) => {

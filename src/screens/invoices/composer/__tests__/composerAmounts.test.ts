@@ -42,6 +42,28 @@ describe('summary of the composer', () => {
       ],
     ],
     [
+      'a discount of 10 taken before the tax, by the business setting: tax on 90.00',
+      { discountRate: '10', discountBeforeTax: true },
+      [
+        'Subtotal $ 100.00',
+        'Expenses + $ 0.00',
+        'Discount (10%) - $ 10.00',
+        'Tax (18%) + $ 16.20',
+        'Total: $ 106.20',
+      ],
+    ],
+    [
+      'a discount of 100 % before the tax leaves no tax to pay',
+      { discountRate: '100', discountBeforeTax: true },
+      [
+        'Subtotal $ 100.00',
+        'Expenses + $ 0.00',
+        'Discount (100%) - $ 100.00',
+        'Tax (18%) + $ 0.00',
+        'Total: $ 0.00',
+      ],
+    ],
+    [
       'expenses, which bear no tax',
       { expenses: '20', taxRate: '7.50', discountRate: '12.5' },
       [
@@ -144,6 +166,9 @@ describe('partial amount', () => {
     [' 40.25 ', 11800, '40.25'],
     ['118.2', 11813, '118.13'],
     ['118.01', 11800, '118'],
+    // A decimal comma does not reset the field.
+    ['12,5', 11800, '12.5'],
+    ['12,', 11800, '12.'],
   ])('typing %p with a total of %p cents leaves %p', (typed, total, shown) => {
     expect(clampComposerPartialAmount(typed, total as Cents)).toBe(shown);
   });

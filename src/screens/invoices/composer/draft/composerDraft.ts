@@ -1,5 +1,6 @@
 import { type Customer, type Product } from '@/api/records';
 
+import { isIdempotencyKey, newIdempotencyKey } from '../../submission/idempotencyKeys';
 import { type InvoiceLine } from '../invoiceLine';
 
 /**
@@ -17,6 +18,11 @@ export type ComposerDraft = {
   details: Record<string, string> | null;
   /** The signature as an image data address, or '' when none was drawn. */
   signature: string;
+  /**
+   * The `Idempotency-Key` of this invoice's creation, born with the draft: every attempt to
+   * create it, on any path back to it, sends this key, so at most one invoice comes of it.
+   */
+  idempotencyKey: string;
 };
 
 export const DRAFT_VERSION = 1;
@@ -73,8 +79,13 @@ export function draftText(draft: ComposerDraft): string {
 /**
  * The draft in a stored text, or null when there is none or it cannot be read as one (another
  * version, damaged text, a field of the wrong kind): an unreadable draft is never half-restored.
+ * A draft kept before drafts carried their key (or with a key the backend would refuse) gets a
+ * new one from `newKey`: none of its attempts can have sent a key that travelled with it.
  */
-export function readDraft(text: string | null): ComposerDraft | null {
+export function readDraft(
+  text: string | null,
+  newKey: () => string = newIdempotencyKey,
+): ComposerDraft | null {
   if (!text) return null;
   let value: unknown;
   try {
@@ -95,14 +106,22 @@ export function readDraft(text: string | null): ComposerDraft | null {
     lines: lines as InvoiceLine[],
     details: readDetails(value.details),
     signature: typeof value.signature === 'string' ? value.signature : '',
+    idempotencyKey: isIdempotencyKey(value.idempotencyKey) ? value.idempotencyKey : newKey(),
   };
 }
 
-/** True when nothing has been chosen or typed yet: such a draft is not worth offering. */
+/** A new line's quantity: a line that still holds it and no item was not touched. */
+const STARTING_QUANTITY = '1';
+
+/**
+ * True when nothing has been chosen or typed yet: such a draft is not worth offering, nor worth
+ * writing over a kept one (a composer that opens with its starting line leaves the kept draft be).
+ */
 export function isEmptyDraft(draft: ComposerDraft): boolean {
-  const linesBlank = draft.lines.every(
-    (line) => line.product_id === '' && line.quantity.trim() === '',
-  );
+  const linesBlank = draft.lines.every((line) => {
+    const quantity = line.quantity.trim();
+    return line.product_id === '' && (quantity === '' || quantity === STARTING_QUANTITY);
+  });
   return draft.customer === null && linesBlank && draft.details === null && draft.signature === '';
 }
 

@@ -7,7 +7,7 @@ import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 
 import { CARD_FRAME, FIELD_BORDER, PLACEHOLDER_GREY } from '../composerLook';
 import { type InvoiceLine } from '../invoiceLine';
-import { getPriceOptions } from './invoiceLines';
+import { getPriceOptions, lineAmountText, readQuantity } from './invoiceLines';
 import { PriceLevelPicker } from './PriceLevelPicker';
 
 type InvoiceLineCardProps = {
@@ -40,6 +40,8 @@ export function InvoiceLineCard({
   const title = `Item ${position}`;
   const hasProduct = line.product_id !== '';
   const unitPriceText = `$${line.unit_price}`;
+  const quantity = readQuantity(line.quantity);
+  const amountText = lineAmountText(line);
   return (
     <View style={styles.card} testID={`invoice-line-${position}`}>
       <View style={styles.titleRow}>
@@ -62,7 +64,7 @@ export function InvoiceLineCard({
             <>
               <Text style={styles.value}>{line.product_name}</Text>
               {line.product_upc !== '' ? (
-                <Text style={styles.code}>{`UPC: ${line.product_upc}`}</Text>
+                <Text style={styles.code}>{`Code: ${line.product_upc}`}</Text>
               ) : null}
             </>
           ) : (
@@ -119,12 +121,17 @@ export function InvoiceLineCard({
         <View style={styles.column}>
           <Text style={styles.label}>Amount</Text>
           <View accessibilityLabel={`${title} amount`} style={[styles.field, styles.readOnly]}>
-            <Text style={styles.value}>{`$${line.amount}`}</Text>
+            <Text style={styles.value}>{amountText}</Text>
           </View>
         </View>
       </View>
 
-      <Text style={styles.total}>{`Total: $ ${line.amount}`}</Text>
+      {quantity.ok ? null : (
+        <Text accessibilityRole="alert" style={styles.problem}>
+          {`Quantity: ${quantity.reason}`}
+        </Text>
+      )}
+      <Text style={styles.total}>{`Total: ${amountText.replace('$', '$ ')}`}</Text>
     </View>
   );
 }
@@ -134,6 +141,7 @@ const styles = StyleSheet.create({
     ...CARD_FRAME,
     gap: consistentSpacing(10),
   },
+  problem: { fontSize: responsiveFontSize(12), color: colors.error_field },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: responsiveFontSize(15), fontWeight: '600', color: colors.textPrimary },
   deleteIcon: { width: 20, height: 20, resizeMode: 'contain' },

@@ -9,6 +9,7 @@ import {
 import { readNumber } from '@document/readNumber';
 
 import { type Amount, type Customer, type PriceLevel, type Product } from '@/api/records';
+import { readTypedNumber, type TypedNumber } from '@/lib/typedNumber';
 
 import { type InvoiceLine } from '../invoiceLine';
 
@@ -60,16 +61,51 @@ function carriedPrice(value: Amount | null | undefined): string {
   return String(value);
 }
 
+/** A quantity as typed: a number above 0, with a unit after it if the user wants one. */
+export function readQuantity(text: string): TypedNumber {
+  const reading = readTypedNumber(text, { unit: true });
+  if (reading.ok && reading.value <= 0) return { ok: false, reason: QUANTITY_ABOVE_ZERO };
+  return reading;
+}
+
+export const QUANTITY_ABOVE_ZERO = 'The quantity must be above 0';
+export const NO_ITEM_CHOSEN = 'No item chosen';
+/** What a line's amount reads when it passes the largest amount an invoice may have. */
+export const TOO_LARGE_LINE = 'Too large';
+
+/** A line's amount in cents, or why it has none: its quantity's fault, or "Too large". */
+export type LineAmount = { ok: true; cents: Cents } | { ok: false; reason: string };
+
 /**
- * The amount of a line in cents: its quantity times its unit price, rounded once. A quantity that
- * is empty, does not begin with a number or is negative, a unit price that does not read as a
- * number, and a product past the largest amount give 0, so that no line shows NaN and the
- * subtotal stays a number.
+ * The amount of a line: its quantity times its unit price, rounded once to cents. A quantity that
+ * is not a number above 0 gives its reason; a product past the largest amount an invoice may
+ * have gives "Too large".
  */
+export function lineAmountOf(quantity: string, unitPrice: string): LineAmount {
+  const count = readQuantity(quantity);
+  if (!count.ok) return { ok: false, reason: count.reason };
+  const cents = productCents(count.value, readNumber(unitPrice));
+  return cents === null ? { ok: false, reason: TOO_LARGE_LINE } : { ok: true, cents };
+}
+
+/** The amount of a line in cents; 0 when it has none, so the subtotal stays a number. */
 export function lineAmountCents(quantity: string, unitPrice: string): Cents {
-  const count = readNumber(quantity);
-  if (!(count > 0)) return ZERO_CENTS;
-  return productCents(count, readNumber(unitPrice)) ?? ZERO_CENTS;
+  const amount = lineAmountOf(quantity, unitPrice);
+  return amount.ok ? amount.cents : ZERO_CENTS;
+}
+
+/** What a line's amount shows: "$" and two decimals, or "Too large". */
+export function lineAmountText(line: InvoiceLine): string {
+  const amount = lineAmountOf(line.quantity, line.unit_price);
+  if (!amount.ok && amount.reason === TOO_LARGE_LINE) return TOO_LARGE_LINE;
+  return `$${centsText(amount.ok ? amount.cents : ZERO_CENTS)}`;
+}
+
+/** Why a line cannot go on the invoice, or null when it can. */
+export function lineProblem(line: InvoiceLine): string | null {
+  if (line.product_id === '') return NO_ITEM_CHOSEN;
+  const amount = lineAmountOf(line.quantity, line.unit_price);
+  return amount.ok ? null : amount.reason;
 }
 
 /** The line with its `amount` recomputed from its quantity and unit price, two decimals. */
@@ -157,9 +193,9 @@ export function calculateTotal(lines: readonly InvoiceLine[]): Cents | null {
   return sumCents(lines.map((line) => centsOf(readNumber(line.amount)) ?? ZERO_CENTS));
 }
 
-/** The lines that go on to the invoice: an item chosen and a quantity above 0. */
+/** The lines that go on to the invoice: an item chosen and an amount of a quantity above 0. */
 export function linesToInvoice(lines: InvoiceLine[]): InvoiceLine[] {
-  return lines.filter((line) => line.product_id !== '' && readNumber(line.quantity) > 0);
+  return lines.filter((line) => lineProblem(line) === null);
 }
 
 export type ComposerStep2Params = { customer: Customer; items: InvoiceLine[]; subtotal: string };
@@ -171,14 +207,31 @@ export const NO_CUSTOMER_MESSAGE = 'Please select a customer';
 export const NO_ITEM_MESSAGE = 'Please add at least one item with a product selected';
 export const TOO_LARGE_MESSAGE = 'The invoice total is too large. Please lower a quantity.';
 
+export const LINE_PROBLEMS_HEADING = 'These lines cannot go on the invoice yet:';
+
+/** "Item 2 (Green tea): The quantity must be above 0", one line per line that cannot go. */
+function problemsMessage(lines: readonly InvoiceLine[]): string | null {
+  const problems = lines.flatMap((line, index) => {
+    const problem = lineProblem(line);
+    if (problem === null) return [];
+    const name = line.product_name.trim();
+    return [`Item ${index + 1}${name ? ` (${name})` : ''}: ${problem}`];
+  });
+  return problems.length === 0 ? null : [LINE_PROBLEMS_HEADING, ...problems].join('\n');
+}
+
 /**
- * What "Continue" may do: the client is checked first, then the lines. The subtotal is the sum of
- * the kept lines' written amounts, so the invoice's rows add up to it.
+ * What "Continue" may do: the client is checked first, then the lines. No line is dropped
+ * unseen: while a line has no item, a quantity that is not a number above 0 or an amount that is
+ * too large, Continue names it and its reason. The subtotal is the sum of the lines' written
+ * amounts, so the invoice's rows add up to it.
  */
 export function checkContinue(customer: Customer | null, lines: InvoiceLine[]): ContinueCheck {
   if (!customer) return { ok: false, message: NO_CUSTOMER_MESSAGE };
+  if (lines.every((line) => line.product_id === '')) return { ok: false, message: NO_ITEM_MESSAGE };
+  const problems = problemsMessage(lines);
+  if (problems !== null) return { ok: false, message: problems };
   const items = linesToInvoice(lines);
-  if (items.length === 0) return { ok: false, message: NO_ITEM_MESSAGE };
   const subtotal = calculateTotal(items);
   if (subtotal === null) return { ok: false, message: TOO_LARGE_MESSAGE };
   return { ok: true, params: { customer, items, subtotal: centsText(subtotal) } };

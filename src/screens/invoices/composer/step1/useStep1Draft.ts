@@ -24,9 +24,6 @@ export function useStep1Draft(
   lines: InvoiceLine[],
   restore: (customer: Customer | null, lines: InvoiceLine[]) => void,
 ): void {
-  const part = useMemo(() => ({ customer, lines }), [customer, lines]);
-  useDraftKeeping(part);
-
   const resume = useCallback(
     async (stored: ComposerDraft) => {
       const [customers, products] = await Promise.all([
@@ -45,5 +42,9 @@ export function useStep1Draft(
     },
     [dispatch, restore],
   );
+  // The composition begins (a new draft) before the step's starting values are taken in, so
+  // that they are never merged into the draft of an earlier composition.
   useDraftResumeOffer(resume);
+  const part = useMemo(() => ({ customer, lines }), [customer, lines]);
+  useDraftKeeping(part);
 }

@@ -13,7 +13,7 @@ import { SignatureModal } from '../../signature/SignatureModal';
 import { ComposerStepHeader } from '../ComposerStepHeader';
 import { type ComposerValues, previewParamsOf } from '../composerValues';
 import { detailsDraftOf } from '../draft/detailsDraft';
-import { takeResumedDetails } from '../draft/draftSession';
+import { draftDetails } from '../draft/draftSession';
 import { useDraftKeeping } from '../draft/useDraftKeeping';
 import { BillerAndTermsSection } from './sections/BillerAndTermsSection';
 import { ComposerActions } from './sections/ComposerActions';
@@ -31,7 +31,8 @@ export function InvoicesScreen2() {
     useNavigation<NativeStackNavigationProp<MainStackParamList, 'InvoicesScreen2'>>();
   const { params } = useRoute<RouteProp<MainStackParamList, 'InvoicesScreen2'>>();
   const business = useAppSelector(selectBusiness);
-  const [resumed] = useState(takeResumedDetails);
+  // What was typed here before ("Back" to step 1 and on again, or a resumed draft) comes back.
+  const [resumed] = useState(draftDetails);
   const composer = useComposerDetails(params?.subtotal, business, resumed);
   const { details, amounts } = composer;
   const draftPart = useMemo(

@@ -1,6 +1,7 @@
 import { type Cents, dollarsOf, MAX_CENTS } from '@document/cents';
 
 import { type Business, type PaymentMode, type PaymentStatus } from '@/api/records';
+import { invoiceDefaultsOf } from '@/data/invoiceDefaults';
 import { acceptedDecimalText, type DecimalRule, decimalTyping } from '@/lib/decimalText';
 
 import { clampComposerPartialAmount, MAX_DISCOUNT_RATE } from '../composerAmounts';
@@ -10,7 +11,7 @@ import { addCalendarDays } from './composerDates';
 export const PAYMENT_MODES: readonly PaymentMode[] = ['EFT', 'Cash', 'Cheque'];
 export const PAYMENT_STATUSES: readonly PaymentStatus[] = ['Paid', 'Partially Paid', 'Unpaid'];
 
-/** The days the due date buttons count from the issue date; the first is the starting due date. */
+/** The days the due date buttons count from the issue date. */
 export const DUE_DATE_STEPS = [7, 15, 30] as const;
 
 /** The two payment lists; at most one is open. */
@@ -78,9 +79,14 @@ export function withBlanksRefilled(
   return next;
 }
 
+/** The due date the business's payment terms give an invoice issued on `issueDate`. */
+function termsDueDate(business: Business | null, issueDate: string): string {
+  return addCalendarDays(issueDate, invoiceDefaultsOf(business).paymentTermsDays);
+}
+
 /**
  * The second step as it opens on `issueDate`: the tax rate set for the business (else "18.00"),
- * its owner as biller and its terms.
+ * its owner as biller and its terms, due after its payment terms and in its starting status.
  */
 export function initialComposerDetails(
   business: Business | null,
@@ -89,12 +95,12 @@ export function initialComposerDetails(
   return withBlanksRefilled(
     {
       issueDate,
-      dueDate: addCalendarDays(issueDate, DUE_DATE_STEPS[0]),
+      dueDate: termsDueDate(business, issueDate),
       taxRate: startingTaxRate(business),
       discountRate: '0',
       expenses: '0',
       paymentMode: 'EFT',
-      paymentStatus: 'Paid',
+      paymentStatus: invoiceDefaultsOf(business).initialStatus,
       partialAmountText: '0',
       billingBy: '',
       terms: '',
@@ -114,7 +120,14 @@ export function initialComposerDetails(
 function withBusiness(details: ComposerDetails, business: Business | null): ComposerDetails {
   const untouchedTax = details.taxRate === startingTaxRate(details.business);
   const taxRate = untouchedTax ? startingTaxRate(business) : details.taxRate;
-  return withBlanksRefilled({ ...details, business, taxRate }, business);
+  const untouchedDue = details.dueDate === termsDueDate(details.business, details.issueDate);
+  const dueDate = untouchedDue ? termsDueDate(business, details.issueDate) : details.dueDate;
+  const untouchedStatus =
+    details.paymentStatus === invoiceDefaultsOf(details.business).initialStatus;
+  const paymentStatus = untouchedStatus
+    ? invoiceDefaultsOf(business).initialStatus
+    : details.paymentStatus;
+  return withBlanksRefilled({ ...details, business, taxRate, dueDate, paymentStatus }, business);
 }
 
 /**

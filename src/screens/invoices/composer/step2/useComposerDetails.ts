@@ -1,10 +1,11 @@
 import { useMemo, useReducer } from 'react';
 
 import { type Business, type PaymentMode, type PaymentStatus } from '@/api/records';
+import { invoiceDefaultsOf } from '@/data/invoiceDefaults';
 
 import { type ComposerAmounts, composerAmounts } from '../composerAmounts';
 import { withResumedDetails } from '../draft/detailsDraft';
-import { type ResumedDetails } from '../draft/draftSession';
+import { type DraftDetails } from '../draft/draftSession';
 import { localIsoDate } from './composerDates';
 import {
   type ComposerDetails,
@@ -39,13 +40,13 @@ export type ComposerDetailsControls = {
 
 /**
  * The values of the composer's second step, from `subtotal` (step 1's, as text) and the Business
- * record, whose defaults fill the blank texts when they are left or a new record comes in. A resumed draft's values
- * stand over the starting ones.
+ * record, whose defaults fill the blank texts when they are left or a new record comes in. The
+ * draft's values (typed on an earlier visit of the step, or resumed) stand over the starting ones.
  */
 export function useComposerDetails(
   subtotal: string | undefined,
   business: Business | null,
-  resumed: ResumedDetails | null = null,
+  resumed: DraftDetails | null = null,
 ): ComposerDetailsControls {
   const [details, dispatch] = useReducer(composerDetailsReducer, business, (record) => {
     const start = initialComposerDetails(record, localIsoDate(new Date()));
@@ -60,9 +61,10 @@ export function useComposerDetails(
   if (details.business !== business) dispatch({ type: 'businessChanged', business });
 
   const { taxRate, discountRate, expenses } = details;
+  const { discountBeforeTax } = invoiceDefaultsOf(business);
   const amounts = useMemo(
-    () => composerAmounts({ subtotal, taxRate, discountRate, expenses }),
-    [subtotal, taxRate, discountRate, expenses],
+    () => composerAmounts({ subtotal, taxRate, discountRate, expenses, discountBeforeTax }),
+    [subtotal, taxRate, discountRate, expenses, discountBeforeTax],
   );
 
   const optionList = <T extends string>(

@@ -6,12 +6,11 @@ import { uploadPartOf } from '@/platform/htmlToPdf';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { FOLLOW_UP_DIALOG_DELAY_MS } from '@/theme/timing';
 
-import { shareInvoice } from '../../list/shareInvoice';
+import { requestInvoiceEmail } from '../../email/emailRequests';
 import { convertHTMLToPDF } from '../../submission/convertHTMLToPDF';
-import { createIdempotencyKeys, type IdempotencyKeys } from '../../submission/idempotencyKeys';
 import { handleContinue } from '../../submission/invoiceSubmission';
 import { type ComposerValues } from '../composerValues';
-import { finishDraft } from '../draft/draftSession';
+import { draftIdempotencyKey, finishDraft, renewDraftKey } from '../draft/draftSession';
 
 export type InvoiceSubmission = {
   /** A submission is under way. */
@@ -20,26 +19,32 @@ export type InvoiceSubmission = {
   submit: (values: ComposerValues) => void;
 };
 
+export const ALREADY_CREATED_TITLE = 'Invoice already created';
+export const ALREADY_CREATED_MESSAGE =
+  'An earlier try created this invoice before it was changed here (its reply did not arrive). It is in the invoices list. Create another invoice with these values?';
+
 /**
- * "Continue" of the composer's second step: creates the invoice, confirms it (with "Share" for its
- * stored PDF) and, once the user has taken the confirmation, calls `goHome`. The step's attempts share one set of idempotency
- * keys, so a retry of the same invoice after a lost reply cannot create it twice.
+ * "Continue" of the composer's second step: creates the invoice under its draft's idempotency
+ * key, confirms it (with "Email" to send it to the client) and leaves for home by whichever way
+ * the confirmation is closed, so the created invoice cannot be sent again from the composer.
+ * Every attempt, on every path back to the draft, sends the same key: a retry after a lost reply
+ * cannot create the invoice twice.
  */
 export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
   const [busy, setBusy] = useState(false);
   const submitting = useRef(false);
-  const idempotencyKeys = useRef<IdempotencyKeys | null>(null);
+  // Once created, the composer only leaves: no further "Continue" is sent.
+  const createdOnce = useRef(false);
 
   const submit = (values: ComposerValues) => {
-    if (submitting.current) return;
+    if (submitting.current || createdOnce.current) return;
     submitting.current = true;
-    idempotencyKeys.current ??= createIdempotencyKeys();
     void handleContinue(values, {
       reserveNumber: reserveInvoiceNumber,
       convertHTMLToPDF,
       uploadPartOf,
       createInvoice,
-      keys: idempotencyKeys.current,
+      idempotencyKey: draftIdempotencyKey,
       showSuccess: (onConfirm, created) =>
         showAlert({
           type: 'success',
@@ -47,18 +52,30 @@ export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
           message: 'Invoice Added Successfully',
           confirmText: 'OK',
           onConfirm,
+          onCancel: onConfirm,
+          // "Email" goes home, where the invoices list opens the e-mail sheet for the invoice.
           ...(created?.invoice_pdf
             ? {
-                secondaryText: 'Share',
+                secondaryText: 'Email',
                 onSecondary: () => {
+                  requestInvoiceEmail(created);
                   onConfirm();
-                  // The share sheet opens once the dialog has gone: iOS shows one at a time.
-                  setTimeout(() => void shareInvoice(created), FOLLOW_UP_DIALOG_DELAY_MS);
                 },
               }
             : {}),
         }),
       showFailure: (message) => showSystemAlert('Error', message),
+      showAlreadyCreated: () =>
+        showAlert({
+          type: 'warning',
+          title: ALREADY_CREATED_TITLE,
+          message: ALREADY_CREATED_MESSAGE,
+          confirmText: 'Create another',
+          onConfirm: () => {
+            renewDraftKey();
+            setTimeout(() => submit(values), FOLLOW_UP_DIALOG_DELAY_MS);
+          },
+        }),
       goHome,
       setBusy: (next) => {
         submitting.current = next;
@@ -67,7 +84,9 @@ export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
       now: Date.now,
     }).then((outcome) => {
       // The draft goes with its invoice's creation; after a failure it stays for another try.
-      if (outcome === 'created') void finishDraft();
+      if (outcome !== 'created') return;
+      createdOnce.current = true;
+      void finishDraft();
     });
   };
 

@@ -122,7 +122,9 @@ test('the preview document with the store’s Business record and the partial pa
   expect(html).toContain('From: <strong>Tavrin Trading</strong>');
   expect(html).toContain('Phone: +33 5 56');
   expect(html).toContain('Ada Client');
-  expect(html).toMatch(/Partially Paid<\/th><td>\$25\.50<\/td><\/tr><\/tbody>/);
+  expect(html).toMatch(
+    /Paid<\/th><td>\$25\.50<\/td><\/tr><tr class="bold"><th scope="row">Balance due/,
+  );
   expect(html).not.toContain('Invoice No');
 });
 

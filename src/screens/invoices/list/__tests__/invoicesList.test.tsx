@@ -101,7 +101,11 @@ function ComposerProbe() {
 
 const flush = () => act(async () => undefined);
 
-function drawInvoices(preloadedState?: Partial<RootState>, onCommit?: ProfilerOnRenderCallback) {
+function drawInvoices(
+  preloadedState?: Partial<RootState>,
+  onCommit?: ProfilerOnRenderCallback,
+  initialParams?: Record<string, string>,
+) {
   const Home = onCommit
     ? () => (
         <Profiler id="invoices" onRender={onCommit}>
@@ -113,7 +117,7 @@ function drawInvoices(preloadedState?: Partial<RootState>, onCommit?: ProfilerOn
     <AlertProvider>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Home" component={Home} initialParams={initialParams} />
           <Stack.Screen name="InvoicesScreen1" component={ComposerProbe} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -650,34 +654,50 @@ describe('partial amount', () => {
     await openMenu(number);
     fireEvent.press(menuEntry('Partially Paid'));
     await screen.findByText('Update Partial Amount');
-    return screen.getByLabelText('Unpaid Partial Amount');
+    return screen.getByLabelText('Amount paid');
   }
 
-  test('clamps what is typed to 0 … the total and sends it with "Apply"', async () => {
+  test('"Amount paid" stands as typed, shows the balance, and "Apply" sends it', async () => {
     await renderInvoices();
     const field = await openPartialSheet('INV-1');
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(field).toHaveDisplayValue('');
+    expect(screen.getByText('Total: $1250.00')).toBeOnTheScreen();
     expect(button('Apply')).toBeDisabled();
 
     fireEvent.changeText(field, '-5');
-    expect(field).toHaveDisplayValue('0');
-    fireEvent.changeText(field, '');
-    expect(field).toHaveDisplayValue('0');
-    expect(button('Apply')).toBeEnabled();
+    expect(field).toHaveDisplayValue('-5');
+    expect(screen.getByText('The number cannot be negative')).toBeOnTheScreen();
+    expect(button('Apply')).toBeDisabled();
     fireEvent.changeText(field, '5000');
-    expect(field).toHaveDisplayValue('1250');
-    fireEvent.changeText(field, '400.');
-    expect(field).toHaveDisplayValue('400.');
+    expect(
+      screen.getByText('The amount paid cannot be more than the total ($1250.00)'),
+    ).toBeOnTheScreen();
+    expect(button('Apply')).toBeDisabled();
+    fireEvent.changeText(field, '12,50');
+    expect(field).toHaveDisplayValue('12,50');
+    expect(screen.getByText('Balance due: $1237.50')).toBeOnTheScreen();
 
     fireEvent.press(button('Apply'));
     await flush();
     expect(screen.queryByText('Update Partial Amount')).toBeNull();
     expect(updateInvoice).toHaveBeenCalledWith(
-      { payment_status: 'Partially Paid', customer_id: 101, paid_amount: '400' },
+      { payment_status: 'Partially Paid', customer_id: 101, paid_amount: '12.50' },
       1,
     );
     expect(fetchInvoices).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['0', 'Mark as Unpaid', { payment_status: 'Unpaid', customer_id: 101, paid_amount: '0' }],
+    ['1250', 'Mark as Paid', { payment_status: 'Paid', customer_id: 101, paid_amount: '1250.00' }],
+  ])('an amount of %p offers %p in place of a partial payment', async (typed, offer, body) => {
+    await renderInvoices();
+    fireEvent.changeText(await openPartialSheet('INV-1'), typed);
+    expect(button('Apply')).toBeDisabled();
+    fireEvent.press(button(offer));
+    await flush();
+    expect(updateInvoice).toHaveBeenCalledWith(body, 1);
   });
 
   test('two taps on "Apply" before the sheet is drawn closed send one change', async () => {
@@ -706,5 +726,55 @@ describe('partial amount', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByText('Update Partial Amount')).toBeNull();
     expect(updateInvoice).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the list says about itself', () => {
+  test('the title counts the invoices the backend matched, not the cards loaded', async () => {
+    fetchInvoices.mockResolvedValue({
+      ...page(invoices(1, 10)),
+      data: { data: invoices(1, 10), total: 270 },
+    });
+    await renderInvoices();
+    expect(screen.getByText('All Invoices (270)')).toBeOnTheScreen();
+    expect(screen.getByText('Showing 10 invoices')).toBeOnTheScreen();
+  });
+
+  test('a late invoice that still owes is badged "Overdue", one due later keeps its status', async () => {
+    fetchInvoices.mockResolvedValue(
+      page([
+        invoice(1, { due_date: '2000-01-31' }),
+        invoice(2, { due_date: '2999-01-31' }),
+        invoice(3, { due_date: '2000-01-31', payment_status: 'Paid', paid_amount: '1250.00' }),
+      ]),
+    );
+    await renderInvoices();
+    expect(screen.getAllByText('Overdue')).toHaveLength(1);
+    expect(screen.getAllByText('Unpaid')).toHaveLength(1);
+    expect(screen.getAllByText('Paid')).toHaveLength(1);
+  });
+
+  test('opened on an aging figure, it asks for those invoices and can show all again', async () => {
+    fetchInvoices.mockResolvedValue(page(invoices(1, 2)));
+    drawInvoices(undefined, undefined, {
+      aging: '31-60',
+      from_date: '2025-01-01',
+      to_date: '2025-12-31',
+    });
+    await screen.findByText(/^All Invoices/);
+    await flush();
+    expect(fetchInvoices).toHaveBeenLastCalledWith({
+      page: 1,
+      limit: 10,
+      aging: '31-60',
+      from_date: '2025-01-01',
+      to_date: '2025-12-31',
+    });
+    expect(
+      screen.getByText('Owing: 31–60 days · issued 2025-01-01 to 2025-12-31'),
+    ).toBeOnTheScreen();
+    await act(async () => fireEvent.press(button('Show all')));
+    expect(fetchInvoices).toHaveBeenLastCalledWith({ page: 1, limit: 10 });
+    expect(screen.queryByText(/^Owing:/)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { type Invoice } from '@/api/records';
 
-import { amountLine, invoiceCardFields, statusBadge } from '../invoiceCardFields';
+import { amountLine, invoiceCardFields, shownStatus, statusBadge } from '../invoiceCardFields';
 
 const base: Invoice = { id: 42 };
 
@@ -123,6 +123,32 @@ describe('status badge', () => {
     ['constructor', 'Constructor', grey],
   ])('%j gives the label %j', (status, label, colours) => {
     expect(statusBadge(status)).toEqual({ label, ...colours });
+  });
+});
+
+describe('the status a card shows on 2025-06-15', () => {
+  const owing: Invoice = {
+    id: 1,
+    total_amount: '100.00',
+    paid_amount: 0,
+    payment_status: 'Unpaid',
+  };
+  test.each<[string, Partial<Invoice>, string]>([
+    ['due the day before, nothing paid', { due_date: '2025-06-14' }, 'Overdue'],
+    ['due with a time after the date', { due_date: '2025-06-14 00:00:00' }, 'Overdue'],
+    ['due today', { due_date: '2025-06-15' }, 'Unpaid'],
+    ['due later', { due_date: '2025-07-01' }, 'Unpaid'],
+    ['without a due date', { due_date: null }, 'Unpaid'],
+    ['with an unreadable due date', { due_date: 'soon' }, 'Unpaid'],
+    [
+      'late and partly paid',
+      { due_date: '2025-01-01', payment_status: 'Partially Paid', paid_amount: '40' },
+      'Overdue',
+    ],
+    ['late but "Paid"', { due_date: '2025-01-01', payment_status: 'Paid' }, 'Paid'],
+    ['late with nothing left to pay', { due_date: '2025-01-01', paid_amount: '100' }, 'Unpaid'],
+  ])('%s: %j', (_case, fields, status) => {
+    expect(shownStatus({ ...owing, ...fields }, '2025-06-15')).toBe(status);
   });
 });
 

@@ -32,7 +32,10 @@ function steps(change: PaymentStatusOutcome, document: DocumentRefreshOutcome) {
 
 describe('changePaymentStatus', () => {
   test('the status, then the document, then the reload', async () => {
-    const deps = steps({ kind: 'changed' }, { kind: 'replaced', documentPath: 'new.pdf' });
+    const deps = steps(
+      { kind: 'changed', document: null },
+      { kind: 'replaced', documentPath: 'new.pdf' },
+    );
     await expect(changePaymentStatus('Paid', invoice, '6.20', deps)).resolves.toEqual({
       kind: 'changed',
       document: { kind: 'replaced', documentPath: 'new.pdf' },
@@ -43,11 +46,35 @@ describe('changePaymentStatus', () => {
   });
 
   test('a document that could not be stored still reloads the changed list', async () => {
-    const deps = steps({ kind: 'changed' }, { kind: 'failed', reason: 'Disk full' });
+    const deps = steps(
+      { kind: 'changed', document: null },
+      { kind: 'failed', reason: 'Disk full' },
+    );
     const result = await changePaymentStatus('Unpaid', invoice, '0', deps);
     expect(result).toEqual({ kind: 'changed', document: { kind: 'failed', reason: 'Disk full' } });
     expect(deps.order).toEqual(['change', 'document', 'reload']);
   });
+
+  test.each<[PaymentStatusOutcome, DocumentRefreshOutcome]>([
+    [
+      { kind: 'changed', document: { status: 'current', path: 'invoices/new.pdf' } },
+      { kind: 'replaced', documentPath: 'invoices/new.pdf' },
+    ],
+    [
+      { kind: 'changed', document: { status: 'pending', path: 'invoices/old.pdf' } },
+      { kind: 'pending' },
+    ],
+  ])(
+    'a backend that writes the document itself (%j) makes the change one request, then the reload',
+    async (change, document) => {
+      const deps = steps(change, { kind: 'failed', reason: 'not to be called' });
+      await expect(changePaymentStatus('Paid', invoice, '6.20', deps)).resolves.toEqual({
+        kind: 'changed',
+        document,
+      });
+      expect(deps.order).toEqual(['change', 'reload']);
+    },
+  );
 
   test.each<[PaymentStatusOutcome, string]>([
     [{ kind: 'refused' }, STATUS_CHANGE_FAILED],
@@ -73,6 +100,8 @@ describe('statusChangeDialog', () => {
     [{ kind: 'changed', document: { kind: 'replaced', documentPath: 'a.pdf' } }, null],
     // An older backend keeps no documents of this kind: the change ends as it always has.
     [{ kind: 'changed', document: { kind: 'unsupported' } }, null],
+    // The backend retries its render and serves the previous document meanwhile.
+    [{ kind: 'changed', document: { kind: 'pending' } }, null],
     [
       { kind: 'changed', document: { kind: 'failed', reason: 'Disk full' } },
       `${DOCUMENT_NOT_UPDATED}\nDisk full`,

@@ -24,7 +24,7 @@ describe('documentInputOfRecord', () => {
   test('a stored invoice prints its number, lines, amounts, client and current status', () => {
     const html = generateInvoiceHTML(
       documentInputOfRecord(
-        storedInvoice({ payment_status: 'Partially Paid', paid_amount: '2.50', discount_rate: 10 }),
+        storedInvoice({ payment_status: 'Partially Paid', paid_amount: '2.50' }),
       ),
       business,
     );
@@ -33,12 +33,12 @@ describe('documentInputOfRecord', () => {
     expect(text).toContain('Ada Client');
     expect(text).toContain('Issue Date: 2025/03/07');
     expect(text).toContain('Due Date: 2025/04/06');
-    // The line: name, quantity, price and total from `qty`, `price` and `total`.
-    expect(text).toMatch(/Green tea\s*2\s*\$2\.63\s*\$5\.25/);
-    expect(text).toMatch(/Gross:\s*\$5\.25/);
-    expect(text).toMatch(/Tax:\s*\$0\.95/);
-    expect(text).toMatch(/Net:\s*\$6\.20/);
-    expect(text).toMatch(/Partially Paid\s*\$2\.50/);
+    // The line as it was invoiced: its own code and quantity text, its price and total.
+    expect(text).toMatch(/1TEA-500Green tea2 pcs\$2\.63\$5\.25/);
+    expect(text).toMatch(/Subtotal\$5\.25/);
+    expect(text).toMatch(/Tax \(18%\)\$0\.95/);
+    expect(text).toMatch(/Total\$6\.20/);
+    expect(text).toMatch(/Paid\$2\.50Balance due\$3\.70/);
     expect(text).toMatch(/Status :\s*Partially Paid/);
     expect(text).toMatch(/Payment Method:\s*Cash/);
     expect(text).toContain('Noor Haddad');
@@ -52,6 +52,17 @@ describe('documentInputOfRecord', () => {
     expect(input).not.toHaveProperty('invoiceNumber');
     expect(input.issueDate).toBe('2025/03/07');
     expect(input.items).toEqual([]);
+  });
+
+  test('a line from a backend that keeps no text of its own prints its number and older code', () => {
+    const input = documentInputOfRecord(
+      storedInvoice({
+        items: [{ product_id: 11, product_name: 'Green tea', product_upc: '0123', qty: 2 }],
+      }),
+    );
+    expect(input.items).toEqual([
+      expect.objectContaining({ item_code: '0123', quantity: 2, product_name: 'Green tea' }),
+    ]);
   });
 });
 

@@ -200,13 +200,14 @@ describe('the stored document follows a payment-status change', () => {
     await renderList();
     fireEvent.press(screen.getByRole('button', { name: 'Options for INV-0007' }));
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Partially Paid' }));
-    fireEvent.changeText(await screen.findByLabelText('Unpaid Partial Amount'), '2.5');
+    fireEvent.changeText(await screen.findByLabelText('Amount paid'), '2,5');
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     await flush();
     expect(updateInvoice).toHaveBeenCalledWith(
-      { payment_status: 'Partially Paid', customer_id: 3, paid_amount: '2.5' },
+      { payment_status: 'Partially Paid', customer_id: 3, paid_amount: '2.50' },
       7,
     );
-    expect(writtenDocument()).toMatch(/Partially Paid\s*\$2\.50/);
+    expect(writtenDocument()).toMatch(/Paid\s*\$2\.50\s*Balance due\s*\$3\.70/);
+    expect(writtenDocument()).toMatch(/TEA-500\s*Green tea\s*2 pcs/);
   });
 });

@@ -5,20 +5,26 @@ import { convertHTMLToPDF, fileAddressOf } from '../convertHTMLToPDF';
 jest.mock('@/platform/htmlToPdf', () => ({ generatePDF: jest.fn() }));
 const converter = jest.mocked(generatePDF);
 
-test('asks for a 612 by 1000 page in the document directory, without Base64', async () => {
-  converter.mockResolvedValue({ filePath: '/data/Documents/invoice__1.pdf' });
-  await expect(convertHTMLToPDF('<html></html>', 'invoice__1')).resolves.toBe(
-    '/data/Documents/invoice__1.pdf',
-  );
-  expect(converter).toHaveBeenCalledWith({
-    html: '<html></html>',
-    fileName: 'invoice__1',
-    directory: 'Documents',
-    base64: false,
-    width: 612,
-    height: 1000,
-  });
-});
+test.each([
+  ['Letter', undefined, 612, 792],
+  ['A4', 'A4' as const, 595, 842],
+])(
+  'asks for a %s page in the document directory, without Base64',
+  async (_paper, paper, width, height) => {
+    converter.mockResolvedValue({ filePath: '/data/Documents/invoice__1.pdf' });
+    await expect(convertHTMLToPDF('<html></html>', 'invoice__1', paper)).resolves.toBe(
+      '/data/Documents/invoice__1.pdf',
+    );
+    expect(converter).toHaveBeenCalledWith({
+      html: '<html></html>',
+      fileName: 'invoice__1',
+      directory: 'Documents',
+      base64: false,
+      width,
+      height,
+    });
+  },
+);
 
 test.each<[string, () => void, string]>([
   [

@@ -61,13 +61,15 @@ describe('creation form', () => {
       ['payment_status', 'Paid'],
       ['payment_mode', 'Cash'],
       ['paid_amount', '11.92'],
-      ['items', '[{"product_id":11,"qty":2,"price":5.05,"total":10.1}]'],
+      ['items', '[{"product_id":11,"qty":2,"quantity_text":"2","price":5.05,"total":10.1}]'],
       ['subtotal', '10.10'],
       ['total_amount', '11.92'],
       ['tax_amount', '1.82'],
       ['expenses', '0.00'],
       ['discount_rate', '0'],
       ['discount', '0.00'],
+      ['tax_rate', '18'],
+      ['discount_before_tax', '0'],
       ['tax_id', '1'],
       ['issue_date', '2025-01-31'],
       ['due_date', '2025-02-07'],
@@ -163,6 +165,8 @@ describe('creation form', () => {
       'expenses',
       'discount_rate',
       'discount',
+      'tax_rate',
+      'discount_before_tax',
       'invoice_pdf',
     ]);
   });
@@ -172,15 +176,15 @@ describe('items', () => {
   test('ids as integers from their leading digits, empty texts as 0, unreadable as null', () => {
     const items = [
       line({ product_id: '12abc', quantity: '3 boxes', unit_price: '', amount: '0.1' }),
-      line({ product_id: ' 7', quantity: '1e2', unit_price: '2.50', amount: '250.00' }),
+      line({ product_id: ' 7', quantity: '1,5', unit_price: '2.50', amount: '3.75' }),
       line({ product_id: '', quantity: 'x', unit_price: 'NaN', amount: '-0' }),
       line({ product_id: 9.8, quantity: '', unit_price: '1.10', amount: 'abc' }),
     ];
     expect(invoiceItemsJson(items)).toBe(
-      '[{"product_id":12,"qty":3,"price":0,"total":0.1},' +
-        '{"product_id":7,"qty":100,"price":2.5,"total":250},' +
-        '{"product_id":null,"qty":null,"price":null,"total":0},' +
-        '{"product_id":9,"qty":0,"price":1.1,"total":null}]',
+      '[{"product_id":12,"qty":3,"quantity_text":"3 boxes","price":0,"total":0.1},' +
+        '{"product_id":7,"qty":1.5,"quantity_text":"1,5","price":2.5,"total":3.75},' +
+        '{"product_id":null,"qty":null,"quantity_text":"x","price":null,"total":0},' +
+        '{"product_id":9,"qty":0,"quantity_text":"","price":1.1,"total":null}]',
     );
   });
 

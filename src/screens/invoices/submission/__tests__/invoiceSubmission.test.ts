@@ -5,7 +5,6 @@ import { type WrittenFile } from '@/platform/htmlToPdf';
 import { widgetLine } from '../../composer/__testing__/widgetLine';
 import { composerAmounts } from '../../composer/composerAmounts';
 import { type ComposerValues } from '../../composer/composerValues';
-import { createIdempotencyKeys } from '../idempotencyKeys';
 import { handleContinue, type SubmissionDeps } from '../invoiceSubmission';
 
 function composed(overrides: Partial<ComposerValues> = {}): ComposerValues {
@@ -33,7 +32,6 @@ function composed(overrides: Partial<ComposerValues> = {}): ComposerValues {
 }
 
 function fakes() {
-  let keyCount = 0;
   return {
     reserveNumber: jest.fn<Promise<InvoiceNumberOutcome>, [string]>(async () => ({
       kind: 'numbered',
@@ -46,9 +44,10 @@ function fakes() {
     createInvoice: jest.fn<Promise<unknown>, [InvoiceCreationForm, string]>(async () => ({
       status: true,
     })),
-    keys: createIdempotencyKeys(() => `key-${(keyCount += 1)}`),
+    idempotencyKey: jest.fn(() => 'key-1'),
     showSuccess: jest.fn<void, [() => void, Invoice | null]>(),
     showFailure: jest.fn<void, [string]>(),
+    showAlreadyCreated: jest.fn<void, []>(),
     goHome: jest.fn<void, []>(),
     setBusy: jest.fn<void, [boolean]>(),
     now: jest.fn(() => 1700000000123),
@@ -190,34 +189,31 @@ describe('idempotency key', () => {
   const keysSent = (deps: Fakes) => deps.createInvoice.mock.calls.map(([, key]) => key);
   const keysReserved = (deps: Fakes) => deps.reserveNumber.mock.calls.map(([key]) => key);
 
-  test('stays for retries of the same invoice and changes once it was created', async () => {
+  test("every attempt sends the draft's key, also after the invoice was changed", async () => {
     const deps = fakes();
-    let clock = 1;
-    deps.now.mockImplementation(() => (clock += 1));
     deps.createInvoice
       .mockRejectedValueOnce(new Error('timeout of 0ms exceeded'))
       .mockRejectedValueOnce(new Error('Network Error'));
-
     await handleContinue(composed(), deps);
-    await handleContinue(composed(), deps);
-    await handleContinue(composed(), deps);
-    // Closed the success message with "Cancel" and pressed "Continue" again: a second invoice.
-    await handleContinue(composed(), deps);
-
-    expect(keysSent(deps)).toEqual(['key-1', 'key-1', 'key-1', 'key-2']);
+    await handleContinue(composed({ paymentMode: 'Cash' }), deps);
+    await handleContinue(composed({ paymentMode: 'Cash' }), deps);
+    expect(keysSent(deps)).toEqual(['key-1', 'key-1', 'key-1']);
     // A retry asks for the same number again: the backend answers it with the one reserved.
     expect(keysReserved(deps)).toEqual(keysSent(deps));
   });
 
-  test('changes when the invoice was changed after a failure', async () => {
+  test('a key that already created another invoice is told as such, not as an error', async () => {
     const deps = fakes();
-    deps.createInvoice.mockRejectedValue(new Error('Network Error'));
-    await handleContinue(composed(), deps);
-    await handleContinue(composed({ paymentMode: 'Cash' }), deps);
-    await handleContinue(
-      composed({ paymentMode: 'Cash', signature: 'data:image/png;base64,AA' }),
-      deps,
+    const message =
+      'This Idempotency-Key was already used for a different invoice. Send the new invoice with a new key.';
+    deps.createInvoice.mockRejectedValue(
+      Object.assign(new Error('Request failed with status code 422'), {
+        response: { status: 422, data: { message, errors: { idempotency_key: [message] } } },
+      }),
     );
-    expect(keysSent(deps)).toEqual(['key-1', 'key-2', 'key-3']);
+    await expect(handleContinue(composed(), deps)).resolves.toBe('already created');
+    expect(deps.showAlreadyCreated).toHaveBeenCalledTimes(1);
+    expect(deps.showFailure).not.toHaveBeenCalled();
+    expect(deps.setBusy.mock.calls).toEqual([[true], [false]]);
   });
 });

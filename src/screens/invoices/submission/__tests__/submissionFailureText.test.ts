@@ -87,4 +87,16 @@ describe('field names put in the screen`s words', () => {
     expect(inUserWords(message)).toBe(words);
     expect(inUserWords(message)).not.toMatch(/_/);
   });
+
+  test.each([
+    'Line 1: the total 1000000000000.00 is not quantity 1 × unit price 999999999999.99 = 999999999999.99.',
+    "The subtotal 12.00 is not the sum of the lines' totals, 10.00.",
+    'The tax 18.00 is not 18 % of the subtotal less the discount 90.00, which is 16.20.',
+    'The amount paid 5.00 must not be more than the total 4.00.',
+  ])('a sentence that names no field by its name stays as written: %p', (message) => {
+    expect(inUserWords(message)).toBe(message);
+    expect(submissionFailureText(refused({ errors: { total_amount: [message] } }))).toBe(
+      `${REFUSAL_HEADING}\n${message}`,
+    );
+  });
 });

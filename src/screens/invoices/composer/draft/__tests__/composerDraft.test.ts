@@ -41,6 +41,7 @@ function draft(overrides: Partial<ComposerDraft> = {}): ComposerDraft {
     lines: [line('1', widget), line('2', gadget, '1')],
     details: { taxRate: '18', billingBy: 'Sam' },
     signature: 'data:image/png;base64,AAAA',
+    idempotencyKey: 'key-of-the-draft',
     ...overrides,
   };
 }
@@ -62,6 +63,15 @@ describe('stored text', () => {
     ['no lines', JSON.stringify({ ...draft(), lines: 'none' })],
   ])('%s reads as no draft', (_, text) => {
     expect(readDraft(text)).toBeNull();
+  });
+
+  test.each([
+    ['none (kept before drafts carried one)', undefined],
+    ['one the backend would refuse', 'has spaces in it'],
+    ['an empty one', ''],
+  ])('a draft with %s as its key gets a new one', (_, key) => {
+    const text = JSON.stringify({ ...draft(), idempotencyKey: key });
+    expect(readDraft(text, () => 'fresh-key')?.idempotencyKey).toBe('fresh-key');
   });
 
   test('fields of the wrong kind are dropped, not restored half-way', () => {
@@ -90,6 +100,7 @@ const blank = { customer: null, lines: [line('1', null, '')], details: null, sig
 
 test.each([
   ['nothing chosen or typed', true, draft(blank)],
+  ['only the starting line', true, draft({ ...blank, lines: [line('1', null, '1')] })],
   ['a client chosen', false, draft({ ...blank, customer: ada })],
   ['a quantity typed', false, draft({ ...blank, lines: [line('1', null, '3')] })],
   ['a signature drawn', false, draft({ ...blank, signature: 'data:image/png;base64,AAAA' })],

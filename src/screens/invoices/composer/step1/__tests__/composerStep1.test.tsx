@@ -209,7 +209,7 @@ describe('line cards', () => {
     await openComposer();
     await pickProduct(0, 'Widget');
     const card = lineCard(1);
-    expect(within(card).getByText('UPC: 0001')).toBeOnTheScreen();
+    expect(within(card).getByText('Code: 0001')).toBeOnTheScreen();
     expect(within(card).getByText('Total: $ 12.50')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '2');
@@ -329,11 +329,48 @@ describe('Continue', () => {
     await pickClient('Ada Lovelace');
     await pickProduct(0, 'Widget');
     fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '0');
+    expect(screen.getByText('Quantity: The quantity must be above 0')).toBeOnTheScreen();
     fireEvent.press(button('Continue'));
     expect(showAlert).toHaveBeenLastCalledWith(
-      validationError('Please add at least one item with a product selected'),
+      validationError(
+        'These lines cannot go on the invoice yet:\nItem 1 (Widget): The quantity must be above 0',
+      ),
     );
     expect(showAlert).toHaveBeenCalledTimes(2);
+    expect(step2Params).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['1e6', 'Write the number in full, without an exponent'],
+    ['1,000', 'Write the number without thousands separators'],
+    ['abc', 'Enter a number, such as 12.50'],
+  ])(
+    'a quantity of %p is refused with its reason, never read as another number',
+    async (typed, reason) => {
+      await openComposer();
+      await pickClient('Ada Lovelace');
+      await pickProduct(0, 'Widget');
+      fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), typed);
+      expect(screen.getByText(`Quantity: ${reason}`)).toBeOnTheScreen();
+      expect(within(screen.getByLabelText('Item 1 amount')).getByText('$0.00')).toBeOnTheScreen();
+      fireEvent.press(button('Continue'));
+      expect(showAlert).toHaveBeenLastCalledWith(
+        validationError(`These lines cannot go on the invoice yet:\nItem 1 (Widget): ${reason}`),
+      );
+      expect(step2Params).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a line too large reads "Too large" and Continue says so', async () => {
+    await openComposer();
+    await pickClient('Ada Lovelace');
+    await pickProduct(0, 'Widget');
+    fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '99999999999');
+    expect(within(screen.getByLabelText('Item 1 amount')).getByText('Too large')).toBeOnTheScreen();
+    fireEvent.press(button('Continue'));
+    expect(showAlert).toHaveBeenLastCalledWith(
+      validationError('These lines cannot go on the invoice yet:\nItem 1 (Widget): Too large'),
+    );
     expect(step2Params).not.toHaveBeenCalled();
   });
 
@@ -347,6 +384,12 @@ describe('Continue', () => {
     await pickProduct(1, 'Gadget');
     fireEvent.changeText(screen.getByLabelText('Item 3 quantity'), '3');
 
+    // A line without an item is named, not dropped unseen.
+    fireEvent.press(button('Continue'));
+    expect(showAlert).toHaveBeenLastCalledWith(
+      validationError('These lines cannot go on the invoice yet:\nItem 2: No item chosen'),
+    );
+    fireEvent.press(button('Delete Item 2'));
     fireEvent.press(button('Continue'));
     await screen.findByText('Step 2 probe');
     const [params] = step2Params.mock.lastCall;
@@ -360,7 +403,6 @@ describe('Continue', () => {
       amount: '25.00',
     });
     expect(params.items[1]).toMatchObject({
-      id: '3',
       product_id: 12,
       quantity: '3',
       amount: '0.30',
@@ -376,6 +418,7 @@ describe('Continue', () => {
     expect(screen.getByText('Total: $ 25.00')).toBeOnTheScreen();
     expect(screen.getByText('Total: $ 0.30')).toBeOnTheScreen();
     expect(screen.getByText('Item 2')).toBeOnTheScreen();
+    expect(screen.queryByText('Item 3')).toBeNull();
   });
 });
 

@@ -11,6 +11,8 @@ import {
   handleQuantityChange,
   handleRemoveItem,
   handleSelectProduct,
+  LINE_PROBLEMS_HEADING,
+  lineAmountText,
   NO_CUSTOMER_MESSAGE,
   NO_ITEM_MESSAGE,
   priceOptionText,
@@ -47,8 +49,12 @@ describe('updateItemAmount', () => {
   test.each([
     ['2', '12.5', '25.00'],
     ['3', '0.1', '0.30'],
-    ['2abc', '5', '10.00'],
+    ['2 pcs', '5', '10.00'],
+    ['1,5', '5', '7.50'],
     ['  2', '5', '10.00'],
+    ['2abc', '5', '0.00'],
+    ['1e6', '5', '0.00'],
+    ['1 000', '5', '0.00'],
     ['1', '0.125', '0.13'],
     ['3', '0.125', '0.38'],
     ['1', '-0.125', '-0.13'],
@@ -130,9 +136,9 @@ describe('choosing an item and a price level', () => {
 
   test('only the line at the given position changes', () => {
     const lines = [line({}), line({ id: '2', quantity: '2' })];
-    const next = handleQuantityChange(handleSelectProduct(lines, 1, widget), 1, '3x');
+    const next = handleQuantityChange(handleSelectProduct(lines, 1, widget), 1, '3 box');
     expect(next[0]).toBe(lines[0]);
-    expect(next[1]).toMatchObject({ quantity: '3x', amount: '37.50' });
+    expect(next[1]).toMatchObject({ quantity: '3 box', amount: '37.50' });
   });
 
   test('the price options read every level in order, an empty value as 0', () => {
@@ -167,19 +173,32 @@ describe('checkContinue', () => {
       'a client and an item with quantity 0',
       customer,
       [{ ...valid, quantity: '0' }],
-      NO_ITEM_MESSAGE,
+      `${LINE_PROBLEMS_HEADING}\nItem 1 (Widget): The quantity must be above 0`,
     ],
     [
       'a client and an item with a negative quantity',
       customer,
       [{ ...valid, quantity: '-1' }],
-      NO_ITEM_MESSAGE,
+      `${LINE_PROBLEMS_HEADING}\nItem 1 (Widget): The number cannot be negative`,
     ],
     [
       'a client and an item with no quantity',
       customer,
       [{ ...valid, quantity: '' }],
-      NO_ITEM_MESSAGE,
+      `${LINE_PROBLEMS_HEADING}\nItem 1 (Widget): Enter a number`,
+    ],
+    [
+      'a valid line beside a line without an item and one with a word for its quantity',
+      customer,
+      [valid, line({ id: '2' }), { ...valid, quantity: 'abc' }],
+      `${LINE_PROBLEMS_HEADING}\nItem 2: No item chosen\n` +
+        'Item 3 (Widget): Enter a number, such as 12.50',
+    ],
+    [
+      'a line whose amount passes the largest one',
+      customer,
+      [{ ...valid, quantity: '99999999999' }],
+      `${LINE_PROBLEMS_HEADING}\nItem 1 (Widget): Too large`,
     ],
     [
       'a client and lines whose sum passes the largest amount',
@@ -194,13 +213,20 @@ describe('checkContinue', () => {
     expect(checkContinue(client, lines)).toEqual({ ok: false, message });
   });
 
-  test('passes the client, the valid lines whole and in order, and the subtotal of all lines', () => {
+  test('passes the client, the lines whole and in order, and the subtotal of all lines', () => {
     const second = handleSelectProduct([line({ id: '3', quantity: '1' })], 0, gadget)[0];
-    const unreadable = updateItemAmount({ ...valid, id: '4', quantity: 'x' });
-    const lines = [valid, line({ id: '2' }), unreadable, second];
+    const lines = [valid, second];
     expect(checkContinue(customer, lines)).toEqual({
       ok: true,
       params: { customer, items: [valid, second], subtotal: '28.25' },
     });
+  });
+
+  test.each([
+    ['a quantity past the largest amount', '99999999999', 'Too large'],
+    ['a word for a quantity', 'abc', '$0.00'],
+    ['an everyday quantity', '2', '$25.00'],
+  ])('the amount of a line with %s reads %p', (_case, quantity, text) => {
+    expect(lineAmountText({ ...valid, quantity })).toBe(text);
   });
 });

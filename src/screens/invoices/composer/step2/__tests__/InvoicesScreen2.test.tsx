@@ -12,11 +12,11 @@ import { createInvoiceAPI, reserveInvoiceNumberAPI } from '@/api/invoices';
 import { type Business, type Customer } from '@/api/records';
 import { AlertManager, type AlertRequest } from '@/app/alert/AlertManager';
 import { type InvoicesScreen2Params, type MainStackParamList } from '@/app/navigation/routes';
-import { sharePdf } from '@/platform/share';
 import { type SignaturePadProps } from '@/platform/signaturePad';
 import { fetchBusinessSuccess } from '@/store/settingSlice';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
+import { takeInvoiceEmailRequest } from '../../../email/emailRequests';
 import { convertHTMLToPDF } from '../../../submission/convertHTMLToPDF';
 import { widgetLine } from '../../__testing__/widgetLine';
 import { beginDraft } from '../../draft/draftSession';
@@ -27,7 +27,6 @@ jest.mock('@/api/invoices', () => ({
   createInvoiceAPI: jest.fn(),
   reserveInvoiceNumberAPI: jest.fn(),
 }));
-jest.mock('@/platform/share', () => ({ sharePdf: jest.fn(async () => 'shared') }));
 jest.mock('../../../submission/convertHTMLToPDF', () => ({
   ...jest.requireActual('../../../submission/convertHTMLToPDF'),
   convertHTMLToPDF: jest.fn(),
@@ -69,6 +68,19 @@ function HomeProbe({ params }: { params: InvoicesScreen2Params }) {
   );
 }
 
+function Step1Probe() {
+  const navigation = useNavigation();
+  return (
+    <View>
+      <Text>Step 1 probe</Text>
+      <Button
+        title="On to step 2"
+        onPress={() => navigation.navigate('InvoicesScreen2', fromStep1)}
+      />
+    </View>
+  );
+}
+
 function PreviewProbe() {
   const route = useRoute<RouteProp<MainStackParamList, 'InvoicePreview'>>();
   const navigation = useNavigation();
@@ -84,7 +96,7 @@ async function openStep2(business: Business | null = null) {
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
         <Stack.Screen name="Home">{() => <HomeProbe params={fromStep1} />}</Stack.Screen>
-        <Stack.Screen name="InvoicesScreen1">{() => <Text>Step 1 probe</Text>}</Stack.Screen>
+        <Stack.Screen name="InvoicesScreen1" component={Step1Probe} />
         <Stack.Screen name="InvoicesScreen2" component={InvoicesScreen2} />
         <Stack.Screen name="InvoicePreview" component={PreviewProbe} />
       </Stack.Navigator>
@@ -117,6 +129,8 @@ let showAlert: jest.SpyInstance<void, [AlertRequest]>;
 let systemAlert: jest.SpyInstance;
 
 beforeEach(() => {
+  // Each test composes a new invoice, as the composer's first step begins one.
+  beginDraft();
   // 31 January 2025, late morning in the test's zone.
   jest.useFakeTimers({ now: new Date(2025, 0, 31, 11, 0), advanceTimers: true });
   showAlert = jest.spyOn(AlertManager.getInstance(), 'showAlert').mockImplementation(() => {});
@@ -284,6 +298,7 @@ test('"Preview" opens the preview with every value, and the values are there on 
     issueDate: '2025/01/31',
     dueDate: '2025/02/07',
     subtotal: 100,
+    taxRate: 18,
     taxAmount: 18,
     discountAmount: 5,
     expenses: 0,
@@ -323,8 +338,9 @@ describe('"Continue"', () => {
     // The number reserved under the creation's key is on the document and in its file name.
     expect(reserveNumber).toHaveBeenCalledWith(createInvoice.mock.calls[0][1]);
     expect(convert).toHaveBeenCalledWith(
-      expect.stringMatching(/Ada Lovelace[^]*Invoice No: INV-0031/),
+      expect.stringMatching(/Invoice No: INV-0031[^]*Ada Lovelace/),
       expect.stringMatching(/^invoice_INV-0031_\d+$/),
+      'Letter',
     );
 
     await act(async () => reply.resolve({ status: true }));
@@ -410,26 +426,53 @@ describe('draft', () => {
     data: { id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/INV-0009.pdf' },
   };
 
-  test('a created invoice takes its draft with it; "Share" hands its stored PDF on and goes home', async () => {
+  test('a created invoice takes its draft with it; "Email" goes home and asks for its e-mail', async () => {
     createInvoice.mockResolvedValue(stored);
     await openStep2();
     fireEvent.changeText(field('Discount %'), '10');
     fireEvent.press(button('Continue'));
     await act(async () => undefined);
     const request = showAlert.mock.calls[0][0];
-    expect(request).toMatchObject({ confirmText: 'OK', secondaryText: 'Share' });
+    expect(request).toMatchObject({ confirmText: 'OK', secondaryText: 'Email' });
     expect(await loadStoredDraft()).toBeNull();
 
     act(() => void request.onSecondary?.());
     expect(await screen.findByText('Home probe')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTimeAsync(300));
-    expect(sharePdf).toHaveBeenCalledWith(
-      expect.objectContaining({ fileName: 'Invoice INV-0009.pdf' }),
-    );
+    expect(takeInvoiceEmailRequest()).toMatchObject({ id: 9, invoice_id: 'INV-0009' });
     expect(await loadStoredDraft()).toBeNull();
   });
 
-  test('a reply without the stored invoice offers no "Share"', async () => {
+  test('"Cancel" on the confirmation leaves as well, and nothing is sent again', async () => {
+    await openStep2();
+    fireEvent.press(button('Continue'));
+    await act(async () => undefined);
+    act(() => void showAlert.mock.calls[0][0].onCancel?.());
+    expect(await screen.findByText('Home probe')).toBeTruthy();
+    expect(createInvoice).toHaveBeenCalledTimes(1);
+  });
+
+  test('a key that created the invoice before it changed offers another invoice, under a new key', async () => {
+    createInvoice.mockRejectedValueOnce(
+      Object.assign(new Error('Request failed with status code 422'), {
+        response: { status: 422, data: { errors: { idempotency_key: ['Used.'] } } },
+      }),
+    );
+    await openStep2();
+    fireEvent.press(button('Continue'));
+    await act(async () => undefined);
+    expect(systemAlert).not.toHaveBeenCalled();
+    const offer = showAlert.mock.calls[0][0];
+    expect(offer).toMatchObject({
+      title: 'Invoice already created',
+      confirmText: 'Create another',
+    });
+    act(() => void offer.onConfirm?.());
+    await act(async () => jest.advanceTimersByTimeAsync(300));
+    const [first, second] = createInvoice.mock.calls;
+    expect(second[1]).not.toBe(first[1]);
+  });
+
+  test('a reply without the stored invoice offers no "Email"', async () => {
     await openStep2();
     fireEvent.press(button('Continue'));
     await act(async () => undefined);
@@ -446,7 +489,7 @@ describe('draft', () => {
     expect((await loadStoredDraft())?.details).toMatchObject({ discountRate: '10' });
   });
 
-  test('the first visit after resuming starts from the draft, a later visit afresh', async () => {
+  test('a resumed draft opens with its values, the ones the step could not show left out', async () => {
     beginDraft({
       version: 1,
       savedAt: 1,
@@ -459,16 +502,39 @@ describe('draft', () => {
         dueDate: 'soon',
       },
       signature: DRAWING,
+      idempotencyKey: 'resumed-key',
     });
-    const rendered = await openStep2();
+    await openStep2();
     expect(field('Discount %').props.value).toBe('5');
     expect(screen.getByText('Cash')).toBeOnTheScreen();
     expect(screen.getByText('Paid')).toBeOnTheScreen();
     expect(field('Due Date').props.value).toBe('2025-02-07');
-    rendered.unmount();
+    fireEvent.press(button('Continue'));
+    await act(async () => undefined);
+    expect(createInvoice.mock.calls[0][1]).toBe('resumed-key');
+  });
 
+  test('"Back" to step 1 and on again keeps what was typed and the creation\'s key', async () => {
+    createInvoice.mockRejectedValueOnce(new Error('Network Error'));
     await openStep2();
-    expect(field('Discount %').props.value).toBe('0');
+    fireEvent.changeText(field('Discount %'), '10');
+    fireEvent.changeText(field('Billing By'), 'Morgan');
+    fireEvent.press(button('Continue'));
+    expect(await screen.findByRole('button', { name: 'Continue' })).toBeEnabled();
+
+    fireEvent.press(button('Back'));
+    fireEvent.press(await screen.findByRole('button', { name: 'On to step 2' }));
+    await screen.findByText('Step 2 of 2');
+    expect(field('Discount %').props.value).toBe('10');
+    expect(field('Billing By').props.value).toBe('Morgan');
+    fireEvent.press(button('Continue'));
+    await act(async () => undefined);
+    const [first, second] = createInvoice.mock.calls;
+    expect(second[1]).toBe(first[1]);
+    // The same text parts: the backend replays the first creation rather than refusing the key.
+    const { invoice_pdf: _firstFile, ...firstParts } = first[0];
+    const { invoice_pdf: _secondFile, ...secondParts } = second[0];
+    expect(secondParts).toEqual(firstParts);
   });
 
   test('a resumed draft with a blank biller and tax takes the business`s', async () => {
@@ -479,6 +545,7 @@ describe('draft', () => {
       lines: [widgetLine],
       details: { billingBy: '', taxRate: '', terms: 'Cash only.' },
       signature: '',
+      idempotencyKey: 'resumed-key',
     });
     await openStep2({ id: 1, owner_name: 'Mara Quist', tax: 13 });
     expect(field('Billing By').props.value).toBe('Mara Quist');

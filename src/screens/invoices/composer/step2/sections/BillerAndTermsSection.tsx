@@ -1,4 +1,3 @@
-import { DEFAULT_BILLER_NAME } from '@document/invoiceConfig';
 import { StyleSheet } from 'react-native';
 
 import { CustomTextField } from '@/components/CustomTextField';
@@ -31,7 +30,7 @@ export function BillerAndTermsSection({
       <ComposerCard>
         <CustomTextField
           label="Billing By"
-          placeholder={DEFAULT_BILLER_NAME}
+          placeholder="Who issues the invoice"
           value={texts.billingBy}
           onFocus={onFieldFocus}
           onChangeText={(text) => onChangeText('billingBy', text)}

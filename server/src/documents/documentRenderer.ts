@@ -1,0 +1,232 @@
+/**
+ * HTML invoice documents made PDF files by headless Chromium (driven by playwright-core): one
+ * browser, a small pool of pages that are reused, a time-out per document, and a browser that
+ * crashed or hung started again on the next document. The page may reach nothing outside: the
+ * shipped fonts are answered from their files, and every other request is refused (the document
+ * carries its signature as a data URL).
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Page,
+  type Route,
+} from 'playwright-core';
+
+import { type DocumentFontFace, FONT_ORIGIN, fontFaceRules } from './documentFonts';
+
+/** What a document is turned into PDF with; the server holds one for all its requests. */
+export interface PdfRenderer {
+  /** The PDF of one HTML page; fails when it takes longer than the renderer's time-out. */
+  render(html: string): Promise<Buffer>;
+  close(): Promise<void>;
+}
+
+export class RenderFailure extends Error {}
+
+export interface ChromiumRendererOptions {
+  executablePath: string;
+  fontsDir: string;
+  fonts: readonly DocumentFontFace[];
+  /** Documents rendered at once; more wait for a page. */
+  pages: number;
+  /** A document that takes longer fails, and its page (or a hung browser) is thrown away. */
+  timeoutMs: number;
+}
+
+/**
+ * The paper: the device prints on 612 × 1000 points and draws one CSS pixel as one point;
+ * Chromium draws 96 CSS pixels to the inch, so the page is that size in inches and laid out
+ * at 4/3, which gives the same 564-pixel column and the same page breaks.
+ */
+const PAPER = { width: `${612 / 72}in`, height: `${1000 / 72}in`, scale: 96 / 72 };
+
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-dev-shm-usage',
+  '--font-render-hinting=none',
+];
+
+/** The document with the shipped faces offered first, before its own style sheet. */
+function withFonts(html: string, fontRules: string): string {
+  const style = `<style>${fontRules}</style>`;
+  const head = html.indexOf('<head>');
+  return head < 0 ? style + html : html.slice(0, head + 6) + style + html.slice(head + 6);
+}
+
+function timeout<T>(ms: number, work: Promise<T>, onExpiry: () => void): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onExpiry();
+      reject(new RenderFailure(`The document took longer than ${ms} ms to render.`));
+    }, ms);
+  });
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}
+
+export class ChromiumRenderer implements PdfRenderer {
+  private browser: Promise<{ browser: Browser; context: BrowserContext }> | null = null;
+  private readonly idle: Page[] = [];
+  private readonly waiting: (() => void)[] = [];
+  private busy = 0;
+  private closed = false;
+  private readonly fontRules: string;
+  private readonly fontFiles = new Map<string, Promise<Buffer>>();
+
+  private constructor(private readonly options: ChromiumRendererOptions) {
+    this.fontRules = fontFaceRules(options.fonts);
+  }
+
+  /** Starts the browser and one page; fails when the browser cannot start. */
+  static async start(options: ChromiumRendererOptions): Promise<ChromiumRenderer> {
+    const renderer = new ChromiumRenderer(options);
+    try {
+      const page = await renderer.newPage();
+      renderer.idle.push(page);
+    } catch (error) {
+      await renderer.close();
+      throw error;
+    }
+    return renderer;
+  }
+
+  private launch(): Promise<{ browser: Browser; context: BrowserContext }> {
+    if (!this.browser) {
+      const started = (async () => {
+        const browser = await chromium.launch({
+          executablePath: this.options.executablePath,
+          headless: true,
+          args: BROWSER_ARGS,
+        });
+        const context = await browser.newContext({ javaScriptEnabled: false });
+        await context.route('**/*', (route) => this.answer(route));
+        browser.on('disconnected', () => this.forget(started));
+        return { browser, context };
+      })();
+      started.catch(() => this.forget(started));
+      this.browser = started;
+    }
+    return this.browser;
+  }
+
+  /** A browser that went away (crashed, killed, hung and closed): the next document starts one. */
+  private forget(which: Promise<unknown>): void {
+    if (this.browser !== which) return;
+    this.browser = null;
+    this.idle.length = 0;
+  }
+
+  private async answer(route: Route): Promise<void> {
+    const url = route.request().url();
+    if (!url.startsWith(`${FONT_ORIGIN}/`)) return route.abort('blockedbyclient');
+    const file = decodeURIComponent(url.slice(FONT_ORIGIN.length + 1));
+    const known = this.options.fonts.some((face) => face.file === file);
+    if (!known) return route.abort('blockedbyclient');
+    let bytes = this.fontFiles.get(file);
+    if (!bytes) {
+      bytes = fs.promises.readFile(path.join(this.options.fontsDir, file));
+      this.fontFiles.set(file, bytes);
+    }
+    return route.fulfill({
+      status: 200,
+      contentType: 'font/ttf',
+      headers: { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'max-age=31536000' },
+      body: await bytes,
+    });
+  }
+
+  private async newPage(): Promise<Page> {
+    const { context } = await this.launch();
+    return context.newPage();
+  }
+
+  private async acquire(): Promise<Page> {
+    while (this.busy >= this.options.pages) {
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    this.busy += 1;
+    try {
+      return this.idle.pop() ?? (await this.newPage());
+    } catch (error) {
+      this.release(null);
+      throw error;
+    }
+  }
+
+  private release(page: Page | null): void {
+    this.busy -= 1;
+    if (page && !page.isClosed() && !this.closed) this.idle.push(page);
+    this.waiting.shift()?.();
+  }
+
+  async render(html: string): Promise<Buffer> {
+    if (this.closed) throw new RenderFailure('The document renderer is closed.');
+    const page = await this.acquire();
+    let reusable = true;
+    let abandoned = false;
+    try {
+      return await timeout(this.options.timeoutMs, this.print(page, html), () => {
+        abandoned = true;
+        void this.abandon(page);
+      });
+    } catch (error) {
+      reusable = false;
+      // A page that failed is not trusted with the next document.
+      if (!abandoned) void page.close().catch(() => undefined);
+      if (error instanceof RenderFailure) throw error;
+      throw new RenderFailure(
+        `The document could not be rendered: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    } finally {
+      this.release(reusable ? page : null);
+    }
+  }
+
+  private async print(page: Page, html: string): Promise<Buffer> {
+    await page.setContent(withFonts(html, this.fontRules), { waitUntil: 'load' });
+    await page.evaluate('document.fonts.ready.then(() => true)');
+    return page.pdf({
+      width: PAPER.width,
+      height: PAPER.height,
+      scale: PAPER.scale,
+      printBackground: true,
+      preferCSSPageSize: false,
+    });
+  }
+
+  /**
+   * A page that ran past its time: it is closed, and when even that does not answer soon, the
+   * browser is taken for hung and closed too (the next document starts a new one).
+   */
+  private async abandon(page: Page): Promise<void> {
+    const closedInTime = await Promise.race([
+      page.close().then(
+        () => true,
+        () => true,
+      ),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2_000).unref()),
+    ]);
+    if (closedInTime) return;
+    const running = this.browser;
+    if (!running) return;
+    this.forget(running);
+    await running.then(({ browser }) => browser.close()).catch(() => undefined);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    const running = this.browser;
+    this.browser = null;
+    this.idle.length = 0;
+    for (const wake of this.waiting.splice(0)) wake();
+    if (running) await running.then(({ browser }) => browser.close()).catch(() => undefined);
+  }
+}

@@ -1,0 +1,114 @@
+/**
+ * Mail routes: an invoice's draft message and its sending (queued, delivered in the
+ * background), a message's outcome, and the mail settings. Only invoice mails exist: every
+ * message belongs to an invoice and carries its PDF; there is no address to send anything else.
+ */
+import { type FastifyInstance } from 'fastify';
+
+import { signedIn } from '../auth/guard';
+import { type AppContext } from '../context';
+import { FieldErrors, notFound } from '../http/errors';
+import { parseId, requireObject } from '../http/fields';
+import { breaksHeader, MAX_RECIPIENTS, readAddressList } from '../mail/addresses';
+import { currentInvoicePdf } from '../mail/currentInvoicePdf';
+import { invoiceDraft, invoiceFacts, senderOf } from '../mail/invoiceMail';
+import { findMail } from '../mail/mailLog';
+import { type MailService } from '../mail/mailService';
+import {
+  readMailSettings,
+  readMailSettingsChanges,
+  updateMailSettings,
+} from '../mail/mailSettings';
+import { type IdParams } from './queries';
+
+const MAX_SUBJECT = 200;
+const MAX_MESSAGE = 10_000;
+
+interface MailForm {
+  to: string[];
+  cc: string[];
+  subject: string;
+  message: string;
+}
+
+/** The sheet's fields, checked: valid addresses, one-line subject, at most ten recipients. */
+export function readMailForm(body: unknown): MailForm {
+  const source = requireObject(body);
+  const errors = new FieldErrors();
+  const to = readAddressList(source.to, 'To');
+  const cc = readAddressList(source.cc, 'Cc');
+  if ('error' in to) errors.add('to', to.error);
+  else if (to.addresses.length === 0) errors.add('to', 'Add at least one recipient.');
+  if ('error' in cc) errors.add('cc', cc.error);
+  const subject = typeof source.subject === 'string' ? source.subject.trim() : '';
+  if (typeof source.subject !== 'string' || subject === '') errors.add('subject', 'Add a subject.');
+  else if (breaksHeader(source.subject)) errors.add('subject', 'The subject must be one line.');
+  else if (subject.length > MAX_SUBJECT)
+    errors.add('subject', `The subject must be at most ${MAX_SUBJECT} characters.`);
+  const message = typeof source.message === 'string' ? source.message : '';
+  if (typeof source.message !== 'string' || message.trim() === '')
+    errors.add('message', 'Add a message.');
+  else if (message.length > MAX_MESSAGE)
+    errors.add('message', `The message must be at most ${MAX_MESSAGE} characters.`);
+  const toList = 'addresses' in to ? to.addresses : [];
+  const ccList =
+    'addresses' in cc
+      ? cc.addresses.filter((a) => !toList.some((t) => t.toLowerCase() === a.toLowerCase()))
+      : [];
+  if (toList.length + ccList.length > MAX_RECIPIENTS)
+    errors.add('to', `At most ${MAX_RECIPIENTS} recipients per message.`);
+  errors.throwIfAny();
+  return { to: toList, cc: ccList, subject, message };
+}
+
+export function mailRoutes(app: FastifyInstance, ctx: AppContext, mail: MailService): void {
+  const { db } = ctx;
+  const delivery = mail.transport.via;
+
+  const factsOf = async (params: IdParams) => {
+    const id = parseId(params.id);
+    const facts = id === null ? null : await invoiceFacts(db, id);
+    if (!facts) throw notFound('Invoice not found.');
+    return facts;
+  };
+
+  app.get<{ Params: IdParams }>('/invoices/:id/email', async (request) => {
+    const facts = await factsOf(request.params);
+    const draft = invoiceDraft(facts, await readMailSettings(db), await senderOf(db, mail.config));
+    return { status: 'success', data: { ...draft, delivery } };
+  });
+
+  app.post<{ Params: IdParams }>('/invoices/:id/email', async (request, reply) => {
+    const staff = signedIn(request);
+    const facts = await factsOf(request.params);
+    const form = readMailForm(request.body);
+    if (!(await currentInvoicePdf(db, ctx.pdfStore, facts.id)))
+      throw notFound("The invoice's PDF is not stored on the server.");
+    const mailId = await mail.queueInvoiceMail({
+      invoiceId: facts.id,
+      staffId: staff.id,
+      recipients: { to: form.to, cc: form.cc },
+      subject: form.subject,
+      text: form.message,
+    });
+    reply.code(202);
+    return { status: 'success', data: { ...(await findMail(db, mailId)), delivery } };
+  });
+
+  app.get<{ Params: IdParams }>('/mail/:id', async (request) => {
+    const id = parseId(request.params.id);
+    const found = id === null ? null : await findMail(db, id);
+    if (!found) throw notFound('Message not found.');
+    return { status: 'success', data: { ...found, delivery } };
+  });
+
+  app.get('/mail-settings', async () => ({
+    status: 'success',
+    data: { ...(await readMailSettings(db)), delivery },
+  }));
+
+  app.put('/mail-settings', async (request) => {
+    const settings = await updateMailSettings(db, readMailSettingsChanges(request.body));
+    return { status: 'success', message: 'Mail settings saved.', data: { ...settings, delivery } };
+  });
+}

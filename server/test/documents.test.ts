@@ -1,0 +1,302 @@
+// The invoice documents the server writes itself: a payment change stores its new document with
+// it, a failed render leaves the previous one pending and is retried with backoff, a full disk
+// refuses the change, and the browser survives crashes and runaway pages.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { generateInvoiceHTML } from '../../document/invoiceDocument';
+import { unicodeRangeOf } from '../src/documents/documentFonts';
+import { type PdfRenderer, RenderFailure } from '../src/documents/documentRenderer';
+import { ChromiumRenderer } from '../src/documents/documentRenderer';
+import {
+  type Client,
+  client,
+  createInvoice,
+  sampleRecords,
+  startServer,
+  tempDir,
+  type TestServer,
+} from './harness';
+import {
+  CHROMIUM,
+  closeSharedRenderer,
+  rendererOptions,
+  sharedRenderer,
+} from './support/sharedRenderer';
+
+function pdfText(pdf: Buffer): string {
+  const dir = tempDir('tavrin-pdf-');
+  try {
+    const file = path.join(dir, 'document.pdf');
+    fs.writeFileSync(file, pdf);
+    return execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function storedPdf(server: TestServer, invoicePdf: string): Promise<Buffer> {
+  const reply = await fetch(`${server.base}/storage/${invoicePdf}`);
+  assert.equal(reply.status, 200);
+  return Buffer.from(await reply.arrayBuffer());
+}
+
+/** A renderer that fails while `down` is set, as a crashed or hung browser does, else the real one. */
+class Interruptible implements PdfRenderer {
+  down = false;
+  calls = 0;
+  constructor(private readonly real: PdfRenderer) {}
+  render(html: string): Promise<Buffer> {
+    this.calls++;
+    if (this.down) return Promise.reject(new RenderFailure('The browser is not answering.'));
+    return this.real.render(html);
+  }
+  close(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+test('unicode ranges name each run of adjacent characters once', () => {
+  assert.equal(unicodeRangeOf([0x46, 0x41, 0x42, 0x43, 0x41, 0x3b1]), 'U+41-43,U+46,U+3B1');
+});
+
+describe('documents written by the server', { skip: CHROMIUM ? false : 'no Chromium here' }, () => {
+  let server: TestServer;
+  let api: Client;
+  let renderer: Interruptible;
+  let ids: Awaited<ReturnType<typeof sampleRecords>>;
+
+  before(async () => {
+    renderer = new Interruptible(await sharedRenderer());
+    server = await startServer({ serverDocuments: true, documentRenderer: renderer });
+    api = await client(server.base);
+    ids = await sampleRecords(api);
+  });
+  after(async () => {
+    await server?.close();
+    await closeSharedRenderer();
+  });
+
+  test('a payment change stores the new document with it, and the history says who and when', async () => {
+    const created = (await createInvoice(api, ids)).body.data;
+    const changed = await api.put(`/invoices/${created.id}`, { payment_status: 'Paid' });
+    assert.equal(changed.status, 200);
+    assert.equal(changed.body.data.document_status, 'current');
+    assert.notEqual(changed.body.data.invoice_pdf, created.invoice_pdf);
+
+    const record = (await api.get(`/invoices/${created.id}`)).body.data;
+    assert.equal(record.invoice_pdf, changed.body.data.invoice_pdf);
+    assert.equal(record.document_status, 'current');
+    const text = pdfText(await storedPdf(server, record.invoice_pdf));
+    assert.match(text, new RegExp(`Invoice No: ${created.invoice_id}`));
+    assert.match(text, /Status :\s+Paid/);
+    assert.match(text, /Poster/);
+    const [, payment, document] = record.history;
+    assert.equal(payment.event, 'payment');
+    assert.equal(payment.new_status, 'Paid');
+    assert.deepEqual(
+      { event: document.event, written_by: document.written_by, staff: document.staff.name },
+      { event: 'document', written_by: 'server', staff: 'Test Staff' },
+    );
+    assert.equal(document.invoice_pdf, record.invoice_pdf);
+    // The device's first version stays stored beside it.
+    assert.equal((await fetch(`${server.base}/storage/${created.invoice_pdf}`)).status, 200);
+  });
+
+  test('a failed render keeps the previous document, marked pending, and is retried with backoff', async () => {
+    const created = (await createInvoice(api, ids)).body.data;
+    renderer.down = true;
+    const changed = await api.put(`/invoices/${created.id}`, {
+      payment_status: 'Partially Paid',
+      paid_amount: '40',
+    });
+    assert.equal(changed.status, 200, 'the change itself is made');
+    assert.equal(changed.body.data.payment_status, 'Partially Paid');
+    const pending = (await api.get(`/invoices/${created.id}`)).body.data;
+    assert.equal(pending.document_status, 'pending');
+    assert.equal(pending.invoice_pdf, created.invoice_pdf, 'the previous document is served');
+    const { documents } = server.app.tavrin;
+    assert.deepEqual(
+      { ...(await documents.currentDocument(created.id)), file: undefined },
+      { invoicePdf: created.invoice_pdf, file: undefined, pending: true },
+    );
+
+    // First retry 5 s after the failure; it fails too, and the next waits 10 s.
+    server.clock.advance(4_000);
+    assert.equal(await documents.retryDue(), 0);
+    server.clock.advance(1_000);
+    assert.equal(await documents.retryDue(), 0);
+    renderer.down = false;
+    server.clock.advance(9_000);
+    const before = renderer.calls;
+    assert.equal(await documents.retryDue(), 0);
+    assert.equal(renderer.calls, before, 'not yet due');
+    server.clock.advance(1_000);
+    assert.equal(await documents.retryDue(), 1);
+
+    const current = (await api.get(`/invoices/${created.id}`)).body.data;
+    assert.equal(current.document_status, 'current');
+    assert.notEqual(current.invoice_pdf, created.invoice_pdf);
+    const named = await documents.currentDocument(created.id);
+    assert.equal(named?.invoicePdf, current.invoice_pdf);
+    assert.equal(named?.pending, false);
+    assert.ok(fs.existsSync(named!.file), 'the file it names is there to attach');
+    const text = pdfText(await storedPdf(server, current.invoice_pdf));
+    assert.match(text, /Status : Partially Paid/);
+    assert.match(text, /\$40\.00/);
+    const failures = current.history.filter(
+      (event: { event: string }) => event.event === 'document_failed',
+    );
+    assert.deepEqual(
+      failures.map((event: { attempt: number }) => event.attempt),
+      [1, 2],
+    );
+    assert.equal(current.history.at(-1).written_by, 'server');
+  });
+
+  test('a change made while a render is owed makes the owed one void', async () => {
+    const created = (await createInvoice(api, ids)).body.data;
+    renderer.down = true;
+    await api.put(`/invoices/${created.id}`, { payment_status: 'Paid' });
+    renderer.down = false;
+    const changed = await api.put(`/invoices/${created.id}`, { payment_status: 'Unpaid' });
+    assert.equal(changed.body.data.document_status, 'current');
+    server.clock.advance(60_000);
+    await server.app.tavrin.documents.retryDue();
+    const record = (await api.get(`/invoices/${created.id}`)).body.data;
+    assert.equal(
+      record.invoice_pdf,
+      changed.body.data.invoice_pdf,
+      'no stale Paid document after it',
+    );
+    assert.match(pdfText(await storedPdf(server, record.invoice_pdf)), /Status :\s+Unpaid/);
+  });
+});
+
+describe(
+  'a payment change on a full disk',
+  {
+    skip: !CHROMIUM
+      ? 'no Chromium here'
+      : process.getuid?.() !== 0
+        ? 'needs root for a tmpfs'
+        : false,
+  },
+  () => {
+    test('is refused, and neither the status nor the document changes', async () => {
+      const storageDir = tempDir('tavrin-full-');
+      execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=1m', 'tmpfs', storageDir]);
+      let server: TestServer | null = null;
+      try {
+        server = await startServer({
+          storageDir,
+          serverDocuments: true,
+          documentRenderer: await sharedRenderer(),
+        });
+        const api = await client(server.base);
+        const ids = await sampleRecords(api);
+        const created = (await createInvoice(api, ids)).body.data;
+        execFileSync('sh', [
+          '-c',
+          `dd if=/dev/zero of=${storageDir}/filler bs=64k 2>/dev/null || true`,
+        ]);
+
+        const refused = await api.put(`/invoices/${created.id}`, { payment_status: 'Paid' });
+        assert.equal(refused.status, 507);
+        const record = (await api.get(`/invoices/${created.id}`)).body.data;
+        assert.equal(record.payment_status, 'Unpaid');
+        assert.equal(record.invoice_pdf, created.invoice_pdf);
+        assert.deepEqual(
+          record.history.map((event: { event: string }) => event.event),
+          ['document'],
+        );
+        assert.deepEqual(
+          fs.readdirSync(path.join(storageDir, 'incoming')),
+          [],
+          'no half-written file',
+        );
+      } finally {
+        await server?.close();
+        execFileSync('umount', [storageDir]);
+        fs.rmSync(storageDir, { recursive: true, force: true });
+        await closeSharedRenderer();
+      }
+    });
+  },
+);
+
+/** The Chromium processes started by this test process. */
+function browserProcesses(): number[] {
+  const out = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,args='], { encoding: 'utf8' });
+  return out
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/))
+    .filter(([, ppid, command]) => Number(ppid) === process.pid && /chrom/.test(command ?? ''))
+    .map(([pid]) => Number(pid));
+}
+
+const SMALL = generateInvoiceHTML({ customer: { name: 'Ada Quill' }, items: [] });
+const LINES = (count: number) =>
+  generateInvoiceHTML({
+    customer: { name: 'Ada Quill' },
+    items: Array.from({ length: count }, (_, index) => ({
+      product_name: `Line ${index + 1}`,
+      quantity: '1',
+      unit_price: 1,
+      amount: 1,
+    })),
+  });
+
+describe('the renderer', { skip: CHROMIUM ? false : 'no Chromium here' }, () => {
+  test('a crashed browser is started again for the next document', async () => {
+    const renderer = await ChromiumRenderer.start(rendererOptions());
+    try {
+      const started = browserProcesses();
+      assert.ok(started.length >= 1);
+      for (const pid of started) process.kill(pid, 'SIGKILL');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const pdf = await renderer.render(SMALL);
+      assert.match(pdfText(pdf), /Ada Quill/);
+      assert.ok(
+        browserProcesses().every((pid) => !started.includes(pid)),
+        'a new browser',
+      );
+    } finally {
+      await renderer.close();
+    }
+  });
+
+  test('a document past the time-out fails, and the next one gets a fresh page', async () => {
+    const renderer = await ChromiumRenderer.start(rendererOptions({ timeoutMs: 800, pages: 1 }));
+    try {
+      // Ten thousand lines take some 2.5 s here: three times the time-out.
+      await assert.rejects(renderer.render(LINES(10_000)), /longer than 800 ms/);
+      const pdf = await renderer.render(SMALL);
+      assert.match(pdfText(pdf), /Ada Quill/);
+    } finally {
+      await renderer.close();
+    }
+  });
+});
+
+test("a server whose browser cannot start says so and keeps the devices' documents", async () => {
+  const server = await startServer({
+    serverDocuments: true,
+    chromiumPath: '/nonexistent/chromium',
+  });
+  try {
+    assert.match(server.app.tavrin.documentsNote, /could not start.*devices upload/);
+    const api = await client(server.base);
+    const ids = await sampleRecords(api);
+    const created = (await createInvoice(api, ids)).body.data;
+    const changed = await api.put(`/invoices/${created.id}`, { payment_status: 'Paid' });
+    assert.equal(changed.status, 200);
+    assert.equal(changed.body.data.invoice_pdf, created.invoice_pdf);
+    assert.equal(changed.body.data.document_status, undefined);
+  } finally {
+    await server.close();
+  }
+});

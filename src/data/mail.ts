@@ -1,0 +1,64 @@
+import { failureMessageOf } from '@/api/envelopes';
+import {
+  fetchInvoiceMailDraftAPI,
+  fetchMailAPI,
+  fetchMailSettingsAPI,
+  type MailDraft,
+  type MailForm,
+  type MailRecord,
+  type MailSettings,
+  sendInvoiceMailAPI,
+  updateMailSettingsAPI,
+} from '@/api/mail';
+import { type Id } from '@/api/records';
+
+import { draftOf, mailRecordOf, mailSettingsOf } from './mailRecords';
+import { failureOf, request } from './request';
+
+export type { MailDraft, MailForm, MailRecord, MailSettings };
+
+/** What a user reads when a request ended without what it asked for. */
+export type MailRequestOutcome<T> =
+  | { kind: 'done'; value: T }
+  | { kind: 'failed'; message: string; errors?: Record<string, string[]> };
+
+function refusal(outcome: { kind: string }, fallback: string): MailRequestOutcome<never> {
+  const failure = failureOf(outcome as never);
+  const body = (failure as { response?: { data?: { errors?: unknown } } } | undefined)?.response
+    ?.data;
+  const errors =
+    body && typeof body.errors === 'object' && body.errors !== null
+      ? (body.errors as Record<string, string[]>)
+      : undefined;
+  return { kind: 'failed', message: failureMessageOf(failure) ?? fallback, errors };
+}
+
+async function dataOf<T extends object>(
+  send: () => Promise<unknown>,
+  accept: (body: unknown) => T | null,
+  fallback: string,
+): Promise<MailRequestOutcome<T>> {
+  const outcome = await request({ send, accept });
+  return outcome.kind === 'accepted'
+    ? { kind: 'done', value: outcome.value }
+    : refusal(outcome, fallback);
+}
+
+export const loadMailDraft = (invoiceId: Id) =>
+  dataOf(() => fetchInvoiceMailDraftAPI(invoiceId), draftOf, 'The e-mail could not be prepared.');
+
+export const sendInvoiceMail = (invoiceId: Id, form: MailForm) =>
+  dataOf(() => sendInvoiceMailAPI(invoiceId, form), mailRecordOf, 'The e-mail could not be sent.');
+
+export const readMail = (mailId: Id) =>
+  dataOf(() => fetchMailAPI(mailId), mailRecordOf, 'The e-mail could not be checked.');
+
+export const loadMailSettings = () =>
+  dataOf(fetchMailSettingsAPI, mailSettingsOf, 'The mail settings could not be loaded.');
+
+export const saveMailSettings = (values: Partial<MailSettings>) =>
+  dataOf(
+    () => updateMailSettingsAPI(values),
+    mailSettingsOf,
+    'The mail settings could not be saved.',
+  );
