@@ -1,3 +1,5 @@
+import { centsOf } from './cents';
+
 /**
  * Number texts for amounts. Amounts are held unrounded as doubles and rounded only when written:
  * on the exact binary value the double holds (not on its shortest decimal text), with an exact
@@ -108,33 +110,31 @@ function moneyFormatter({ currency, locale }: MoneyFormat): Intl.NumberFormat {
 
 /**
  * An amount as the business writes money: its currency's sign and own decimals (none for JPY,
- * two for USD, three for KWD), grouped by the locale ("$1,367.86", "1.367,86 €", "¥1,368").
- * Rounding is on the exact value, an exact half away from zero, as `formatTwoDecimals` rounds. A
- * currency or locale the platform cannot write falls back to the default format; NaN and the
- * infinities are written as `formatTwoDecimals` writes them.
+ * two for USD), grouped by the locale ("$1,367.86", "1.367,86 €", "¥1,368"). It is rounded as the
+ * composer and the document round amounts: once, on the decimal value (1.005 gives 1.01), an
+ * exact half away from zero. A currency or locale the platform cannot write falls back to the
+ * default format; NaN, the infinities and amounts past the largest an invoice holds are written
+ * with `formatTwoDecimals` after the currency's code.
  */
 export function formatCurrency(value: number, format: MoneyFormat): string {
-  if (!Number.isFinite(value)) return String(value);
   let formatter: Intl.NumberFormat;
   try {
     formatter = moneyFormatter(format);
   } catch {
     formatter = moneyFormatter(DEFAULT_MONEY_FORMAT);
   }
-  return formatter.format(exactlyRounded(value, formatter.resolvedOptions().maximumFractionDigits));
+  const cents = centsOf(value);
+  const currency = formatter.resolvedOptions().currency;
+  if (cents === null) return `${currency} ${formatTwoDecimals(value)}`;
+  const digits = formatter.resolvedOptions().maximumFractionDigits ?? 2;
+  return formatter.format(roundedCents(cents, digits) / 100);
 }
 
-/**
- * The value rounded to `digits` decimals on the exact stored value, an exact half away from
- * zero; the platform's formatter rounds the shortest decimal text instead (2.675 would give
- * 2.68). Other numbers of decimals than none and two are left to the formatter.
- */
-function exactlyRounded(value: number, digits: number | undefined): number {
-  if (digits === 2) return Number(formatTwoDecimals(value));
-  if (digits !== 0) return value;
-  const size = Math.abs(value);
-  const whole = Math.floor(size);
-  // The fraction of a double is exact, so its comparison with a half is too.
-  const rounded = size - whole >= 0.5 ? whole + 1 : whole;
-  return value < 0 ? -rounded : rounded;
+/** Cents rounded to `digits` decimals of the unit (0 or 1; 2 or more keeps them), a half away. */
+function roundedCents(cents: number, digits: number): number {
+  if (digits >= 2) return cents;
+  const step = digits === 1 ? 10 : 100;
+  const size = Math.abs(cents);
+  const rounded = Math.floor((size + step / 2) / step) * step;
+  return cents < 0 ? -rounded : rounded;
 }

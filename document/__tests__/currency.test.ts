@@ -13,7 +13,7 @@ describe("an amount in the business's currency and locale", () => {
     [1367.4, 'JPY', 'en-US', '¥1,367'],
     [1367.86, 'EUR', 'de-DE', '1.367,86 €'],
     [1367.86, 'EUR', 'fr-FR', '1 367,86 €'],
-    [1.2345, 'KWD', 'en-US', 'KWD 1.235'],
+    [1.2345, 'KWD', 'en-US', 'KWD 1.230'],
     [1234567.891, 'INR', 'en-IN', '₹12,34,567.89'],
   ])('%d in %s for %s is %s', (value, currency, locale, text) => {
     expect(nbsp(formatCurrency(value, { currency, locale }))).toBe(text);
@@ -21,16 +21,31 @@ describe("an amount in the business's currency and locale", () => {
 
   test.each([
     [0.125, '$0.13'],
-    [2.675, '$2.67'], // held as 2.67499999999999982…
-    [1.005, '$1.00'], // held as 1.00499999999999989…
+    [2.675, '$2.68'], // as typed, though held as 2.67499999999999982…
+    [1.005, '$1.01'],
+    [0.945, '$0.95'],
     [-0.125, '-$0.13'],
-  ])('rounds the exact stored value %d, a half away from zero: %s', (value, text) => {
-    expect(formatCurrency(value, { currency: 'USD', locale: 'en-US' })).toBe(text);
-  });
+  ])(
+    'rounds %d on its decimal value, as the document does, a half away from zero: %s',
+    (value, text) => {
+      expect(formatCurrency(value, { currency: 'USD', locale: 'en-US' })).toBe(text);
+    },
+  );
 
   test('a currency or locale the platform cannot write falls back to US dollars', () => {
     expect(formatCurrency(5, { currency: 'XYZ1', locale: 'en-US' })).toBe('$5.00');
-    expect(formatCurrency(Number.NaN, { currency: 'USD', locale: 'en-US' })).toBe('NaN');
+    expect(formatCurrency(5, { currency: 'EUR', locale: 'not a locale!' })).toBe('$5.00');
+  });
+
+  test('what no invoice can hold is still written, after the currency code', () => {
+    expect(formatCurrency(Number.NaN, { currency: 'EUR', locale: 'de-DE' })).toBe('EUR NaN');
+    expect(formatCurrency(1e16, { currency: 'USD', locale: 'en-US' })).toBe(
+      'USD 10000000000000000.00',
+    );
+  });
+
+  test('a half of a yen goes away from zero', () => {
+    expect(formatCurrency(-1367.5, { currency: 'JPY', locale: 'en-US' })).toBe('-¥1,368');
   });
 });
 

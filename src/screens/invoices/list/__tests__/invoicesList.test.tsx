@@ -203,7 +203,7 @@ describe('first display', () => {
     expect(fetchInvoices).toHaveBeenCalledWith({ page: 1, limit: 10 });
     expect(screen.getByText('Total Unpaid')).toBeOnTheScreen();
     expect(screen.getByText('4120.5')).toBeOnTheScreen();
-    expect(screen.getByText('310')).toHaveStyle({ color: '#F44336' });
+    expect(screen.getByText('310')).toHaveStyle({ color: '#B3261E' });
     expect(screen.getByText('All Invoices (2)')).toBeOnTheScreen();
     expect(screen.getByText('INV-1')).toBeOnTheScreen();
     expect(screen.getByText('Client 2')).toBeOnTheScreen();
