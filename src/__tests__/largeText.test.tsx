@@ -99,6 +99,7 @@ describe.each([1, 1.5, 2, 3])('at font scale %d every line of a card fits', (fon
           styles={styles}
           onMenuPress={jest.fn()}
           today="2026-12-15"
+          money={{ currency: 'USD', locale: 'en-US' }}
         />
       </NavigationContainer>,
     );

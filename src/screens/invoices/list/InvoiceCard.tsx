@@ -1,3 +1,4 @@
+import { type MoneyFormat } from '@document/money';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -22,6 +23,8 @@ type InvoiceCardProps = {
   busy?: BusyInvoices;
   /** The device's date, "YYYY-MM-DD": an invoice due before it and still owing is "Overdue". */
   today: string;
+  /** The business's money format; the invoice's own currency takes the place of its currency. */
+  money: MoneyFormat;
 };
 
 /**
@@ -34,6 +37,7 @@ export const InvoiceCard = memo(function InvoiceCard({
   styles,
   busy: busyInvoices,
   today,
+  money,
 }: InvoiceCardProps) {
   const fields = invoiceCardFields(invoice);
   const badge = statusBadge(shownStatus(invoice, today));
@@ -57,7 +61,7 @@ export const InvoiceCard = memo(function InvoiceCard({
         {fields.client}
       </Text>
       <Text style={styles.amount} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {amountLine(fields)}
+        {amountLine({ ...fields, currency: invoice.currency }, money)}
       </Text>
       <Text style={styles.date} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         Issued: {fields.issueDate}

@@ -19,6 +19,7 @@ import {
   selectInvoiceListing,
   selectInvoiceLoadingMore,
   selectInvoiceTotals,
+  selectMoneyFormat,
 } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 import { cardSizingWidth, listColumns } from '@/theme/commonStyles';
@@ -216,6 +217,7 @@ export function InvoicesScreen() {
     [cardWidth, fontScale],
   );
   const rowHeight = invoiceRowHeight(fontScale);
+  const money = useAppSelector(selectMoneyFormat);
   const renderInvoiceItem = useCallback(
     (invoice: Invoice) => (
       <InvoiceCard
@@ -224,9 +226,10 @@ export function InvoicesScreen() {
         styles={cardStyles}
         busy={busy}
         today={today}
+        money={money}
       />
     ),
-    [cardStyles, openMenu, busy, today],
+    [cardStyles, openMenu, busy, today, money],
   );
 
 
@@ -246,7 +249,7 @@ export function InvoicesScreen() {
 
   return (
     <View style={styles.screen}>
-      <InvoiceTotals totals={totals} loading={!list.reloadFailed} />
+      <InvoiceTotals totals={totals} loading={!list.reloadFailed} money={money} />
       <SearchAndFilter
         placeholder="Search Invoice."
         handleSearchChange={list.handleSearchChange}

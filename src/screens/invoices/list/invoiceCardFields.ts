@@ -1,9 +1,10 @@
+import { formatCurrency, isCurrencyCode, type MoneyFormat } from '@document/money';
 import { readNumber } from '@document/readNumber';
 
 import { type Invoice } from '@/api/records';
 
 import { firstSet } from './invoiceFieldValues';
-import { formatAmount, formatDate } from './invoiceFormat';
+import { formatDate } from './invoiceFormat';
 
 type Primitive = string | number | boolean;
 
@@ -56,11 +57,22 @@ export function invoiceCardFields(invoice: Invoice): InvoiceCardFields {
   };
 }
 
-/** "$" and the total; for "Partially Paid" (this spelling only) the paid amount in brackets. */
-export function amountLine(fields: Pick<InvoiceCardFields, 'total' | 'paidAmount' | 'status'>) {
-  const total = `$${formatAmount(fields.total)}`;
+const amountOf = (value: unknown) =>
+  typeof value === 'number' ? value : readNumber(String(value ?? ''));
+
+/**
+ * The total in the invoice's money; for "Partially Paid" (this spelling only) the paid amount in
+ * brackets. `money` is the business's format, whose currency gives way to the one the invoice was
+ * created in.
+ */
+export function amountLine(
+  fields: Pick<InvoiceCardFields, 'total' | 'paidAmount' | 'status'> & { currency?: unknown },
+  money: MoneyFormat,
+) {
+  const format = isCurrencyCode(fields.currency) ? { ...money, currency: fields.currency } : money;
+  const total = formatCurrency(amountOf(fields.total), format);
   return fields.status === 'Partially Paid'
-    ? `${total} ($${formatAmount(fields.paidAmount)})`
+    ? `${total} (${formatCurrency(amountOf(fields.paidAmount), format)})`
     : total;
 }
 
