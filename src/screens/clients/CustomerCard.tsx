@@ -1,3 +1,4 @@
+import { type MoneyFormat } from '@document/money';
 import { memo } from 'react';
 import { type GestureResponderEvent, Text, TouchableOpacity, View } from 'react-native';
 
@@ -11,6 +12,8 @@ import { customerCardTexts } from './customerCardTexts';
 type CustomerCardProps = {
   customer: Customer;
   styles: CustomersStyles;
+  /** The business's money format, in which the client's totals are written. */
+  money: MoneyFormat;
   /** Called with the card's record and where the tap landed, from the window's top. */
   onMenuPress: (customer: Customer, anchorY: number | undefined) => void;
 };
@@ -22,9 +25,10 @@ type CustomerCardProps = {
 export const CustomerCard = memo(function CustomerCard({
   customer,
   styles,
+  money,
   onMenuPress,
 }: CustomerCardProps) {
-  const texts = customerCardTexts(customer);
+  const texts = customerCardTexts(customer, money);
   return (
     <View style={styles.card}>
       <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>

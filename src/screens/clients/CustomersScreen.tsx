@@ -11,6 +11,7 @@ import {
   selectCustomerFirstLoad,
   selectCustomerListing,
   selectCustomerShownError,
+  selectMoneyFormat,
 } from '@/store/selectors';
 import { cardSizingWidth, listColumns } from '@/theme/commonStyles';
 import { useWindowSize } from '@/theme/useWindowSize';
@@ -56,6 +57,7 @@ export function CustomersScreen() {
   const error = useAppSelector(selectCustomerShownError);
   const status = useMemo(() => ({ firstLoad, error }), [firstLoad, error]);
   const { width: windowWidth, fontScale } = useWindowSize();
+  const money = useAppSelector(selectMoneyFormat);
   // A wide window sets the cards in columns; each card is sized by its column's width.
   const columns = listColumns(windowWidth);
   const width = cardSizingWidth(windowWidth, SCREEN_PADDING);
@@ -65,9 +67,9 @@ export function CustomersScreen() {
   );
   const renderCard = useCallback(
     (customer: Customer, onMenuPress: (customer: Customer, anchorY?: number) => void) => (
-      <CustomerCard customer={customer} styles={styles} onMenuPress={onMenuPress} />
+      <CustomerCard customer={customer} styles={styles} money={money} onMenuPress={onMenuPress} />
     ),
-    [styles],
+    [styles, money],
   );
 
   return (

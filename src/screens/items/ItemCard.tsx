@@ -1,3 +1,4 @@
+import { type MoneyFormat } from '@document/money';
 import { memo } from 'react';
 import { type GestureResponderEvent, Text, TouchableOpacity, View } from 'react-native';
 
@@ -12,6 +13,8 @@ import { type createStyles } from './itemsListStyles';
 type ItemCardProps = {
   item: Product;
   layout: ItemCardLayout;
+  /** The business's money format, in which the price is written. */
+  money: MoneyFormat;
   styles: ReturnType<typeof createStyles>;
   /** Called with the card's record and where the tap landed, from the window's top. */
   onMenuPress: (item: Product, anchorY: number | undefined) => void;
@@ -24,10 +27,11 @@ type ItemCardProps = {
 export const ItemCard = memo(function ItemCard({
   item,
   layout,
+  money,
   styles,
   onMenuPress,
 }: ItemCardProps) {
-  const texts = itemCardTexts(item, layout);
+  const texts = itemCardTexts(item, layout, money);
   return (
     <View style={styles.card}>
       <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>

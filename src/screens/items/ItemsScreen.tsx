@@ -10,6 +10,7 @@ import { type RecordListTexts, RecordListView } from '@/listScreen/RecordListVie
 import { type RecordListRequests, useRecordListScreen } from '@/listScreen/useRecordListScreen';
 import { useAppSelector } from '@/store/hooks';
 import {
+  selectMoneyFormat,
   selectProductFirstLoad,
   selectProductListing,
   selectProductShownError,
@@ -59,6 +60,7 @@ export function ItemsScreen() {
   const error = useAppSelector(selectProductShownError);
   const status = useMemo(() => ({ firstLoad, error }), [firstLoad, error]);
   const { width: windowWidth, fontScale } = useWindowSize();
+  const money = useAppSelector(selectMoneyFormat);
   // A wide window sets the cards in columns; each card is sized by its column's width.
   const columns = listColumns(windowWidth);
   const width = cardSizingWidth(windowWidth, SCREEN_PADDING);
@@ -73,9 +75,15 @@ export function ItemsScreen() {
   );
   const renderCard = useCallback(
     (item: Product, onMenuPress: (item: Product, anchorY?: number) => void) => (
-      <ItemCard item={item} layout={layout} styles={styles} onMenuPress={onMenuPress} />
+      <ItemCard
+        item={item}
+        layout={layout}
+        money={money}
+        styles={styles}
+        onMenuPress={onMenuPress}
+      />
     ),
-    [layout, styles],
+    [layout, money, styles],
   );
 
   const onFilterPress = () => {

@@ -121,8 +121,8 @@ describe('the list', () => {
       'Ada Lovelace',
       'Analytical Engines',
       'ada@example.com',
-      'Total : $1250.50',
-      'Paid : $1238.00',
+      'Total : $1,250.50',
+      'Paid : $1,238.00',
       'Balance : $12.50',
       'Invoices : 3',
     ]) {
