@@ -180,6 +180,8 @@ export type BusinessDefaultsValues = {
   payment_terms_days: string;
   initial_payment_status: PaymentStatus;
   discount_before_tax: boolean;
+  currency: string;
+  locale: string | null;
 }>;
 
 export type PaymentStatus = 'Paid' | 'Unpaid' | 'Partially Paid';
