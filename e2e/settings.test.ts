@@ -204,10 +204,10 @@ describe('business settings', () => {
     await page.getByRole('button', { name: 'Payment Status: Unpaid' }).waitFor();
     await page.getByPlaceholder('18%').first().fill('10');
     await page.getByLabel('Discount %').fill('10');
-    await page.getByLabel('Discount (10%) - $ 1.92').waitFor();
+    await page.getByLabel('Discount (10%) - $1.92').waitFor();
     // The tax on 17.28, not on 19.20.
-    await page.getByLabel('Tax (10%) + $ 1.73').waitFor();
-    await page.getByLabel('Total: $ 19.01').waitFor();
+    await page.getByLabel('Tax (10%) + $1.73').waitFor();
+    await page.getByLabel('Total: $19.01').waitFor();
 
     const created = page.waitForResponse(
       (reply) => reply.url().endsWith('/api/invoices') && reply.request().method() === 'POST',
