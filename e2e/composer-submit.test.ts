@@ -276,7 +276,10 @@ describe('invoice composer, step 2 and the submission', () => {
     await page.getByText(/^All Invoices \(\d+\)$/).waitFor();
     const menus = page.getByRole('button', { name: /^Options for / });
     await menus.first().waitFor();
-    assert.equal(await menus.first().getAttribute('aria-label'), `Options for ${invoice.invoice_id}`);
+    assert.equal(
+      await menus.first().getAttribute('aria-label'),
+      `Options for ${invoice.invoice_id}`,
+    );
 
     const stored = await fetch(`${system.backend.origin}/storage/${invoice.invoice_pdf}`);
     assert.equal(stored.status, 200);

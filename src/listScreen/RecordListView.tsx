@@ -124,12 +124,7 @@ export function RecordListView<Rec extends { id?: Id | null }>({
       {firstLoad || (failed && records.length === 0) ? null : (
         <>
           <Title title={texts.title(records.length)} />
-          <Listing
-            data={records}
-            renderItem={renderRow}
-            rowHeight={rowHeight}
-            columns={columns}
-          />
+          <Listing data={records} renderItem={renderRow} rowHeight={rowHeight} columns={columns} />
         </>
       )}
       <PlusIcon handlePlusIconPress={onAdd} />

@@ -66,10 +66,7 @@ export function ItemsScreen() {
   const width = cardSizingWidth(windowWidth, SCREEN_PADDING);
   // The pixel ratio is read at every draw; a window change redraws the screen.
   const layout = itemCardLayout(width, PixelRatio.get());
-  const styles = useMemo(
-    () => createStyles(width, layout, fontScale),
-    [width, layout, fontScale],
-  );
+  const styles = useMemo(() => createStyles(width, layout, fontScale), [width, layout, fontScale]);
   const list = useRecordListScreen(itemListRequests, (id) =>
     navigation.navigate('AddItemsScreen', { product_id: id }),
   );

@@ -54,7 +54,9 @@ export const InvoiceCard = memo(function InvoiceCard({
           <Text
             style={[styles.badgeText, { color: badge.color }]}
             maxFontSizeMultiplier={MAX_FONT_SCALE}
-          >{badge.label}</Text>
+          >
+            {badge.label}
+          </Text>
         </View>
       </View>
       <Text style={styles.client} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>

@@ -232,7 +232,6 @@ export function InvoicesScreen() {
     [cardStyles, openMenu, busy, today, money],
   );
 
-
   const count = invoices.length;
   const footer = loadingMore ? (
     <View style={styles.footer}>

@@ -96,7 +96,9 @@ describe('card texts', () => {
   });
 
   test('a price text with two decimals keeps them', () => {
-    expect(itemCardTexts({ ...drill, default_price: 'price_1' }, 'row', dollars).price).toBe('$10.00');
+    expect(itemCardTexts({ ...drill, default_price: 'price_1' }, 'row', dollars).price).toBe(
+      '$10.00',
+    );
   });
 
   test('fields of an unexpected kind do not reach the card as objects', () => {
