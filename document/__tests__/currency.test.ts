@@ -1,3 +1,4 @@
+import { generateInvoiceHTML } from '../invoiceDocument';
 import { canonicalLocale, formatCurrency, isCurrencyCode } from '../money';
 
 const nbsp = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
@@ -69,4 +70,24 @@ test.each([
   [7, null],
 ])('the locale %j reads as %j', (tag, canonical) => {
   expect(canonicalLocale(tag)).toBe(canonical);
+});
+
+describe('the invoice document in the business money', () => {
+  const input = {
+    customer: { name: 'Ada' },
+    items: [{ product_name: 'Poster', quantity: '2', unit_price: '617.25', amount: '1234.5' }],
+    subtotal: 1234.5,
+    taxAmount: 0,
+    total: 1234.5,
+  };
+
+  test.each([
+    [{}, {}, '$1,234.50'],
+    [{ currency: 'EUR', locale: 'de-DE' }, {}, '1.234,50 €'],
+    [{ currency: 'EUR', locale: 'de-DE' }, { currency: 'JPY' }, '1.235 ¥'],
+  ])('a business %j with an invoice %j prints %s', (business, kept, total) => {
+    const html = generateInvoiceHTML({ ...input, ...kept }, business).replace(/\u00a0/g, ' ');
+    expect(html).toContain(total);
+    expect(html).not.toContain('$ ');
+  });
 });

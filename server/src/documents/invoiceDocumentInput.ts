@@ -37,6 +37,7 @@ export type DocumentRecord = Pick<
   | 'billing_by'
   | 'terms_conditions'
   | 'signature'
+  | 'currency'
 >;
 
 export function invoiceDocumentInputOf(record: DocumentRecord): InvoiceDocumentInput {
@@ -72,6 +73,7 @@ export function invoiceDocumentInputOf(record: DocumentRecord): InvoiceDocumentI
     billingBy: record.billing_by,
     termsConditions: record.terms_conditions,
     signature: record.signature,
+    currency: record.currency,
   };
 }
 

@@ -49,5 +49,6 @@ export function documentInputOfRecord(invoice: InvoiceDetail): InvoiceDocumentIn
     billingBy: invoice.billing_by,
     termsConditions: invoice.terms_conditions,
     signature: invoice.signature,
+    currency: invoice.currency,
   };
 }
