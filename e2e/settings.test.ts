@@ -103,6 +103,9 @@ describe('business settings', () => {
       initial_payment_status: 'Paid',
       discount_before_tax: false,
       paper_size: 'Letter',
+      // The business's money as it stands: US dollars, and each device's own locale.
+      currency: 'USD',
+      locale: null,
     });
     // The reply's record refills the fields.
     assert.equal(await page.getByLabel('Tax (%)').inputValue(), '12.5');

@@ -18,6 +18,7 @@ export function RemindersSwitch({ value, onChange }: RemindersSwitchProps) {
         onValueChange={onChange}
         accessibilityLabel="Send payment reminders"
         accessibilityRole="switch"
+        aria-checked={value}
       />
     </View>
   );
