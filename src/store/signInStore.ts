@@ -73,5 +73,18 @@ export type AppDispatch = AppStore['dispatch'];
  * The app's one store; the request layer reads the session's token from it. In a browser tab it
  * starts from the token kept before a reload, and keeps the token while the session lasts.
  */
-export const store = createStore(keptSessionState(tabSession));
+const keptAtStart = keptSessionState(tabSession);
+export const store = createStore(keptAtStart);
 keepSession(store, tabSession);
+
+let resumedAtStart = keptAtStart !== undefined;
+
+/**
+ * Whether the session was resumed from the tab at start (a reload), asked once: the screens then
+ * open where the address says; after a sign-in with the PIN they open at "Home".
+ */
+export function takeResumedSession(): boolean {
+  const resumed = resumedAtStart;
+  resumedAtStart = false;
+  return resumed;
+}

@@ -80,11 +80,23 @@ export function stateOfAddress(path: string): ReturnType<typeof stateOfPath> {
   return { routes: [home, { name, params }], index: 1 } as typeof state;
 }
 
-/** The web addresses of the main stack; the phone app opens no links. */
-export const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  config,
-  getPathFromState: (state) => addressOfState(state),
-  getStateFromPath: (path) => stateOfAddress(path),
-};
+/**
+ * The web addresses of the main stack; the phone app opens no links. `openAtAddress`: whether
+ * the first draw opens the screen the address names (a reload of a session the tab kept), or
+ * "Home" at the invoices list as every sign-in with the PIN does; later addresses (Back and
+ * Forward) always open their screen.
+ */
+export function linkingOptions(openAtAddress: boolean): LinkingOptions<RootStackParamList> {
+  let first = true;
+  return {
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    config,
+    getPathFromState: (state) => addressOfState(state),
+    getStateFromPath: (path) => {
+      const opensHome = first && !openAtAddress;
+      first = false;
+      return opensHome ? undefined : stateOfAddress(path);
+    },
+  };
+}

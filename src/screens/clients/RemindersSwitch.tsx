@@ -17,8 +17,6 @@ export function RemindersSwitch({ value, onChange }: RemindersSwitchProps) {
         value={value}
         onValueChange={onChange}
         accessibilityLabel="Send payment reminders"
-        accessibilityRole="switch"
-        aria-checked={value}
       />
     </View>
   );
