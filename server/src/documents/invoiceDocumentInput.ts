@@ -86,5 +86,16 @@ export function documentBusinessOf(business: Business | null): InvoiceDocumentBu
     description: business.description,
     email: business.email,
     phone: business.phone,
+    address: business.address,
+    address_line_2: business.address_line_2,
+    city: business.city,
+    region: business.region,
+    postcode: business.postcode,
+    country: business.country,
+    tax_id: business.tax_id,
+    license: business.license,
+    paper_size: business.paper_size,
+    currency: business.currency,
+    locale: business.locale,
   };
 }
