@@ -80,12 +80,22 @@ describe('no serious or critical axe finding on any screen', () => {
 
     await openTab(page, 'Settings', 'Business');
     await expectAccessible(page, 'the settings screen');
+    await visible(page, 'Email and Reminders').click();
+    await page.getByText('Payment reminders').first().waitFor();
+    await expectAccessible(page, 'the e-mail and reminders settings');
+    await visible(page, 'Back').click();
     await visible(page, 'Business Info').click();
     await page.getByText('Business Identity').first().waitFor();
     await expectAccessible(page, 'the business identity form');
     await visible(page, 'Back').click();
 
     await openTab(page, 'Invoices', /^All Invoices \(\d+\)$/);
+    await visible(page, 'Reports').click();
+    await page.getByRole('heading', { name: 'Reports' }).waitFor();
+    await visible(page, 'Export CSV').waitFor();
+    await expectAccessible(page, 'the reports');
+    await visible(page, 'Back').click();
+    await page.getByText(/^All Invoices \(\d+\)$/).waitFor();
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByText('Step 1 of 2').waitFor();
     await page.getByRole('button', { name: 'Select a Client...' }).click();

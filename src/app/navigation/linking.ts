@@ -29,6 +29,8 @@ const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screen
   InvoicesScreen2: 'invoices/new/details',
   InvoicePreview: 'invoices/new/preview',
   BusinessInfoScreen: 'settings/business',
+  MailSettings: 'settings/mail',
+  Reports: 'reports',
 };
 
 /** Routes whose parameters are records held in memory, never written into an address. */
@@ -63,6 +65,8 @@ const TAB_UNDER: Record<string, string> = {
   AddItemsScreen: 'Items',
   InvoicesScreen1: 'Invoices',
   BusinessInfoScreen: 'Settings',
+  MailSettings: 'Settings',
+  Reports: 'Invoices',
 };
 
 /**

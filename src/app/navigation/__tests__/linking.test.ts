@@ -20,6 +20,8 @@ describe('every screen has its own address', () => {
     [stack(home('Items'), { name: 'AddItemsScreen', params: { product_id: 'a7' } }), '/item/a7'],
     [stack(home('Invoices'), { name: 'InvoicesScreen1' }), '/invoices/new'],
     [stack(home('Settings'), { name: 'BusinessInfoScreen' }), '/settings/business'],
+    [stack(home('Settings'), { name: 'MailSettings' }), '/settings/mail'],
+    [stack(home('Invoices'), { name: 'Reports' }), '/reports'],
   ])('%j is at %s', (state, address) => {
     expect(addressOfState(state)).toBe(address);
   });
@@ -39,6 +41,7 @@ describe('an address opened afresh', () => {
     ['/client/12', 'AddCustomers', { customer_id: '12' }, 'Clients'],
     ['/item/a7', 'AddItemsScreen', { product_id: 'a7' }, 'Items'],
     ['/settings/business', 'BusinessInfoScreen', undefined, 'Settings'],
+    ['/reports', 'Reports', undefined, 'Invoices'],
     ['/invoices/new/details', 'InvoicesScreen1', undefined, 'Invoices'],
     ['/invoices/new/preview', 'InvoicesScreen1', undefined, 'Invoices'],
   ])('%s opens %s above "Home" at the %4$s tab, where Back leads', (address, name, params, tab) => {
