@@ -31,7 +31,7 @@ export function AgingSection({ aging, onOpen }: AgingSectionProps) {
           <TouchableOpacity
             key={figure.bucket}
             accessibilityRole="button"
-            accessibilityLabel={`${label}: ${figures}`}
+            accessibilityLabel={`${label} ${figures}`}
             accessibilityHint="Shows these invoices"
             onPress={() => onOpen(figure.bucket)}
             style={styles.tappable}
@@ -39,7 +39,7 @@ export function AgingSection({ aging, onOpen }: AgingSectionProps) {
             {row}
           </TouchableOpacity>
         ) : (
-          <View key={figure.bucket} accessible accessibilityLabel={`${label}: ${figures}`}>
+          <View key={figure.bucket} accessible accessibilityLabel={`${label} ${figures}`}>
             {row}
           </View>
         );
