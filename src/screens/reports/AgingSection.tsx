@@ -21,8 +21,9 @@ export function AgingSection({ aging, onOpen }: AgingSectionProps) {
         const figures = `${invoiceCount(figure.count)} · ${moneyText(figure.amount)}`;
         const row = (
           <View style={reportStyles.row}>
+            {/* The space after the name keeps the row's text, read whole, as its name says it. */}
             <Text style={[reportStyles.name, figure.bucket !== 'current' && styles.late]}>
-              {label}
+              {`${label} `}
             </Text>
             <Text style={reportStyles.figures}>{figures}</Text>
           </View>
