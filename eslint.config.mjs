@@ -38,6 +38,33 @@ export default tseslint.config(
     },
   },
   {
+    // The server is linted with its types (server/tsconfig.json): promises that nobody awaits,
+    // conditions its types already settle, switches that miss a case and non-null assertions
+    // are refused there.
+    files: ['server/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test runs suites and tests itself; their promises are its own to await.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'test', 'it', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+      '@typescript-eslint/no-non-null-assertion': 'error',
+    },
+  },
+  {
     // Every touchable says what it is and does to a screen reader, with valid roles, states and
     // values; touchables are never nested (a screen reader reaches only the outer one).
     files: ['src/**/*.tsx'],

@@ -2,6 +2,8 @@
 // same cards (bench/baselines/plainList), runs interleaved (app, plain, app, plain …):
 //   - PIN entered → first page drawn: from the last digit typed to the frame after the page's
 //     last card shows, unthrottled and at 4× CPU (the app only: the plain list has no sign-in);
+//     and how long after the sign-in reply arrived the first page's request left (Resource
+//     Timing: the login's responseEnd → the page request's startTime);
 //   - end-reached → next 10 cards drawn at 4× CPU, over 1,000 and 10,000 invoices: from the
 //     page's request start (the list's end-reached callback issues it at once) to the frame
 //     after that page's last card shows, for each of SCROLLED_PAGES pages, median and p95;
@@ -16,6 +18,7 @@ import {
   installProbe,
   longTasks,
   PHONE_CPU_SLOWDOWN,
+  requestTimes,
   throttleCpu,
   visibleAt,
 } from './support/browser';
@@ -60,13 +63,18 @@ async function newPage(browser: Browser, cpu: number): Promise<Page> {
   return page;
 }
 
-/** PIN typed → first page's last card drawn, in page-clock milliseconds. */
+type SignIn = { drawnMs: number; pageAskedMs: number };
+
+/**
+ * PIN typed → first page's last card drawn, and the sign-in reply's arrival → the first page's
+ * request leaving, in page-clock milliseconds.
+ */
 async function signInToList(
   browser: Browser,
   origin: string,
   numbers: string[],
   cpu: number,
-): Promise<number> {
+): Promise<SignIn> {
   const page = await newPage(browser, cpu);
   await page.goto(`${origin}/`);
   const drawn = visibleAt(page, menuSelector(numbers[PAGE_SIZE - 1]));
@@ -75,8 +83,10 @@ async function signInToList(
   const typedAt = await page.evaluate(
     () => (window as unknown as { __probe: { lastInput: number } }).__probe.lastInput,
   );
+  const login = await requestTimes(page, '/api/staff/login');
+  const firstPage = await requestTimes(page, `/api/invoices?page=1&limit=${PAGE_SIZE}`);
   await page.context().close();
-  return drawnAt - typedAt;
+  return { drawnMs: drawnAt - typedAt, pageAskedMs: firstPage.start - login.responseEnd };
 }
 
 function requestStart(page: Page, pattern: string): Promise<number> {
@@ -145,18 +155,27 @@ async function main() {
         const numbers = await firstNumbers(app.origin, (SCROLLED_PAGES + 1) * PAGE_SIZE);
         if (invoices === SIZES[0]) {
           for (const cpu of [1, PHONE_CPU_SLOWDOWN]) {
-            const times = (
+            const signIns = (
               await interleaved(RUNS, {
                 app: () => signInToList(browser, app.origin, numbers, cpu),
               })
             ).app;
             console.log(`PIN entered → first page, ${cpu}× CPU: ${RUNS} runs`);
-            rows.push({
-              figure: `PIN entered → first invoices page drawn${cpu > 1 ? `, ${cpu}× CPU` : ''}, median of ${RUNS}`,
-              unit: 'ms',
-              app: median(times),
-              baseline: null,
-            });
+            const at = cpu > 1 ? `, ${cpu}× CPU` : '';
+            rows.push(
+              {
+                figure: `PIN entered → first invoices page drawn${at}, median of ${RUNS}`,
+                unit: 'ms',
+                app: median(signIns.map((run) => run.drawnMs)),
+                baseline: null,
+              },
+              {
+                figure: `sign-in reply → first page requested${at}, median of ${RUNS}`,
+                unit: 'ms',
+                app: median(signIns.map((run) => run.pageAskedMs)),
+                baseline: null,
+              },
+            );
           }
         }
         const scrolls = await interleaved(RUNS, {

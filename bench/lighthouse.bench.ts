@@ -1,7 +1,8 @@
 // Lighthouse's mobile performance audit (its default: a phone screen, simulated slow 4G and 4×
 // CPU) of the app's first screen beside the blank Expo app (bench/baselines/blank), both served
-// by our backend, runs interleaved, medians of RUNS: the performance score, total blocking time
-// and first contentful paint. Lighthouse is not a dependency of the project: the first run
+// by our backend (the app's with device enrolment on, so that Lighthouse's fresh browser sees the
+// connect step, as a new device does), runs interleaved, medians of RUNS: the performance score,
+// total blocking time, first contentful paint and largest contentful paint. Lighthouse is not a dependency of the project: the first run
 // installs it into node_modules/.cache/bench-tools (npm registry), and Debian's Chromium runs it.
 // Run: npx tsx bench/lighthouse.bench.ts
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -10,6 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromiumPath, startBackend } from '../e2e/harness';
+import { freePort } from '../scripts/freePort.mjs';
 import { ensureWebBuild } from '../scripts/webBuild.mjs';
 import { baselineExport } from './support/baselines';
 import { type BenchRow, reportRows } from './support/report';
@@ -36,7 +38,7 @@ function lighthouse(): string {
   return lighthouseBin;
 }
 
-type Audit = { score: number; tbtMs: number; fcpMs: number };
+type Audit = { score: number; tbtMs: number; fcpMs: number; lcpMs: number };
 
 function audit(bin: string, url: string): Audit {
   const outDir = mkdtempSync(path.join(tmpdir(), 'tavrin-lighthouse-'));
@@ -63,6 +65,7 @@ function audit(bin: string, url: string): Audit {
       score: result.categories.performance.score,
       tbtMs: result.audits['total-blocking-time'].numericValue,
       fcpMs: result.audits['first-contentful-paint'].numericValue,
+      lcpMs: result.audits['largest-contentful-paint'].numericValue,
     };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
@@ -71,7 +74,9 @@ function audit(bin: string, url: string): Audit {
 
 async function main() {
   const bin = lighthouse();
-  const app = await startBackend(ensureWebBuild('dist'));
+  const app = await startBackend(ensureWebBuild('dist'), freePort, {
+    TAVRIN_DEVICE_ENROLMENT: 'required',
+  });
   const blank = await startBackend(await baselineExport('blank'));
   try {
     const audits = await interleaved(RUNS, {
@@ -100,6 +105,13 @@ async function main() {
         unit: 'ms',
         app: pick(audits.app, 'fcpMs'),
         baseline: pick(audits.blank, 'fcpMs'),
+        baselineName,
+      },
+      {
+        figure: `Lighthouse largest contentful paint, median of ${RUNS}`,
+        unit: 'ms',
+        app: pick(audits.app, 'lcpMs'),
+        baseline: pick(audits.blank, 'lcpMs'),
         baselineName,
       },
     ];

@@ -13,6 +13,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { generateInvoiceHTML, type InvoiceDocumentInput } from '../document/invoiceDocument';
+import { DEFAULT_PAPER_SIZE, PAPER_POINTS } from '../document/paper';
+import { convertInPage, hostConverter } from '../e2e/converterPage';
 import { launchBrowser } from '../e2e/harness';
 import { freePort } from '../scripts/freePort.mjs';
 import { buildServer } from '../server/src/app';
@@ -20,7 +22,6 @@ import { findChromium } from '../server/src/documents/chromiumPath';
 import { readDocumentFonts, SHIPPED_FONTS_DIR } from '../server/src/documents/documentFonts';
 import { ChromiumRenderer } from '../server/src/documents/documentRenderer';
 import { client, createInvoice, sampleRecords, seedStaff } from '../server/test/harness';
-import { bundleConverter, openConverter, serve } from './support/browserConverter';
 import { type BenchRow, reportRows } from './support/report';
 import { interleaved, median } from './support/stats';
 
@@ -61,29 +62,20 @@ async function renderFigures(rows: BenchRow[]): Promise<void> {
     pages: 2,
     timeoutMs: 60_000,
   });
-  const outDir = mkdtempSync(path.join(tmpdir(), 'tavrin-server-pdf-bench-'));
-  await bundleConverter(outDir);
-  const converter = await serve(outDir);
+  const converter = await hostConverter();
   const browser = await launchBrowser();
+  const paper = DEFAULT_PAPER_SIZE;
+  const { width, height } = PAPER_POINTS[paper];
   try {
-    const page = await browser.newPage();
-    await openConverter(page, converter.origin);
+    const page = await converter.openPage(browser);
     for (const lines of [15, 200]) {
       const html = generateInvoiceHTML(input(lines));
       // Warm: the pool's page has laid out this document, and the converter read its fonts.
-      await renderer.render(html);
-      await page.evaluate(
-        (doc) => (window as never as Converter).convertDocument(doc, 612, 1000),
-        html,
-      );
+      await renderer.render(html, paper);
+      await convertInPage(page, html, width, height);
       const times = await interleaved(RUNS, {
-        server: async () => timed(() => renderer.render(html)),
-        web: async () =>
-          page.evaluate(async (doc) => {
-            const started = performance.now();
-            await (window as never as Converter).convertDocument(doc, 612, 1000);
-            return performance.now() - started;
-          }, html),
+        server: async () => timed(() => renderer.render(html, paper)),
+        web: async () => timed(() => convertInPage(page, html, width, height)),
       });
       rows.push({
         figure: `invoice document made PDF by the backend, ${lines} lines, warm pool, median of ${RUNS}`,
@@ -100,11 +92,8 @@ async function renderFigures(rows: BenchRow[]): Promise<void> {
     await browser.close();
     converter.close();
     await renderer.close();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }
-
-type Converter = { convertDocument: (html: string, w: number, h: number) => Promise<unknown> };
 
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const started = performance.now();

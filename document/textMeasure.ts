@@ -22,7 +22,8 @@ function letterWidth(letter: string): number {
   if (letter === ' ') return 0.3;
   if (/[MWmw@%&]/.test(letter)) return 1;
   if (/[A-Z]/.test(letter)) return 0.72;
-  if (/[0-9$]/.test(letter)) return 0.6;
+  // The page font's figures are proportional and run to 0.635 em (its "6"), its "$" 0.622.
+  if (/[0-9$]/.test(letter)) return 0.64;
   if (/[iljtf.,:;'!|]/.test(letter)) return 0.4;
   return 0.6;
 }

@@ -8,11 +8,15 @@ export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** From the Invoices tab through step 1 with the client and one line of each item. */
+/**
+ * From the Invoices tab through step 1 with the client and one line of each item, each line's
+ * quantity typed as `quantities` gives it (else left as it starts).
+ */
 export async function composeStep1(
   page: Page,
   clientName: string,
   items: readonly PickedItem[],
+  quantities: readonly string[] = [],
 ): Promise<void> {
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByText('Step 1 of 2').waitFor();
@@ -31,6 +35,9 @@ export async function composeStep1(
     await page.getByPlaceholder('Search products...').fill(item.sku);
     await search;
     await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(item.name)}`) }).click();
+  }
+  for (const [index, quantity] of quantities.entries()) {
+    await page.getByLabel(`Item ${index + 1} quantity`).fill(quantity);
   }
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByText('Step 2 of 2').waitFor();

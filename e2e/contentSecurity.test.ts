@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { type Page } from 'playwright-core';
 
 import { createSystem, signIn } from './harness';
+import { nextPrinted, stubPrint } from './printStub';
 
 // `createSystem` is the harness's fixture, not a React hook.
 const system = createSystem();
@@ -37,6 +38,7 @@ describe('the content security policy', () => {
   test('the app works under it: sign-in, every tab, printing, the preview and a PDF made in the browser', async () => {
     const context = await system.browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(VIOLATION_PROBE);
+    await stubPrint(context);
     const page = await context.newPage();
     const refusedInConsole: string[] = [];
     page.on('console', (message) => {
@@ -82,8 +84,7 @@ describe('the content security policy', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByText(/^All Invoices \(\d+\)$/).waitFor();
 
-    // Printing, last (headless Chromium's PDF viewer may take the page down afterwards): the
-    // stored PDF shown in a frame from a blob: address.
+    // Printing: the stored PDF shown in a frame from a blob: address, asked to print.
     await page
       .getByRole('button', { name: /^Options for / })
       .first()
@@ -94,6 +95,7 @@ describe('the content security policy', () => {
       const frame = document.querySelector('iframe[title="Invoice print"]');
       return frame instanceof HTMLIFrameElement && frame.src.startsWith('blob:');
     });
+    assert.equal((await nextPrinted(page)).subarray(0, 5).toString('latin1'), '%PDF-');
 
     assert.deepEqual(await violations(page), []);
     assert.deepEqual(refusedInConsole, []);

@@ -111,3 +111,21 @@ export async function convertInPage(
   );
   return Buffer.from(bytes);
 }
+
+/** Records the pages that the converter lays out from now on, as it hands them to its frame. */
+export async function recordConvertedPages(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const pages: string[] = [];
+    (window as unknown as { convertedPages: string[] }).convertedPages = pages;
+    const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+      ...srcdoc,
+      set(this: HTMLIFrameElement, html: string) {
+        if (this.getAttribute('aria-hidden') === 'true') pages.push(html);
+        srcdoc.set!.call(this, html);
+      },
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { convertedPages: string[] }).convertedPages);
+}

@@ -100,6 +100,41 @@ describe('npm run web', () => {
     await page.context().close();
   });
 
+  test('against a backend already running, a second one prints a fresh device code from its data and the PIN', async () => {
+    const second = spawn('npm', ['run', 'web', '--', '--port', String(await freePort())], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        TAVRIN_BACKEND: '',
+        TAVRIN_PORT: String(backendPort),
+        TAVRIN_DATA_DIR: dataDir,
+        TAVRIN_DEMO_PIN: DEMO_PIN,
+      },
+    });
+    let printed = '';
+    second.stdout?.on('data', (chunk) => (printed += chunk));
+    second.stderr?.on('data', (chunk) => (printed += chunk));
+    const exited = new Promise((resolve) => second.once('exit', resolve));
+    try {
+      await waitUntil(() => /the device code \S+ /.test(printed), 60_000);
+    } finally {
+      second.kill('SIGTERM');
+      await exited;
+    }
+    assert.match(printed, new RegExp(`already running at http://127\\.0\\.0\\.1:${backendPort}`));
+    assert.match(printed, /sign in with the PIN you set in TAVRIN_DEMO_PIN\./);
+    const code = /the device code (\S+) /.exec(printed)?.[1];
+    const enrolled = await fetch(`http://127.0.0.1:${backendPort}/api/devices/enrol`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ code }),
+    });
+    assert.equal(enrolled.status, 201, 'the printed device code connects a device');
+  });
+
   test('SIGTERM stops the server and the backend and leaves tracked files as they were', async () => {
     const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');

@@ -7,6 +7,7 @@ import { type Browser, chromium, type ConsoleMessage, type Page } from 'playwrig
 
 import { freePort } from '../scripts/freePort.mjs';
 import { e2eWebBuild } from '../scripts/webBuild.mjs';
+import { stubPrint } from './printStub';
 
 const root = path.resolve(__dirname, '..');
 
@@ -159,9 +160,13 @@ export async function launchBrowser(): Promise<Browser> {
 
 export type AppPage = { page: Page; console: string[]; pageErrors: string[] };
 
-/** Opens the app in a phone-sized page and records what it writes to the console. */
+/**
+ * Opens the app in a phone-sized page, with `print()` recording what it would print (see
+ * printStub.ts), and records what it writes to the console.
+ */
 export async function openApp(browser: Browser, origin: string): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await stubPrint(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];

@@ -5,6 +5,7 @@ import { type Page, type Request } from 'playwright-core';
 
 import { createSystem, DEMO_PIN, openApp, signIn } from './harness';
 import { extractedText } from './pdfText';
+import { nextPrinted } from './printStub';
 
 type ListedInvoice = {
   id: number;
@@ -75,7 +76,9 @@ async function markPaidAndPrint(
   assert.ok(printedUrl.endsWith(listed!.invoice_pdf), `printed ${printedUrl}`);
   const file = await fetch(printedUrl);
   assert.equal(file.status, 200);
-  const text = extractedText(Buffer.from(await file.arrayBuffer()));
+  const storedPdf = Buffer.from(await file.arrayBuffer());
+  assert.ok((await nextPrinted(page)).equals(storedPdf), 'the print shows another file');
+  const text = extractedText(storedPdf);
   assert.match(text, /Status :\s*Paid/);
   assert.doesNotMatch(text, /Unpaid/);
   assert.match(text, new RegExp(`Invoice No: ${unpaid.invoice_id}`));

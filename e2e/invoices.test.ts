@@ -6,6 +6,7 @@ import { type Locator, type Page } from 'playwright-core';
 
 import { formatCurrency } from '../document/money';
 import { createSystem, DEMO_PIN, openApp, signIn, waitUntil } from './harness';
+import { nextPrinted, printedAddresses } from './printStub';
 
 // `createSystem` is the harness's fixture, not a React hook.
 const system = createSystem();
@@ -220,17 +221,22 @@ describe('invoices list', () => {
     await page.context().close();
   });
 
-  test('"Send Invoice & Print" fetches the stored PDF for the browser to print', async () => {
+  test('"Send Invoice & Print" hands the browser the stored PDF of that invoice to print', async () => {
     const { data } = await backendList('page=1&limit=10');
-    const withPdf = data.data.find((invoice) => invoice.invoice_pdf);
-    assert.ok(withPdf, 'the demo invoices should carry stored PDFs');
+    const [withPdf, other] = data.data.filter((invoice) => invoice.invoice_pdf);
+    assert.ok(withPdf && other, 'the demo invoices should carry stored PDFs');
+    const stored = async (pdfPath: string) =>
+      Buffer.from(await (await fetch(`${system.backend.origin}/storage/${pdfPath}`)).arrayBuffer());
     const { page, pageErrors } = await openList();
-    const pdf = page.waitForResponse((reply) => reply.url().includes('/storage/'));
+
     await chooseFromMenu(page, withPdf.invoice_id, 'Send Invoice & Print');
-    const reply = await pdf;
-    assert.equal(reply.status(), 200);
-    assert.match(reply.headers()['content-type'] ?? '', /application\/pdf/);
-    await page.locator('iframe[title="Invoice print"]').waitFor({ state: 'attached' });
+    const printed = await nextPrinted(page);
+    assert.equal(printed.subarray(0, 5).toString('latin1'), '%PDF-');
+    assert.ok(printed.equals(await stored(withPdf.invoice_pdf)), 'printed another file');
+    // A second print shows the other invoice's file, not the first one again.
+    await chooseFromMenu(page, other.invoice_id, 'Send Invoice & Print');
+    assert.ok((await nextPrinted(page, 1)).equals(await stored(other.invoice_pdf)));
+    assert.equal((await printedAddresses(page)).length, 2);
     assert.deepEqual(pageErrors, []);
     await page.context().close();
   });

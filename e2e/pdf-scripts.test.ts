@@ -5,6 +5,7 @@ import { type Page } from 'playwright-core';
 
 import { type BackendApi, signedInApi } from './backendApi';
 import { composeStep1 } from './composeInvoice';
+import { recordConvertedPages } from './converterPage';
 import { createSystem, DEMO_PIN, openApp, signIn } from './harness';
 import { correlation, extractedText, firstPagePng, inkGrid } from './pdfText';
 
@@ -87,24 +88,6 @@ async function previewDocument(page: Page): Promise<string> {
   await page.getByText('Step 2 of 2').waitFor();
   assert.ok(html, 'the preview shows a document');
   return html;
-}
-
-/** Records the pages that the converter lays out from now on, as it hands them to its frame. */
-async function recordConvertedPages(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const pages: string[] = [];
-    (window as unknown as { convertedPages: string[] }).convertedPages = pages;
-    const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
-    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
-      ...srcdoc,
-      set(this: HTMLIFrameElement, html: string) {
-        if (this.getAttribute('aria-hidden') === 'true') pages.push(html);
-        srcdoc.set!.call(this, html);
-      },
-    });
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { convertedPages: string[] }).convertedPages);
 }
 
 /** A page of HTML as the browser shows it in a view `width` pixels wide, whole. */

@@ -41,6 +41,12 @@ export function pageCount(pdf: Buffer): number {
   return Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]);
 }
 
+/** The first page's size as `pdfinfo` gives it: "612 x 792 pts (letter)". */
+export function pageSize(pdf: Buffer): string {
+  const info = withPdfFile(pdf, (file) => execFileSync('pdfinfo', [file], { encoding: 'utf8' }));
+  return /^Page size:\s+(.*)$/m.exec(info)?.[1] ?? '';
+}
+
 /** The first page as a PNG, from `pdftoppm`. */
 export function firstPagePng(pdf: Buffer, dpi = 72): Buffer {
   return withPdfFile(pdf, (file, dir) => {

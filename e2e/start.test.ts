@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,9 +13,15 @@ const root = path.resolve(__dirname, '..');
 
 type Started = { child: ChildProcess; output: () => string; exited: Promise<number | null> };
 
-/** Runs `npm start` as a user would, with `env` added to the environment. */
-function runStart(env: Record<string, string>): Started {
-  const child = spawn('npm', ['start'], {
+/**
+ * Runs `npm start` as a user would, with `env` added to the environment; `direct` runs its script
+ * without npm in front, so that the child is the launcher itself.
+ */
+function runStart(env: Record<string, string>, direct = false): Started {
+  const [command, args] = direct
+    ? [process.execPath, [path.join(root, 'scripts/start.mjs')]]
+    : ['npm', ['start']];
+  const child = spawn(command, args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, TAVRIN_DEMO_PIN: '', TAVRIN_LOG: '0', ...env },
@@ -93,6 +99,46 @@ describe('npm start', () => {
     });
   }
 
+  test('the terminal shows a few lines before the ready line; the web build writes its details to a log file', async () => {
+    // Builds dist/ when it is older than the sources, as a user's first `npm start` does.
+    const run = runStart({
+      TAVRIN_PORT: String(await freePort()),
+      TAVRIN_DATA_DIR: path.join(scratch, 'data-quiet'),
+    });
+    try {
+      await waitUntil(() => run.output().includes('TavrinMobile is ready'), 300_000);
+      const before = run.output().split('TavrinMobile is ready')[0].trimEnd().split('\n');
+      assert.ok(before.length <= 20, `${before.length} lines before the ready line:\n${before}`);
+      assert.doesNotMatch(run.output(), /EBADENGINE|root directory for Expo Router|\.png \(/);
+      const log = /the build's details: (\S+)\)/.exec(run.output())?.[1];
+      if (log) assert.match(readFileSync(log, 'utf8'), /Exported: /);
+    } finally {
+      run.child.kill('SIGTERM');
+      await run.exited;
+    }
+  });
+
+  test('kill -9 of the launcher ends the backend too and frees the port', async () => {
+    const port = await freePort();
+    const run = runStart(
+      {
+        TAVRIN_PORT: String(port),
+        TAVRIN_DATA_DIR: path.join(scratch, 'data-kill'),
+        TAVRIN_WEB_DIR: webDir,
+      },
+      true,
+    );
+    try {
+      await waitUntil(() => run.output().includes('TavrinMobile is ready'), 60_000);
+      assert.equal(await portIsFree(port), false);
+      run.child.kill('SIGKILL');
+      await run.exited;
+      await waitUntil(() => portIsFree(port), 10_000);
+    } finally {
+      run.child.kill('SIGKILL');
+    }
+  });
+
   test('a busy port names the setting to change and starts nothing', async () => {
     const port = await freePort();
     const holder = net.createServer();
@@ -130,5 +176,33 @@ describe('npm start', () => {
     );
     assert.match(second, /TAVRIN_DEMO_PIN is not used: it applies only when the demo business/);
     assert.doesNotMatch(second, /4826/);
+    assert.match(second, /sign in with the demo PIN 1234\./, 'the PIN the folder keeps');
+
+    // Once that PIN is changed, the launcher cannot know the folder's PIN and says so.
+    execFileSync(
+      process.execPath,
+      ['--import', 'tsx', 'server/src/main.ts', 'staff', 'pin', '1', '--pin', '5555'],
+      { cwd: root, env: { ...process.env, ...env } },
+    );
+    const third = await ready(runStart({ ...env, TAVRIN_PORT: String(await freePort()) }));
+    assert.match(third, /sign in with the PIN this data folder keeps, which is unknown here/);
+    assert.doesNotMatch(third, /5555|the demo PIN 1234/);
+  });
+
+  test('a fresh folder made with TAVRIN_DEMO_PIN names that setting, never the PIN itself', async () => {
+    const run = runStart({
+      TAVRIN_DATA_DIR: path.join(scratch, 'data-own-pin'),
+      TAVRIN_WEB_DIR: webDir,
+      TAVRIN_PORT: String(await freePort()),
+      TAVRIN_DEMO_PIN: '4826',
+    });
+    try {
+      await waitUntil(() => run.output().includes('TavrinMobile is ready'), 60_000);
+      assert.match(run.output(), /sign in with the PIN you set in TAVRIN_DEMO_PIN\./);
+      assert.doesNotMatch(run.output(), /4826/);
+    } finally {
+      run.child.kill('SIGTERM');
+      await run.exited;
+    }
   });
 });

@@ -45,15 +45,18 @@ export function listenProblem(host, port, command = 'npm start') {
 /**
  * Starts the backend (`server/src/main.ts`) with `env` as its whole environment. It leads a
  * process group of its own, so that `stop` ends everything it started, whatever signal reached
- * the script.
+ * the script; and it holds an IPC channel to this process, whose closing it takes as the sign to
+ * stop, so that it ends with this script even when nothing could stop it (`kill -9`).
  */
 export function spawnBackend(env, stdio = ['ignore', 'inherit', 'inherit']) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    stdio,
+    stdio: [...stdio, 'ipc'],
     detached: true,
     env,
   });
+  // The channel is only the backend's sign of this script's life: it holds nothing open here.
+  child.channel?.unref();
   const exited = new Promise((resolve) => child.once('exit', (code) => resolve(code ?? 0)));
   const running = () => child.exitCode === null && child.signalCode === null;
   let stopping = false;
@@ -95,21 +98,52 @@ export function spawnBackend(env, stdio = ['ignore', 'inherit', 'inherit']) {
 }
 
 /**
- * A fresh one-time device code from the staff command line, so the browser can be connected;
- * null when the backend takes PINs without enrolled devices.
+ * The demo PIN a new data folder is given when TAVRIN_DEMO_PIN is not set: the backend's own
+ * default (server/src/config.ts), which this plain script cannot import.
  */
-export function deviceCode(settings) {
-  if ((settings.TAVRIN_DEVICE_ENROLMENT ?? '').toLowerCase() === 'off')
-    return Promise.resolve(null);
+const DEFAULT_DEMO_PIN = '1234';
+
+/** Runs one staff command against the data that `settings` name; its exit code and output. */
+function staffCommand(settings, args) {
   return new Promise((resolve) => {
     execFile(
       process.execPath,
-      ['--import', 'tsx', 'server/src/main.ts', 'staff', 'device-code'],
+      ['--import', 'tsx', 'server/src/main.ts', 'staff', ...args],
       { cwd: root, env: settings },
-      (error, stdout) => {
-        const code = /^Device code: (\S+)$/m.exec(String(stdout))?.[1];
-        resolve(error || !code ? null : code);
-      },
+      (error, stdout) => resolve({ ok: !error, stdout: String(stdout) }),
     );
   });
+}
+
+/**
+ * A fresh one-time device code from the staff command line, so the browser can be connected;
+ * null when the backend takes PINs without enrolled devices, or no code could be issued.
+ */
+export async function deviceCode(settings) {
+  if ((settings.TAVRIN_DEVICE_ENROLMENT ?? '').toLowerCase() === 'off') return null;
+  const { ok, stdout } = await staffCommand(settings, ['device-code']);
+  const code = /^Device code: (\S+)$/m.exec(stdout)?.[1];
+  return ok && code ? code : null;
+}
+
+/**
+ * Which PIN signs in to the data that `settings` name, as words for the ready line: the one set
+ * in TAVRIN_DEMO_PIN or the default demo PIN when a staff member has it (checked with the staff
+ * command, never by signing in), else that it is unknown here and how to set one. The PIN set in
+ * the environment is never written out.
+ */
+export async function pinHint(settings) {
+  const chosen = settings.TAVRIN_DEMO_PIN || '';
+  const works = (pin) => staffCommand(settings, ['check-pin', '--pin', pin]).then((r) => r.ok);
+  const [chosenWorks, defaultWorks] = await Promise.all([
+    chosen ? works(chosen) : false,
+    chosen === DEFAULT_DEMO_PIN ? false : works(DEFAULT_DEMO_PIN),
+  ]);
+  if (chosenWorks) return 'sign in with the PIN you set in TAVRIN_DEMO_PIN';
+  if (defaultWorks) return `sign in with the demo PIN ${DEFAULT_DEMO_PIN}`;
+  return (
+    'sign in with the PIN this data folder keeps, which is unknown here (' +
+    (chosen ? 'neither the one in TAVRIN_DEMO_PIN nor ' : 'not ') +
+    `${DEFAULT_DEMO_PIN}; set one with: npm run staff -- pin <id or name> --pin NNNN)`
+  );
 }

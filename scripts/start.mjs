@@ -2,8 +2,8 @@
 // business, serving the app at "/" beside "/api" and "/storage/" on one origin.
 import path from 'node:path';
 
-import { deviceCode, listenProblem, spawnBackend } from './backendProcess.mjs';
-import { ensureWebBuild } from './webBuild.mjs';
+import { deviceCode, listenProblem, pinHint, spawnBackend } from './backendProcess.mjs';
+import { ensureWebBuild, START_BUILD_LOG } from './webBuild.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
@@ -36,23 +36,22 @@ async function main() {
   }
   // A web build named by the setting is served as it is; otherwise the one in dist/ is brought
   // up to date, without the debug log that only the browser tests' build carries.
-  const webDir = settings.TAVRIN_WEB_DIR || ensureWebBuild('dist', { EXPO_PUBLIC_DEBUG_LOG: '' });
+  const webDir =
+    settings.TAVRIN_WEB_DIR ||
+    ensureWebBuild('dist', { EXPO_PUBLIC_DEBUG_LOG: '' }, START_BUILD_LOG);
 
   const backend = spawnBackend({ ...settings, TAVRIN_WEB_DIR: webDir });
   for (const signal of STOP_SIGNALS) process.on(signal, () => void backend.stop(signal));
 
   if (await backend.listening(host, port)) {
-    const pinHint = process.env.TAVRIN_DEMO_PIN
-      ? 'the demo PIN you set in TAVRIN_DEMO_PIN'
-      : 'the demo PIN 1234';
-    const code = await deviceCode(settings);
+    const [code, pin] = await Promise.all([deviceCode(settings), pinHint(settings)]);
     const connect = code
       ? `connect it with the device code ${code} (once, within 15 minutes; a new one: ` +
         `npm run staff -- device-code), then `
       : '';
     console.log(
-      `\nTavrinMobile is ready: open ${localAddress(host, port)} in a browser, ${connect}sign in ` +
-        `with ${pinHint} (a data folder keeps the PIN it was created with).\nStop it with Ctrl+C.\n`,
+      `\nTavrinMobile is ready: open ${localAddress(host, port)} in a browser, ${connect}${pin}.` +
+        `\nStop it with Ctrl+C.\n`,
     );
   }
   const code = await backend.exited;

@@ -4,9 +4,16 @@
 // TAVRIN_BACKEND names, else to one already answering on 127.0.0.1:TAVRIN_PORT, else to one
 // started here with the demo business (the same data folder as `npm start`).
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { connectHost, deviceCode, listenProblem, spawnBackend } from './backendProcess.mjs';
+import {
+  connectHost,
+  deviceCode,
+  listenProblem,
+  pinHint,
+  spawnBackend,
+} from './backendProcess.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
@@ -23,20 +30,49 @@ async function backendAnswers(origin) {
   }
 }
 
+/**
+ * How to connect the browser and sign in to the backend whose data `settings` name: a fresh
+ * device code (from the staff command, run on this machine against that data: no route hands
+ * codes out) and the PIN that works. For a backend started elsewhere, the data are those that
+ * TAVRIN_DATA_DIR (or TAVRIN_DATABASE_URL) names here, the same folder as `npm start` by default.
+ */
+async function connectHelp(settings, startedHere) {
+  const dataDir = settings.TAVRIN_DATA_DIR;
+  if (!startedHere && !settings.TAVRIN_DATABASE_URL && !existsSync(dataDir)) {
+    return (
+      `No data folder at ${dataDir}: to connect the browser, run  npm run staff -- device-code  ` +
+      "with that backend's TAVRIN_DATA_DIR."
+    );
+  }
+  const [code, pin] = await Promise.all([deviceCode(settings), pinHint(settings)]);
+  const from = startedHere
+    ? ''
+    : ` (from the data in ${settings.TAVRIN_DATABASE_URL ? 'TAVRIN_DATABASE_URL' : dataDir})`;
+  const connect = code
+    ? `Connect the browser with the device code ${code}${from} (once, within 15 minutes; ` +
+      'a new one: npm run staff -- device-code), then '
+    : 'In the browser, ';
+  return `${connect}${pin}.`;
+}
+
 async function main(args) {
   const env = process.env;
+  const dataSettings = { ...env, TAVRIN_DATA_DIR: env.TAVRIN_DATA_DIR || path.join(root, 'data') };
   let backend = null;
   let origin = env.TAVRIN_BACKEND;
+  let help;
   if (origin) {
     if (!(await backendAnswers(origin))) {
       console.warn(`Warning: no backend answers at TAVRIN_BACKEND=${origin} yet.`);
     }
+    help = await connectHelp(dataSettings, false);
   } else {
     const host = env.TAVRIN_HOST || '127.0.0.1';
     const port = env.TAVRIN_PORT || '8080';
     origin = `http://${connectHost(host)}:${port}`;
     if (await backendAnswers(origin)) {
       console.log(`Using the backend already running at ${origin}.`);
+      help = await connectHelp(dataSettings, false);
     } else {
       const problem = await listenProblem(host, port, 'npm run web');
       if (problem) {
@@ -45,9 +81,8 @@ async function main(args) {
       }
       console.log(`Starting the backend at ${origin} with the demo business ...`);
       const backendEnv = {
-        TAVRIN_DATA_DIR: path.join(root, 'data'),
         TAVRIN_DEMO: '1',
-        ...env,
+        ...dataSettings,
         TAVRIN_HOST: host,
         TAVRIN_PORT: port,
         TAVRIN_WEB_DIR: '',
@@ -57,15 +92,10 @@ async function main(args) {
         console.error('The backend did not start: see its messages above.');
         return 1;
       }
-      const code = await deviceCode(backendEnv);
-      if (code) {
-        console.log(
-          `Connect the browser with the device code ${code} (once, within 15 minutes; ` +
-            'a new one: npm run staff -- device-code).',
-        );
-      }
+      help = await connectHelp(backendEnv, true);
     }
   }
+  console.log(help);
 
   // The development server answers this machine only, unless the arguments ask for more.
   const hostChosen = args.some((arg) => /^--(host|lan|localhost|tunnel)\b/.test(arg));

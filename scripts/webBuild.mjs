@@ -1,7 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import {
+  closeSync,
   existsSync,
   mkdirSync,
+  openSync,
   readdirSync,
   readFileSync,
   renameSync,
@@ -10,6 +12,8 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
+
+import { preloadFirstScreen } from './preloadFirstScreen.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const sourceRoots = [
@@ -30,6 +34,16 @@ const sourceRoots = [
  */
 const workDir = path.join(root, 'node_modules', '.cache', 'web-export');
 
+/** Where `npm start` writes the web build's details. */
+export const START_BUILD_LOG = path.join(workDir, 'npm-start-build.log');
+
+/** How many of the log's last lines a failed build shows. */
+const FAILURE_LINES = 30;
+
+function lastLines(file, count) {
+  return readFileSync(file, 'utf8').trimEnd().split('\n').slice(-count).join('\n');
+}
+
 /** Set by the browser-test runner for its test files: the export it has already built. */
 export const PREBUILT_E2E_WEB_DIR = 'TAVRIN_E2E_WEB_DIR';
 
@@ -47,11 +61,11 @@ function newestChange(entry) {
 }
 
 /**
- * What this script does to an export beyond the exporter's own output (now: the precompressed
- * copies, and the unused exports shaken out); raised when that changes, so that exports made
- * before are made again.
+ * What this script does to an export beyond the exporter's own output (now: the logo's preload
+ * in the page, the precompressed copies, and the unused exports shaken out); raised when that
+ * changes, so that exports made before are made again.
  */
-const EXPORT_LAYOUT = 3;
+const EXPORT_LAYOUT = 5;
 
 /**
  * The exporter's settings for every web export: offline, without prompts, and with the exports
@@ -94,9 +108,11 @@ function precompressExport(dir) {
 /**
  * Exports the web app into `outDir` unless an export newer than every source, made with the same
  * EXPO_PUBLIC_ settings, is already there. The export is written elsewhere, precompressed, and
- * moved into place when complete, so `outDir` never holds a partial one. Returns the absolute output directory.
+ * moved into place when complete, so `outDir` never holds a partial one. The exporter's output
+ * goes to `logFile` when given (its last lines are shown if the build fails). Returns the absolute
+ * output directory.
  */
-export function ensureWebBuild(outDir = 'dist', extraEnv = {}) {
+export function ensureWebBuild(outDir = 'dist', extraEnv = {}, logFile = undefined) {
   const output = path.resolve(root, outDir);
   const index = path.join(output, 'index.html');
   const tmpDir = path.join(workDir, 'tmp');
@@ -111,23 +127,41 @@ export function ensureWebBuild(outDir = 'dist', extraEnv = {}) {
   ) {
     return output;
   }
-  console.log(`Building the web app into ${outDir} ...`);
   const staging = path.join(workDir, `${path.basename(output)}.${process.pid}`);
   rmSync(staging, { recursive: true, force: true });
   mkdirSync(tmpDir, { recursive: true });
+  // The exporter's own lines (every asset and bundle, the bundler's notes) go to a log file when
+  // one is named, so that a launcher's terminal shows only what its user acts on.
+  let buildOutput = 'inherit';
+  if (logFile) {
+    mkdirSync(path.dirname(logFile), { recursive: true });
+    buildOutput = openSync(logFile, 'w');
+    console.log(`Building the web app into ${outDir} (the build's details: ${logFile}) ...`);
+  } else {
+    console.log(`Building the web app into ${outDir} ...`);
+  }
+  // The exporter is run by the project's own Node, not through npx (whose npm, on the system's
+  // Node, warns about the engines of hundreds of packages).
   const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', staging, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env,
-    },
+    process.execPath,
+    [
+      path.join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      staging,
+      '--clear',
+    ],
+    { cwd: root, stdio: ['ignore', buildOutput, buildOutput], env },
   );
+  if (typeof buildOutput === 'number') closeSync(buildOutput);
   if (result.status !== 0) {
     rmSync(staging, { recursive: true, force: true });
-    throw new Error(`web build failed (exit ${result.status})`);
+    if (logFile) console.error(lastLines(logFile, FAILURE_LINES));
+    throw new Error(`web build failed (exit ${result.status})${logFile ? `: see ${logFile}` : ''}`);
   }
+  preloadFirstScreen(staging);
   precompressExport(staging);
   writeFileSync(path.join(staging, SETTINGS_STAMP), settings);
   rmSync(output, { recursive: true, force: true });

@@ -17,7 +17,7 @@ describe('lineCount', () => {
     ['a short text', 'Green tea', 200, 1],
     ['the empty text, as an empty cell', '', 200, 1],
     ['words wrapping at blanks', 'Premium business cards with rounded corners', 100, 5],
-    ['a word wider than its box, broken anywhere', '01234567890123456789', 60, 3],
+    ['a word wider than its box, broken anywhere', '01234567890123456789', 60, 4],
     ['line breaks of the text', 'one\ntwo\nthree', 200, 3],
     ['full-width letters, a whole em each', '名刺プレミアム二百五十枚入り', 100, 3],
   ])('%s', (_case, text, width, lines) => {

@@ -23,8 +23,10 @@ import { forbidCaching, refuseEncodedBodies, registerReplyCompression } from './
 import { databaseFull, databaseUnreachable, HttpError } from './http/errors';
 import { registerUploads } from './http/multipartForm';
 import { refuseUnstorableText } from './http/oddText';
+import { registerOpenApi } from './http/openApi';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { MailService } from './mail/mailService';
+import { apiDocsRoutes } from './routes/apiDocs';
 import { businessRoutes } from './routes/business';
 import { customerRoutes } from './routes/customers';
 import { deviceRoutes } from './routes/devices';
@@ -54,6 +56,18 @@ declare module 'fastify' {
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+const API_PREFIX = '/api';
+
+/**
+ * Schemas check requests as they were sent: no type is coerced (a number where a text belongs
+ * stays a number, for the reader to refuse in words), no field is removed or filled in.
+ */
+const VALIDATION_OPTIONS = {
+  coerceTypes: false,
+  removeAdditional: false,
+  useDefaults: false,
+  allErrors: false,
+} as const;
 /**
  * Files left in the incoming folder longer than this are a crash's or a dropped upload's: far
  * longer than an upload (its request time-out) or an invoice's transaction takes, so those of
@@ -155,7 +169,8 @@ function installJsonParser(app: FastifyInstance): void {
     (request, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8');
       if (text === '') done(null, undefined);
-      else parseJson(request, text, done);
+      // Fastify's own JSON parser answers through `done`; its type also admits a promise form.
+      else void parseJson(request, text, done);
     },
   );
 }
@@ -216,11 +231,13 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
   installJsonParser(app);
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
   registerUploads(app, { store: ctx.pdfStore, maxConcurrent: config.maxConcurrentUploads });
+  await registerOpenApi(app);
 
   await app.register(
     async (api) => {
       forbidCaching(api);
       await registerReplyCompression(api);
+      apiDocsRoutes(api, app, API_PREFIX);
       healthRoutes(api, ctx);
       staffRoutes(api, ctx);
       deviceRoutes(api, ctx);
@@ -235,7 +252,7 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
         reportRoutes(guarded, ctx);
       });
     },
-    { prefix: '/api' },
+    { prefix: API_PREFIX },
   );
   storageRoutes(app, ctx);
 
@@ -249,6 +266,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const config = resolveConfig(options);
   const app = Fastify({
     logger: loggerOptions(config),
+    ajv: { customOptions: VALIDATION_OPTIONS },
     bodyLimit: JSON_BODY_LIMIT,
     // Only the named proxies' X-Forwarded-For is believed; without any, the peer address is
     // the client, whatever a request claims.

@@ -6,7 +6,7 @@ import { configFromEnv } from './config';
 async function main(args: string[]): Promise<number> {
   const config = configFromEnv(process.env, process.cwd());
   const [command, ...rest] = args;
-  if (command === undefined || command === 'start') {
+  if (args.length === 0 || command === 'start') {
     await startServer(config, (line) => console.log(line));
     return -1; // keeps running
   }

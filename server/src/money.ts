@@ -47,9 +47,9 @@ export function decimalOf(value: unknown): Decimal | null {
   } else return null;
   const match = DECIMAL_TEXT.exec(text);
   if (!match) return null;
-  const [, sign, whole, fraction = ''] = match;
+  const [, sign, whole, fraction = '', exponentText = '0'] = match;
   if (whole === '' && fraction === '') return null;
-  const exponent = Number(match[4] ?? '0');
+  const exponent = Number(exponentText);
   // An exponent this far out is no amount anyone means; it would only cost time here.
   if (Math.abs(exponent) > 400) return exponent > 0 ? huge(sign) : { digits: 0n, scale: 0 };
   let scale = fraction.length - exponent;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
+import { present } from '../src/present';
 import {
   childEnv,
   openTestDatabase,
@@ -40,13 +41,27 @@ test('staff add and staff list manage the staff who may sign in', async () => {
     assert.match(reply.stderr, message);
   }
 
+  const checks: [string, number, RegExp][] = [
+    ['0420', 0, /^Staff member 1 \(Ana Ruiz\) signs in with this PIN\.$/],
+    ['1234', 1, /^No staff member signs in with this PIN\.$/],
+    ['42', 2, /^The PIN must be exactly four digits\.$/],
+  ];
+  for (const [pin, code, message] of checks) {
+    const reply = await runCli(['staff', 'check-pin', '--pin', pin], env);
+    assert.equal(reply.code, code, pin);
+    assert.match((reply.stdout + reply.stderr).trim(), message);
+  }
+
   const listed = await runCli(['staff', 'list'], env);
   assert.match(listed.stdout, /^1\tAna Ruiz\t\(added \d{4}-\d{2}-\d{2} /);
   assert.equal(listed.stdout.trim().split('\n').length, 1);
   assert.ok(!listed.stdout.includes('0420'));
 
   const db = await openTestDatabase(dataDir);
-  const { pin_hash } = (await db.get<{ pin_hash: string }>('SELECT pin_hash FROM staff'))!;
+  const { pin_hash } = present(
+    await db.get<{ pin_hash: string }>('SELECT pin_hash FROM staff'),
+    'the row',
+  );
   await db.close();
   assert.match(pin_hash, /^[0-9a-f]{64}$/);
   assert.notEqual(pin_hash, createHash('sha256').update('0420').digest('hex'), 'the hash is keyed');

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
 
 import { writeSimplePdf } from '../src/demo/pdfWriter';
 import { type Client, client, signIn, startServer, type TestServer } from './harness';
+import { CHROMIUM, closeSharedRenderer, sharedRenderer } from './support/sharedRenderer';
 
 /** Checks the parts of a PDF that readers rely on: header, objects at their xref offsets, trailer. */
 function assertWellFormedPdf(bytes: Buffer): string {
@@ -101,3 +103,48 @@ describe('demo business', () => {
     }
   });
 });
+
+describe(
+  'demo business on a server that writes documents',
+  { skip: CHROMIUM ? false : 'no Chromium here' },
+  () => {
+    test('starts with plain stand-ins marked pending, which the retries replace with the real document', async () => {
+      const server = await startServer({
+        demo: true,
+        demoPin: '9876',
+        staff: [],
+        serverDocuments: true,
+        documentRenderer: await sharedRenderer(),
+      });
+      try {
+        const api = await client(server.base, '9876');
+        const { documents, db } = server.app.tavrin;
+        const pendingCount = async () =>
+          Number((await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM pending_documents'))?.n);
+        const newest = (await api.get('/invoices?page=1&limit=1')).body.data.data[0];
+        const before = (await api.get(`/invoices/${newest.id}`)).body.data;
+        assert.equal(before.document_status, 'pending');
+        assert.equal(await pendingCount(), 120);
+
+        // The background check may have begun meanwhile: it and this run are one and the same.
+        await documents.retryDue();
+        assert.equal(await pendingCount(), 0);
+        const after = (await api.get(`/invoices/${newest.id}`)).body.data;
+        assert.equal(after.document_status, 'current');
+        assert.equal(after.history.at(-1).written_by, 'server');
+        const pdf = await fetch(`${server.base}/storage/${after.invoice_pdf}`);
+        const text = execFileSync('pdftotext', ['-layout', '-', '-'], {
+          input: Buffer.from(await pdf.arrayBuffer()),
+          encoding: 'utf8',
+        });
+        assert.match(text, /INVOICE/);
+        assert.match(text, new RegExp(`Invoice No: ${after.invoice_id}`));
+        const line = after.items[0];
+        assert.match(text, new RegExp(`1 +${line.item_code} +${line.product_name}`));
+      } finally {
+        await server.close();
+        await closeSharedRenderer();
+      }
+    });
+  },
+);

@@ -8,9 +8,11 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { generateInvoiceHTML } from '../../document/invoiceDocument';
+import { type PaperSize } from '../../document/paper';
 import { unicodeRangeOf } from '../src/documents/documentFonts';
 import { type PdfRenderer, RenderFailure } from '../src/documents/documentRenderer';
 import { ChromiumRenderer } from '../src/documents/documentRenderer';
+import { present } from '../src/present';
 import {
   type Client,
   client,
@@ -38,6 +40,17 @@ function pdfText(pdf: Buffer): string {
   }
 }
 
+function pdfInfo(pdf: Buffer): string {
+  const dir = tempDir('tavrin-pdf-');
+  try {
+    const file = path.join(dir, 'document.pdf');
+    fs.writeFileSync(file, pdf);
+    return execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function storedPdf(server: TestServer, invoicePdf: string): Promise<Buffer> {
   const reply = await fetch(`${server.base}/storage/${invoicePdf}`);
   assert.equal(reply.status, 200);
@@ -49,10 +62,10 @@ class Interruptible implements PdfRenderer {
   down = false;
   calls = 0;
   constructor(private readonly real: PdfRenderer) {}
-  render(html: string): Promise<Buffer> {
+  render(html: string, paper: PaperSize): Promise<Buffer> {
     this.calls++;
     if (this.down) return Promise.reject(new RenderFailure('The browser is not answering.'));
-    return this.real.render(html);
+    return this.real.render(html, paper);
   }
   close(): Promise<void> {
     return Promise.resolve();
@@ -76,6 +89,7 @@ describe('documents written by the server', { skip: CHROMIUM ? false : 'no Chrom
     ids = await sampleRecords(api);
   });
   after(async () => {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when before() failed
     await server?.close();
     await closeSharedRenderer();
   });
@@ -104,6 +118,61 @@ describe('documents written by the server', { skip: CHROMIUM ? false : 'no Chrom
     assert.equal(document.invoice_pdf, record.invoice_pdf);
     // The device's first version stays stored beside it.
     assert.equal((await fetch(`${server.base}/storage/${created.invoice_pdf}`)).status, 200);
+  });
+
+  test("the document after a change prints the lines as invoiced, on the business's paper", async () => {
+    const business = (await api.get('/business')).body.data;
+    await api.post(`/business/update/${business.id}`, {
+      paper_size: 'A4',
+      address: '9 Quay Street',
+      city: 'Leeds',
+      postcode: 'LS1 4AP',
+      tax_id: 'GB-556677',
+    });
+    try {
+      const created = (
+        await createInvoice(api, ids, {
+          items: JSON.stringify([
+            {
+              product_id: ids.productIds[0],
+              qty: 2,
+              quantity_text: '2 pcs',
+              price: 50,
+              total: 100,
+            },
+          ]),
+          tax_rate: '18',
+          discount_rate: '10',
+          discount: '10.00',
+          total_amount: '108.00',
+        })
+      ).body.data;
+      // The item's code changes afterwards: the line keeps the one it was invoiced with.
+      await api.put(`/products/${ids.productIds[0]}`, { upc: '999999999999' });
+      const changed = await api.put(`/invoices/${created.id}`, {
+        payment_status: 'Partially Paid',
+        paid_amount: '40',
+      });
+      assert.equal(changed.body.data.document_status, 'current');
+      const pdf = await storedPdf(server, changed.body.data.invoice_pdf);
+      const text = pdfText(pdf);
+      for (const row of [
+        /^ *1 +000000000001 +Poster +2 pcs +\$50\.00 +\$100\.00$/m,
+        /Discount \(10%\) +-\$10\.00$/m,
+        /Tax \(18%\) +\$18\.00$/m,
+        /Total +\$108\.00$/m,
+        /Paid +\$40\.00$/m,
+        /Balance due +\$68\.00$/m,
+        /^ *9 Quay Street$/m,
+        /^ *Leeds, LS1 4AP /m,
+        /^ *Tax ID: GB-556677 /m,
+      ]) {
+        assert.match(text, row);
+      }
+      assert.match(pdfInfo(pdf), /^Page size:.*\(A4\)$/m);
+    } finally {
+      await api.post(`/business/update/${business.id}`, { paper_size: 'Letter' });
+    }
   });
 
   test('a failed render keeps the previous document, marked pending, and is retried with backoff', async () => {
@@ -143,7 +212,10 @@ describe('documents written by the server', { skip: CHROMIUM ? false : 'no Chrom
     const named = await documents.currentDocument(created.id);
     assert.equal(named?.invoicePdf, current.invoice_pdf);
     assert.equal(named?.pending, false);
-    assert.ok(fs.existsSync(named!.file), 'the file it names is there to attach');
+    assert.ok(
+      fs.existsSync(present(named, 'the named document').file),
+      'the file it names is there to attach',
+    );
     const text = pdfText(await storedPdf(server, current.invoice_pdf));
     assert.match(text, /Status : Partially Paid/);
     assert.match(text, /\$40\.00/);
@@ -234,7 +306,7 @@ function browserProcesses(): number[] {
   return out
     .split('\n')
     .map((line) => line.trim().split(/\s+/))
-    .filter(([, ppid, command]) => Number(ppid) === process.pid && /chrom/.test(command ?? ''))
+    .filter(([, ppid, command = '']) => Number(ppid) === process.pid && /chrom/.test(command))
     .map(([pid]) => Number(pid));
 }
 
@@ -258,7 +330,7 @@ describe('the renderer', { skip: CHROMIUM ? false : 'no Chromium here' }, () => 
       assert.ok(started.length >= 1);
       for (const pid of started) process.kill(pid, 'SIGKILL');
       await new Promise((resolve) => setTimeout(resolve, 300));
-      const pdf = await renderer.render(SMALL);
+      const pdf = await renderer.render(SMALL, 'Letter');
       assert.match(pdfText(pdf), /Ada Quill/);
       assert.ok(
         browserProcesses().every((pid) => !started.includes(pid)),
@@ -273,8 +345,8 @@ describe('the renderer', { skip: CHROMIUM ? false : 'no Chromium here' }, () => 
     const renderer = await ChromiumRenderer.start(rendererOptions({ timeoutMs: 800, pages: 1 }));
     try {
       // Ten thousand lines take some 2.5 s here: three times the time-out.
-      await assert.rejects(renderer.render(LINES(10_000)), /longer than 800 ms/);
-      const pdf = await renderer.render(SMALL);
+      await assert.rejects(renderer.render(LINES(10_000), 'Letter'), /longer than 800 ms/);
+      const pdf = await renderer.render(SMALL, 'Letter');
       assert.match(pdfText(pdf), /Ada Quill/);
     } finally {
       await renderer.close();

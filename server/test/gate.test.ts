@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { budgetAddress } from '../src/auth/loginThrottle';
 import { issueDeviceCode, removeDevice, unlockDevice } from '../src/db/devices';
+import { present } from '../src/present';
 import {
   childEnv,
   client,
@@ -188,19 +189,21 @@ describe('wrong PINs per device', () => {
       const replies = await Promise.all(
         Array.from({ length: 30 }, (_, i) => signInFrom(server, phone, String(i).padStart(4, '0'))),
       );
-      const counts = replies.reduce<Record<string, number>>((tally, reply) => {
+      const counts = replies.reduce<Partial<Record<string, number>>>((tally, reply) => {
         tally[reply.body.code] = (tally[reply.body.code] ?? 0) + 1;
         return tally;
       }, {});
       // However the checks interleave, the rest are refused as locked; at most four of the
       // checked ones can still answer as a plain wrong PIN.
-      assert.ok(counts.device_locked >= 26, `${counts.device_locked} answered as locked`);
-      assert.equal(counts.device_locked + (counts.wrong_pin ?? 0), 30);
+      const locked = counts.device_locked ?? 0;
+      assert.ok(locked >= 26, `${locked} answered as locked`);
+      assert.equal(locked + (counts.wrong_pin ?? 0), 30);
       assert.ok((counts.wrong_pin ?? 0) <= 4, `${counts.wrong_pin} answered as plain wrong PINs`);
       // Every checked PIN left its failure behind: five, however the replies were spread.
-      const { n } = (await server.app.tavrin.db.get<{ n: number }>(
-        'SELECT COUNT(*) AS n FROM pin_failures',
-      ))!;
+      const { n } = present(
+        await server.app.tavrin.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM pin_failures'),
+        'the row',
+      );
       assert.equal(Number(n), 5);
     } finally {
       await server.close();
@@ -318,7 +321,7 @@ test('a session opened from a device ends when the device is removed', async () 
 
 describe('rotating device secrets', () => {
   const deviceRow = async (server: TestServer) =>
-    (await server.app.tavrin.db.get<{ id: number }>('SELECT id FROM devices'))!;
+    present(await server.app.tavrin.db.get<{ id: number }>('SELECT id FROM devices'), 'the row');
 
   test('each sign-in answers a new secret; an old one sent after the new one locks the device', async () => {
     const server = await gated();
@@ -385,9 +388,10 @@ describe('budgets that no outsider can spend for others', () => {
         String(statuses),
       );
       assert.ok(statuses.filter((status) => status === 401).length <= 5);
-      const { n } = (await server.app.tavrin.db.get<{ n: number }>(
-        'SELECT COUNT(*) AS n FROM pin_failures',
-      ))!;
+      const { n } = present(
+        await server.app.tavrin.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM pin_failures'),
+        'the row',
+      );
       assert.equal(Number(n), 5, 'PINs checked');
       // A locked address stays locked: the next one is not taken for a fresh start.
       assert.equal((await from(server, '127.0.0.1', STAFF_PIN)).status, 429);

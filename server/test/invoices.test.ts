@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { present } from '../src/present';
 import {
   amountsTotalling,
   type Client,
@@ -114,10 +115,13 @@ describe('invoice creation', () => {
     const stored = fs.readFileSync(path.join(server.dataDir, 'storage', invoice.invoice_pdf));
     assert.deepEqual(stored, SAMPLE_PDF);
 
-    const creator = (await server.app.tavrin.db.get<{ created_by: number }>(
-      'SELECT created_by FROM invoices WHERE id = ?',
-      [invoice.id],
-    ))!;
+    const creator = present(
+      await server.app.tavrin.db.get<{ created_by: number }>(
+        'SELECT created_by FROM invoices WHERE id = ?',
+        [invoice.id],
+      ),
+      'the row',
+    );
     assert.equal(creator.created_by, 1);
   });
 
@@ -292,7 +296,7 @@ describe('invoice creation', () => {
     const allowAgain = await refuseLineQuantity(db, 13);
     try {
       const count = async () =>
-        (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM invoices'))!.n;
+        present(await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM invoices'), 'the row').n;
       const invoicesBefore = await count();
       const filesBefore = storedFiles(server.dataDir);
       const reply = await createInvoice(api, ids, {

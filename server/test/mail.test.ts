@@ -3,6 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
+import { writeSimplePdf } from '../src/demo/pdfWriter';
+import { type PdfRenderer, RenderFailure } from '../src/documents/documentRenderer';
+import { DOCUMENT_PENDING_REASON } from '../src/mail/delivery';
 import {
   type Client,
   client,
@@ -12,6 +15,7 @@ import {
   SAMPLE_PDF,
   type SampleIds,
   sampleRecords,
+  signIn,
   STAFF_PIN,
   startServer,
   type TestServer,
@@ -291,6 +295,7 @@ describe('delivery failures', () => {
 
 describe('without an SMTP server', () => {
   let server: TestServer;
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when a test failed early
   afterEach(() => server?.close());
 
   test('each message is kept as an .eml file in the outbox under the data folder', async () => {
@@ -310,5 +315,81 @@ describe('without an SMTP server', () => {
     const eml = fs.readFileSync(path.join(outbox, files[0]), 'utf8');
     assert.match(eml, /^Subject: Invoice INV-0001 from Quill Print$/m);
     assert.match(eml, /filename="Invoice INV-0001\.pdf"/);
+  });
+});
+
+describe('an invoice whose new document is still being written', () => {
+  /** A renderer that fails every document, as a browser that keeps crashing does. */
+  const failing: PdfRenderer = {
+    render: () => Promise.reject(new RenderFailure('The browser is not answering.')),
+    close: () => Promise.resolve(),
+  };
+  let server: TestServer;
+  afterEach(() => server?.close());
+
+  /** The PDF attached to the one message in the outbox. */
+  function attachedPdf(): Buffer {
+    const outbox = path.join(server.dataDir, 'outbox');
+    const [file] = fs.readdirSync(outbox).filter((name) => name.endsWith('.eml'));
+    const eml = fs.readFileSync(path.join(outbox, file), 'utf8');
+    const part = /Content-Type: application\/pdf[\s\S]*?\r?\n\r?\n([A-Za-z0-9+/=\r\n]+)/.exec(eml);
+    assert.ok(part, 'a PDF part');
+    return Buffer.from(part[1].replace(/\s+/g, ''), 'base64');
+  }
+
+  test('its mail waits for the new document, and on its last attempt goes with the one there is', async () => {
+    server = await startServer({
+      clock: () => Date.now(),
+      mail: { ...FAST_JOBS, retryBaseMs: 300 },
+      serverDocuments: true,
+      documentRenderer: failing,
+    });
+    const api = await client(server.base);
+    const ids = await sampleRecords(api);
+    const waiting = (await createInvoice(api, ids)).body.data.id;
+    const stale = (await createInvoice(api, ids)).body.data.id;
+    for (const id of [waiting, stale]) {
+      const changed = await api.put(`/invoices/${id}`, { payment_status: 'Paid' });
+      assert.equal(changed.body.data.document_status, 'pending');
+    }
+
+    // Written at last (here by a device, as an old caller does): the mail takes that one.
+    const sent = await api.post(`/invoices/${waiting}/email`, form());
+    const held = await until(
+      () => api.get(`/mail/${sent.body.data.id}`),
+      (r) => r.body.data.status !== 'queued',
+    );
+    assert.equal(held.body.data.status, 'retrying');
+    assert.equal(held.body.data.error, DOCUMENT_PENDING_REASON);
+    const written = writeSimplePdf([{ text: 'Written after the change', x: 50, y: 740 }]);
+    const upload = new FormData();
+    upload.append(
+      'invoice_pdf',
+      new Blob([new Uint8Array(written)], { type: 'application/pdf' }),
+      'new.pdf',
+    );
+    const token = (await signIn(server.base)).body.token;
+    const stored = await fetch(`${server.base}/api/invoices/${waiting}/document`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: upload,
+    });
+    assert.equal(stored.status, 200);
+    const delivered = await until(
+      () => api.get(`/mail/${sent.body.data.id}`),
+      (r) => r.body.data.status === 'outbox',
+    );
+    assert.equal(delivered.body.data.error, null);
+    assert.ok(attachedPdf().equals(written), 'the new document is attached');
+    fs.rmSync(path.join(server.dataDir, 'outbox'), { recursive: true, force: true });
+
+    // Never written: after its waits the mail still goes, with the previous document.
+    const late = await api.post(`/invoices/${stale}/email`, form());
+    const final = await until(
+      () => api.get(`/mail/${late.body.data.id}`),
+      (r) => r.body.data.status === 'outbox',
+    );
+    assert.equal(final.body.data.attempts, FAST_JOBS.maxAttempts);
+    assert.ok(attachedPdf().equals(SAMPLE_PDF), 'the previous document is attached');
   });
 });

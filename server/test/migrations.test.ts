@@ -9,6 +9,7 @@ import {
 } from '../src/db/postgres/migrations';
 import { databaseFile, migrate, openConnection } from '../src/db/sqlite/connection';
 import { migrations } from '../src/db/sqlite/migrations';
+import { present } from '../src/present';
 import {
   childEnv,
   client,
@@ -107,7 +108,7 @@ async function fillVersionBeforeExactMoney(dataDir: string): Promise<void> {
     old.close();
     return;
   }
-  const pool = new pg.Pool({ connectionString: (await databaseUrlFor(dataDir))! });
+  const pool = new pg.Pool({ connectionString: present(await databaseUrlFor(dataDir), 'the row') });
   try {
     await migratePostgres(pool, postgresMigrations.slice(0, 1));
     await pool.query(`${rows} UPDATE invoice_counter SET last_number = 42;`);
@@ -240,7 +241,9 @@ test('addresses and invoice lines of the version before are kept as they were', 
     old.exec(rows);
     old.close();
   } else {
-    const pool = new pg.Pool({ connectionString: (await databaseUrlFor(dataDir))! });
+    const pool = new pg.Pool({
+      connectionString: present(await databaseUrlFor(dataDir), 'the row'),
+    });
     try {
       await migratePostgres(pool, before(postgresMigrations));
       await pool.query(`${rows} UPDATE invoice_counter SET last_number = 41;`);

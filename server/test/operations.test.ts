@@ -98,7 +98,8 @@ describe('backup', () => {
       try {
         const api = await client(server.base);
         const ids = await sampleRecords(api);
-        let writing = true;
+        // Cleared once the backup is taken, from outside the writer's loop.
+        let writing = true as boolean;
         const writer = (async () => {
           let created = 0;
           while (writing || created < 5) {

@@ -174,11 +174,11 @@ test(
           const reply = await api.post('/customers', { name }).catch(() => null);
           const status = reply?.status ?? 0;
           statuses.set(status, (statuses.get(status) ?? 0) + 1);
-          if (status === 201) acknowledged.push({ id: reply!.body.id, name });
-          if (status === 503) {
+          if (reply?.status === 201) acknowledged.push({ id: reply.body.id, name });
+          if (reply?.status === 503) {
             outageReply ??= {
-              retryAfter: reply!.headers.get('retry-after'),
-              message: reply!.body.message,
+              retryAfter: reply.headers.get('retry-after'),
+              message: reply.body.message,
             };
             await sleep(100);
           }

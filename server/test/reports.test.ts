@@ -6,6 +6,7 @@ import { type Database } from '../src/db/engine';
 import { changePayment, insertInvoice, type NewInvoice } from '../src/db/invoices';
 import { invoicePages } from '../src/db/reportExports';
 import { REPORT_MONTHS, type ReportSummary, TOP_CLIENTS } from '../src/db/reports';
+import { present } from '../src/present';
 import { AGING_BUCKETS, type AgingBucket } from '../src/reports/aging';
 import { addDays, monthsEndingWith } from '../src/reports/calendar';
 import {
@@ -307,12 +308,18 @@ describe('the report of a period', () => {
   test('moves with an invoice paid after the report was first read', async () => {
     const period = 'from=2024-03-01&to=2025-07-31';
     const first = (await api.get(`/reports/summary?${period}`)).body.data;
-    const owing = stored.find((row) => row.outstanding_cents > 0)!;
+    const owing = present(
+      stored.find((row) => row.outstanding_cents > 0),
+      'an invoice owing something',
+    );
     const db = await openTestDatabase(server.dataDir);
     try {
-      const id = (await db.get<{ id: number }>(
-        'SELECT id FROM invoices WHERE outstanding_cents > 0 ORDER BY id LIMIT 1',
-      ))!.id;
+      const id = present(
+        await db.get<{ id: number }>(
+          'SELECT id FROM invoices WHERE outstanding_cents > 0 ORDER BY id LIMIT 1',
+        ),
+        'the row',
+      ).id;
       await db.transaction((tx) =>
         changePayment(tx, {
           invoiceId: id,

@@ -49,18 +49,49 @@ function http(): Promise<AxiosStatic> {
   return httpLibrary;
 }
 
-type AheadReply = { response: Promise<AxiosResponse<unknown> | undefined>; sentAt: number };
+/** A reply sent ahead, when it came with a status of 200–299: its body, decoded as axios would. */
+type AheadBody = { data: unknown };
+type AheadReply = { body: Promise<AheadBody | null>; sentAt: number };
 
 /** GET replies sent ahead, by method and full address, until the request they answer is made. */
 const aheadReplies = new Map<string, AheadReply>();
 let sendingAhead = false;
 
 /** The reply sent ahead for `key`, taken once, while it is fresh. */
-function takeAheadReply(key: string): AheadReply['response'] | undefined {
+function takeAheadReply(key: string): AheadReply['body'] | undefined {
   const ahead = aheadReplies.get(key);
   if (!ahead) return undefined;
   aheadReplies.delete(key);
-  return Date.now() - ahead.sentAt <= AHEAD_REPLY_TTL_MS ? ahead.response : undefined;
+  return Date.now() - ahead.sentAt <= AHEAD_REPLY_TTL_MS ? ahead.body : undefined;
+}
+
+/** A body as axios hands it over: parsed when it is JSON, else its text. */
+function decodedBody(text: string): unknown {
+  try {
+    return text === '' ? text : (JSON.parse(text) as unknown);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Sends a GET at once, over the platform's own `fetch`: no HTTP library to wait for and no pause
+ * before the request leaves, so that it goes out within the very dispatch that asks for it (a
+ * pause would let React draw everything that dispatch changed first). Resolves to the body of a
+ * reply of 200–299, else (another status, no answer, the time-out) to null: the caller that takes
+ * it then sends its own request, whose failure it handles as usual.
+ */
+function getAhead(address: string): Promise<AheadBody | null> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  log.debug('GET', address);
+  return fetch(address, {
+    headers: { Accept: 'application/json, text/plain, */*', ...authorization() },
+    signal: controller.signal,
+  })
+    .then(async (reply) => (reply.ok ? { data: decodedBody(await reply.text()) } : null))
+    .catch(() => null)
+    .finally(() => clearTimeout(timer));
 }
 
 function addressOf(path: string, values: QueryValues | undefined): string {
@@ -119,23 +150,28 @@ export class Api {
     values?: QueryValues,
     cancel?: CancelHandle,
   ): Promise<T> {
-    const key = `GET ${addressOf(path, values)}`;
+    const address = addressOf(path, values);
+    const key = `GET ${address}`;
     if (sendingAhead) {
-      const response = Api.xhr<T>(path, values, 'GET', cancel);
-      aheadReplies.set(key, { response, sentAt: Date.now() });
-      return bodyOf(await response);
+      const body = getAhead(address);
+      aheadReplies.set(key, { body, sentAt: Date.now() });
+      const reply = await body;
+      if (!reply) throw new NoResponseError();
+      return reply.data as T;
     }
     // A caller holding a cancel handle gets a request of its own, which the handle can stop.
     const ahead = cancel ? undefined : takeAheadReply(key);
-    if (ahead) return bodyOf((await ahead) as AxiosResponse<T> | undefined);
+    const reply = ahead && (await ahead);
+    if (reply) return reply.data as T;
     return bodyOf(await Api.xhr<T>(path, values, 'GET', cancel));
   }
 
   /**
-   * Runs `send` at once, and hands the reply of each GET it starts before its first pause to the first identical GET
-   * (same path and query, no cancel handle) asked for within `AHEAD_REPLY_TTL_MS`, instead of
-   * sending that one again. Used for a request whose caller is not drawn yet, so that its reply
-   * is on the way (or in) when the caller asks. Failures are left to that caller.
+   * Runs `send` at once: each GET it starts before its first pause leaves before this returns,
+   * and its reply, when it succeeds, answers the first identical GET (same path and query, no
+   * cancel handle) asked for within `AHEAD_REPLY_TTL_MS` instead of that one being sent. Used for
+   * a request whose caller is not drawn yet, so that its reply is on the way (or in) when the
+   * caller asks. A reply that failed answers no one: that caller sends its own request.
    */
   static sendAhead(send: () => Promise<unknown>): void {
     sendingAhead = true;

@@ -17,11 +17,16 @@ export type SignInStep = 'connect' | 'pin';
 /**
  * A device with a secret goes to the PIN; one without asks the backend whether it needs one. A
  * backend that does not say so (an older one, or no answer) gets the PIN screen as always: its
- * refusal of the PIN brings the connect step if it turns out to need it after all.
+ * refusal of the PIN brings the connect step if it turns out to need it after all. The question
+ * leaves while the secret is read (opening the browser's store can take longer than the round
+ * trip), and a device with a secret does not wait for its answer.
  */
 export async function firstSignInStep(): Promise<SignInStep> {
+  const requirement = (async () => enrolmentRequirementOf(await fetchHealthApi()))().catch(
+    () => 'unknown' as const,
+  );
   if ((await readDeviceSecret()) !== null) return 'pin';
-  return enrolmentRequirementOf(await fetchHealthApi()) === 'required' ? 'connect' : 'pin';
+  return (await requirement) === 'required' ? 'connect' : 'pin';
 }
 
 /** Enrols this device with a one-time device code and keeps the secret the backend gives it. */

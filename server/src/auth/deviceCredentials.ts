@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { present } from '../present';
+
 /** Crockford's base32: no I, L, O or U, so a code read aloud or typed is hard to get wrong. */
 const ALPHABET = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
 const CODE_LENGTH = 16; // 80 random bits
@@ -11,7 +13,7 @@ export function newDeviceCode(): string {
   let code = '';
   // 256 is a multiple of 32, so every character is equally likely.
   for (const byte of bytes) code += ALPHABET[byte % ALPHABET.length];
-  return code.match(new RegExp(`.{${GROUP}}`, 'g'))!.join('-');
+  return present(code.match(new RegExp(`.{${GROUP}}`, 'g')), 'the code groups').join('-');
 }
 
 /**

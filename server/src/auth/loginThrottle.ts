@@ -1,4 +1,5 @@
 import { type Database, type Queryable } from '../db/engine';
+import { present } from '../present';
 
 export interface ThrottleRules {
   maxFailures: number;
@@ -45,8 +46,9 @@ export class LoginThrottle {
     const locked = 'login_failures.locked_until > ?';
     const over = '(login_failures.locked_until > 0 OR login_failures.first_failure_at <= ?)';
     const full = 'login_failures.failures >= ?';
-    const row = (await this.db.get<CountedRow>(
-      `INSERT INTO login_failures (client, failures, first_failure_at, locked_until, admitted)
+    const row = present(
+      await this.db.get<CountedRow>(
+        `INSERT INTO login_failures (client, failures, first_failure_at, locked_until, admitted)
        VALUES (?, 1, ?, 0, 1)
        ON CONFLICT (client) DO UPDATE SET
          failures = CASE WHEN ${locked} THEN login_failures.failures WHEN ${over} THEN 1
@@ -57,15 +59,17 @@ export class LoginThrottle {
          locked_until = CASE WHEN ${locked} THEN login_failures.locked_until ELSE 0 END,
          admitted = CASE WHEN ${locked} THEN 0 WHEN ${over} THEN 1 WHEN ${full} THEN 0 ELSE 1 END
        RETURNING failures, first_failure_at, locked_until, admitted`,
-      [
-        client,
-        now,
-        ...[now, windowStart, this.rules.maxFailures],
-        ...[now, windowStart, now],
-        now,
-        ...[now, windowStart, this.rules.maxFailures],
-      ],
-    ))!;
+        [
+          client,
+          now,
+          ...[now, windowStart, this.rules.maxFailures],
+          ...[now, windowStart, now],
+          now,
+          ...[now, windowStart, this.rules.maxFailures],
+        ],
+      ),
+      'the counted row',
+    );
     if (Number(row.admitted) === 1) return { admitted: true };
     const lockedUntil = Number(row.locked_until);
     const waitMs =

@@ -1,4 +1,5 @@
 import { type Database, type Queryable } from '../db/engine';
+import { present } from '../present';
 
 export interface PinBudgets {
   /** Wrong PINs one device may send within `deviceWindowMs`; the next attempt is refused. */
@@ -64,7 +65,7 @@ export class PinAttempts {
           'address' in caller ? caller.address : null,
         ],
       );
-      return { attemptId: row!.id };
+      return { attemptId: present(row, 'the new attempt').id };
     });
   }
 

@@ -20,6 +20,7 @@ import {
   changePin,
   DuplicatePinError,
   findStaff,
+  findStaffByPin,
   listStaff,
   removeStaff,
 } from '../db/staff';
@@ -31,6 +32,7 @@ export const STAFF_USAGE = [
   '  npm run server -- staff list',
   '  npm run server -- staff remove <id or name>        (ends their sessions)',
   '  npm run server -- staff pin <id or name> --pin 1234 (ends their sessions)',
+  '  npm run server -- staff check-pin --pin 1234       (whether anyone signs in with it)',
   '  npm run server -- staff device-code [--minutes 15] (one-time code to connect a device)',
   '  npm run server -- staff devices',
   '  npm run server -- staff remove-device <id>         (ends its sessions)',
@@ -133,6 +135,11 @@ const actions: Record<string, (run: Invocation) => Promise<void>> = {
     );
     run.output.out(`Changed the PIN of ${member.id}: ${member.name}; their sessions have ended.`);
   },
+  async 'check-pin'({ db, config, output, values }) {
+    const member = await findStaffByPin(db, loadPinKey(config.dataDir), requiredPin(values.pin));
+    if (!member) throw new Refusal('No staff member signs in with this PIN.', 1);
+    output.out(`Staff member ${member.id} (${member.name}) signs in with this PIN.`);
+  },
   async 'device-code'({ db, config, output, values }) {
     const minutes =
       values.minutes === undefined ? config.deviceCodeTtlMs / 60_000 : Number(values.minutes);
@@ -192,9 +199,10 @@ export async function runStaffCommand(
   config: ServerConfig,
   output: CommandOutput,
 ): Promise<number> {
-  const [action, ...rest] = args;
-  const run = action === undefined ? undefined : actions[action];
-  if (!run || !Object.hasOwn(actions, action)) {
+  const action = args.at(0);
+  const rest = args.slice(1);
+  const run = action !== undefined && Object.hasOwn(actions, action) ? actions[action] : undefined;
+  if (!run) {
     output.err(STAFF_USAGE);
     return 2;
   }

@@ -9,6 +9,17 @@ export interface RunningServer {
   address: string;
 }
 
+/**
+ * A launcher that starts the server with an IPC channel (the developer scripts do) keeps it only
+ * as long as it lives: the channel closes when the launcher ends in any way, `kill -9` included,
+ * and the server then stops instead of holding its port. The channel itself keeps nothing alive.
+ */
+function endWithLauncher(stop: () => void): void {
+  if (!process.channel) return;
+  process.once('disconnect', stop);
+  process.channel.unref();
+}
+
 /** Builds and starts the server, printing where it listens (and the demo PIN when seeded). */
 export async function startServer(
   config: ServerConfig,
@@ -25,11 +36,9 @@ export async function startServer(
   }
   // From the moment it listens, a stop signal closes it cleanly (the start's own reads may
   // still be under way).
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
-  }
+  const stop = () => void app.close().then(() => process.exit(0));
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, stop);
+  endWithLauncher(stop);
   print(`Tavrin server listening on ${address} (data in ${app.tavrin.db.description})`);
   print(app.tavrin.documentsNote);
   const mail = config.mail;
@@ -48,6 +57,11 @@ export async function startServer(
       );
     } else {
       print('Demo business created. Demo PIN: the one set in TAVRIN_DEMO_PIN.');
+    }
+    if (app.tavrin.documents.enabled) {
+      print(
+        "The demo invoices' documents are being written in the background; until each is ready its record says pending and a plain stand-in PDF is served.",
+      );
     }
   }
   if (config.demo && !app.tavrin.demoSeeded && config.demoPin !== defaultConfig.demoPin) {

@@ -1,3 +1,4 @@
+import { type PaperSize, paperSizeOf } from '../../../document/paper';
 import { percentOfPpm, type RatePpm } from '../money';
 import { type Queryable, type SqlValue } from './engine';
 import { PAYMENT_STATUSES, type PaymentStatus } from './invoices';
@@ -18,12 +19,9 @@ export const BUSINESS_TEXT_FIELDS = [
 
 export type BusinessTextField = (typeof BUSINESS_TEXT_FIELDS)[number];
 
-/** The papers an invoice is printed on. */
-export const PAPER_SIZES = ['Letter', 'A4'] as const;
-export type PaperSize = (typeof PAPER_SIZES)[number];
-
 /** The business's defaults for new invoices, as stored. */
 export interface InvoiceDefaults {
+  /** The paper the business's invoices are printed on. */
   paper_size: PaperSize;
   /** Days from the issue date to the due date. */
   payment_terms_days: number;
@@ -77,7 +75,7 @@ export async function findBusiness(db: Queryable, id?: number): Promise<Business
   return {
     ...rest,
     tax: tax_ppm === null ? null : percentOfPpm(tax_ppm),
-    paper_size: PAPER_SIZES.find((size) => size === paper_size) ?? 'Letter',
+    paper_size: paperSizeOf(paper_size),
     payment_terms_days: Number(row.payment_terms_days),
     initial_payment_status:
       PAYMENT_STATUSES.find((status) => status === initial_payment_status) ?? 'Paid',

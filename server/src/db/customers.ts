@@ -1,4 +1,5 @@
 import { amountOfCents, type Cents } from '../money';
+import { present } from '../present';
 import { byName } from './byName';
 import { Conditions } from './conditions';
 import { type Queryable } from './engine';
@@ -118,7 +119,7 @@ export async function insertCustomer(
      VALUES (${CUSTOMER_TEXT_FIELDS.map(() => '?').join(', ')}, ?, ?) RETURNING id`,
     [...CUSTOMER_TEXT_FIELDS.map((f) => fields[f]), now, now],
   );
-  return (await findCustomer(db, row!.id)) as Customer;
+  return present(await findCustomer(db, present(row, 'the new client').id), 'the new client');
 }
 
 export async function updateCustomer(

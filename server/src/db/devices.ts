@@ -1,5 +1,6 @@
 import { newDeviceCode, newDeviceSecret, normaliseDeviceCode } from '../auth/deviceCredentials';
 import { sha256Hex } from '../auth/digest';
+import { present } from '../present';
 import { type Database, type Queryable } from './engine';
 
 export interface Device {
@@ -40,7 +41,7 @@ export async function issueDeviceCode(db: Queryable, now: number, ttlMs: number)
   const code = newDeviceCode();
   await db.run('DELETE FROM device_codes WHERE expires_at <= ?', [now]);
   await db.run('INSERT INTO device_codes (code_hash, created_at, expires_at) VALUES (?, ?, ?)', [
-    sha256Hex(normaliseDeviceCode(code)!),
+    sha256Hex(present(normaliseDeviceCode(code), 'the new code')),
     now,
     now + ttlMs,
   ]);
@@ -72,7 +73,7 @@ export function enrolDevice(
       'INSERT INTO devices (name, secret_hash, enrolled_at) VALUES (?, ?, ?) RETURNING id',
       [name, sha256Hex(secret), now],
     );
-    return { id: row!.id, secret };
+    return { id: present(row, 'the new device').id, secret };
   });
 }
 
@@ -120,12 +121,15 @@ export function rotateDeviceSecret(
   now: number,
 ): Promise<string> {
   return db.transaction(async (tx) => {
-    const row = (await tx.get<{ secret_hash: string; previous_secret_hash: string | null }>(
-      `SELECT secret_hash, previous_secret_hash FROM devices WHERE id = ?${
-        tx.engine === 'postgres' ? ' FOR UPDATE' : ''
-      }`,
-      [deviceId],
-    ))!;
+    const row = present(
+      await tx.get<{ secret_hash: string; previous_secret_hash: string | null }>(
+        `SELECT secret_hash, previous_secret_hash FROM devices WHERE id = ?${
+          tx.engine === 'postgres' ? ' FOR UPDATE' : ''
+        }`,
+        [deviceId],
+      ),
+      'the device',
+    );
     const secret = newDeviceSecret();
     const byCurrent = row.secret_hash === presentedHash;
     const retiring = byCurrent ? row.previous_secret_hash : row.secret_hash;

@@ -4,6 +4,7 @@
  */
 import { type MailEvent, mailEvents } from '../mail/mailHistory';
 import { amountOfCents, type Cents } from '../money';
+import { present } from '../present';
 import { type Customer, findCustomer } from './customers';
 import { type Queryable } from './engine';
 import { findInvoice, type Invoice, type InvoiceLine } from './invoices';
@@ -138,7 +139,7 @@ export async function findInvoiceRecord(db: Queryable, id: number): Promise<Invo
       ...line,
       product_upc: line.item_code,
     })),
-    customer: customer!,
+    customer: present(customer, "the invoice's client"),
     signature: extra?.signature ?? null,
     document_status: (await isDocumentPending(db, id)) ? 'pending' : 'current',
     history: await historyOf(db, id),

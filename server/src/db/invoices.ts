@@ -1,4 +1,5 @@
 import { amountOfCents, type Cents, percentOfPpm, type RatePpm } from '../money';
+import { present } from '../present';
 import { type AgingBucket, dueRangeOf } from '../reports/aging';
 import { Conditions } from './conditions';
 import { CUSTOMER_NAME } from './customers';
@@ -446,7 +447,7 @@ export async function nextInvoiceNumber(tx: Queryable): Promise<number> {
   const row = await tx.get<{ last_number: number }>(
     'UPDATE invoice_counter SET last_number = last_number + 1 RETURNING last_number',
   );
-  return row!.last_number;
+  return present(row, 'the invoice counter').last_number;
 }
 
 /**

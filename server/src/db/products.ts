@@ -1,4 +1,5 @@
 import { amountOfCents, type Cents, percentOfPpm, type RatePpm } from '../money';
+import { present } from '../present';
 import { byName } from './byName';
 import { Conditions } from './conditions';
 import { type Queryable } from './engine';
@@ -133,7 +134,7 @@ export async function insertProduct(
      VALUES (${FIELD_NAMES.map(() => '?').join(', ')}, ?, ?) RETURNING id`,
     [...FIELD_NAMES.map((f) => fields[f]), now, now],
   );
-  return (await findProduct(db, row!.id)) as Product;
+  return present(await findProduct(db, present(row, 'the new item').id), 'the new item');
 }
 
 export async function updateProduct(

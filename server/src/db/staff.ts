@@ -1,4 +1,5 @@
 import { hashPin, sameDigest } from '../auth/pinHash';
+import { present } from '../present';
 import { type Database, type Queryable, UniqueViolation } from './engine';
 
 export interface StaffMember {
@@ -28,7 +29,7 @@ export async function addStaff(
       'INSERT INTO staff (name, pin_hash, created_at) VALUES (?, ?, ?) RETURNING id',
       [name, hashPin(key, pin), createdAt],
     );
-    return { id: row!.id, name };
+    return { id: present(row, 'the new staff member').id, name };
   } catch (error) {
     if (error instanceof UniqueViolation) throw new DuplicatePinError();
     throw error;

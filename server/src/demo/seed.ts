@@ -11,9 +11,11 @@ import {
   type PaymentMode,
   type PaymentStatus,
 } from '../db/invoices';
+import { markDocumentPending } from '../db/pendingDocuments';
 import { insertProduct, type Product } from '../db/products';
 import { addStaff } from '../db/staff';
 import { amountOfCents, decimalOf, percentOfCents, productCents } from '../money';
+import { present } from '../present';
 import { DEMO_BUSINESS, DEMO_CLIENTS, DEMO_ITEMS, DEMO_STAFF_NAME, DEMO_STREETS } from './fixtures';
 import { invoicePdf } from './invoicePdf';
 
@@ -61,7 +63,11 @@ function statusFor(ageDays: number, roll: number): PaymentStatus {
   return roll < 0.25 ? 'Paid' : roll < 0.45 ? 'Partially Paid' : 'Unpaid';
 }
 
-/** Fills an empty database with the demo business; returns whether it did. */
+/**
+ * Fills an empty database with the demo business; returns whether it did. Each invoice is stored
+ * with a plain PDF written here; where the server writes documents itself, that one only stands
+ * in until the server's own document replaces it, shortly after the start.
+ */
 export async function seedDemoIfEmpty(ctx: AppContext): Promise<boolean> {
   const { config, pdfStore } = ctx;
   if (!(await isEmpty(ctx.db))) return false;
@@ -160,7 +166,9 @@ export async function seedDemoIfEmpty(ctx: AppContext): Promise<boolean> {
         const product = random.pick(products);
         const qty = product.price_1 < 5 ? random.int(10, 60) : random.int(1, 5);
         const price = product[product.default_price];
-        const total = Number(productCents(decimalOf(qty)!, decimalOf(price)!));
+        const total = Number(
+          productCents(present(decimalOf(qty), 'qty'), present(decimalOf(price), 'price')),
+        );
         return { product, qty, price, total };
       });
       // In whole cents, each amount rounded once: the rows add up as the app's do.
@@ -206,7 +214,7 @@ export async function seedDemoIfEmpty(ctx: AppContext): Promise<boolean> {
           status,
         }),
       );
-      await insertInvoice(
+      const invoiceId = await insertInvoice(
         db,
         sequence,
         {
@@ -246,6 +254,11 @@ export async function seedDemoIfEmpty(ctx: AppContext): Promise<boolean> {
           ]),
         ),
       );
+      // Where the server writes documents, the plain one is a stand-in: the real document is
+      // owed, and the renderer's retries write it after the start, the newest invoices first.
+      if (ctx.documents.enabled) {
+        await markDocumentPending(db, invoiceId, staff.id, localDateTime(now), now - n);
+      }
     }
     return true;
   });

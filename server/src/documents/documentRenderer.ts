@@ -16,12 +16,16 @@ import {
   type Route,
 } from 'playwright-core';
 
+import { PAPER_POINTS, type PaperSize } from '../../../document/paper';
 import { type DocumentFontFace, FONT_ORIGIN, fontFaceRules } from './documentFonts';
 
 /** What a document is turned into PDF with; the server holds one for all its requests. */
 export interface PdfRenderer {
-  /** The PDF of one HTML page; fails when it takes longer than the renderer's time-out. */
-  render(html: string): Promise<Buffer>;
+  /**
+   * The PDF of one HTML document on pages of `paper`; fails when it takes longer than the
+   * renderer's time-out.
+   */
+  render(html: string, paper: PaperSize): Promise<Buffer>;
   close(): Promise<void>;
 }
 
@@ -38,11 +42,14 @@ export interface ChromiumRendererOptions {
 }
 
 /**
- * The paper: the device prints on 612 × 1000 points and draws one CSS pixel as one point;
- * Chromium draws 96 CSS pixels to the inch, so the page is that size in inches and laid out
- * at 4/3, which gives the same 564-pixel column and the same page breaks.
+ * The page of a paper: the device prints on the paper's size in points and draws one CSS pixel
+ * as one point; Chromium draws 96 CSS pixels to the inch, so the page is that size in inches and
+ * laid out at 4/3, which gives the same column width and the same page breaks.
  */
-const PAPER = { width: `${612 / 72}in`, height: `${1000 / 72}in`, scale: 96 / 72 };
+function pageOf(paper: PaperSize): { width: string; height: string; scale: number } {
+  const { width, height } = PAPER_POINTS[paper];
+  return { width: `${width / 72}in`, height: `${height / 72}in`, scale: 96 / 72 };
+}
 
 const BROWSER_ARGS = [
   '--disable-gpu',
@@ -167,13 +174,14 @@ export class ChromiumRenderer implements PdfRenderer {
     this.waiting.shift()?.();
   }
 
-  async render(html: string): Promise<Buffer> {
+  async render(html: string, paper: PaperSize): Promise<Buffer> {
     if (this.closed) throw new RenderFailure('The document renderer is closed.');
     const page = await this.acquire();
     let reusable = true;
-    let abandoned = false;
+    // Set by the time-out's callback, which the compiler's flow analysis does not see.
+    let abandoned = false as boolean;
     try {
-      return await timeout(this.options.timeoutMs, this.print(page, html), () => {
+      return await timeout(this.options.timeoutMs, this.print(page, html, paper), () => {
         abandoned = true;
         void this.abandon(page);
       });
@@ -190,13 +198,14 @@ export class ChromiumRenderer implements PdfRenderer {
     }
   }
 
-  private async print(page: Page, html: string): Promise<Buffer> {
+  private async print(page: Page, html: string, paper: PaperSize): Promise<Buffer> {
     await page.setContent(withFonts(html, this.fontRules), { waitUntil: 'load' });
     await page.evaluate('document.fonts.ready.then(() => true)');
+    const size = pageOf(paper);
     return page.pdf({
-      width: PAPER.width,
-      height: PAPER.height,
-      scale: PAPER.scale,
+      width: size.width,
+      height: size.height,
+      scale: size.scale,
       printBackground: true,
       preferCSSPageSize: false,
     });

@@ -5,7 +5,12 @@
  * change made and the previous document in place, marked pending, and is tried again with
  * backoff (each failure is kept in the invoice's history) until it succeeds.
  */
-import { generateInvoiceHTML } from '../../../document/invoiceDocument';
+import { documentPaper, generateInvoiceHTML } from '../../../document/invoiceDocument';
+import {
+  documentBusinessOf,
+  documentInputOfStoredInvoice,
+  type StoredInvoice,
+} from '../../../document/storedInvoiceDocument';
 import { localDateTime } from '../clock';
 import { type ServerConfig } from '../config';
 import { findBusiness } from '../db/business';
@@ -14,7 +19,6 @@ import { findInvoiceRecord, replaceDocument } from '../db/invoiceRecord';
 import {
   claimDueDocuments,
   clearPendingDocument,
-  isDocumentPending,
   isStillPending,
   markDocumentPending,
   recordDocumentFailure,
@@ -22,12 +26,8 @@ import {
 import { invoiceNamesPdf } from '../db/storedFiles';
 import { amountOfCents, type Cents } from '../money';
 import { type PdfStore } from '../storage/pdfStore';
+import { type CurrentDocument, currentDocument } from './currentDocument';
 import { type PdfRenderer } from './documentRenderer';
-import {
-  documentBusinessOf,
-  type DocumentRecord,
-  invoiceDocumentInputOf,
-} from './invoiceDocumentInput';
 
 /** The first retry comes this long after a failure; each further one waits twice as long. */
 export const FIRST_RETRY_MS = 5_000;
@@ -52,14 +52,6 @@ export interface PaymentFields {
 export type PreparedDocument =
   { kind: 'stored'; path: string } | { kind: 'failed'; reason: string };
 
-/** The invoice's current document: its stored path, and whether a newer one is still coming. */
-export interface CurrentDocument {
-  invoicePdf: string;
-  /** The absolute file, for reading or attaching it. */
-  file: string;
-  pending: boolean;
-}
-
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -67,6 +59,7 @@ function messageOf(error: unknown): string {
 export class InvoiceDocuments {
   private timer: NodeJS.Timeout | null = null;
   private retrying: Promise<number> | null = null;
+  private stopping = false;
 
   constructor(
     private readonly db: Database,
@@ -82,11 +75,15 @@ export class InvoiceDocuments {
     return this.renderer !== null;
   }
 
-  /** The PDF of the invoice's document as `record` reads. */
-  async pdfOf(record: DocumentRecord, db: Queryable = this.db): Promise<Buffer> {
+  /** The PDF of the invoice's document as `record` reads, on the business's paper. */
+  async pdfOf(record: StoredInvoice, db: Queryable = this.db): Promise<Buffer> {
     if (!this.renderer) throw new Error('The server does not write invoice documents.');
     const business = documentBusinessOf(await findBusiness(db));
-    return this.renderer.render(generateInvoiceHTML(invoiceDocumentInputOf(record), business));
+    const input = documentInputOfStoredInvoice(record);
+    return this.renderer.render(
+      generateInvoiceHTML(input, business),
+      documentPaper(input, business),
+    );
   }
 
   /**
@@ -156,16 +153,24 @@ export class InvoiceDocuments {
     return this.retrying;
   }
 
+  /**
+   * Claims the due renders a batch at a time and renders each batch at once (the renderer's pool
+   * bounds how many run together); a full batch is followed by the next, so a backlog (the demo's
+   * invoices after a first start) is worked through without waiting for the next check.
+   */
   private async runRetries(): Promise<number> {
-    const now = this.config.clock();
-    const due = await this.db.transaction((tx) =>
-      claimDueDocuments(tx, now, now + RETRY_LEASE_MS, RETRIES_AT_ONCE),
-    );
     let written = 0;
-    for (const pending of due) {
-      if (await this.retryOne(pending.invoiceId, pending.generation, pending.staffId)) written++;
+    for (;;) {
+      const now = this.config.clock();
+      const due = await this.db.transaction((tx) =>
+        claimDueDocuments(tx, now, now + RETRY_LEASE_MS, RETRIES_AT_ONCE),
+      );
+      const outcomes = await Promise.all(
+        due.map((pending) => this.retryOne(pending.invoiceId, pending.generation, pending.staffId)),
+      );
+      written += outcomes.filter(Boolean).length;
+      if (due.length < RETRIES_AT_ONCE || this.stopping) return written;
     }
-    return written;
   }
 
   private async retryOne(
@@ -228,23 +233,14 @@ export class InvoiceDocuments {
   }
 
   async stop(): Promise<void> {
+    this.stopping = true;
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
     await this.retrying?.catch(() => undefined);
   }
 
-  /** The invoice's current document file (what is served, printed and sent), or null. */
-  async currentDocument(invoiceId: number): Promise<CurrentDocument | null> {
-    const row = await this.db.get<{ invoice_pdf: string }>(
-      'SELECT invoice_pdf FROM invoices WHERE id = ?',
-      [invoiceId],
-    );
-    const file = row ? this.store.resolve(row.invoice_pdf) : null;
-    if (!row || !file) return null;
-    return {
-      invoicePdf: row.invoice_pdf,
-      file,
-      pending: await isDocumentPending(this.db, invoiceId),
-    };
+  /** The invoice's current document (what is served, printed and sent), or null. */
+  currentDocument(invoiceId: number): Promise<CurrentDocument | null> {
+    return currentDocument(this.db, this.store, invoiceId);
   }
 }

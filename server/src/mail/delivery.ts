@@ -1,9 +1,9 @@
 /** The job that delivers one logged message, retried with backoff, its outcome logged. */
 import { type Clock, localDateTime } from '../clock';
 import { type Database } from '../db/engine';
+import { currentDocument } from '../documents/currentDocument';
 import { type ClaimedJob, finishJob, retryJob } from '../jobs/jobQueue';
 import { type PdfStore } from '../storage/pdfStore';
-import { currentInvoicePdf } from './currentInvoicePdf';
 import { invoiceFacts, reminderText, senderOf } from './invoiceMail';
 import { type MailConfig } from './mailConfig';
 import { findMail, type MailOutcome, messageIdOf, recordOutcome } from './mailLog';
@@ -13,6 +13,9 @@ import { attachmentName } from './templates';
 import { type MailTransport } from './transport';
 
 export const MAIL_JOB = 'mail';
+
+/** Why a delivery waits: the invoice changed and its new document is still being written. */
+export const DOCUMENT_PENDING_REASON = "the invoice's new document is still being written";
 
 /** A delivery job's payload: the logged message and, for an invoice mail, the text written for it. */
 export interface MailJobPayload {
@@ -39,6 +42,14 @@ function readPayload(payload: unknown): MailJobPayload {
 /** The wait before attempt `attempt + 1`: the base, then four times longer each time. */
 export const retryDelay = (config: MailConfig, attempt: number) =>
   config.retryBaseMs * 4 ** Math.max(0, attempt - 1);
+
+/**
+ * A message waiting for its invoice's new document looks again sooner than a failed delivery
+ * would: the server's renders take seconds, and the sender watches the sheet for the outcome.
+ */
+const DOCUMENT_WAIT_STEP_MS = 2_000;
+const documentWait = (config: MailConfig, attempt: number) =>
+  Math.min(retryDelay(config, attempt), DOCUMENT_WAIT_STEP_MS * attempt);
 
 async function settle(
   deps: DeliveryDeps,
@@ -111,8 +122,27 @@ export function mailDeliveryHandler(deps: DeliveryDeps) {
       subject = payload.subject;
       text = payload.text;
     }
-    const pdf = await currentInvoicePdf(db, deps.store, facts.id);
-    if (!pdf) return giveUp("the invoice's PDF is missing");
+    const document = await currentDocument(db, deps.store, facts.id);
+    if (!document) return giveUp("the invoice's PDF is missing");
+    // The stored document is behind the record: the message waits for the new one (the server's
+    // retries write it meanwhile), and on its last attempt goes with the one there is.
+    if (document.pending && job.attempt < config.maxAttempts) {
+      await db.transaction(async (tx) => {
+        await retryJob(
+          tx,
+          job,
+          clock() + documentWait(config, job.attempt),
+          DOCUMENT_PENDING_REASON,
+        );
+        await recordOutcome(tx, mail.id, {
+          status: 'retrying',
+          error: DOCUMENT_PENDING_REASON,
+          attempts: job.attempt,
+          finishedAt: null,
+        });
+      });
+      return;
+    }
     const messageId = await messageIdOf(db, mail.id);
     if (!messageId) return giveUp('the message was lost');
 
@@ -125,7 +155,7 @@ export function mailDeliveryHandler(deps: DeliveryDeps) {
         subject,
         text,
         messageId,
-        attachment: { filename: attachmentName(facts.number), path: pdf },
+        attachment: { filename: attachmentName(facts.number), path: document.file },
       });
       const rejected = delivered.rejected;
       await settle(

@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { type Queryable } from '../db/engine';
+import { present } from '../present';
 
 export type MailKind = 'invoice' | 'reminder';
 /**
@@ -109,7 +110,7 @@ export async function insertMail(db: Queryable, mail: NewMail): Promise<number> 
       mail.queuedMs,
     ],
   );
-  return Number(row!.id);
+  return Number(present(row, 'the new mail').id);
 }
 
 export async function findMail(db: Queryable, id: number): Promise<MailRecord | null> {

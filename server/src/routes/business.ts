@@ -1,20 +1,32 @@
+import { Type } from '@sinclair/typebox';
 import { type FastifyInstance } from 'fastify';
 
 import { canonicalLocale, isCurrencyCode } from '../../../document/money';
+import { PAPER_SIZES } from '../../../document/paper';
 import { localDateTime } from '../clock';
 import { type AppContext } from '../context';
 import {
   BUSINESS_TEXT_FIELDS,
   type BusinessChanges,
   findBusiness,
-  PAPER_SIZES,
   updateBusiness,
 } from '../db/business';
 import { PAYMENT_STATUSES } from '../db/invoices';
 import { rateField } from '../http/amounts';
 import { FieldErrors, notFound } from '../http/errors';
 import { type JsonObject, numberField, parseId, requireObject, textField } from '../http/fields';
-import { type IdParams } from './queries';
+import {
+  AmountInput,
+  BodyObject,
+  FlagInput,
+  IdParams,
+  refuseOffContract,
+  routeSchema,
+  SuccessOf,
+  TextInput,
+  withSchema,
+} from '../http/schemas/common';
+import { Business, ref } from '../http/schemas/records';
 
 const MAX_LENGTH: Record<string, number> = {
   description: 500,
@@ -96,25 +108,69 @@ function readInvoiceDefaults(source: JsonObject, changes: BusinessChanges, error
   }
 }
 
+const TAG = 'Business';
+
+const BusinessBody = BodyObject(
+  {
+    ...Object.fromEntries(
+      BUSINESS_TEXT_FIELDS.map((field) => [
+        field,
+        Type.Optional(TextInput(MAX_LENGTH[field] ?? 255)),
+      ]),
+    ),
+    tax: Type.Optional(AmountInput('Default tax in percent, 0 to 100; an empty text clears it.')),
+    paper_size: Type.Optional(Type.String({ description: 'Letter or A4.' })),
+    initial_payment_status: Type.Optional(
+      Type.String({ description: 'Paid, Partially Paid or Unpaid.' }),
+    ),
+    payment_terms_days: Type.Optional(AmountInput('Days to the due date, 0 to 365.')),
+    discount_before_tax: Type.Optional(FlagInput('Whether the tax is taken after the discount.')),
+    currency: Type.Optional(Type.Unknown({ description: 'An ISO 4217 code, such as "USD".' })),
+    locale: Type.Optional(
+      Type.Unknown({ description: 'A BCP 47 tag, such as "en-US"; empty or null clears it.' }),
+    ),
+  },
+  'Only the fields sent change.',
+);
+
+const SCHEMAS = {
+  read: routeSchema(TAG, 'The business record.', { response: { 200: SuccessOf(ref(Business)) } }),
+  update: routeSchema(TAG, 'Changes the fields sent.', {
+    params: IdParams,
+    body: BusinessBody,
+    response: { 200: SuccessOf(ref(Business), { message: Type.String() }) },
+  }),
+};
+
 export function businessRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  app.get('/business', async () => {
+  app.get('/business', withSchema(SCHEMAS.read), async () => {
     const business = await findBusiness(db);
     if (!business) throw notFound('No business record.');
     return { status: 'success', data: business };
   });
 
-  app.post<{ Params: IdParams }>('/business/update/:id', async (request) => {
-    const id = parseId(request.params.id);
-    const current = id === null ? null : await findBusiness(db, id);
-    if (!current) throw notFound('Business not found.');
-    const business = await updateBusiness(
-      db,
-      current.id,
-      readChanges(request.body),
-      localDateTime(ctx.config.clock()),
-    );
-    return { status: 'success', message: 'Business details updated successfully.', data: business };
-  });
+  app.post<{ Params: IdParams }>(
+    '/business/update/:id',
+    withSchema(SCHEMAS.update),
+    async (request) => {
+      const id = parseId(request.params.id);
+      const current = id === null ? null : await findBusiness(db, id);
+      if (!current) throw notFound('Business not found.');
+      const changes = readChanges(request.body);
+      refuseOffContract(request);
+      const business = await updateBusiness(
+        db,
+        current.id,
+        changes,
+        localDateTime(ctx.config.clock()),
+      );
+      return {
+        status: 'success',
+        message: 'Business details updated successfully.',
+        data: business,
+      };
+    },
+  );
 }

@@ -1,3 +1,4 @@
+import { Type } from '@sinclair/typebox';
 import { type FastifyInstance } from 'fastify';
 
 import { localDateTime } from '../clock';
@@ -17,13 +18,19 @@ import { conflict, FieldErrors, notFound } from '../http/errors';
 import { parseId, requireObject, textField } from '../http/fields';
 import { ReplyCache, sendCached } from '../http/replyCache';
 import {
-  dateRangeQuery,
-  type IdParams,
-  pageQuery,
-  pageRows,
-  searchReply,
-  textQuery,
-} from './queries';
+  BodyObject,
+  Done,
+  IdParams,
+  PAGING,
+  QueryText,
+  refuseOffContract,
+  routeSchema,
+  SearchPage,
+  TextInput,
+  withSchema,
+} from '../http/schemas/common';
+import { Customer, ref } from '../http/schemas/records';
+import { dateRangeQuery, pageQuery, pageRows, searchReply, textQuery } from './queries';
 
 const MAX_LENGTH: Record<string, number> = { description: 500, address_1: 500, address_2: 500 };
 
@@ -55,6 +62,70 @@ function readSendReminders(body: unknown): boolean | undefined {
   return undefined;
 }
 
+const TAG = 'Clients';
+const customer = ref(Customer);
+
+const CustomerBody = BodyObject(
+  {
+    ...Object.fromEntries(
+      CUSTOMER_TEXT_FIELDS.map((field) => [
+        field,
+        Type.Optional(TextInput(MAX_LENGTH[field] ?? 255)),
+      ]),
+    ),
+    send_reminders: Type.Optional(Type.Boolean()),
+  },
+  'Only the fields sent change; a new client needs its name.',
+);
+
+const LIST_QUERY = Type.Object({
+  customerName: Type.Optional(QueryText('Part of the name.')),
+  dateFrom: Type.Optional(QueryText('Created on or after, YYYY-MM-DD.')),
+  dateTo: Type.Optional(QueryText('Created on or before, YYYY-MM-DD.')),
+  ...PAGING,
+});
+
+/** Unfiltered: every client; filtered: one page of them. */
+const CustomerList = Type.Object({
+  data: Type.Array(customer),
+  current_page: Type.Optional(Type.Integer()),
+  per_page: Type.Optional(Type.Integer()),
+  has_more: Type.Optional(Type.Boolean()),
+});
+
+const SCHEMAS = {
+  list: routeSchema(TAG, 'The clients, or a page of those matching the filters.', {
+    querystring: LIST_QUERY,
+    response: { 200: CustomerList },
+  }),
+  search: routeSchema(
+    TAG,
+    'A page of the clients matching a text in name, organization or e-mail.',
+    {
+      querystring: Type.Object({
+        search: Type.Optional(QueryText('The text to find.')),
+        name: Type.Optional(QueryText('The text to find, when `search` is not sent.')),
+        ...PAGING,
+      }),
+      response: { 200: SearchPage(customer) },
+    },
+  ),
+  one: routeSchema(TAG, 'One client.', { params: IdParams, response: { 200: customer } }),
+  create: routeSchema(TAG, 'Creates a client.', {
+    body: CustomerBody,
+    response: { 201: customer },
+  }),
+  update: routeSchema(TAG, 'Changes the fields sent.', {
+    params: IdParams,
+    body: CustomerBody,
+    response: { 200: customer },
+  }),
+  remove: routeSchema(TAG, 'Deletes a client that no invoice names (else 409).', {
+    params: IdParams,
+    response: { 200: Done },
+  }),
+};
+
 function emptyCustomer(): CustomerFields {
   return Object.fromEntries(CUSTOMER_TEXT_FIELDS.map((f) => [f, ''])) as CustomerFields;
 }
@@ -73,7 +144,7 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
   // its serialized reply is kept until the database changes.
   const everyCustomer = new ReplyCache(1);
 
-  app.get('/customers', async (request, reply) => {
+  app.get('/customers', withSchema(SCHEMAS.list), async (request, reply) => {
     const range = dateRangeQuery(request.query, 'dateFrom', 'dateTo');
     const name = textQuery(request.query, 'customerName');
     if (name === undefined && range.from === undefined && range.to === undefined) {
@@ -83,6 +154,7 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
       return sendCached(request, reply, body);
     }
     const paging = pageQuery(request.query, ctx.config.maxPageSize);
+    refuseOffContract(request);
     const rows = await db.read('listCustomers', {
       name,
       createdFrom: range.from,
@@ -93,21 +165,24 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // A search answers one page of its matches (the first by default) and whether more follow.
-  app.get('/customer', async (request) => {
+  app.get('/customer', withSchema(SCHEMAS.search), async (request) => {
     const search = textQuery(request.query, 'search') ?? textQuery(request.query, 'name');
     const paging = pageQuery(request.query, ctx.config.maxPageSize);
+    refuseOffContract(request);
     const rows = await db.read('listCustomers', { search, page: pageRows(paging) });
     return searchReply(rows, paging);
   });
 
   app.get<{ Params: IdParams }>(
     '/customers/:id',
+    withSchema(SCHEMAS.one),
     async (request) => await existing(request.params),
   );
 
-  app.post('/customers', async (request, reply) => {
+  app.post('/customers', withSchema(SCHEMAS.create), async (request, reply) => {
     const fields = readCustomerFields(request.body, null);
     const sendReminders = readSendReminders(request.body);
+    refuseOffContract(request);
     const customer = await db.transaction(async (tx) => {
       const created = await insertCustomer(tx, fields, now());
       if (sendReminders === false) await setSendReminders(tx, created.id, false);
@@ -116,24 +191,29 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
     return reply.code(201).send(customer);
   });
 
-  app.put<{ Params: IdParams }>('/customers/:id', async (request) => {
+  app.put<{ Params: IdParams }>('/customers/:id', withSchema(SCHEMAS.update), async (request) => {
     const current = await existing(request.params);
     const fields = readCustomerFields(request.body, current);
     const sendReminders = readSendReminders(request.body);
+    refuseOffContract(request);
     return db.transaction(async (tx) => {
       if (sendReminders !== undefined) await setSendReminders(tx, current.id, sendReminders);
       return updateCustomer(tx, current.id, fields, now());
     });
   });
 
-  app.delete<{ Params: IdParams }>('/customers/:id', async (request) => {
-    const current = await existing(request.params);
-    await db.transaction(async (tx) => {
-      if (await customerHasInvoices(tx, current.id)) {
-        throw conflict('This client has invoices and cannot be deleted.');
-      }
-      await deleteCustomer(tx, current.id);
-    });
-    return { status: 'success', message: 'Client deleted successfully.' };
-  });
+  app.delete<{ Params: IdParams }>(
+    '/customers/:id',
+    withSchema(SCHEMAS.remove),
+    async (request) => {
+      const current = await existing(request.params);
+      await db.transaction(async (tx) => {
+        if (await customerHasInvoices(tx, current.id)) {
+          throw conflict('This client has invoices and cannot be deleted.');
+        }
+        await deleteCustomer(tx, current.id);
+      });
+      return { status: 'success', message: 'Client deleted successfully.' };
+    },
+  );
 }

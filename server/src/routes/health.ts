@@ -2,9 +2,11 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { Type } from '@sinclair/typebox';
 import { type FastifyInstance } from 'fastify';
 
 import { type AppContext } from '../context';
+import { routeSchema, withSchema } from '../http/schemas/common';
 import { freeBytesOf, STORE_RESERVE_BYTES } from '../storage/pdfStore';
 import { storageTrouble } from '../storage/storageTrouble';
 
@@ -46,13 +48,29 @@ async function storageCheck(ctx: AppContext): Promise<Check> {
   return (await ctx.pdfStore.freeBytes()) < STORE_RESERVE_BYTES ? 'no_space' : 'ok';
 }
 
+const CHECK = Type.Union([Type.Literal('ok'), Type.Literal('failing'), Type.Literal('no_space')]);
+
+const Health = Type.Object({
+  status: Type.Union([Type.Literal('ok'), Type.Literal('failing')]),
+  database: CHECK,
+  storage: CHECK,
+  device_enrolment: Type.String({ description: 'required, or open when PINs alone sign in.' }),
+});
+
+const HEALTH = routeSchema(
+  'Health',
+  'Whether the database and the PDF store take writes (200), or not (503).',
+  { response: { 200: Health, 503: Health } },
+  { security: false },
+);
+
 /**
  * For load balancers and monitoring: 200 when the database answers and takes writes and the
  * PDF store takes a file, 503 otherwise. It needs no token and tells nothing but those states
  * and whether devices must be enrolled before a PIN is checked.
  */
 export function healthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/health', async (_request, reply) => {
+  app.get('/health', withSchema(HEALTH), async (_request, reply) => {
     const [database, storage] = await Promise.all([databaseCheck(ctx), storageCheck(ctx)]);
     const healthy = database === 'ok' && storage === 'ok';
     return reply

@@ -21,6 +21,7 @@ import {
   decimalOf,
   productCents,
 } from '../money';
+import { present } from '../present';
 import { looksLikePdf } from '../storage/pdfStore';
 
 const statusOf = (value: unknown): PaymentStatus | undefined =>
@@ -82,15 +83,21 @@ function readLines(value: unknown, errors: FieldErrors): ReceivedLine[] {
     ];
     if (qty !== undefined && qty.digits === 0n) problems.push('The quantity must be above 0.');
     for (const problem of problems) if (problem !== null) errors.add('items', `${at}: ${problem}`);
-    if (problems.every((problem) => problem === null)) {
+    const complete =
+      productId !== undefined &&
+      productId !== null &&
+      qty !== undefined &&
+      price !== undefined &&
+      total !== undefined;
+    if (complete && problems.every((problem) => problem === null)) {
       lines.push({
-        product_id: productId!,
-        qty: Number(`${qty!.digits}e-${qty!.scale}`),
+        product_id: productId,
+        qty: Number(`${qty.digits}e-${qty.scale}`),
         quantity_text: quantityText?.trim() ?? '',
-        price_cents: Number(centsOfDecimal(price!)),
-        total_cents: total!,
-        qtyDecimal: qty!,
-        priceDecimal: price!,
+        price_cents: Number(centsOfDecimal(price)),
+        total_cents: total,
+        qtyDecimal: qty,
+        priceDecimal: price,
       });
     }
   });
@@ -309,15 +316,13 @@ export async function validateForm(
   if (!errors.has('items')) checkLineTotals(lines, errors);
   if (
     !errors.has('items') &&
-    [subtotal, tax, discount, expenses, total].every((value) => value !== undefined)
+    subtotal !== undefined &&
+    tax !== undefined &&
+    discount !== undefined &&
+    expenses !== undefined &&
+    total !== undefined
   ) {
-    const amounts = {
-      subtotal: subtotal!,
-      tax: tax!,
-      discount: discount!,
-      expenses: expenses!,
-      total: total!,
-    };
+    const amounts = { subtotal, tax, discount, expenses, total };
     checkSums(lines, amounts, errors);
     const rate = taxRate === undefined ? null : decimalOf(fields.tax_rate);
     if (rate) checkTax(amounts, { rate, discountBeforeTax }, errors);
@@ -331,24 +336,32 @@ export async function validateForm(
   checkPdf(form, errors);
 
   errors.throwIfAny();
+  // Every reader above refused its field's absence, so each value below is there.
+  const totalCents = present(total, 'total_amount');
+  const paymentStatus = present(status, 'payment_status');
   const taxFlag = fields.tax_id;
-  const paidCents = status === 'Paid' ? total! : status === 'Unpaid' ? 0 : paid!;
+  const paidCents =
+    paymentStatus === 'Paid'
+      ? totalCents
+      : paymentStatus === 'Unpaid'
+        ? 0
+        : present(paid, 'paid_amount');
   return {
     draft: {
-      customer_id: customerId!,
+      customer_id: present(customerId, 'customer_id'),
       invoice_date: issueDate ?? today,
       due_date: dueDate ?? null,
-      subtotal_cents: subtotal!,
-      tax_cents: tax!,
-      discount_rate_ppm: discountRate!,
-      discount_cents: discount!,
-      expenses_cents: expenses!,
-      total_cents: total!,
+      subtotal_cents: present(subtotal, 'subtotal'),
+      tax_cents: present(tax, 'tax_amount'),
+      discount_rate_ppm: present(discountRate, 'discount_rate'),
+      discount_cents: present(discount, 'discount'),
+      expenses_cents: present(expenses, 'expenses'),
+      total_cents: totalCents,
       paid_cents: paidCents,
       tax_rate_ppm: taxRate ?? null,
       discount_before_tax: discountBeforeTax,
-      payment_status: status!,
-      payment_mode: mode!,
+      payment_status: paymentStatus,
+      payment_mode: present(mode, 'payment_mode'),
       show_tax_id: typeof taxFlag === 'string' && taxFlag.trim() !== '' && taxFlag.trim() !== '0',
       billing_by: billingBy?.trim() ? billingBy : null,
       terms_conditions: terms?.trim() ? terms : null,
@@ -361,6 +374,6 @@ export async function validateForm(
         total_cents,
       })),
     },
-    pdf: form.pdf!,
+    pdf: present(form.pdf, 'invoice_pdf'),
   };
 }

@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-
+import { Type } from '@sinclair/typebox';
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { signedIn } from '../auth/guard';
@@ -7,32 +6,42 @@ import { localDate, localDateTime } from '../clock';
 import { type AppContext } from '../context';
 import { dataVersion } from '../db/database';
 import { checkDocumentAllowance, recordDocumentSize } from '../db/documentAllowance';
-import { findStoredReply, type StoredReply, storeReply } from '../db/idempotency';
-import { lockInvoiceCounter, reservedNumber, reserveNumber } from '../db/invoiceNumbers';
+import { type StoredReply } from '../db/idempotency';
+import { reserveNumber } from '../db/invoiceNumbers';
 import { findInvoiceRecord, replaceDocument } from '../db/invoiceRecord';
 import {
-  changePayment,
   findInvoice,
-  insertInvoice,
   type InvoiceFilters,
   invoiceNumber,
-  nextInvoiceNumber,
   PAYMENT_STATUSES,
   type PaymentStatus,
 } from '../db/invoices';
-import { clearPendingDocument, isDocumentPending } from '../db/pendingDocuments';
+import { clearPendingDocument } from '../db/pendingDocuments';
 import { invoiceNamesPdf } from '../db/storedFiles';
 import { amountField } from '../http/amounts';
-import { FieldErrors, HttpError, notFound, storageFull } from '../http/errors';
+import { FieldErrors, HttpError, notFound } from '../http/errors';
 import { JSON_TYPE, parseId, queryValue, readId, requireObject } from '../http/fields';
-import { type ReceivedForm, receiveForm } from '../http/multipartForm';
+import { receiveForm } from '../http/multipartForm';
 import { ReplyCache, sendCached } from '../http/replyCache';
+import {
+  AmountInput,
+  BodyObject,
+  IdParams,
+  QueryText,
+  refuseOffContract,
+  routeSchema,
+  SuccessOf,
+  withSchema,
+} from '../http/schemas/common';
+import { Invoice, InvoiceRecord, ref } from '../http/schemas/records';
+import { changeInvoicePayment, type PaymentChangeDeps } from '../invoices/changeInvoicePayment';
+import { createInvoice, type CreationDeps } from '../invoices/createInvoice';
 import { centsText } from '../money';
+import { present } from '../present';
 import { AGING_BUCKETS, type AgingBucket, isAgingBucket } from '../reports/aging';
-import { STORE_RESERVE_BYTES } from '../storage/pdfStore';
 import { storageRefusal } from '../storage/storageTrouble';
-import { checkCustomer, checkLineProducts, checkPdf, validateForm } from './invoiceForm';
-import { dateRangeQuery, type IdParams, textQuery } from './queries';
+import { checkPdf } from './invoiceForm';
+import { dateRangeQuery, textQuery } from './queries';
 
 function statusFilter(text: string | undefined): InvoiceFilters['status'] {
   if (text === undefined) return undefined;
@@ -72,35 +81,6 @@ function idempotencyKey(request: FastifyRequest): string | null {
   return key;
 }
 
-/** Ends a creation's transaction (undoing its number) when the same key finished meanwhile. */
-class Replayed extends Error {
-  constructor(readonly stored: StoredReply) {
-    super('replayed');
-  }
-}
-
-/**
- * What makes two creations the same: every text part by name, whatever their order or the
- * multipart boundary. The PDF is left out: a retry may write the same invoice's document again,
- * and its bytes (a creation time, say) differ from the first send's.
- */
-export function creationFingerprint(form: ReceivedForm): string {
-  const parts = Object.keys(form.fields)
-    .sort()
-    .map((name) => [name, form.fields[name]]);
-  return createHash('sha256').update(JSON.stringify({ parts })).digest('hex');
-}
-
-const KEY_REUSED =
-  'This Idempotency-Key was already used for a different invoice. Send the new invoice with a new key.';
-
-/** The stored reply of an earlier creation with the key; refused when it was another request. */
-function replayOf(stored: StoredReply, fingerprint: string): StoredReply {
-  if (stored.requestHash !== null && stored.requestHash !== fingerprint)
-    throw new HttpError(422, KEY_REUSED, { idempotency_key: [KEY_REUSED] });
-  return stored;
-}
-
 function sendStored(reply: FastifyReply, stored: StoredReply): FastifyReply {
   return reply
     .code(stored.statusCode)
@@ -111,6 +91,127 @@ function sendStored(reply: FastifyReply, stored: StoredReply): FastifyReply {
 
 const DAY_MS = 24 * 60 * 60_000;
 
+const TAG = 'Invoices';
+const invoice = ref(Invoice);
+const invoiceRecord = ref(InvoiceRecord);
+
+const IdempotencyHeader = Type.Object({
+  'idempotency-key': Type.Optional(
+    Type.String({ description: '1 to 255 visible ASCII characters; kept 24 hours.' }),
+  ),
+});
+
+const InvoicePage = Type.Object({
+  status: Type.Literal('success'),
+  totalUnpaid: Type.Number({ description: 'Outstanding over every invoice the filters match.' }),
+  totalOverdue: Type.Number({ description: 'The part of it whose due date is past.' }),
+  data: Type.Object({
+    data: Type.Array(invoice),
+    current_page: Type.Integer(),
+    per_page: Type.Integer(),
+    total: Type.Integer(),
+    last_page: Type.Integer(),
+  }),
+});
+
+const PaymentBody = BodyObject(
+  {
+    payment_status: Type.Unknown({ description: 'Paid, Partially Paid or Unpaid.' }),
+    customer_id: Type.Optional(Type.Unknown({ description: 'The invoice’s client, when sent.' })),
+    paid_amount: Type.Optional(AmountInput('Needed for Partially Paid: 0 to the total.')),
+  },
+  'A payment status change; its new document is written by the server.',
+);
+
+/** The multipart parts of a creation, as documented (the form is read as it streams in). */
+const CreationForm = Type.Object(
+  {
+    customer_id: Type.String(),
+    items: Type.String({
+      description: 'JSON list of { product_id, qty, price, total, quantity_text? }.',
+    }),
+    subtotal: Type.String(),
+    tax_amount: Type.String(),
+    discount: Type.String(),
+    discount_rate: Type.String({ description: 'Percent, 0 to 100.' }),
+    expenses: Type.String(),
+    total_amount: Type.String(),
+    paid_amount: Type.Optional(Type.String({ description: 'Needed for Partially Paid.' })),
+    tax_rate: Type.Optional(Type.String({ description: 'Percent; the tax is then checked.' })),
+    discount_before_tax: Type.Optional(Type.String({ description: '1 or 0.' })),
+    issue_date: Type.Optional(Type.String({ description: 'YYYY-MM-DD; today when absent.' })),
+    due_date: Type.Optional(Type.String({ description: 'YYYY-MM-DD.' })),
+    payment_status: Type.String({ description: 'Paid, Partially Paid or Unpaid.' }),
+    payment_mode: Type.String({ description: 'EFT, Cash or Cheque.' }),
+    billing_by: Type.Optional(Type.String()),
+    terms_conditions: Type.Optional(Type.String()),
+    tax_id: Type.Optional(Type.String({ description: 'Not blank and not 0: show the tax ID.' })),
+    signature: Type.Optional(Type.String({ description: 'data:image/png;base64,… (64 KB).' })),
+    invoice_pdf: Type.String({ format: 'binary', description: 'The PDF, up to 10 MB.' }),
+  },
+  { additionalProperties: true },
+);
+
+const DocumentForm = Type.Object({
+  invoice_pdf: Type.String({ format: 'binary', description: 'The PDF, up to 10 MB.' }),
+});
+
+/**
+ * Multipart forms are read part by part as they stream in (`receiveForm`), not parsed into a
+ * body Fastify could check: the document shows their parts all the same.
+ */
+const documentsMultipart =
+  (form: typeof CreationForm | typeof DocumentForm) =>
+  ({ schema, url }: { schema: object; url: string }) => ({
+    schema: { ...schema, consumes: ['multipart/form-data'], body: form },
+    url,
+  });
+
+const SCHEMAS = {
+  list: routeSchema(TAG, 'A page of invoices, newest first, with the totals of all it matches.', {
+    querystring: Type.Object({
+      page: Type.Optional(QueryText('Page number, from 1.')),
+      limit: Type.Optional(QueryText('Invoices per page: 10 by default, at most 100.')),
+      payment_status: Type.Optional(QueryText('Paid, Partially Paid, Unpaid or overdue.')),
+      customer_name: Type.Optional(QueryText('Part of the client’s name.')),
+      from_date: Type.Optional(QueryText('Issued on or after, YYYY-MM-DD.')),
+      to_date: Type.Optional(QueryText('Issued on or before, YYYY-MM-DD.')),
+      invoice_id: Type.Optional(QueryText('Part of the number.')),
+      aging: Type.Optional(QueryText('current, 1-30, 31-60, 61-90 or over-90.')),
+    }),
+    response: { 200: InvoicePage },
+  }),
+  reserve: routeSchema(TAG, 'Reserves the number a creation with this Idempotency-Key takes.', {
+    headers: IdempotencyHeader,
+    response: {
+      200: SuccessOf(Type.Object({ invoice_number: Type.String({ description: '"INV-0001".' }) })),
+    },
+  }),
+  one: routeSchema(TAG, 'One invoice with its client, signature and history.', {
+    params: IdParams,
+    response: { 200: SuccessOf(invoiceRecord) },
+  }),
+  document: routeSchema(TAG, 'Stores a new document of the invoice (multipart, `invoice_pdf`).', {
+    params: IdParams,
+    response: { 200: SuccessOf(invoiceRecord) },
+  }),
+  create: routeSchema(TAG, 'Creates an invoice from the composer’s form (multipart).', {
+    headers: IdempotencyHeader,
+    response: {
+      201: Type.Object({
+        status: Type.Literal(true),
+        message: Type.String(),
+        data: invoice,
+      }),
+    },
+  }),
+  changePayment: routeSchema(TAG, 'Changes the payment status (507 when the disk is full).', {
+    params: IdParams,
+    body: PaymentBody,
+    response: { 200: SuccessOf(invoice, { message: Type.String() }) },
+  }),
+};
+
 export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config } = ctx;
   const documentRules = {
@@ -118,6 +219,20 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     maxBytesPerDay: config.maxDocumentBytesPerDay,
   };
   const isNamed = (relative: string) => invoiceNamesPdf(db, relative);
+  const paymentChange: PaymentChangeDeps = {
+    db,
+    pdfStore: ctx.pdfStore,
+    documents: ctx.documents,
+    clock: config.clock,
+  };
+  const creation: CreationDeps = {
+    db,
+    pdfStore: ctx.pdfStore,
+    clock: config.clock,
+    idempotencyTtlMs: config.idempotencyTtlMs,
+    maxDocumentsPerInvoice: config.maxDocumentsPerInvoice,
+    maxDocumentBytesPerDay: config.maxDocumentBytesPerDay,
+  };
   /** Moves a received PDF where it is served; a full or read-only disk is the server's refusal. */
   const keepPdf = async (tempFile: string) => {
     try {
@@ -130,7 +245,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   // or the date changes.
   const pages = new ReplyCache(100);
 
-  app.get('/invoices', async (request, reply) => {
+  app.get('/invoices', withSchema(SCHEMAS.list), async (request, reply) => {
     const query = request.query;
     const errors = new FieldErrors();
     const page = positiveWhole(query, 'page', 1, errors);
@@ -145,6 +260,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       number: textQuery(query, 'invoice_id'),
       aging: agingQuery(query),
     };
+    refuseOffContract(request);
     const today = localDate(config.clock());
     const version = await dataVersion(db);
     const body = await pages.get(request.url, `${version}|${today}`, async () => {
@@ -165,7 +281,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     return sendCached(request, reply, body);
   });
 
-  app.post('/invoices/number', async (request) => {
+  app.post('/invoices/number', withSchema(SCHEMAS.reserve), async (request) => {
     const staff = signedIn(request);
     const key = idempotencyKey(request);
     if (key === null)
@@ -176,7 +292,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { status: 'success', data: { invoice_number: invoiceNumber(number) } };
   });
 
-  app.get<{ Params: IdParams }>('/invoices/:id', async (request) => {
+  app.get<{ Params: IdParams }>('/invoices/:id', withSchema(SCHEMAS.one), async (request) => {
     signedIn(request);
     const id = parseId(request.params.id);
     const record = id === null ? null : await findInvoiceRecord(db, id);
@@ -184,171 +300,114 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { status: 'success', data: record };
   });
 
-  app.post<{ Params: IdParams }>('/invoices/:id/document', async (request) => {
-    const staff = signedIn(request);
-    const id = parseId(request.params.id);
-    const current = id === null ? null : await findInvoice(db, id);
-    if (!current) throw notFound('Invoice not found.');
-    const form = await receiveForm(request, config.maxPdfBytes);
-    const errors = new FieldErrors();
-    checkPdf(form, errors);
-    errors.throwIfAny();
-    const pdf = form.pdf!;
-    const now = config.clock();
-    // In place before the record names it: once the reply says stored, it is served.
-    const pdfPath = await keepPdf(pdf.tempFile);
-    try {
-      await db.transaction(async (tx) => {
-        await checkDocumentAllowance(tx, documentRules, {
-          invoiceId: current.id,
-          staffId: staff.id,
-          sizeBytes: pdf.size,
-          since: localDateTime(now - DAY_MS),
+  app.post<{ Params: IdParams }>(
+    '/invoices/:id/document',
+    {
+      ...withSchema(SCHEMAS.document),
+      config: { swaggerTransform: documentsMultipart(DocumentForm) },
+    },
+    async (request) => {
+      const staff = signedIn(request);
+      const id = parseId(request.params.id);
+      const current = id === null ? null : await findInvoice(db, id);
+      if (!current) throw notFound('Invoice not found.');
+      const form = await receiveForm(request, config.maxPdfBytes);
+      const errors = new FieldErrors();
+      checkPdf(form, errors);
+      errors.throwIfAny();
+      const pdf = present(form.pdf, 'invoice_pdf');
+      const now = config.clock();
+      // In place before the record names it: once the reply says stored, it is served.
+      const pdfPath = await keepPdf(pdf.tempFile);
+      try {
+        await db.transaction(async (tx) => {
+          await checkDocumentAllowance(tx, documentRules, {
+            invoiceId: current.id,
+            staffId: staff.id,
+            sizeBytes: pdf.size,
+            since: localDateTime(now - DAY_MS),
+          });
+          await replaceDocument(tx, current.id, pdfPath, staff.id, localDateTime(now));
+          await recordDocumentSize(tx, pdfPath, pdf.size);
+          // A device's document of the invoice as it is now settles a render the server owed.
+          await clearPendingDocument(tx, current.id);
         });
-        await replaceDocument(tx, current.id, pdfPath, staff.id, localDateTime(now));
-        await recordDocumentSize(tx, pdfPath, pdf.size);
-        // A device's document of the invoice as it is now settles a render the server owed.
-        await clearPendingDocument(tx, current.id);
-      });
-    } catch (error) {
-      await ctx.pdfStore.discard(pdfPath, isNamed);
-      throw error;
-    }
-    return { status: 'success', data: await findInvoiceRecord(db, current.id) };
-  });
+      } catch (error) {
+        await ctx.pdfStore.discard(pdfPath, isNamed);
+        throw error;
+      }
+      return { status: 'success', data: await findInvoiceRecord(db, current.id) };
+    },
+  );
 
-  app.post('/invoices', async (request, reply) => {
-    const staff = signedIn(request);
-    const key = idempotencyKey(request);
-    const form = await receiveForm(request, config.maxPdfBytes);
-    const fingerprint = creationFingerprint(form);
-    const now = config.clock();
-    const notBefore = now - config.idempotencyTtlMs;
-    const earlier = key ? await findStoredReply(db, staff.id, key, notBefore) : null;
-    if (earlier) return sendStored(reply, replayOf(earlier, fingerprint));
+  app.post(
+    '/invoices',
+    {
+      ...withSchema(SCHEMAS.create),
+      config: { swaggerTransform: documentsMultipart(CreationForm) },
+    },
+    async (request, reply) => {
+      const staff = signedIn(request);
+      const key = idempotencyKey(request);
+      const form = await receiveForm(request, config.maxPdfBytes);
+      refuseOffContract(request);
+      const outcome = await createInvoice(creation, { staffId: staff.id, key, form });
+      switch (outcome.kind) {
+        case 'replayed':
+          return sendStored(reply, outcome.reply);
+        case 'created':
+          return reply.code(201).type(JSON_TYPE).send(outcome.reply.body);
+      }
+    },
+  );
 
-    const { draft, pdf } = await validateForm(db, form, localDate(now));
-    // In place before the record names it: once the reply says created, its PDF is served.
-    const pdfPath = await keepPdf(pdf.tempFile);
-    let outcome: { replayed: StoredReply } | { created: StoredReply };
-    try {
-      outcome = await db.transaction(async (tx) => {
-        // Taken first: the counter's lock orders this creation after any other one under way,
-        // so a request with the same key that finished meanwhile is seen below.
-        await lockInvoiceCounter(tx);
-        const finished = key ? await findStoredReply(tx, staff.id, key, notBefore) : null;
-        if (finished) throw new Replayed(replayOf(finished, fingerprint));
-        const reserved = key ? await reservedNumber(tx, staff.id, key, notBefore) : null;
-        const sequence = reserved ?? (await nextInvoiceNumber(tx));
-        // Re-checked here: a client or an item may have been deleted meanwhile.
-        const errors = new FieldErrors();
-        await checkCustomer(tx, draft.customer_id, errors);
-        const names = await checkLineProducts(tx, draft.lines, errors);
-        errors.throwIfAny();
-        await checkDocumentAllowance(tx, documentRules, {
-          invoiceId: null,
-          staffId: staff.id,
-          sizeBytes: pdf.size,
-          since: localDateTime(now - DAY_MS),
-        });
-        const id = await insertInvoice(
-          tx,
-          sequence,
-          { ...draft, invoice_pdf: pdfPath, created_by: staff.id, created_at: localDateTime(now) },
-          names,
+  app.put<{ Params: IdParams }>(
+    '/invoices/:id',
+    withSchema(SCHEMAS.changePayment),
+    async (request) => {
+      const staff = signedIn(request);
+      const id = parseId(request.params.id);
+      const current = id === null ? null : await findInvoice(db, id);
+      if (!current) throw notFound('Invoice not found.');
+
+      const body = requireObject(request.body);
+      const errors = new FieldErrors();
+      const status = PAYMENT_STATUSES.find((s) => s === body.payment_status) as
+        PaymentStatus | undefined;
+      if (!status)
+        errors.add('payment_status', 'The payment_status must be Paid, Partially Paid or Unpaid.');
+      const customerId = readId(body.customer_id);
+      if (customerId !== undefined && customerId !== current.customer.id) {
+        errors.add('customer_id', 'The customer_id does not match the invoice.');
+      }
+      const totalCents = Math.round(current.total_amount * 100);
+      const partial =
+        status === 'Partially Paid'
+          ? amountField(body, 'paid_amount', errors, { label: 'amount paid', required: true })
+          : undefined;
+      if (partial !== undefined && partial > totalCents) {
+        errors.add(
+          'paid_amount',
+          `The amount paid ${centsText(partial)} must not be more than the total ${centsText(totalCents)}.`,
         );
-        await recordDocumentSize(tx, pdfPath, pdf.size);
-        const body = {
-          status: true,
-          message: 'Invoice created successfully.',
-          data: await findInvoice(tx, id),
-        };
-        const created = { statusCode: 201, body: JSON.stringify(body), requestHash: fingerprint };
-        if (key) await storeReply(tx, staff.id, key, now, notBefore, created);
-        return { created };
+      }
+      errors.throwIfAny();
+      refuseOffContract(request);
+      // The refusals above were thrown when the status, or a partial payment's amount, was missing.
+      const newStatus = present(status, 'payment_status');
+      const paidCents =
+        newStatus === 'Paid'
+          ? totalCents
+          : newStatus === 'Unpaid'
+            ? 0
+            : present(partial, 'paid_amount');
+      const data = await changeInvoicePayment(paymentChange, {
+        invoiceId: current.id,
+        staffId: staff.id,
+        status: newStatus,
+        paidCents,
       });
-    } catch (error) {
-      await ctx.pdfStore.discard(pdfPath, isNamed);
-      if (error instanceof Replayed) outcome = { replayed: error.stored };
-      else throw error;
-    }
-    if ('replayed' in outcome) return sendStored(reply, outcome.replayed);
-    return reply.code(201).type(JSON_TYPE).send(outcome.created.body);
-  });
-
-  app.put<{ Params: IdParams }>('/invoices/:id', async (request) => {
-    const staff = signedIn(request);
-    const id = parseId(request.params.id);
-    const current = id === null ? null : await findInvoice(db, id);
-    if (!current) throw notFound('Invoice not found.');
-
-    const body = requireObject(request.body);
-    const errors = new FieldErrors();
-    const status = PAYMENT_STATUSES.find((s) => s === body.payment_status) as
-      PaymentStatus | undefined;
-    if (!status)
-      errors.add('payment_status', 'The payment_status must be Paid, Partially Paid or Unpaid.');
-    const customerId = readId(body.customer_id);
-    if (customerId !== undefined && customerId !== current.customer.id) {
-      errors.add('customer_id', 'The customer_id does not match the invoice.');
-    }
-    const totalCents = Math.round(current.total_amount * 100);
-    const partial =
-      status === 'Partially Paid'
-        ? amountField(body, 'paid_amount', errors, { label: 'amount paid', required: true })
-        : undefined;
-    if (partial !== undefined && partial > totalCents) {
-      errors.add(
-        'paid_amount',
-        `The amount paid ${centsText(partial)} must not be more than the total ${centsText(totalCents)}.`,
-      );
-    }
-    errors.throwIfAny();
-    // The app stores the changed invoice's document right after: a change whose document
-    // could not be kept is refused before anything is written.
-    if ((await ctx.pdfStore.freeBytes()) < STORE_RESERVE_BYTES) throw storageFull();
-
-    const paidCents = status === 'Paid' ? totalCents : status === 'Unpaid' ? 0 : partial!;
-    const change = {
-      invoiceId: current.id,
-      status: status!,
-      paidCents,
-      staffId: staff.id,
-      changedAt: localDateTime(config.clock()),
-    };
-    const { documents } = ctx;
-    if (!documents.enabled) {
-      await db.transaction((tx) => changePayment(tx, change));
-      return {
-        status: 'success',
-        message: 'Invoice updated successfully.',
-        data: await findInvoice(db, current.id),
-      };
-    }
-    // The new document is written and on disk before anything changes: a disk that cannot take
-    // it refuses the change, and the change and its document are committed together.
-    const prepared = await documents
-      .prepare(current.id, { status: status!, paidCents })
-      .catch((error: unknown) => {
-        throw storageRefusal(error) ?? error;
-      });
-    try {
-      await db.transaction(async (tx) => {
-        await changePayment(tx, change);
-        await documents.settle(tx, current.id, staff.id, prepared);
-      });
-    } catch (error) {
-      await documents.discard(prepared);
-      throw storageRefusal(error) ?? error;
-    }
-    const pending = await isDocumentPending(db, current.id);
-    return {
-      status: 'success',
-      message: 'Invoice updated successfully.',
-      data: {
-        ...(await findInvoice(db, current.id)),
-        document_status: pending ? 'pending' : 'current',
-      },
-    };
-  });
+      return { status: 'success', message: 'Invoice updated successfully.', data };
+    },
+  );
 }

@@ -3,14 +3,24 @@
  * background), a message's outcome, and the mail settings. Only invoice mails exist: every
  * message belongs to an invoice and carries its PDF; there is no address to send anything else.
  */
+import { Type } from '@sinclair/typebox';
 import { type FastifyInstance } from 'fastify';
 
 import { signedIn } from '../auth/guard';
 import { type AppContext } from '../context';
+import { currentDocument } from '../documents/currentDocument';
 import { FieldErrors, notFound } from '../http/errors';
 import { parseId, requireObject } from '../http/fields';
+import {
+  BodyObject,
+  IdParams,
+  refuseOffContract,
+  routeSchema,
+  SuccessOf,
+  withSchema,
+} from '../http/schemas/common';
+import { Mail, MailDraft, MailSettings, ref } from '../http/schemas/records';
 import { breaksHeader, MAX_RECIPIENTS, readAddressList } from '../mail/addresses';
-import { currentInvoicePdf } from '../mail/currentInvoicePdf';
 import { invoiceDraft, invoiceFacts, senderOf } from '../mail/invoiceMail';
 import { findMail } from '../mail/mailLog';
 import { type MailService } from '../mail/mailService';
@@ -19,7 +29,6 @@ import {
   readMailSettingsChanges,
   updateMailSettings,
 } from '../mail/mailSettings';
-import { type IdParams } from './queries';
 
 const MAX_SUBJECT = 200;
 const MAX_MESSAGE = 10_000;
@@ -61,6 +70,62 @@ export function readMailForm(body: unknown): MailForm {
   return { to: toList, cc: ccList, subject, message };
 }
 
+const TAG = 'Mail';
+
+const Recipients = (description: string) =>
+  Type.Union([Type.String(), Type.Array(Type.String()), Type.Null()], { description });
+
+const MailBody = BodyObject(
+  {
+    to: Recipients('Addresses, as a list or one text separated by commas.'),
+    cc: Type.Optional(Recipients('Copies, as `to`.')),
+    subject: Type.String({ description: 'One line, up to 200 characters.' }),
+    message: Type.String({ description: 'The text, up to 10,000 characters.' }),
+  },
+  'The invoice e-mail; the invoice’s PDF is attached.',
+);
+
+const MailSettingsBody = BodyObject(
+  {
+    invoice_template: Type.Optional(
+      Type.Unknown({ description: 'Text; null restores the default.' }),
+    ),
+    reminder_template: Type.Optional(
+      Type.Unknown({ description: 'Text; null restores the default.' }),
+    ),
+    reminders_enabled: Type.Optional(Type.Boolean()),
+    reminder_schedule: Type.Optional(
+      Type.Unknown({ description: 'Days from the due date, -60 to 365, up to ten.' }),
+    ),
+    hourly_limit: Type.Optional(Type.Unknown({ description: 'Whole number, 0 to 10,000.' })),
+    daily_limit: Type.Optional(Type.Unknown({ description: 'Whole number, 0 to 10,000.' })),
+  },
+  'Only the fields sent change.',
+);
+
+const SCHEMAS = {
+  draft: routeSchema(TAG, 'The starting values of the invoice’s e-mail.', {
+    params: IdParams,
+    response: { 200: SuccessOf(ref(MailDraft)) },
+  }),
+  send: routeSchema(TAG, 'Queues the invoice’s e-mail (429 `mail_limit` over a limit).', {
+    params: IdParams,
+    body: MailBody,
+    response: { 202: SuccessOf(ref(Mail)) },
+  }),
+  one: routeSchema(TAG, 'A message’s outcome so far.', {
+    params: IdParams,
+    response: { 200: SuccessOf(ref(Mail)) },
+  }),
+  settings: routeSchema(TAG, 'The mail settings.', {
+    response: { 200: SuccessOf(ref(MailSettings)) },
+  }),
+  changeSettings: routeSchema(TAG, 'Changes the mail settings sent.', {
+    body: MailSettingsBody,
+    response: { 200: SuccessOf(ref(MailSettings), { message: Type.String() }) },
+  }),
+};
+
 export function mailRoutes(app: FastifyInstance, ctx: AppContext, mail: MailService): void {
   const { db } = ctx;
   const delivery = mail.transport.via;
@@ -72,43 +137,58 @@ export function mailRoutes(app: FastifyInstance, ctx: AppContext, mail: MailServ
     return facts;
   };
 
-  app.get<{ Params: IdParams }>('/invoices/:id/email', async (request) => {
-    const facts = await factsOf(request.params);
-    const draft = invoiceDraft(facts, await readMailSettings(db), await senderOf(db, mail.config));
-    return { status: 'success', data: { ...draft, delivery } };
-  });
+  app.get<{ Params: IdParams }>(
+    '/invoices/:id/email',
+    withSchema(SCHEMAS.draft),
+    async (request) => {
+      const facts = await factsOf(request.params);
+      const draft = invoiceDraft(
+        facts,
+        await readMailSettings(db),
+        await senderOf(db, mail.config),
+      );
+      return { status: 'success', data: { ...draft, delivery } };
+    },
+  );
 
-  app.post<{ Params: IdParams }>('/invoices/:id/email', async (request, reply) => {
-    const staff = signedIn(request);
-    const facts = await factsOf(request.params);
-    const form = readMailForm(request.body);
-    if (!(await currentInvoicePdf(db, ctx.pdfStore, facts.id)))
-      throw notFound("The invoice's PDF is not stored on the server.");
-    const mailId = await mail.queueInvoiceMail({
-      invoiceId: facts.id,
-      staffId: staff.id,
-      recipients: { to: form.to, cc: form.cc },
-      subject: form.subject,
-      text: form.message,
-    });
-    reply.code(202);
-    return { status: 'success', data: { ...(await findMail(db, mailId)), delivery } };
-  });
+  app.post<{ Params: IdParams }>(
+    '/invoices/:id/email',
+    withSchema(SCHEMAS.send),
+    async (request, reply) => {
+      const staff = signedIn(request);
+      const facts = await factsOf(request.params);
+      const form = readMailForm(request.body);
+      refuseOffContract(request);
+      if (!(await currentDocument(db, ctx.pdfStore, facts.id)))
+        throw notFound("The invoice's PDF is not stored on the server.");
+      const mailId = await mail.queueInvoiceMail({
+        invoiceId: facts.id,
+        staffId: staff.id,
+        recipients: { to: form.to, cc: form.cc },
+        subject: form.subject,
+        text: form.message,
+      });
+      reply.code(202);
+      return { status: 'success', data: { ...(await findMail(db, mailId)), delivery } };
+    },
+  );
 
-  app.get<{ Params: IdParams }>('/mail/:id', async (request) => {
+  app.get<{ Params: IdParams }>('/mail/:id', withSchema(SCHEMAS.one), async (request) => {
     const id = parseId(request.params.id);
     const found = id === null ? null : await findMail(db, id);
     if (!found) throw notFound('Message not found.');
     return { status: 'success', data: { ...found, delivery } };
   });
 
-  app.get('/mail-settings', async () => ({
+  app.get('/mail-settings', withSchema(SCHEMAS.settings), async () => ({
     status: 'success',
     data: { ...(await readMailSettings(db)), delivery },
   }));
 
-  app.put('/mail-settings', async (request) => {
-    const settings = await updateMailSettings(db, readMailSettingsChanges(request.body));
+  app.put('/mail-settings', withSchema(SCHEMAS.changeSettings), async (request) => {
+    const changes = readMailSettingsChanges(request.body);
+    refuseOffContract(request);
+    const settings = await updateMailSettings(db, changes);
     return { status: 'success', message: 'Mail settings saved.', data: { ...settings, delivery } };
   });
 }

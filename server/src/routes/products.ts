@@ -1,3 +1,4 @@
+import { Type } from '@sinclair/typebox';
 import { type FastifyInstance } from 'fastify';
 
 import { localDateTime } from '../clock';
@@ -19,13 +20,21 @@ import { conflict, FieldErrors, notFound } from '../http/errors';
 import { type JsonObject, parseId, requireObject, textField } from '../http/fields';
 import { ReplyCache, sendCached } from '../http/replyCache';
 import {
-  dateRangeQuery,
-  type IdParams,
-  pageQuery,
-  pageRows,
-  searchReply,
-  textQuery,
-} from './queries';
+  AmountInput,
+  BodyObject,
+  Done,
+  IdParams,
+  PAGING,
+  QueryText,
+  refuseOffContract,
+  routeSchema,
+  SearchPage,
+  SuccessOf,
+  TextInput,
+  withSchema,
+} from '../http/schemas/common';
+import { Product, ref } from '../http/schemas/records';
+import { dateRangeQuery, pageQuery, pageRows, searchReply, textQuery } from './queries';
 
 const EMPTY_PRODUCT: ProductFields = {
   name: '',
@@ -105,6 +114,61 @@ function readProductFields(body: unknown, base: ProductFields | null): ProductFi
   return fields;
 }
 
+const TAG = 'Items';
+const product = ref(Product);
+
+const ProductBody = BodyObject(
+  {
+    name: Type.Optional(TextInput(255)),
+    sku: Type.Optional(TextInput(255)),
+    upc: Type.Optional(TextInput(255)),
+    description: Type.Optional(TextInput(500)),
+    price_1: Type.Optional(AmountInput('Price level 1, 0 or more.')),
+    price_2: Type.Optional(AmountInput('Price level 2, 0 or more.')),
+    price_3: Type.Optional(AmountInput('Price level 3, 0 or more.')),
+    product_tax: Type.Optional(AmountInput('Tax rate in percent, 0 to 100.')),
+    default_price: Type.Optional(
+      Type.Union([Type.String(), Type.Null()], { description: 'price_1, price_2 or price_3.' }),
+    ),
+  },
+  'Only the fields sent change; a new item needs its name. An empty amount text reads as 0.',
+);
+
+/** Unfiltered: every item; filtered: one page of them. */
+const ProductList = Type.Object({
+  data: Type.Array(product),
+  current_page: Type.Optional(Type.Integer()),
+  per_page: Type.Optional(Type.Integer()),
+  has_more: Type.Optional(Type.Boolean()),
+});
+
+const SCHEMAS = {
+  list: routeSchema(TAG, 'The items, or a page of those matching the filters.', {
+    querystring: Type.Object({
+      productName: Type.Optional(QueryText('Part of the name.')),
+      dateFrom: Type.Optional(QueryText('Created on or after, YYYY-MM-DD.')),
+      dateTo: Type.Optional(QueryText('Created on or before, YYYY-MM-DD.')),
+      ...PAGING,
+    }),
+    response: { 200: ProductList },
+  }),
+  search: routeSchema(TAG, 'A page of the items matching a text in name, SKU or UPC.', {
+    querystring: Type.Object({ search: Type.Optional(QueryText('The text to find.')), ...PAGING }),
+    response: { 200: SearchPage(product) },
+  }),
+  one: routeSchema(TAG, 'One item.', { params: IdParams, response: { 200: SuccessOf(product) } }),
+  create: routeSchema(TAG, 'Creates an item.', { body: ProductBody, response: { 201: product } }),
+  update: routeSchema(TAG, 'Changes the fields sent.', {
+    params: IdParams,
+    body: ProductBody,
+    response: { 200: product },
+  }),
+  remove: routeSchema(TAG, 'Deletes an item that no invoice line names (else 409).', {
+    params: IdParams,
+    response: { 200: Done },
+  }),
+};
+
 export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const now = () => localDateTime(ctx.config.clock());
@@ -118,7 +182,7 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The unfiltered list (items list and composer) is kept serialized until the database changes.
   const everyProduct = new ReplyCache(1);
 
-  app.get('/products', async (request, reply) => {
+  app.get('/products', withSchema(SCHEMAS.list), async (request, reply) => {
     const range = dateRangeQuery(request.query, 'dateFrom', 'dateTo');
     const name = textQuery(request.query, 'productName');
     if (name === undefined && range.from === undefined && range.to === undefined) {
@@ -128,6 +192,7 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
       return sendCached(request, reply, body);
     }
     const paging = pageQuery(request.query, ctx.config.maxPageSize);
+    refuseOffContract(request);
     const rows = await db.read('listProducts', {
       name,
       createdFrom: range.from,
@@ -138,39 +203,35 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // A search answers one page of its matches (the first by default) and whether more follow.
-  app.get('/products/search', async (request) => {
+  app.get('/products/search', withSchema(SCHEMAS.search), async (request) => {
     const paging = pageQuery(request.query, ctx.config.maxPageSize);
-    const rows = await db.read('listProducts', {
-      search: textQuery(request.query, 'search'),
-      page: pageRows(paging),
-    });
+    const search = textQuery(request.query, 'search');
+    refuseOffContract(request);
+    const rows = await db.read('listProducts', { search, page: pageRows(paging) });
     return searchReply(rows, paging);
   });
 
-  app.get<{ Params: IdParams }>('/products/:id', async (request) => {
+  app.get<{ Params: IdParams }>('/products/:id', withSchema(SCHEMAS.one), async (request) => {
     const id = parseId(request.params.id);
     const found = id === null ? null : await findProduct(db, id);
     if (!found) throw notFound('Item not found.');
     return { status: 'success', data: found };
   });
 
-  app.post('/products', async (request, reply) => {
-    const product = await insertProduct(db, readProductFields(request.body, null), now());
-    return reply.code(201).send(product);
+  app.post('/products', withSchema(SCHEMAS.create), async (request, reply) => {
+    const fields = readProductFields(request.body, null);
+    refuseOffContract(request);
+    return reply.code(201).send(await insertProduct(db, fields, now()));
   });
 
-  app.put<{ Params: IdParams }>('/products/:id', async (request) => {
+  app.put<{ Params: IdParams }>('/products/:id', withSchema(SCHEMAS.update), async (request) => {
     const current = await existing(request.params);
-    const product = await updateProduct(
-      db,
-      current.id,
-      readProductFields(request.body, current),
-      now(),
-    );
-    return product;
+    const fields = readProductFields(request.body, current);
+    refuseOffContract(request);
+    return updateProduct(db, current.id, fields, now());
   });
 
-  app.delete<{ Params: IdParams }>('/products/:id', async (request) => {
+  app.delete<{ Params: IdParams }>('/products/:id', withSchema(SCHEMAS.remove), async (request) => {
     const current = await existing(request.params);
     await db.transaction(async (tx) => {
       if (await productIsInvoiced(tx, current.id)) {

@@ -2,10 +2,6 @@ import { isCalendarDate } from '../clock';
 import { FieldErrors, HttpError } from '../http/errors';
 import { queryValue } from '../http/fields';
 
-export interface IdParams {
-  id: string;
-}
-
 /** The longest text a filter or search may hold. */
 export const MAX_QUERY_TEXT = 255;
 

@@ -1,5 +1,6 @@
 import { Readable } from 'node:stream';
 
+import { Type } from '@sinclair/typebox';
 import { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { localDate } from '../clock';
@@ -9,6 +10,14 @@ import { type Database } from '../db/engine';
 import { ALL_DATES, businessCurrency, invoicePages, linesOfPage } from '../db/reportExports';
 import { FieldErrors } from '../http/errors';
 import { ReplyCache, sendCached } from '../http/replyCache';
+import {
+  QueryText,
+  refuseOffContract,
+  routeSchema,
+  SuccessOf,
+  withSchema,
+} from '../http/schemas/common';
+import { ref, ReportSummary } from '../http/schemas/records';
 import { type Period } from '../reports/calendar';
 import { amountCell, CSV_BOM, CSV_TYPE, csvRow, headerRow, textCell } from '../reports/csv';
 import { dateRangeQuery } from './queries';
@@ -129,14 +138,42 @@ function sendCsv(
     .send(Readable.from(rows));
 }
 
+const TAG = 'Reports';
+
+const PERIOD = Type.Object({
+  from: Type.Optional(QueryText('First issue date, YYYY-MM-DD.')),
+  to: Type.Optional(QueryText('Last issue date, YYYY-MM-DD.')),
+});
+
+const csvReply = (description: string) =>
+  Type.String({ description, contentMediaType: 'text/csv' });
+
+const SCHEMAS = {
+  summary: routeSchema(TAG, 'The figures of the invoices issued in the period (both dates).', {
+    querystring: PERIOD,
+    response: { 200: SuccessOf(ref(ReportSummary)) },
+  }),
+  invoices: routeSchema(TAG, 'CSV: one row per invoice issued in the period (all without dates).', {
+    querystring: PERIOD,
+    produces: ['text/csv'],
+    response: { 200: csvReply('UTF-8 with a byte-order mark, RFC 4180.') },
+  }),
+  lines: routeSchema(TAG, 'CSV: one row per line of those invoices.', {
+    querystring: PERIOD,
+    produces: ['text/csv'],
+    response: { 200: csvReply('UTF-8 with a byte-order mark, RFC 4180.') },
+  }),
+};
+
 export function reportRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config } = ctx;
   // A report is opened again and again while nothing changes: replies are kept per address
   // until the data or the date changes.
   const summaries = new ReplyCache(100);
 
-  app.get('/reports/summary', async (request, reply) => {
+  app.get('/reports/summary', withSchema(SCHEMAS.summary), async (request, reply) => {
     const period = periodQuery(request.query, false);
+    refuseOffContract(request);
     const today = localDate(config.clock());
     const version = await dataVersion(db);
     const body = await summaries.get(request.url, `${version}|${today}`, async () => ({
@@ -146,13 +183,15 @@ export function reportRoutes(app: FastifyInstance, ctx: AppContext): void {
     return sendCached(request, reply, body);
   });
 
-  app.get('/reports/invoices.csv', async (request, reply) => {
+  app.get('/reports/invoices.csv', withSchema(SCHEMAS.invoices), async (request, reply) => {
     const period = periodQuery(request.query, true);
+    refuseOffContract(request);
     return sendCsv(reply, 'invoices', period, invoicesCsv(db, period));
   });
 
-  app.get('/reports/lines.csv', async (request, reply) => {
+  app.get('/reports/lines.csv', withSchema(SCHEMAS.lines), async (request, reply) => {
     const period = periodQuery(request.query, true);
+    refuseOffContract(request);
     return sendCsv(reply, 'invoice-lines', period, linesCsv(db, period));
   });
 }

@@ -1,3 +1,4 @@
+import { Type } from '@sinclair/typebox';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { isDeviceSecretFormat } from '../auth/deviceCredentials';
@@ -24,6 +25,7 @@ import {
 import { findStaffByPin } from '../db/staff';
 import { unprocessable } from '../http/errors';
 import { requireObject } from '../http/fields';
+import { BodyObject, refuseOffContract, routeSchema, withSchema } from '../http/schemas/common';
 
 export const DEVICE_SECRET_HEADER = 'x-device-secret';
 
@@ -46,12 +48,45 @@ async function sendingDevice(
   return match;
 }
 
+const TAG = 'Staff';
+
+const SCHEMAS = {
+  login: routeSchema(
+    TAG,
+    'Signs a staff member in with their PIN (on an enrolled device, with its secret).',
+    {
+      headers: Type.Object({
+        'x-device-secret': Type.Optional(
+          Type.String({ description: 'The enrolled device’s secret, when enrolment is required.' }),
+        ),
+      }),
+      body: BodyObject(
+        { pin: Type.Unknown({ description: 'Four digits, as a text.' }) },
+        'The PIN.',
+      ),
+      response: {
+        200: Type.Object({
+          token: Type.String(),
+          staff: Type.Object({ id: Type.Integer(), name: Type.String() }),
+          device_secret: Type.Optional(
+            Type.String({ description: 'The device’s next secret: keep it in place of the old.' }),
+          ),
+        }),
+      },
+    },
+    { security: false },
+  ),
+  logout: routeSchema(TAG, 'Ends the session: the token no longer works.', {
+    response: { 200: Type.Object({ status: Type.Literal('success') }) },
+  }),
+};
+
 /** The sign-in, open to all (its budgets are the gate). */
 export function staffRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { config } = ctx;
   const enrolled = config.deviceEnrolment === 'required';
 
-  app.post('/staff/login', async (request, reply) => {
+  app.post('/staff/login', withSchema(SCHEMAS.login), async (request, reply) => {
     const now = config.clock();
     // With enrolment required, only an enrolled device's PIN is ever checked; otherwise each
     // connection address has a budget of its own, whose place this attempt takes first.
@@ -61,6 +96,7 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext): void {
 
     const { pin } = requireObject(request.body);
     if (!isPinFormat(pin)) throw unprocessable('pin', 'The PIN must be four digits.');
+    refuseOffContract(request);
 
     if (!sender) {
       const verdict = await ctx.throttle.admit(address, now);
@@ -104,7 +140,7 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext): void {
 
 /** Signing out, behind the session guard. */
 export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/staff/logout', async (request) => {
+  app.post('/staff/logout', withSchema(SCHEMAS.logout), async (request) => {
     const token = bearerToken(request);
     if (token) await revokeSession(ctx.db, token);
     return { status: 'success' };

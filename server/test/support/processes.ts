@@ -56,8 +56,8 @@ export function startChildServer(extraEnv: Record<string, string>): Promise<Chil
       const match = /listening on (http:\/\/[\d.:]+)/.exec(output);
       if (match) resolve({ child, base: match[1], output: () => output, exited });
     };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk));
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk));
     void exited.then((code) =>
       reject(new Error(`server exited (${code}) before listening:\n${output}`)),
     );

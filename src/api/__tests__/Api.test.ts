@@ -9,6 +9,7 @@ import { validatePinSuccess } from '@/store/authSlice';
 
 import { logLinesOf } from '../__testing__/captureLog';
 import { jsonReply, withLoopbackBackend } from '../__testing__/loopbackServer';
+import { nodeFetch } from '../__testing__/nodeFetch';
 import { AHEAD_REPLY_TTL_MS, Api, NoResponseError, REQUEST_TIMEOUT_MS } from '../Api';
 import { buildFormData } from '../formData';
 
@@ -85,6 +86,9 @@ describe('against a loopback server', () => {
 describe('a GET sent ahead', () => {
   const backend = withLoopbackBackend();
   const firstPage = { page: 1, limit: 10 };
+  let sent: jest.SpyInstance;
+  beforeEach(() => (sent = jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch)));
+  afterEach(() => sent.mockRestore());
 
   function sendFirstPageAhead() {
     Api.sendAhead(() => Api.get('/invoices', firstPage));
@@ -127,12 +131,38 @@ describe('a GET sent ahead', () => {
     await waitForRequests(backend().requests, 2);
   });
 
-  test('a failed reply reaches the caller that takes it, and no one else', async () => {
+  test('leaves before sendAhead returns, with the session token', async () => {
+    store.dispatch(validatePinSuccess({ token: 'tok-ahead', staff: { id: 1 } }));
+    sendFirstPageAhead();
+    expect(sent).toHaveBeenCalledTimes(1);
+    const [address, init] = sent.mock.calls[0] as [string, RequestInit];
+    expect(address).toBe(`${backend().origin}/api/invoices?page=1&limit=10`);
+    expect(init.headers).toMatchObject({ Authorization: 'Bearer tok-ahead' });
+    await Api.get('/invoices', firstPage);
+    expect(backend().requests).toHaveLength(1);
+    expect(backend().requests[0].headers.authorization).toBe('Bearer tok-ahead');
+  });
+
+  test('a failed reply answers no one: the caller sends its own and gets its failure', async () => {
     backend().replyWith(jsonReply(500, { message: 'down' }));
     sendFirstPageAhead();
     await expect(Api.get('/invoices', firstPage)).rejects.toMatchObject({
-      response: { status: 500 },
+      response: { status: 500, data: { message: 'down' } },
     });
+    expect(backend().requests.map(({ url }) => url)).toEqual([
+      '/api/invoices?page=1&limit=10',
+      '/api/invoices?page=1&limit=10',
+    ]);
+  });
+
+  test('a body that is not JSON arrives as its text, as without sending ahead', async () => {
+    backend().replyWith({
+      status: 200,
+      body: '<html>maintenance</html>',
+      contentType: 'text/html',
+    });
+    sendFirstPageAhead();
+    await expect(Api.get('/invoices', firstPage)).resolves.toBe('<html>maintenance</html>');
     expect(backend().requests).toHaveLength(1);
   });
 });

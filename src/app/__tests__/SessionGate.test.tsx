@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { jsonReply, withLoopbackBackend } from '@/api/__testing__/loopbackServer';
+import { nodeFetch } from '@/api/__testing__/nodeFetch';
 import { Api } from '@/api/Api';
 import { fetchHealthApi } from '@/api/health';
 import { makeStore } from '@/store';
@@ -171,20 +172,19 @@ describe('the first invoices page', () => {
       }),
     );
     const warmUp = jest.spyOn(Api, 'warmUp');
-    const xhr = jest.spyOn(Api, 'xhr');
+    const sent = jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch);
     // The app's own store, whose session token the requests carry.
     const store = await renderApp(appStore);
     // The main part has loaded and joined the store.
     await waitFor(() => expect(warmUp).toHaveBeenCalled());
 
-    let sentWithTheAcceptance: unknown[][] = [];
+    let sentWithTheAcceptance: unknown[] = [];
     await act(async () => {
       store.dispatch(validatePinSuccess({ token: 'secret-token', staff: { id: 1 } }));
-      sentWithTheAcceptance = xhr.mock.calls.slice();
+      // Before anything else runs: no pause lets the main part's draw go first.
+      sentWithTheAcceptance = sent.mock.calls.map(([address]) => String(address));
     });
-    expect(sentWithTheAcceptance).toEqual([
-      ['/invoices', { page: 1, limit: 10 }, 'GET', undefined],
-    ]);
+    expect(sentWithTheAcceptance).toEqual([`${backend().origin}/api/invoices?page=1&limit=10`]);
 
     expect(await screen.findByText('All Invoices (1)')).toBeOnTheScreen();
     const invoiceRequests = backend().requests.filter(({ url }) => url.startsWith('/api/invoices'));
@@ -192,5 +192,6 @@ describe('the first invoices page', () => {
       ['GET', '/api/invoices?page=1&limit=10'],
     ]);
     expect(invoiceRequests[0].headers.authorization).toBe('Bearer secret-token');
+    sent.mockRestore();
   });
 });

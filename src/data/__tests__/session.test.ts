@@ -100,10 +100,10 @@ describe('signInWithPin', () => {
 });
 
 describe('firstSignInStep', () => {
-  test('a device with a secret goes to the PIN without asking the backend', async () => {
+  test('a device with a secret goes to the PIN without waiting for the backend', async () => {
     await keepDeviceSecret('secret');
+    health.mockReturnValue(new Promise(() => {}));
     await expect(firstSignInStep()).resolves.toBe('pin');
-    expect(health).not.toHaveBeenCalled();
   });
 
   test.each<[string, JsonOutcome, string]>([

@@ -1,39 +1,35 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { firstSignInStep } from '@/data/deviceEnrolment';
-import { log } from '@/lib/log';
+import { firstSignInStep, type SignInStep } from '@/data/deviceEnrolment';
 import { colors } from '@/theme/colors';
 
-import type * as ConnectStep from './ConnectDeviceScreen';
+import { ConnectDeviceScreen } from './ConnectDeviceScreen';
 import { LoginScreen } from './LoginScreen';
 
-type ConnectScreen = typeof ConnectStep.ConnectDeviceScreen;
-
-/** The connect step is needed once per device: it loads as its own part, when it is shown. */
-const loadConnectScreen = (): Promise<ConnectScreen> =>
-  import('./ConnectDeviceScreen').then((module) => module.ConnectDeviceScreen);
-
+/**
+ * Where the gate is: 'deciding' while this device's secret is read (and, without one, the backend
+ * is asked whether it needs one), then the connect step or the PIN screen.
+ */
 type GateStep =
-  /** Reading this device's secret, and without one asking the backend whether it needs one. */
-  | { step: 'deciding' }
-  | { step: 'connect'; deviceRemoved: boolean; Screen: ConnectScreen }
-  | { step: 'pin' };
+  { step: 'deciding' } | { step: 'connect'; deviceRemoved: boolean } | { step: 'pin' };
+
+/** The first step, worked out from the start (`startSignInSide`), once; then by each gate. */
+let earlyStep: Promise<SignInStep> | undefined;
 
 /**
- * Shows the connect step once its part has loaded. Should it fail to load (no connection), the
- * PIN screen is shown: a PIN refused for want of a device tries the connect step again.
+ * Starts working out the sign-in side's first step (reading this device's secret, without one
+ * asking the backend) before anything is drawn, so that the first screen does not wait for the
+ * app's first render and effects before those requests even leave. Called once by the entry.
  */
-async function showConnectStep(
-  show: (step: GateStep) => void,
-  deviceRemoved: boolean,
-): Promise<void> {
-  try {
-    show({ step: 'connect', deviceRemoved, Screen: await loadConnectScreen() });
-  } catch (failure) {
-    log.warn('The connect step failed to load:', String(failure));
-    show({ step: 'pin' });
-  }
+export function startSignInSide(): void {
+  earlyStep ??= firstSignInStep();
+}
+
+function takeFirstStep(): Promise<SignInStep> {
+  const step = earlyStep ?? firstSignInStep();
+  earlyStep = undefined;
+  return step;
 }
 
 /**
@@ -55,8 +51,8 @@ export function SignInGate({ onShown }: { onShown?: () => void }) {
     const show = (next: GateStep) => {
       if (current) setGate(next);
     };
-    void firstSignInStep().then((step) =>
-      step === 'connect' ? showConnectStep(show, false) : show({ step }),
+    void takeFirstStep().then((step) =>
+      show(step === 'connect' ? { step, deviceRemoved: false } : { step }),
     );
     return () => {
       current = false;
@@ -68,7 +64,7 @@ export function SignInGate({ onShown }: { onShown?: () => void }) {
       return <View style={styles.deciding} accessibilityLabel="Starting" />;
     case 'connect':
       return (
-        <gate.Screen
+        <ConnectDeviceScreen
           deviceRemoved={gate.deviceRemoved}
           onConnected={() => setGate({ step: 'pin' })}
         />
@@ -76,7 +72,9 @@ export function SignInGate({ onShown }: { onShown?: () => void }) {
     case 'pin':
       return (
         <LoginScreen
-          onDeviceRequired={(wasEnrolled) => void showConnectStep(setGate, wasEnrolled)}
+          onDeviceRequired={(wasEnrolled) =>
+            setGate({ step: 'connect', deviceRemoved: wasEnrolled })
+          }
         />
       );
   }

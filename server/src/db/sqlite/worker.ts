@@ -6,13 +6,14 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import type BetterSqlite3 from 'better-sqlite3';
 
+import { present } from '../../present';
 import { type Queryable, type SqlValue } from '../engine';
 import { type ProcedureArgs, type ProcedureName, runProcedure } from '../readProcedures';
 import { openConnection } from './connection';
 import { type WorkerReply, type WorkerRequest, type WorkerSetup } from './protocol';
 
 const setup = workerData as WorkerSetup;
-const port = parentPort!;
+const port = present(parentPort, 'the worker port');
 let db: BetterSqlite3.Database;
 try {
   db = openConnection(setup.file, setup.migrate);

@@ -62,11 +62,11 @@ describe('the first step', () => {
     expect(connectTitle()).toBeNull();
   });
 
-  test('on an enrolled device is the PIN screen, without asking the backend', async () => {
+  test('on an enrolled device is the PIN screen, without waiting for the backend', async () => {
     await keepDeviceSecret('secret');
+    health.mockReturnValue(new Promise(() => {}));
     await openGate();
     expect(pinTitle()).toBeOnTheScreen();
-    expect(health).not.toHaveBeenCalled();
   });
 
   test('on a device a backend requires to be enrolled is the connect step', async () => {

@@ -1,0 +1,2 @@
+export function logoPreload(dir: string): string;
+export function preloadFirstScreen(dir: string): void;
