@@ -325,6 +325,7 @@ describe('an invoice whose new document is still being written', () => {
     close: () => Promise.resolve(),
   };
   let server: TestServer;
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when a test failed early
   afterEach(() => server?.close());
 
   /** The PDF attached to the one message in the outbox. */
