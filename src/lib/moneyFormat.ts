@@ -30,22 +30,3 @@ export function moneyFormatOf(business: MoneySettings, currency?: string | null)
     locale: canonicalLocale(business?.locale) ?? deviceLocale(),
   };
 }
-
-/**
- * A calendar date ("YYYY-MM-DD") as the locale writes dates, by its numbers ("12/31/2026" in
- * en-US, "31.12.2026" in de-DE), the day as written whatever the time zone; null when the text
- * holds no valid calendar date.
- */
-export function localDate(text: string, locale: string): string | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?!\d)/.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
-  const options = { year: 'numeric', month: '2-digit', day: '2-digit', timeZone: 'UTC' } as const;
-  try {
-    return new Intl.DateTimeFormat(locale, options).format(date);
-  } catch {
-    return new Intl.DateTimeFormat(DEFAULT_MONEY_FORMAT.locale, options).format(date);
-  }
-}
