@@ -620,6 +620,13 @@ CREATE INDEX invoices_issued_clients
   ON invoices(invoice_date, customer_id, total_cents, outstanding_cents);
 `;
 
+/** The business's currency and locale, as in the SQLite schema's version 10. */
+const currencyAndLocale = `
+ALTER TABLE business ADD COLUMN currency text NOT NULL DEFAULT 'USD';
+ALTER TABLE business ADD COLUMN locale text;
+ALTER TABLE invoices ADD COLUMN currency text NOT NULL DEFAULT 'USD';
+`;
+
 export const migrations: readonly Migration[] = [
   { version: 1, sql: initialSchema },
   { version: 3, sql: exactMoney },
@@ -629,6 +636,7 @@ export const migrations: readonly Migration[] = [
   { version: 7, sql: reportTotals },
   { version: 8, sql: serverDocuments },
   { version: 9, sql: mail },
+  { version: 10, sql: currencyAndLocale },
 ];
 
 /** Any number above 2^31 picked once: the lock that lets one process migrate at a time. */

@@ -723,6 +723,13 @@ CREATE INDEX invoices_issued_clients
   ON invoices(invoice_date, customer_id, total_cents, outstanding_cents);
 `;
 
+/** The business's currency and locale, and the currency each invoice was written in. */
+const currencyAndLocale = `
+ALTER TABLE business ADD COLUMN currency TEXT NOT NULL DEFAULT 'USD';
+ALTER TABLE business ADD COLUMN locale TEXT;
+ALTER TABLE invoices ADD COLUMN currency TEXT NOT NULL DEFAULT 'USD';
+`;
+
 export const migrations: readonly Migration[] = [
   { version: 1, sql: initialSchema },
   { version: 2, sql: sharedState },
@@ -733,4 +740,5 @@ export const migrations: readonly Migration[] = [
   { version: 7, sql: reportTotals },
   { version: 8, sql: serverDocuments },
   { version: 9, sql: mail },
+  { version: 10, sql: currencyAndLocale },
 ];

@@ -113,6 +113,7 @@ const invoiceFields = {
   billing_by: Nullable(Type.String()),
   terms_conditions: Nullable(Type.String()),
   invoice_pdf: Type.String({ description: 'Relative to /storage/.' }),
+  currency: Type.String({ description: "ISO 4217: the business's currency at its creation." }),
   created_at: Type.String(),
   last_sent_at: Nullable(Type.String()),
 };
@@ -185,6 +186,10 @@ export const Business = Open(
     payment_terms_days: Type.Integer(),
     initial_payment_status: Type.String(),
     discount_before_tax: Type.Boolean(),
+    currency: Type.String({ description: 'ISO 4217 code; USD until one is chosen.' }),
+    locale: Nullable(
+      Type.String({ description: "BCP 47 tag for numbers and dates; null: each device's own." }),
+    ),
     updated_at: Type.String(),
   },
   { $id: 'Business', description: 'The business record (id 1).' },
