@@ -32,7 +32,7 @@ const SCROLLED_PAGES = 20;
 const SIZES = [1000, 10_000];
 const CLIENTS = 500;
 
-const menuSelector = (number: string) => `[aria-label="Menu for ${number}"]`;
+const menuSelector = (number: string) => `[aria-label="Options for ${number}"]`;
 
 /** The invoice numbers of the first pages, newest first, as the list pages them. */
 async function firstNumbers(origin: string, count: number): Promise<string[]> {

@@ -6,9 +6,16 @@
  * inputs and cannot fail; every value is HTML-escaped wherever it goes. Nothing is made up: a
  * value that is missing prints nothing, and its label goes with it.
  */
-import { centsOf, centsText } from './cents';
+import { centsOf } from './cents';
 import { PREVIEW_STYLES, submittedStyles } from './invoiceDocumentStyles';
-import { formatMoney } from './money';
+import {
+  canonicalLocale,
+  DEFAULT_MONEY_FORMAT,
+  formatCurrency,
+  formatMoney,
+  isCurrencyCode,
+  type MoneyFormat,
+} from './money';
 import { type PaperSize, paperSizeOf } from './paper';
 import { readNumber } from './readNumber';
 import {
@@ -102,6 +109,10 @@ export type InvoiceDocumentBusiness = {
   license?: string | null;
   /** "Letter" or "A4"; the document's `paperSize` wins over it. */
   paper_size?: string | null;
+  /** The business's currency (ISO 4217); the invoice's own `currency` wins over it. */
+  currency?: string | null;
+  /** How the business writes numbers (BCP 47); missing: "en-US". */
+  locale?: string | null;
 };
 
 /**
@@ -140,6 +151,8 @@ export type InvoiceDocumentInput = {
   kind?: DocumentKind | null;
   /** A quote's last valid day, as printed. */
   validUntil?: string | null;
+  /** The currency the invoice was created in; missing: the business's, else US dollars. */
+  currency?: string | null;
 };
 
 export type DocumentKind = 'invoice' | 'quote';
@@ -219,22 +232,31 @@ function previewAmount(value: Value): number {
   return Number.isNaN(amount) ? 0 : amount;
 }
 
-/** Digits of a whole number in groups of three, "1,234,567". */
-function grouped(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+/**
+ * The money format of a document: the invoice's currency, else the business's, else US dollars,
+ * written as the business's locale writes numbers (else "en-US"), whatever the device.
+ */
+export function documentMoneyFormat(
+  input: Pick<InvoiceDocumentInput, 'currency'>,
+  business?: InvoiceDocumentBusiness | null,
+): MoneyFormat {
+  const currency = [input.currency, business?.currency].find(isCurrencyCode);
+  return {
+    currency: currency ?? DEFAULT_MONEY_FORMAT.currency,
+    locale: canonicalLocale(business?.locale) ?? DEFAULT_MONEY_FORMAT.locale,
+  };
 }
 
 /**
- * An amount as the document writes it: "$", thousands grouped with ",", two decimals, rounded
- * like the composer's amounts (once, on the decimal value), so the document's rows read what the
- * composer showed; a negative amount "-$4.50". A value that is not a number keeps its "$NaN".
+ * An amount as the document writes it: in `money` (US dollars in "en-US" when absent: "$",
+ * thousands grouped with ",", two decimals), rounded like the composer's amounts (once, on the
+ * decimal value), so the document's rows read what the composer showed; a negative amount
+ * "-$4.50". A value that is not a number keeps its "$NaN".
  */
-export function documentMoney(amount: number): string {
+export function documentMoney(amount: number, money: MoneyFormat = DEFAULT_MONEY_FORMAT): string {
   const cents = centsOf(amount);
   if (cents === null) return formatMoney(amount);
-  const text = centsText(Math.abs(cents) as typeof cents);
-  const [whole, fraction] = text.split('.');
-  return `${cents < 0 ? '-' : ''}$${grouped(whole)}.${fraction}`;
+  return formatCurrency(amount, money);
 }
 
 /** A rate as a plain number in its shortest form: 18.00 gives "18", 7.50 gives "7.5". */
@@ -392,6 +414,7 @@ function lineCellsOf(
   line: InvoiceDocumentLine,
   position: number,
   amount: (value: Value) => number,
+  money: MoneyFormat,
 ): LineCells {
   const code = isMissing(line.item_code) ? line.product_upc : line.item_code;
   return {
@@ -399,8 +422,8 @@ function lineCellsOf(
     code: plain(code),
     name: plain(line.product_name),
     qty: plain(line.quantity),
-    price: documentMoney(amount(line.unit_price)),
-    total: documentMoney(amount(line.amount)),
+    price: documentMoney(amount(line.unit_price), money),
+    total: documentMoney(amount(line.amount), money),
   };
 }
 
@@ -408,10 +431,11 @@ function lineCellsOf(
 function linesCells(
   items: readonly InvoiceDocumentLine[],
   amount: (value: Value) => number,
+  money: MoneyFormat,
 ): LineCells[] {
   const cells: LineCells[] = [];
   for (let index = 0; index < items.length; index += 1) {
-    cells.push(lineCellsOf(items[index] ?? {}, index + 1, amount));
+    cells.push(lineCellsOf(items[index] ?? {}, index + 1, amount, money));
   }
   return cells;
 }
@@ -473,28 +497,32 @@ function paidAmount(input: InvoiceDocumentInput, amount: (value: Value) => numbe
  * The totals' rows: "Subtotal", "Discount (r%)" when there is a discount rate, "Expenses" when
  * there are any, "Tax (r%)", "Total", then "Paid" and "Balance due" whenever anything was paid.
  */
-function totalsRows(input: InvoiceDocumentInput, variant: Variant): TotalsRow[] {
+function totalsRows(
+  input: InvoiceDocumentInput,
+  variant: Variant,
+  money: MoneyFormat,
+): TotalsRow[] {
   const amount = variant === 'submitted' ? submittedAmount : previewAmount;
-  const rows: TotalsRow[] = [['Subtotal', documentMoney(amount(input.subtotal)), 'ruled']];
+  const rows: TotalsRow[] = [['Subtotal', documentMoney(amount(input.subtotal), money), 'ruled']];
   const discountRate = amount(input.discount);
   if (discountRate > 0) {
     rows.push([
       `Discount (${rateText(discountRate)}%)`,
-      `-${documentMoney(amount(input.discountAmount))}`,
+      `-${documentMoney(amount(input.discountAmount), money)}`,
       'ruled',
     ]);
   }
   if (amount(input.expenses) > 0) {
-    rows.push(['Expenses', documentMoney(amount(input.expenses)), 'ruled']);
+    rows.push(['Expenses', documentMoney(amount(input.expenses), money), 'ruled']);
   }
   const taxRate = isMissing(input.taxRate) ? Number.NaN : previewAmount(input.taxRate);
   rows.push([
     Number.isNaN(taxRate) ? 'Tax' : `Tax (${rateText(taxRate)}%)`,
-    documentMoney(amount(input.taxAmount)),
+    documentMoney(amount(input.taxAmount), money),
     'ruled',
   ]);
   const total = amount(input.total);
-  rows.push(['Total', documentMoney(total), 'bold']);
+  rows.push(['Total', documentMoney(total, money), 'bold']);
   const paid = isQuote(input) ? 0 : paidAmount(input, amount);
   if (paid > 0) {
     const totalCents = centsOf(total);
@@ -503,8 +531,8 @@ function totalsRows(input: InvoiceDocumentInput, variant: Variant): TotalsRow[] 
       totalCents === null || paidCents === null
         ? Number.NaN
         : Math.max(0, totalCents - paidCents) / 100;
-    rows.push(['Paid', documentMoney(paid), 'ruled']);
-    rows.push(['Balance due', documentMoney(balance), 'bold']);
+    rows.push(['Paid', documentMoney(paid, money), 'ruled']);
+    rows.push(['Balance due', documentMoney(balance, money), 'bold']);
   }
   return rows;
 }
@@ -580,8 +608,8 @@ function previewHtml(
     `<body><main class="invoice">` +
     headerBlock(input, business, 'preview') +
     partiesBlock(customer) +
-    linesTable(linesCells(input.items ?? [], previewAmount)) +
-    totalsTable(totalsRows(input, 'preview')) +
+    linesTable(linesCells(input.items ?? [], previewAmount, documentMoneyFormat(input, business))) +
+    totalsTable(totalsRows(input, 'preview', documentMoneyFormat(input, business))) +
     closingBlock(input) +
     `<footer class="footer">${termsHead(input)}` +
     (hasTerms(input) ? termsText(plain(input.termsConditions)) : '') +
@@ -618,8 +646,9 @@ function submittedHtml(
   const paper = documentPaper(input, business);
   const { contentWidth, pageHeight } = pageGeometry(paper);
   const customer = input.customer ?? {};
-  const cells = linesCells(input.items ?? [], submittedAmount);
-  const totals = totalsRows(input, 'submitted');
+  const money = documentMoneyFormat(input, business);
+  const cells = linesCells(input.items ?? [], submittedAmount, money);
+  const totals = totalsRows(input, 'submitted', money);
   const seller = sellerTexts(business, 'submitted');
   const top = firstPageTopHeight(
     {

@@ -96,14 +96,17 @@ export function submittedStyles(paper: PaperSize): string {
   );
 }
 
-/** Sizes that follow the view's width, with breakpoints, for the preview on screen. */
+/**
+ * Sizes that follow the view's width, with breakpoints, for the preview on screen; no text is
+ * smaller than 11 px, so a 360-px phone still reads every line.
+ */
 export const PREVIEW_STYLES =
   COMMON_STYLES +
   `body{font-size:max(3.5vw,12px);padding:4vw 4vw 0}` +
   `.invoice{padding-bottom:min(35vw,140px)}` +
   `.logo{width:80px;height:auto}` +
   `.contact{font-size:max(3.5vw,12px)}` +
-  `.parties{font-size:max(2.5vw,9px)}` +
+  `.parties{font-size:max(2.5vw,11px)}` +
   `.lines-scroll{overflow-x:auto;-webkit-overflow-scrolling:touch}` +
   `.lines,.totals{font-size:max(3.5vw,11px)}` +
   // The table fits the view: headings wrap between words, names and codes wherever they must
@@ -117,7 +120,7 @@ export const PREVIEW_STYLES =
   `.signature{max-width:min(20vw,80px)}` +
   `.footer{margin-bottom:min(30vw,120px)}` +
   `.terms-heading{font-size:max(3vw,11px)}` +
-  `.terms{font-size:max(2.5vw,9px)}` +
+  `.terms{font-size:max(2.5vw,11px)}` +
   `@media (min-width:768px){.invoice{width:90%;margin:0 auto;padding-bottom:140px}` +
   `.contact{font-size:14px}.parties{font-size:12px}.lines,.totals{font-size:16px}` +
   `.terms-heading{font-size:14px}.terms{font-size:12px}.signature{max-width:80px}}` +

@@ -1,3 +1,5 @@
+import { centsOf } from './cents';
+
 /**
  * Number texts for amounts. Amounts are held unrounded as doubles and rounded only when written:
  * on the exact binary value the double holds (not on its shortest decimal text), with an exact
@@ -61,4 +63,78 @@ export function formatTwoDecimals(value: number): string {
 /** An amount as money text: "$" and the number with two decimals ("$0.13", "$-4.50", "$NaN"). */
 export function formatMoney(value: number): string {
   return `$${formatTwoDecimals(value)}`;
+}
+
+/** How a business writes its money: an ISO 4217 currency and a BCP 47 locale. */
+export type MoneyFormat = { currency: string; locale: string };
+
+/** The currency of a business that has chosen none, and its locale when the device has none. */
+export const DEFAULT_MONEY_FORMAT: MoneyFormat = { currency: 'USD', locale: 'en-US' };
+
+const CURRENCY_CODE = /^[A-Z]{3}$/;
+
+/** Whether `code` is an ISO 4217 code that this platform can write (e.g. "USD", "JPY"). */
+export function isCurrencyCode(code: unknown): code is string {
+  if (typeof code !== 'string' || !CURRENCY_CODE.test(code)) return false;
+  const known = (Intl as { supportedValuesOf?: (key: 'currency') => string[] }).supportedValuesOf;
+  if (known) return known('currency').includes(code);
+  try {
+    new Intl.NumberFormat('en', { style: 'currency', currency: code });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The canonical form of a BCP 47 locale tag ("en-us" gives "en-US"), or null when it is none. */
+export function canonicalLocale(tag: unknown): string | null {
+  if (typeof tag !== 'string' || tag.trim() === '') return null;
+  try {
+    return Intl.getCanonicalLocales(tag.trim())[0] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function moneyFormatter({ currency, locale }: MoneyFormat): Intl.NumberFormat {
+  const key = `${locale}|${currency}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.NumberFormat(locale, { style: 'currency', currency });
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+/**
+ * An amount as the business writes money: its currency's sign and own decimals (none for JPY,
+ * two for USD), grouped by the locale ("$1,367.86", "1.367,86 €", "¥1,368"). It is rounded as the
+ * composer and the document round amounts: once, on the decimal value (1.005 gives 1.01), an
+ * exact half away from zero. A currency or locale the platform cannot write falls back to the
+ * default format; NaN, the infinities and amounts past the largest an invoice holds are written
+ * with `formatTwoDecimals` after the currency's code.
+ */
+export function formatCurrency(value: number, format: MoneyFormat): string {
+  let formatter: Intl.NumberFormat;
+  try {
+    formatter = moneyFormatter(format);
+  } catch {
+    formatter = moneyFormatter(DEFAULT_MONEY_FORMAT);
+  }
+  const cents = centsOf(value);
+  const currency = formatter.resolvedOptions().currency;
+  if (cents === null) return `${currency} ${formatTwoDecimals(value)}`;
+  const digits = formatter.resolvedOptions().maximumFractionDigits ?? 2;
+  return formatter.format(roundedCents(cents, digits) / 100);
+}
+
+/** Cents rounded to `digits` decimals of the unit (0 or 1; 2 or more keeps them), a half away. */
+function roundedCents(cents: number, digits: number): number {
+  if (digits >= 2) return cents;
+  const step = digits === 1 ? 10 : 100;
+  const size = Math.abs(cents);
+  const rounded = Math.floor((size + step / 2) / step) * step;
+  return cents < 0 ? -rounded : rounded;
 }

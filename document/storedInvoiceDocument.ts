@@ -53,6 +53,8 @@ export type StoredInvoice = {
   billing_by?: Text;
   terms_conditions?: Text;
   signature?: Text;
+  /** The currency the invoice was created in (ISO 4217). */
+  currency?: Text;
 };
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
@@ -118,6 +120,8 @@ export function documentBusinessOf(
     tax_id: business.tax_id,
     license: business.license,
     paper_size: business.paper_size,
+    currency: business.currency,
+    locale: business.locale,
   };
 }
 
@@ -146,5 +150,6 @@ export function documentInputOfStoredInvoice(invoice: StoredInvoice): InvoiceDoc
     billingBy: invoice.billing_by,
     termsConditions: invoice.terms_conditions,
     signature: invoice.signature,
+    currency: invoice.currency,
   };
 }

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { createSystem, openApp, signIn } from './harness';
+import { createSystem, openApp, signIn, startAgain } from './harness';
 
 /** Where the browser keeps the composer's draft. */
 const DRAFT_KEY = 'tavrin.composer.draft';
@@ -52,7 +52,7 @@ describe('composer draft', () => {
     await page.getByLabel('Billing By').fill('Morgan from accounts');
     // The draft is kept sealed, so its text cannot be read here: it is written, at the latest, as
     // the page goes.
-    await page.reload();
+    await startAgain(page);
     const afterReload = nextInvoiceTotal(page);
     await signIn(page);
     await afterReload;

@@ -57,7 +57,7 @@ async function composeUpToStep2(page: Page): Promise<void> {
   await itemSearch;
   await page.getByRole('button', { name: /^Premium business cards, 250/ }).click();
   await page.getByLabel('Item 1 quantity').fill('2');
-  await page.getByText('Total: $ 142.20').waitFor();
+  await page.getByText('Total: $142.20').waitFor();
 
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByText('Step 2 of 2').waitFor();
@@ -161,16 +161,16 @@ describe('invoice composer, step 2 and the submission', () => {
     await composeUpToStep2(page);
 
     // The summary with the business's 18 %, then the journey's own figures.
-    await page.getByLabel('Subtotal $ 142.20').waitFor();
-    await page.getByLabel('Tax (18%) + $ 25.60').waitFor();
-    await page.getByLabel('Total: $ 167.80').waitFor();
+    await page.getByLabel('Subtotal $142.20').waitFor();
+    await page.getByLabel('Tax (18%) + $25.60').waitFor();
+    await page.getByLabel('Total: $167.80').waitFor();
     await page.getByLabel('Tax %').fill('10');
     await page.getByLabel('Discount %').fill('5');
     await page.getByLabel('Amount', { exact: true }).fill('20');
-    await page.getByLabel('Expenses + $ 20.00').waitFor();
-    await page.getByLabel('Tax (10%) + $ 14.22').waitFor();
-    await page.getByLabel('Discount (5%) - $ 7.11').waitFor();
-    await page.getByLabel('Total: $ 169.31').waitFor();
+    await page.getByLabel('Expenses + $20.00').waitFor();
+    await page.getByLabel('Tax (10%) + $14.22').waitFor();
+    await page.getByLabel('Discount (5%) - $7.11').waitFor();
+    await page.getByLabel('Total: $169.31').waitFor();
 
     const issueDate = await page.getByLabel('Issue Date').inputValue();
     // Due after the business's payment terms, 15 days as its printed terms say.
@@ -192,7 +192,7 @@ describe('invoice composer, step 2 and the submission', () => {
     await documentFrame.getByText('Partially Paid').first().waitFor();
     await documentFrame.getByText('Grace Adeyemi').first().waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-    await page.getByLabel('Total: $ 169.31').waitFor();
+    await page.getByLabel('Total: $169.31').waitFor();
     assert.equal(await page.getByLabel('Partial Amount').inputValue(), '50.5');
 
     assert.deepEqual(converterLoads, [], 'the PDF converter is loaded only for a submission');
@@ -274,9 +274,12 @@ describe('invoice composer, step 2 and the submission', () => {
     assert.equal(listed.data?.total, countBefore + 1);
     assert.equal(listed.data?.data?.[0]?.invoice_id, invoice.invoice_id);
     await page.getByText(/^All Invoices \(\d+\)$/).waitFor();
-    const menus = page.getByRole('button', { name: /^Menu for / });
+    const menus = page.getByRole('button', { name: /^Options for / });
     await menus.first().waitFor();
-    assert.equal(await menus.first().getAttribute('aria-label'), `Menu for ${invoice.invoice_id}`);
+    assert.equal(
+      await menus.first().getAttribute('aria-label'),
+      `Options for ${invoice.invoice_id}`,
+    );
 
     const stored = await fetch(`${system.backend.origin}/storage/${invoice.invoice_pdf}`);
     assert.equal(stored.status, 200);

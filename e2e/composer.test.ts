@@ -59,37 +59,37 @@ describe('invoice composer, step 1', () => {
     await page.getByPlaceholder('Search products...').fill('Premium');
     await itemSearch;
     await page.getByRole('button', { name: /^Premium business cards, 250/ }).click();
-    await page.getByText('Total: $ 71.10').waitFor();
+    await page.getByText('Total: $71.10').waitFor();
     await page.getByLabel('Item 1 quantity').fill('2');
-    await page.getByText('Total: $ 142.20').waitFor();
+    await page.getByText('Total: $142.20').waitFor();
 
     // Line 2, from the full list, with another price level and quantity.
     await page.getByRole('button', { name: 'Add Item' }).click();
     await page.getByText('Item 2', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Select a product...' }).click();
     await page.getByRole('button', { name: /^A1 poster/ }).click();
-    await page.getByText('Total: $ 19.20').waitFor();
+    await page.getByText('Total: $19.20').waitFor();
     await page.getByRole('button', { name: 'Item 2 unit price' }).click();
     await page.getByText('(Default)').waitFor();
     await page.getByRole('button', { name: /^Price 1: \$24/ }).click();
-    await page.getByText('Total: $ 24.00').waitFor();
+    await page.getByText('Total: $24.00').waitFor();
     await page.getByLabel('Item 2 quantity').fill('3');
-    await page.getByText('Total: $ 72.00').waitFor();
-    await page.getByText('Total: $ 142.20').waitFor();
+    await page.getByText('Total: $72.00').waitFor();
+    await page.getByText('Total: $142.20').waitFor();
 
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Step 2 of 2').waitFor();
     await page.getByText('Step 1 of 2').waitFor({ state: 'hidden' });
     assert.equal(await page.getByText('Validation Error').count(), 0);
     // The details step starts from the subtotal that step 1 handed over.
-    await page.getByText('$ 214.20', { exact: true }).first().waitFor();
+    await page.getByText('$214.20', { exact: true }).first().waitFor();
 
     // Back on step 1, the client and both lines are as they were.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Step 1 of 2').waitFor();
     await page.getByRole('button', { name: 'Grace Adeyemi', exact: true }).waitFor();
-    await page.getByText('Total: $ 142.20').waitFor();
-    await page.getByText('Total: $ 72.00').waitFor();
+    await page.getByText('Total: $142.20').waitFor();
+    await page.getByText('Total: $72.00').waitFor();
     assert.deepEqual(pageErrors, []);
     await page.context().close();
   });
@@ -130,7 +130,7 @@ describe('invoice composer, step 1', () => {
     }
     // A decimal comma is a decimal mark: 1,5 × 19.20.
     await quantity.fill('1,5');
-    await page.getByText('Total: $ 28.80').waitFor();
+    await page.getByText('Total: $28.80').waitFor();
 
     // A line past the largest amount reads "Too large" and stops Continue.
     await quantity.fill('99999999999');

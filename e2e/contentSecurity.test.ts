@@ -86,7 +86,7 @@ describe('the content security policy', () => {
 
     // Printing: the stored PDF shown in a frame from a blob: address, asked to print.
     await page
-      .getByRole('button', { name: /^Menu for / })
+      .getByRole('button', { name: /^Options for / })
       .first()
       .click();
     await page.getByRole('menuitem', { name: 'Send Invoice & Print', exact: true }).click();

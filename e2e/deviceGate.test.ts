@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 
 import { type Page } from 'playwright-core';
 
-import { createSystem, DEMO_PIN, openApp, typePin, waitUntil } from './harness';
+import { createSystem, DEMO_PIN, openApp, startAgain, typePin, waitUntil } from './harness';
 
 const root = path.resolve(__dirname, '..');
 
@@ -89,7 +89,7 @@ describe('an enrolled device', () => {
     await page.getByRole('tab', { name: 'Invoices', selected: true }).waitFor();
 
     // A new start of the app finds the device's secret where it kept it.
-    await page.reload();
+    await startAgain(page);
     await page.getByText('Please enter your PIN').waitFor();
     assert.equal(await page.getByText('Connect this device').count(), 0);
 

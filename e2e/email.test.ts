@@ -42,7 +42,7 @@ describe('e-mailing an invoice', () => {
     const invoice = await firstListed();
     const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
     await signIn(page);
-    await page.getByRole('button', { name: `Menu for ${invoice.invoice_id}` }).click();
+    await page.getByRole('button', { name: `Options for ${invoice.invoice_id}` }).click();
     await page.getByRole('menuitem', { name: 'Email Invoice', exact: true }).click();
 
     const to = page.getByLabel('To', { exact: true });

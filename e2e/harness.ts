@@ -186,6 +186,16 @@ export async function openApp(browser: Browser, origin: string): Promise<AppPage
   return { page, console: consoleLines, pageErrors };
 }
 
+/**
+ * A new start of the app in the same browser, as after closing its tab: the tab's session goes,
+ * what the browser keeps for the site (the device secret, a draft) stays. A plain reload keeps the
+ * session: the same screen comes back without the PIN.
+ */
+export async function startAgain(page: Page): Promise<void> {
+  await page.evaluate(() => sessionStorage.clear());
+  await page.reload();
+}
+
 /** Types the PIN into the four boxes, one digit each, as a user would. */
 export async function typePin(page: Page, pin: string): Promise<void> {
   await page.getByText('Please enter your PIN').waitFor();

@@ -209,9 +209,9 @@ describe('the invoice on paper', () => {
     const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
     await signIn(page);
     await composeStep1(page, CLIENT.name, [RECEIPT_ROLL]);
-    await page.getByLabel('Subtotal $ 5.25').waitFor();
-    await page.getByLabel('Tax (18%) + $ 0.95').waitFor();
-    await page.getByLabel('Total: $ 6.20').waitFor();
+    await page.getByLabel('Subtotal $5.25').waitFor();
+    await page.getByLabel('Tax (18%) + $0.95').waitFor();
+    await page.getByLabel('Total: $6.20').waitFor();
 
     await page.getByRole('button', { name: 'Preview' }).click();
     const preview = page.frameLocator('iframe');
@@ -250,7 +250,7 @@ describe('the invoice on paper', () => {
     const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
     await signIn(page);
     await composeStep1(page, CLIENT.name, ROWS);
-    await page.getByLabel('Subtotal $ 60.00').waitFor();
+    await page.getByLabel('Subtotal $60.00').waitFor();
     const reservations = watchReservations(page);
     const { invoice, pdf } = await submit(page);
 

@@ -58,7 +58,7 @@ async function markPaidAndPrint(
   assert.ok(unpaid, 'the demo business should have an unpaid invoice on page 1');
   const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
   await signIn(page);
-  const menuButton = page.getByRole('button', { name: `Menu for ${unpaid.invoice_id}` });
+  const menuButton = page.getByRole('button', { name: `Options for ${unpaid.invoice_id}` });
   await menuButton.click();
   const requests = recordApiRequests(page);
   await page.getByRole('menuitem', { name: 'Paid', exact: true }).click();

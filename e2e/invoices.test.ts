@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Locator, type Page } from 'playwright-core';
 
+import { formatCurrency } from '../document/money';
 import { createSystem, DEMO_PIN, openApp, signIn, waitUntil } from './harness';
 import { nextPrinted, printedAddresses } from './printStub';
 
@@ -80,7 +81,7 @@ function badgeFor(invoice: ListedInvoice, status: string, paid = invoice.paid_am
 
 /** The card of an invoice: the element that holds its menu button. */
 function card(page: Page, number: string): Locator {
-  return page.getByRole('button', { name: `Menu for ${number}` }).locator('xpath=..');
+  return page.getByRole('button', { name: `Options for ${number}` }).locator('xpath=..');
 }
 
 async function badgeOf(page: Page, number: string): Promise<string> {
@@ -94,10 +95,14 @@ async function totalShown(page: Page, title: string): Promise<string> {
 }
 
 async function chooseFromMenu(page: Page, number: string, entry: string) {
-  await page.getByRole('button', { name: `Menu for ${number}` }).click();
+  await page.getByRole('button', { name: `Options for ${number}` }).click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 }
+
+/** A total as the list writes it: the demo business invoices in US dollars, in en-US. */
+const dollars = (amount: unknown) =>
+  formatCurrency(Number(amount), { currency: 'USD', locale: 'en-US' });
 
 describe('invoices list', () => {
   test('the totals and the first page as the server reports them; the end loads page 2', async () => {
@@ -106,8 +111,8 @@ describe('invoices list', () => {
     // The title counts every invoice the backend has, not the ten cards of the first page.
     assert.ok(expected.data.total > 10);
     await page.getByText(`All Invoices (${expected.data.total})`).waitFor();
-    assert.equal(await totalShown(page, 'Total Unpaid'), String(expected.totalUnpaid));
-    assert.equal(await totalShown(page, 'Total Overdue'), String(expected.totalOverdue));
+    assert.equal(await totalShown(page, 'Total Unpaid'), dollars(expected.totalUnpaid));
+    assert.equal(await totalShown(page, 'Total Overdue'), dollars(expected.totalOverdue));
     for (const invoice of expected.data.data) {
       await page.getByText(invoice.invoice_id, { exact: true }).waitFor();
     }
@@ -198,7 +203,7 @@ describe('invoices list', () => {
     const badges = async () =>
       Promise.all(paidOnly.data.data.map((invoice) => badgeOf(page, invoice.invoice_id)));
     assert.deepEqual(new Set(await badges()), new Set(['Paid']));
-    assert.equal(await totalShown(page, 'Total Unpaid'), String(paidOnly.totalUnpaid));
+    assert.equal(await totalShown(page, 'Total Unpaid'), dollars(paidOnly.totalUnpaid));
 
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('button', { name: 'Clear' }).click();

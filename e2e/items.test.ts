@@ -129,7 +129,7 @@ describe('items', () => {
     await page.getByText('All Items (1)').waitFor();
     await page.getByText(ITEM.name, { exact: true }).waitFor();
     await page.getByText(`UPC :${ITEM.code}`, { exact: true }).waitFor();
-    await page.getByText('$12', { exact: true }).waitFor();
+    await page.getByText('$12.00', { exact: true }).waitFor();
     await page.getByText('0 Sold', { exact: true }).waitFor();
 
     // Edit: the form opens with the record; the default moves to level 3.
@@ -148,7 +148,7 @@ describe('items', () => {
     await confirmDialog(page, 'Success', 'Product updated successfully');
     await page.getByText(`All Items (${countBefore + 1})`).waitFor();
     await searchItems(page, ITEM.code);
-    await page.getByText('$15', { exact: true }).waitFor();
+    await page.getByText('$15.00', { exact: true }).waitFor();
 
     // Delete: asked, deleted, and gone with the reload after "Deleted".
     await page.getByRole('button', { name: `Options for ${ITEM.name}` }).click();

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { type Page } from 'playwright-core';
 
 import { type BackendApi, signedInApi } from './backendApi';
-import { createSystem, DEMO_PIN, openApp, signIn } from './harness';
+import { createSystem, DEMO_PIN, openApp, signIn, startAgain } from './harness';
 
 const system = createSystem();
 let api: BackendApi;
@@ -95,7 +95,7 @@ const paths: [string, (page: Page) => Promise<void>][] = [
   [
     'a reload and "Resume draft"',
     async (page) => {
-      await page.reload();
+      await startAgain(page);
       await signIn(page);
       await resumeDraft(page);
       await expectStep2Values(page);

@@ -109,7 +109,7 @@ describe('the Reports screen', () => {
     await page.getByText(invoices(summary.totals.invoice_count), { exact: true }).waitFor();
     await page.getByText(money(summary.totals.invoiced), { exact: true }).first().waitFor();
     for (const figure of summary.aging) {
-      const name = `${LABELS[figure.bucket]}: ${invoices(figure.count)} · ${money(figure.amount)}`;
+      const name = `${LABELS[figure.bucket]} ${invoices(figure.count)} · ${money(figure.amount)}`;
       const row = figure.count > 0 ? page.getByRole('button', { name }) : page.getByLabel(name);
       await row.waitFor();
     }
@@ -131,7 +131,7 @@ describe('the Reports screen', () => {
     const list = page.waitForResponse(
       (reply) => reply.url().includes(`aging=${late.bucket}`) && reply.ok(),
     );
-    const name = `${LABELS[late.bucket]}: ${invoices(late.count)} · ${money(late.amount)}`;
+    const name = `${LABELS[late.bucket]} ${invoices(late.count)} · ${money(late.amount)}`;
     await page.getByRole('button', { name }).click();
     await list;
     await page.getByText(`All Invoices (${late.count})`, { exact: true }).waitFor();

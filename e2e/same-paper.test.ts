@@ -258,7 +258,7 @@ async function changeStatus(
   invoice: { id: number; invoice_id: string },
   partly: boolean,
 ) {
-  const menuButton = page.getByRole('button', { name: `Menu for ${invoice.invoice_id}` });
+  const menuButton = page.getByRole('button', { name: `Options for ${invoice.invoice_id}` });
   await menuButton.click();
   const stored = page.waitForResponse(
     (reply) =>
@@ -398,7 +398,7 @@ describe("the backend's document after a change, beside the device's at creation
       '2 KEPT-2 Kept item two 1.5 kg $2.50 $3.75',
     ]);
 
-    const menuButton = page.getByRole('button', { name: `Menu for ${invoice.invoice_id}` });
+    const menuButton = page.getByRole('button', { name: `Options for ${invoice.invoice_id}` });
     await menuButton.click();
     const changed = page.waitForResponse(
       (reply) =>

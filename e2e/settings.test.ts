@@ -103,6 +103,9 @@ describe('business settings', () => {
       initial_payment_status: 'Paid',
       discount_before_tax: false,
       paper_size: 'Letter',
+      // The business's money as it stands: US dollars, and each device's own locale.
+      currency: 'USD',
+      locale: null,
     });
     // The reply's record refills the fields.
     assert.equal(await page.getByLabel('Tax (%)').inputValue(), '12.5');
@@ -204,10 +207,10 @@ describe('business settings', () => {
     await page.getByRole('button', { name: 'Payment Status: Unpaid' }).waitFor();
     await page.getByPlaceholder('18%').first().fill('10');
     await page.getByLabel('Discount %').fill('10');
-    await page.getByLabel('Discount (10%) - $ 1.92').waitFor();
+    await page.getByLabel('Discount (10%) - $1.92').waitFor();
     // The tax on 17.28, not on 19.20.
-    await page.getByLabel('Tax (10%) + $ 1.73').waitFor();
-    await page.getByLabel('Total: $ 19.01').waitFor();
+    await page.getByLabel('Tax (10%) + $1.73').waitFor();
+    await page.getByLabel('Total: $19.01').waitFor();
 
     const created = page.waitForResponse(
       (reply) => reply.url().endsWith('/api/invoices') && reply.request().method() === 'POST',

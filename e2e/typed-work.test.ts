@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { type Locator, type Page } from 'playwright-core';
 
 import { type BackendApi, signedInApi } from './backendApi';
-import { createSystem, DEMO_PIN, openApp, typePin } from './harness';
+import { createSystem, DEMO_PIN, openApp, startAgain, typePin } from './harness';
 
 const system = createSystem();
 let api: BackendApi;
@@ -134,7 +134,7 @@ describe('typed work', () => {
     await page.getByLabel('Billing By').fill('Morgan');
     await page.getByLabel('Billing By').pressSequentially(' from accounts');
     // Well within the second in which the draft is written at most once while typing.
-    await page.reload();
+    await startAgain(page);
 
     const stored = await page.evaluate((key) => localStorage.getItem(key), DRAFT_KEY);
     assert.ok(stored, 'the draft should be kept');

@@ -34,12 +34,14 @@ describe('business', () => {
       'business_name',
       'city',
       'country',
+      'currency',
       'description',
       'discount_before_tax',
       'email',
       'id',
       'initial_payment_status',
       'license',
+      'locale',
       'owner_name',
       'paper_size',
       'payment_terms_days',
@@ -55,6 +57,9 @@ describe('business', () => {
     ]);
     assert.equal(reply.body.data.id, 1);
     assert.equal(reply.body.data.business_logo, null);
+    // US dollars until the business chooses; no locale, so each device writes its own way.
+    assert.equal(reply.body.data.currency, 'USD');
+    assert.equal(reply.body.data.locale, null);
     // The invoice defaults start as invoices were made before there were settings.
     assert.deepEqual(
       [
@@ -135,6 +140,8 @@ describe('business', () => {
         tax: 18,
         term_conditions: 'Net 15.',
         business_logo: null,
+        currency: 'USD',
+        locale: null,
         updated_at: undefined,
         address_line_2: '',
         city: 'Leeds',
@@ -202,6 +209,38 @@ describe('business', () => {
       const reply = await api.post(`/business/update/${id}`, { tax: 1 });
       assert.equal(reply.status, 404);
       assert.equal(typeof reply.body.message, 'string');
+    }
+  });
+
+  describe('currency and locale', () => {
+    after(() => api.post('/business/update/1', { currency: 'USD', locale: null }));
+
+    test('a currency code and a locale are kept, the locale in its canonical form', async () => {
+      const reply = await api.post('/business/update/1', { currency: 'JPY', locale: 'ja-jp' });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.body.data.currency, 'JPY');
+      assert.equal(reply.body.data.locale, 'ja-JP');
+      const cleared = await api.post('/business/update/1', { locale: '' });
+      assert.equal(cleared.body.data.locale, null);
+      assert.equal(cleared.body.data.currency, 'JPY');
+    });
+
+    for (const [body, field] of [
+      [{ currency: 'usd' }, 'currency'],
+      [{ currency: 'ZZZ' }, 'currency'],
+      [{ currency: null }, 'currency'],
+      [{ locale: 'not a locale!' }, 'locale'],
+      [{ locale: 12 }, 'locale'],
+    ] as const) {
+      test(`${JSON.stringify(body)} is refused with 422 naming ${field}`, async () => {
+        const before = await api.get('/business');
+        const reply = await api.post('/business/update/1', body);
+        assert.equal(reply.status, 422);
+        assert.ok(reply.body.errors[field], JSON.stringify(reply.body));
+        const after = await api.get('/business');
+        assert.equal(after.body.data.currency, before.body.data.currency);
+        assert.equal(after.body.data.locale, before.body.data.locale);
+      });
     }
   });
 });

@@ -609,4 +609,22 @@ describe('payment status change', () => {
     assert.equal(reply.status, 404);
     assert.equal(reply.body.message, 'Invoice not found.');
   });
+
+  test("an invoice keeps the business's currency of its creation", async () => {
+    const dollars = await createInvoice(api, ids);
+    assert.equal(dollars.status, 201, JSON.stringify(dollars.body));
+    await api.post('/business/update/1', { currency: 'EUR' });
+    try {
+      const euros = await createInvoice(api, ids);
+      const list = await api.get('/invoices?page=1&limit=100');
+      const currencyOf = (id: number) =>
+        (list.body.data.data as { id: number; currency: string }[]).find((row) => row.id === id)
+          ?.currency;
+      assert.equal(currencyOf(dollars.body.data.id), 'USD');
+      assert.equal(currencyOf(euros.body.data.id), 'EUR');
+      assert.equal(euros.body.data.currency, 'EUR');
+    } finally {
+      await api.post('/business/update/1', { currency: 'USD' });
+    }
+  });
 });

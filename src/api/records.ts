@@ -112,6 +112,8 @@ export type Invoice = {
   invoice_pdf?: string | null;
   /** When it was last e-mailed to the client ("YYYY-MM-DD HH:MM:SS"); absent or null: never. */
   last_sent_at?: string | null;
+  /** The business's currency when the invoice was created (ISO 4217). */
+  currency?: string | null;
 };
 
 export type Business = {
@@ -134,6 +136,10 @@ export type Business = {
   term_conditions?: string | null;
   terms_conditions?: string | null;
   business_logo?: string | null;
+  /** ISO 4217 code of the money the business invoices in; "USD" when absent. */
+  currency?: string | null;
+  /** BCP 47 tag for numbers and dates; absent or null: the device's own. */
+  locale?: string | null;
 } & Partial<InvoiceDefaults>;
 
 /** The business's defaults for new invoices and their paper. */
@@ -176,6 +182,8 @@ export type BusinessDefaultsValues = {
   payment_terms_days: string;
   initial_payment_status: PaymentStatus;
   discount_before_tax: boolean;
+  currency: string;
+  locale: string | null;
 }>;
 
 export type PaymentStatus = 'Paid' | 'Unpaid' | 'Partially Paid';

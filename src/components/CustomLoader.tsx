@@ -25,6 +25,7 @@ export function CustomLoader({
     <Modal
       visible={visible}
       transparent={overlay}
+      aria-label={text || 'Please wait'}
       animationType="fade"
       onRequestClose={ignoreBack}
       onDismiss={onDismiss}

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -14,7 +15,10 @@ import { colors } from '@/theme/colors';
 
 export type CustomTextFieldProps = Omit<TextInputProps, 'style'> & {
   label: string;
-  /** Draws a "*" after the label; the rule itself lives in the form's schema. */
+  /**
+   * Draws a "*" after the label and tells assistive technology that the field is required; give
+   * it only to fields that the form's schema requires.
+   */
   required?: boolean;
   /** Icon before the label. */
   imageSource?: ImageSourcePropType;
@@ -26,7 +30,11 @@ export type CustomTextFieldProps = Omit<TextInputProps, 'style'> & {
   style?: StyleProp<TextStyle>;
 };
 
-/** Labelled text field of the forms; other props go to the text input unchanged. */
+/**
+ * Labelled text field of the forms; other props go to the text input unchanged. A shown message
+ * marks the field invalid, is read with it (linked as its description) and is announced when
+ * it appears.
+ */
 export function CustomTextField({
   label,
   required = false,
@@ -37,22 +45,35 @@ export function CustomTextField({
   ...inputProps
 }: CustomTextFieldProps) {
   const showsError = touched === true && typeof error === 'string' && error.length > 0;
+  const errorId = `${useId()}-error`;
   return (
     <View style={styles.field}>
       <View style={styles.labelRow}>
         {imageSource ? <Image source={imageSource} style={styles.icon} /> : null}
         <Text style={styles.label}>
           {label}
-          {required ? <Text style={styles.required}> *</Text> : null}
+          {required ? (
+            <Text style={styles.required} aria-hidden>
+              {' *'}
+            </Text>
+          ) : null}
         </Text>
       </View>
       <TextInput
         accessibilityLabel={label}
+        accessibilityHint={required ? 'Required' : undefined}
+        aria-required={required}
+        aria-invalid={showsError}
+        aria-describedby={showsError ? errorId : undefined}
         placeholderTextColor={colors.placeholder_text}
         {...inputProps}
         style={[styles.input, style]}
       />
-      {showsError ? <Text style={styles.error}>{error}</Text> : null}
+      {showsError ? (
+        <Text style={styles.error} nativeID={errorId} role="alert" accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { responsiveFontSize, responsiveSpacing, wp } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
@@ -63,6 +64,7 @@ export function EditDeleteMenu({
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      aria-label="Options"
       onDismiss={onDismiss}
     >
       <View style={styles.layer}>
@@ -119,7 +121,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: responsiveSpacing(8),
-    backgroundColor: '#2591FE',
+    backgroundColor: colors.menu_background,
     borderRadius: responsiveSpacing(6),
     paddingVertical: responsiveSpacing(10),
     paddingHorizontal: responsiveSpacing(12),

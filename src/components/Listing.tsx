@@ -21,7 +21,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { commonStyles } from '@/theme/commonStyles';
+import { COLUMN_GAP, commonStyles } from '@/theme/commonStyles';
 
 import {
   initialRange,
@@ -44,6 +44,11 @@ export type ListingProps<T extends ListRecord> = {
   renderItem: (record: T) => ReactElement | null;
   /** Every row's height, the space below it included: rows are placed by it, never measured. */
   rowHeight: number;
+  /**
+   * Cards side by side in each row (a wide window's columns), in reading order: left to right,
+   * then the next row. One when absent.
+   */
+  columns?: number;
   onEndReached?: () => void;
   /** How near the end, as a fraction of the visible height; 0 or absent gives 0.2. */
   onEndReachedThreshold?: number;
@@ -90,12 +95,14 @@ export function Listing<T extends ListRecord>({
   data,
   renderItem,
   rowHeight,
+  columns: columnCount = 1,
   onEndReached,
   onEndReachedThreshold,
   ListFooterComponent,
   contentContainerStyle,
 }: ListingProps<T>) {
-  const rowCount = data.length;
+  const columns = Math.max(1, Math.floor(columnCount));
+  const rowCount = Math.ceil(data.length / columns);
   const metrics = useRef<ScrollMetrics>({ offset: 0, visibleHeight: 0, contentHeight: 0 });
   // The scroll place the window is worked out from, to within a row.
   const [place, setPlace] = useState({ offset: 0, visibleHeight: 0 });
@@ -190,21 +197,45 @@ export function Listing<T extends ListRecord>({
 
   const rowStyle = useMemo(() => ({ height: rowHeight }), [rowHeight]);
   const rows: ReactElement[] = [];
-  for (let index = drawn.first; index < drawn.end; index += 1) {
-    const record = data[index];
+  for (let row = drawn.first; row < drawn.end; row += 1) {
+    if (columns === 1) {
+      const record = data[row];
+      rows.push(
+        <ListRow
+          key={rowKey(record, row)}
+          record={record}
+          renderItem={renderItem}
+          style={rowStyle}
+        />,
+      );
+      continue;
+    }
+    const cells: ReactElement[] = [];
+    for (let column = 0; column < columns; column += 1) {
+      const index = row * columns + column;
+      cells.push(
+        index < data.length ? (
+          <ListRow
+            key={rowKey(data[index], index)}
+            record={data[index]}
+            renderItem={renderItem}
+            style={styles.cell}
+          />
+        ) : (
+          <View key={`empty-${column}`} style={styles.cell} />
+        ),
+      );
+    }
     rows.push(
-      <ListRow
-        key={rowKey(record, index)}
-        record={record}
-        renderItem={renderItem}
-        style={rowStyle}
-      />,
+      <View key={rowKey(data[row * columns], row * columns)} style={[rowStyle, styles.columns]}>
+        {cells}
+      </View>,
     );
   }
 
   return (
     <ScrollView
-      style={styles.list}
+      style={commonStyles().listFrame}
       contentContainerStyle={[commonStyles().listContent, contentContainerStyle]}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
@@ -223,5 +254,6 @@ export function Listing<T extends ListRecord>({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  columns: { flexDirection: 'row', gap: COLUMN_GAP },
+  cell: { flex: 1, minWidth: 0 },
 });

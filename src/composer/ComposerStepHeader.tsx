@@ -36,6 +36,7 @@ export function ComposerStepHeader({ step, steps, onBack }: ComposerStepHeaderPr
       <View
         accessible
         accessibilityRole="progressbar"
+        accessibilityLabel={`Step ${step} of ${steps}`}
         accessibilityValue={{ min: 0, max: steps, now: step }}
         style={styles.track}
       >

@@ -6,12 +6,12 @@
 import {
   type Cents,
   centsOf,
-  centsText,
   dollarsOf,
   percentOfCents,
   sumCents,
   ZERO_CENTS,
 } from '@document/cents';
+import { formatCurrency, type MoneyFormat } from '@document/money';
 
 import { plainNumber } from '@/api/queryString';
 import { decimalValue } from '@/lib/decimalText';
@@ -114,26 +114,30 @@ export const TOO_LARGE_TOTAL_TEXT = 'Too large';
  * The rows of the summary card, the total apart; the discount row only for a rate above 0, and
  * before the tax row when the tax is taken on the discounted subtotal.
  */
-export function summaryRows(amounts: ComposerAmounts): { rows: SummaryRow[]; total: SummaryRow } {
+export function summaryRows(
+  amounts: ComposerAmounts,
+  money: MoneyFormat,
+): { rows: SummaryRow[]; total: SummaryRow } {
+  const text = (cents: Cents) => formatCurrency(cents / 100, money);
   const tax: SummaryRow = {
     label: `Tax (${rateText(amounts.taxRate)}%)`,
-    value: `+ $ ${centsText(amounts.taxAmount)}`,
+    value: `+ ${text(amounts.taxAmount)}`,
   };
   const discount: SummaryRow[] =
     amounts.discountRate > 0
       ? [
           {
             label: `Discount (${rateText(amounts.discountRate)}%)`,
-            value: `- $ ${centsText(amounts.discountAmount)}`,
+            value: `- ${text(amounts.discountAmount)}`,
           },
         ]
       : [];
   const rows: SummaryRow[] = [
-    { label: 'Subtotal', value: `$ ${centsText(amounts.subtotal)}` },
-    { label: 'Expenses', value: `+ $ ${centsText(amounts.expenses)}` },
+    { label: 'Subtotal', value: text(amounts.subtotal) },
+    { label: 'Expenses', value: `+ ${text(amounts.expenses)}` },
     ...(amounts.discountBeforeTax ? [...discount, tax] : [tax, ...discount]),
   ];
-  const total = amounts.tooLarge ? TOO_LARGE_TOTAL_TEXT : `$ ${centsText(amounts.total)}`;
+  const total = amounts.tooLarge ? TOO_LARGE_TOTAL_TEXT : text(amounts.total);
   return { rows, total: { label: 'Total:', value: total } };
 }
 

@@ -50,6 +50,8 @@ type RecordListViewProps<Rec extends { id?: Id | null }> = {
   texts: RecordListTexts;
   /** Every row's height, the space below its card included. */
   rowHeight: number;
+  /** Cards side by side in a row; one when absent. */
+  columns?: number;
   /**
    * Draws one row; its menu button calls `onMenuPress` with the row's record and where the tap
    * landed (from the window's top), where the menu then stands. Keep its identity between draws
@@ -77,6 +79,7 @@ export function RecordListView<Rec extends { id?: Id | null }>({
   status,
   texts,
   rowHeight,
+  columns,
   renderCard,
   onAdd,
   onFilterPress,
@@ -121,7 +124,7 @@ export function RecordListView<Rec extends { id?: Id | null }>({
       {firstLoad || (failed && records.length === 0) ? null : (
         <>
           <Title title={texts.title(records.length)} />
-          <Listing data={records} renderItem={renderRow} rowHeight={rowHeight} />
+          <Listing data={records} renderItem={renderRow} rowHeight={rowHeight} columns={columns} />
         </>
       )}
       <PlusIcon handlePlusIconPress={onAdd} />

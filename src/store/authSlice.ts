@@ -36,6 +36,13 @@ const initialState: AuthState = {
   sessionNumber: 0,
 };
 
+/** A session resumed with a token kept from before a reload of the page. */
+export const resumedSession = (token: string): AuthState => ({
+  ...initialState,
+  isAuthenticated: true,
+  token,
+});
+
 /** Two staff records of the same person: both with the same `id`. */
 function samePerson(a: Staff | null, b: Staff | null): boolean {
   const id = (staff: Staff | null) => (staff?.id === undefined ? null : String(staff.id));

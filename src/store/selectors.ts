@@ -1,3 +1,7 @@
+import { type MoneyFormat } from '@document/money';
+
+import { moneyFormatOf } from '@/lib/moneyFormat';
+
 import { type RootState } from './signInStore';
 
 const hasRows = (listing: readonly unknown[] | null | undefined) =>
@@ -39,6 +43,21 @@ export const selectProductShownError = (state: RootState) =>
 export const selectProductByIdLoading = (state: RootState) => state.product.customer_loading;
 
 export const selectBusiness = (state: RootState) => state.setting.business;
+
+/**
+ * The business's currency and locale, as one value that stays the same while they do (so the
+ * cards drawn with it are not drawn again).
+ */
+export const selectMoneyFormat = (() => {
+  let last: { currency: unknown; locale: unknown; format: MoneyFormat } | null = null;
+  return (state: RootState): MoneyFormat => {
+    const { currency, locale } = state.setting.business ?? {};
+    if (last === null || last.currency !== currency || last.locale !== locale) {
+      last = { currency, locale, format: moneyFormatOf({ currency, locale }) };
+    }
+    return last.format;
+  };
+})();
 
 export const selectInvoiceListing = (state: RootState) => state.invoice.invoice_listing;
 export const selectInvoiceLoading = (state: RootState) => state.invoice.loading;

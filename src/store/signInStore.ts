@@ -1,8 +1,11 @@
 import { legacy_createStore, type Reducer, type UnknownAction } from 'redux';
 
+import { tabSession } from '@/platform/tabSession';
+
 import { authReducer, type AuthState, signedOut } from './authSlice';
 import { type CustomerState } from './customerSlice';
 import { type InvoiceState } from './invoiceSlice';
+import { keepSession, keptSessionState } from './keptSession';
 import { type ProductState } from './productSlice';
 import { type SettingState } from './settingSlice';
 
@@ -66,5 +69,22 @@ export function createStore(preloadedState?: Partial<RootState>) {
 export type AppStore = ReturnType<typeof createStore>;
 export type AppDispatch = AppStore['dispatch'];
 
-/** The app's one store; the request layer reads the session's token from it. */
-export const store = createStore();
+/**
+ * The app's one store; the request layer reads the session's token from it. In a browser tab it
+ * starts from the token kept before a reload, and keeps the token while the session lasts.
+ */
+const keptAtStart = keptSessionState(tabSession);
+export const store = createStore(keptAtStart);
+keepSession(store, tabSession);
+
+let resumedAtStart = keptAtStart !== undefined;
+
+/**
+ * Whether the session was resumed from the tab at start (a reload), asked once: the screens then
+ * open where the address says; after a sign-in with the PIN they open at "Home".
+ */
+export function takeResumedSession(): boolean {
+  const resumed = resumedAtStart;
+  resumedAtStart = false;
+  return resumed;
+}

@@ -13,15 +13,39 @@ export function fabBottom(height: number, fontScale: number): number {
 }
 
 /**
- * The list's space below its last row: enough for that row to scroll fully above the floating
- * add button, so the button never covers the row's menu button.
+ * The space kept below a list, from the screen's bottom edge: the list ends above the floating
+ * add button (with room between), so no row ever passes under the button, at any width and
+ * font scale, and the button never covers a row's menu button. The tab bar lies in it too.
  */
 export function listBottomSpace(height: number, fontScale: number): number {
-  return Math.max(
-    130,
-    0.17 * height + (fontScale - 1) * 45,
-    fabBottom(height, fontScale) + FAB_SIZE + FAB_CLEARANCE,
-  );
+  return fabBottom(height, fontScale) + FAB_SIZE + FAB_CLEARANCE;
+}
+
+/** From this window width on, a list sets its cards in columns. */
+export const COLUMNS_FROM_WIDTH = 900;
+/** The narrowest a card gets in a list of columns. */
+const MIN_COLUMN_WIDTH = 380;
+/** The space between two columns of cards. */
+export const COLUMN_GAP = 16;
+
+/** How many columns of cards a list has in a window `width` points wide. */
+export function listColumns(width: number): number {
+  return width < COLUMNS_FROM_WIDTH ? 1 : Math.max(2, Math.floor(width / MIN_COLUMN_WIDTH));
+}
+
+/** The width of one card in a list of `columns` columns, `listWidth` points wide in all. */
+export function columnWidth(listWidth: number, columns: number): number {
+  return (listWidth - (columns - 1) * COLUMN_GAP) / columns;
+}
+
+/**
+ * The width that a list's card sizes follow in a window `windowWidth` wide, whose list screen has
+ * `padding` on each side: the window's own in one column (as the design gives the sizes), one
+ * column's width when the cards are set in columns.
+ */
+export function cardSizingWidth(windowWidth: number, padding: number): number {
+  const columns = listColumns(windowWidth);
+  return columns === 1 ? windowWidth : columnWidth(windowWidth - 2 * padding, columns);
 }
 
 /** Builds the shared stylesheet from a window size and font scale. */
@@ -67,10 +91,11 @@ export function buildCommonStyles(width: number, height: number, fontScale: numb
       paddingVertical: Math.max(10, 0.012 * H),
       textAlignVertical: 'center',
     },
+    // The button follows the width on phones and stops growing at 48 points on a wide window.
     filterButton: {
-      width: Math.max(36, 0.09 * W),
-      height: Math.max(36, 0.09 * W),
-      borderRadius: Math.max(18, 0.045 * W),
+      width: Math.min(48, Math.max(36, 0.09 * W)),
+      height: Math.min(48, Math.max(36, 0.09 * W)),
+      borderRadius: Math.min(24, Math.max(18, 0.045 * W)),
       marginLeft: Math.max(10, 0.025 * W),
       backgroundColor: colors.card,
       alignItems: 'center',
@@ -87,9 +112,8 @@ export function buildCommonStyles(width: number, height: number, fontScale: numb
       color: colors.textPrimary,
       marginVertical: 8,
     },
-    listContent: {
-      paddingBottom: listBottomSpace(H, F),
-    },
+    listFrame: { flex: 1, marginBottom: listBottomSpace(H, F) },
+    listContent: { paddingBottom: FAB_CLEARANCE },
     bottom_icon_style: { width: 24, height: 24, resizeMode: 'contain' },
     tabBarStyle: {
       backgroundColor: colors.tab_background,

@@ -30,12 +30,15 @@ const query = new URLSearchParams(window.location.search);
 
 /** All the clients or items in one list, as the app's tabs show them. */
 function RecordList({ kind, token }) {
-  const { width } = useWindowDimensions();
-  const styles = useMemo(
-    () => (kind === 'clients' ? createCustomerStyles(width) : createItemStyles(width)),
-    [kind, width],
-  );
+  const { width, fontScale } = useWindowDimensions();
   const layout = itemCardLayout(width, PixelRatio.get());
+  const styles = useMemo(
+    () =>
+      kind === 'clients'
+        ? createCustomerStyles(width, fontScale)
+        : createItemStyles(width, layout, fontScale),
+    [kind, width, layout, fontScale],
+  );
   const [records, setRecords] = useState(null);
   useEffect(() => {
     const path = kind === 'clients' ? '/api/customers' : '/api/products';
@@ -77,8 +80,8 @@ function App() {
 }
 
 function InvoiceList({ token: signedIn }) {
-  const { width } = useWindowDimensions();
-  const styles = useMemo(() => createInvoiceCardStyles(width), [width]);
+  const { width, fontScale } = useWindowDimensions();
+  const styles = useMemo(() => createInvoiceCardStyles(width, fontScale), [width, fontScale]);
   const [invoices, setInvoices] = useState([]);
   const [total, setTotal] = useState(null);
   const token = useRef(signedIn);

@@ -34,6 +34,10 @@ export interface InvoiceDefaults {
 export interface Business extends Record<BusinessTextField, string>, InvoiceDefaults {
   id: number;
   tax: number | null;
+  /** ISO 4217 code of the money the business invoices in; "USD" until it is set. */
+  currency: string;
+  /** BCP 47 tag for numbers and dates; null lets each device use its own. */
+  locale: string | null;
   business_logo: string | null;
   /** The time zone the business's dates are in (recurring runs, quote expiry); null: the server's. */
   time_zone: string | null;
@@ -50,10 +54,12 @@ export type BusinessChanges = Partial<Record<BusinessTextField, string>> &
     discount_before_tax?: 0 | 1;
     time_zone?: string | null;
     quote_valid_days?: number;
+    currency?: string;
+    locale?: string | null;
   };
 
 const SELECT_BUSINESS = `SELECT id, ${BUSINESS_TEXT_FIELDS.join(', ')}, tax_ppm, business_logo,
-  paper_size, payment_terms_days, initial_payment_status, discount_before_tax,
+  paper_size, payment_terms_days, initial_payment_status, discount_before_tax, currency, locale,
   time_zone, quote_valid_days, updated_at FROM business`;
 
 type BusinessRow = Omit<Business, 'tax' | keyof InvoiceDefaults> & {

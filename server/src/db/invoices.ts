@@ -46,6 +46,8 @@ export interface Invoice {
   billing_by: string | null;
   terms_conditions: string | null;
   invoice_pdf: string;
+  /** The business's currency when the invoice was created (ISO 4217), kept with it. */
+  currency: string;
   items: InvoiceLine[];
   created_at: string;
   /** When the invoice was last e-mailed to its client (a reminder does not count); null: never. */
@@ -143,6 +145,7 @@ export interface InvoiceRow {
   billing_by: string | null;
   terms_conditions: string | null;
   invoice_pdf: string;
+  currency: string;
   created_at: string;
   last_sent_at: string | null;
 }
@@ -153,7 +156,7 @@ export const INVOICE_COLUMNS = `i.id, i.invoice_number, i.customer_id, c.name AS
     i.invoice_date, i.due_date, i.total_cents, i.paid_cents, i.payment_status, i.payment_mode,
     i.subtotal_cents, i.tax_cents, i.discount_rate_ppm, i.discount_cents, i.expenses_cents,
     i.tax_rate_ppm, i.discount_before_tax, i.billing_by, i.terms_conditions, i.invoice_pdf,
-    i.created_at, i.last_sent_at`;
+    i.currency, i.created_at, i.last_sent_at`;
 export const INVOICE_TABLES = 'invoices i JOIN customers c ON c.id = i.customer_id';
 const SELECT_INVOICE = `SELECT ${INVOICE_COLUMNS} FROM ${INVOICE_TABLES}`;
 
@@ -209,6 +212,7 @@ export function toInvoice(row: InvoiceRow, lines: InvoiceLineRow[]): Invoice {
     billing_by: row.billing_by,
     terms_conditions: row.terms_conditions,
     invoice_pdf: row.invoice_pdf,
+    currency: row.currency,
     items: lines.map(toLine),
     created_at: row.created_at,
     last_sent_at: row.last_sent_at ?? null,
@@ -448,7 +452,8 @@ export async function nextInvoiceNumber(tx: Queryable): Promise<number> {
 
 /**
  * Inserts the invoice and its lines under the given number (from `nextInvoiceNumber` in the
- * same transaction): the lines land with the invoice or not at all.
+ * same transaction): the lines land with the invoice or not at all. The invoice keeps the
+ * business's currency of this moment, so a later change of it leaves the invoice as written.
  */
 export async function insertInvoice(
   tx: Queryable,
@@ -460,8 +465,9 @@ export async function insertInvoice(
     `INSERT INTO invoices (id, invoice_number, customer_id, invoice_date, due_date,
        subtotal_cents, tax_cents, discount_rate_ppm, discount_cents, expenses_cents, total_cents,
        paid_cents, payment_status, payment_mode, show_tax_id, billing_by, terms_conditions,
-       signature, invoice_pdf, created_by, created_at, tax_rate_ppm, discount_before_tax)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       signature, invoice_pdf, created_by, created_at, tax_rate_ppm, discount_before_tax, currency)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
+       COALESCE((SELECT currency FROM business ORDER BY id LIMIT 1), 'USD'))`,
     [
       sequence,
       invoiceNumber(sequence),

@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import { type FastifyInstance } from 'fastify';
 
+import { canonicalLocale, isCurrencyCode } from '../../../document/money';
 import { PAPER_SIZES } from '../../../document/paper';
 import { localDateTime } from '../clock';
 import { type AppContext } from '../context';
@@ -64,6 +65,21 @@ function readChanges(body: unknown): BusinessChanges {
       changes.quote_valid_days = days;
     else
       errors.add('quote_valid_days', 'The quote_valid_days must be a whole number from 1 to 365.');
+  }
+  if ('currency' in source) {
+    const currency = source.currency;
+    if (isCurrencyCode(currency)) changes.currency = currency;
+    else errors.add('currency', 'The currency field must be an ISO 4217 code, such as "USD".');
+  }
+  if ('locale' in source) {
+    // An empty or null locale lets each device write numbers and dates its own way.
+    const locale = source.locale;
+    const blank = locale === null || (typeof locale === 'string' && locale.trim() === '');
+    const canonical = canonicalLocale(locale);
+    if (blank) changes.locale = null;
+    else if (canonical && typeof locale === 'string' && locale.length <= 35)
+      changes.locale = canonical;
+    else errors.add('locale', 'The locale field must be a language tag, such as "en-US".');
   }
   errors.throwIfAny();
   return changes;
@@ -129,6 +145,10 @@ const BusinessBody = BodyObject(
     ),
     quote_valid_days: Type.Optional(
       Type.Integer({ description: 'Days a new quote is valid, 1 to 365.' }),
+    ),
+    currency: Type.Optional(Type.Unknown({ description: 'An ISO 4217 code, such as "USD".' })),
+    locale: Type.Optional(
+      Type.Unknown({ description: 'A BCP 47 tag, such as "en-US"; empty or null clears it.' }),
     ),
   },
   'Only the fields sent change.',

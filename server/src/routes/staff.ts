@@ -95,7 +95,7 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext): void {
     const caller: PinCaller = sender ? { device: sender.device } : { address };
 
     const { pin } = requireObject(request.body);
-    if (!isPinFormat(pin)) throw unprocessable('pin', 'The pin must be four digits.');
+    if (!isPinFormat(pin)) throw unprocessable('pin', 'The PIN must be four digits.');
     refuseOffContract(request);
 
     if (!sender) {

@@ -55,9 +55,9 @@ describe('against a loopback server', () => {
   });
 
   test('a reply outside 200–299 fails carrying the status and the decoded body', async () => {
-    backend().replyWith(jsonReply(422, { message: 'The pin must be four digits.' }));
+    backend().replyWith(jsonReply(422, { message: 'The PIN must be four digits.' }));
     await expect(Api.post('/staff/login', { pin: '12' })).rejects.toMatchObject({
-      response: { status: 422, data: { message: 'The pin must be four digits.' } },
+      response: { status: 422, data: { message: 'The PIN must be four digits.' } },
     });
   });
 

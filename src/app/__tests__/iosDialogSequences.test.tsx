@@ -82,7 +82,7 @@ test('the partial-amount sheet opens once the invoice row menu has been dismisse
     data: { data: [{ id: 3, invoice_id: 'INV-3', total_amount: '90.00' }] },
   });
   renderScreen(InvoicesScreen);
-  fireEvent.press(await screen.findByRole('button', { name: 'Menu for INV-3' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Options for INV-3' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Partially Paid' }));
   expect(screen.queryByText('Update Partial Amount')).toBeNull();
 
@@ -97,7 +97,7 @@ test('a refused partial amount says why once its sheet has been dismissed', asyn
   });
   jest.mocked(updateInvoiceAPI).mockRejectedValue(new Error('Request failed with status code 500'));
   renderScreen(InvoicesScreen);
-  fireEvent.press(await screen.findByRole('button', { name: 'Menu for INV-3' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Options for INV-3' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Partially Paid' }));
   act(() => finishModalDismissals());
   fireEvent.changeText(screen.getByLabelText('Amount paid'), '40');

@@ -21,6 +21,12 @@ export type AlertRequest = {
   onSecondary?: () => unknown;
   /** Started when the cancel button is pressed or the system back action closes the dialog. */
   onCancel?: () => unknown;
+  /**
+   * Started instead of `onCancel` when the dialog is closed without an answer (Escape in a
+   * browser, the system back action): for a dialog whose cancel button discards something, so
+   * that closing it means "not now" and discards nothing.
+   */
+  onClose?: () => unknown;
 };
 
 /** The display function that the mounted alert layer binds. */

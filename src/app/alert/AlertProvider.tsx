@@ -42,6 +42,7 @@ export function AlertProvider({ children }: { children: ReactNode }) {
   const handleConfirm = () => answer(request?.onConfirm);
   const handleSecondary = () => answer(request?.onSecondary);
   const handleCancel = () => answer(request?.onCancel);
+  const handleClose = () => answer(request?.onClose ?? request?.onCancel);
 
   return (
     <>
@@ -59,6 +60,7 @@ export function AlertProvider({ children }: { children: ReactNode }) {
           onSecondary={handleSecondary}
           onConfirm={handleConfirm}
           onCancel={handleCancel}
+          onClose={handleClose}
         />
       ) : null}
     </>

@@ -13,12 +13,17 @@ import { alertKindLook } from './alertLook';
 import { type AlertRequest } from './AlertManager';
 import { DialogMotion } from './DialogMotion';
 
-export type CustomAlertProps = Omit<AlertRequest, 'onConfirm' | 'onCancel' | 'onSecondary'> & {
+export type CustomAlertProps = Omit<
+  AlertRequest,
+  'onConfirm' | 'onCancel' | 'onSecondary' | 'onClose'
+> & {
   /** True while the dialog is shown; false while it fades out before being cleared. */
   visible: boolean;
   onConfirm: () => void;
   onSecondary: () => void;
   onCancel: () => void;
+  /** Escape or the system back action: closes without an answer. */
+  onClose: () => void;
 };
 
 /**
@@ -37,6 +42,7 @@ export function CustomAlert({
   onSecondary,
   onConfirm,
   onCancel,
+  onClose,
 }: CustomAlertProps) {
   const look = alertKindLook(type);
 
@@ -45,8 +51,9 @@ export function CustomAlert({
       transparent
       animationType="none"
       visible
+      aria-label={title}
       onRequestClose={() => {
-        if (visible) onCancel();
+        if (visible) onClose();
       }}
     >
       <DialogMotion visible={visible} backdropStyle={styles.backdrop} cardStyle={styles.card}>

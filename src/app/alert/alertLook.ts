@@ -9,10 +9,12 @@ export type AlertKindLook = {
 };
 
 const looks: Record<AlertKind, AlertKindLook> = {
-  success: { glyph: '✓', color: '#10B981', background: '#D1FAE5' },
-  error: { glyph: '✕', color: '#EF4444', background: '#FEE2E2' },
-  warning: { glyph: '!', color: '#F59E0B', background: '#FEF3C7' },
-  info: { glyph: 'i', color: '#3B82F6', background: '#DBEAFE' },
+  // Darker shades of the design's colours: the glyph on its circle and the white caption on the
+  // confirm button both reach 4.5:1.
+  success: { glyph: '✓', color: '#047857', background: '#D1FAE5' },
+  error: { glyph: '✕', color: '#B91C1C', background: '#FEE2E2' },
+  warning: { glyph: '!', color: '#B45309', background: '#FEF3C7' },
+  info: { glyph: 'i', color: '#1D4ED8', background: '#DBEAFE' },
 };
 
 function isAlertKind(type: string): type is AlertKind {

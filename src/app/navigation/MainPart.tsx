@@ -1,11 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { useState } from 'react';
 
 import { Api } from '@/api/Api';
 import { fetchInvoicesAPI } from '@/api/invoices';
 import { PAGE_SIZE } from '@/data/invoices';
 import { addRecordSections } from '@/store/recordSections';
-import { type AppStore } from '@/store/signInStore';
+import { type AppStore, takeResumedSession } from '@/store/signInStore';
 
+import { linkingOptions } from './linking';
 import { MainNavigator } from './MainNavigator';
 import { type RootStackParamList } from './routes';
 
@@ -17,8 +19,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  * sign-in side once a PIN is accepted, so no back action can return to the PIN screen.
  */
 export function MainPart() {
+  const [linking] = useState(() => linkingOptions(takeResumedSession()));
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <MainNavigator />
     </NavigationContainer>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Listing, type ListRecord, rowKey } from '../Listing';
 
@@ -177,4 +177,37 @@ test('the end is reported once per content height, and again after scrolling awa
   scrollToDistanceFromEnd(500);
   scrollToDistanceFromEnd(10);
   expect(onEndReached).toHaveBeenCalledTimes(2);
+});
+
+test('in columns, cards go left to right and then down, a short last row keeps its cells', () => {
+  const many: Row[] = Array.from({ length: 7 }, (_, i) => ({ id: i, name: `Card ${i}` }));
+  render(
+    <Listing
+      data={many}
+      renderItem={(row: Row) => <Text>{row.name}</Text>}
+      rowHeight={50}
+      columns={3}
+    />,
+  );
+  type Drawn = {
+    type: unknown;
+    props: { style?: StyleProp<ViewStyle>; children?: unknown };
+    children: unknown[];
+    findAll(match: (node: Drawn) => boolean): Drawn[];
+  };
+  const list = screen.UNSAFE_getByType(ScrollView) as unknown as Drawn;
+  const drawnRows = list.findAll(
+    (node) => node.type === 'View' && StyleSheet.flatten(node.props.style)?.flexDirection === 'row',
+  );
+  const texts = drawnRows.map((row) =>
+    row.findAll((node) => node.type === 'Text').map((text) => text.props.children as string),
+  );
+  expect(texts).toEqual([
+    ['Card 0', 'Card 1', 'Card 2'],
+    ['Card 3', 'Card 4', 'Card 5'],
+    ['Card 6'],
+  ]);
+  expect(drawnRows.map((row) => StyleSheet.flatten(row.props.style)?.height)).toEqual([50, 50, 50]);
+  // The last row's empty cells keep the card in its column's width.
+  expect(drawnRows[2]?.children).toHaveLength(3);
 });

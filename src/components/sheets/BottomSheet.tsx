@@ -87,6 +87,7 @@ export function BottomSheet({
       visible={visible}
       transparent
       animationType="slide"
+      aria-label={title}
       statusBarTranslucent
       onRequestClose={onClose}
       onDismiss={onDismiss}

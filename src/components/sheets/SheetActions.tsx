@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
+import { colors } from '@/theme/colors';
 import { responsiveFontSize, responsiveHeight, responsiveSpacing, wp } from '@/theme/metrics';
 
 type SheetActionsProps = {
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clear: { backgroundColor: '#f5f5f5' },
-  apply: { backgroundColor: '#2196F3' },
+  apply: { backgroundColor: colors.button },
   clearText: { color: '#000000', fontSize: responsiveFontSize(15), fontWeight: '600' },
   applyText: { color: '#FFFFFF', fontSize: responsiveFontSize(15), fontWeight: '600' },
 });

@@ -87,7 +87,7 @@ export function InvoicePreviewScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  message: { fontSize: 16, color: '#757575', textAlign: 'center' },
+  message: { fontSize: 16, color: colors.textSecondary, textAlign: 'center' },
   noticeTitle: { fontSize: 17, fontWeight: '600', color: colors.textPrimary, textAlign: 'center' },
   goBackButton: {
     backgroundColor: colors.button,

@@ -40,6 +40,8 @@ export function useDraftResumeOffer(resume: (draft: ComposerDraft) => void): voi
         cancelText: 'Discard',
         onConfirm: () => latestResume.current(stored),
         onCancel: () => void discardDraft(),
+        // Escape or the back action means "not now": the draft stays, offered again next time.
+        onClose: () => {},
       });
     });
     return () => {

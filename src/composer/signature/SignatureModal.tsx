@@ -79,6 +79,7 @@ export function SignatureModal({ visible, onClose, onSave }: SignatureModalProps
             accessibilityRole="checkbox"
             accessibilityLabel={AGREEMENT}
             accessibilityState={{ checked: ticked, disabled: !signed }}
+            aria-checked={ticked}
             disabled={!signed}
             onPress={toggleAgreement}
             style={[
@@ -193,7 +194,7 @@ const styles = StyleSheet.create({
   tickBoxTicked: { backgroundColor: colors.checkbox_checked_background },
   tickMark: { color: colors.chechbox_checked_icon, fontWeight: '700', textAlign: 'center' },
   agreementText: { flex: 1, color: colors.textPrimary, textAlignVertical: 'center' },
-  agreementTextInactive: { color: '#9E9E9E' },
+  agreementTextInactive: { color: '#6B7280' },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -63,6 +63,8 @@ export function ClientPicker({
       {open ? (
         <View style={[styles.panel, { maxHeight: height * 0.45 }]}>
           <TextInput
+            role="searchbox"
+            accessibilityLabel="Search clients"
             style={styles.search}
             placeholder="Search customers..."
             placeholderTextColor={colors.placeholder_text}

@@ -1,6 +1,10 @@
+import { formatCurrency } from '@document/money';
+import { readNumber } from '@document/readNumber';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { type PriceLevel } from '@/api/records';
+import { useAppSelector } from '@/store/hooks';
+import { selectMoneyFormat } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
@@ -39,8 +43,13 @@ export function InvoiceLineCard({
 }: InvoiceLineCardProps) {
   const title = `Item ${position}`;
   const hasProduct = line.product_id !== '';
+  const money = useAppSelector(selectMoneyFormat);
+  const unitPrice = readNumber(line.unit_price);
+  const unitPriceText = Number.isFinite(unitPrice)
+    ? formatCurrency(unitPrice, money)
+    : line.unit_price;
   const quantity = readQuantity(line.quantity);
-  const amountText = lineAmountText(line);
+  const amountText = lineAmountText(line, money);
   return (
     <View style={styles.card} testID={`invoice-line-${position}`}>
       <View style={styles.titleRow}>
@@ -91,12 +100,12 @@ export function InvoiceLineCard({
           {hasProduct ? (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel={`${title} unit price`}
+              accessibilityLabel={`${title} unit price ${unitPriceText}`}
               accessibilityState={{ expanded: priceLevelsOpen }}
               style={styles.field}
               onPress={onTogglePriceLevels}
             >
-              <Text style={[styles.value, styles.fieldText]}>{`$${line.unit_price}`}</Text>
+              <Text style={[styles.value, styles.fieldText]}>{unitPriceText}</Text>
               <Image source={images['down-chevron']} style={styles.chevron} />
             </TouchableOpacity>
           ) : (
@@ -130,7 +139,7 @@ export function InvoiceLineCard({
           {`Quantity: ${quantity.reason}`}
         </Text>
       )}
-      <Text style={styles.total}>{`Total: ${amountText.replace('$', '$ ')}`}</Text>
+      <Text style={styles.total}>{`Total: ${amountText}`}</Text>
     </View>
   );
 }

@@ -38,6 +38,8 @@ export function ProductPicker({ initialProducts, onSelect, onClose }: ProductPic
   return (
     <View style={[styles.panel, { maxHeight: height * 0.6 }]}>
       <TextInput
+        role="searchbox"
+        accessibilityLabel="Search items"
         style={styles.search}
         placeholder="Search products..."
         placeholderTextColor={colors.placeholder_text}

@@ -6,6 +6,7 @@ import {
   sumCents,
   ZERO_CENTS,
 } from '@document/cents';
+import { formatCurrency, type MoneyFormat } from '@document/money';
 import { readNumber } from '@document/readNumber';
 
 import { type Amount, type Customer, type PriceLevel, type Product } from '@/api/records';
@@ -94,11 +95,11 @@ export function lineAmountCents(quantity: string, unitPrice: string): Cents {
   return amount.ok ? amount.cents : ZERO_CENTS;
 }
 
-/** What a line's amount shows: "$" and two decimals, or "Too large". */
-export function lineAmountText(line: InvoiceLine): string {
+/** What a line's amount shows: the amount in the business's money, or "Too large". */
+export function lineAmountText(line: InvoiceLine, money: MoneyFormat): string {
   const amount = lineAmountOf(line.quantity, line.unit_price);
   if (!amount.ok && amount.reason === TOO_LARGE_LINE) return TOO_LARGE_LINE;
-  return `$${centsText(amount.ok ? amount.cents : ZERO_CENTS)}`;
+  return formatCurrency((amount.ok ? amount.cents : ZERO_CENTS) / 100, money);
 }
 
 /** Why a line cannot go on the invoice, or null when it can. */

@@ -46,7 +46,7 @@ export const showSystemAlert: ShowSystemAlert = (title, message) => {
   ok.type = 'button';
   ok.textContent = 'OK';
   ok.style.cssText =
-    'display:block;width:100%;padding:12px;border:0;border-top:1px solid #E0E0E0;background:none;color:#2591FE;font-size:17px;font-weight:600;cursor:pointer';
+    'display:block;width:100%;padding:12px;border:0;border-top:1px solid #E0E0E0;background:none;color:#0072E3;font-size:17px;font-weight:600;cursor:pointer';
   ok.addEventListener('click', () => dialog.close());
 
   dialog.addEventListener('close', () => dialog.remove());

@@ -7,6 +7,7 @@ import { failureMessageOf, plainRecordOf } from '@/api/envelopes';
 import { type Customer, type CustomerValues, type Id } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
+import { useUnsavedChangesGuard } from '@/app/useUnsavedChangesGuard';
 import { CustomHeader } from '@/components/CustomHeader';
 import { FormCard } from '@/components/forms/FormCard';
 import { FormFooter } from '@/components/forms/FormFooter';
@@ -77,7 +78,7 @@ export function AddCustomersScreen() {
           onConfirm: () => {
             dispatch(createCustomerSuccess(plainRecordOf<Customer>(outcome.reply)));
             helpers.resetForm();
-            navigation.goBack();
+            guard.leaveWithoutAsking(() => navigation.goBack());
           },
         });
         return;
@@ -93,6 +94,10 @@ export function AddCustomersScreen() {
       });
     },
   });
+  const guard = useUnsavedChangesGuard(
+    formik.dirty,
+    isEdit ? `the client ${record?.name ?? ''}`.trim() : 'the new client',
+  );
   // One tap, one request: taps while the save runs are ignored.
   const [submit, saving] = useSingleFlight(() => formik.submitForm());
 
@@ -103,7 +108,7 @@ export function AddCustomersScreen() {
 
   const handleCancel = () => {
     formik.resetForm();
-    navigation.goBack();
+    guard.leaveWithoutAsking(() => navigation.goBack());
   };
 
   const header = <CustomHeader title={isEdit ? 'Edit Client' : 'Add Client'} />;

@@ -1,8 +1,10 @@
+import { type MoneyFormat } from '@document/money';
 import { memo } from 'react';
 import { type GestureResponderEvent, Text, TouchableOpacity, View } from 'react-native';
 
 import { type Customer } from '@/api/records';
 import { MenuDots } from '@/components/MenuDots';
+import { MAX_FONT_SCALE } from '@/theme/fontScale';
 
 import { type CustomersStyles } from './createStyles';
 import { customerCardTexts } from './customerCardTexts';
@@ -10,6 +12,8 @@ import { customerCardTexts } from './customerCardTexts';
 type CustomerCardProps = {
   customer: Customer;
   styles: CustomersStyles;
+  /** The business's money format, in which the client's totals are written. */
+  money: MoneyFormat;
   /** Called with the card's record and where the tap landed, from the window's top. */
   onMenuPress: (customer: Customer, anchorY: number | undefined) => void;
 };
@@ -21,30 +25,31 @@ type CustomerCardProps = {
 export const CustomerCard = memo(function CustomerCard({
   customer,
   styles,
+  money,
   onMenuPress,
 }: CustomerCardProps) {
-  const texts = customerCardTexts(customer);
+  const texts = customerCardTexts(customer, money);
   return (
     <View style={styles.card}>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {texts.name}
       </Text>
-      <Text style={styles.detail} numberOfLines={1}>
+      <Text style={styles.detail} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {texts.organization}
       </Text>
-      <Text style={styles.detail} numberOfLines={1}>
+      <Text style={styles.detail} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {texts.email}
       </Text>
-      <Text style={styles.figure} numberOfLines={1}>
+      <Text style={styles.figure} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {texts.total}
       </Text>
-      <Text style={styles.figure} numberOfLines={1}>
+      <Text style={styles.figure} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {texts.paid}
       </Text>
-      <Text style={styles.figure} numberOfLines={1}>
+      <Text style={styles.figure} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {texts.balance}
       </Text>
-      <Text style={styles.figure} numberOfLines={1}>
+      <Text style={styles.figure} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {texts.invoices}
       </Text>
       <TouchableOpacity

@@ -11,10 +11,12 @@ import {
   selectCustomerFirstLoad,
   selectCustomerListing,
   selectCustomerShownError,
+  selectMoneyFormat,
 } from '@/store/selectors';
+import { cardSizingWidth, listColumns } from '@/theme/commonStyles';
 import { useWindowSize } from '@/theme/useWindowSize';
 
-import { createStyles, customerRowHeight } from './createStyles';
+import { createStyles, customerRowHeight, SCREEN_PADDING } from './createStyles';
 import { CustomerCard } from './CustomerCard';
 import { filtersFromFields } from './customerFilters';
 
@@ -54,16 +56,20 @@ export function CustomersScreen() {
   const firstLoad = useAppSelector(selectCustomerFirstLoad);
   const error = useAppSelector(selectCustomerShownError);
   const status = useMemo(() => ({ firstLoad, error }), [firstLoad, error]);
-  const { width } = useWindowSize();
-  const styles = useMemo(() => createStyles(width), [width]);
+  const { width: windowWidth, fontScale } = useWindowSize();
+  const money = useAppSelector(selectMoneyFormat);
+  // A wide window sets the cards in columns; each card is sized by its column's width.
+  const columns = listColumns(windowWidth);
+  const width = cardSizingWidth(windowWidth, SCREEN_PADDING);
+  const styles = useMemo(() => createStyles(width, fontScale), [width, fontScale]);
   const list = useRecordListScreen(customerListRequests, (id) =>
     navigation.navigate('AddCustomers', { customer_id: id }),
   );
   const renderCard = useCallback(
     (customer: Customer, onMenuPress: (customer: Customer, anchorY?: number) => void) => (
-      <CustomerCard customer={customer} styles={styles} onMenuPress={onMenuPress} />
+      <CustomerCard customer={customer} styles={styles} money={money} onMenuPress={onMenuPress} />
     ),
-    [styles],
+    [styles, money],
   );
 
   return (
@@ -72,7 +78,8 @@ export function CustomersScreen() {
       records={Array.isArray(listing) ? listing : noCustomers}
       status={status}
       texts={texts}
-      rowHeight={customerRowHeight(width)}
+      rowHeight={customerRowHeight(width, fontScale)}
+      columns={columns}
       renderCard={renderCard}
       onAdd={() => navigation.navigate('AddCustomers')}
       style={styles.screen}

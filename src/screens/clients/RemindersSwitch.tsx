@@ -13,12 +13,7 @@ export function RemindersSwitch({ value, onChange }: RemindersSwitchProps) {
         <Text style={styles.label}>Send payment reminders</Text>
         <Text style={styles.hint}>When reminders are on in Settings</Text>
       </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        accessibilityLabel="Send payment reminders"
-        accessibilityRole="switch"
-      />
+      <Switch value={value} onValueChange={onChange} accessibilityLabel="Send payment reminders" />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { centsOf } from '@document/cents';
-import { formatTwoDecimals } from '@document/money';
+import { formatCurrency, type MoneyFormat } from '@document/money';
 import { readNumber } from '@document/readNumber';
 
 import { type Amount, type Customer } from '@/api/records';
@@ -36,8 +36,8 @@ function textOf(value: unknown): string {
   return typeof value === 'number' ? String(value) : '';
 }
 
-/** The lines of a client's card, from the record as the backend sent it. */
-export function customerCardTexts(customer: Customer): CustomerCardTexts {
+/** The lines of a client's card, from the record as the backend sent it, in `money`. */
+export function customerCardTexts(customer: Customer, money: MoneyFormat): CustomerCardTexts {
   const total = amountOf(customer.total_amount);
   const pending = amountOf(customer.pending_amount);
   const invoices = textOf(customer.total_invoices);
@@ -45,9 +45,9 @@ export function customerCardTexts(customer: Customer): CustomerCardTexts {
     name: textOf(customer.name),
     organization: textOf(customer.organization),
     email: textOf(customer.email),
-    total: `Total : $${formatTwoDecimals(total)}`,
-    paid: `Paid : $${formatTwoDecimals(paidOf(total, pending))}`,
-    balance: `Balance : $${formatTwoDecimals(pending)}`,
+    total: `Total : ${formatCurrency(total, money)}`,
+    paid: `Paid : ${formatCurrency(paidOf(total, pending), money)}`,
+    balance: `Balance : ${formatCurrency(pending, money)}`,
     invoices: `Invoices : ${invoices === '' ? 0 : invoices}`,
   };
 }

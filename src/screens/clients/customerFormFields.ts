@@ -28,7 +28,10 @@ function addressPartFields(
   }));
 }
 
-/** The first card of the client form, in order. */
+/**
+ * The first card of the client form, in order. Only the fields that Save requires (name and
+ * e-mail) carry the required mark.
+ */
 export const CONTACT_FIELDS: CustomerFieldSpec[] = [
   {
     name: 'name',
@@ -49,7 +52,7 @@ export const CONTACT_FIELDS: CustomerFieldSpec[] = [
   {
     name: 'phone',
     label: 'Phone',
-    required: true,
+    required: false,
     placeholder: 'Phone',
     icon: images.phone,
     keyboardType: 'phone-pad',
@@ -57,14 +60,14 @@ export const CONTACT_FIELDS: CustomerFieldSpec[] = [
   {
     name: 'organization',
     label: 'Company',
-    required: true,
+    required: false,
     placeholder: 'Company Name',
     icon: images.organization,
   },
   {
     name: 'address_1',
     label: 'Business Address',
-    required: true,
+    required: false,
     placeholder: 'Street and number',
     icon: images.location,
     lines: 2,

@@ -7,6 +7,7 @@ import { plainRecordOf } from '@/api/envelopes';
 import { type Amount, type Id, type Product, type ProductValues } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
+import { useUnsavedChangesGuard } from '@/app/useUnsavedChangesGuard';
 import { CustomHeader } from '@/components/CustomHeader';
 import { CustomTextField } from '@/components/CustomTextField';
 import { FormFooter } from '@/components/forms/FormFooter';
@@ -70,7 +71,7 @@ export function AddItemsScreen() {
       onConfirm: () => {
         dispatch(createProductSuccess(plainRecordOf<Product>(outcome.reply)));
         form.resetForm();
-        navigation.goBack();
+        guard.leaveWithoutAsking(() => navigation.goBack());
       },
     });
   };
@@ -82,6 +83,11 @@ export function AddItemsScreen() {
     onSubmit,
   });
 
+  const guard = useUnsavedChangesGuard(
+    form.dirty,
+    productId === undefined ? 'the new item' : `the item ${record?.name ?? ''}`.trim(),
+  );
+
   // The item form keeps its focused field above the keyboard by its own rule.
   const scrollRef = useRef<ScrollViewInstance>(null);
   const scrollTo = useCallback(
@@ -92,7 +98,7 @@ export function AddItemsScreen() {
 
   const cancel = () => {
     form.resetForm();
-    navigation.goBack();
+    guard.leaveWithoutAsking(() => navigation.goBack());
   };
 
   // One tap, one request: taps while the save runs are ignored.

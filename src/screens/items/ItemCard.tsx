@@ -1,8 +1,10 @@
+import { type MoneyFormat } from '@document/money';
 import { memo } from 'react';
 import { type GestureResponderEvent, Text, TouchableOpacity, View } from 'react-native';
 
 import { type Product } from '@/api/records';
 import { MenuDots } from '@/components/MenuDots';
+import { MAX_FONT_SCALE } from '@/theme/fontScale';
 
 import { type ItemCardLayout } from './itemCardLayout';
 import { itemCardTexts } from './itemCardTexts';
@@ -11,6 +13,8 @@ import { type createStyles } from './itemsListStyles';
 type ItemCardProps = {
   item: Product;
   layout: ItemCardLayout;
+  /** The business's money format, in which the price is written. */
+  money: MoneyFormat;
   styles: ReturnType<typeof createStyles>;
   /** Called with the card's record and where the tap landed, from the window's top. */
   onMenuPress: (item: Product, anchorY: number | undefined) => void;
@@ -23,36 +27,37 @@ type ItemCardProps = {
 export const ItemCard = memo(function ItemCard({
   item,
   layout,
+  money,
   styles,
   onMenuPress,
 }: ItemCardProps) {
-  const texts = itemCardTexts(item, layout);
+  const texts = itemCardTexts(item, layout, money);
   return (
     <View style={styles.card}>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {texts.name}
       </Text>
       {layout === 'stacked' ? (
         <View style={styles.stackedLines}>
-          <Text style={styles.stackedLine} numberOfLines={1}>
+          <Text style={styles.stackedLine} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {texts.code}
           </Text>
-          <Text style={styles.stackedLine} numberOfLines={1}>
+          <Text style={styles.stackedLine} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {texts.price}
           </Text>
-          <Text style={styles.stackedLine} numberOfLines={1}>
+          <Text style={styles.stackedLine} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {texts.sold}
           </Text>
         </View>
       ) : (
         <View style={styles.detailRow}>
-          <Text style={styles.rowText} numberOfLines={1}>
+          <Text style={styles.rowText} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {texts.code}
           </Text>
-          <Text style={styles.rowText} numberOfLines={1}>
+          <Text style={styles.rowText} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {texts.price}
           </Text>
-          <Text style={styles.rowText} numberOfLines={1}>
+          <Text style={styles.rowText} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {texts.sold}
           </Text>
         </View>

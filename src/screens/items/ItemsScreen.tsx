@@ -10,16 +10,18 @@ import { type RecordListTexts, RecordListView } from '@/listScreen/RecordListVie
 import { type RecordListRequests, useRecordListScreen } from '@/listScreen/useRecordListScreen';
 import { useAppSelector } from '@/store/hooks';
 import {
+  selectMoneyFormat,
   selectProductFirstLoad,
   selectProductListing,
   selectProductShownError,
 } from '@/store/selectors';
+import { cardSizingWidth, listColumns } from '@/theme/commonStyles';
 import { useWindowSize } from '@/theme/useWindowSize';
 
 import { ItemCard } from './ItemCard';
 import { itemCardLayout } from './itemCardLayout';
 import { filtersFromFields } from './itemFilters';
-import { createStyles, itemRowHeight } from './itemsListStyles';
+import { createStyles, itemRowHeight, SCREEN_PADDING } from './itemsListStyles';
 
 const itemListRequests: RecordListRequests<ProductFilters> = {
   load: loadItems,
@@ -57,18 +59,28 @@ export function ItemsScreen() {
   const firstLoad = useAppSelector(selectProductFirstLoad);
   const error = useAppSelector(selectProductShownError);
   const status = useMemo(() => ({ firstLoad, error }), [firstLoad, error]);
-  const { width } = useWindowSize();
+  const { width: windowWidth, fontScale } = useWindowSize();
+  const money = useAppSelector(selectMoneyFormat);
+  // A wide window sets the cards in columns; each card is sized by its column's width.
+  const columns = listColumns(windowWidth);
+  const width = cardSizingWidth(windowWidth, SCREEN_PADDING);
   // The pixel ratio is read at every draw; a window change redraws the screen.
   const layout = itemCardLayout(width, PixelRatio.get());
-  const styles = useMemo(() => createStyles(width, layout), [width, layout]);
+  const styles = useMemo(() => createStyles(width, layout, fontScale), [width, layout, fontScale]);
   const list = useRecordListScreen(itemListRequests, (id) =>
     navigation.navigate('AddItemsScreen', { product_id: id }),
   );
   const renderCard = useCallback(
     (item: Product, onMenuPress: (item: Product, anchorY?: number) => void) => (
-      <ItemCard item={item} layout={layout} styles={styles} onMenuPress={onMenuPress} />
+      <ItemCard
+        item={item}
+        layout={layout}
+        money={money}
+        styles={styles}
+        onMenuPress={onMenuPress}
+      />
     ),
-    [layout, styles],
+    [layout, money, styles],
   );
 
   const onFilterPress = () => {
@@ -82,7 +94,8 @@ export function ItemsScreen() {
       records={Array.isArray(listing) ? listing : noItems}
       status={status}
       texts={texts}
-      rowHeight={itemRowHeight(width, layout)}
+      rowHeight={itemRowHeight(width, layout, fontScale)}
+      columns={columns}
       renderCard={renderCard}
       onAdd={() => navigation.navigate('AddItemsScreen')}
       onFilterPress={onFilterPress}

@@ -55,6 +55,7 @@ export function PriceBlock(props: PriceBlockProps) {
                 onPress={() => onSelectDefault(level)}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked }}
+                aria-checked={checked}
                 accessibilityLabel={`Price ${levelNumber} is the default price`}
               >
                 {checked ? <Text style={styles.tick}>✓</Text> : null}

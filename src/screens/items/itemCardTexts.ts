@@ -1,3 +1,6 @@
+import { formatCurrency, type MoneyFormat } from '@document/money';
+import { readNumber } from '@document/readNumber';
+
 import { type Product } from '@/api/records';
 
 import { getDefaultPrice } from './getDefaultPrice';
@@ -17,16 +20,26 @@ function orZero(value: unknown): string {
 
 export type ItemCardTexts = { name: string; code: string; price: string; sold: string };
 
+/** A price as the business writes money; one that reads as no number is shown as held. */
+function priceText(value: string, money: MoneyFormat): string {
+  const amount = readNumber(value);
+  return Number.isFinite(amount) ? formatCurrency(amount, money) : `${value}`;
+}
+
 /**
- * The card's four texts in the given layout. The "UPC" line shows the item code (`sku`); prices
- * are shown as the record holds them, without formatting.
+ * The card's four texts in the given layout. The "UPC" line shows the item code (`sku`); the
+ * default price is written in the business's money.
  */
-export function itemCardTexts(record: Product, layout: ItemCardLayout): ItemCardTexts {
+export function itemCardTexts(
+  record: Product,
+  layout: ItemCardLayout,
+  money: MoneyFormat,
+): ItemCardTexts {
   const code = orZero(record.sku);
-  const price = orZero(getDefaultPrice(record));
+  const price = priceText(orZero(getDefaultPrice(record)), money);
   const sold = shown(record.total_sold ?? 0, '0');
   const name = shown(record.name, '');
   return layout === 'stacked'
-    ? { name, code: `UPC : ${code}`, price: `Price : $${price}`, sold: `Sold : ${sold}` }
-    : { name, code: `UPC :${code}`, price: `$${price}`, sold: `${sold} Sold` };
+    ? { name, code: `UPC : ${code}`, price: `Price : ${price}`, sold: `Sold : ${sold}` }
+    : { name, code: `UPC :${code}`, price, sold: `${sold} Sold` };
 }

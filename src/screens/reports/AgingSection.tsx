@@ -21,8 +21,9 @@ export function AgingSection({ aging, onOpen }: AgingSectionProps) {
         const figures = `${invoiceCount(figure.count)} · ${moneyText(figure.amount)}`;
         const row = (
           <View style={reportStyles.row}>
+            {/* The space after the name keeps the row's text, read whole, as its name says it. */}
             <Text style={[reportStyles.name, figure.bucket !== 'current' && styles.late]}>
-              {label}
+              {`${label} `}
             </Text>
             <Text style={reportStyles.figures}>{figures}</Text>
           </View>
@@ -31,7 +32,7 @@ export function AgingSection({ aging, onOpen }: AgingSectionProps) {
           <TouchableOpacity
             key={figure.bucket}
             accessibilityRole="button"
-            accessibilityLabel={`${label}: ${figures}`}
+            accessibilityLabel={`${label} ${figures}`}
             accessibilityHint="Shows these invoices"
             onPress={() => onOpen(figure.bucket)}
             style={styles.tappable}
@@ -39,7 +40,7 @@ export function AgingSection({ aging, onOpen }: AgingSectionProps) {
             {row}
           </TouchableOpacity>
         ) : (
-          <View key={figure.bucket} accessible accessibilityLabel={`${label}: ${figures}`}>
+          <View key={figure.bucket} accessible accessibilityLabel={`${label} ${figures}`}>
             {row}
           </View>
         );

@@ -38,6 +38,7 @@ export function PeriodPicker({
               key={key}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onChoose(key)}
               style={[styles.chip, selected && styles.chipSelected]}
             >

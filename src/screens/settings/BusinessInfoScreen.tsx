@@ -6,6 +6,7 @@ import { Image, StyleSheet } from 'react-native';
 import { UNREACHABLE_MESSAGE } from '@/api/envelopes';
 import { type BusinessIdentityValues } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
+import { useUnsavedChangesGuard } from '@/app/useUnsavedChangesGuard';
 import { CustomHeader } from '@/components/CustomHeader';
 import { FormCard } from '@/components/forms/FormCard';
 import { FormFooter } from '@/components/forms/FormFooter';
@@ -52,7 +53,7 @@ export function BusinessInfoScreen() {
             confirmText: 'OK',
             onConfirm: () => {
               helpers.resetForm();
-              navigation.goBack();
+              guard.leaveWithoutAsking(() => navigation.goBack());
             },
           }),
         );
@@ -81,6 +82,7 @@ export function BusinessInfoScreen() {
     resetForm({ values: identityValuesFrom(business) });
   }, [business, resetForm]);
 
+  const guard = useUnsavedChangesGuard(formik.dirty, "the business's identity");
   // One tap, one request: taps while the save runs are ignored.
   const [submit] = useSingleFlight(() => formik.submitForm());
   const brokenRules = Object.keys(formik.errors).length > 0;
@@ -88,7 +90,7 @@ export function BusinessInfoScreen() {
 
   const handleCancel = () => {
     formik.resetForm();
-    navigation.goBack();
+    guard.leaveWithoutAsking(() => navigation.goBack());
   };
 
   return (

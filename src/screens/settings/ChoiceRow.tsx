@@ -29,6 +29,7 @@ export function ChoiceRow<T extends string>({
               key={choice.value}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={choice.label}
               activeOpacity={0.8}
               onPress={() => onSelect(choice.value)}

@@ -110,7 +110,6 @@ export function MailSettingsScreen() {
                   value={texts.remindersEnabled}
                   onValueChange={(on) => change('remindersEnabled', on)}
                   accessibilityLabel="Payment reminders"
-                  accessibilityRole="switch"
                 />
               </View>
               <CustomTextField

@@ -11,6 +11,7 @@ import { FormScreen } from '@/components/forms/FormScreen';
 import { RecoveryView } from '@/components/RecoveryView';
 import { type BusinessLoadOutcome, loadBusiness, updateBusinessDefaults } from '@/data/business';
 import { DEFAULT_PAYMENT_TERMS_DAYS } from '@/data/invoiceDefaults';
+import { deviceLocale } from '@/lib/moneyFormat';
 import { useAfterDismiss } from '@/lib/useAfterDismiss';
 import { useSingleFlight } from '@/lib/useSingleFlight';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -19,9 +20,13 @@ import { colors } from '@/theme/colors';
 
 import {
   type BusinessDefaults,
+  CURRENCY_MESSAGE,
+  currencyOf,
   defaultsBody,
   emptyBusinessDefaults,
   fieldText,
+  LOCALE_MESSAGE,
+  localeOf,
   paymentTermsDaysOf,
   refilledDefaults,
 } from './businessDefaults';
@@ -31,8 +36,9 @@ import { isSettingsSaveEnabled } from './settingsSaveEnabled';
 import { SignOutRow } from './SignOutRow';
 
 /**
- * The Settings tab: the default tax, terms, payment terms, starting status, tax rule and paper
- * of new invoices, the way to the identity form, and signing out.
+ * The Settings tab: the default tax, terms, the business's currency and locale, payment terms,
+ * starting status, tax rule and paper of new invoices, the way to the identity form, and signing
+ * out.
  */
 export function SettingsScreen() {
   const dispatch = useAppDispatch();
@@ -104,7 +110,9 @@ export function SettingsScreen() {
           onSave={() => void update()}
           saveDisabled={
             !isSettingsSaveEnabled(defaults.tax, defaults.terms) ||
-            paymentTermsDaysOf(defaults.paymentTermsDays) === null
+            paymentTermsDaysOf(defaults.paymentTermsDays) === null ||
+            currencyOf(defaults.currency) === null ||
+            localeOf(defaults.locale) === null
           }
         />
       }
@@ -138,7 +146,6 @@ export function SettingsScreen() {
           <FormCard style={styles.card}>
             <CustomTextField
               label="Tax (%)"
-              required
               placeholder="Enter Tax %"
               keyboardType="numeric"
               value={fieldText(defaults.tax)}
@@ -158,6 +165,31 @@ export function SettingsScreen() {
               onChangeText={(terms) => setDefaults((current) => ({ ...current, terms }))}
               onFocus={onFieldFocus}
               style={styles.terms}
+            />
+          </FormCard>
+          <FormCard style={styles.card}>
+            <CustomTextField
+              label="Currency"
+              placeholder="USD"
+              autoCapitalize="characters"
+              autoCorrect={false}
+              maxLength={3}
+              value={defaults.currency}
+              onChangeText={(currency) => setDefaults((current) => ({ ...current, currency }))}
+              onFocus={onFieldFocus}
+              touched
+              error={currencyOf(defaults.currency) === null ? CURRENCY_MESSAGE : null}
+            />
+            <CustomTextField
+              label="Locale for numbers and dates"
+              placeholder={`${deviceLocale()} (this device)`}
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={defaults.locale}
+              onChangeText={(locale) => setDefaults((current) => ({ ...current, locale }))}
+              onFocus={onFieldFocus}
+              touched
+              error={localeOf(defaults.locale) === null ? LOCALE_MESSAGE : null}
             />
           </FormCard>
           <InvoiceDefaultsCard

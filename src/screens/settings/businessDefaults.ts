@@ -1,3 +1,4 @@
+import { canonicalLocale, isCurrencyCode } from '@document/money';
 import { type PaperSize } from '@document/paper';
 
 import {
@@ -23,6 +24,10 @@ export type BusinessDefaults = {
   initialStatus: PaymentStatus;
   discountBeforeTax: boolean;
   paperSize: PaperSize;
+  /** The currency's code as typed ("USD" until the business chooses). */
+  currency: string;
+  /** The locale as typed; empty: each device writes numbers and dates its own way. */
+  locale: string;
 };
 
 export const emptyBusinessDefaults: BusinessDefaults = {
@@ -32,7 +37,24 @@ export const emptyBusinessDefaults: BusinessDefaults = {
   initialStatus: DEFAULT_INITIAL_STATUS,
   discountBeforeTax: false,
   paperSize: 'Letter',
+  currency: 'USD',
+  locale: '',
 };
+
+export const CURRENCY_MESSAGE = 'A three-letter currency code, such as USD or EUR';
+export const LOCALE_MESSAGE = 'A language and region, such as en-US or de-DE';
+
+/** The typed currency as its code (upper-cased), or null when it is no code the app can write. */
+export function currencyOf(text: string): string | null {
+  const code = text.trim().toUpperCase();
+  return isCurrencyCode(code) ? code : null;
+}
+
+/** The typed locale in canonical form, '' for none, or null when it is no language tag. */
+export function localeOf(text: string): string | null {
+  if (text.trim() === '') return '';
+  return canonicalLocale(text);
+}
 
 export const PAYMENT_TERMS_MESSAGE = `Whole days from 0 to ${MAX_PAYMENT_TERMS_DAYS}`;
 
@@ -68,6 +90,9 @@ export function refilledDefaults(record: Business, current: BusinessDefaults): B
   if ('initial_payment_status' in record) next.initialStatus = invoices.initialStatus;
   if ('discount_before_tax' in record) next.discountBeforeTax = invoices.discountBeforeTax;
   if ('paper_size' in record) next.paperSize = invoices.paperSize;
+  if ('currency' in record)
+    next.currency = isCurrencyCode(record.currency) ? record.currency : 'USD';
+  if ('locale' in record) next.locale = typeof record.locale === 'string' ? record.locale : '';
   return next;
 }
 
@@ -82,7 +107,11 @@ export function fieldText(value: TaxState | TermsState): string {
  */
 export function defaultsBody(defaults: BusinessDefaults): BusinessDefaultsValues {
   const days = paymentTermsDaysOf(defaults.paymentTermsDays);
+  const currency = currencyOf(defaults.currency);
+  const locale = localeOf(defaults.locale);
   return {
+    ...(currency === null ? {} : { currency }),
+    ...(locale === null ? {} : { locale: locale === '' ? null : locale }),
     tax: defaults.tax,
     term_conditions: defaults.terms,
     ...(days === null ? {} : { payment_terms_days: String(days) }),

@@ -30,7 +30,7 @@ export const IDENTITY_CARD_FIELDS: BusinessFieldSpec[] = [
   {
     name: 'phone',
     label: 'Phone',
-    required: true,
+    required: false,
     placeholder: 'Phone',
     icon: images.phone,
     keyboardType: 'phone-pad',
@@ -47,7 +47,7 @@ export const IDENTITY_CARD_FIELDS: BusinessFieldSpec[] = [
   {
     name: 'address',
     label: 'Address',
-    required: true,
+    required: false,
     placeholder: 'Street and number',
     icon: images.location,
     lines: 2,

@@ -620,6 +620,13 @@ CREATE INDEX invoices_issued_clients
   ON invoices(invoice_date, customer_id, total_cents, outstanding_cents);
 `;
 
+/** The business's currency and locale, as in the SQLite schema's version 10. */
+const currencyAndLocale = `
+ALTER TABLE business ADD COLUMN currency text NOT NULL DEFAULT 'USD';
+ALTER TABLE business ADD COLUMN locale text;
+ALTER TABLE invoices ADD COLUMN currency text NOT NULL DEFAULT 'USD';
+`;
+
 /**
  * As the SQLite schema's version 11. Quotes and recurring invoices: quotes with their own number series and lines, linked to the
  * invoice each became; schedules that make an invoice from a template invoice on each run
@@ -714,6 +721,7 @@ export const migrations: readonly Migration[] = [
   { version: 7, sql: reportTotals },
   { version: 8, sql: serverDocuments },
   { version: 9, sql: mail },
+  { version: 10, sql: currencyAndLocale },
   { version: 11, sql: quotesAndSchedules },
 ];
 

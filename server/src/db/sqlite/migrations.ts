@@ -723,6 +723,13 @@ CREATE INDEX invoices_issued_clients
   ON invoices(invoice_date, customer_id, total_cents, outstanding_cents);
 `;
 
+/** The business's currency and locale, and the currency each invoice was written in. */
+const currencyAndLocale = `
+ALTER TABLE business ADD COLUMN currency TEXT NOT NULL DEFAULT 'USD';
+ALTER TABLE business ADD COLUMN locale TEXT;
+ALTER TABLE invoices ADD COLUMN currency TEXT NOT NULL DEFAULT 'USD';
+`;
+
 /**
  * Quotes and recurring invoices: quotes with their own number series and lines, linked to the
  * invoice each became; schedules that make an invoice from a template invoice on each run
@@ -818,5 +825,6 @@ export const migrations: readonly Migration[] = [
   { version: 7, sql: reportTotals },
   { version: 8, sql: serverDocuments },
   { version: 9, sql: mail },
+  { version: 10, sql: currencyAndLocale },
   { version: 11, sql: quotesAndSchedules },
 ];

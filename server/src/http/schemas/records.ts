@@ -113,6 +113,7 @@ const invoiceFields = {
   billing_by: Nullable(Type.String()),
   terms_conditions: Nullable(Type.String()),
   invoice_pdf: Type.String({ description: 'Relative to /storage/.' }),
+  currency: Type.String({ description: "ISO 4217: the business's currency at its creation." }),
   created_at: Type.String(),
   last_sent_at: Nullable(Type.String()),
 };
@@ -187,6 +188,10 @@ export const Business = Open(
     discount_before_tax: Type.Boolean(),
     time_zone: Nullable(Type.String({ description: "IANA name; null: the server's zone." })),
     quote_valid_days: Type.Integer(),
+    currency: Type.String({ description: 'ISO 4217 code; USD until one is chosen.' }),
+    locale: Nullable(
+      Type.String({ description: "BCP 47 tag for numbers and dates; null: each device's own." }),
+    ),
     updated_at: Type.String(),
   },
   { $id: 'Business', description: 'The business record (id 1).' },

@@ -40,12 +40,12 @@ function dialogText(text: string) {
 
 describe('look of each kind', () => {
   test.each([
-    ['success', '✓', '#10B981'],
-    ['error', '✕', '#EF4444'],
-    ['warning', '!', '#F59E0B'],
-    ['info', 'i', '#3B82F6'],
-    ['unexpected', 'i', '#3B82F6'],
-    [undefined, 'i', '#3B82F6'],
+    ['success', '✓', '#047857'],
+    ['error', '✕', '#B91C1C'],
+    ['warning', '!', '#B45309'],
+    ['info', 'i', '#1D4ED8'],
+    ['unexpected', 'i', '#1D4ED8'],
+    [undefined, 'i', '#1D4ED8'],
   ])('type %j shows %j with a confirm button in %s', (type, glyph, colour) => {
     renderProvider();
     raise({ type, title: 'Saved', message: 'All done', confirmText: 'OK' });
@@ -109,6 +109,22 @@ describe('answering the dialog', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+  });
+
+  test.each([
+    ['the back action (Escape in a browser) runs onClose only', pressSystemBack, 0, 1],
+    ['"Cancel" still runs onCancel only', () => pressButton('Discard'), 1, 0],
+  ])('a dialog whose cancel discards: %s', (_how, answer, cancels, closes) => {
+    const onCancel = jest.fn();
+    const onClose = jest.fn();
+    renderProvider();
+    raise({ title: 'Unfinished invoice', cancelText: 'Discard', onCancel, onClose });
+
+    answer();
+
+    expect(onCancel).toHaveBeenCalledTimes(cancels);
+    expect(onClose).toHaveBeenCalledTimes(closes);
+    expect(screen.queryByRole('button', { name: 'Discard' })).toBeNull();
   });
 
   test('a second action sits between "Cancel" and "OK" and runs only its own handler', () => {

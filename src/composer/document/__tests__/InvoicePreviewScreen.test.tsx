@@ -63,7 +63,13 @@ function Composer({ navigation }: NativeStackScreenProps<TestStack, 'Composer'>)
   const [note, setNote] = useState('');
   return (
     <View>
-      <TextInput placeholder="Note" value={note} onChangeText={setNote} />
+      <TextInput
+        accessibilityLabel="Note"
+        accessibilityHint="A value the composer keeps"
+        placeholder="Note"
+        value={note}
+        onChangeText={setNote}
+      />
       <Button
         title="Preview"
         onPress={() => navigation.navigate('InvoicePreview', previewParams)}

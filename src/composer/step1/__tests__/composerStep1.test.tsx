@@ -210,12 +210,12 @@ describe('line cards', () => {
     await pickProduct(0, 'Widget');
     const card = lineCard(1);
     expect(within(card).getByText('Code: 0001')).toBeOnTheScreen();
-    expect(within(card).getByText('Total: $ 12.50')).toBeOnTheScreen();
+    expect(within(card).getByText('Total: $12.50')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '2');
-    expect(within(card).getByText('Total: $ 25.00')).toBeOnTheScreen();
+    expect(within(card).getByText('Total: $25.00')).toBeOnTheScreen();
 
-    fireEvent.press(button('Item 1 unit price'));
+    fireEvent.press(button(/^Item 1 unit price/));
     const defaultLevel = button(/^Price 2: \$12\.5/);
     expect(within(defaultLevel).getByText('(Default)')).toBeOnTheScreen();
     expect(screen.getAllByText('(Default)')).toHaveLength(1);
@@ -225,12 +225,12 @@ describe('line cards', () => {
 
     fireEvent.press(button('Price 1: $10'));
     expect(screen.queryByRole('button', { name: /^Price 2/ })).toBeNull();
-    expect(within(card).getByText('$10')).toBeOnTheScreen();
-    expect(within(card).getByText('Total: $ 20.00')).toBeOnTheScreen();
+    expect(within(card).getByText('$10.00')).toBeOnTheScreen();
+    expect(within(card).getByText('Total: $20.00')).toBeOnTheScreen();
 
-    fireEvent.press(button('Item 1 unit price'));
+    fireEvent.press(button(/^Item 1 unit price/));
     expect(button('Price 1: $10')).toHaveStyle({ backgroundColor: '#E3F2FD' });
-    fireEvent.press(button('Item 1 unit price'));
+    fireEvent.press(button(/^Item 1 unit price/));
     expect(screen.queryByRole('button', { name: /^Price 1/ })).toBeNull();
 
     fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '3');
@@ -238,8 +238,8 @@ describe('line cards', () => {
     const layer = screen.getByTestId('dropdown-portal-layer');
     fireEvent.press(within(layer).getByRole('button', { name: /^Widget/ }));
     await act(async () => undefined);
-    expect(within(card).getByText('$12.5')).toBeOnTheScreen();
-    expect(within(card).getByText('Total: $ 37.50')).toBeOnTheScreen();
+    expect(within(card).getByText('$12.50')).toBeOnTheScreen();
+    expect(within(card).getByText('Total: $37.50')).toBeOnTheScreen();
   });
 
   test('an empty, unreadable or negative quantity shows 0.00', async () => {
@@ -247,7 +247,7 @@ describe('line cards', () => {
     await pickProduct(0, 'Widget');
     for (const quantity of ['', 'abc', '-3']) {
       fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), quantity);
-      expect(screen.getByText('Total: $ 0.00')).toBeOnTheScreen();
+      expect(screen.getByText('Total: $0.00')).toBeOnTheScreen();
     }
   });
 });
@@ -274,7 +274,7 @@ describe('product picker', () => {
     await act(async () => undefined);
     expect(screen.queryByTestId('dropdown-portal-layer')).toBeNull();
     expect(fetchProducts).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Total: $ 0.10')).toBeOnTheScreen();
+    expect(screen.getByText('Total: $0.10')).toBeOnTheScreen();
   });
 
   test('a failed item search is recorded and keeps the list in the picker', async () => {
@@ -415,8 +415,8 @@ describe('Continue', () => {
     expect(fetchCustomers).toHaveBeenCalledTimes(1);
     expect(fetchProducts).toHaveBeenCalledTimes(1);
     expect(button('Ada Lovelace')).toBeOnTheScreen();
-    expect(screen.getByText('Total: $ 25.00')).toBeOnTheScreen();
-    expect(screen.getByText('Total: $ 0.30')).toBeOnTheScreen();
+    expect(screen.getByText('Total: $25.00')).toBeOnTheScreen();
+    expect(screen.getByText('Total: $0.30')).toBeOnTheScreen();
     expect(screen.getByText('Item 2')).toBeOnTheScreen();
     expect(screen.queryByText('Item 3')).toBeNull();
   });
@@ -453,7 +453,7 @@ describe('draft', () => {
     act(() => void offer?.onConfirm?.());
     expect(await screen.findByRole('button', { name: /^Ada Lovelace/ })).toBeOnTheScreen();
     expect(screen.getByLabelText('Item 1 quantity').props.value).toBe('4');
-    expect(screen.getByText('Total: $ 50.00')).toBeOnTheScreen();
+    expect(screen.getByText('Total: $50.00')).toBeOnTheScreen();
   });
 
   test('"Discard" deletes the draft: the next visit offers nothing', async () => {

@@ -227,6 +227,6 @@ describe('checkContinue', () => {
     ['a word for a quantity', 'abc', '$0.00'],
     ['an everyday quantity', '2', '$25.00'],
   ])('the amount of a line with %s reads %p', (_case, quantity, text) => {
-    expect(lineAmountText({ ...valid, quantity })).toBe(text);
+    expect(lineAmountText({ ...valid, quantity }, { currency: 'USD', locale: 'en-US' })).toBe(text);
   });
 });

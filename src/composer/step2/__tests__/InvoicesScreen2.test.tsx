@@ -149,11 +149,11 @@ describe('amounts and dates', () => {
     await openStep2();
     expect(field('Tax %').props.value).toBe('18.00');
     expect(field('Discount %').props.value).toBe('0');
-    expect(summaryValue('Subtotal')).toBe('$ 100.00');
-    expect(summaryValue('Expenses')).toBe('+ $ 0.00');
-    expect(summaryValue('Tax (18%)')).toBe('+ $ 18.00');
+    expect(summaryValue('Subtotal')).toBe('$100.00');
+    expect(summaryValue('Expenses')).toBe('+ $0.00');
+    expect(summaryValue('Tax (18%)')).toBe('+ $18.00');
     expect(screen.queryByText(/^Discount \(/)).toBeNull();
-    expect(summaryValue('Total:')).toBe('$ 118.00');
+    expect(summaryValue('Total:')).toBe('$118.00');
     expect(field('Issue Date').props.value).toBe('2025-01-31');
     expect(field('Due Date').props.value).toBe('2025-02-07');
   });
@@ -163,10 +163,10 @@ describe('amounts and dates', () => {
     fireEvent.changeText(field('Discount %'), '10');
     fireEvent.changeText(field('Amount'), '20');
     fireEvent.changeText(field('Tax %'), '7.50');
-    expect(summaryValue('Tax (7.5%)')).toBe('+ $ 7.50');
-    expect(summaryValue('Discount (10%)')).toBe('- $ 10.00');
-    expect(summaryValue('Expenses')).toBe('+ $ 20.00');
-    expect(summaryValue('Total:')).toBe('$ 117.50');
+    expect(summaryValue('Tax (7.5%)')).toBe('+ $7.50');
+    expect(summaryValue('Discount (10%)')).toBe('- $10.00');
+    expect(summaryValue('Expenses')).toBe('+ $20.00');
+    expect(summaryValue('Total:')).toBe('$117.50');
   });
 
   test('the due date buttons count from the issue date across month ends', async () => {
@@ -193,7 +193,7 @@ describe('business defaults', () => {
     expect(field('Billing By').props.value).toBe('Mara Quist');
     expect(field('Terms and Conditions').props.value).toBe('Net 30.');
     expect(field('Tax %').props.value).toBe('13');
-    expect(summaryValue('Tax (13%)')).toBe('+ $ 13.00');
+    expect(summaryValue('Tax (13%)')).toBe('+ $13.00');
   });
 
   test('come back into a field left blank, not while it is typed in', async () => {
@@ -233,7 +233,7 @@ describe('business defaults', () => {
     fireEvent.changeText(field('Tax %'), '');
     fireEvent(field('Tax %'), 'blur');
     expect(field('Tax %').props.value).toBe('');
-    expect(summaryValue('Tax (0%)')).toBe('+ $ 0.00');
+    expect(summaryValue('Tax (0%)')).toBe('+ $0.00');
   });
 });
 

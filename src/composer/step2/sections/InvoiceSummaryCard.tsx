@@ -1,14 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppSelector } from '@/store/hooks';
+import { selectMoneyFormat } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 
 import { type ComposerAmounts, summaryRows } from '../../composerAmounts';
 import { CARD_FRAME, FIELD_BORDER } from '../../composerLook';
 
-/** The live totals of the invoice being composed. */
+/** The live totals of the invoice being composed, in the business's money. */
 export function InvoiceSummaryCard({ amounts }: { amounts: ComposerAmounts }) {
-  const { rows, total } = summaryRows(amounts);
+  const { rows, total } = summaryRows(amounts, useAppSelector(selectMoneyFormat));
   return (
     <View style={styles.card}>
       {rows.map((row) => (

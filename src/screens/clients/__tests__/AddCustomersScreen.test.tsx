@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { Button, Modal, Text, View } from 'react-native';
+import { Button, Modal, Text, TextInput, View } from 'react-native';
 
 import { createCustomerAPI, fetchCustomerByIDAPI, updateCustomerAPI } from '@/api/customers';
 import { type Customer, type CustomerValues } from '@/api/records';
@@ -153,8 +153,13 @@ describe('add mode', () => {
       for (const [name, value] of Object.entries(props ?? {}))
         expect(field(label)).toHaveProp(name, value);
     }
-    // The mark is drawn on the five fields that carry it, rule or not.
-    expect(screen.getAllByText(' *')).toHaveLength(5);
+    // The mark and the required state go to the fields that Save requires, and to them only.
+    const required = screen
+      .UNSAFE_getAllByType(TextInput)
+      .filter((input) => input.props['aria-required'] === true)
+      .map((input) => input.props.accessibilityLabel as string);
+    expect(required).toEqual(['Full Name', 'Email']);
+    expect(screen.getAllByText(' *', { includeHiddenElements: true })).toHaveLength(2);
   });
 
   test('"Save" stays disabled until a change leaves no rule broken', async () => {
@@ -399,4 +404,35 @@ test('a client who opted out shows the switch off, and turning it on is sent', a
   fireEvent(toggle, 'valueChange', true);
   await press('Save');
   expect(updateCustomer).toHaveBeenCalledWith(expect.objectContaining({ send_reminders: true }), 7);
+});
+
+describe('leaving with unsaved changes', () => {
+  test('the back button asks first: "Cancel" keeps every change, "Discard" leaves', async () => {
+    fetchById.mockResolvedValue(stored);
+    await openForm('Edit client 7');
+    await type('Full Name', 'Ada King');
+    await press('Back');
+    expect(dialog().getByText('Discard changes?')).toBeOnTheScreen();
+    expect(
+      dialog().getByText('Your changes to the client Ada Lovelace are not saved.'),
+    ).toBeOnTheScreen();
+    await act(async () => fireEvent.press(dialog().getByRole('button', { name: 'Cancel' })));
+    expect(field('Full Name')).toHaveDisplayValue('Ada King');
+
+    await press('Back');
+    await act(async () => fireEvent.press(dialog().getByRole('button', { name: 'Discard' })));
+    expect(await screen.findByText('List probe')).toBeOnTheScreen();
+  });
+
+  test('an untouched form, or the form\'s own "Cancel", leaves without asking', async () => {
+    await openForm('New client');
+    await press('Back');
+    expect(await screen.findByText('List probe')).toBeOnTheScreen();
+
+    await press('New client');
+    await type('Full Name', 'Grace Hopper');
+    await press('Cancel');
+    expect(await screen.findByText('List probe')).toBeOnTheScreen();
+    expect(screen.queryByText('Discard changes?')).toBeNull();
+  });
 });

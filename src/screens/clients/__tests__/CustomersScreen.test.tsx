@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { Button, Dimensions, Text, View } from 'react-native';
+import { Button, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { deleteCustomerAPI, fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
 import { type Customer } from '@/api/records';
@@ -121,8 +121,8 @@ describe('the list', () => {
       'Ada Lovelace',
       'Analytical Engines',
       'ada@example.com',
-      'Total : $1250.50',
-      'Paid : $1238.00',
+      'Total : $1,250.50',
+      'Paid : $1,238.00',
       'Balance : $12.50',
       'Invoices : 3',
     ]) {
@@ -199,10 +199,16 @@ describe('first load and failure', () => {
     const start = Dimensions.get('window');
     await openList();
     const card = () => hostParentOf(screen.getByText('Grace Hopper'));
-    expect(card()).toHaveStyle({ height: 0.35 * start.width });
     try {
+      act(() => Dimensions.set({ window: { ...start, fontScale: 1 } }));
+      expect(card()).toHaveStyle({ height: 0.35 * start.width });
       act(() => Dimensions.set({ window: { width: 800, height: 900, scale: 2, fontScale: 1 } }));
       expect(card()).toHaveStyle({ height: 280 });
+      // Three columns of 405 points: each card follows its column, not the 1280-point window.
+      act(() => Dimensions.set({ window: { width: 1280, height: 800, scale: 1, fontScale: 1 } }));
+      const height = StyleSheet.flatten(card().props.style).height as number;
+      expect(height).toBeGreaterThanOrEqual(0.35 * 405);
+      expect(height).toBeLessThan(0.35 * 1280);
     } finally {
       act(() => Dimensions.set({ window: start }));
     }

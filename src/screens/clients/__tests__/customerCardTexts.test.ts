@@ -3,6 +3,7 @@ import { type Customer } from '@/api/records';
 import { customerCardTexts } from '../customerCardTexts';
 
 const client = (fields: Partial<Customer>): Customer => ({ id: 1, ...fields });
+const dollars = { currency: 'USD', locale: 'en-US' };
 
 describe('customerCardTexts', () => {
   test.each<[Customer['total_amount'], Customer['pending_amount'], string, string]>([
@@ -15,7 +16,7 @@ describe('customerCardTexts', () => {
     // Nothing invoiced yet paid is never shown: a pending figure above the total reads as owed.
     [10, 30, 'Paid : $0.00', 'Balance : $30.00'],
   ])('total %j with %j pending reads %j and %j', (total_amount, pending_amount, paid, balance) => {
-    const texts = customerCardTexts(client({ total_amount, pending_amount }));
+    const texts = customerCardTexts(client({ total_amount, pending_amount }), dollars);
     expect([texts.paid, texts.balance]).toEqual([paid, balance]);
   });
 
@@ -25,10 +26,10 @@ describe('customerCardTexts', () => {
     [0, 'Total : $0.00'],
     ['', 'Total : $0.00'],
     [99.999, 'Total : $100.00'],
-    ['1500', 'Total : $1500.00'],
+    ['1500', 'Total : $1,500.00'],
     ['2 500', 'Total : $2.00'],
   ])('total amount %j reads %j', (total_amount, total) => {
-    expect(customerCardTexts(client({ total_amount })).total).toBe(total);
+    expect(customerCardTexts(client({ total_amount }), dollars).total).toBe(total);
   });
 
   test.each<[Customer['total_invoices'], string]>([
@@ -38,11 +39,24 @@ describe('customerCardTexts', () => {
     [3, 'Invoices : 3'],
     ['12', 'Invoices : 12'],
   ])('invoice count %j reads %j', (total_invoices, invoices) => {
-    expect(customerCardTexts(client({ total_invoices })).invoices).toBe(invoices);
+    expect(customerCardTexts(client({ total_invoices }), dollars).invoices).toBe(invoices);
+  });
+
+  test("the figures follow the business's currency and locale", () => {
+    const texts = customerCardTexts(client({ total_amount: '8125.34', pending_amount: 125 }), {
+      currency: 'EUR',
+      locale: 'de-DE',
+    });
+    expect(
+      [texts.total, texts.paid, texts.balance].map((text) => text.replace(/\u00a0/g, ' ')),
+    ).toEqual(['Total : 8.125,34 €', 'Paid : 8.000,34 €', 'Balance : 125,00 €']);
   });
 
   test('a record with null texts draws empty lines instead of failing', () => {
-    const texts = customerCardTexts(client({ name: null, organization: null, email: undefined }));
+    const texts = customerCardTexts(
+      client({ name: null, organization: null, email: undefined }),
+      dollars,
+    );
     expect([texts.name, texts.organization, texts.email]).toEqual(['', '', '']);
   });
 
@@ -56,7 +70,7 @@ describe('customerCardTexts', () => {
       pending_amount: hostile,
       total_invoices: hostile,
     } as unknown as Customer;
-    expect(customerCardTexts(malformed)).toEqual({
+    expect(customerCardTexts(malformed, dollars)).toEqual({
       name: '',
       organization: '',
       email: '',

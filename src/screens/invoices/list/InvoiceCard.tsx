@@ -1,9 +1,11 @@
+import { type MoneyFormat } from '@document/money';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { type Invoice } from '@/api/records';
 import { MenuDots } from '@/components/MenuDots';
 import { colors } from '@/theme/colors';
+import { MAX_FONT_SCALE, textScale } from '@/theme/fontScale';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 
 import { lastSentText } from '../email/mailTexts';
@@ -21,6 +23,8 @@ type InvoiceCardProps = {
   busy?: BusyInvoices;
   /** The device's date, "YYYY-MM-DD": an invoice due before it and still owing is "Overdue". */
   today: string;
+  /** The business's money format; the invoice's own currency takes the place of its currency. */
+  money: MoneyFormat;
 };
 
 /**
@@ -33,6 +37,7 @@ export const InvoiceCard = memo(function InvoiceCard({
   styles,
   busy: busyInvoices,
   today,
+  money,
 }: InvoiceCardProps) {
   const fields = invoiceCardFields(invoice);
   const badge = statusBadge(shownStatus(invoice, today));
@@ -42,23 +47,28 @@ export const InvoiceCard = memo(function InvoiceCard({
   return (
     <View style={styles.card}>
       <View style={styles.headerRow}>
-        <Text style={styles.number} numberOfLines={1}>
+        <Text style={styles.number} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {fields.invoiceNumber}
         </Text>
         <View style={[styles.badge, { backgroundColor: badge.background }]}>
-          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
+          <Text
+            style={[styles.badgeText, { color: badge.color }]}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+          >
+            {badge.label}
+          </Text>
         </View>
       </View>
-      <Text style={styles.client} numberOfLines={1}>
+      <Text style={styles.client} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {fields.client}
       </Text>
-      <Text style={styles.amount} numberOfLines={1}>
-        {amountLine(fields)}
+      <Text style={styles.amount} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {amountLine({ ...fields, currency: invoice.currency }, money)}
       </Text>
-      <Text style={styles.date} numberOfLines={1}>
+      <Text style={styles.date} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         Issued: {fields.issueDate}
       </Text>
-      <Text style={styles.date} numberOfLines={1}>
+      <Text style={styles.date} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         Due: {fields.dueDate}
         {sent ? ` · ${sent}` : ''}
       </Text>
@@ -74,7 +84,7 @@ export const InvoiceCard = memo(function InvoiceCard({
           style={styles.menuButton}
           onPress={() => onMenuPress(invoice)}
           accessibilityRole="button"
-          accessibilityLabel={`Menu for ${fields.invoiceNumber}`}
+          accessibilityLabel={`Options for ${fields.invoiceNumber}`}
           hitSlop={8}
         >
           <MenuDots side={styles.menuIcon.width} />
@@ -86,27 +96,30 @@ export const InvoiceCard = memo(function InvoiceCard({
 
 /**
  * The card's fixed height: its inset, the header row (the number's line or the badge, whichever
- * is taller) and four one-line texts, with the gaps between the five.
+ * is taller) and four one-line texts, with the gaps between the five, at the user's font scale
+ * `fontScale` (the lines' heights grow with the text, up to twice).
  */
-function invoiceCardHeight(): number {
-  const badge = 2 * responsiveSpacing(4) + responsiveFontSize(16);
-  const header = Math.max(responsiveFontSize(20), badge);
-  const lines = responsiveFontSize(18) + responsiveFontSize(20) + 2 * responsiveFontSize(18);
+export function invoiceCardHeight(fontScale: number): number {
+  const scale = textScale(fontScale);
+  const text = (size: number) => Math.ceil(responsiveFontSize(size) * scale);
+  const badge = 2 * responsiveSpacing(4) + text(16);
+  const header = Math.max(text(20), badge);
+  const lines = text(18) + text(20) + 2 * text(18);
   return 2 * responsiveSpacing(14) + header + lines + 4 * responsiveSpacing(4);
 }
 
 /** The height of one invoice's row in the list: the card and the space below it. */
-export function invoiceRowHeight(): number {
-  return invoiceCardHeight() + responsiveSpacing(12);
+export function invoiceRowHeight(fontScale: number): number {
+  return invoiceCardHeight(fontScale) + responsiveSpacing(12);
 }
 
-export function createInvoiceCardStyles(width: number) {
+export function createInvoiceCardStyles(width: number, fontScale: number) {
   const icon = Math.max(20, 0.055 * width);
   return StyleSheet.create({
     card: {
       backgroundColor: colors.cardBackground,
       borderRadius: 12,
-      height: invoiceCardHeight(),
+      height: invoiceCardHeight(fontScale),
       overflow: 'hidden',
       padding: responsiveSpacing(14),
       gap: responsiveSpacing(4),

@@ -1,5 +1,6 @@
 import { Image, type ImageSourcePropType, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { hp, responsiveFontSize, responsiveSpacing, wp } from '@/theme/metrics';
 
@@ -43,6 +44,7 @@ export function InvoiceRowMenu({ visible, onSelect, onClose, onDismiss }: Invoic
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      aria-label="Options"
       onDismiss={onDismiss}
     >
       <Pressable
@@ -93,7 +95,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: responsiveSpacing(10),
-    backgroundColor: '#2591FE',
+    backgroundColor: colors.menu_background,
     borderRadius: responsiveSpacing(6),
     paddingVertical: responsiveSpacing(10),
     paddingHorizontal: responsiveSpacing(12),

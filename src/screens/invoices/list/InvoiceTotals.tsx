@@ -1,3 +1,5 @@
+import { formatCurrency, type MoneyFormat } from '@document/money';
+import { readNumber } from '@document/readNumber';
 import { memo } from 'react';
 import {
   ActivityIndicator,
@@ -17,21 +19,28 @@ type InvoiceTotalsProps = {
   totals: { unpaid: Amount; overdue: Amount } | null;
   /** Whether the totals are being loaded; without totals, a dash shows when not. */
   loading: boolean;
+  /** The business's money format, in which the totals are written. */
+  money: MoneyFormat;
 };
 
 /**
- * The two totals cards; each value exactly as the list's reply gave it. Before a reply has given
- * them, a spinner shows while they load and a dash once loading stopped: never a 0 of its own.
+ * The two totals cards; each value as the list's reply gave it, written in the business's money
+ * (a value that is no number is shown as it came). Before a reply has given them, a spinner shows
+ * while they load and a dash once loading stopped: never a 0 of its own.
  */
-export const InvoiceTotals = memo(function InvoiceTotals({ totals, loading }: InvoiceTotalsProps) {
+export const InvoiceTotals = memo(function InvoiceTotals({
+  totals,
+  loading,
+  money,
+}: InvoiceTotalsProps) {
   const unpaid = totals?.unpaid ?? null;
   const overdue = totals?.overdue ?? null;
   return (
     <View style={styles.row}>
-      <TotalCard title="Total Unpaid" value={unpaid} loading={loading} />
+      <TotalCard title="Total Unpaid" value={moneyText(unpaid, money)} loading={loading} />
       <TotalCard
         title="Total Overdue"
-        value={overdue}
+        value={moneyText(overdue, money)}
         loading={loading}
         valueStyle={styles.overdue}
       />
@@ -39,9 +48,15 @@ export const InvoiceTotals = memo(function InvoiceTotals({ totals, loading }: In
   );
 });
 
+function moneyText(value: Amount | null, money: MoneyFormat): string | null {
+  if (value === null) return null;
+  const amount = typeof value === 'number' ? value : readNumber(value);
+  return Number.isFinite(amount) ? formatCurrency(amount, money) : String(value);
+}
+
 type TotalCardProps = {
   title: string;
-  value: Amount | null;
+  value: string | null;
   loading: boolean;
   valueStyle?: StyleProp<TextStyle>;
 };
@@ -61,7 +76,7 @@ function TotalCard({ title, value, loading, valueStyle }: TotalCardProps) {
         />
       ) : (
         <Text style={[styles.value, valueStyle]} numberOfLines={1}>
-          {value === null ? '–' : String(value)}
+          {value === null ? '–' : value}
         </Text>
       )}
     </View>
@@ -79,6 +94,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: responsiveFontSize(14), fontWeight: '600', color: colors.textSecondary },
   value: { fontSize: responsiveFontSize(20), fontWeight: '700', color: colors.textPrimary },
-  overdue: { color: '#F44336' },
+  overdue: { color: colors.error_field },
   valueSpinner: { alignSelf: 'flex-start', height: responsiveFontSize(26) },
 });

@@ -1,7 +1,6 @@
 import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Invoice } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
@@ -21,9 +20,10 @@ import {
   selectInvoiceListing,
   selectInvoiceLoadingMore,
   selectInvoiceTotals,
+  selectMoneyFormat,
 } from '@/store/selectors';
 import { colors } from '@/theme/colors';
-import { commonStyles } from '@/theme/commonStyles';
+import { cardSizingWidth, listColumns } from '@/theme/commonStyles';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
 
@@ -57,8 +57,7 @@ const END_REACHED_THRESHOLD = 0.2;
 /** The Invoices tab: totals, search and filters, the paged invoice cards and their row menu. */
 export function InvoicesScreen() {
   const navigation = useNavigation();
-  const { bottom } = useSafeAreaInsets();
-  const { width } = useWindowSize();
+  const { width, fontScale } = useWindowSize();
   const invoices = useAppSelector(selectInvoiceListing);
   const loadError = useAppSelector(selectInvoiceError);
   // Null until a page has come: until then the totals and the count are unknown.
@@ -217,8 +216,15 @@ export function InvoicesScreen() {
     setFilterProblems({});
   }, []);
 
-  const cardStyles = useMemo(() => createInvoiceCardStyles(width), [width]);
-  const rowHeight = invoiceRowHeight();
+  // A wide window sets the cards in columns; each card is sized by its column's width.
+  const columns = listColumns(width);
+  const cardWidth = cardSizingWidth(width, responsiveSpacing(16));
+  const cardStyles = useMemo(
+    () => createInvoiceCardStyles(cardWidth, fontScale),
+    [cardWidth, fontScale],
+  );
+  const rowHeight = invoiceRowHeight(fontScale);
+  const money = useAppSelector(selectMoneyFormat);
   const renderInvoiceItem = useCallback(
     (invoice: Invoice) => (
       <InvoiceCard
@@ -227,15 +233,10 @@ export function InvoicesScreen() {
         styles={cardStyles}
         busy={busy}
         today={today}
+        money={money}
       />
     ),
-    [cardStyles, openMenu, busy, today],
-  );
-
-  const listContentStyle = useMemo(
-    // Clear of the add button, as the other lists, and of the home indicator.
-    () => ({ paddingBottom: Math.max(commonStyles().listContent.paddingBottom, bottom + 80) }),
-    [bottom],
+    [cardStyles, openMenu, busy, today, money],
   );
 
   const count = invoices.length;
@@ -254,7 +255,7 @@ export function InvoicesScreen() {
 
   return (
     <View style={styles.screen}>
-      <InvoiceTotals totals={totals} loading={!list.reloadFailed} />
+      <InvoiceTotals totals={totals} loading={!list.reloadFailed} money={money} />
       <SearchAndFilter
         placeholder="Search Invoice."
         handleSearchChange={list.handleSearchChange}
@@ -280,7 +281,7 @@ export function InvoicesScreen() {
             onEndReached={list.loadMoreInvoices}
             onEndReachedThreshold={END_REACHED_THRESHOLD}
             ListFooterComponent={footer}
-            contentContainerStyle={listContentStyle}
+            columns={columns}
           />
         </>
       ) : list.reloadFailed ? null : (

@@ -1,9 +1,10 @@
+import { formatCurrency, isCurrencyCode, type MoneyFormat } from '@document/money';
 import { readNumber } from '@document/readNumber';
 
 import { type Invoice } from '@/api/records';
 
 import { firstSet } from './invoiceFieldValues';
-import { formatAmount, formatDate } from './invoiceFormat';
+import { formatDate } from './invoiceFormat';
 
 type Primitive = string | number | boolean;
 
@@ -56,11 +57,22 @@ export function invoiceCardFields(invoice: Invoice): InvoiceCardFields {
   };
 }
 
-/** "$" and the total; for "Partially Paid" (this spelling only) the paid amount in brackets. */
-export function amountLine(fields: Pick<InvoiceCardFields, 'total' | 'paidAmount' | 'status'>) {
-  const total = `$${formatAmount(fields.total)}`;
+const amountOf = (value: unknown) =>
+  typeof value === 'number' ? value : readNumber(String(value ?? ''));
+
+/**
+ * The total in the invoice's money; for "Partially Paid" (this spelling only) the paid amount in
+ * brackets. `money` is the business's format, whose currency gives way to the one the invoice was
+ * created in.
+ */
+export function amountLine(
+  fields: Pick<InvoiceCardFields, 'total' | 'paidAmount' | 'status'> & { currency?: unknown },
+  money: MoneyFormat,
+) {
+  const format = isCurrencyCode(fields.currency) ? { ...money, currency: fields.currency } : money;
+  const total = formatCurrency(amountOf(fields.total), format);
   return fields.status === 'Partially Paid'
-    ? `${total} ($${formatAmount(fields.paidAmount)})`
+    ? `${total} (${formatCurrency(amountOf(fields.paidAmount), format)})`
     : total;
 }
 
@@ -87,7 +99,7 @@ export type StatusBadge = { label: string; background: string; color: string };
 type BadgeColours = Omit<StatusBadge, 'label'>;
 
 const green: BadgeColours = { background: '#D3FFDC', color: '#09781A' };
-const red: BadgeColours = { background: '#FFDFDF', color: '#C72A2A' };
+const red: BadgeColours = { background: '#FFDFDF', color: '#B3261E' };
 const blue: BadgeColours = { background: '#CFE2FF', color: '#035FA1' };
 
 const badgeColours = new Map<string, BadgeColours>([
@@ -98,7 +110,7 @@ const badgeColours = new Map<string, BadgeColours>([
   ['partially paid', blue],
 ]);
 
-const otherBadge: BadgeColours = { background: '#9E9E9E', color: '#fcfcfcff' };
+const otherBadge: BadgeColours = { background: '#6B7280', color: '#FFFFFF' };
 
 /** The badge for a status: colours by the lower-cased text, label with only its first letter up. */
 export function statusBadge(status: string): StatusBadge {

@@ -119,12 +119,12 @@ describe('the list', () => {
     act(() => Dimensions.set({ window: { width: 411, height: 823, scale: 2.6, fontScale: 1 } }));
     await renderItems();
     expect(screen.getByText('UPC : DR-1')).toBeOnTheScreen();
-    expect(screen.getByText('Price : $12')).toBeOnTheScreen();
+    expect(screen.getByText('Price : $12.00')).toBeOnTheScreen();
     expect(screen.getByText('Sold : 4')).toBeOnTheScreen();
 
     act(() => Dimensions.set({ window: { width: 411, height: 823, scale: 1, fontScale: 1 } }));
     expect(screen.getByText('UPC :DR-1')).toBeOnTheScreen();
-    expect(screen.getByText('$12')).toBeOnTheScreen();
+    expect(screen.getByText('$12.00')).toBeOnTheScreen();
     expect(screen.getByText('4 Sold')).toBeOnTheScreen();
     expect(screen.getByText('0 Sold')).toBeOnTheScreen();
   });

@@ -22,9 +22,9 @@ describe('card layout by window width and pixel ratio', () => {
 
 test('a card has one height for its layout: its minimum, or more when its lines need it', () => {
   // Wide windows share one minimum, yet stacked details take three lines where a row takes one.
-  expect(itemCardHeight(411, 'stacked')).toBeGreaterThan(itemCardHeight(411, 'row'));
-  expect(itemCardHeight(411, 'row')).toBeGreaterThanOrEqual(itemCardMinHeight(411));
-  expect(itemCardHeight(360, 'stacked')).toBeGreaterThanOrEqual(144);
+  expect(itemCardHeight(411, 'stacked', 1)).toBeGreaterThan(itemCardHeight(411, 'row', 1));
+  expect(itemCardHeight(411, 'row', 1)).toBeGreaterThanOrEqual(itemCardMinHeight(411));
+  expect(itemCardHeight(360, 'stacked', 1)).toBeGreaterThanOrEqual(144);
 });
 
 describe('getDefaultPrice', () => {
@@ -45,6 +45,8 @@ describe('getDefaultPrice', () => {
   });
 });
 
+const dollars = { currency: 'USD', locale: 'en-US' };
+
 describe('card texts', () => {
   const drill: Product = {
     id: 7,
@@ -57,20 +59,20 @@ describe('card texts', () => {
     total_sold: 4,
   };
 
-  test('stacked lines show the item code after "UPC" and the default price unformatted', () => {
-    expect(itemCardTexts(drill, 'stacked')).toEqual({
+  test('stacked lines show the item code after "UPC" and the default price as money', () => {
+    expect(itemCardTexts(drill, 'stacked', dollars)).toEqual({
       name: 'Drill',
       code: 'UPC : DR-1',
-      price: 'Price : $12.5',
+      price: 'Price : $12.50',
       sold: 'Sold : 4',
     });
   });
 
   test('the one-row form', () => {
-    expect(itemCardTexts(drill, 'row')).toEqual({
+    expect(itemCardTexts(drill, 'row', dollars)).toEqual({
       name: 'Drill',
       code: 'UPC :DR-1',
-      price: '$12.5',
+      price: '$12.50',
       sold: '4 Sold',
     });
   });
@@ -79,23 +81,32 @@ describe('card texts', () => {
     ['absent', { id: 1, name: 'Bare' }],
     ['empty or zero', { id: 2, name: 'Zero', sku: '', price_1: 0, total_sold: 0 }],
   ])('%s code, price and sales show 0', (_case, record) => {
-    expect(itemCardTexts(record, 'stacked')).toMatchObject({
+    expect(itemCardTexts(record, 'stacked', dollars)).toMatchObject({
       code: 'UPC : 0',
-      price: 'Price : $0',
+      price: 'Price : $0.00',
       sold: 'Sold : 0',
     });
   });
 
+  test.each([
+    [{ currency: 'JPY', locale: 'ja-JP' }, '￥13'],
+    [{ currency: 'EUR', locale: 'de-DE' }, '12,50 €'],
+  ])('in %j the price reads %j', (money, price) => {
+    expect(itemCardTexts(drill, 'row', money).price.replace(/\u00a0/g, ' ')).toBe(price);
+  });
+
   test('a price text with two decimals keeps them', () => {
-    expect(itemCardTexts({ ...drill, default_price: 'price_1' }, 'row').price).toBe('$10.00');
+    expect(itemCardTexts({ ...drill, default_price: 'price_1' }, 'row', dollars).price).toBe(
+      '$10.00',
+    );
   });
 
   test('fields of an unexpected kind do not reach the card as objects', () => {
     const odd = { id: 3, name: { en: 'x' }, sku: ['a'], total_sold: null } as unknown as Product;
-    expect(itemCardTexts(odd, 'row')).toEqual({
+    expect(itemCardTexts(odd, 'row', dollars)).toEqual({
       name: '',
       code: 'UPC :0',
-      price: '$0',
+      price: '$0.00',
       sold: '0 Sold',
     });
   });

@@ -120,10 +120,10 @@ describe('the report', () => {
     expect(radio('This year')).toBeChecked();
     expect(screen.getByText('$12,345.50')).toBeOnTheScreen();
     expect(screen.getByText('42 invoices')).toBeOnTheScreen();
-    expect(button('31–60 days: 2 invoices · $1,045.50')).toBeOnTheScreen();
+    expect(button('31–60 days 2 invoices · $1,045.50')).toBeOnTheScreen();
     // An empty bucket is read out but opens nothing.
     expect(screen.queryByRole('button', { name: /^1–30 days/ })).toBeNull();
-    expect(screen.getByLabelText('1–30 days: 0 invoices · $0.00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('1–30 days 0 invoices · $0.00')).toBeOnTheScreen();
     const chart = screen.getByRole('image', { name: /^Invoiced and paid, Jul 2024 to Jun 2025\./ });
     expect(chart.props.accessibilityLabel).toContain('Highest: Mar 2025, $5,000.00 invoiced.');
     expect(
@@ -165,7 +165,7 @@ describe('the report', () => {
 
   test('a bucket opens the invoices list on the invoices it counts', async () => {
     await openReports();
-    await act(async () => fireEvent.press(button('Over 90 days: 1 invoice · $1,000.00')));
+    await act(async () => fireEvent.press(button('Over 90 days 1 invoice · $1,000.00')));
     expect(
       screen.getByText('List {"aging":"over-90","from_date":"2025-01-01","to_date":"2025-12-31"}'),
     ).toBeOnTheScreen();

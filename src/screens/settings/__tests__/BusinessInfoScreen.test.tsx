@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button, Text, View } from 'react-native';
+import { Button, Text, TextInput, View } from 'react-native';
 
 import { updateBusinessDetailsAPI } from '@/api/business';
 import {
@@ -86,6 +86,12 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** The labels of the fields that say they are required. */
+const requiredFields = () =>
+  screen
+    .UNSAFE_getAllByType(TextInput)
+    .filter((input) => input.props['aria-required'] === true)
+    .map((input) => input.props.accessibilityLabel as string);
 const field = (label: string) => screen.getByLabelText(label);
 const button = (name: string) => screen.getByRole('button', { name });
 
@@ -155,7 +161,9 @@ describe('the form', () => {
       for (const [name, prop] of Object.entries(props ?? {}))
         expect(field(label)).toHaveProp(name, prop);
     }
-    expect(screen.getAllByText(' *')).toHaveLength(5);
+    // The mark and the required state go to the fields that Save requires, and to them only.
+    expect(requiredFields()).toEqual(['Full Name', 'Email', 'Company']);
+    expect(screen.getAllByText(' *', { includeHiddenElements: true })).toHaveLength(3);
   });
 
   test('with no record the fields are empty and no logo is drawn', async () => {

@@ -215,6 +215,8 @@ describe('"Save"', () => {
     await openSettings(stored);
     await press('Save');
     const startingDefaults = {
+      currency: 'USD',
+      locale: null,
       payment_terms_days: '7',
       initial_payment_status: 'Paid',
       discount_before_tax: false,
@@ -251,6 +253,8 @@ describe('"Save"', () => {
     await press('Save');
     expect(updateBusiness).toHaveBeenLastCalledWith(
       {
+        currency: 'USD',
+        locale: null,
         tax: 18,
         term_conditions: '',
         payment_terms_days: '30',
@@ -258,6 +262,26 @@ describe('"Save"', () => {
         discount_before_tax: true,
         paper_size: 'A4',
       },
+      4,
+    );
+  });
+
+  test('the currency and locale are sent as codes; one that is none says so and disables Save', async () => {
+    updateBusiness.mockResolvedValue(success(stored));
+    await openSettings(stored);
+    const currency = screen.getByLabelText('Currency');
+    const locale = screen.getByLabelText('Locale for numbers and dates');
+    await act(async () => fireEvent.changeText(currency, 'EURO'));
+    expect(screen.getByText('A three-letter currency code, such as USD or EUR')).toBeOnTheScreen();
+    expect(save()).toBeDisabled();
+    await act(async () => fireEvent.changeText(currency, 'jpy'));
+    await act(async () => fireEvent.changeText(locale, 'not a locale!'));
+    expect(screen.getByText('A language and region, such as en-US or de-DE')).toBeOnTheScreen();
+    expect(save()).toBeDisabled();
+    await act(async () => fireEvent.changeText(locale, 'ja-jp'));
+    await press('Save');
+    expect(updateBusiness).toHaveBeenLastCalledWith(
+      expect.objectContaining({ currency: 'JPY', locale: 'ja-JP' }),
       4,
     );
   });

@@ -70,6 +70,8 @@ describe('refilledDefaults', () => {
 test('the update body carries tax and terms as they stand, then the invoice defaults', () => {
   const body = defaultsBody({ ...typed, tax: ' 12.5 ', terms: '' });
   expect(body).toEqual({
+    currency: 'USD',
+    locale: null,
     tax: ' 12.5 ',
     term_conditions: '',
     payment_terms_days: '21',

@@ -100,7 +100,7 @@ async function openSheet() {
       </NavigationContainer>
     </AlertProvider>,
   );
-  fireEvent.press(await screen.findByRole('button', { name: 'Menu for INV-0007' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Options for INV-0007' }));
   fireEvent.press(await screen.findByRole('menuitem', { name: 'Email Invoice' }));
   await act(async () => jest.advanceTimersByTimeAsync(400));
   await screen.findByLabelText('To');

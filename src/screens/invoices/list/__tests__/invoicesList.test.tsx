@@ -145,7 +145,7 @@ async function reachEnd() {
 }
 
 async function openMenu(number: string) {
-  fireEvent.press(button(`Menu for ${number}`));
+  fireEvent.press(button(`Options for ${number}`));
   await screen.findByRole('menuitem', { name: 'Paid' });
 }
 
@@ -177,7 +177,7 @@ describe('first load: progress and failure', () => {
 
     await act(async () => held.resolve(page(invoices(1, 2))));
     expect(screen.getByText('All Invoices (2)')).toBeOnTheScreen();
-    expect(screen.getByText('4120.5')).toBeOnTheScreen();
+    expect(screen.getByText('$4,120.50')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading invoices...')).toBeNull();
   });
 
@@ -198,12 +198,12 @@ describe('first load: progress and failure', () => {
 });
 
 describe('first display', () => {
-  test('shows the totals exactly as sent, the count, the cards and the footer', async () => {
+  test('shows the totals in the business’s money, the count, the cards and the footer', async () => {
     await renderInvoices();
     expect(fetchInvoices).toHaveBeenCalledWith({ page: 1, limit: 10 });
     expect(screen.getByText('Total Unpaid')).toBeOnTheScreen();
-    expect(screen.getByText('4120.5')).toBeOnTheScreen();
-    expect(screen.getByText('310')).toHaveStyle({ color: '#F44336' });
+    expect(screen.getByText('$4,120.50')).toBeOnTheScreen();
+    expect(screen.getByText('$310.00')).toHaveStyle({ color: '#B3261E' });
     expect(screen.getByText('All Invoices (2)')).toBeOnTheScreen();
     expect(screen.getByText('INV-1')).toBeOnTheScreen();
     expect(screen.getByText('Client 2')).toBeOnTheScreen();
@@ -260,7 +260,7 @@ describe('first display', () => {
     fetchInvoices.mockResolvedValue(reply as InvoicesReply);
     await renderInvoices();
     expect(screen.getByText('All Invoices (0)')).toBeOnTheScreen();
-    expect(screen.getAllByText('0')).toHaveLength(2);
+    expect(screen.getAllByText('$0.00')).toHaveLength(2);
   });
 
   test('records with odd fields draw with their fallbacks', async () => {
@@ -313,7 +313,7 @@ describe('paging', () => {
     await act(async () => second.resolve(page(invoices(11, 10), { totalUnpaid: '99' })));
     expect(screen.getByText('All Invoices (20)')).toBeOnTheScreen();
     expect(screen.getByText('Showing 20 invoices')).toBeOnTheScreen();
-    expect(screen.getByText('99')).toBeOnTheScreen();
+    expect(screen.getByText('$99.00')).toBeOnTheScreen();
     fetchInvoices.mockResolvedValue(page(invoices(21, 10)));
     await reachEnd();
     expect(lastListParams()).toEqual({ page: 3, limit: 10 });
@@ -369,7 +369,7 @@ describe('drawing', () => {
     expect(commits).toHaveBeenCalledTimes(1);
     expect(screen.getByText('INV-20')).toBeOnTheScreen();
     expect(screen.getByText('Showing 20 invoices')).toBeOnTheScreen();
-    expect(screen.getByText('99')).toBeOnTheScreen();
+    expect(screen.getByText('$99.00')).toBeOnTheScreen();
   });
 
   test('a reload whose reply equals what is shown draws nothing', async () => {
@@ -405,7 +405,7 @@ describe('search', () => {
     expect(searchInvoices).toHaveBeenCalledTimes(1);
     expect(searchInvoices).toHaveBeenCalledWith({ invoice_id: 'INV-12' });
     expect(screen.getByText('All Invoices (1)')).toBeOnTheScreen();
-    expect(screen.getByText('4120.5')).toBeOnTheScreen();
+    expect(screen.getByText('$4,120.50')).toBeOnTheScreen();
 
     await reachEnd();
     expect(fetchInvoices).toHaveBeenCalledTimes(1);

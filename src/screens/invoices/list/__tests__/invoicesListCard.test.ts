@@ -101,15 +101,15 @@ describe('invoice card fields', () => {
       status: 'pending',
       dueDate: 'N/A',
     });
-    expect(amountLine(fields)).toBe('$0.00');
+    expect(amountLine(fields, dollars)).toBe('$0.00');
   });
 });
 
 describe('status badge', () => {
   const green = { background: '#D3FFDC', color: '#09781A' };
-  const red = { background: '#FFDFDF', color: '#C72A2A' };
+  const red = { background: '#FFDFDF', color: '#B3261E' };
   const blue = { background: '#CFE2FF', color: '#035FA1' };
-  const grey = { background: '#9E9E9E', color: '#fcfcfcff' };
+  const grey = { background: '#6B7280', color: '#FFFFFF' };
   test.each([
     ['Paid', 'Paid', green],
     ['PAID', 'Paid', green],
@@ -152,16 +152,28 @@ describe('the status a card shows on 2025-06-15', () => {
   });
 });
 
+const dollars = { currency: 'USD', locale: 'en-US' };
+
 describe('amount line', () => {
   test.each([
     ['Partially Paid', '$1,250.00 ($400.00)'],
     ['partially paid', '$1,250.00'],
     ['Paid', '$1,250.00'],
   ])('status %j gives %j', (status, line) => {
-    expect(amountLine({ total: '1250', paidAmount: 400, status })).toBe(line);
+    expect(amountLine({ total: '1250', paidAmount: 400, status }, dollars)).toBe(line);
   });
 
   test('a total of 0 without an amount shows $0.00', () => {
-    expect(amountLine(invoiceCardFields({ id: 1, total_amount: 0 }))).toBe('$0.00');
+    expect(amountLine(invoiceCardFields({ id: 1, total_amount: 0 }), dollars)).toBe('$0.00');
+  });
+
+  test.each([
+    [{ currency: 'EUR', locale: 'de-DE' }, undefined, '1.250,00 € (400,00 €)'],
+    [{ currency: 'EUR', locale: 'de-DE' }, 'JPY', '1.250 ¥ (400 ¥)'],
+    [dollars, 'GBP', '£1,250.00 (£400.00)'],
+    [dollars, 'not a code', '$1,250.00 ($400.00)'],
+  ])('in %j an invoice created in %j reads %j', (money, currency, line) => {
+    const fields = { total: '1250', paidAmount: 400, status: 'Partially Paid', currency };
+    expect(amountLine(fields, money).replace(/\u00a0/g, ' ')).toBe(line);
   });
 });

@@ -84,7 +84,7 @@ async function renderList() {
 }
 
 async function choose(entry: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Menu for INV-0007' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Options for INV-0007' }));
   fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
   await flush();
 }
@@ -127,7 +127,7 @@ describe('the stored document follows a payment-status change', () => {
       7,
     );
     expect(screen.getByLabelText('Updating INV-0007')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Menu for INV-0007' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Options for INV-0007' })).toBeNull();
     expect(fetchInvoice).toHaveBeenCalledWith(7);
     expect(writtenDocument()).toMatch(/Status :\s*Paid/);
     expect(writtenDocument()).toContain('Invoice No: INV-0007');
@@ -198,7 +198,7 @@ describe('the stored document follows a payment-status change', () => {
       data: storedInvoice({ payment_status: 'Partially Paid', paid_amount: '2.50' }),
     });
     await renderList();
-    fireEvent.press(screen.getByRole('button', { name: 'Menu for INV-0007' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Options for INV-0007' }));
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Partially Paid' }));
     fireEvent.changeText(await screen.findByLabelText('Amount paid'), '2,5');
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));

@@ -1,0 +1,69 @@
+import { type Customer } from '@/api/records';
+
+import { addressOfState, stateOfAddress } from '../linking';
+
+const home = (tab: string, nested?: object) => ({
+  name: 'Home',
+  state: { routes: [{ name: tab, ...(nested && { state: nested }) }] },
+});
+type State = Parameters<typeof addressOfState>[0];
+const stack = (...routes: object[]) => ({ routes, index: routes.length - 1 }) as unknown as State;
+
+describe('every screen has its own address', () => {
+  test.each([
+    [stack(home('Invoices')), '/invoices'],
+    [stack(home('Items')), '/items'],
+    [stack(home('Clients', { routes: [{ name: 'ClientsList' }] })), '/clients'],
+    [stack(home('Settings')), '/settings'],
+    [stack(home('Invoices'), { name: 'AddCustomers' }), '/client'],
+    [stack(home('Invoices'), { name: 'AddCustomers', params: { customer_id: 12 } }), '/client/12'],
+    [stack(home('Items'), { name: 'AddItemsScreen', params: { product_id: 'a7' } }), '/item/a7'],
+    [stack(home('Invoices'), { name: 'InvoicesScreen1' }), '/invoices/new'],
+    [stack(home('Settings'), { name: 'BusinessInfoScreen' }), '/settings/business'],
+    [stack(home('Settings'), { name: 'MailSettings' }), '/settings/mail'],
+    [stack(home('Invoices'), { name: 'Reports' }), '/reports'],
+  ])('%j is at %s', (state, address) => {
+    expect(addressOfState(state)).toBe(address);
+  });
+});
+
+test('the composer steps after the first keep their client and lines out of the address', () => {
+  const customer: Customer = { id: 3, name: 'Ada', email: 'ada@example.com' };
+  const state = stack(home('Invoices'), {
+    name: 'InvoicesScreen2',
+    params: { customer, items: [] },
+  });
+  expect(addressOfState(state)).toBe('/invoices/new/details');
+});
+
+describe('an address opened afresh', () => {
+  test.each([
+    ['/client/12', 'AddCustomers', { customer_id: '12' }, 'Clients'],
+    ['/item/a7', 'AddItemsScreen', { product_id: 'a7' }, 'Items'],
+    ['/settings/business', 'BusinessInfoScreen', undefined, 'Settings'],
+    ['/reports', 'Reports', undefined, 'Invoices'],
+    ['/invoices/new/details', 'InvoicesScreen1', undefined, 'Invoices'],
+    ['/invoices/new/preview', 'InvoicesScreen1', undefined, 'Invoices'],
+  ])('%s opens %s above "Home" at the %4$s tab, where Back leads', (address, name, params, tab) => {
+    const state = stateOfAddress(address);
+    expect(state?.routes.map((route) => route.name)).toEqual(['Home', name]);
+    expect(state?.routes[1]?.params).toEqual(params);
+    expect(state?.routes[0]?.state?.routes[0]?.name).toBe(tab);
+  });
+
+  test('the bare address opens "Home" at its first tab, the invoices', () => {
+    const state = stateOfAddress('/');
+    expect(state?.routes.map((route) => route.name)).toEqual(['Home']);
+    expect(state?.routes[0]?.state?.routes[0]?.name ?? 'Invoices').toBe('Invoices');
+  });
+
+  test.each([
+    ['/clients', 'Clients'],
+    ['/items', 'Items'],
+    ['/settings', 'Settings'],
+  ])('%s opens the %s tab', (address, tab) => {
+    const state = stateOfAddress(address);
+    expect(state?.routes).toHaveLength(1);
+    expect(state?.routes[0]?.state?.routes[0]?.name).toBe(tab);
+  });
+});
