@@ -51,7 +51,7 @@ describe('quotes and recurring invoices', () => {
     await page.getByRole('button', { name: 'OK' }).click();
 
     await page.getByText(`${number} · ${client.name}`).waitFor({ timeout: 15_000 });
-    await page.getByRole('button', { name: `Menu of ${number}` }).click();
+    await page.getByRole('button', { name: `Options for ${number}` }).click();
     await page.getByRole('menuitem', { name: 'Convert to Invoice' }).click();
     const told = page.getByText(new RegExp(`^Invoice (INV-\\d+) was created from ${number}\\.$`));
     await told.waitFor({ timeout: 20_000 });
@@ -86,7 +86,7 @@ describe('quotes and recurring invoices', () => {
     const template = listed.data.data[0];
     const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
     await signIn(page);
-    await page.getByRole('button', { name: `Menu for ${template.invoice_id}` }).click();
+    await page.getByRole('button', { name: `Options for ${template.invoice_id}` }).click();
     await page.getByRole('menuitem', { name: 'Repeat…' }).click();
     await page.getByLabel('First date').fill(today());
     await page.getByRole('button', { name: 'Repeat', exact: true }).click();

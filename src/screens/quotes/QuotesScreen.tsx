@@ -116,7 +116,7 @@ export function QuotesScreen() {
           <Pressable
             onPress={() => openMenu(item)}
             accessibilityRole="button"
-            accessibilityLabel={`Menu of ${item.quote_number}`}
+            accessibilityLabel={`Options for ${item.quote_number}`}
             hitSlop={8}
             style={styles.dots}
           >
