@@ -121,9 +121,12 @@ describe('invoices list', () => {
     const secondPage = listLoaded(page, /\/api\/invoices\?page=2&limit=10$/);
     const last = expected.data.data.at(-1)!.invoice_id;
     await page.getByText(last, { exact: true }).hover();
+    // Small turns, so the second page's first cards are still drawn once it has come; a turn
+    // can still reach the end again before the check runs, so page 3 may come too.
     await waitUntil(async () => {
-      await page.mouse.wheel(0, 1500);
-      return (await page.getByText('Showing 20 invoices').count()) > 0;
+      await page.mouse.wheel(0, 600);
+      const shown = await page.getByText(/^Showing \d+ invoices$/).textContent();
+      return Number(/\d+/.exec(shown ?? '')?.[0]) >= 20;
     });
     await secondPage;
     const next = await backendList('page=2&limit=10');
