@@ -16,12 +16,21 @@ module.exports = {
       to: { path: '^src/screens/([^/]+)/', pathNot: '^src/screens/$1/' },
     },
     {
-      name: 'screens-request-through-data',
-      comment: 'Screens reach the backend only through the request layer in src/data.',
+      name: 'composer-knows-no-screens',
+      comment:
+        'The composer (its two steps, the document preview, the signature and the submission) writes both invoices and quotes: the invoice and quote screens import it; it imports no screen.',
       severity: 'error',
-      from: { path: '^src/(screens|listScreen)/', pathNot: '/__tests__/' },
+      from: { path: '^src/composer/' },
+      to: { path: '^src/screens/' },
+    },
+    {
+      name: 'screens-request-through-data',
+      comment:
+        'Screens and the composer reach the backend only through the request layer in src/data.',
+      severity: 'error',
+      from: { path: '^src/(screens|listScreen|composer)/', pathNot: '/__tests__/' },
       to: {
-        path: '^src/api/(Api|customers|products|invoices|business|signin|mail)\\.ts$',
+        path: '^src/api/(Api|customers|products|invoices|business|signin|mail|quotes|recurring)\\.ts$',
         dependencyTypesNot: ['type-only'],
       },
     },

@@ -147,9 +147,17 @@ export type InvoiceDocumentInput = {
   signature?: string | null;
   /** "Letter" or "A4"; missing: the business's paper, else Letter. */
   paperSize?: string | null;
+  /** What the document is: an invoice (the default) or a quote, which has no payment. */
+  kind?: DocumentKind | null;
+  /** A quote's last valid day, as printed. */
+  validUntil?: string | null;
   /** The currency the invoice was created in; missing: the business's, else US dollars. */
   currency?: string | null;
 };
+
+export type DocumentKind = 'invoice' | 'quote';
+
+const isQuote = (input: InvoiceDocumentInput) => input.kind === 'quote';
 
 type Variant = 'submitted' | 'preview';
 
@@ -332,6 +340,13 @@ function sellerTexts(
 
 /** The lines under the title: the number (submitted variant only) and the dates. */
 function metaTexts(input: InvoiceDocumentInput, variant: Variant): string[] {
+  if (isQuote(input)) {
+    return [
+      ...(variant === 'submitted' ? labelled('Quote No:', input.invoiceNumber) : []),
+      ...labelled('Quote Date:', input.issueDate),
+      ...labelled('Valid Until:', input.validUntil),
+    ];
+  }
   return [
     ...(variant === 'submitted' ? labelled('Invoice No:', input.invoiceNumber) : []),
     ...labelled('Issue Date:', input.issueDate),
@@ -356,7 +371,7 @@ function headerBlock(
   return (
     `<header class="header">${logoBlock}<div class="seller">${nameLine}` +
     seller.lines.map(paragraph).join('') +
-    `</div><div class="meta"><h1 class="title">INVOICE</h1>` +
+    `</div><div class="meta"><h1 class="title">${isQuote(input) ? 'QUOTE' : 'INVOICE'}</h1>` +
     metaTexts(input, variant).map(paragraph).join('') +
     `</div></header>`
   );
@@ -508,7 +523,7 @@ function totalsRows(
   ]);
   const total = amount(input.total);
   rows.push(['Total', documentMoney(total, money), 'bold']);
-  const paid = paidAmount(input, amount);
+  const paid = isQuote(input) ? 0 : paidAmount(input, amount);
   if (paid > 0) {
     const totalCents = centsOf(total);
     const paidCents = centsOf(paid);
@@ -533,8 +548,9 @@ function totalsTable(rows: readonly TotalsRow[]): string {
 }
 
 function closingBlock(input: InvoiceDocumentInput): string {
-  const mode = plain(input.paymentMode);
-  const status = plain(input.paymentStatus);
+  // A quote is not paid: it names no payment method or status.
+  const mode = isQuote(input) ? '' : plain(input.paymentMode);
+  const status = isQuote(input) ? '' : plain(input.paymentStatus);
   const biller = plain(input.billingBy);
   const payment =
     (mode.trim()
@@ -573,11 +589,11 @@ function termsText(text: string): string {
 
 // The page
 
-function pageHead(styles: string): string {
+function pageHead(styles: string, kind?: DocumentKind | null): string {
   return (
     `<!DOCTYPE html><html lang="en"><head><meta charset="UTF-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1.0">` +
-    `<title>Invoice - Tavrin</title><style>${styles}</style></head>`
+    `<title>${kind === 'quote' ? 'Quote' : 'Invoice'} - Tavrin</title><style>${styles}</style></head>`
   );
 }
 
@@ -588,7 +604,7 @@ function previewHtml(
 ): string {
   const customer = input.customer ?? {};
   return (
-    pageHead(PREVIEW_STYLES) +
+    pageHead(PREVIEW_STYLES, input.kind) +
     `<body><main class="invoice">` +
     headerBlock(input, business, 'preview') +
     partiesBlock(customer) +
@@ -697,7 +713,7 @@ function submittedHtml(
       `</section>`,
   );
   return (
-    pageHead(submittedStyles(paper) + columnStyles(columns)) +
+    pageHead(submittedStyles(paper) + columnStyles(columns), input.kind) +
     `<body><main class="invoice">${written.join('')}</main></body></html>`
   );
 }

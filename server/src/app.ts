@@ -26,6 +26,7 @@ import { refuseUnstorableText } from './http/oddText';
 import { registerOpenApi } from './http/openApi';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { MailService } from './mail/mailService';
+import { RecurringScheduler } from './recurring/scheduler';
 import { apiDocsRoutes } from './routes/apiDocs';
 import { businessRoutes } from './routes/business';
 import { customerRoutes } from './routes/customers';
@@ -34,6 +35,8 @@ import { healthRoutes } from './routes/health';
 import { invoiceRoutes } from './routes/invoices';
 import { mailRoutes } from './routes/mail';
 import { productRoutes } from './routes/products';
+import { quoteRoutes } from './routes/quotes';
+import { recurringRoutes } from './routes/recurring';
 import { reportRoutes } from './routes/reports';
 import { sessionRoutes, staffRoutes } from './routes/staff';
 import { storageRoutes } from './routes/storage';
@@ -51,6 +54,7 @@ declare module 'fastify' {
       documentsNote: string;
       documents: InvoiceDocuments;
       mail: MailService;
+      recurring: RecurringScheduler;
     };
   }
 }
@@ -211,8 +215,24 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
   const demoSeeded = config.demo ? await seedDemoIfEmpty(ctx) : false;
   // Mail is delivered by background jobs, from when the server is ready until it closes.
   const mail = new MailService(db, ctx.pdfStore, config.mail, config.clock, app.log);
-  app.addHook('onReady', async () => mail.start());
-  app.addHook('preClose', () => mail.stop());
+  // Recurring invoices are made by jobs on the same runner.
+  const recurring = new RecurringScheduler({
+    db,
+    clock: config.clock,
+    runner: mail.runner,
+    documents,
+    mailConfig: config.mail,
+    checkMs: config.mail.recurringCheckMs,
+    log: (error, message) => app.log.error({ err: error }, message),
+  });
+  app.addHook('onReady', async () => {
+    mail.start();
+    if (config.mail.runJobs) recurring.start();
+  });
+  app.addHook('preClose', async () => {
+    await recurring.stop();
+    await mail.stop();
+  });
   app.decorate('tavrin', {
     config,
     db,
@@ -220,6 +240,7 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
     documentsNote: rendering.note,
     documents,
     mail,
+    recurring,
   });
   documents.start();
   app.decorateRequest('staff', null);
@@ -249,6 +270,8 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
         invoiceRoutes(guarded, ctx);
         businessRoutes(guarded, ctx);
         mailRoutes(guarded, ctx, mail);
+        quoteRoutes(guarded, ctx);
+        recurringRoutes(guarded, ctx, recurring);
         reportRoutes(guarded, ctx);
       });
     },

@@ -47,10 +47,12 @@ describe('business', () => {
       'payment_terms_days',
       'phone',
       'postcode',
+      'quote_valid_days',
       'region',
       'tax',
       'tax_id',
       'term_conditions',
+      'time_zone',
       'updated_at',
     ]);
     assert.equal(reply.body.data.id, 1);
@@ -150,6 +152,8 @@ describe('business', () => {
         payment_terms_days: 7,
         initial_payment_status: 'Paid',
         discount_before_tax: false,
+        time_zone: null,
+        quote_valid_days: 30,
       },
     );
     assert.deepEqual((await api.get('/business')).body.data, reply.body.data);
@@ -170,7 +174,20 @@ describe('business', () => {
     assert.equal(cleared.body.data.term_conditions, '');
   });
 
+  test('the time zone and the quotes’ validity are saved, and cleared back to the server’s', async () => {
+    const saved = await api.post('/business/update/1', {
+      time_zone: 'Europe/Paris',
+      quote_valid_days: 14,
+    });
+    assert.equal(saved.body.data.time_zone, 'Europe/Paris');
+    assert.equal(saved.body.data.quote_valid_days, 14);
+    const cleared = await api.post('/business/update/1', { time_zone: '', quote_valid_days: 30 });
+    assert.equal(cleared.body.data.time_zone, null);
+  });
+
   const refusals: [string, Record<string, unknown>, string][] = [
+    ['an unknown time zone', { time_zone: 'Mars/Olympus' }, 'time_zone'],
+    ['a quote validity of 0 days', { quote_valid_days: 0 }, 'quote_valid_days'],
     ['a tax that is not a number', { tax: '18%' }, 'tax'],
     ['a tax above 100', { tax: 180 }, 'tax'],
     ['a malformed e-mail', { email: 'iris-at-vale' }, 'email'],

@@ -125,6 +125,19 @@ describe('the published contract', () => {
     const api = await client(server.base);
     const ids = await sampleRecords(api);
     assert.equal((await createInvoice(api, ids)).status, 201);
+    const quote = await api.post('/quotes', {
+      customer_id: ids.customerId,
+      items: [{ product_id: ids.productIds[0], qty: 1, price: 50, total: 50 }],
+      ...{ subtotal: 50, tax_amount: 0, discount_rate: 0, discount: 0, expenses: 0 },
+      total_amount: 50,
+    });
+    assert.equal(quote.status, 201);
+    const schedule = await api.post('/recurring-invoices', {
+      invoice_id: 1,
+      frequency: 'monthly',
+      email: false,
+    });
+    assert.equal(schedule.status, 201);
     const wrongValues: unknown[] = [{ nested: true }, 12345, true, ['a'], 'x'.repeat(6000)];
     for (const [route, operations] of Object.entries(document.paths)) {
       for (const [method, operation] of Object.entries(operations)) {

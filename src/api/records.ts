@@ -148,6 +148,8 @@ export type InvoiceDefaults = {
   paper_size: string | null;
   /** Days from the issue date to the due date. */
   payment_terms_days: number | string | null;
+  /** How many days a new quote is valid for. */
+  quote_valid_days?: number | null;
   /** The status a new invoice starts with. */
   initial_payment_status: PaymentStatus | string | null;
   /** Whether tax is taken on the subtotal less the discount; otherwise beside it. */

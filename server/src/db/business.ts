@@ -39,6 +39,10 @@ export interface Business extends Record<BusinessTextField, string>, InvoiceDefa
   /** BCP 47 tag for numbers and dates; null lets each device use its own. */
   locale: string | null;
   business_logo: string | null;
+  /** The time zone the business's dates are in (recurring runs, quote expiry); null: the server's. */
+  time_zone: string | null;
+  /** How many days a new quote is valid for. */
+  quote_valid_days: number;
   updated_at: string;
 }
 
@@ -48,13 +52,15 @@ export type BusinessChanges = Partial<Record<BusinessTextField, string>> &
     tax_ppm?: RatePpm | null;
     /** 1 when the discount is taken before the tax, 0 beside it. */
     discount_before_tax?: 0 | 1;
+    time_zone?: string | null;
+    quote_valid_days?: number;
     currency?: string;
     locale?: string | null;
   };
 
 const SELECT_BUSINESS = `SELECT id, ${BUSINESS_TEXT_FIELDS.join(', ')}, tax_ppm, business_logo,
   paper_size, payment_terms_days, initial_payment_status, discount_before_tax, currency, locale,
-  updated_at FROM business`;
+  time_zone, quote_valid_days, updated_at FROM business`;
 
 type BusinessRow = Omit<Business, 'tax' | keyof InvoiceDefaults> & {
   tax_ppm: RatePpm | null;
@@ -74,6 +80,7 @@ export async function findBusiness(db: Queryable, id?: number): Promise<Business
   const { tax_ppm, paper_size, initial_payment_status, discount_before_tax, ...rest } = row;
   return {
     ...rest,
+    quote_valid_days: Number(rest.quote_valid_days),
     tax: tax_ppm === null ? null : percentOfPpm(tax_ppm),
     paper_size: paperSizeOf(paper_size),
     payment_terms_days: Number(row.payment_terms_days),

@@ -16,7 +16,7 @@ export interface PendingDocument {
 export async function markDocumentPending(
   tx: Queryable,
   invoiceId: number,
-  staffId: number,
+  staffId: number | null,
   requestedAt: string,
   nextAttemptMs: number,
 ): Promise<void> {

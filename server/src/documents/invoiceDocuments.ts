@@ -5,7 +5,11 @@
  * change made and the previous document in place, marked pending, and is tried again with
  * backoff (each failure is kept in the invoice's history) until it succeeds.
  */
-import { documentPaper, generateInvoiceHTML } from '../../../document/invoiceDocument';
+import {
+  documentPaper,
+  generateInvoiceHTML,
+  type InvoiceDocumentInput,
+} from '../../../document/invoiceDocument';
 import {
   documentBusinessOf,
   documentInputOfStoredInvoice,
@@ -219,6 +223,34 @@ export class InvoiceDocuments {
         .catch(() => undefined);
       return false;
     }
+  }
+
+  /**
+   * Writes the document an invoice the server made is owed (see `madeInvoices.ts`), now, in
+   * this process; false when it could not (its retries then take over).
+   */
+  async writeNow(invoiceId: number): Promise<boolean> {
+    if (!this.renderer) return false;
+    const pending = await this.db.get<{ generation: number; staff_id: number | null }>(
+      'SELECT generation, staff_id FROM pending_documents WHERE invoice_id = ?',
+      [invoiceId],
+    );
+    if (!pending) return true;
+    return this.retryOne(
+      invoiceId,
+      Number(pending.generation),
+      pending.staff_id === null ? null : Number(pending.staff_id),
+    );
+  }
+
+  /** The PDF of a document written from `input` (a quote's, say) with the business's header. */
+  async pdfOfInput(input: InvoiceDocumentInput): Promise<Buffer> {
+    if (!this.renderer) throw new Error('The server does not write documents.');
+    const business = documentBusinessOf(await findBusiness(this.db));
+    return this.renderer.render(
+      generateInvoiceHTML(input, business),
+      documentPaper(input, business),
+    );
   }
 
   /** Looks for due retries every second from now on, until `stop`. */

@@ -24,6 +24,8 @@ export interface MailConfig {
   jobConcurrency: number;
   /** How often the reminder schedule is checked (also at every start). */
   reminderCheckMs: number;
+  /** How often recurring invoices are looked for (also at every start and after each change). */
+  recurringCheckMs: number;
   /** Socket time-outs of one SMTP delivery. */
   smtpTimeoutMs: number;
 }
@@ -42,6 +44,7 @@ export function defaultMailConfig(dataDir: string): MailConfig {
     jobLeaseMs: 5 * 60_000,
     jobConcurrency: 8,
     reminderCheckMs: 60_000,
+    recurringCheckMs: 60_000,
     smtpTimeoutMs: 30_000,
   };
 }

@@ -27,6 +27,7 @@ import {
   withSchema,
 } from '../http/schemas/common';
 import { Business, ref } from '../http/schemas/records';
+import { isTimeZone } from '../recurring/calendar';
 
 const MAX_LENGTH: Record<string, number> = {
   description: 500,
@@ -50,6 +51,20 @@ function readChanges(body: unknown): BusinessChanges {
   if ('tax' in source) {
     const tax = rateField(source, 'tax', errors, { label: 'tax rate' });
     if (!errors.has('tax')) changes.tax_ppm = tax ?? null;
+  }
+  if ('time_zone' in source) {
+    const zone = source.time_zone;
+    if (zone === null || zone === '') changes.time_zone = null;
+    else if (typeof zone === 'string' && zone.length <= 64 && isTimeZone(zone))
+      changes.time_zone = zone;
+    else errors.add('time_zone', 'The time_zone must be a time zone name such as Europe/Paris.');
+  }
+  if ('quote_valid_days' in source) {
+    const days = source.quote_valid_days;
+    if (typeof days === 'number' && Number.isInteger(days) && days >= 1 && days <= 365)
+      changes.quote_valid_days = days;
+    else
+      errors.add('quote_valid_days', 'The quote_valid_days must be a whole number from 1 to 365.');
   }
   if ('currency' in source) {
     const currency = source.currency;
@@ -125,6 +140,12 @@ const BusinessBody = BodyObject(
     ),
     payment_terms_days: Type.Optional(AmountInput('Days to the due date, 0 to 365.')),
     discount_before_tax: Type.Optional(FlagInput('Whether the tax is taken after the discount.')),
+    time_zone: Type.Optional(
+      TextInput(64, "The business's time zone (Europe/Paris); empty: the server's."),
+    ),
+    quote_valid_days: Type.Optional(
+      Type.Integer({ description: 'Days a new quote is valid, 1 to 365.' }),
+    ),
     currency: Type.Optional(Type.Unknown({ description: 'An ISO 4217 code, such as "USD".' })),
     locale: Type.Optional(
       Type.Unknown({ description: 'A BCP 47 tag, such as "en-US"; empty or null clears it.' }),

@@ -40,7 +40,7 @@ interface ReceivedLine extends Line {
 /** The longest quantity text a line keeps ("2 pcs", "1.5 kg"). */
 const MAX_QUANTITY_TEXT = 50;
 
-function readLines(value: unknown, errors: FieldErrors): ReceivedLine[] {
+export function readLines(value: unknown, errors: FieldErrors): ReceivedLine[] {
   if (value === undefined) {
     errors.add('items', 'The items field is required.');
     return [];
@@ -108,7 +108,7 @@ function readLines(value: unknown, errors: FieldErrors): ReceivedLine[] {
  * Each line's total is its quantity times its unit price, rounded once to cents (half away from
  * zero), as the app writes it.
  */
-function checkLineTotals(lines: readonly ReceivedLine[], errors: FieldErrors): void {
+export function checkLineTotals(lines: readonly ReceivedLine[], errors: FieldErrors): void {
   lines.forEach((line, index) => {
     const expected = productCents(line.qtyDecimal, line.priceDecimal);
     if (expected !== BigInt(line.total_cents)) {
@@ -140,7 +140,11 @@ interface InvoiceAmounts {
  * The subtotal is the sum of the lines' totals and the total is subtotal + tax − discount +
  * expenses, in whole cents; a refusal says the numbers.
  */
-function checkSums(lines: readonly Line[], amounts: InvoiceAmounts, errors: FieldErrors): void {
+export function checkSums(
+  lines: readonly Line[],
+  amounts: InvoiceAmounts,
+  errors: FieldErrors,
+): void {
   const linesSum = lines.reduce((sum, line) => sum + BigInt(line.total_cents), 0n);
   if (linesSum !== BigInt(amounts.subtotal)) {
     errors.add(
@@ -171,7 +175,7 @@ interface TaxRule {
  * When the rate is sent, the tax is that rate of the subtotal (the discount taken beside it) or
  * of the subtotal less the discount (taken before it), rounded once to cents.
  */
-function checkTax(amounts: InvoiceAmounts, rule: TaxRule, errors: FieldErrors): void {
+export function checkTax(amounts: InvoiceAmounts, rule: TaxRule, errors: FieldErrors): void {
   const base = amounts.subtotal - (rule.discountBeforeTax ? amounts.discount : 0);
   const expected = productCents(
     { digits: BigInt(base), scale: 2 },
@@ -188,7 +192,7 @@ function checkTax(amounts: InvoiceAmounts, rule: TaxRule, errors: FieldErrors): 
 }
 
 /** A yes-or-no field: true for "1" or "true", false when absent, "0" or "false". */
-function flagField(source: JsonObject, field: string, errors: FieldErrors): boolean {
+export function flagField(source: JsonObject, field: string, errors: FieldErrors): boolean {
   const value = source[field];
   if (value === undefined || value === '' || value === '0' || value === 'false') return false;
   if (value === '1' || value === 'true') return true;

@@ -17,6 +17,7 @@ import {
   type PaymentStatus,
 } from '../db/invoices';
 import { clearPendingDocument } from '../db/pendingDocuments';
+import { quoteOfInvoice } from '../db/quotes';
 import { invoiceNamesPdf } from '../db/storedFiles';
 import { amountField } from '../http/amounts';
 import { FieldErrors, HttpError, notFound } from '../http/errors';
@@ -68,7 +69,7 @@ function positiveWhole(query: unknown, key: string, fallback: number, errors: Fi
   return Number(text);
 }
 
-function idempotencyKey(request: FastifyRequest): string | null {
+export function idempotencyKey(request: FastifyRequest): string | null {
   const raw = request.headers['idempotency-key'];
   if (raw === undefined) return null;
   const key = Array.isArray(raw) ? raw[0] : raw;
@@ -81,7 +82,7 @@ function idempotencyKey(request: FastifyRequest): string | null {
   return key;
 }
 
-function sendStored(reply: FastifyReply, stored: StoredReply): FastifyReply {
+export function sendStored(reply: FastifyReply, stored: StoredReply): FastifyReply {
   return reply
     .code(stored.statusCode)
     .header('Idempotent-Replayed', 'true')
@@ -297,7 +298,8 @@ export function invoiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     const id = parseId(request.params.id);
     const record = id === null ? null : await findInvoiceRecord(db, id);
     if (!record) throw notFound('Invoice not found.');
-    return { status: 'success', data: record };
+    const quote = await quoteOfInvoice(db, record.id);
+    return { status: 'success', data: { ...record, quote } };
   });
 
   app.post<{ Params: IdParams }>(

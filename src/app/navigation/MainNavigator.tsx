@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { InvoicePreviewScreen } from '@/composer/document/InvoicePreviewScreen';
+import { InvoicesScreen1 } from '@/composer/step1/InvoicesScreen1';
+import { InvoicesScreen2 } from '@/composer/step2/InvoicesScreen2';
 import { AddCustomersScreen } from '@/screens/clients/AddCustomersScreen';
-import { InvoicesScreen1 } from '@/screens/invoices/composer/step1/InvoicesScreen1';
-import { InvoicesScreen2 } from '@/screens/invoices/composer/step2/InvoicesScreen2';
-import { InvoicePreviewScreen } from '@/screens/invoices/document/InvoicePreviewScreen';
+import { RecurringScreen } from '@/screens/invoices/recurring/RecurringScreen';
 import { AddItemsScreen } from '@/screens/items/AddItemsScreen';
 import { ReportsScreen } from '@/screens/reports/ReportsScreen';
 import { BusinessInfoScreen } from '@/screens/settings/BusinessInfoScreen';
@@ -32,6 +33,7 @@ export function MainNavigator() {
       <MainStack.Screen name="BusinessInfoScreen" component={BusinessInfoScreen} />
       <MainStack.Screen name="MailSettings" component={MailSettingsScreen} />
       <MainStack.Screen name="Reports" component={ReportsScreen} />
+      <MainStack.Screen name="Recurring" component={RecurringScreen} />
     </MainStack.Navigator>
   );
 }

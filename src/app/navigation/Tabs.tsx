@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InvoicesScreen } from '@/screens/invoices/list/InvoicesScreen';
 import { ItemsScreen } from '@/screens/items/ItemsScreen';
+import { QuotesScreen } from '@/screens/quotes/QuotesScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { colors } from '@/theme/colors';
 import { commonStyles } from '@/theme/commonStyles';
@@ -15,6 +16,7 @@ import { type ImageName, images } from '@/theme/images';
 import { startupWindowSize } from '@/theme/metrics';
 
 import { CustomersStackScreen } from './CustomersStackScreen';
+import { RecurringButton } from './RecurringButton';
 import { ReportsButton } from './ReportsButton';
 import { type TabParamList } from './routes';
 import { screenInBoundary } from './screenInBoundary';
@@ -24,6 +26,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const tabIcons: Record<keyof TabParamList, { active: ImageName; inactive: ImageName }> = {
   Invoices: { active: 'invoice_active', inactive: 'invoice_inactive' },
+  Quotes: { active: 'invoice_active', inactive: 'invoice_inactive' },
   Items: { active: 'items_active', inactive: 'items_inactive' },
   Clients: { active: 'client_active', inactive: 'client_inactive' },
   Settings: { active: 'setting_active', inactive: 'setting_inactive' },
@@ -114,9 +117,15 @@ export function Tabs() {
         options={{
           title: 'Invoices',
           headerRight: ReportsButton,
+          headerLeft: RecurringButton,
           tabBarLabel: 'Invoices',
           tabBarAccessibilityLabel: 'Invoices',
         }}
+      />
+      <Tab.Screen
+        name="Quotes"
+        component={QuotesScreen}
+        options={{ title: 'Quotes', tabBarLabel: 'Quotes', tabBarAccessibilityLabel: 'Quotes' }}
       />
       <Tab.Screen
         name="Items"

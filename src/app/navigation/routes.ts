@@ -1,7 +1,7 @@
 import { type NavigatorScreenParams } from '@react-navigation/native';
 
 import { type Customer, type PaymentMode, type PaymentStatus } from '@/api/records';
-import { type InvoiceLine } from '@/screens/invoices/composer/invoiceLine';
+import { type InvoiceLine } from '@/composer/invoiceLine';
 
 export type ClientsStackParamList = {
   ClientsList: undefined;
@@ -16,18 +16,26 @@ export type InvoicesListParams = {
 
 export type TabParamList = {
   Invoices: InvoicesListParams | undefined;
+  Quotes: undefined;
   Items: undefined;
   Clients: NavigatorScreenParams<ClientsStackParamList> | undefined;
   Settings: undefined;
 };
 
+/** What the composer writes: an invoice (the default) or a quote. */
+export type ComposerKind = 'invoice' | 'quote';
+
 export type InvoicesScreen2Params = {
+  kind?: ComposerKind;
   customer?: Customer;
   items?: InvoiceLine[];
   subtotal?: string;
 };
 
 export type InvoicePreviewParams = {
+  kind?: ComposerKind;
+  /** A quote's last valid day, as printed. */
+  validUntil?: string;
   customer?: Customer;
   items: InvoiceLine[];
   issueDate: string;
@@ -52,12 +60,13 @@ export type MainStackParamList = {
   Home: NavigatorScreenParams<TabParamList> | undefined;
   AddCustomers: { customer_id?: string | number } | undefined;
   AddItemsScreen: { product_id?: string | number } | undefined;
-  InvoicesScreen1: undefined;
+  InvoicesScreen1: { kind?: ComposerKind } | undefined;
   InvoicesScreen2: InvoicesScreen2Params | undefined;
   InvoicePreview: InvoicePreviewParams | undefined;
   BusinessInfoScreen: undefined;
   MailSettings: undefined;
   Reports: undefined;
+  Recurring: undefined;
 };
 
 export type RootStackParamList = MainStackParamList;

@@ -730,6 +730,91 @@ ALTER TABLE business ADD COLUMN locale TEXT;
 ALTER TABLE invoices ADD COLUMN currency TEXT NOT NULL DEFAULT 'USD';
 `;
 
+/**
+ * Quotes and recurring invoices: quotes with their own number series and lines, linked to the
+ * invoice each became; schedules that make an invoice from a template invoice on each run
+ * date, with one row per run made (the run date is unique per schedule, so a run is made once
+ * whatever process makes it); the business's time zone and quote validity.
+ */
+const quotesAndSchedules = `
+CREATE TABLE quote_counter (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  last_number INTEGER NOT NULL
+);
+INSERT INTO quote_counter (id, last_number) VALUES (1, 0);
+
+CREATE TABLE quotes (
+  id INTEGER PRIMARY KEY,
+  quote_number TEXT NOT NULL UNIQUE,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE RESTRICT,
+  quote_date TEXT NOT NULL,
+  valid_until TEXT NOT NULL,
+  status TEXT NOT NULL,
+  subtotal_cents INTEGER NOT NULL,
+  tax_cents INTEGER NOT NULL,
+  discount_rate_ppm INTEGER NOT NULL,
+  discount_cents INTEGER NOT NULL,
+  expenses_cents INTEGER NOT NULL,
+  total_cents INTEGER NOT NULL,
+  tax_rate_ppm INTEGER,
+  discount_before_tax INTEGER NOT NULL DEFAULT 0,
+  billing_by TEXT,
+  terms_conditions TEXT,
+  invoice_id INTEGER UNIQUE REFERENCES invoices(id) ON DELETE SET NULL,
+  -- the stored PDF of the quote as it is now; null until asked for and after each change
+  quote_pdf TEXT,
+  created_by INTEGER REFERENCES staff(id) ON DELETE SET NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX quotes_customer ON quotes(customer_id, id);
+CREATE INDEX quotes_status ON quotes(status, valid_until);
+
+CREATE TABLE quote_items (
+  quote_id INTEGER NOT NULL REFERENCES quotes(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE RESTRICT,
+  product_name TEXT NOT NULL,
+  item_code TEXT NOT NULL DEFAULT '',
+  quantity_text TEXT NOT NULL DEFAULT '',
+  qty REAL NOT NULL,
+  price_cents INTEGER NOT NULL,
+  total_cents INTEGER NOT NULL,
+  PRIMARY KEY (quote_id, position)
+);
+
+CREATE TABLE recurring_invoices (
+  id INTEGER PRIMARY KEY,
+  template_invoice_id INTEGER NOT NULL REFERENCES invoices(id) ON DELETE CASCADE,
+  frequency TEXT NOT NULL,
+  -- the runs are counted from this date: run n falls n intervals after it
+  anchor_date TEXT NOT NULL,
+  anchor_runs INTEGER NOT NULL DEFAULT 0,
+  start_date TEXT NOT NULL,
+  end_date TEXT,
+  max_count INTEGER,
+  email INTEGER NOT NULL DEFAULT 0,
+  status TEXT NOT NULL,
+  -- null once the schedule has ended
+  next_date TEXT,
+  made_count INTEGER NOT NULL DEFAULT 0,
+  created_by INTEGER REFERENCES staff(id) ON DELETE SET NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX recurring_invoices_due ON recurring_invoices(status, next_date);
+
+CREATE TABLE recurring_runs (
+  schedule_id INTEGER NOT NULL REFERENCES recurring_invoices(id) ON DELETE CASCADE,
+  run_date TEXT NOT NULL,
+  invoice_id INTEGER NOT NULL REFERENCES invoices(id) ON DELETE CASCADE,
+  made_at TEXT NOT NULL,
+  PRIMARY KEY (schedule_id, run_date)
+);
+CREATE INDEX recurring_runs_invoice ON recurring_runs(invoice_id);
+
+ALTER TABLE business ADD COLUMN time_zone TEXT;
+ALTER TABLE business ADD COLUMN quote_valid_days INTEGER NOT NULL DEFAULT 30;
+`;
+
 export const migrations: readonly Migration[] = [
   { version: 1, sql: initialSchema },
   { version: 2, sql: sharedState },
@@ -741,4 +826,5 @@ export const migrations: readonly Migration[] = [
   { version: 8, sql: serverDocuments },
   { version: 9, sql: mail },
   { version: 10, sql: currencyAndLocale },
+  { version: 11, sql: quotesAndSchedules },
 ];

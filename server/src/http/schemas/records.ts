@@ -186,6 +186,8 @@ export const Business = Open(
     payment_terms_days: Type.Integer(),
     initial_payment_status: Type.String(),
     discount_before_tax: Type.Boolean(),
+    time_zone: Nullable(Type.String({ description: "IANA name; null: the server's zone." })),
+    quote_valid_days: Type.Integer(),
     currency: Type.String({ description: 'ISO 4217 code; USD until one is chosen.' }),
     locale: Nullable(
       Type.String({ description: "BCP 47 tag for numbers and dates; null: each device's own." }),

@@ -13,7 +13,7 @@ import {
 import { log } from '@/lib/log';
 import { useSingleFlight } from '@/lib/useSingleFlight';
 
-import { onInvoiceEmailRequest, takeInvoiceEmailRequest } from './emailRequests';
+import { onInvoiceEmailRequest, takeInvoiceEmailRequest } from '../../../composer/emailRequests';
 import {
   isSettled,
   joinRecipients,

@@ -5,7 +5,13 @@ import { images } from '@/theme/images';
 import { hp, responsiveFontSize, responsiveSpacing, wp } from '@/theme/metrics';
 
 export type RowMenuEntry =
-  'Paid' | 'Unpaid' | 'Partially Paid' | 'Email Invoice' | 'Send Invoice & Print' | 'Share';
+  | 'Paid'
+  | 'Unpaid'
+  | 'Partially Paid'
+  | 'Email Invoice'
+  | 'Send Invoice & Print'
+  | 'Share'
+  | 'Repeat…';
 
 type InvoiceRowMenuProps = {
   visible: boolean;
@@ -24,6 +30,7 @@ const entries: { entry: RowMenuEntry; icon: ImageSourcePropType; tinted: boolean
   { entry: 'Email Invoice', icon: images.mail, tinted: false },
   { entry: 'Send Invoice & Print', icon: images.invoice_active, tinted: false },
   { entry: 'Share', icon: images.share_icon, tinted: false },
+  { entry: 'Repeat…', icon: images.invoice_active, tinted: false },
 ];
 
 /**

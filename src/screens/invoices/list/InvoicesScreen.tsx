@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { type Invoice } from '@/api/records';
+import { showAlert } from '@/app/alert/AlertManager';
 import { type TabParamList } from '@/app/navigation/routes';
 import { Listing } from '@/components/Listing';
 import { PlusIcon } from '@/components/PlusIcon';
@@ -28,6 +29,8 @@ import { useWindowSize } from '@/theme/useWindowSize';
 
 import { EmailInvoiceSheet } from '../email/EmailInvoiceSheet';
 import { useEmailInvoice } from '../email/useEmailInvoice';
+import { RepeatSheet } from '../recurring/RepeatSheet';
+import { type RepeatTarget, repeatTargetOf } from '../recurring/repeatTarget';
 import { usePaymentStatusChange } from '../statusDocument/usePaymentStatusChange';
 import { createInvoiceCardStyles, InvoiceCard, invoiceRowHeight } from './InvoiceCard';
 import { isSet } from './invoiceFieldValues';
@@ -87,6 +90,7 @@ export function InvoicesScreen() {
   const [partialAmount, setPartialAmount] = useState('');
   const [partialTarget, setPartialTarget] = useState<Invoice | null>(null);
 
+  const [repeatInvoice, setRepeatInvoice] = useState<RepeatTarget | null>(null);
   const closeMenu = useCallback(() => setMenuInvoice(null), []);
 
   // Reload on every gain of focus and whenever the applied filters are replaced while focused;
@@ -138,6 +142,9 @@ export function InvoicesScreen() {
         }
         case 'Share':
           void shareInvoice(currentInvoice(invoice));
+          return;
+        case 'Repeat…':
+          setRepeatInvoice(repeatTargetOf(invoice));
           return;
       }
     },
@@ -304,6 +311,18 @@ export function InvoicesScreen() {
         onDismiss={afterMenu.onDismiss}
       />
       <EmailInvoiceSheet email={email} />
+      <RepeatSheet
+        invoice={repeatInvoice}
+        onClose={() => setRepeatInvoice(null)}
+        onSaved={(schedule) => {
+          setRepeatInvoice(null);
+          showAlert({
+            type: 'success',
+            title: 'Repeating',
+            message: `The next invoice is made on ${schedule.next_date ?? schedule.start_date}.`,
+          });
+        }}
+      />
       <PartialAmountSheet
         visible={partialSheetOpen}
         amount={partialAmount}

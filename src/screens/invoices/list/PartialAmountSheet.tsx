@@ -9,7 +9,7 @@ import { SheetField } from '@/components/sheets/SheetField';
 import { colors } from '@/theme/colors';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 
-import { partialAmountBound } from './partialAmount';
+import { partialAmountBound } from '../../../composer/partialAmount';
 import { partialPaymentOf } from './partialPayment';
 
 type PartialAmountSheetProps = {

@@ -9,7 +9,7 @@ import { type Cents, centsOf, centsText } from '@document/cents';
 import { type Amount } from '@/api/records';
 import { readTypedNumber } from '@/lib/typedNumber';
 
-import { partialAmountBound } from './partialAmount';
+import { partialAmountBound } from '../../../composer/partialAmount';
 
 export type PartialPayment =
   | { kind: 'empty' }

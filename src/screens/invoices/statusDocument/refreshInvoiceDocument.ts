@@ -15,8 +15,8 @@ import {
 } from '@/data/invoices';
 import { type UploadPartOf, uploadPartOf } from '@/platform/htmlToPdf';
 
-import { convertHTMLToPDF, fileAddressOf } from '../submission/convertHTMLToPDF';
-import { pdfBaseName, pdfFilePart } from '../submission/invoiceForm';
+import { convertHTMLToPDF, fileAddressOf } from '../../../composer/submission/convertHTMLToPDF';
+import { pdfBaseName, pdfFilePart } from '../../../composer/submission/invoiceForm';
 import { documentInputOfRecord } from './invoiceRecordDocument';
 
 export type DocumentRefreshDeps = {

@@ -15,8 +15,8 @@ import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
+import { requestInvoiceEmail } from '../../../../composer/emailRequests';
 import { InvoicesScreen } from '../../list/InvoicesScreen';
-import { requestInvoiceEmail } from '../emailRequests';
 
 jest.mock('@/api/invoices', () => ({
   fetchInvoicesAPI: jest.fn(),

@@ -1,4 +1,4 @@
-import { clampPartialAmount, partialAmountBound } from '../partialAmount';
+import { clampPartialAmount, partialAmountBound } from '../../../../composer/partialAmount';
 
 describe('partial amount while typing, for an invoice total of 100', () => {
   test.each([

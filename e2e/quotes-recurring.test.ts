@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { signedInApi } from './backendApi';
+import { composeStep1, escapeRegExp } from './composeInvoice';
+import { createSystem, DEMO_PIN, openApp, signIn, waitUntil } from './harness';
+import { extractedText } from './pdfText';
+
+// `createSystem` is the harness's fixture, not a React hook.
+// The backend writes the invoices it makes itself: these journeys need its renderer.
+const system = createSystem({ TAVRIN_SERVER_DOCUMENTS: '1' });
+
+before(() => system.start());
+after(() => system.stop());
+
+type Listed<T> = { data: T[] };
+type Named = { id: number; name: string };
+
+/** The invoice's stored PDF, read from the backend's storage folder. */
+function storedPdf(invoicePdf: string): Buffer {
+  const relative = invoicePdf.replace(/^\/?storage\//, '');
+  return readFileSync(path.join(system.backend.dataDir, 'storage', relative));
+}
+
+const today = () => {
+  const now = new Date();
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+};
+
+describe('quotes and recurring invoices', () => {
+  test('a quote composed in the Quotes tab and converted becomes an invoice whose server PDF has its lines', async () => {
+    const api = await signedInApi(system.backend.origin, DEMO_PIN);
+    const client = ((await api('GET', '/customers')) as Listed<Named>).data[0];
+    const item = ((await api('GET', '/products')) as Listed<Named & { sku: string }>).data[0];
+
+    const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Quotes' }).click();
+    await composeStep1(page, client.name, [{ name: item.name, sku: item.sku }]);
+    // Quote mode: a last valid day in place of the due date and the payment.
+    const validUntil = page.getByLabel('Valid until');
+    assert.match(await validUntil.inputValue(), /^\d{4}-\d{2}-\d{2}$/);
+    assert.equal(await page.getByLabel('Partial Amount').count(), 0);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const added = page.getByText(/^Quote (QUO-\d+) Added Successfully$/);
+    await added.waitFor({ timeout: 20_000 });
+    const number = /QUO-\d+/.exec((await added.textContent()) ?? '')![0];
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await page.getByText(`${number} · ${client.name}`).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: `Options for ${number}` }).click();
+    await page.getByRole('menuitem', { name: 'Convert to Invoice' }).click();
+    const told = page.getByText(new RegExp(`^Invoice (INV-\\d+) was created from ${number}\\.$`));
+    await told.waitFor({ timeout: 20_000 });
+    const invoiceNumber = /INV-\d+/.exec((await told.textContent()) ?? '')![0];
+
+    const quote = (await api('GET', '/quotes?quote_id=' + number)) as {
+      data: { data: { status: string; total_amount: number; invoice: { id: number } }[] };
+    };
+    assert.equal(quote.data.data[0].status, 'Invoiced');
+    const invoice = (await api('GET', `/invoices/${quote.data.data[0].invoice.id}`)) as {
+      data: {
+        invoice_id: string;
+        invoice_pdf: string;
+        document_status: string;
+        total_amount: number;
+      };
+    };
+    assert.equal(invoice.data.invoice_id, invoiceNumber);
+    assert.equal(invoice.data.total_amount, quote.data.data[0].total_amount);
+    assert.equal(invoice.data.document_status, 'current');
+    const text = extractedText(storedPdf(invoice.data.invoice_pdf));
+    assert.match(text, new RegExp(invoiceNumber));
+    assert.match(text, new RegExp(escapeRegExp(item.name)));
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('a monthly schedule whose first date is today makes its invoice without any app action', async () => {
+    const api = await signedInApi(system.backend.origin, DEMO_PIN);
+    const listed = (await api('GET', '/invoices?page=1&limit=1')) as {
+      data: { data: { id: number; invoice_id: string }[] };
+    };
+    const template = listed.data.data[0];
+    const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
+    await signIn(page);
+    await page.getByRole('button', { name: `Options for ${template.invoice_id}` }).click();
+    await page.getByRole('menuitem', { name: 'Repeat…' }).click();
+    await page.getByLabel('First date').fill(today());
+    await page.getByRole('button', { name: 'Repeat', exact: true }).click();
+    await page.getByText(/^The next invoice is made on /).waitFor({ timeout: 15_000 });
+
+    // Nothing more is done in the app: the backend makes the invoice itself.
+    let made: { id: number; invoice_id: string } | undefined;
+    await waitUntil(async () => {
+      const schedules = (await api('GET', '/recurring-invoices')) as {
+        data: { invoice_id: number; invoices: { id: number; invoice_id: string }[] }[];
+      };
+      made = schedules.data.find((entry) => entry.invoice_id === template.id)?.invoices[0];
+      return made !== undefined;
+    }, 20_000);
+    const invoice = (await api('GET', `/invoices/${made!.id}`)) as {
+      data: { invoice_date: string; invoice_pdf: string };
+    };
+    assert.equal(invoice.data.invoice_date, today());
+    await waitUntil(async () => {
+      const again = (await api('GET', `/invoices/${made!.id}`)) as {
+        data: { invoice_pdf: string };
+      };
+      return again.data.invoice_pdf !== '';
+    }, 20_000);
+
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Recurring' }).click();
+    await page.getByText(new RegExp(`Made 1: ${made!.invoice_id}`)).waitFor({ timeout: 15_000 });
+    assert.deepEqual(pageErrors, []);
+  });
+});

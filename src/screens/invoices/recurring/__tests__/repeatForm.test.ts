@@ -1,0 +1,59 @@
+import { checkRepeat, initialRepeat, oneIntervalAfter } from '../repeatForm';
+
+describe('the Repeat form', () => {
+  test.each([
+    ['2025-01-31', 'monthly', '2025-02-28'],
+    ['2024-01-31', 'monthly', '2024-02-29'],
+    ['2025-11-30', 'quarterly', '2026-02-28'],
+    ['2024-02-29', 'yearly', '2025-02-28'],
+    ['2025-12-29', 'weekly', '2026-01-05'],
+  ] as const)('one interval after %s (%s) is %s', (date, frequency, expected) => {
+    expect(oneIntervalAfter(date, frequency)).toBe(expected);
+  });
+
+  test('starts a month after the invoice, or today when that has passed', () => {
+    expect(initialRepeat('2025-06-10', '2025-06-15').firstDate).toBe('2025-07-10');
+    expect(initialRepeat('2025-01-10', '2025-06-15').firstDate).toBe('2025-06-15');
+  });
+
+  test('sends the end the user chose and nothing of the others', () => {
+    const base = {
+      ...initialRepeat('2025-06-10', '2025-06-15'),
+      countText: '6',
+      endDate: '2026-01-01',
+    };
+    const never = checkRepeat(base, 7, '2025-06-15');
+    expect(never).toEqual({
+      ok: true,
+      form: {
+        invoice_id: 7,
+        frequency: 'monthly',
+        start_date: '2025-07-10',
+        end_date: null,
+        count: null,
+        email: false,
+      },
+    });
+    const after = checkRepeat({ ...base, end: 'after' }, 7, '2025-06-15');
+    expect(after.ok && [after.form.count, after.form.end_date]).toEqual([6, null]);
+    const on = checkRepeat({ ...base, end: 'on', email: true }, 7, '2025-06-15');
+    expect(on.ok && [on.form.count, on.form.end_date, on.form.email]).toEqual([
+      null,
+      '2026-01-01',
+      true,
+    ]);
+  });
+
+  test.each([
+    [{ firstDate: '2025-06-14' }, 'firstDate'],
+    [{ firstDate: '2025-02-30' }, 'firstDate'],
+    [{ end: 'after', countText: '0' }, 'countText'],
+    [{ end: 'after', countText: 'ten' }, 'countText'],
+    [{ end: 'on', endDate: '2025-07-01' }, 'endDate'],
+  ] as const)('refuses %p', (change, field) => {
+    const values = { ...initialRepeat('2025-06-10', '2025-06-15'), ...change };
+    const result = checkRepeat(values, 7, '2025-06-15');
+    expect(result.ok).toBe(false);
+    expect(!result.ok && Object.keys(result.errors)).toEqual([field]);
+  });
+});

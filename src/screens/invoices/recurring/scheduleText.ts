@@ -1,0 +1,33 @@
+import { type Schedule } from '@/api/recurring';
+
+import { frequencyText } from './repeatForm';
+
+const STATUS_WORDS: Record<Schedule['status'], string> = {
+  active: 'Active',
+  paused: 'Paused',
+  ended: 'Ended',
+  stopped: 'Stopped',
+};
+
+/** A schedule's lines on its card: the client, how often and how much, and what comes next. */
+export function scheduleLines(schedule: Schedule): { title: string; detail: string; next: string } {
+  const made = schedule.invoices.map((invoice) => invoice.invoice_id);
+  const madeText =
+    made.length === 0
+      ? 'No invoices made yet'
+      : `Made ${schedule.made_count}: ${made.slice(0, 3).join(', ')}${made.length > 3 ? ', …' : ''}`;
+  const ends =
+    schedule.count !== null
+      ? ` · ${schedule.count} in all`
+      : schedule.end_date !== null
+        ? ` · until ${schedule.end_date}`
+        : '';
+  return {
+    title: `${schedule.customer.name} · ${schedule.amount.toFixed(2)}`,
+    detail: `${frequencyText(schedule.frequency)}${ends} · ${STATUS_WORDS[schedule.status]}`,
+    next:
+      schedule.next_date && (schedule.status === 'active' || schedule.status === 'paused')
+        ? `Next: ${schedule.next_date} · ${madeText}`
+        : madeText,
+  };
+}

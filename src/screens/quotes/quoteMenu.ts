@@ -1,0 +1,60 @@
+/** What a quote's row menu offers, by its status, and how its card reads. */
+import { type Quote, type QuoteStatus } from '@/api/quotes';
+
+export type QuoteMenuEntry =
+  | 'Preview/print'
+  | 'Share'
+  | 'Mark sent'
+  | 'Mark accepted'
+  | 'Mark declined'
+  | 'Convert to Invoice';
+
+const OFFERS: Record<QuoteStatus, QuoteMenuEntry[]> = {
+  Draft: ['Mark sent', 'Mark accepted', 'Mark declined', 'Convert to Invoice'],
+  Sent: ['Mark accepted', 'Mark declined', 'Convert to Invoice'],
+  Accepted: ['Mark declined', 'Convert to Invoice'],
+  // A declined quote is accepted first (the client changed their mind), then converted.
+  Declined: ['Mark accepted'],
+  Expired: ['Mark accepted', 'Mark declined', 'Convert to Invoice'],
+  Invoiced: [],
+};
+
+/** Every quote can be printed and shared; the rest depends on its status. */
+export const menuEntriesOf = (status: QuoteStatus): QuoteMenuEntry[] => [
+  'Preview/print',
+  'Share',
+  ...OFFERS[status],
+];
+
+/** The file name a shared quote's PDF gets. */
+export const quotePdfName = (quoteNumber: string) => `Quote ${quoteNumber}.pdf`;
+
+export const STATUS_FILTERS: readonly (QuoteStatus | 'All')[] = [
+  'All',
+  'Draft',
+  'Sent',
+  'Accepted',
+  'Declined',
+  'Expired',
+  'Invoiced',
+];
+
+const printed = (date: string) => date.replace(/-/g, '/');
+
+export function quoteCardLines(quote: Quote): { title: string; detail: string; amount: string } {
+  const linked = quote.invoice ? ` → ${quote.invoice.invoice_id}` : '';
+  return {
+    title: `${quote.quote_number} · ${quote.customer.name}`,
+    detail: `${printed(quote.quote_date)} · valid until ${printed(quote.valid_until)} · ${quote.status}${linked}`,
+    amount: quote.total_amount.toFixed(2),
+  };
+}
+
+/** A fresh key for one conversion: every tap of one open menu sends the same one. */
+export function conversionKey(quoteId: number): string {
+  const random =
+    typeof globalThis.crypto?.randomUUID === 'function'
+      ? globalThis.crypto.randomUUID()
+      : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  return `convert-${quoteId}-${random}`;
+}
