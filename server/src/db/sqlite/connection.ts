@@ -61,6 +61,29 @@ function applyOnce(db: SqliteConnection, migration: Migration): void {
 const storedNumber = (value: unknown): number | null =>
   typeof value === 'number' ? value : typeof value === 'bigint' ? Number(value) : null;
 
+/** How long a start waits for other processes that hold the new database's lock. */
+const BUSY_START_WAIT_MS = 10_000;
+
+/**
+ * Runs `step` again while SQLite answers SQLITE_BUSY. Switching a new database to WAL takes its
+ * lock without waiting for the busy timeout when another process is switching it too (as when
+ * several servers start together on a fresh data folder), so the start waits here instead.
+ */
+function untilNotBusy(step: () => unknown): void {
+  const deadline = Date.now() + BUSY_START_WAIT_MS;
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (;;) {
+    try {
+      step();
+      return;
+    } catch (error) {
+      const busy = (error as { code?: unknown } | null)?.code === 'SQLITE_BUSY';
+      if (!busy || Date.now() >= deadline) throw error;
+      Atomics.wait(pause, 0, 0, 20 + Math.floor(Math.random() * 30));
+    }
+  }
+}
+
 /** The database file of a data directory. */
 export const databaseFile = (dataDir: string) => path.join(dataDir, DATABASE_FILE);
 
@@ -72,7 +95,7 @@ export function openConnection(file: string, migrateSchema: boolean): SqliteConn
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new BetterSqlite3(file);
   db.pragma('busy_timeout = 5000');
-  db.pragma('journal_mode = WAL');
+  untilNotBusy(() => db.pragma('journal_mode = WAL'));
   // FULL: a committed transaction is on disk before the reply goes out.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
