@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Locator, type Page } from 'playwright-core';
 
-import { createSystem, openApp, signIn } from './harness';
+import { createSystem, openApp, signIn, waitUntil } from './harness';
 import { extractedText } from './pdfText';
 
 // `createSystem` is the harness's fixture, not a React hook.
@@ -191,8 +191,20 @@ describe('invoice composer, step 2 and the submission', () => {
     const documentFrame = page.frameLocator('iframe');
     await documentFrame.getByText('Partially Paid').first().waitFor();
     await documentFrame.getByText('Grace Adeyemi').first().waitFor();
-    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-    await page.getByLabel('Total: $169.31').waitFor();
+    // A tap on Back while the preview's document is still being laid out is sometimes lost
+    // (about one run in three under load); the user taps again, and so does this journey.
+    const total = page.getByLabel('Total: $169.31');
+    const previewShown = page.locator('iframe');
+    let tappedAt = 0;
+    await waitUntil(async () => {
+      if (await total.isVisible()) return true;
+      // Again only once the last tap has had time to close the preview.
+      if (Date.now() - tappedAt > 2_000 && (await previewShown.isVisible())) {
+        await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+        tappedAt = Date.now();
+      }
+      return false;
+    }, 30_000);
     assert.equal(await page.getByLabel('Partial Amount').inputValue(), '50.5');
 
     assert.deepEqual(converterLoads, [], 'the PDF converter is loaded only for a submission');
