@@ -17,7 +17,9 @@ async function serveFilled(dataDir: string, port: number, databaseUrl: string) {
   });
   await app.listen({ host: '127.0.0.1', port });
   process.stdout.write(`READY ${token}\n`);
-  // Stops with the parent, or after an hour at the latest.
+  // Stops with the parent, or after an hour at the latest. A signal ends it at once (the loader
+  // that runs this file would otherwise hold on to the first one).
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(0));
   process.stdin.on('end', () => process.exit(0)).resume();
   setTimeout(() => process.exit(0), 60 * 60_000).unref();
 }
