@@ -11,6 +11,7 @@ import path from 'node:path';
 import { generateInvoiceHTML, type InvoiceDocumentInput } from '../document/invoiceDocument';
 import { hostConverter } from '../e2e/converterPage';
 import { launchBrowser } from '../e2e/harness';
+import { teaLines } from './support/documentLines';
 import { type BenchRow, reportRows } from './support/report';
 
 const RUNS = 7;
@@ -23,14 +24,7 @@ function input(lines: number, clientName: string): InvoiceDocumentInput {
       address_1: '12 Rue Neuve, Bordeaux, Nouvelle-Aquitaine, 33000',
       email: 'accounts@acme.example',
     },
-    items: Array.from({ length: lines }, (_, index) => ({
-      product_id: 1000 + index,
-      product_upc: '0123456789012',
-      product_name: `Green Tea Sencha 500g #${index}`,
-      quantity: String(1 + (index % 7)),
-      unit_price: '12.345',
-      amount: (12.345 * (1 + (index % 7))).toFixed(2),
-    })),
+    items: teaLines(lines),
     issueDate: '2025/10/14',
     dueDate: '2025/10/21',
     subtotal: 1234.5,

@@ -9,47 +9,24 @@
  *   npx tsx bench/server-reports.ts [--invoices 1000000] [--seconds 3] [--runs 5]
  *     [--engines sqlite,postgres]
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import pg from 'pg';
-
-import { buildServer } from '../server/src/app';
-import { loadPinKey } from '../server/src/auth/pinHash';
-import { createSession } from '../server/src/auth/sessions';
-import { databaseFile } from '../server/src/db/sqlite/connection';
 import { addDays, lastDayOf } from '../server/src/reports/calendar';
-import { type Cluster, freePort, startCluster } from '../server/test/support/postgresCluster';
-import { fillPostgres, type FillSize, fillSqlite } from './server/fill';
+import { freePort } from '../server/test/support/postgresCluster';
+import type { FillSize } from './server/fill';
+import {
+  type AutocannonResult,
+  CONNECTIONS,
+  type Engine,
+  load as loadPaths,
+  prepare,
+  type Served,
+  startOwnCluster,
+} from './server/filledServer';
 import { type BenchRow, reportRows } from './support/report';
-
-const PIN = '4821';
-const CONNECTIONS = 10;
-type Engine = 'sqlite' | 'postgres';
-
-interface AutocannonResult {
-  requests: { average: number };
-  latency: { p50: number; p99: number };
-  non2xx: number;
-  errors: number;
-}
-interface AutocannonRequest {
-  method: string;
-  path: string;
-}
-type Autocannon = (options: {
-  url: string;
-  connections: number;
-  duration: number;
-  headers?: Record<string, string>;
-  requests?: { setupRequest: (request: AutocannonRequest) => AutocannonRequest }[];
-}) => Promise<AutocannonResult>;
-// autocannon ships no type declarations; this is the part of its interface used here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const autocannon = require('autocannon') as Autocannon;
+import { median } from './support/stats';
 
 /** The fill's invoices are issued from 2024-01-01 over 700 days. */
 const FIRST_DAY = '2024-01-01';
@@ -70,116 +47,8 @@ function periods(): string[] {
   }).map((query) => `/api/reports/summary?${query}`);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-/** Child mode: serve the database, with a bare route beside the API. */
-async function serve(dataDir: string, port: number, databaseUrl: string): Promise<void> {
-  const app = await buildServer({ dataDir, databaseUrl: databaseUrl || null, logger: false });
-  app.get('/bare', async () => ({ hello: 'world' }));
-  await app.ready();
-  const token = await createSession(app.tavrin.db, 1, null, Date.now(), {
-    ttlMs: 60 * 60_000,
-    idleMs: 60 * 60_000,
-  });
-  await app.listen({ host: '127.0.0.1', port });
-  process.stdout.write(`READY ${token}\n`);
-  process.stdin.on('end', () => process.exit(0)).resume();
-  setTimeout(() => process.exit(0), 60 * 60_000).unref();
-}
-
-interface Served {
-  engine: Engine;
-  child: ChildProcess;
-  base: string;
-  headers: Record<string, string>;
-  cleanUp: () => Promise<void>;
-}
-
-async function startChild(dataDir: string, databaseUrl: string) {
-  const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', __filename, '--serve', dataDir, String(port), databaseUrl],
-    { stdio: ['pipe', 'pipe', 'inherit'] },
-  );
-  return new Promise<{ child: ChildProcess; base: string; headers: Record<string, string> }>(
-    (resolve, reject) => {
-      let output = '';
-      child.stdout?.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /READY (\S+)/.exec(output);
-        if (match) {
-          resolve({
-            child,
-            base: `http://127.0.0.1:${port}`,
-            headers: { authorization: `Bearer ${match[1]}` },
-          });
-        }
-      });
-      child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-    },
-  );
-}
-
-const cleanUps = new Set<() => void>();
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    for (const cleanUp of cleanUps) cleanUp();
-    process.exit(1);
-  });
-}
-
-async function prepare(engine: Engine, size: FillSize, cluster: Cluster | null): Promise<Served> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-bench-'));
-  const removeDir = () => fs.rmSync(dataDir, { recursive: true, force: true });
-  cleanUps.add(removeDir);
-  const started = Date.now();
-  let databaseUrl = '';
-  const pinKey = loadPinKey(dataDir);
-  if (engine === 'sqlite') fillSqlite(databaseFile(dataDir), size, pinKey, PIN);
-  else {
-    const name = `bench_${path.basename(dataDir).replace(/\W/g, '_').toLowerCase()}`;
-    const admin = new pg.Client({ connectionString: `${cluster!.url}/postgres` });
-    await admin.connect();
-    await admin.query(`CREATE DATABASE ${name}`);
-    await admin.end();
-    databaseUrl = `${cluster!.url}/${name}`;
-    await fillPostgres(databaseUrl, size, pinKey, PIN);
-  }
-  console.log(`${engine}: ${size.invoices} invoices filled in ${Date.now() - started} ms`);
-  const server = await startChild(dataDir, databaseUrl);
-  return {
-    engine,
-    ...server,
-    cleanUp: async () => {
-      server.child.kill();
-      await new Promise((resolve) => server.child.once('exit', resolve));
-      removeDir();
-      cleanUps.delete(removeDir);
-    },
-  };
-}
-
-async function load(served: Served, paths: string[], seconds: number): Promise<AutocannonResult> {
-  let next = 0;
-  const result = await autocannon({
-    url: served.base + paths[0],
-    connections: CONNECTIONS,
-    duration: seconds,
-    headers: served.headers,
-    requests:
-      paths.length > 1
-        ? [{ setupRequest: (request) => ({ ...request, path: paths[next++ % paths.length] }) }]
-        : undefined,
-  });
-  if (result.non2xx > 0 || result.errors > 0) {
-    throw new Error(`${paths[0]}: ${result.non2xx} non-2xx, ${result.errors} errors`);
-  }
-  return result;
+function load(served: Served, paths: string[], seconds: number): Promise<AutocannonResult> {
+  return loadPaths(served.server, paths[0], paths, seconds);
 }
 
 /** The child's resident memory in KB, from /proc. */
@@ -198,7 +67,7 @@ interface ExportFigures {
 
 /** Downloads an export as a slow-enough reader would, sampling the server's memory meanwhile. */
 async function measureExport(served: Served, route: string): Promise<ExportFigures> {
-  const pid = served.child.pid!;
+  const pid = served.server.child.pid!;
   const beforeKb = residentKb(pid);
   let peakKb = beforeKb;
   const sampler = setInterval(() => (peakKb = Math.max(peakKb, residentKb(pid))), 20);
@@ -206,7 +75,7 @@ async function measureExport(served: Served, route: string): Promise<ExportFigur
   let bytes = 0;
   let rows = 0;
   try {
-    const reply = await fetch(served.base + route, { headers: served.headers });
+    const reply = await fetch(served.server.base + route, { headers: served.server.headers });
     if (!reply.ok || !reply.body) throw new Error(`${route}: ${reply.status}`);
     for await (const chunk of reply.body as unknown as AsyncIterable<Uint8Array>) {
       bytes += chunk.length;
@@ -226,8 +95,6 @@ async function measureExport(served: Served, route: string): Promise<ExportFigur
 }
 
 async function main(): Promise<void> {
-  const [mode, dir, port, url] = process.argv.slice(2);
-  if (mode === '--serve') return serve(dir, Number(port), url ?? '');
   const { values } = parseArgs({
     options: {
       seconds: { type: 'string', default: '3' },
@@ -241,8 +108,7 @@ async function main(): Promise<void> {
   const seconds = Number(values.seconds);
   const runs = Number(values.runs);
   const summaries = periods();
-  const cluster = engines.includes('postgres') ? startCluster(await freePort()) : null;
-  if (cluster) cleanUps.add(cluster.stop);
+  const cluster = engines.includes('postgres') ? startOwnCluster(await freePort()) : null;
   const rows: BenchRow[] = [];
   const table: string[] = [];
   try {

@@ -10,53 +10,23 @@
  * `--scaling` instead measures, for each size, what one page and one search cost on their own
  * (one connection, median latency).
  */
-import { type ChildProcess, spawn } from 'node:child_process';
-import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import pg from 'pg';
-
-import { buildServer } from '../server/src/app';
-import { loadPinKey } from '../server/src/auth/pinHash';
-import { createSession } from '../server/src/auth/sessions';
-import { databaseFile } from '../server/src/db/sqlite/connection';
-import { type Cluster, freePort, startCluster } from '../server/test/support/postgresCluster';
-import { fillPostgres, type FillSize, fillSqlite } from './server/fill';
+import { freePort } from '../server/test/support/postgresCluster';
+import type { FillSize } from './server/fill';
+import {
+  type AutocannonResult,
+  type Child,
+  CONNECTIONS,
+  type Engine,
+  load as loadPaths,
+  prepare,
+  type Served,
+  startOwnCluster,
+} from './server/filledServer';
 import { type BenchRow, reportRows } from './support/report';
-
-const PIN = '4821';
-const CONNECTIONS = 10;
-type Engine = 'sqlite' | 'postgres';
-
-interface AutocannonResult {
-  requests: { average: number; total: number };
-  latency: { p50: number; p99: number };
-  non2xx: number;
-  errors: number;
-}
-interface AutocannonRequest {
-  method: string;
-  path: string;
-}
-type Rotation = { setupRequest: (request: AutocannonRequest) => AutocannonRequest }[];
-type Autocannon = (options: {
-  url: string;
-  connections: number;
-  duration: number;
-  headers?: Record<string, string>;
-  requests?: Rotation;
-}) => Promise<AutocannonResult>;
-// autocannon ships no type declarations; this is the part of its interface used here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const autocannon = require('autocannon') as Autocannon;
-
-/** Addresses in turn, more of them than the server keeps replies for (100). */
-function rotating(paths: string[]): Rotation {
-  let next = 0;
-  return [{ setupRequest: (request) => ({ ...request, path: paths[next++ % paths.length] }) }];
-}
+import { median } from './support/stats';
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
@@ -88,113 +58,13 @@ function targets(size: FillSize): Target[] {
   ];
 }
 
-/** Child mode: serve the database, with a bare route beside the API. */
-async function serve(dataDir: string, port: number, databaseUrl: string): Promise<void> {
-  const app = await buildServer({ dataDir, databaseUrl: databaseUrl || null, logger: false });
-  app.get('/bare', async () => ({ hello: 'world' }));
-  await app.ready();
-  const token = await createSession(app.tavrin.db, 1, null, Date.now(), {
-    ttlMs: 60 * 60_000,
-    idleMs: 60 * 60_000,
-  });
-  await app.listen({ host: '127.0.0.1', port });
-  process.stdout.write(`READY ${token}\n`);
-  // Stops with the parent, or after an hour at the latest.
-  process.stdin.on('end', () => process.exit(0)).resume();
-  setTimeout(() => process.exit(0), 60 * 60_000).unref();
-}
-
-interface Child {
-  child: ChildProcess;
-  base: string;
-  headers: Record<string, string>;
-}
-
-async function startChild(dataDir: string, databaseUrl: string): Promise<Child> {
-  const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', __filename, '--serve', dataDir, String(port), databaseUrl],
-    { stdio: ['pipe', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /READY (\S+)/.exec(output);
-      if (match) {
-        resolve({
-          child,
-          base: `http://127.0.0.1:${port}`,
-          headers: { authorization: `Bearer ${match[1]}` },
-        });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
-
-async function load(
+function load(
   server: Child,
   target: Target,
   seconds: number,
   connections = CONNECTIONS,
 ): Promise<AutocannonResult> {
-  const result = await autocannon({
-    url: server.base + target.paths[0],
-    connections,
-    duration: seconds,
-    headers: server.headers,
-    requests: target.paths.length > 1 ? rotating(target.paths) : undefined,
-  });
-  if (result.non2xx > 0 || result.errors > 0) {
-    throw new Error(`${target.name}: ${result.non2xx} non-2xx, ${result.errors} errors`);
-  }
-  return result;
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-/** A filled database of one engine, served by a child process. */
-interface Served {
-  engine: Engine;
-  server: Child;
-  cleanUp: () => Promise<void>;
-}
-
-async function prepare(engine: Engine, size: FillSize, cluster: Cluster | null): Promise<Served> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-bench-'));
-  const removeDir = () => fs.rmSync(dataDir, { recursive: true, force: true });
-  cleanUps.add(removeDir);
-  const started = Date.now();
-  let databaseUrl = '';
-  const pinKey = loadPinKey(dataDir);
-  if (engine === 'sqlite') fillSqlite(databaseFile(dataDir), size, pinKey, PIN);
-  else {
-    const name = `bench_${path.basename(dataDir).replace(/\W/g, '_').toLowerCase()}`;
-    const admin = new pg.Client({ connectionString: `${cluster!.url}/postgres` });
-    await admin.connect();
-    await admin.query(`CREATE DATABASE ${name}`);
-    await admin.end();
-    databaseUrl = `${cluster!.url}/${name}`;
-    await fillPostgres(databaseUrl, size, pinKey, PIN);
-  }
-  console.log(`${engine}: ${size.invoices} invoices filled in ${Date.now() - started} ms`);
-  const server = await startChild(dataDir, databaseUrl);
-  return {
-    engine,
-    server,
-    cleanUp: async () => {
-      server.child.kill();
-      await new Promise((resolve) => server.child.once('exit', resolve));
-      removeDir();
-      cleanUps.delete(removeDir);
-    },
-  };
+  return loadPaths(server, target.name, target.paths, seconds, connections);
 }
 
 interface Figures {
@@ -364,28 +234,7 @@ async function scaling(engines: Engine[], sizes: number[], seconds: number): Pro
   for (const row of rows) console.log(row);
 }
 
-/** Clusters and data directories of this run, removed also when it is interrupted. */
-const cleanUps = new Set<() => void>();
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    for (const cleanUp of cleanUps) cleanUp();
-    process.exit(1);
-  });
-}
-
-function startOwnCluster(port: number): Cluster {
-  const cluster = startCluster(port);
-  const stop = () => {
-    cluster.stop();
-    cleanUps.delete(stop);
-  };
-  cleanUps.add(stop);
-  return { ...cluster, stop };
-}
-
 async function main(): Promise<void> {
-  const [mode, dir, port, url] = process.argv.slice(2);
-  if (mode === '--serve') return serve(dir, Number(port), url ?? '');
   const { values } = parseArgs({
     options: {
       seconds: { type: 'string', default: '3' },

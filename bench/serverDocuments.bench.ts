@@ -22,6 +22,7 @@ import { findChromium } from '../server/src/documents/chromiumPath';
 import { readDocumentFonts, SHIPPED_FONTS_DIR } from '../server/src/documents/documentFonts';
 import { ChromiumRenderer } from '../server/src/documents/documentRenderer';
 import { client, createInvoice, sampleRecords, seedStaff } from '../server/test/harness';
+import { teaLines } from './support/documentLines';
 import { type BenchRow, reportRows } from './support/report';
 import { interleaved, median } from './support/stats';
 
@@ -31,14 +32,7 @@ const PARALLEL_CHANGES = 20;
 function input(lines: number): InvoiceDocumentInput {
   return {
     customer: { name: "O'Neil & Sons", address_1: '12 Rue Neuve, Bordeaux, 33000' },
-    items: Array.from({ length: lines }, (_, index) => ({
-      product_id: 1000 + index,
-      product_upc: '0123456789012',
-      product_name: `Green Tea Sencha 500g #${index}`,
-      quantity: String(1 + (index % 7)),
-      unit_price: '12.345',
-      amount: (12.345 * (1 + (index % 7))).toFixed(2),
-    })),
+    items: teaLines(lines),
     invoiceNumber: 'INV-0042',
     subtotal: 1234.5,
     total: 1234.5,

@@ -34,6 +34,13 @@ import { parseArgs } from 'node:util';
 import { type Cluster, freePort, startCluster } from '../../server/test/support/postgresCluster';
 import { canMount, mountSmallDisk, type SmallDisk } from '../../server/test/support/smallDisk';
 import { median } from '../support/stats';
+import {
+  firstParties,
+  invoiceForm,
+  type InvoiceParties,
+  quietServerEnv,
+  signInToken,
+} from './benchServer';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const PIN = '1234';
@@ -73,16 +80,11 @@ class Server {
       cwd: ROOT,
       stdio: 'ignore',
       env: {
-        ...process.env,
-        TAVRIN_DATA_DIR: this.place.dataDir,
+        ...quietServerEnv(this.place.dataDir, this.port),
         TAVRIN_STORAGE_DIR: this.place.storageDir,
-        TAVRIN_PORT: String(this.port),
-        TAVRIN_LOG: '0',
-        TAVRIN_DEVICE_ENROLMENT: 'off',
         TAVRIN_DEMO: '1',
         TAVRIN_DEMO_PIN: PIN,
         TAVRIN_MAX_UPLOADS: '100',
-        TAVRIN_WEB_DIR: path.join(this.place.dataDir, 'no-web'),
         ...(this.place.databaseUrl ? { TAVRIN_DATABASE_URL: this.place.databaseUrl } : {}),
       },
     });
@@ -113,56 +115,20 @@ class Server {
   }
 }
 
-interface Api {
+interface Api extends InvoiceParties {
   token: string;
-  customerId: number;
-  productId: number;
 }
 
 async function signIn(base: string): Promise<Api> {
-  const login = await fetch(`${base}/api/staff/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ pin: PIN }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const read = async (route: string) =>
-    (
-      (await (
-        await fetch(`${base}/api${route}`, { headers: { authorization: `Bearer ${token}` } })
-      ).json()) as { data: { id: number }[] }
-    ).data[0].id;
-  return { token, customerId: await read('/customers'), productId: await read('/products') };
+  const token = await signInToken(base, PIN);
+  return { token, ...(await firstParties(base, token)) };
 }
 
 /** A PDF unique to one request, so a cut or swapped file shows. */
-function pdfFor(label: string): Buffer {
+function pdfFor(label: string): Buffer<ArrayBuffer> {
   const pdf = Buffer.alloc(PDF_BYTES, 0x20);
   pdf.write(`%PDF-1.4\n% ${label}\n`, 0, 'latin1');
   return pdf;
-}
-
-function invoiceForm(api: Api, pdf: Buffer): FormData {
-  const form = new FormData();
-  const fields: Record<string, string> = {
-    customer_id: String(api.customerId),
-    payment_status: 'Unpaid',
-    payment_mode: 'EFT',
-    items: JSON.stringify([{ product_id: api.productId, qty: 1, price: 10, total: 10 }]),
-    subtotal: '10',
-    total_amount: '10',
-    tax_amount: '0',
-    expenses: '0',
-    discount_rate: '0',
-    discount: '0',
-  };
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  form.append(
-    'invoice_pdf',
-    new Blob([new Uint8Array(pdf)], { type: 'application/pdf' }),
-    'invoice.pdf',
-  );
-  return form;
 }
 
 const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
@@ -287,8 +253,33 @@ async function place(setting: Setting, disk: SmallDisk | null, on: 'data' | 'sto
   };
 }
 
-async function killDuringCreations(setting: Setting): Promise<Outcome> {
-  const { place: where, cleanUp } = await place(setting, null, 'data');
+/** A server under load while a fault happens, as a scenario's fault step sees it. */
+interface UnderLoad {
+  server: Server;
+  where: Place;
+  writes: ReturnType<typeof load>;
+  acknowledged: Acknowledged;
+  refusals: Record<number, number>;
+}
+
+/** What the fault step reports; the runner adds what was acknowledged and lost. */
+interface FaultResult {
+  recoveryMs: number;
+  serverSurvived: boolean;
+}
+
+/**
+ * Starts the server on a fresh place, loads it with `setting.clients` writes of one kind, runs
+ * `fault` and then reads every acknowledged record back; the server and its place go after.
+ */
+async function underLoad(
+  setting: Setting,
+  disk: SmallDisk | null,
+  on: 'data' | 'storage',
+  kind: 'invoice' | 'customer',
+  fault: (loaded: UnderLoad) => Promise<FaultResult>,
+): Promise<Outcome> {
+  const { place: where, cleanUp } = await place(setting, disk, on);
   const server = new Server(where, await freePort());
   server.start();
   try {
@@ -296,21 +287,20 @@ async function killDuringCreations(setting: Setting): Promise<Outcome> {
     const api = await signIn(server.base);
     const acknowledged: Acknowledged = { invoices: [], customers: [] };
     const refusals: Record<number, number> = {};
-    const writes = load(server.base, api, 'invoice', setting.clients, acknowledged, refusals);
-    await sleep(800 + Math.random() * 1200);
-    await server.kill();
-    writes.watchRecovery();
-    server.start();
-    await server.answering();
-    const recoveryMs = await writes.recovered();
-    await sleep(300);
-    await writes.stop();
+    const writes = load(server.base, api, kind, setting.clients, acknowledged, refusals);
+    const { recoveryMs, serverSurvived } = await fault({
+      server,
+      where,
+      writes,
+      acknowledged,
+      refusals,
+    });
     return {
-      acknowledged: acknowledged.invoices.length,
+      acknowledged: acknowledged.invoices.length + acknowledged.customers.length,
       lost: await lostOf(server.base, acknowledged),
       refusals,
       recoveryMs,
-      serverSurvived: false,
+      serverSurvived,
     };
   } finally {
     await server.kill();
@@ -318,21 +308,33 @@ async function killDuringCreations(setting: Setting): Promise<Outcome> {
   }
 }
 
+/** From the moment `writes` watch for recovery to the first success, then the writes stop. */
+async function recoveryThenStop(writes: UnderLoad['writes']): Promise<number> {
+  const recoveryMs = await writes.recovered();
+  await sleep(300);
+  await writes.stop();
+  return recoveryMs;
+}
+
+function killDuringCreations(setting: Setting): Promise<Outcome> {
+  return underLoad(setting, null, 'data', 'invoice', async ({ server, writes }) => {
+    await sleep(800 + Math.random() * 1200);
+    await server.kill();
+    writes.watchRecovery();
+    server.start();
+    await server.answering();
+    return { recoveryMs: await recoveryThenStop(writes), serverSurvived: false };
+  });
+}
+
 /**
  * The moment between an invoice's commit and the move of its PDF into place, as the earlier
  * order had it: invoices are created, the server is killed, and their PDFs are put back in the
  * incoming folder, as a kill at that moment left them. The restart must serve them all.
  */
-async function killBetweenCommitAndPublish(setting: Setting): Promise<Outcome> {
-  const { place: where, cleanUp } = await place(setting, null, 'data');
-  const server = new Server(where, await freePort());
-  server.start();
-  try {
-    await server.answering();
-    const api = await signIn(server.base);
-    const acknowledged: Acknowledged = { invoices: [], customers: [] };
-    const refusals: Record<number, number> = {};
-    const writes = load(server.base, api, 'invoice', setting.clients, acknowledged, refusals);
+function killBetweenCommitAndPublish(setting: Setting): Promise<Outcome> {
+  return underLoad(setting, null, 'data', 'invoice', async (loaded) => {
+    const { server, where, writes, acknowledged } = loaded;
     await sleep(1000);
     await writes.stop();
     await server.kill();
@@ -346,83 +348,36 @@ async function killBetweenCommitAndPublish(setting: Setting): Promise<Outcome> {
     const restarted = Date.now();
     server.start();
     await server.answering();
-    const recoveryMs = Date.now() - restarted;
-    return {
-      acknowledged: acknowledged.invoices.length,
-      lost: await lostOf(server.base, acknowledged),
-      refusals,
-      recoveryMs,
-      serverSurvived: false,
-    };
-  } finally {
-    await server.kill();
-    cleanUp();
-  }
+    return { recoveryMs: Date.now() - restarted, serverSurvived: false };
+  });
 }
 
-async function databaseStopped(setting: Setting): Promise<Outcome> {
-  const { place: where, cleanUp } = await place(setting, null, 'data');
-  const server = new Server(where, await freePort());
-  server.start();
-  try {
-    await server.answering();
-    const api = await signIn(server.base);
-    const acknowledged: Acknowledged = { invoices: [], customers: [] };
-    const refusals: Record<number, number> = {};
-    const writes = load(server.base, api, 'customer', setting.clients, acknowledged, refusals);
+function databaseStopped(setting: Setting): Promise<Outcome> {
+  return underLoad(setting, null, 'data', 'customer', async ({ server, writes }) => {
     await sleep(1000);
     setting.cluster!.kill();
     await sleep(2000);
     writes.watchRecovery();
     setting.cluster!.restart();
-    const recoveryMs = await writes.recovered();
-    await sleep(300);
-    await writes.stop();
-    return {
-      acknowledged: acknowledged.customers.length,
-      lost: await lostOf(server.base, acknowledged),
-      refusals,
-      recoveryMs,
-      serverSurvived: server.alive,
-    };
-  } finally {
-    await server.kill();
-    cleanUp();
-  }
+    return { recoveryMs: await recoveryThenStop(writes), serverSurvived: server.alive };
+  });
 }
 
 async function diskFull(setting: Setting, on: 'data' | 'storage'): Promise<Outcome> {
   const disk = mountSmallDisk(on === 'data' ? 8192 : 4096);
-  const { place: where, cleanUp } = await place(setting, disk, on);
-  const server = new Server(where, await freePort());
-  server.start();
+  const kind = on === 'storage' ? 'invoice' : 'customer';
   try {
-    await server.answering();
-    const api = await signIn(server.base);
-    const acknowledged: Acknowledged = { invoices: [], customers: [] };
-    const refusals: Record<number, number> = {};
-    const kind = on === 'storage' ? 'invoice' : 'customer';
-    const writes = load(server.base, api, kind, setting.clients, acknowledged, refusals);
-    await sleep(300);
-    disk.fill();
-    // Until the refusals come (what the disk held on to is used up first).
-    for (let waited = 0; waited < 20_000 && !refusals[507]; waited += 50) await sleep(50);
-    await sleep(1000);
-    disk.empty();
-    writes.watchRecovery();
-    const recoveryMs = await writes.recovered();
-    await sleep(300);
-    await writes.stop();
-    return {
-      acknowledged: acknowledged.invoices.length + acknowledged.customers.length,
-      lost: await lostOf(server.base, acknowledged),
-      refusals,
-      recoveryMs,
-      serverSurvived: server.alive,
-    };
+    return await underLoad(setting, disk, on, kind, async ({ server, writes, refusals }) => {
+      await sleep(300);
+      disk.fill();
+      // Until the refusals come (what the disk held on to is used up first).
+      for (let waited = 0; waited < 20_000 && !refusals[507]; waited += 50) await sleep(50);
+      await sleep(1000);
+      disk.empty();
+      writes.watchRecovery();
+      return { recoveryMs: await recoveryThenStop(writes), serverSurvived: server.alive };
+    });
   } finally {
-    await server.kill();
-    cleanUp();
     disk.remove();
   }
 }

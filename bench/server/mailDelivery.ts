@@ -21,6 +21,7 @@ import { parseArgs } from 'node:util';
 import { writeSimplePdf } from '../../server/src/demo/pdfWriter';
 import { freePort } from '../../server/test/support/postgresCluster';
 import { startSmtpSink } from '../../server/test/support/smtpSink';
+import { quietServerEnv, signInToken } from './benchServer';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const PIN = '2580';
@@ -83,12 +84,7 @@ async function main(): Promise<void> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const env = {
-    ...process.env,
-    TAVRIN_DATA_DIR: dataDir,
-    TAVRIN_PORT: String(port),
-    TAVRIN_LOG: '0',
-    TAVRIN_DEVICE_ENROLMENT: 'off',
-    TAVRIN_WEB_DIR: path.join(dataDir, 'no-web'),
+    ...quietServerEnv(dataDir, port),
     TAVRIN_SMTP_URL: smtp.url,
     TAVRIN_MAIL_FROM: 'Bench Shop <billing@bench.example>',
   };
@@ -96,12 +92,7 @@ async function main(): Promise<void> {
   try {
     await run(['staff', 'add', '--name', 'Bench Staff', '--pin', PIN], env);
     child = await startServer(env, base);
-    const login = await fetch(`${base}/api/staff/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ pin: PIN }),
-    });
-    const { token } = (await login.json()) as { token: string };
+    const token = await signInToken(base, PIN);
     const auth = { authorization: `Bearer ${token}` };
     const json = (method: string, route: string, body?: unknown) =>
       fetch(`${base}/api${route}`, {

@@ -14,9 +14,11 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { freePort } from '../../server/test/support/postgresCluster';
+import { firstParties, invoiceForm, quietServerEnv, signInToken } from './benchServer';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const PDF_BYTES = 10_000_000;
+const PIN = '1234';
 
 function memory(pid: number): { rss: number; peak: number } {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
@@ -44,14 +46,9 @@ async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-upload-bench-'));
   const port = await freePort();
   const env = {
-    ...process.env,
-    TAVRIN_DATA_DIR: dataDir,
-    TAVRIN_PORT: String(port),
-    TAVRIN_LOG: '0',
-    TAVRIN_DEVICE_ENROLMENT: 'off',
+    ...quietServerEnv(dataDir, port),
     TAVRIN_DEMO: '1',
-    TAVRIN_DEMO_PIN: '1234',
-    TAVRIN_WEB_DIR: path.join(dataDir, 'no-web'),
+    TAVRIN_DEMO_PIN: PIN,
     ...(values['max-uploads'] ? { TAVRIN_MAX_UPLOADS: values['max-uploads'] } : {}),
   };
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -62,44 +59,13 @@ async function main(): Promise<void> {
   const base = `http://127.0.0.1:${port}`;
   try {
     await waitForServer(base);
-    const login = await fetch(`${base}/api/staff/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ pin: '1234' }),
-    });
-    const { token } = (await login.json()) as { token: string };
+    const token = await signInToken(base, PIN);
     const auth = { authorization: `Bearer ${token}` };
-    const customer = (
-      (await (await fetch(`${base}/api/customers`, { headers: auth })).json()) as {
-        data: { id: number }[];
-      }
-    ).data[0];
-    const product = (
-      (await (await fetch(`${base}/api/products`, { headers: auth })).json()) as {
-        data: { id: number }[];
-      }
-    ).data[0];
+    const parties = await firstParties(base, token);
 
     const pdf = Buffer.alloc(PDF_BYTES, 0x20);
     pdf.write('%PDF-1.4\n', 0, 'latin1');
-    const form = () => {
-      const body = new FormData();
-      const fields: Record<string, string> = {
-        customer_id: String(customer.id),
-        payment_status: 'Unpaid',
-        payment_mode: 'EFT',
-        items: JSON.stringify([{ product_id: product.id, qty: 1, price: 10, total: 10 }]),
-        subtotal: '10',
-        total_amount: '10',
-        tax_amount: '0',
-        expenses: '0',
-        discount_rate: '0',
-        discount: '0',
-      };
-      for (const [name, value] of Object.entries(fields)) body.append(name, value);
-      body.append('invoice_pdf', new Blob([pdf], { type: 'application/pdf' }), 'invoice.pdf');
-      return body;
-    };
+    const form = () => invoiceForm(parties, pdf);
 
     await new Promise((resolve) => setTimeout(resolve, 500));
     const before = memory(child.pid!);

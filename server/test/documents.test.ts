@@ -18,6 +18,7 @@ import {
   client,
   createInvoice,
   sampleRecords,
+  startSampleServer,
   startServer,
   tempDir,
   type TestServer,
@@ -84,9 +85,10 @@ describe('documents written by the server', { skip: CHROMIUM ? false : 'no Chrom
 
   before(async () => {
     renderer = new Interruptible(await sharedRenderer());
-    server = await startServer({ serverDocuments: true, documentRenderer: renderer });
-    api = await client(server.base);
-    ids = await sampleRecords(api);
+    ({ server, api, ids } = await startSampleServer({
+      serverDocuments: true,
+      documentRenderer: renderer,
+    }));
   });
   after(async () => {
     // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when before() failed

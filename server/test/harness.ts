@@ -388,6 +388,24 @@ export async function sampleRecords(api: Client): Promise<SampleIds> {
   return { customerId: customer.body.id, productIds: [first.body.id, second.body.id] };
 }
 
+/** A server started with `options`, a client signed in to it, and the sample records. */
+export interface SampleServer {
+  server: TestServer;
+  api: Client;
+  ids: SampleIds;
+}
+
+export async function startSampleServer(options: StartOptions = {}): Promise<SampleServer> {
+  const server = await startServer(options);
+  try {
+    const api = await client(server.base);
+    return { server, api, ids: await sampleRecords(api) };
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+}
+
 export async function createInvoice(
   api: Client,
   ids: SampleIds,

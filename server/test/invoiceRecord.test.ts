@@ -5,12 +5,10 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   type Client,
-  client,
   createInvoice,
   SAMPLE_PDF,
   type SampleIds,
-  sampleRecords,
-  startServer,
+  startSampleServer,
   storedFiles,
   type TestServer,
 } from './harness';
@@ -24,9 +22,7 @@ describe('one invoice, its signature and its documents', () => {
   let api: Client;
   let ids: SampleIds;
   before(async () => {
-    server = await startServer();
-    api = await client(server.base);
-    ids = await sampleRecords(api);
+    ({ server, api, ids } = await startSampleServer());
   });
   after(() => server.close());
 

@@ -15,9 +15,8 @@ import {
   refuseLineQuantity,
   SAMPLE_PDF,
   type SampleIds,
-  sampleRecords,
   STAFF_PIN,
-  startServer,
+  startSampleServer,
   storedFiles,
   type TestServer,
 } from './harness';
@@ -29,9 +28,7 @@ describe('invoice creation', () => {
   let api: Client;
   let ids: SampleIds;
   before(async () => {
-    server = await startServer({ maxPdfBytes: 64 * 1024 });
-    api = await client(server.base);
-    ids = await sampleRecords(api);
+    ({ server, api, ids } = await startSampleServer({ maxPdfBytes: 64 * 1024 }));
   });
   after(() => server.close());
 
@@ -321,14 +318,12 @@ describe('Idempotency-Key', () => {
   let api: Client;
   let ids: SampleIds;
   before(async () => {
-    server = await startServer({
+    ({ server, api, ids } = await startSampleServer({
       staff: [
         { name: 'Test Staff', pin: STAFF_PIN },
         { name: 'Other Staff', pin: OTHER_PIN },
       ],
-    });
-    api = await client(server.base);
-    ids = await sampleRecords(api);
+    }));
   });
   after(() => server.close());
 
@@ -410,9 +405,7 @@ describe('invoice list', () => {
     { payment_status: 'Unpaid', total_amount: '25.00', issue_date: '2025-06-12', due_date: '' },
   ];
   before(async () => {
-    server = await startServer();
-    api = await client(server.base);
-    ids = await sampleRecords(api);
+    ({ server, api, ids } = await startSampleServer());
     const other = await api.post('/customers', { name: 'Other Client' });
     for (const [index, fields] of invoices.entries()) {
       const customerId = index === 3 ? other.body.id : ids.customerId;
@@ -511,9 +504,7 @@ describe('payment status change', () => {
   let api: Client;
   let ids: SampleIds;
   before(async () => {
-    server = await startServer();
-    api = await client(server.base);
-    ids = await sampleRecords(api);
+    ({ server, api, ids } = await startSampleServer());
   });
   after(() => server.close());
 

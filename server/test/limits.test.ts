@@ -11,6 +11,7 @@ import {
   multipart,
   SAMPLE_PDF,
   sampleRecords,
+  startSampleServer,
   startServer,
   storedFiles,
 } from './harness';
@@ -53,9 +54,7 @@ describe('time-outs', () => {
 
 describe('uploads', () => {
   test('beyond the cap on uploads at once, one more is refused with 503 and a message', async () => {
-    const server = await startServer({ maxConcurrentUploads: 2 });
-    const api = await client(server.base);
-    const ids = await sampleRecords(api);
+    const { server, api, ids } = await startSampleServer({ maxConcurrentUploads: 2 });
     const { hostname, port } = new URL(server.base);
     // Two uploads that send their headers and a first part, then wait.
     const held = await Promise.all(

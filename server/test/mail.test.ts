@@ -17,6 +17,7 @@ import {
   sampleRecords,
   signIn,
   STAFF_PIN,
+  startSampleServer,
   startServer,
   type TestServer,
 } from './harness';
@@ -55,15 +56,13 @@ describe('e-mailing an invoice through an SMTP server', () => {
 
   before(async () => {
     smtp = await startSmtpSink();
-    server = await startServer({
+    ({ server, api, ids } = await startSampleServer({
       staff: [
         { name: 'Test Staff', pin: STAFF_PIN },
         { name: 'Other Staff', pin: OTHER_PIN },
       ],
       mail: { ...FAST_JOBS, smtpUrl: smtp.url, from: 'Quill Print <billing@quill-print.example>' },
-    });
-    api = await client(server.base);
-    ids = await sampleRecords(api);
+    }));
     await api.post('/business/update/1', {
       business_name: 'Quill Print',
       email: 'hello@quill-print.example',

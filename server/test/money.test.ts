@@ -7,7 +7,7 @@ import {
   client,
   createInvoice,
   type SampleIds,
-  sampleRecords,
+  startSampleServer,
   startServer,
   type TestServer,
 } from './harness';
@@ -24,9 +24,7 @@ describe('invoice amounts', () => {
   let api: Client;
   let ids: SampleIds;
   before(async () => {
-    server = await startServer();
-    api = await client(server.base);
-    ids = await sampleRecords(api);
+    ({ server, api, ids } = await startSampleServer());
   });
   after(() => server.close());
 

@@ -8,9 +8,8 @@ import {
   multipart,
   OTHER_PIN,
   type SampleIds,
-  sampleRecords,
   STAFF_PIN,
-  startServer,
+  startSampleServer,
   type TestServer,
 } from './harness';
 
@@ -21,16 +20,14 @@ describe('invoice number reservation', () => {
   let api: Client;
   let ids: SampleIds;
   before(async () => {
-    server = await startServer({
+    ({ server, api, ids } = await startSampleServer({
       staff: [
         { name: 'Test Staff', pin: STAFF_PIN },
         { name: 'Other Staff', pin: OTHER_PIN },
       ],
       // The parallel test sends more creations at once than the default upload cap lets in.
       maxConcurrentUploads: 100,
-    });
-    api = await client(server.base);
-    ids = await sampleRecords(api);
+    }));
   });
   after(() => server.close());
 
@@ -126,9 +123,7 @@ describe('Idempotency-Key reused with another body', () => {
   let api: Client;
   let ids: SampleIds;
   before(async () => {
-    server = await startServer();
-    api = await client(server.base);
-    ids = await sampleRecords(api);
+    ({ server, api, ids } = await startSampleServer());
   });
   after(() => server.close());
 

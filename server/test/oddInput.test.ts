@@ -9,13 +9,11 @@ import { gzipSync } from 'node:zlib';
 
 import {
   type Client,
-  client,
   createInvoice,
   invoiceFields,
   multipart,
   type SampleIds,
-  sampleRecords,
-  startServer,
+  startSampleServer,
   type TestServer,
 } from './harness';
 
@@ -24,9 +22,7 @@ describe('odd input', () => {
   let api: Client;
   let ids: SampleIds;
   before(async () => {
-    server = await startServer();
-    api = await client(server.base);
-    ids = await sampleRecords(api);
+    ({ server, api, ids } = await startSampleServer());
     // Records 10 and 12 exist, so an id read loosely ("1e1", "1 2") would land on one.
     for (let i = 0; i < 12; i++) await api.post('/customers', { name: `Filler ${i}` });
     for (let i = 0; i < 12; i++) await api.post('/products', { name: `Filler ${i}` });

@@ -64,4 +64,16 @@ export class WriteHealth {
   get full(): boolean {
     return this.fullSince !== null;
   }
+
+  /** Settles as `write` does, noting on the way whether it succeeded or was refused. */
+  async noted<T>(write: Promise<T>): Promise<T> {
+    try {
+      const result = await write;
+      this.noteSuccess();
+      return result;
+    } catch (error) {
+      this.noteFailure(error, Date.now());
+      throw error;
+    }
+  }
 }

@@ -13,10 +13,8 @@ import {
   setSendReminders,
   updateCustomer,
 } from '../db/customers';
-import { dataVersion } from '../db/database';
 import { conflict, FieldErrors, notFound } from '../http/errors';
 import { parseId, requireObject, textField } from '../http/fields';
-import { ReplyCache, sendCached } from '../http/replyCache';
 import {
   BodyObject,
   Done,
@@ -30,7 +28,8 @@ import {
   withSchema,
 } from '../http/schemas/common';
 import { Customer, ref } from '../http/schemas/records';
-import { dateRangeQuery, pageQuery, pageRows, searchReply, textQuery } from './queries';
+import { pageQuery, pageRows, searchReply, textQuery } from './queries';
+import { recordListHandler } from './recordList';
 
 const MAX_LENGTH: Record<string, number> = { description: 500, address_1: 500, address_2: 500 };
 
@@ -140,29 +139,11 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
     return found;
   };
 
-  // The unfiltered list is what the clients list and the invoice composer load on every visit;
-  // its serialized reply is kept until the database changes.
-  const everyCustomer = new ReplyCache(1);
-
-  app.get('/customers', withSchema(SCHEMAS.list), async (request, reply) => {
-    const range = dateRangeQuery(request.query, 'dateFrom', 'dateTo');
-    const name = textQuery(request.query, 'customerName');
-    if (name === undefined && range.from === undefined && range.to === undefined) {
-      const body = await everyCustomer.get('all', await dataVersion(db), async () => ({
-        data: await db.read('listCustomers', {}),
-      }));
-      return sendCached(request, reply, body);
-    }
-    const paging = pageQuery(request.query, ctx.config.maxPageSize);
-    refuseOffContract(request);
-    const rows = await db.read('listCustomers', {
-      name,
-      createdFrom: range.from,
-      createdTo: range.to,
-      page: pageRows(paging),
-    });
-    return searchReply(rows, paging);
-  });
+  app.get(
+    '/customers',
+    withSchema(SCHEMAS.list),
+    recordListHandler(ctx, 'customerName', (filters) => db.read('listCustomers', filters)),
+  );
 
   // A search answers one page of its matches (the first by default) and whether more follow.
   app.get('/customer', withSchema(SCHEMAS.search), async (request) => {

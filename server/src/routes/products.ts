@@ -3,7 +3,6 @@ import { type FastifyInstance } from 'fastify';
 
 import { localDateTime } from '../clock';
 import { type AppContext } from '../context';
-import { dataVersion } from '../db/database';
 import {
   deleteProduct,
   findProduct,
@@ -18,7 +17,6 @@ import {
 import { amountField, rateField } from '../http/amounts';
 import { conflict, FieldErrors, notFound } from '../http/errors';
 import { type JsonObject, parseId, requireObject, textField } from '../http/fields';
-import { ReplyCache, sendCached } from '../http/replyCache';
 import {
   AmountInput,
   BodyObject,
@@ -34,7 +32,8 @@ import {
   withSchema,
 } from '../http/schemas/common';
 import { Product, ref } from '../http/schemas/records';
-import { dateRangeQuery, pageQuery, pageRows, searchReply, textQuery } from './queries';
+import { pageQuery, pageRows, searchReply, textQuery } from './queries';
+import { recordListHandler } from './recordList';
 
 const EMPTY_PRODUCT: ProductFields = {
   name: '',
@@ -179,28 +178,11 @@ export function productRoutes(app: FastifyInstance, ctx: AppContext): void {
     return found;
   };
 
-  // The unfiltered list (items list and composer) is kept serialized until the database changes.
-  const everyProduct = new ReplyCache(1);
-
-  app.get('/products', withSchema(SCHEMAS.list), async (request, reply) => {
-    const range = dateRangeQuery(request.query, 'dateFrom', 'dateTo');
-    const name = textQuery(request.query, 'productName');
-    if (name === undefined && range.from === undefined && range.to === undefined) {
-      const body = await everyProduct.get('all', await dataVersion(db), async () => ({
-        data: await db.read('listProducts', {}),
-      }));
-      return sendCached(request, reply, body);
-    }
-    const paging = pageQuery(request.query, ctx.config.maxPageSize);
-    refuseOffContract(request);
-    const rows = await db.read('listProducts', {
-      name,
-      createdFrom: range.from,
-      createdTo: range.to,
-      page: pageRows(paging),
-    });
-    return searchReply(rows, paging);
-  });
+  app.get(
+    '/products',
+    withSchema(SCHEMAS.list),
+    recordListHandler(ctx, 'productName', (filters) => db.read('listProducts', filters)),
+  );
 
   // A search answers one page of its matches (the first by default) and whether more follow.
   app.get('/products/search', withSchema(SCHEMAS.search), async (request) => {

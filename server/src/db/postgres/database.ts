@@ -142,22 +142,11 @@ export class PostgresDatabase implements Database {
   }
 
   run(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.noted(this.plain.run(sql, params));
+    return this.writeHealth.noted(this.plain.run(sql, params));
   }
 
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
-    return this.noted(this.inTransaction('BEGIN', work));
-  }
-
-  private async noted<T>(write: Promise<T>): Promise<T> {
-    try {
-      const result = await write;
-      this.writeHealth.noteSuccess();
-      return result;
-    } catch (error) {
-      this.writeHealth.noteFailure(error, Date.now());
-      throw error;
-    }
+    return this.writeHealth.noted(this.inTransaction('BEGIN', work));
   }
 
   read<N extends ProcedureName>(name: N, ...args: ProcedureArgs<N>): Promise<ProcedureResult<N>> {

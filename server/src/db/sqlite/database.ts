@@ -144,26 +144,15 @@ export class SqliteDatabase implements Database {
     }
     // A write runs in a transaction of its own: a statement with RETURNING hands its row back
     // before its automatic commit, whose failure (a full disk) would otherwise go unseen.
-    return this.noted(
+    return this.writeHealth.noted(
       this.writeLock.run(() => this.inTransaction(this.writer, 'BEGIN IMMEDIATE', work)),
     );
   }
 
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
-    return this.noted(
+    return this.writeHealth.noted(
       this.writeLock.run(() => this.inTransaction(this.writer, 'BEGIN IMMEDIATE', work)),
     );
-  }
-
-  private async noted<T>(write: Promise<T>): Promise<T> {
-    try {
-      const result = await write;
-      this.writeHealth.noteSuccess();
-      return result;
-    } catch (error) {
-      this.writeHealth.noteFailure(error, Date.now());
-      throw error;
-    }
   }
 
   read<N extends ProcedureName>(name: N, ...args: ProcedureArgs<N>): Promise<ProcedureResult<N>> {
