@@ -1,4 +1,9 @@
-import { formatCurrency, isCurrencyCode, type MoneyFormat } from '@document/money';
+import {
+  DEFAULT_MONEY_FORMAT,
+  formatCurrency,
+  isCurrencyCode,
+  type MoneyFormat,
+} from '@document/money';
 import { readNumber } from '@document/readNumber';
 
 import { type Invoice } from '@/api/records';
@@ -38,8 +43,14 @@ export type InvoiceCardFields = {
   dueDate: string;
 };
 
-/** What an invoice card shows, each field taken from the first set alternative. */
-export function invoiceCardFields(invoice: Invoice): InvoiceCardFields {
+/**
+ * What an invoice card shows, each field taken from the first set alternative; the dates written
+ * in `locale`.
+ */
+export function invoiceCardFields(
+  invoice: Invoice,
+  locale: string = DEFAULT_MONEY_FORMAT.locale,
+): InvoiceCardFields {
   const customer = invoice.customer && typeof invoice.customer === 'object' ? invoice.customer : {};
   return {
     invoiceNumber: firstText(
@@ -52,8 +63,9 @@ export function invoiceCardFields(invoice: Invoice): InvoiceCardFields {
     status: firstText([invoice.payment_status, invoice.status], 'pending'),
     issueDate: formatDate(
       firstText([invoice.invoice_date, invoice.issue_date, invoice.issued], ''),
+      locale,
     ),
-    dueDate: formatDate(firstText([invoice.due_date, invoice.due], '')),
+    dueDate: formatDate(firstText([invoice.due_date, invoice.due], ''), locale),
   };
 }
 
