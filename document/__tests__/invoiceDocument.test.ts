@@ -165,8 +165,8 @@ describe('the header', () => {
         'INVOICE',
         // The number is the backend's: only the submitted document has one.
         ...(variant === 'submitted' ? ['Invoice No: INV-0042'] : []),
-        'Issue Date: 2025/10/14',
-        'Due Date: 2025/10/29',
+        'Issue Date: Oct 14, 2025',
+        'Due Date: Oct 29, 2025',
       ]);
     },
   );

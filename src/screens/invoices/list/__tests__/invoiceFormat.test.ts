@@ -42,10 +42,10 @@ describe('formatAmount', () => {
 
 describe('formatDate', () => {
   test.each([
-    ['2025-03-07', '2025/03/07'],
-    ['2025-12-31T23:30:00Z', '2025/12/31'],
-    ['  2024-02-29', '2024/02/29'],
-    ['March 7, 2025', '2025/03/07'],
+    ['2025-03-07', 'Mar 7, 2025'],
+    ['2025-12-31T23:30:00Z', 'Dec 31, 2025'],
+    ['  2024-02-29', 'Feb 29, 2024'],
+    ['March 7, 2025', 'Mar 7, 2025'],
     [undefined, 'N/A'],
     [null, 'N/A'],
     ['', 'N/A'],
@@ -54,7 +54,7 @@ describe('formatDate', () => {
     ['2025-02-30', '2025-02-30'],
     ['2025-13-01', '2025-13-01'],
   ])('%j is shown %j', (value, text) => {
-    expect(formatDate(value)).toBe(text);
+    expect(formatDate(value, 'en-US')).toBe(text);
   });
 });
 
@@ -66,7 +66,7 @@ describe('formatDate away from UTC', () => {
 
   test.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('keeps the day in %s', (name) => {
     process.env.TZ = name;
-    expect(formatDate('2025-03-07')).toBe('2025/03/07');
-    expect(formatDate('March 7, 2025')).toBe('2025/03/07');
+    expect(formatDate('2025-03-07', 'de-DE')).toBe('07.03.2025');
+    expect(formatDate('March 7, 2025', 'en-US')).toBe('Mar 7, 2025');
   });
 });

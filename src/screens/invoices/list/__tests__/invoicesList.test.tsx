@@ -208,7 +208,7 @@ describe('first display', () => {
     expect(screen.getByText('INV-1')).toBeOnTheScreen();
     expect(screen.getByText('Client 2')).toBeOnTheScreen();
     expect(screen.getAllByText('$1,250.00')).toHaveLength(2);
-    expect(screen.getAllByText('Issued: 2025/03/07')).toHaveLength(2);
+    expect(screen.getAllByText('Issued: Mar 7, 2025')).toHaveLength(2);
     expect(screen.getByText('Showing 2 invoices')).toBeOnTheScreen();
   });
 
