@@ -212,6 +212,23 @@ describe('first display', () => {
     expect(screen.getByText('Showing 2 invoices')).toBeOnTheScreen();
   });
 
+  test('a business in de-DE reads its cards in its locale, each invoice in its own currency', async () => {
+    const german: Business = { ...business, currency: 'EUR', locale: 'de-DE' };
+    fetchBusiness.mockResolvedValue({ status: 'success', data: german });
+    fetchInvoices.mockResolvedValue(
+      page([
+        invoice(1, { last_sent_at: '2025-03-08 09:15:00', total_amount: '1234.5' }),
+        invoice(2, { currency: 'JPY' }),
+      ]),
+    );
+    await renderInvoices({ setting: { business: german, error: null } });
+    expect(screen.getByText('1.234,50\u00a0€')).toBeOnTheScreen();
+    expect(screen.getByText('1.250\u00a0¥')).toBeOnTheScreen();
+    expect(screen.getAllByText('Issued: 07.03.2025')).toHaveLength(2);
+    expect(screen.getByText('Due: 06.04.2025 · Sent 08.03.2025')).toBeOnTheScreen();
+    expect(screen.getByText('4.120,50\u00a0€')).toBeOnTheScreen();
+  });
+
   test.each([
     [0, null],
     [1, 'Showing 1 invoice'],
