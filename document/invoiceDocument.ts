@@ -362,9 +362,7 @@ function headerBlock(
     `<header class="header">${logoBlock}<div class="seller">${nameLine}` +
     seller.lines.map(paragraph).join('') +
     `</div><div class="meta"><h1 class="title">INVOICE</h1>` +
-    metaTexts(input, variant, documentMoneyFormat(input, business).locale)
-      .map(paragraph)
-      .join('') +
+    metaTexts(input, variant, documentMoneyFormat(input, business).locale).map(paragraph).join('') +
     `</div></header>`
   );
 }

@@ -77,8 +77,7 @@ function mailMoneyFormat(
   business: { currency: string; locale: string | null } | null,
 ): MoneyFormat {
   return {
-    currency:
-      [currency, business?.currency].find(isCurrencyCode) ?? DEFAULT_MONEY_FORMAT.currency,
+    currency: [currency, business?.currency].find(isCurrencyCode) ?? DEFAULT_MONEY_FORMAT.currency,
     locale: canonicalLocale(business?.locale) ?? DEFAULT_MONEY_FORMAT.locale,
   };
 }

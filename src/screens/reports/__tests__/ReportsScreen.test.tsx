@@ -7,8 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fetchReportSummaryAPI, reportExportHeaders } from '@/api/reports';
 import { type Business } from '@/api/records';
+import { fetchReportSummaryAPI, reportExportHeaders } from '@/api/reports';
 import { type ReportSummary } from '@/api/reportSummary';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';

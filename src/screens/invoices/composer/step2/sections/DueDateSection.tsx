@@ -29,7 +29,11 @@ export function DueDateSection({ issueDate, dueDate, onStep }: DueDateSectionPro
     <ComposerCard>
       <View style={styles.columns}>
         <View style={styles.column}>
-          <CustomTextField label="Issue Date" value={formatDate(issueDate, locale)} editable={false} />
+          <CustomTextField
+            label="Issue Date"
+            value={formatDate(issueDate, locale)}
+            editable={false}
+          />
         </View>
         <View style={styles.column}>
           <CustomTextField label="Due Date" value={formatDate(dueDate, locale)} editable={false} />
