@@ -30,6 +30,7 @@ import { EmailInvoiceSheet } from '../email/EmailInvoiceSheet';
 import { useEmailInvoice } from '../email/useEmailInvoice';
 import { usePaymentStatusChange } from '../statusDocument/usePaymentStatusChange';
 import { createInvoiceCardStyles, InvoiceCard, invoiceRowHeight } from './InvoiceCard';
+import { invoiceMoney } from './invoiceCardFields';
 import { isSet } from './invoiceFieldValues';
 import {
   buildInvoiceFilters,
@@ -57,6 +58,7 @@ export function InvoicesScreen() {
   const { width, fontScale } = useWindowSize();
   const invoices = useAppSelector(selectInvoiceListing);
   const loadError = useAppSelector(selectInvoiceError);
+  const money = useAppSelector(selectMoneyFormat);
   // Null until a page has come: until then the totals and the count are unknown.
   const totals = useAppSelector(selectInvoiceTotals);
   const loadingMore = useAppSelector(selectInvoiceLoadingMore);
@@ -172,7 +174,11 @@ export function InvoicesScreen() {
     closeMenu();
     setPartialSheetOpen(false);
     if (!target) return;
-    const payment = partialPaymentOf(partialAmount, target.total_amount ?? target.amount);
+    const payment = partialPaymentOf(
+      partialAmount,
+      target.total_amount ?? target.amount,
+      invoiceMoney(target.currency, money),
+    );
     if (payment.kind !== 'partial') return;
     await changeStatus('Partially Paid', target, payment.paidText, afterPartialSheetGone);
   });
@@ -217,7 +223,6 @@ export function InvoicesScreen() {
     [cardWidth, fontScale],
   );
   const rowHeight = invoiceRowHeight(fontScale);
-  const money = useAppSelector(selectMoneyFormat);
   const renderInvoiceItem = useCallback(
     (invoice: Invoice) => (
       <InvoiceCard
@@ -308,6 +313,7 @@ export function InvoicesScreen() {
         visible={partialSheetOpen}
         amount={partialAmount}
         total={partialTarget?.total_amount ?? partialTarget?.amount}
+        money={invoiceMoney(partialTarget?.currency, money)}
         onChangeAmount={setPartialAmount}
         onApply={() => void updatePartialAmount()}
         onMarkStatus={(status) => void markFromSheet(status)}

@@ -72,6 +72,10 @@ export function invoiceCardFields(
 const amountOf = (value: unknown) =>
   typeof value === 'number' ? value : readNumber(String(value ?? ''));
 
+/** The money an invoice is written in: the one it was created in, in the business's locale. */
+export const invoiceMoney = (currency: unknown, money: MoneyFormat): MoneyFormat =>
+  isCurrencyCode(currency) ? { ...money, currency } : money;
+
 /**
  * The total in the invoice's money; for "Partially Paid" (this spelling only) the paid amount in
  * brackets. `money` is the business's format, whose currency gives way to the one the invoice was
@@ -81,7 +85,7 @@ export function amountLine(
   fields: Pick<InvoiceCardFields, 'total' | 'paidAmount' | 'status'> & { currency?: unknown },
   money: MoneyFormat,
 ) {
-  const format = isCurrencyCode(fields.currency) ? { ...money, currency: fields.currency } : money;
+  const format = invoiceMoney(fields.currency, money);
   const total = formatCurrency(amountOf(fields.total), format);
   return fields.status === 'Partially Paid'
     ? `${total} (${formatCurrency(amountOf(fields.paidAmount), format)})`

@@ -679,7 +679,7 @@ describe('partial amount', () => {
     const field = await openPartialSheet('INV-1');
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(field).toHaveDisplayValue('');
-    expect(screen.getByText('Total: $1250.00')).toBeOnTheScreen();
+    expect(screen.getByText('Total: $1,250.00')).toBeOnTheScreen();
     expect(button('Apply')).toBeDisabled();
 
     fireEvent.changeText(field, '-5');
@@ -688,12 +688,12 @@ describe('partial amount', () => {
     expect(button('Apply')).toBeDisabled();
     fireEvent.changeText(field, '5000');
     expect(
-      screen.getByText('The amount paid cannot be more than the total ($1250.00)'),
+      screen.getByText('The amount paid cannot be more than the total ($1,250.00)'),
     ).toBeOnTheScreen();
     expect(button('Apply')).toBeDisabled();
     fireEvent.changeText(field, '12,50');
     expect(field).toHaveDisplayValue('12,50');
-    expect(screen.getByText('Balance due: $1237.50')).toBeOnTheScreen();
+    expect(screen.getByText('Balance due: $1,237.50')).toBeOnTheScreen();
 
     fireEvent.press(button('Apply'));
     await flush();
