@@ -7,12 +7,12 @@
  * value that is missing prints nothing, and its label goes with it.
  */
 import { centsOf } from './cents';
+import { formatDate } from './dates';
 import { PREVIEW_STYLES, submittedStyles } from './invoiceDocumentStyles';
 import {
   canonicalLocale,
   DEFAULT_MONEY_FORMAT,
   formatCurrency,
-  formatMoney,
   isCurrencyCode,
   type MoneyFormat,
 } from './money';
@@ -123,7 +123,7 @@ export type InvoiceDocumentBusiness = {
 export type InvoiceDocumentInput = {
   customer?: InvoiceDocumentCustomer | null;
   items?: readonly InvoiceDocumentLine[] | null;
-  /** As printed; the composer passes YYYY/MM/DD. */
+  /** "YYYY-MM-DD" or "YYYY/MM/DD", printed as the business's locale writes it; other texts as given. */
   issueDate?: string | null;
   dueDate?: string | null;
   /** The backend's number, printed by the submitted variant only; missing: no number printed. */
@@ -251,11 +251,9 @@ export function documentMoneyFormat(
  * An amount as the document writes it: in `money` (US dollars in "en-US" when absent: "$",
  * thousands grouped with ",", two decimals), rounded like the composer's amounts (once, on the
  * decimal value), so the document's rows read what the composer showed; a negative amount
- * "-$4.50". A value that is not a number keeps its "$NaN".
+ * "-$4.50". A value that is not a number is written "$NaN" (in US dollars).
  */
 export function documentMoney(amount: number, money: MoneyFormat = DEFAULT_MONEY_FORMAT): string {
-  const cents = centsOf(amount);
-  if (cents === null) return formatMoney(amount);
   return formatCurrency(amount, money);
 }
 
@@ -338,19 +336,26 @@ function sellerTexts(
   };
 }
 
-/** The lines under the title: the number (submitted variant only) and the dates. */
-function metaTexts(input: InvoiceDocumentInput, variant: Variant): string[] {
+/** A date of the document as `locale` writes it; a text that is no date prints as given. */
+const documentDate = (date: string | null | undefined, locale: string) =>
+  typeof date === 'string' ? formatDate(date, locale) : date;
+
+/**
+ * The lines under the title: the number (submitted variant only) and the dates, written in the
+ * business's locale.
+ */
+function metaTexts(input: InvoiceDocumentInput, variant: Variant, locale: string): string[] {
   if (isQuote(input)) {
     return [
       ...(variant === 'submitted' ? labelled('Quote No:', input.invoiceNumber) : []),
-      ...labelled('Quote Date:', input.issueDate),
-      ...labelled('Valid Until:', input.validUntil),
+      ...labelled('Quote Date:', documentDate(input.issueDate, locale)),
+      ...labelled('Valid Until:', documentDate(input.validUntil, locale)),
     ];
   }
   return [
     ...(variant === 'submitted' ? labelled('Invoice No:', input.invoiceNumber) : []),
-    ...labelled('Issue Date:', input.issueDate),
-    ...labelled('Due Date:', input.dueDate),
+    ...labelled('Issue Date:', documentDate(input.issueDate, locale)),
+    ...labelled('Due Date:', documentDate(input.dueDate, locale)),
   ];
 }
 
@@ -372,7 +377,7 @@ function headerBlock(
     `<header class="header">${logoBlock}<div class="seller">${nameLine}` +
     seller.lines.map(paragraph).join('') +
     `</div><div class="meta"><h1 class="title">${isQuote(input) ? 'QUOTE' : 'INVOICE'}</h1>` +
-    metaTexts(input, variant).map(paragraph).join('') +
+    metaTexts(input, variant, documentMoneyFormat(input, business).locale).map(paragraph).join('') +
     `</div></header>`
   );
 }
@@ -654,7 +659,7 @@ function submittedHtml(
     {
       hasLogo: safeImageSource(business?.business_logo) !== undefined,
       seller: [...(seller.name ? [`${seller.from} ${seller.name}`] : []), ...seller.lines],
-      meta: metaTexts(input, 'submitted'),
+      meta: metaTexts(input, 'submitted', money.locale),
       parties: partiesTexts(customer),
     },
     contentWidth,

@@ -60,11 +60,6 @@ export function formatTwoDecimals(value: number): string {
   return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
 
-/** An amount as money text: "$" and the number with two decimals ("$0.13", "$-4.50", "$NaN"). */
-export function formatMoney(value: number): string {
-  return `$${formatTwoDecimals(value)}`;
-}
-
 /** How a business writes its money: an ISO 4217 currency and a BCP 47 locale. */
 export type MoneyFormat = { currency: string; locale: string };
 
@@ -113,8 +108,9 @@ function moneyFormatter({ currency, locale }: MoneyFormat): Intl.NumberFormat {
  * two for USD), grouped by the locale ("$1,367.86", "1.367,86 €", "¥1,368"). It is rounded as the
  * composer and the document round amounts: once, on the decimal value (1.005 gives 1.01), an
  * exact half away from zero. A currency or locale the platform cannot write falls back to the
- * default format; NaN, the infinities and amounts past the largest an invoice holds are written
- * with `formatTwoDecimals` after the currency's code.
+ * default format. NaN is written as the locale writes it in money ("$NaN", "NaN €"); the
+ * infinities and amounts past the largest an invoice holds with `formatTwoDecimals` after the
+ * currency's code.
  */
 export function formatCurrency(value: number, format: MoneyFormat): string {
   let formatter: Intl.NumberFormat;
@@ -125,6 +121,7 @@ export function formatCurrency(value: number, format: MoneyFormat): string {
   }
   const cents = centsOf(value);
   const currency = formatter.resolvedOptions().currency;
+  if (Number.isNaN(value)) return formatter.format(Number.NaN);
   if (cents === null) return `${currency} ${formatTwoDecimals(value)}`;
   const digits = formatter.resolvedOptions().maximumFractionDigits ?? 2;
   return formatter.format(roundedCents(cents, digits) / 100);

@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Locator, type Page } from 'playwright-core';
 
-import { createSystem, openApp, signIn, waitUntil } from './harness';
+import { formatDate } from '../document/dates';
+import { createSystem, openApp, pageToday, signIn, waitUntil } from './harness';
 import { extractedText } from './pdfText';
 
 // `createSystem` is the harness's fixture, not a React hook.
@@ -172,12 +173,15 @@ describe('invoice composer, step 2 and the submission', () => {
     await page.getByLabel('Discount (5%) - $7.11').waitFor();
     await page.getByLabel('Total: $169.31').waitFor();
 
-    const issueDate = await page.getByLabel('Issue Date').inputValue();
+    // The dates are shown as the device's locale writes them (the business has chosen none).
+    const issueDate = await pageToday(page);
+    const shown = (date: string) => formatDate(date, 'en-US');
+    assert.equal(await page.getByLabel('Issue Date').inputValue(), shown(issueDate));
     // Due after the business's payment terms, 15 days as its printed terms say.
-    assert.equal(await page.getByLabel('Due Date').inputValue(), plusDays(issueDate, 15));
+    assert.equal(await page.getByLabel('Due Date').inputValue(), shown(plusDays(issueDate, 15)));
     await page.getByRole('button', { name: '+30d' }).click();
     const dueDate = plusDays(issueDate, 30);
-    assert.equal(await page.getByLabel('Due Date').inputValue(), dueDate);
+    assert.equal(await page.getByLabel('Due Date').inputValue(), shown(dueDate));
 
     await page.getByRole('button', { name: 'Payment Status: Paid' }).click();
     await page.getByRole('button', { name: 'Partially Paid', exact: true }).click();

@@ -68,7 +68,7 @@ describe('e-mailing an invoice', () => {
 
     await page.getByRole('button', { name: 'OK' }).click();
     await page
-      .getByText(/· Sent \d{4}\/\d{2}\/\d{2}$/)
+      .getByText(/· Sent [A-Z][a-z]{2} \d{1,2}, \d{4}$/)
       .first()
       .waitFor();
     assert.deepEqual(pageErrors, []);

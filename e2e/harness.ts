@@ -251,3 +251,13 @@ export async function waitUntil(
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** The page's own local calendar date, "YYYY-MM-DD": the day the composer issues invoices on. */
+export function pageToday(page: Page): Promise<string> {
+  // A source text, not a function: the test's transpiler would wrap a function in helpers that
+  // the page lacks.
+  return page.evaluate<string>(
+    `(() => { const now = new Date(); const pad = (value) => String(value).padStart(2, '0');
+      return now.getFullYear() + '-' + pad(now.getMonth() + 1) + '-' + pad(now.getDate()); })()`,
+  );
+}

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
+import { formatDate } from '../document/dates';
 import { parseCsv } from '../server/test/support/csvParse';
 import { createSystem, DEMO_PIN, openApp, signIn } from './harness';
 
@@ -97,7 +98,9 @@ async function openReports(): Promise<{ page: Page; pageErrors: string[] }> {
   const custom = summaryLoaded(page, period);
   await page.getByRole('button', { name: 'Show' }).click();
   await custom;
-  await page.getByText(`${period.from} to ${period.to}`).waitFor();
+  // The period's days as the device's locale writes them (the business has chosen none).
+  const shown = (date: string) => formatDate(date, 'en-US');
+  await page.getByText(`${shown(period.from)} to ${shown(period.to)}`).waitFor();
   return { page, pageErrors };
 }
 

@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { createSystem, openApp, signIn } from './harness';
+import { formatDate } from '../document/dates';
+import { createSystem, openApp, pageToday, signIn } from './harness';
 
 // `createSystem` is the harness's fixture, not a React hook.
 const system = createSystem();
@@ -200,10 +201,13 @@ describe('business settings', () => {
 
     // One A1 poster at its default price, 19.20, with 10 % off before the tax.
     await composeUpToStepTwo(page);
-    const issueDate = await page.getByLabel('Issue Date').inputValue();
+    const issueDate = await pageToday(page);
     const due = new Date(`${issueDate}T12:00:00Z`);
     due.setUTCDate(due.getUTCDate() + 30);
-    assert.equal(await page.getByLabel('Due Date').inputValue(), due.toISOString().slice(0, 10));
+    assert.equal(
+      await page.getByLabel('Due Date').inputValue(),
+      formatDate(due.toISOString().slice(0, 10), 'en-US'),
+    );
     await page.getByRole('button', { name: 'Payment Status: Unpaid' }).waitFor();
     await page.getByPlaceholder('18%').first().fill('10');
     await page.getByLabel('Discount %').fill('10');

@@ -38,8 +38,8 @@ describe("an amount in the business's currency and locale", () => {
     expect(formatCurrency(5, { currency: 'EUR', locale: 'not a locale!' })).toBe('$5.00');
   });
 
-  test('what no invoice can hold is still written, after the currency code', () => {
-    expect(formatCurrency(Number.NaN, { currency: 'EUR', locale: 'de-DE' })).toBe('EUR NaN');
+  test('what no invoice can hold is still written: NaN as the locale writes it, the rest after the code', () => {
+    expect(formatCurrency(Number.NaN, { currency: 'EUR', locale: 'de-DE' })).toBe('NaN\u00a0€');
     expect(formatCurrency(1e16, { currency: 'USD', locale: 'en-US' })).toBe(
       'USD 10000000000000000.00',
     );

@@ -165,11 +165,32 @@ describe('the header', () => {
         'INVOICE',
         // The number is the backend's: only the submitted document has one.
         ...(variant === 'submitted' ? ['Invoice No: INV-0042'] : []),
-        'Issue Date: 2025/10/14',
-        'Due Date: 2025/10/29',
+        'Issue Date: Oct 14, 2025',
+        'Due Date: Oct 29, 2025',
       ]);
     },
   );
+
+  test.each(variants)(
+    'the %s variant prints its dates and money as the business writes them',
+    (variant) => {
+      const html = write(
+        variant,
+        { customer, issueDate: '2025-10-14', dueDate: '2025/10/29', total: 1234.5 },
+        { ...business, currency: 'EUR', locale: 'de-DE' },
+      );
+      expect(textsOf(page(html), '.meta p')).toEqual([
+        'Issue Date: 14.10.2025',
+        'Due Date: 29.10.2025',
+      ]);
+      expect(html).toContain('1.234,50\u00a0€');
+    },
+  );
+
+  test('a date that is no calendar day is printed as given', () => {
+    const html = generateInvoiceHTML({ customer, issueDate: 'on delivery' }, business);
+    expect(textsOf(page(html), '.meta p')).toEqual(['Issue Date: on delivery']);
+  });
 
   test('the submitted logo stands in its 80 × 80 box; the preview logo has none', () => {
     const submitted = page(generateInvoiceHTML({ customer }, business));

@@ -1,4 +1,4 @@
-import { formatMoney, formatTwoDecimals } from '../money';
+import { formatTwoDecimals } from '../money';
 
 describe('formatTwoDecimals rounds the exact stored value, a half away from zero', () => {
   test.each([
@@ -50,16 +50,5 @@ describe('formatTwoDecimals rounds the exact stored value, a half away from zero
 
   test('writes huge values in full, never with an exponent', () => {
     expect(formatTwoDecimals(Number.MAX_VALUE)).toMatch(/^17976931348623157\d{292}\.00$/);
-  });
-});
-
-describe('formatMoney', () => {
-  test.each([
-    [0.125, '$0.13'],
-    [-4.5, '$-4.50'],
-    [1234567.891, '$1234567.89'],
-    [NaN, '$NaN'],
-  ])('%p is written %j', (value, text) => {
-    expect(formatMoney(value)).toBe(text);
   });
 });

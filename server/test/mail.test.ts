@@ -6,7 +6,11 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import { writeSimplePdf } from '../src/demo/pdfWriter';
 import { type PdfRenderer, RenderFailure } from '../src/documents/documentRenderer';
 import { DOCUMENT_PENDING_REASON } from '../src/mail/delivery';
+import { type InvoiceFacts, reminderText } from '../src/mail/invoiceMail';
+import { type MailSettings } from '../src/mail/mailSettings';
+import { DEFAULT_INVOICE_TEMPLATE, DEFAULT_REMINDER_TEMPLATE } from '../src/mail/templates';
 import {
+  amountsTotalling,
   type Client,
   client,
   createInvoice,
@@ -85,7 +89,7 @@ describe('e-mailing an invoice through an SMTP server', () => {
     assert.equal(draft.body.data.subject, 'Invoice INV-0001 from Quill Print');
     assert.equal(draft.body.data.attachment_name, 'Invoice INV-0001.pdf');
     assert.match(draft.body.data.message, /Dear Ada Quill,/);
-    assert.match(draft.body.data.message, /invoice INV-0001 for 118\.00, due on 2025\/06\/30/);
+    assert.match(draft.body.data.message, /invoice INV-0001 for \$118\.00, due on Jun 30, 2025/);
     assert.equal(draft.body.data.delivery, 'smtp');
   });
 
@@ -289,6 +293,53 @@ describe('delivery failures', () => {
     const record = (await api.get(`/invoices/${invoiceId}`)).body.data;
     assert.equal(record.last_sent_at, null);
     assert.equal(record.history.at(-1).status, 'failed');
+  });
+});
+
+describe('the money and dates of a message', () => {
+  let server: TestServer;
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when a test failed early
+  afterEach(() => server?.close());
+
+  test('a business in de-DE writes each invoice in the currency it was created in', async () => {
+    server = await startServer({ mail: FAST_JOBS });
+    const api = await client(server.base);
+    const ids = await sampleRecords(api);
+    const inDollars = (await createInvoice(api, ids)).body.data.id;
+    await api.post('/business/update/1', { currency: 'EUR', locale: 'de-DE' });
+    const inEuros = (await createInvoice(api, ids, amountsTotalling(ids, '1234.50'))).body.data.id;
+    const message = async (id: number) =>
+      String((await api.get(`/invoices/${id}/email`)).body.data.message);
+    assert.match(await message(inEuros), /for 1\.234,50\u00a0€, due on 30\.06\.2025\./);
+    assert.match(await message(inDollars), /for 118,00\u00a0\$, due on 30\.06\.2025\./);
+  });
+
+  test('a reminder reads its balance in the invoice’s money and its due date in the locale', () => {
+    const facts: InvoiceFacts = {
+      id: 7,
+      number: 'INV-0007',
+      customerName: 'Ada Quill',
+      customerEmail: 'ada@quill.example',
+      sendReminders: true,
+      dueDate: '2025-06-20',
+      paymentStatus: 'Partially Paid',
+      totalCents: 200000,
+      outstandingCents: 123450,
+      money: { currency: 'EUR', locale: 'de-DE' },
+    };
+    const settings: MailSettings = {
+      invoice_template: DEFAULT_INVOICE_TEMPLATE,
+      reminder_template: DEFAULT_REMINDER_TEMPLATE,
+      reminders_enabled: true,
+      reminder_schedule: [0],
+      hourly_limit: 10,
+      daily_limit: 100,
+    };
+    const sender = { from: 'x@quill.example', replyTo: null, businessName: 'Quill', domain: 'x' };
+    const { text } = reminderText(facts, settings, sender);
+    assert.match(text, /has a balance of 1\.234,50\u00a0€, due on 20\.06\.2025\./);
+    const undated = reminderText({ ...facts, dueDate: null }, settings, sender);
+    assert.match(undated.text, /due on no date set\./);
   });
 });
 

@@ -125,7 +125,7 @@ describe('payment reminders on a moved clock, two servers on one database', () =
     ]);
     const reminder = smtp.received.find((mail) => mail.parsed.subject?.includes('INV-0001'));
     assert.equal(reminder?.parsed.attachments.at(0)?.filename, 'Invoice INV-0001.pdf');
-    assert.match(reminder.parsed.text ?? '', /balance of 118\.00, due on 2025\/06\/20/);
+    assert.match(reminder.parsed.text ?? '', /balance of \$118\.00, due on Jun 20, 2025/);
 
     api = await client(first.base);
     const history = (await api.get(`/invoices/${open.id}`)).body.data.history;

@@ -1,4 +1,10 @@
 /** What an invoice's message is made of: its recipients, subject and text, from the records. */
+import {
+  canonicalLocale,
+  DEFAULT_MONEY_FORMAT,
+  isCurrencyCode,
+  type MoneyFormat,
+} from '../../../document/money';
 import { findBusiness } from '../db/business';
 import { type Queryable } from '../db/engine';
 import { amountOfCents, type Cents } from '../money';
@@ -24,6 +30,8 @@ export interface InvoiceFacts {
   paymentStatus: string;
   totalCents: Cents;
   outstandingCents: Cents;
+  /** The invoice's own currency (kept from its creation) in the business's locale. */
+  money: MoneyFormat;
 }
 
 export async function invoiceFacts(db: Queryable, id: number): Promise<InvoiceFacts | null> {
@@ -37,13 +45,15 @@ export async function invoiceFacts(db: Queryable, id: number): Promise<InvoiceFa
     payment_status: string;
     total_cents: Cents;
     outstanding_cents: Cents;
+    currency: string | null;
   }>(
     `SELECT i.id, i.invoice_number, c.name, c.email, c.send_reminders, i.due_date,
-       i.payment_status, i.total_cents, i.outstanding_cents
+       i.payment_status, i.total_cents, i.outstanding_cents, i.currency
      FROM invoices i JOIN customers c ON c.id = i.customer_id WHERE i.id = ?`,
     [id],
   );
   if (!row) return null;
+  const business = await findBusiness(db);
   return {
     id: Number(row.id),
     number: row.invoice_number,
@@ -54,6 +64,21 @@ export async function invoiceFacts(db: Queryable, id: number): Promise<InvoiceFa
     paymentStatus: row.payment_status,
     totalCents: Number(row.total_cents),
     outstandingCents: Number(row.outstanding_cents),
+    money: mailMoneyFormat(row.currency, business),
+  };
+}
+
+/**
+ * The invoice's currency, else the business's, in the business's locale; a business that lets
+ * each device choose its locale has its messages written in the default one ("en-US").
+ */
+function mailMoneyFormat(
+  currency: string | null,
+  business: { currency: string; locale: string | null } | null,
+): MoneyFormat {
+  return {
+    currency: [currency, business?.currency].find(isCurrencyCode) ?? DEFAULT_MONEY_FORMAT.currency,
+    locale: canonicalLocale(business?.locale) ?? DEFAULT_MONEY_FORMAT.locale,
   };
 }
 
@@ -61,9 +86,9 @@ export function templateValues(facts: InvoiceFacts): TemplateValues {
   return {
     client: facts.customerName,
     number: facts.number,
-    total: moneyText(amountOfCents(facts.totalCents)),
-    due_date: dueDateText(facts.dueDate),
-    balance: moneyText(amountOfCents(facts.outstandingCents)),
+    total: moneyText(amountOfCents(facts.totalCents), facts.money),
+    due_date: dueDateText(facts.dueDate, facts.money.locale),
+    balance: moneyText(amountOfCents(facts.outstandingCents), facts.money),
   };
 }
 

@@ -1,4 +1,7 @@
 /** The texts a message starts from, and how their placeholders are filled. */
+import { formatDate } from '../../../document/dates';
+import { formatCurrency, type MoneyFormat } from '../../../document/money';
+
 export const PLACEHOLDERS = ['client', 'number', 'total', 'due_date', 'balance'] as const;
 export type Placeholder = (typeof PLACEHOLDERS)[number];
 export type TemplateValues = Record<Placeholder, string>;
@@ -22,17 +25,12 @@ export function fillTemplate(template: string, values: TemplateValues): string {
   );
 }
 
-const grouped = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+/** An amount as the app writes it: "$1,234.50" in US dollars for "en-US", "1.234,50 €" in de-DE. */
+export const moneyText = (amount: number, money: MoneyFormat) => formatCurrency(amount, money);
 
-/** An amount as the invoices list writes it: thousands grouped, two decimals. */
-export const moneyText = (amount: number) => grouped.format(amount);
-
-/** "2025-06-30" as the invoices list shows it, "2025/06/30"; no date reads "no date set". */
-export const dueDateText = (date: string | null) =>
-  date ? date.replace(/-/g, '/') : 'no date set';
+/** "2025-06-30" as the app shows it in `locale` ("Jun 30, 2025"); no date reads "no date set". */
+export const dueDateText = (date: string | null, locale: string) =>
+  date ? formatDate(date, locale) : 'no date set';
 
 /** One line, whatever a business name holds. */
 const oneLine = (text: string) => text.replace(/\s+/g, ' ').trim();

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { type PriceLevel } from '@/api/records';
+import { useAppSelector } from '@/store/hooks';
+import { selectMoneyFormat } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 
@@ -21,6 +23,7 @@ export function PriceLevelPicker({
   defaultLevel,
   onSelect,
 }: PriceLevelPickerProps) {
+  const money = useAppSelector(selectMoneyFormat);
   return (
     <View style={styles.panel}>
       {options.map((option) => {
@@ -34,7 +37,7 @@ export function PriceLevelPicker({
             onPress={() => onSelect(option.key)}
           >
             <Text style={[styles.text, isSelected && styles.selectedText]}>
-              {priceOptionText(option)}
+              {priceOptionText(option, money)}
             </Text>
             {option.key === defaultLevel ? <Text style={styles.defaultMark}>(Default)</Text> : null}
           </TouchableOpacity>

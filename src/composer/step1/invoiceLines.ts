@@ -47,9 +47,9 @@ export function getPriceOptions(line: InvoiceLine): PriceOption[] {
   return PRICE_LEVELS.map((key) => ({ key, label: PRICE_LABELS[key], value: line[key] }));
 }
 
-/** What a price-level row reads: "Price 2: $12.5", or "$0" when the level has no value. */
-export function priceOptionText(option: PriceOption): string {
-  return `${option.label}: $${option.value === '' ? '0' : option.value}`;
+/** What a price-level row reads: "Price 2: $12.50" in the business's money, "$0.00" for none. */
+export function priceOptionText(option: PriceOption, money: MoneyFormat): string {
+  return `${option.label}: ${formatCurrency(option.value === '' ? 0 : readNumber(option.value), money)}`;
 }
 
 function isPriceLevel(key: string): key is PriceLevel {

@@ -1,3 +1,4 @@
+import { formatCurrency } from '@document/money';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type FormikHelpers, type FormikProps, useFormik } from 'formik';
 import { useCallback, useMemo, useRef } from 'react';
@@ -19,7 +20,7 @@ import { useRecordById } from '@/lib/useRecordById';
 import { useSingleFlight } from '@/lib/useSingleFlight';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { createProductSuccess } from '@/store/productSlice';
-import { selectProductByIdLoading } from '@/store/selectors';
+import { selectMoneyFormat, selectProductByIdLoading } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 
@@ -160,6 +161,7 @@ const shown = (value: Amount) => (typeof value === 'number' ? String(value) : va
 
 /** The item's fields in their two cards, with the live amount. */
 function ItemFields({ form, onFieldFocus }: ItemFieldsProps) {
+  const money = useAppSelector(selectMoneyFormat);
   const { values, errors, touched } = form;
 
   // A field the user has emptied says why at once, as in the client form.
@@ -213,7 +215,7 @@ function ItemFields({ form, onFieldFocus }: ItemFieldsProps) {
         />
         <Text style={styles.amountLabel}>Amount</Text>
         <Text style={styles.amount} accessibilityLabel="Amount">
-          {`$${itemAmountText(values)}`}
+          {formatCurrency(Number(itemAmountText(values)), money)}
         </Text>
       </View>
       <View style={[styles.card, styles.secondCard]}>

@@ -21,7 +21,7 @@ function numberOf(value: Amount | null | undefined): number | null {
 }
 
 /**
- * The amount as the form shows it after "$": the default level's unit price in cents as the
+ * The amount the form shows in the business's money, as a plain number: the default level's unit price in cents as the
  * backend stores it (rounded once on the decimal typed, an exact half away from zero: 2.675 gives
  * 2.68), plus its tax rounded once to cents. "0.00" when the level is empty or its price is no
  * number; a tax that is no number counts as none.

@@ -1,3 +1,4 @@
+import { type MoneyFormat } from '@document/money';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { type AgingBucket, type AgingFigure } from '@/api/reportSummary';
@@ -10,15 +11,16 @@ import { agingLabel, invoiceCount, moneyText } from './reportTexts';
 type AgingSectionProps = {
   aging: readonly AgingFigure[];
   onOpen: (bucket: AgingBucket) => void;
+  money: MoneyFormat;
 };
 
 /** What is owed by how late it is; a bucket with invoices opens them in the invoices list. */
-export function AgingSection({ aging, onOpen }: AgingSectionProps) {
+export function AgingSection({ aging, onOpen, money }: AgingSectionProps) {
   return (
     <ReportSection title="What is owed">
       {aging.map((figure) => {
         const label = agingLabel(figure.bucket);
-        const figures = `${invoiceCount(figure.count)} · ${moneyText(figure.amount)}`;
+        const figures = `${invoiceCount(figure.count)} · ${moneyText(figure.amount, money)}`;
         const row = (
           <View style={reportStyles.row}>
             {/* The space after the name keeps the row's text, read whole, as its name says it. */}

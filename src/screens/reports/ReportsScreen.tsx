@@ -1,3 +1,5 @@
+import { formatDate } from '@document/dates';
+import { type MoneyFormat } from '@document/money';
 import { useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
@@ -13,6 +15,8 @@ import { RecoveryView } from '@/components/RecoveryView';
 import { localDateText } from '@/lib/calendarDays';
 import { type DateRangeProblems, isSendable } from '@/lib/filterDates';
 import { useSingleFlight } from '@/lib/useSingleFlight';
+import { useAppSelector } from '@/store/hooks';
+import { selectMoneyFormat } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 
@@ -58,6 +62,7 @@ export function ReportsScreen() {
     [choice, customPeriod, today],
   );
   const { state, retry } = useReportSummary(period);
+  const money = useAppSelector(selectMoneyFormat);
 
   const applyCustom = () => {
     const found = customPeriodProblems(custom.from, custom.to);
@@ -98,7 +103,7 @@ export function ReportsScreen() {
           onApplyCustom={applyCustom}
         />
         <Text style={styles.period}>
-          {period.from} to {period.to}
+          {formatDate(period.from, money.locale)} to {formatDate(period.to, money.locale)}
         </Text>
         {state.kind === 'failed' ? (
           <RecoveryView title={state.message} onRetry={retry} />
@@ -111,7 +116,7 @@ export function ReportsScreen() {
             <ActivityIndicator size="large" color={colors.loader} />
           </View>
         ) : (
-          <ReportBody summary={state.summary} onOpenAging={openAging} />
+          <ReportBody summary={state.summary} onOpenAging={openAging} money={money} />
         )}
         <View style={styles.exports}>
           <CustomButton
@@ -134,28 +139,32 @@ export function ReportsScreen() {
 function ReportBody({
   summary,
   onOpenAging,
+  money,
 }: {
   summary: ReportSummary;
   onOpenAging: (bucket: AgingBucket) => void;
+  /** The business's currency in its locale: the report's sums are in the business's money. */
+  money: MoneyFormat;
 }) {
   const { totals, months, top_clients: top } = summary;
-  const labels = months.map((month) => shortMonth(month.month));
+  const labels = months.map((month) => shortMonth(month.month, money.locale));
+  const amount = (value: number) => moneyText(value, money);
   return (
     <>
       <ReportSection title="This period">
-        <FigureRow name="Invoiced" figures={moneyText(totals.invoiced)} />
-        <FigureRow name="Paid" figures={moneyText(totals.paid)} />
-        <FigureRow name="Balance due" figures={moneyText(totals.balance)} />
-        <FigureRow name="Tax" figures={moneyText(totals.tax)} />
+        <FigureRow name="Invoiced" figures={amount(totals.invoiced)} />
+        <FigureRow name="Paid" figures={amount(totals.paid)} />
+        <FigureRow name="Balance due" figures={amount(totals.balance)} />
+        <FigureRow name="Tax" figures={amount(totals.tax)} />
         <FigureRow name="Invoices" figures={invoiceCount(totals.invoice_count)} />
       </ReportSection>
-      <AgingSection aging={summary.aging} onOpen={onOpenAging} />
+      <AgingSection aging={summary.aging} onOpen={onOpenAging} money={money} />
       <ReportSection title="Invoiced and paid, last 12 months">
         <LazyBarChart
           labels={labels}
-          summary={invoicedPaidSummary(months)}
+          summary={invoicedPaidSummary(months, money)}
           height={160}
-          formatValue={moneyText}
+          formatValue={amount}
           series={[
             { name: 'Invoiced', color: INVOICED_COLOR, values: months.map((m) => m.invoiced) },
             { name: 'Paid', color: PAID_COLOR, values: months.map((m) => m.paid) },
@@ -165,8 +174,8 @@ function ReportBody({
       <ReportSection title="Tax collected per month">
         <LazyBarChart
           labels={labels}
-          summary={taxSummary(months)}
-          formatValue={moneyText}
+          summary={taxSummary(months, money)}
+          formatValue={amount}
           height={120}
           series={[{ name: 'Tax', color: TAX_COLOR, values: months.map((m) => m.tax) }]}
         />
@@ -175,11 +184,13 @@ function ReportBody({
         title="Top clients by invoiced"
         clients={top.by_invoiced}
         figure="invoiced"
+        money={money}
       />
       <TopClientsSection
         title="Top clients by balance due"
         clients={top.by_balance}
         figure="balance"
+        money={money}
       />
     </>
   );

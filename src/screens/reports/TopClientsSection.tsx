@@ -1,3 +1,4 @@
+import { type MoneyFormat } from '@document/money';
 import { Text } from 'react-native';
 
 import { type ClientFigure } from '@/api/reportSummary';
@@ -9,10 +10,11 @@ type TopClientsSectionProps = {
   title: string;
   clients: readonly ClientFigure[];
   figure: 'invoiced' | 'balance';
+  money: MoneyFormat;
 };
 
 /** Up to ten clients, largest first, each with the figure they are ranked by. */
-export function TopClientsSection({ title, clients, figure }: TopClientsSectionProps) {
+export function TopClientsSection({ title, clients, figure, money }: TopClientsSectionProps) {
   return (
     <ReportSection title={title}>
       {clients.length === 0 ? (
@@ -22,7 +24,7 @@ export function TopClientsSection({ title, clients, figure }: TopClientsSectionP
           <FigureRow
             key={client.id}
             name={`${place + 1}. ${client.name}`}
-            figures={moneyText(client[figure])}
+            figures={moneyText(client[figure], money)}
           />
         ))
       )}

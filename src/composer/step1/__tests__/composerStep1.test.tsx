@@ -216,20 +216,20 @@ describe('line cards', () => {
     expect(within(card).getByText('Total: $25.00')).toBeOnTheScreen();
 
     fireEvent.press(button(/^Item 1 unit price/));
-    const defaultLevel = button(/^Price 2: \$12\.5/);
+    const defaultLevel = button(/^Price 2: \$12\.50/);
     expect(within(defaultLevel).getByText('(Default)')).toBeOnTheScreen();
     expect(screen.getAllByText('(Default)')).toHaveLength(1);
     expect(defaultLevel).toHaveStyle({ backgroundColor: '#E3F2FD' });
-    expect(button('Price 1: $10')).not.toHaveStyle({ backgroundColor: '#E3F2FD' });
-    expect(button('Price 3: $0')).toBeOnTheScreen();
+    expect(button('Price 1: $10.00')).not.toHaveStyle({ backgroundColor: '#E3F2FD' });
+    expect(button('Price 3: $0.00')).toBeOnTheScreen();
 
-    fireEvent.press(button('Price 1: $10'));
+    fireEvent.press(button('Price 1: $10.00'));
     expect(screen.queryByRole('button', { name: /^Price 2/ })).toBeNull();
     expect(within(card).getByText('$10.00')).toBeOnTheScreen();
     expect(within(card).getByText('Total: $20.00')).toBeOnTheScreen();
 
     fireEvent.press(button(/^Item 1 unit price/));
-    expect(button('Price 1: $10')).toHaveStyle({ backgroundColor: '#E3F2FD' });
+    expect(button('Price 1: $10.00')).toHaveStyle({ backgroundColor: '#E3F2FD' });
     fireEvent.press(button(/^Item 1 unit price/));
     expect(screen.queryByRole('button', { name: /^Price 1/ })).toBeNull();
 

@@ -141,13 +141,15 @@ describe('choosing an item and a price level', () => {
     expect(next[1]).toMatchObject({ quantity: '3 box', amount: '37.50' });
   });
 
-  test('the price options read every level in order, an empty value as 0', () => {
+  test('the price options read every level in order in the business’s money, an empty value as 0', () => {
     const [filled] = handleSelectProduct([line({})], 0, widget);
-    expect(getPriceOptions({ ...filled, price_1: '' }).map(priceOptionText)).toEqual([
-      'Price 1: $0',
-      'Price 2: $12.5',
-      'Price 3: $0',
-    ]);
+    const options = getPriceOptions({ ...filled, price_1: '' });
+    expect(
+      options.map((option) => priceOptionText(option, { currency: 'USD', locale: 'en-US' })),
+    ).toEqual(['Price 1: $0.00', 'Price 2: $12.50', 'Price 3: $0.00']);
+    expect(priceOptionText(options[1], { currency: 'EUR', locale: 'de-DE' })).toBe(
+      'Price 2: 12,50\u00a0€',
+    );
   });
 });
 

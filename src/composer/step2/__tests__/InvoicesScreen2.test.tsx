@@ -154,8 +154,8 @@ describe('amounts and dates', () => {
     expect(summaryValue('Tax (18%)')).toBe('+ $18.00');
     expect(screen.queryByText(/^Discount \(/)).toBeNull();
     expect(summaryValue('Total:')).toBe('$118.00');
-    expect(field('Issue Date').props.value).toBe('2025-01-31');
-    expect(field('Due Date').props.value).toBe('2025-02-07');
+    expect(field('Issue Date').props.value).toBe('Jan 31, 2025');
+    expect(field('Due Date').props.value).toBe('Feb 7, 2025');
   });
 
   test('follow every change of the rates and expenses', async () => {
@@ -172,11 +172,11 @@ describe('amounts and dates', () => {
   test('the due date buttons count from the issue date across month ends', async () => {
     await openStep2();
     fireEvent.press(button('+30d'));
-    expect(field('Due Date').props.value).toBe('2025-03-02');
+    expect(field('Due Date').props.value).toBe('Mar 2, 2025');
     fireEvent.press(button('+15d'));
-    expect(field('Due Date').props.value).toBe('2025-02-15');
+    expect(field('Due Date').props.value).toBe('Feb 15, 2025');
     fireEvent.press(button('+7d'));
-    expect(field('Due Date').props.value).toBe('2025-02-07');
+    expect(field('Due Date').props.value).toBe('Feb 7, 2025');
   });
 });
 
@@ -508,7 +508,7 @@ describe('draft', () => {
     expect(field('Discount %').props.value).toBe('5');
     expect(screen.getByText('Cash')).toBeOnTheScreen();
     expect(screen.getByText('Paid')).toBeOnTheScreen();
-    expect(field('Due Date').props.value).toBe('2025-02-07');
+    expect(field('Due Date').props.value).toBe('Feb 7, 2025');
     fireEvent.press(button('Continue'));
     await act(async () => undefined);
     expect(createInvoice.mock.calls[0][1]).toBe('resumed-key');

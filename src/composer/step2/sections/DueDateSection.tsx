@@ -1,6 +1,9 @@
+import { formatDate } from '@document/dates';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CustomTextField } from '@/components/CustomTextField';
+import { useAppSelector } from '@/store/hooks';
+import { selectMoneyFormat } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 
@@ -16,16 +19,24 @@ type DueDateSectionProps = {
   onStep: (days: number) => void;
 };
 
-/** The read-only issue and due dates, and the buttons that set the due date. */
+/**
+ * The read-only issue and due dates, written as the business's locale writes dates, and the
+ * buttons that set the due date.
+ */
 export function DueDateSection({ issueDate, dueDate, onStep }: DueDateSectionProps) {
+  const { locale } = useAppSelector(selectMoneyFormat);
   return (
     <ComposerCard>
       <View style={styles.columns}>
         <View style={styles.column}>
-          <CustomTextField label="Issue Date" value={issueDate} editable={false} />
+          <CustomTextField
+            label="Issue Date"
+            value={formatDate(issueDate, locale)}
+            editable={false}
+          />
         </View>
         <View style={styles.column}>
-          <CustomTextField label="Due Date" value={dueDate} editable={false} />
+          <CustomTextField label="Due Date" value={formatDate(dueDate, locale)} editable={false} />
         </View>
       </View>
       <View style={styles.columns}>

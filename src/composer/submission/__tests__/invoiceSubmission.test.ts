@@ -66,7 +66,7 @@ test('numbers the invoice, writes the document, converts it, sends the form and 
   expect(fileName).toBe('invoice_INV-0007_1700000000123');
   expect(html).toContain('Invoice No: INV-0007');
   expect(html).toContain('Ada Lovelace');
-  expect(html).toContain('2025/02/07');
+  expect(html).toContain('Feb 7, 2025');
   expect(html).toContain('Quill &amp; Co');
   expect(deps.uploadPartOf).toHaveBeenCalledWith({
     uri: 'file:///docs/invoice_INV-0007_1700000000123.pdf',

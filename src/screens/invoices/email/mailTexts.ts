@@ -1,4 +1,6 @@
 /** The e-mail sheet's pure pieces: recipient lists as typed, and what a message's outcome reads. */
+import { calendarDayOf, formatDate } from '@document/dates';
+
 import { type MailRecord } from '@/api/mail';
 
 /** Recipients per message, as the backend allows. */
@@ -85,8 +87,11 @@ export function mailOutcomeText(mail: MailRecord): MailOutcomeText {
   }
 }
 
-/** "2025-06-15 12:00:00" → "Sent 2025/06/15"; nothing for an invoice never sent. */
-export function lastSentText(lastSentAt: string | null | undefined): string | null {
-  const date = /^(\d{4})-(\d{2})-(\d{2})/.exec(lastSentAt ?? '');
-  return date ? `Sent ${date[1]}/${date[2]}/${date[3]}` : null;
+/**
+ * "2025-06-15 12:00:00" → "Sent Jun 15, 2025" (the day as `locale` writes it); nothing for an
+ * invoice never sent.
+ */
+export function lastSentText(lastSentAt: string | null | undefined, locale: string): string | null {
+  const sent = lastSentAt ?? '';
+  return calendarDayOf(sent) ? `Sent ${formatDate(sent, locale)}` : null;
 }

@@ -39,10 +39,10 @@ export const InvoiceCard = memo(function InvoiceCard({
   today,
   money,
 }: InvoiceCardProps) {
-  const fields = invoiceCardFields(invoice);
+  const fields = invoiceCardFields(invoice, money.locale);
   const badge = statusBadge(shownStatus(invoice, today));
   const busy = useInvoiceBusy(busyInvoices, invoice.id);
-  const sent = lastSentText(invoice.last_sent_at);
+  const sent = lastSentText(invoice.last_sent_at, money.locale);
 
   return (
     <View style={styles.card}>

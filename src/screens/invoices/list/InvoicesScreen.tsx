@@ -33,6 +33,7 @@ import { RepeatSheet } from '../recurring/RepeatSheet';
 import { type RepeatTarget, repeatTargetOf } from '../recurring/repeatTarget';
 import { usePaymentStatusChange } from '../statusDocument/usePaymentStatusChange';
 import { createInvoiceCardStyles, InvoiceCard, invoiceRowHeight } from './InvoiceCard';
+import { invoiceMoney } from './invoiceCardFields';
 import { isSet } from './invoiceFieldValues';
 import {
   buildInvoiceFilters,
@@ -60,6 +61,7 @@ export function InvoicesScreen() {
   const { width, fontScale } = useWindowSize();
   const invoices = useAppSelector(selectInvoiceListing);
   const loadError = useAppSelector(selectInvoiceError);
+  const money = useAppSelector(selectMoneyFormat);
   // Null until a page has come: until then the totals and the count are unknown.
   const totals = useAppSelector(selectInvoiceTotals);
   const loadingMore = useAppSelector(selectInvoiceLoadingMore);
@@ -179,7 +181,11 @@ export function InvoicesScreen() {
     closeMenu();
     setPartialSheetOpen(false);
     if (!target) return;
-    const payment = partialPaymentOf(partialAmount, target.total_amount ?? target.amount);
+    const payment = partialPaymentOf(
+      partialAmount,
+      target.total_amount ?? target.amount,
+      invoiceMoney(target.currency, money),
+    );
     if (payment.kind !== 'partial') return;
     await changeStatus('Partially Paid', target, payment.paidText, afterPartialSheetGone);
   });
@@ -224,7 +230,6 @@ export function InvoicesScreen() {
     [cardWidth, fontScale],
   );
   const rowHeight = invoiceRowHeight(fontScale);
-  const money = useAppSelector(selectMoneyFormat);
   const renderInvoiceItem = useCallback(
     (invoice: Invoice) => (
       <InvoiceCard
@@ -327,6 +332,7 @@ export function InvoicesScreen() {
         visible={partialSheetOpen}
         amount={partialAmount}
         total={partialTarget?.total_amount ?? partialTarget?.amount}
+        money={invoiceMoney(partialTarget?.currency, money)}
         onChangeAmount={setPartialAmount}
         onApply={() => void updatePartialAmount()}
         onMarkStatus={(status) => void markFromSheet(status)}

@@ -1,4 +1,5 @@
-import { centsOf, centsText } from '@document/cents';
+import { centsOf, dollarsOf } from '@document/cents';
+import { formatCurrency, type MoneyFormat } from '@document/money';
 import { StyleSheet, Text } from 'react-native';
 
 import { type Amount } from '@/api/records';
@@ -17,6 +18,8 @@ type PartialAmountSheetProps = {
   amount: string;
   /** The invoice's total, which the amount paid is taken against. */
   total: Amount | null | undefined;
+  /** The invoice's money: its own currency in the business's locale. */
+  money: MoneyFormat;
   onChangeAmount: (text: string) => void;
   onApply: () => void;
   /** The amount is 0 or the whole total: the invoice is marked with this status instead. */
@@ -36,6 +39,7 @@ export function PartialAmountSheet({
   visible,
   amount,
   total,
+  money,
   onChangeAmount,
   onApply,
   onMarkStatus,
@@ -43,7 +47,7 @@ export function PartialAmountSheet({
   onClose,
   onDismiss,
 }: PartialAmountSheetProps) {
-  const payment = partialPaymentOf(amount, total);
+  const payment = partialPaymentOf(amount, total, money);
   const totalCents = centsOf(partialAmountBound(total));
   return (
     <BottomSheet
@@ -62,10 +66,12 @@ export function PartialAmountSheet({
         error={payment.kind === 'refused' ? payment.reason : undefined}
       />
       {totalCents !== null ? (
-        <Text style={styles.note}>{`Total: $${centsText(totalCents)}`}</Text>
+        <Text style={styles.note}>{`Total: ${formatCurrency(dollarsOf(totalCents), money)}`}</Text>
       ) : null}
       {payment.kind === 'partial' ? (
-        <Text style={styles.note}>{`Balance due: $${centsText(payment.balance)}`}</Text>
+        <Text
+          style={styles.note}
+        >{`Balance due: ${formatCurrency(dollarsOf(payment.balance), money)}`}</Text>
       ) : null}
       {payment.kind === 'nothing' || payment.kind === 'whole' ? (
         <>

@@ -1,4 +1,9 @@
-import { formatCurrency, isCurrencyCode, type MoneyFormat } from '@document/money';
+import {
+  DEFAULT_MONEY_FORMAT,
+  formatCurrency,
+  isCurrencyCode,
+  type MoneyFormat,
+} from '@document/money';
 import { readNumber } from '@document/readNumber';
 
 import { type Invoice } from '@/api/records';
@@ -38,8 +43,14 @@ export type InvoiceCardFields = {
   dueDate: string;
 };
 
-/** What an invoice card shows, each field taken from the first set alternative. */
-export function invoiceCardFields(invoice: Invoice): InvoiceCardFields {
+/**
+ * What an invoice card shows, each field taken from the first set alternative; the dates written
+ * in `locale`.
+ */
+export function invoiceCardFields(
+  invoice: Invoice,
+  locale: string = DEFAULT_MONEY_FORMAT.locale,
+): InvoiceCardFields {
   const customer = invoice.customer && typeof invoice.customer === 'object' ? invoice.customer : {};
   return {
     invoiceNumber: firstText(
@@ -52,13 +63,18 @@ export function invoiceCardFields(invoice: Invoice): InvoiceCardFields {
     status: firstText([invoice.payment_status, invoice.status], 'pending'),
     issueDate: formatDate(
       firstText([invoice.invoice_date, invoice.issue_date, invoice.issued], ''),
+      locale,
     ),
-    dueDate: formatDate(firstText([invoice.due_date, invoice.due], '')),
+    dueDate: formatDate(firstText([invoice.due_date, invoice.due], ''), locale),
   };
 }
 
 const amountOf = (value: unknown) =>
   typeof value === 'number' ? value : readNumber(String(value ?? ''));
+
+/** The money an invoice is written in: the one it was created in, in the business's locale. */
+export const invoiceMoney = (currency: unknown, money: MoneyFormat): MoneyFormat =>
+  isCurrencyCode(currency) ? { ...money, currency } : money;
 
 /**
  * The total in the invoice's money; for "Partially Paid" (this spelling only) the paid amount in
@@ -69,7 +85,7 @@ export function amountLine(
   fields: Pick<InvoiceCardFields, 'total' | 'paidAmount' | 'status'> & { currency?: unknown },
   money: MoneyFormat,
 ) {
-  const format = isCurrencyCode(fields.currency) ? { ...money, currency: fields.currency } : money;
+  const format = invoiceMoney(fields.currency, money);
   const total = formatCurrency(amountOf(fields.total), format);
   return fields.status === 'Partially Paid'
     ? `${total} (${formatCurrency(amountOf(fields.paidAmount), format)})`

@@ -4,7 +4,8 @@
  * was paid and the whole total means it is paid: the sheet then offers "Unpaid" or "Paid"
  * instead of recording a partial payment that is not one.
  */
-import { type Cents, centsOf, centsText } from '@document/cents';
+import { type Cents, centsOf, centsText, dollarsOf } from '@document/cents';
+import { formatCurrency, type MoneyFormat } from '@document/money';
 
 import { type Amount } from '@/api/records';
 import { readTypedNumber } from '@/lib/typedNumber';
@@ -23,8 +24,15 @@ export type PartialPayment =
 export const MORE_THAN_TOTAL = 'The amount paid cannot be more than the total';
 export const TWO_DECIMALS = 'Use at most two decimals';
 
-/** What `text` records against an invoice whose total is `total`. */
-export function partialPaymentOf(text: string, total: Amount | null | undefined): PartialPayment {
+/**
+ * What `text` records against an invoice whose total is `total`; a refusal names the total in
+ * the invoice's `money`.
+ */
+export function partialPaymentOf(
+  text: string,
+  total: Amount | null | undefined,
+  money: MoneyFormat,
+): PartialPayment {
   if (text.trim() === '') return { kind: 'empty' };
   const reading = readTypedNumber(text);
   if (!reading.ok) return { kind: 'refused', reason: reading.reason };
@@ -37,7 +45,12 @@ export function partialPaymentOf(text: string, total: Amount | null | undefined)
   const bound = centsOf(partialAmountBound(total));
   if (bound === null)
     return { kind: 'partial', paid, balance: 0 as Cents, paidText: centsText(paid) };
-  if (paid > bound) return { kind: 'refused', reason: `${MORE_THAN_TOTAL} ($${centsText(bound)})` };
+  if (paid > bound) {
+    return {
+      kind: 'refused',
+      reason: `${MORE_THAN_TOTAL} (${formatCurrency(dollarsOf(bound), money)})`,
+    };
+  }
   if (paid === bound) return { kind: 'whole' };
   return { kind: 'partial', paid, balance: (bound - paid) as Cents, paidText: centsText(paid) };
 }

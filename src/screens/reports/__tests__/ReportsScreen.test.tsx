@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { type Business } from '@/api/records';
 import { fetchReportSummaryAPI, reportExportHeaders } from '@/api/reports';
 import { type ReportSummary } from '@/api/reportSummary';
 import { AlertProvider } from '@/app/alert/AlertProvider';
@@ -67,7 +68,7 @@ function ListProbe() {
   return <Text>List {JSON.stringify((params as { params?: unknown } | undefined)?.params)}</Text>;
 }
 
-async function openReports() {
+async function openReports(business: Business | null = null) {
   renderWithProviders(
     <AlertProvider>
       <NavigationContainer ref={navigation}>
@@ -77,6 +78,7 @@ async function openReports() {
         </Stack.Navigator>
       </NavigationContainer>
     </AlertProvider>,
+    { preloadedState: { setting: { business, error: null } } },
   );
   act(() => navigation.navigate('Reports'));
   await act(async () => undefined);
@@ -160,7 +162,20 @@ describe('the report', () => {
     fireEvent.changeText(screen.getByLabelText('To'), '2025-04-20');
     await act(async () => fireEvent.press(button('Show')));
     expect(fetchSummary).toHaveBeenLastCalledWith({ from: '2025-03-10', to: '2025-04-20' });
-    expect(screen.getByText('2025-03-10 to 2025-04-20')).toBeOnTheScreen();
+    expect(screen.getByText('Mar 10, 2025 to Apr 20, 2025')).toBeOnTheScreen();
+  });
+
+  test('a business in euros and de-DE reads its figures, months and period in them', async () => {
+    await openReports({ id: 1, currency: 'EUR', locale: 'de-DE' });
+    expect(screen.getByText('12.345,50\u00a0€')).toBeOnTheScreen();
+    expect(screen.getByText('01.01.2025 to 31.12.2025')).toBeOnTheScreen();
+    expect(button('31–60 days 2 invoices · 1.045,50\u00a0€')).toBeOnTheScreen();
+    const chart = screen.getByRole('image', {
+      name: /^Invoiced and paid, Juli 2024 to Juni 2025\./,
+    });
+    expect(chart.props.accessibilityLabel).toContain(
+      'Highest: März 2025, 5.000,00\u00a0€ invoiced.',
+    );
   });
 
   test('a bucket opens the invoices list on the invoices it counts', async () => {

@@ -22,12 +22,14 @@ describe('preset periods', () => {
 
 describe('report texts', () => {
   test.each([
-    [0, '$0.00'],
-    [1234.5, '$1,234.50'],
-    [999999999999.99, '$999,999,999,999.99'],
-    [0.125, '$0.13'],
-  ])('%j reads %j', (amount, text) => {
-    expect(moneyText(amount)).toBe(text);
+    [0, 'USD', 'en-US', '$0.00'],
+    [1234.5, 'USD', 'en-US', '$1,234.50'],
+    [999999999999.99, 'USD', 'en-US', '$999,999,999,999.99'],
+    [0.125, 'USD', 'en-US', '$0.13'],
+    [1234.5, 'EUR', 'de-DE', '1.234,50\u00a0€'],
+    [1234.5, 'JPY', 'ja-JP', '￥1,235'],
+  ])('%j in %s for %s reads %j', (amount, currency, locale, text) => {
+    expect(moneyText(amount, { currency, locale })).toBe(text);
   });
 
   test('buckets and months by name', () => {
@@ -36,7 +38,11 @@ describe('report texts', () => {
       '1–30 days',
       'Over 90 days',
     ]);
-    expect(['2025-01', '2025-12'].map(shortMonth)).toEqual(['Jan', 'Dec']);
+    expect(['2025-01', '2025-12'].map((month) => shortMonth(month, 'en-US'))).toEqual([
+      'Jan',
+      'Dec',
+    ]);
+    expect(shortMonth('2025-03', 'de-DE')).toBe('Mär');
   });
 });
 

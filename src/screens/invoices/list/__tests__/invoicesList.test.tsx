@@ -208,8 +208,25 @@ describe('first display', () => {
     expect(screen.getByText('INV-1')).toBeOnTheScreen();
     expect(screen.getByText('Client 2')).toBeOnTheScreen();
     expect(screen.getAllByText('$1,250.00')).toHaveLength(2);
-    expect(screen.getAllByText('Issued: 2025/03/07')).toHaveLength(2);
+    expect(screen.getAllByText('Issued: Mar 7, 2025')).toHaveLength(2);
     expect(screen.getByText('Showing 2 invoices')).toBeOnTheScreen();
+  });
+
+  test('a business in de-DE reads its cards in its locale, each invoice in its own currency', async () => {
+    const german: Business = { ...business, currency: 'EUR', locale: 'de-DE' };
+    fetchBusiness.mockResolvedValue({ status: 'success', data: german });
+    fetchInvoices.mockResolvedValue(
+      page([
+        invoice(1, { last_sent_at: '2025-03-08 09:15:00', total_amount: '1234.5' }),
+        invoice(2, { currency: 'JPY' }),
+      ]),
+    );
+    await renderInvoices({ setting: { business: german, error: null } });
+    expect(screen.getByText('1.234,50\u00a0€')).toBeOnTheScreen();
+    expect(screen.getByText('1.250\u00a0¥')).toBeOnTheScreen();
+    expect(screen.getAllByText('Issued: 07.03.2025')).toHaveLength(2);
+    expect(screen.getByText('Due: 06.04.2025 · Sent 08.03.2025')).toBeOnTheScreen();
+    expect(screen.getByText('4.120,50\u00a0€')).toBeOnTheScreen();
   });
 
   test.each([
@@ -662,7 +679,7 @@ describe('partial amount', () => {
     const field = await openPartialSheet('INV-1');
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(field).toHaveDisplayValue('');
-    expect(screen.getByText('Total: $1250.00')).toBeOnTheScreen();
+    expect(screen.getByText('Total: $1,250.00')).toBeOnTheScreen();
     expect(button('Apply')).toBeDisabled();
 
     fireEvent.changeText(field, '-5');
@@ -671,12 +688,12 @@ describe('partial amount', () => {
     expect(button('Apply')).toBeDisabled();
     fireEvent.changeText(field, '5000');
     expect(
-      screen.getByText('The amount paid cannot be more than the total ($1250.00)'),
+      screen.getByText('The amount paid cannot be more than the total ($1,250.00)'),
     ).toBeOnTheScreen();
     expect(button('Apply')).toBeDisabled();
     fireEvent.changeText(field, '12,50');
     expect(field).toHaveDisplayValue('12,50');
-    expect(screen.getByText('Balance due: $1237.50')).toBeOnTheScreen();
+    expect(screen.getByText('Balance due: $1,237.50')).toBeOnTheScreen();
 
     fireEvent.press(button('Apply'));
     await flush();

@@ -52,7 +52,7 @@ describe('invoice card fields', () => {
     [
       'the alternative date names',
       { issue_date: '2025-01-02', due: '2025-02-03' },
-      { issueDate: '2025/01/02', dueDate: '2025/02/03' },
+      { issueDate: 'Jan 2, 2025', dueDate: 'Feb 3, 2025' },
     ],
     [
       'invoice_date and due_date first',
@@ -62,7 +62,7 @@ describe('invoice card fields', () => {
         due_date: '2025-02-05',
         due: '2020-01-01',
       },
-      { issueDate: '2025/01/05', dueDate: '2025/02/05' },
+      { issueDate: 'Jan 5, 2025', dueDate: 'Feb 5, 2025' },
     ],
   ])('%s', (_case, fields, expected) => {
     expect(invoiceCardFields({ ...base, ...fields })).toMatchObject(expected);

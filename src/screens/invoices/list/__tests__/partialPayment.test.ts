@@ -1,5 +1,7 @@
 import { MORE_THAN_TOTAL, partialPaymentOf, TWO_DECIMALS } from '../partialPayment';
 
+const dollars = { currency: 'USD', locale: 'en-US' };
+
 describe('the amount paid against a total of 118.00', () => {
   test.each<[string, unknown]>([
     ['40', { kind: 'partial', paid: 4000, balance: 7800, paidText: '40.00' }],
@@ -14,10 +16,17 @@ describe('the amount paid against a total of 118.00', () => {
     ['-5', { kind: 'refused', reason: 'The number cannot be negative' }],
     ['', { kind: 'empty' }],
   ])('%p', (text, payment) => {
-    expect(partialPaymentOf(text, '118.00')).toEqual(payment);
+    expect(partialPaymentOf(text, '118.00', dollars)).toEqual(payment);
+  });
+
+  test('the refusal names the total in the invoice’s own money', () => {
+    expect(partialPaymentOf('2000', '1234.50', { currency: 'EUR', locale: 'de-DE' })).toEqual({
+      kind: 'refused',
+      reason: `${MORE_THAN_TOTAL} (1.234,50\u00a0€)`,
+    });
   });
 
   test('a total that is no number sets no bound', () => {
-    expect(partialPaymentOf('5', 'n/a')).toMatchObject({ kind: 'partial', paid: 500 });
+    expect(partialPaymentOf('5', 'n/a', dollars)).toMatchObject({ kind: 'partial', paid: 500 });
   });
 });

@@ -31,8 +31,8 @@ describe('documentInputOfRecord', () => {
     const text = documentText(html);
     expect(text).toContain('Invoice No: INV-0007');
     expect(text).toContain('Ada Client');
-    expect(text).toContain('Issue Date: 2025/03/07');
-    expect(text).toContain('Due Date: 2025/04/06');
+    expect(text).toContain('Issue Date: Mar 7, 2025');
+    expect(text).toContain('Due Date: Apr 6, 2025');
     // The line as it was invoiced: its own code and quantity text, its price and total.
     expect(text).toMatch(/1TEA-500Green tea2 pcs\$2\.63\$5\.25/);
     expect(text).toMatch(/Subtotal\$5\.25/);
