@@ -96,6 +96,16 @@ describe('no serious or critical axe finding on any screen', () => {
     await expectAccessible(page, 'the reports');
     await visible(page, 'Back').click();
     await page.getByText(/^All Invoices \(\d+\)$/).waitFor();
+    await visible(page, 'Recurring').click();
+    await page.getByRole('heading', { name: 'Recurring' }).waitFor();
+    await expectAccessible(page, 'the recurring invoices');
+    await visible(page, '‹ Back').click();
+    await page.getByText(/^All Invoices \(\d+\)$/).waitFor();
+
+    await page.getByRole('tab', { name: 'Quotes' }).click();
+    await page.getByPlaceholder('Search by client').filter({ visible: true }).first().waitFor();
+    await expectAccessible(page, 'the quotes list');
+    await openTab(page, 'Invoices', /^All Invoices \(\d+\)$/);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByText('Step 1 of 2').waitFor();
     await page.getByRole('button', { name: 'Select a Client...' }).click();

@@ -31,8 +31,9 @@ describe('a quote written as a document', () => {
   ])('the %s variant is titled QUOTE with its validity and no payment', (_variant, html) => {
     const text = textOf(html);
     expect(new JSDOM(html).window.document.querySelector('h1')?.textContent).toBe('QUOTE');
-    expect(text).toContain('Valid Until: 2025/07/15');
-    expect(text).toContain('Quote Date: 2025/06/15');
+    // Dates as the business's locale writes them (en-US when it has none).
+    expect(text).toContain('Valid Until: Jul 15, 2025');
+    expect(text).toContain('Quote Date: Jun 15, 2025');
     // The payment fields an invoice would print are left out, whatever the input holds.
     expect(text).not.toMatch(/Due Date|Payment Method|Status :|Balance due|Paid/);
     expect(new JSDOM(html).window.document.title).toBe('Quote - Tavrin');

@@ -27,6 +27,7 @@ export function ChoiceChips<T extends string>({
             onPress={() => onSelect(choice.value)}
             accessibilityRole="radio"
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             accessibilityLabel={`${label}: ${choice.text}`}
             style={[styles.chip, on && styles.chipOn]}
           >

@@ -18,6 +18,7 @@ const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screen
     path: '',
     screens: {
       Invoices: 'invoices',
+      Quotes: 'quotes',
       Items: 'items',
       Clients: { path: 'clients', screens: { ClientsList: '' } },
       Settings: 'settings',
@@ -31,6 +32,7 @@ const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screen
   BusinessInfoScreen: 'settings/business',
   MailSettings: 'settings/mail',
   Reports: 'reports',
+  Recurring: 'invoices/recurring',
 };
 
 /** Routes whose parameters are records held in memory, never written into an address. */
@@ -67,6 +69,7 @@ const TAB_UNDER: Record<string, string> = {
   BusinessInfoScreen: 'Settings',
   MailSettings: 'Settings',
   Reports: 'Invoices',
+  Recurring: 'Invoices',
 };
 
 /**

@@ -1,3 +1,4 @@
+import { formatCurrency } from '@document/money';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import {
@@ -20,6 +21,8 @@ import { convertQuote, markQuote, storeQuotePdf } from '@/data/quotes';
 import { log } from '@/lib/log';
 import { printDocument } from '@/platform/print';
 import { sharePdf } from '@/platform/share';
+import { useAppSelector } from '@/store/hooks';
+import { selectMoneyFormat } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 
 import {
@@ -43,6 +46,7 @@ const MARKS: Partial<Record<QuoteMenuEntry, 'Sent' | 'Accepted' | 'Declined'>> =
 export function QuotesScreen() {
   const navigation = useNavigation();
   const list = useQuotesList();
+  const money = useAppSelector(selectMoneyFormat);
   const [menuQuote, setMenuQuote] = useState<Quote | null>(null);
   const menuKey = useRef<string>('');
   const converting = useRef(false);
@@ -103,7 +107,7 @@ export function QuotesScreen() {
   };
 
   const renderItem = ({ item }: { item: Quote }) => {
-    const lines = quoteCardLines(item);
+    const lines = quoteCardLines(item, money);
     const entries = menuEntriesOf(item.status);
     return (
       <View style={styles.card}>
@@ -132,9 +136,9 @@ export function QuotesScreen() {
       <View style={styles.totals}>
         <Text
           style={styles.totalText}
-          accessibilityLabel={`Open quotes total ${list.open.toFixed(2)}`}
+          accessibilityLabel={`Open quotes total ${formatCurrency(list.open, money)}`}
         >
-          Open: {list.open.toFixed(2)}
+          Open: {formatCurrency(list.open, money)}
         </Text>
         <Text style={styles.totalText}>{list.total} quotes</Text>
       </View>
@@ -181,7 +185,9 @@ export function QuotesScreen() {
         contentContainerStyle={styles.list}
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.2}
-        ListFooterComponent={list.loading ? <ActivityIndicator /> : undefined}
+        ListFooterComponent={
+          list.loading ? <ActivityIndicator accessibilityLabel="Loading quotes" /> : undefined
+        }
         ListEmptyComponent={
           list.loading ? undefined : <Text style={styles.empty}>No quotes match.</Text>
         }

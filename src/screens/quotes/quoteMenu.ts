@@ -1,3 +1,6 @@
+import { formatDate } from '@document/dates';
+import { formatCurrency, type MoneyFormat } from '@document/money';
+
 /** What a quote's row menu offers, by its status, and how its card reads. */
 import { type Quote, type QuoteStatus } from '@/api/quotes';
 
@@ -39,14 +42,17 @@ export const STATUS_FILTERS: readonly (QuoteStatus | 'All')[] = [
   'Invoiced',
 ];
 
-const printed = (date: string) => date.replace(/-/g, '/');
-
-export function quoteCardLines(quote: Quote): { title: string; detail: string; amount: string } {
+/** A quote's lines on its card, its dates and amount as the business's locale writes them. */
+export function quoteCardLines(
+  quote: Quote,
+  money: MoneyFormat,
+): { title: string; detail: string; amount: string } {
   const linked = quote.invoice ? ` → ${quote.invoice.invoice_id}` : '';
+  const date = (day: string) => formatDate(day, money.locale);
   return {
     title: `${quote.quote_number} · ${quote.customer.name}`,
-    detail: `${printed(quote.quote_date)} · valid until ${printed(quote.valid_until)} · ${quote.status}${linked}`,
-    amount: quote.total_amount.toFixed(2),
+    detail: `${date(quote.quote_date)} · valid until ${date(quote.valid_until)} · ${quote.status}${linked}`,
+    amount: formatCurrency(quote.total_amount, money),
   };
 }
 

@@ -12,6 +12,8 @@ import {
 
 import { type Schedule } from '@/api/recurring';
 import { changeSchedule, loadSchedules, stopSchedule } from '@/data/quotes';
+import { useAppSelector } from '@/store/hooks';
+import { selectMoneyFormat } from '@/store/selectors';
 import { colors } from '@/theme/colors';
 
 import { scheduleLines } from './scheduleText';
@@ -21,6 +23,7 @@ type Load = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 
 /** The recurring invoices: each schedule's client, amount, next date and the invoices it made. */
 export function RecurringScreen() {
   const navigation = useNavigation();
+  const money = useAppSelector(selectMoneyFormat);
   const [schedules, setSchedules] = useState<Schedule[]>([]);
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [editing, setEditing] = useState<number | null>(null);
@@ -56,7 +59,7 @@ export function RecurringScreen() {
   };
 
   const renderItem = ({ item }: { item: Schedule }) => {
-    const lines = scheduleLines(item);
+    const lines = scheduleLines(item, money);
     const open = item.status === 'active' || item.status === 'paused';
     return (
       <View style={styles.card} accessible={false}>
@@ -124,7 +127,9 @@ export function RecurringScreen() {
           {message}
         </Text>
       ) : null}
-      {load.kind === 'loading' ? <ActivityIndicator style={styles.center} /> : null}
+      {load.kind === 'loading' ? (
+        <ActivityIndicator style={styles.center} accessibilityLabel="Loading recurring invoices" />
+      ) : null}
       {load.kind === 'failed' ? (
         <View style={styles.center}>
           <Text style={styles.error}>{load.message}</Text>

@@ -1,3 +1,6 @@
+import { formatDate } from '@document/dates';
+import { formatCurrency, type MoneyFormat } from '@document/money';
+
 import { type Schedule } from '@/api/recurring';
 
 import { frequencyText } from './repeatForm';
@@ -10,7 +13,11 @@ const STATUS_WORDS: Record<Schedule['status'], string> = {
 };
 
 /** A schedule's lines on its card: the client, how often and how much, and what comes next. */
-export function scheduleLines(schedule: Schedule): { title: string; detail: string; next: string } {
+export function scheduleLines(
+  schedule: Schedule,
+  money: MoneyFormat,
+): { title: string; detail: string; next: string } {
+  const date = (day: string) => formatDate(day, money.locale);
   const made = schedule.invoices.map((invoice) => invoice.invoice_id);
   const madeText =
     made.length === 0
@@ -20,14 +27,14 @@ export function scheduleLines(schedule: Schedule): { title: string; detail: stri
     schedule.count !== null
       ? ` · ${schedule.count} in all`
       : schedule.end_date !== null
-        ? ` · until ${schedule.end_date}`
+        ? ` · until ${date(schedule.end_date)}`
         : '';
   return {
-    title: `${schedule.customer.name} · ${schedule.amount.toFixed(2)}`,
+    title: `${schedule.customer.name} · ${formatCurrency(schedule.amount, money)}`,
     detail: `${frequencyText(schedule.frequency)}${ends} · ${STATUS_WORDS[schedule.status]}`,
     next:
       schedule.next_date && (schedule.status === 'active' || schedule.status === 'paused')
-        ? `Next: ${schedule.next_date} · ${madeText}`
+        ? `Next: ${date(schedule.next_date)} · ${madeText}`
         : madeText,
   };
 }

@@ -28,11 +28,14 @@ describe('the quote row menu', () => {
 
   test('an invoiced quote offers only printing and sharing, and its card names its invoice', () => {
     expect(menuEntriesOf('Invoiced')).toEqual(['Preview/print', 'Share']);
-    expect(quoteCardLines(quote)).toEqual({
+    expect(quoteCardLines(quote, { currency: 'USD', locale: 'en-US' })).toEqual({
       title: 'QUO-0003 · Ada Quill',
-      detail: '2025/06/15 · valid until 2025/07/15 · Invoiced → INV-0009',
-      amount: '130.00',
+      detail: 'Jun 15, 2025 · valid until Jul 15, 2025 · Invoiced → INV-0009',
+      amount: '$130.00',
     });
+    expect(quoteCardLines(quote, { currency: 'EUR', locale: 'de-DE' }).amount).toBe(
+      '130,00\u00a0€',
+    );
   });
 
   test('each conversion gets its own key', () => {
