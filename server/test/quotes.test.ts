@@ -156,7 +156,7 @@ describe('quotes', { skip: CHROMIUM ? false : 'no Chromium on this machine' }, (
     const text = pdfText(file);
     assert.match(text, /QUOTE/);
     assert.match(text, /Quote No: QUO-0001/);
-    assert.match(text, /Valid Until: 2025\/07\/15/);
+    assert.match(text, /Valid Until: Jul 15, 2025/);
     assert.doesNotMatch(text, /Payment Method|Due Date/);
 
     // Stored for printing and sharing under an unguessable name, once per version of the quote.
