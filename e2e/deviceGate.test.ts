@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 
 import { type Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { createSystem, DEMO_PIN, openApp, startAgain, typePin, waitUntil } from './harness';
 
 const root = path.resolve(__dirname, '..');
@@ -108,6 +109,7 @@ describe('an enrolled device', () => {
     const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
     await connectWith(page, 'NOT-A-DEVICE-CODE-0000');
     await page.getByText('That device code is not valid. Ask the owner for a new one.').waitFor();
+    await expectAccessible(page, 'the connect step with its refusal');
     assert.equal(await page.getByText('Please enter your PIN').count(), 0);
     assert.equal(await page.getByLabel('Device code').inputValue(), 'NOT-A-DEVICE-CODE-0000');
     assert.deepEqual(pageErrors, []);
