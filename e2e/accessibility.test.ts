@@ -49,6 +49,17 @@ describe('no serious or critical axe finding on any screen', () => {
       .click();
     await page.getByRole('menuitem', { name: 'Partially Paid' }).waitFor();
     await expectAccessible(page, 'the invoice row menu');
+    await page.getByRole('menuitem', { name: 'Partially Paid' }).click();
+    await page.getByText('Update Partial Amount').waitFor();
+    await expectAccessible(page, 'the partial-payment sheet');
+    await closeWithEscape(page);
+    await page
+      .getByRole('button', { name: /^Options for INV-/ })
+      .first()
+      .click();
+    await page.getByRole('menuitem', { name: 'Email Invoice', exact: true }).click();
+    await visible(page, 'Send').waitFor();
+    await expectAccessible(page, 'the e-mail sheet');
     await closeWithEscape(page);
 
     await openTab(page, 'Items', /^All Items \(\d+\)$/);
@@ -118,6 +129,7 @@ describe('no serious or critical axe finding on any screen', () => {
     await expectAccessible(page, 'the composer, step 1');
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Step 2 of 2').waitFor();
+    await expectAccessible(page, 'the composer, step 2');
     await visible(page, 'Preview').click();
     await page.locator('iframe[title="Invoice preview"]').waitFor();
     await expectAccessible(page, 'the preview');

@@ -104,9 +104,9 @@ const styles = StyleSheet.create({
   send: {
     minHeight: responsiveHeight(48),
     borderRadius: responsiveSpacing(8),
-    backgroundColor: '#2196F3',
+    backgroundColor: colors.button,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendText: { color: '#FFFFFF', fontSize: responsiveFontSize(15), fontWeight: '600' },
+  sendText: { color: colors.button_text, fontSize: responsiveFontSize(15), fontWeight: '600' },
 });
