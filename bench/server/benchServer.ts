@@ -1,8 +1,52 @@
+import { type ChildProcess, spawn } from 'node:child_process';
 /**
  * What the server benches share: the environment of a quiet server on loopback, signing in,
  * the first client and item of the demo data, and an invoice's multipart form.
  */
 import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+
+/** Runs the backend's command line (e.g. `staff …`) to its end in a child process. */
+export function runServerCommand(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', ...args], {
+    cwd: ROOT,
+    env,
+    stdio: 'ignore',
+  });
+  return new Promise((resolve, reject) =>
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`exit ${code}`)))),
+  );
+}
+
+/** Starts the backend in a child process and waits, up to `waitMs`, for its health route. */
+export async function startChildBackend(
+  env: NodeJS.ProcessEnv,
+  base: string,
+  waitMs = 15_000,
+): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    env,
+    stdio: 'ignore',
+  });
+  for (const deadline = Date.now() + waitMs; Date.now() < deadline;) {
+    try {
+      if ((await fetch(`${base}/api/health`)).ok) return child;
+    } catch {
+      // not yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('the server did not start');
+}
+
+/** Stops a child backend and waits for it to end. */
+export async function stopChildBackend(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  child.kill('SIGTERM');
+  await new Promise((resolve) => child.once('exit', resolve));
+}
 
 /** A server on `port` over `dataDir`: no request log, no device enrolment, no web app. */
 export function quietServerEnv(dataDir: string, port: number): NodeJS.ProcessEnv {

@@ -12,7 +12,7 @@
  *    holds them all, and the server's resident memory when it listens and at its peak (VmHWM)
  *    meanwhile. Budget: 2 minutes, 200 MB growth.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,48 +21,20 @@ import { parseArgs } from 'node:util';
 import { writeSimplePdf } from '../../server/src/demo/pdfWriter';
 import { freePort } from '../../server/test/support/postgresCluster';
 import { startSmtpSink } from '../../server/test/support/smtpSink';
-import { quietServerEnv, signInToken } from './benchServer';
+import {
+  quietServerEnv,
+  runServerCommand,
+  signInToken,
+  startChildBackend,
+  stopChildBackend,
+} from './benchServer';
 
-const ROOT = path.resolve(__dirname, '..', '..');
 const PIN = '2580';
 
 function memoryMb(pid: number): { rss: number; peak: number } {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1] ?? 0);
   return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
-}
-
-function run(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', ...args], {
-    cwd: ROOT,
-    env,
-    stdio: 'ignore',
-  });
-  return new Promise((resolve, reject) =>
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`exit ${code}`)))),
-  );
-}
-
-async function startServer(env: NodeJS.ProcessEnv, base: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    env,
-    stdio: 'ignore',
-  });
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${base}/api/health`)).ok) return child;
-    } catch {
-      // not yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error('the server did not start');
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  child.kill('SIGTERM');
-  await new Promise((resolve) => child.once('exit', resolve));
 }
 
 const median = (values: number[]) =>
@@ -90,8 +62,8 @@ async function main(): Promise<void> {
   };
   let child: ChildProcess | null = null;
   try {
-    await run(['staff', 'add', '--name', 'Bench Staff', '--pin', PIN], env);
-    child = await startServer(env, base);
+    await runServerCommand(['staff', 'add', '--name', 'Bench Staff', '--pin', PIN], env);
+    child = await startChildBackend(env, base);
     const token = await signInToken(base, PIN);
     const auth = { authorization: `Bearer ${token}` };
     const json = (method: string, route: string, body?: unknown) =>
@@ -167,10 +139,10 @@ async function main(): Promise<void> {
       await Promise.all(Array.from({ length: Math.min(10, reminders - made) }, createInvoice));
     }
     await json('PUT', '/mail-settings', { reminders_enabled: true, reminder_schedule: [7] });
-    await stop(child);
+    await stopChildBackend(child);
     smtp.received.length = 0;
     const restarted = performance.now();
-    child = await startServer(env, base);
+    child = await startChildBackend(env, base);
     const atListen = memoryMb(child.pid!);
     await smtp.waitFor(reminders, 180_000);
     const seconds = (performance.now() - restarted) / 1000;
@@ -203,7 +175,7 @@ async function main(): Promise<void> {
       ),
     );
   } finally {
-    if (child) await stop(child);
+    if (child) await stopChildBackend(child);
     await smtp.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

@@ -14,7 +14,7 @@
  *    time (user + system, from /proc) each spends, per run, interleaved runs. Budget: no
  *    measurable difference (within the baseline's own spread).
  */
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -25,8 +25,8 @@ import { type Database } from '../../server/src/db/engine';
 import { writeSimplePdf } from '../../server/src/demo/pdfWriter';
 import { dateIn, serverTimeZone } from '../../server/src/recurring/calendar';
 import { type Cluster, freePort, startCluster } from '../../server/test/support/postgresCluster';
+import { runServerCommand, startChildBackend, stopChildBackend } from './benchServer';
 
-const ROOT = path.resolve(__dirname, '..', '..');
 const PIN = '2580';
 const TICKS_PER_SECOND = 100;
 
@@ -40,40 +40,6 @@ function memoryMb(pid: number): { rss: number; peak: number } {
 function cpuSeconds(pid: number): number {
   const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
   return (Number(fields[11]) + Number(fields[12])) / TICKS_PER_SECOND;
-}
-
-function run(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', ...args], {
-    cwd: ROOT,
-    env,
-    stdio: 'ignore',
-  });
-  return new Promise((resolve, reject) =>
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`exit ${code}`)))),
-  );
-}
-
-async function startServer(env: NodeJS.ProcessEnv, base: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    env,
-    stdio: 'ignore',
-  });
-  for (let i = 0; i < 600; i++) {
-    try {
-      if ((await fetch(`${base}/api/health`)).ok) return child;
-    } catch {
-      // not yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error('the server did not start');
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  child.kill('SIGTERM');
-  await new Promise((resolve) => child.once('exit', resolve));
 }
 
 interface Setup {
@@ -109,8 +75,12 @@ async function makeSetup(cluster: Cluster | null, name: string): Promise<Setup> 
 
 /** A client, an item and one invoice made through the API: the template of every schedule. */
 async function seedTemplate(setup: Setup): Promise<number> {
-  await run(['staff', 'add', '--name', 'Bench Staff', '--pin', PIN], setup.env);
-  const child = await startServer({ ...setup.env, TAVRIN_SERVER_DOCUMENTS: '0' }, setup.base);
+  await runServerCommand(['staff', 'add', '--name', 'Bench Staff', '--pin', PIN], setup.env);
+  const child = await startChildBackend(
+    { ...setup.env, TAVRIN_SERVER_DOCUMENTS: '0' },
+    setup.base,
+    30_000,
+  );
   try {
     const login = await fetch(`${setup.base}/api/staff/login`, {
       method: 'POST',
@@ -157,7 +127,7 @@ async function seedTemplate(setup: Setup): Promise<number> {
     if (created.status !== 201) throw new Error(`the template answered ${created.status}`);
     return ((await created.json()) as { data: { id: number } }).data.id;
   } finally {
-    await stop(child);
+    await stopChildBackend(child);
   }
 }
 
@@ -204,7 +174,7 @@ async function main(): Promise<void> {
     const dueDb = await openDatabase({ dataDir: due.dataDir, databaseUrl: due.databaseUrl });
     await addSchedules(dueDb, template, schedules, today);
     const started = performance.now();
-    const server = await startServer(due.env, due.base);
+    const server = await startChildBackend(due.env, due.base, 30_000);
     children.push(server);
     const atListen = memoryMb(server.pid!);
     let madeSeconds = 0;
@@ -221,7 +191,7 @@ async function main(): Promise<void> {
     const peak = memoryMb(server.pid!);
     const invoices = await count(dueDb, 'SELECT COUNT(*) AS n FROM invoices');
     const numbers = await count(dueDb, 'SELECT COUNT(DISTINCT invoice_number) AS n FROM invoices');
-    await stop(server);
+    await stopChildBackend(server);
     await dueDb.close();
 
     // 2. The idle scheduler, beside a server without schedules.
@@ -238,16 +208,16 @@ async function main(): Promise<void> {
     const baseline: number[] = [];
     const withSchedules: number[] = [];
     for (let round = 0; round < idleRuns; round++) {
-      const a = await startServer(empty.env, empty.base);
-      const b = await startServer(waiting.env, waiting.base);
+      const a = await startChildBackend(empty.env, empty.base, 30_000);
+      const b = await startChildBackend(waiting.env, waiting.base, 30_000);
       children.push(a, b);
       await new Promise((resolve) => setTimeout(resolve, 3_000)); // past the start's own work
       const [a0, b0] = [cpuSeconds(a.pid!), cpuSeconds(b.pid!)];
       await new Promise((resolve) => setTimeout(resolve, idleSeconds * 1000));
       baseline.push(cpuSeconds(a.pid!) - a0);
       withSchedules.push(cpuSeconds(b.pid!) - b0);
-      await stop(a);
-      await stop(b);
+      await stopChildBackend(a);
+      await stopChildBackend(b);
     }
     const round2 = (value: number) => Math.round(value * 100) / 100;
     console.log(
@@ -278,7 +248,7 @@ async function main(): Promise<void> {
       ),
     );
   } finally {
-    for (const child of children) await stop(child).catch(() => undefined);
+    for (const child of children) await stopChildBackend(child).catch(() => undefined);
     cluster?.stop();
   }
 }
