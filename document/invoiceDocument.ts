@@ -6,9 +6,9 @@
  * inputs and cannot fail; every value is HTML-escaped wherever it goes. Nothing is made up: a
  * value that is missing prints nothing, and its label goes with it.
  */
-import { centsOf } from './cents';
 import { formatDate } from './dates';
 import { PREVIEW_STYLES, submittedStyles } from './invoiceDocumentStyles';
+import { centsOf } from './money';
 import {
   canonicalLocale,
   DEFAULT_MONEY_FORMAT,

@@ -7,7 +7,7 @@ import {
   percentOfCents,
   productCents,
   sumCents,
-} from '../cents';
+} from '../money';
 
 const cents = (value: number) => value as Cents;
 

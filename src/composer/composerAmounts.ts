@@ -10,7 +10,7 @@ import {
   percentOfCents,
   sumCents,
   ZERO_CENTS,
-} from '@document/cents';
+} from '@document/money';
 import { formatCurrency, type MoneyFormat } from '@document/money';
 
 import { plainNumber } from '@/api/queryString';

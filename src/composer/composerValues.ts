@@ -1,5 +1,5 @@
-import { dollarsOf } from '@document/cents';
 import { type InvoiceDocumentInput } from '@document/invoiceDocument';
+import { dollarsOf } from '@document/money';
 
 import { type Business, type Customer, type PaymentMode, type PaymentStatus } from '@/api/records';
 import { type InvoicePreviewParams } from '@/app/navigation/routes';

@@ -1,4 +1,4 @@
-import { type Cents } from '@document/cents';
+import { type Cents } from '@document/money';
 
 import {
   clampComposerPartialAmount,

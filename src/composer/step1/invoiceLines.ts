@@ -5,7 +5,7 @@ import {
   productCents,
   sumCents,
   ZERO_CENTS,
-} from '@document/cents';
+} from '@document/money';
 import { formatCurrency, type MoneyFormat } from '@document/money';
 import { readNumber } from '@document/readNumber';
 

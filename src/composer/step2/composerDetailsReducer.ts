@@ -1,4 +1,4 @@
-import { type Cents, dollarsOf, MAX_CENTS } from '@document/cents';
+import { type Cents, dollarsOf, MAX_CENTS } from '@document/money';
 
 import { type Business, type PaymentMode, type PaymentStatus } from '@/api/records';
 import { invoiceDefaultsOf } from '@/data/invoiceDefaults';

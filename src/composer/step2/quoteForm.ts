@@ -2,7 +2,7 @@
  * A composed quote as the backend takes it: the composer's client, lines and amounts, its date
  * and last valid day, and no payment.
  */
-import { type Cents, centsText } from '@document/cents';
+import { type Cents, centsText } from '@document/money';
 
 import { type QuoteForm } from '@/data/quotes';
 

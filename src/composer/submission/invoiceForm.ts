@@ -2,7 +2,7 @@
  * The multipart creation form of a composed invoice: the fields in the order the backend takes
  * them, with the exact texts it reads.
  */
-import { type Cents, centsText } from '@document/cents';
+import { type Cents, centsText } from '@document/money';
 import { readNumber } from '@document/readNumber';
 
 import { plainNumber } from '@/api/queryString';

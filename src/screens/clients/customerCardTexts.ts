@@ -1,4 +1,4 @@
-import { centsOf } from '@document/cents';
+import { centsOf } from '@document/money';
 import { formatCurrency, type MoneyFormat } from '@document/money';
 import { readNumber } from '@document/readNumber';
 

@@ -1,4 +1,4 @@
-import { centsOf, centsText, percentOfCents, sumCents } from '@document/cents';
+import { centsOf, centsText, percentOfCents, sumCents } from '@document/money';
 
 import { type Amount, type PriceLevel } from '@/api/records';
 import { readTypedNumber } from '@/lib/typedNumber';

@@ -1,4 +1,4 @@
-import { centsOf, dollarsOf } from '@document/cents';
+import { centsOf, dollarsOf } from '@document/money';
 import { formatCurrency, type MoneyFormat } from '@document/money';
 import { StyleSheet, Text } from 'react-native';
 

@@ -4,7 +4,7 @@
  * was paid and the whole total means it is paid: the sheet then offers "Unpaid" or "Paid"
  * instead of recording a partial payment that is not one.
  */
-import { type Cents, centsOf, centsText, dollarsOf } from '@document/cents';
+import { type Cents, centsOf, centsText, dollarsOf } from '@document/money';
 import { formatCurrency, type MoneyFormat } from '@document/money';
 
 import { type Amount } from '@/api/records';
