@@ -85,7 +85,7 @@ describe('e-mailing a quote', { skip: CHROMIUM ? false : 'no Chromium on this ma
   });
   beforeEach(() => {
     smtp.received.length = 0;
-    smtp.hang = false;
+    smtp.busy.clear();
   });
 
   test('the draft is addressed to the client, with the quote’s subject, text and PDF name', async () => {
@@ -147,19 +147,20 @@ describe('e-mailing a quote', { skip: CHROMIUM ? false : 'no Chromium on this ma
 
   test('a change made while the message waits goes out in its PDF', async () => {
     const quote = await newQuote();
-    smtp.hang = true;
+    smtp.busy.add('ada@quill.example');
     const sent = await api.post(`/quotes/${quote.id}/email`, form());
     assert.equal(sent.status, 202);
+    const putOff = await until(
+      () => api.get(`/mail/${sent.body.data.id}`),
+      (reply: Reply) => reply.body.data.status !== 'queued',
+    );
+    assert.equal(putOff.body.data.status, 'retrying');
     const changed = await api.put(
       `/quotes/${quote.id}`,
       quoteBody(ids, { terms_conditions: 'Changed terms: half paid up front.' }),
     );
     assert.equal(changed.status, 200, JSON.stringify(changed.body));
-    await until(
-      () => api.get(`/mail/${sent.body.data.id}`),
-      (reply: Reply) => reply.body.data.status === 'retrying',
-    );
-    smtp.hang = false;
+    smtp.busy.clear();
     server.clock.advance(60_000); // the retry's time comes
     const [mail] = await smtp.waitFor(1);
     assert.match(attachmentText(mail.parsed.attachments[0].content), /half paid up front/);
