@@ -216,6 +216,7 @@ export function QuotesScreen() {
         transparent
         animationType="fade"
         onRequestClose={() => setMenuQuote(null)}
+        aria-label={menuQuote ? `Options for ${menuQuote.quote_number}` : 'Options'}
       >
         <Pressable
           style={styles.backdrop}
