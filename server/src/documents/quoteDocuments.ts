@@ -53,7 +53,7 @@ export interface StoredQuoteDocument {
 }
 
 /** Why no document can be written now: no browser started for the server's documents. */
-export const noRenderer = () =>
+const noRenderer = () =>
   new HttpError(503, 'The server cannot write documents now.', undefined, {
     'Retry-After': '60',
   });
@@ -68,11 +68,6 @@ export class QuoteDocuments {
     private readonly store: PdfStore,
     private readonly clock: Clock,
   ) {}
-
-  /** Whether the server can write documents (a browser started). */
-  get enabled(): boolean {
-    return this.documents.enabled;
-  }
 
   /** The quote's PDF as it is now, rendered on the spot. */
   async pdfOf(quote: Quote): Promise<Buffer> {
