@@ -24,11 +24,19 @@ module.exports = {
       to: { path: '^src/screens/' },
     },
     {
+      name: 'email-sheet-knows-no-screens',
+      comment:
+        'The e-mail sheet (its fields, checks, sending and outcome texts) sends invoices and quotes: the invoice and quote screens import it; it imports no screen.',
+      severity: 'error',
+      from: { path: '^src/email/' },
+      to: { path: '^src/screens/' },
+    },
+    {
       name: 'screens-request-through-data',
       comment:
-        'Screens and the composer reach the backend only through the request layer in src/data.',
+        'Screens, the composer and the e-mail sheet reach the backend only through the request layer in src/data.',
       severity: 'error',
-      from: { path: '^src/(screens|listScreen|composer)/', pathNot: '/__tests__/' },
+      from: { path: '^src/(screens|listScreen|composer|email)/', pathNot: '/__tests__/' },
       to: {
         path: '^src/api/(Api|customers|products|invoices|business|signin|mail|quotes|recurring)\\.ts$',
         dependencyTypesNot: ['type-only'],

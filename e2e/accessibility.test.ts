@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import { type Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
-import { createSystem, openApp, signIn } from './harness';
+import { signedInApi } from './backendApi';
+import { createSystem, DEMO_PIN, openApp, signIn } from './harness';
 
 // `createSystem` is the harness's fixture, not a React hook.
 const system = createSystem();
@@ -31,6 +32,16 @@ async function openTab(page: Page, tab: string, shown: RegExp | string) {
 
 describe('no serious or critical axe finding on any screen', () => {
   test('the PIN screen, each list with its sheet and menu, each form, the composer, the preview and settings', async () => {
+    // A quote to open the Quotes row menu and its e-mail sheet on (the demo business has none).
+    const api = await signedInApi(system.backend.origin, DEMO_PIN);
+    const client = ((await api('GET', '/customers')) as { data: { id: number }[] }).data[0];
+    const item = ((await api('GET', '/products')) as { data: { id: number }[] }).data[0];
+    const quote = (await api('POST', '/quotes', {
+      customer_id: client.id,
+      items: [{ product_id: item.id, qty: 1, price: 50, total: 50 }],
+      ...{ subtotal: 50, tax_amount: 0, discount_rate: 0, discount: 0, expenses: 0 },
+      total_amount: 50,
+    })) as { data: { quote_number: string } };
     const { page } = await openApp(system.browser, system.backend.origin);
     await page.getByText('Please enter your PIN').waitFor();
     await expectAccessible(page, 'the PIN screen');
@@ -60,6 +71,14 @@ describe('no serious or critical axe finding on any screen', () => {
     await page.getByRole('menuitem', { name: 'Email Invoice', exact: true }).click();
     await visible(page, 'Send').waitFor();
     await expectAccessible(page, 'the e-mail sheet');
+    await closeWithEscape(page);
+    await page
+      .getByRole('button', { name: /^Options for INV-/ })
+      .first()
+      .click();
+    await page.getByRole('menuitem', { name: 'Repeat…' }).click();
+    await page.getByLabel('First date').waitFor();
+    await expectAccessible(page, 'the repeat sheet');
     await closeWithEscape(page);
 
     await openTab(page, 'Items', /^All Items \(\d+\)$/);
@@ -116,6 +135,13 @@ describe('no serious or critical axe finding on any screen', () => {
     await page.getByRole('tab', { name: 'Quotes' }).click();
     await page.getByPlaceholder('Search by client').filter({ visible: true }).first().waitFor();
     await expectAccessible(page, 'the quotes list');
+    await page.getByRole('button', { name: `Options for ${quote.data.quote_number}` }).click();
+    await page.getByRole('menuitem', { name: 'Email Quote' }).waitFor();
+    await expectAccessible(page, 'the quote row menu');
+    await page.getByRole('menuitem', { name: 'Email Quote' }).click();
+    await visible(page, 'Send').waitFor();
+    await expectAccessible(page, 'the quote e-mail sheet');
+    await closeWithEscape(page);
     await openTab(page, 'Invoices', /^All Invoices \(\d+\)$/);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByText('Step 1 of 2').waitFor();
@@ -130,6 +156,10 @@ describe('no serious or critical axe finding on any screen', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Step 2 of 2').waitFor();
     await expectAccessible(page, 'the composer, step 2');
+    await visible(page, 'Add Signature').click();
+    await page.getByText('Draw your Signature').waitFor();
+    await expectAccessible(page, 'the signature sheet');
+    await closeWithEscape(page);
     await visible(page, 'Preview').click();
     await page.locator('iframe[title="Invoice preview"]').waitFor();
     await expectAccessible(page, 'the preview');

@@ -3,17 +3,29 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { type SmtpSink, startSmtpSink } from '../server/test/support/smtpSink';
 import { signedInApi } from './backendApi';
 import { composeStep1, escapeRegExp } from './composeInvoice';
 import { createSystem, DEMO_PIN, openApp, signIn, waitUntil } from './harness';
 import { extractedText } from './pdfText';
 
+// The backend writes the invoices it makes itself: these journeys need its renderer. Its mail
+// settings are read when it starts, after the SMTP server has its port.
+const backendEnv: Record<string, string | undefined> = { TAVRIN_SERVER_DOCUMENTS: '1' };
 // `createSystem` is the harness's fixture, not a React hook.
-// The backend writes the invoices it makes itself: these journeys need its renderer.
-const system = createSystem({ TAVRIN_SERVER_DOCUMENTS: '1' });
+const system = createSystem(backendEnv);
+let smtp: SmtpSink;
 
-before(() => system.start());
-after(() => system.stop());
+before(async () => {
+  smtp = await startSmtpSink();
+  backendEnv.TAVRIN_SMTP_URL = smtp.url;
+  backendEnv.TAVRIN_MAIL_FROM = 'Demo Studio <billing@studio.example>';
+  await system.start();
+});
+after(async () => {
+  await system.stop();
+  await smtp.close();
+});
 
 type Listed<T> = { data: T[] };
 type Named = { id: number; name: string };
@@ -75,6 +87,49 @@ describe('quotes and recurring invoices', () => {
     const text = extractedText(storedPdf(invoice.data.invoice_pdf));
     assert.match(text, new RegExp(invoiceNumber));
     assert.match(text, new RegExp(escapeRegExp(item.name)));
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('"Email Quote" sends the quote’s own PDF to the client, and the quote then reads Sent', async () => {
+    const api = await signedInApi(system.backend.origin, DEMO_PIN);
+    const client = ((await api('GET', '/customers')) as Listed<Named>).data[0];
+    const item = ((await api('GET', '/products')) as Listed<Named>).data[0];
+    const created = (await api('POST', '/quotes', {
+      customer_id: client.id,
+      items: [{ product_id: item.id, qty: 3, price: 40, total: 120 }],
+      ...{ subtotal: 120, tax_amount: 0, discount_rate: 0, discount: 0, expenses: 0 },
+      total_amount: 120,
+    })) as { data: { id: number; quote_number: string; status: string } };
+    const number = created.data.quote_number;
+    assert.equal(created.data.status, 'Draft');
+
+    const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Quotes' }).click();
+    await page.getByRole('button', { name: `Options for ${number}` }).click();
+    await page.getByRole('menuitem', { name: 'Email Quote' }).click();
+    const subject = page.getByLabel('Subject', { exact: true });
+    await waitUntil(async () => (await subject.inputValue()) !== '', 15_000);
+    assert.match(await subject.inputValue(), new RegExp(`^Quote ${number} from `));
+    await page.getByLabel('To', { exact: true }).fill('buyer@client.example');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByText('Sent to buyer@client.example').waitFor({ timeout: 30_000 });
+
+    const mail = smtp.received.find((entry) => entry.parsed.subject?.includes(number));
+    assert.ok(mail, 'the quote’s message reached the SMTP server');
+    assert.deepEqual(mail.envelopeTo, ['buyer@client.example']);
+    const [attachment] = mail.parsed.attachments;
+    assert.equal(attachment.filename, `Quote ${number}.pdf`);
+    const text = extractedText(attachment.content);
+    assert.match(text, /QUOTE/);
+    assert.match(text, new RegExp(`${number}`));
+    assert.match(text, new RegExp(escapeRegExp(item.name)));
+    assert.doesNotMatch(text, /INVOICE/);
+
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText(new RegExp(`valid until .* · Sent$`)).first().waitFor({ timeout: 15_000 });
+    const quote = (await api('GET', `/quotes/${created.data.id}`)) as { data: { status: string } };
+    assert.equal(quote.data.status, 'Sent');
     assert.deepEqual(pageErrors, []);
   });
 

@@ -214,7 +214,7 @@ async function setUp(app: FastifyInstance, config: ServerConfig, db: Database): 
   );
   const demoSeeded = config.demo ? await seedDemoIfEmpty(ctx) : false;
   // Mail is delivered by background jobs, from when the server is ready until it closes.
-  const mail = new MailService(db, ctx.pdfStore, config.mail, config.clock, app.log);
+  const mail = new MailService(db, ctx.pdfStore, documents, config.mail, config.clock, app.log);
   // Recurring invoices are made by jobs on the same runner.
   const recurring = new RecurringScheduler({
     db,

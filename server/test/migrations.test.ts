@@ -16,6 +16,7 @@ import {
   createInvoice,
   databaseUrlFor,
   ENGINE,
+  openTestDatabase,
   STAFF_PIN,
   startServer,
   tempDir,
@@ -282,5 +283,68 @@ test('addresses and invoice lines of the version before are kept as they were', 
     );
   } finally {
     await server.close();
+  }
+});
+
+/**
+ * The mail log of the version before quote mails: its messages keep their ids and invoices, and
+ * from then on each message names exactly one record, an invoice or a quote.
+ */
+test('mail logged before quote mails is kept, and a message names exactly one record', async () => {
+  const dataDir = tempDir();
+  const rows = `
+    INSERT INTO customers (id, name, email, created_at, updated_at)
+      VALUES (7, 'Ada Quill', 'ada@quill.example', '2025-01-02 10:00:00', '2025-01-02 10:00:00');
+    INSERT INTO invoices (id, invoice_number, customer_id, invoice_date, subtotal_cents, tax_cents,
+        discount_rate_ppm, discount_cents, expenses_cents, total_cents, paid_cents,
+        payment_status, payment_mode, invoice_pdf, created_at)
+      VALUES (41, 'INV-0041', 7, '2025-01-02', 2500, 0, 0, 0, 0, 2500, 0, 'Unpaid', 'EFT',
+        'invoices/${'0'.repeat(32)}.pdf', '2025-01-02 10:00:00');
+    INSERT INTO mail_messages (id, invoice_id, kind, recipients, message_id, status, attempts,
+        queued_at, queued_ms, finished_at)
+      VALUES (5, 41, 'invoice', '{"to":["ada@quill.example"],"cc":[]}', '<a@x>', 'sent', 1,
+        '2025-01-02 10:00:00', 1735812000000, '2025-01-02 10:00:01');`;
+  const before = <M extends { version: number }>(list: readonly M[]) =>
+    list.filter((m) => m.version <= 11);
+  if (ENGINE === 'sqlite') {
+    const old = openConnection(databaseFile(dataDir), false);
+    migrate(old, before(migrations));
+    old.exec(rows);
+    old.close();
+  } else {
+    const pool = new pg.Pool({
+      connectionString: present(await databaseUrlFor(dataDir), 'the row'),
+    });
+    try {
+      await migratePostgres(pool, before(postgresMigrations));
+      await pool.query(rows);
+    } finally {
+      await pool.end();
+    }
+  }
+  const server = await startServer({ dataDir, staff: [{ name: 'Test Staff', pin: STAFF_PIN }] });
+  try {
+    const api = await client(server.base);
+    const mail = (await api.get('/mail/5')).body.data;
+    assert.deepEqual(
+      [mail.invoice_id, mail.quote_id, mail.kind, mail.to, mail.status],
+      [41, null, 'invoice', ['ada@quill.example'], 'sent'],
+    );
+    const history = (await api.get('/invoices/41')).body.data.history;
+    assert.ok(history.some((event: { mail_id?: number }) => event.mail_id === 5));
+  } finally {
+    await server.close();
+  }
+  const db = await openTestDatabase(dataDir);
+  try {
+    const insert = (invoiceId: number | null, quoteId: number | null) =>
+      db.run(
+        `INSERT INTO mail_messages (invoice_id, quote_id, kind, recipients, message_id, status,
+           queued_at, queued_ms) VALUES (?, ?, 'quote', '{}', '<b@x>', 'queued', '', 0)`,
+        [invoiceId, quoteId],
+      );
+    await assert.rejects(insert(null, null), /check|constraint/i);
+  } finally {
+    await db.close();
   }
 });

@@ -7,7 +7,7 @@ import { failureSummary, idSegment } from './serviceLog';
 /** How the backend delivers: through its SMTP server, or into its outbox folder (none set up). */
 export type MailDelivery = 'smtp' | 'outbox';
 
-/** The e-mail sheet's starting values for one invoice. */
+/** The e-mail sheet's starting values for one invoice or quote. */
 export type MailDraft = {
   to: string[];
   cc: string[];
@@ -24,8 +24,11 @@ export type MailStatus = 'queued' | 'retrying' | 'sent' | 'outbox' | 'failed' | 
 /** One logged message: recipients and outcome (the backend keeps no body). */
 export type MailRecord = {
   id: Id;
-  invoice_id: Id;
-  kind: 'invoice' | 'reminder';
+  /** The invoice of an invoice mail or a reminder, else null. */
+  invoice_id: Id | null;
+  /** The quote of a quote mail, else null. */
+  quote_id: Id | null;
+  kind: 'invoice' | 'reminder' | 'quote';
   to: string[];
   cc: string[];
   rejected: string[];
@@ -75,6 +78,21 @@ export function sendInvoiceMailAPI(
 ): Promise<Reply<StatusReply<MailRecord>>> {
   return quietly('sendInvoiceMailAPI', () =>
     Api.post<Reply<StatusReply<MailRecord>>>(`/invoices/${idSegment(invoiceId)}/email`, form),
+  );
+}
+
+export function fetchQuoteMailDraftAPI(quoteId: Id): Promise<Reply<StatusReply<MailDraft>>> {
+  return quietly('fetchQuoteMailDraftAPI', () =>
+    Api.get<Reply<StatusReply<MailDraft>>>(`/quotes/${idSegment(quoteId)}/email`),
+  );
+}
+
+export function sendQuoteMailAPI(
+  quoteId: Id,
+  form: MailForm,
+): Promise<Reply<StatusReply<MailRecord>>> {
+  return quietly('sendQuoteMailAPI', () =>
+    Api.post<Reply<StatusReply<MailRecord>>>(`/quotes/${idSegment(quoteId)}/email`, form),
   );
 }
 

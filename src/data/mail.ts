@@ -3,11 +3,13 @@ import {
   fetchInvoiceMailDraftAPI,
   fetchMailAPI,
   fetchMailSettingsAPI,
+  fetchQuoteMailDraftAPI,
   type MailDraft,
   type MailForm,
   type MailRecord,
   type MailSettings,
   sendInvoiceMailAPI,
+  sendQuoteMailAPI,
   updateMailSettingsAPI,
 } from '@/api/mail';
 import { type Id } from '@/api/records';
@@ -49,6 +51,12 @@ export const loadMailDraft = (invoiceId: Id) =>
 
 export const sendInvoiceMail = (invoiceId: Id, form: MailForm) =>
   dataOf(() => sendInvoiceMailAPI(invoiceId, form), mailRecordOf, 'The e-mail could not be sent.');
+
+export const loadQuoteMailDraft = (quoteId: Id) =>
+  dataOf(() => fetchQuoteMailDraftAPI(quoteId), draftOf, 'The e-mail could not be prepared.');
+
+export const sendQuoteMail = (quoteId: Id, form: MailForm) =>
+  dataOf(() => sendQuoteMailAPI(quoteId, form), mailRecordOf, 'The e-mail could not be sent.');
 
 export const readMail = (mailId: Id) =>
   dataOf(() => fetchMailAPI(mailId), mailRecordOf, 'The e-mail could not be checked.');

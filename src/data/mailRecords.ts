@@ -16,6 +16,11 @@ const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every(isText);
 const isDelivery = (value: unknown): value is MailDelivery =>
   value === 'smtp' || value === 'outbox';
+const isKind = (value: unknown): value is MailRecord['kind'] =>
+  value === 'invoice' || value === 'reminder' || value === 'quote';
+/** A record's id or null; older backends send no `quote_id`. */
+const isOwner = (value: unknown): value is MailRecord['invoice_id'] =>
+  value === null || typeof value === 'number' || isText(value);
 const STATUSES: readonly MailStatus[] = [
   'queued',
   'retrying',
@@ -42,14 +47,17 @@ export function draftOf(body: unknown): MailDraft | null {
 export function mailRecordOf(body: unknown): MailRecord | null {
   const data = dataOf(body);
   if (!data) return null;
-  const { id, invoice_id, kind, to, cc, rejected, status, error, attempts } = data;
+  const { id, invoice_id, quote_id, kind, to, cc, rejected, status, error, attempts } = data;
   if (typeof id !== 'number' && !isText(id)) return null;
+  const quoteId = quote_id ?? null;
+  if (!isKind(kind) || !isOwner(invoice_id) || !isOwner(quoteId)) return null;
   if (!isTextList(to) || !isTextList(cc) || !isTextList(rejected)) return null;
   if (!STATUSES.includes(status as MailStatus) || (error !== null && !isText(error))) return null;
   return {
     id,
-    invoice_id: invoice_id as MailRecord['invoice_id'],
-    kind: kind === 'reminder' ? 'reminder' : 'invoice',
+    invoice_id,
+    quote_id: quoteId,
+    kind,
     to,
     cc,
     rejected,

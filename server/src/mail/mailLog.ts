@@ -4,10 +4,13 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import { type Queryable } from '../db/engine';
+import { inList, type Queryable } from '../db/engine';
 import { present } from '../present';
 
-export type MailKind = 'invoice' | 'reminder';
+/** An invoice sent by staff, a payment reminder, or a quote sent by staff. */
+export type MailKind = 'invoice' | 'reminder' | 'quote';
+/** The kinds staff send themselves: these count against their hourly and daily limits. */
+export const SENT_BY_STAFF: readonly MailKind[] = ['invoice', 'quote'];
 /**
  * queued: waiting for its first delivery; retrying: a delivery failed and another is planned;
  * sent: the SMTP server took it; outbox: kept as a file (no SMTP server is set); failed: given
@@ -22,7 +25,9 @@ export interface Recipients {
 
 export interface MailRecord {
   id: number;
-  invoice_id: number;
+  /** The record the message belongs to: an invoice (invoice and reminder mails) or a quote. */
+  invoice_id: number | null;
+  quote_id: number | null;
   kind: MailKind;
   /** For a reminder: its step, in days from the due date. */
   reminder_offset: number | null;
@@ -41,7 +46,8 @@ export interface MailRecord {
 
 interface MailRow {
   id: number;
-  invoice_id: number;
+  invoice_id: number | null;
+  quote_id: number | null;
   kind: MailKind;
   reminder_offset: number | null;
   staff_id: number | null;
@@ -55,7 +61,7 @@ interface MailRow {
   finished_at: string | null;
 }
 
-const SELECT_MAIL = `SELECT m.id, m.invoice_id, m.kind, m.reminder_offset, m.staff_id,
+const SELECT_MAIL = `SELECT m.id, m.invoice_id, m.quote_id, m.kind, m.reminder_offset, m.staff_id,
     s.name AS staff_name, m.recipients, m.rejected, m.status, m.error, m.attempts, m.queued_at,
     m.finished_at
   FROM mail_messages m LEFT JOIN staff s ON s.id = m.staff_id`;
@@ -64,7 +70,8 @@ function toRecord(row: MailRow): MailRecord {
   const recipients = JSON.parse(row.recipients) as Recipients;
   return {
     id: Number(row.id),
-    invoice_id: Number(row.invoice_id),
+    invoice_id: row.invoice_id === null ? null : Number(row.invoice_id),
+    quote_id: row.quote_id === null ? null : Number(row.quote_id),
     kind: row.kind,
     reminder_offset: row.reminder_offset === null ? null : Number(row.reminder_offset),
     staff: row.staff_id === null ? null : { id: Number(row.staff_id), name: row.staff_name ?? '' },
@@ -79,8 +86,11 @@ function toRecord(row: MailRow): MailRecord {
   };
 }
 
-export interface NewMail {
-  invoiceId: number;
+/** Exactly one record owns a message. */
+type MailOwner =
+  { invoiceId: number; quoteId?: undefined } | { quoteId: number; invoiceId?: undefined };
+
+export type NewMail = MailOwner & {
   kind: MailKind;
   reminderOffset: number | null;
   staffId: number | null;
@@ -89,18 +99,19 @@ export interface NewMail {
   queuedMs: number;
   /** The domain of the From address, for the Message-ID. */
   domain: string;
-}
+};
 
 export async function insertMail(db: Queryable, mail: NewMail): Promise<number> {
   // One Message-ID per message, kept for every attempt: a message delivered twice (its process
   // died after the SMTP server took it and before the log said so) is one message to the client.
   const messageId = `<${randomBytes(16).toString('hex')}@${mail.domain}>`;
   const row = await db.get<{ id: number }>(
-    `INSERT INTO mail_messages (invoice_id, kind, reminder_offset, staff_id, recipients,
+    `INSERT INTO mail_messages (invoice_id, quote_id, kind, reminder_offset, staff_id, recipients,
        message_id, status, queued_at, queued_ms)
-     VALUES (?, ?, ?, ?, ?, ?, 'queued', ?, ?) RETURNING id`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, 'queued', ?, ?) RETURNING id`,
     [
-      mail.invoiceId,
+      mail.invoiceId ?? null,
+      mail.quoteId ?? null,
       mail.kind,
       mail.reminderOffset,
       mail.staffId,
@@ -161,16 +172,16 @@ export async function recordOutcome(
   );
 }
 
-/** Invoice mails a staff member queued since `sinceMs` (reminders never count). */
-export async function invoiceMailsSince(
+/** Invoice and quote mails a staff member queued since `sinceMs` (reminders never count). */
+export async function staffMailsSince(
   db: Queryable,
   staffId: number,
   sinceMs: number,
 ): Promise<number> {
   const row = await db.get<{ count: number }>(
     `SELECT COUNT(*) AS count FROM mail_messages
-     WHERE staff_id = ? AND kind = 'invoice' AND queued_ms >= ?`,
-    [staffId, sinceMs],
+     WHERE staff_id = ? AND kind ${inList(SENT_BY_STAFF)} AND queued_ms >= ?`,
+    [staffId, ...SENT_BY_STAFF, sinceMs],
   );
   return Number(row?.count ?? 0);
 }

@@ -46,3 +46,22 @@ export function reminderSubject(number: string, businessName: string): string {
 }
 
 export const attachmentName = (number: string) => `Invoice ${number}.pdf`;
+
+export function quoteSubject(number: string, businessName: string): string {
+  const name = oneLine(businessName);
+  return name ? `Quote ${number} from ${name}` : `Quote ${number}`;
+}
+
+/** A quote's starting text (the sheet lets staff change it before it goes). */
+export const quoteMessage = (values: {
+  client: string;
+  number: string;
+  total: string;
+  validUntil: string;
+}) => `Dear ${values.client},
+
+Please find attached quote ${values.number} for ${values.total}, valid until ${values.validUntil}.
+
+We look forward to working with you.`;
+
+export const quoteAttachmentName = (number: string) => `Quote ${number}.pdf`;

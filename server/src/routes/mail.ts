@@ -1,15 +1,16 @@
 /**
- * Mail routes: an invoice's draft message and its sending (queued, delivered in the
- * background), a message's outcome, and the mail settings. Only invoice mails exist: every
- * message belongs to an invoice and carries its PDF; there is no address to send anything else.
+ * Mail routes: an invoice's or a quote's draft message and its sending (queued, delivered in the
+ * background), a message's outcome, and the mail settings. Every message belongs to an invoice
+ * or a quote and carries its PDF; there is no address to send anything else.
  */
 import { Type } from '@sinclair/typebox';
 import { type FastifyInstance } from 'fastify';
 
 import { signedIn } from '../auth/guard';
 import { type AppContext } from '../context';
+import { businessToday } from '../db/businessCalendar';
 import { currentDocument } from '../documents/currentDocument';
-import { FieldErrors, notFound } from '../http/errors';
+import { FieldErrors, HttpError, notFound } from '../http/errors';
 import { parseId, requireObject } from '../http/fields';
 import {
   BodyObject,
@@ -29,6 +30,7 @@ import {
   readMailSettingsChanges,
   updateMailSettings,
 } from '../mail/mailSettings';
+import { quoteDraft, quoteFacts, quoteMailRefusal } from '../mail/quoteMail';
 
 const MAX_SUBJECT = 200;
 const MAX_MESSAGE = 10_000;
@@ -82,7 +84,7 @@ const MailBody = BodyObject(
     subject: Type.String({ description: 'One line, up to 200 characters.' }),
     message: Type.String({ description: 'The text, up to 10,000 characters.' }),
   },
-  'The invoice e-mail; the invoice’s PDF is attached.',
+  'The e-mail; the invoice’s or the quote’s PDF is attached.',
 );
 
 const MailSettingsBody = BodyObject(
@@ -113,6 +115,19 @@ const SCHEMAS = {
     body: MailBody,
     response: { 202: SuccessOf(ref(Mail)) },
   }),
+  quoteDraft: routeSchema(TAG, 'The starting values of the quote’s e-mail.', {
+    params: IdParams,
+    response: { 200: SuccessOf(ref(MailDraft)) },
+  }),
+  sendQuote: routeSchema(
+    TAG,
+    'Queues the quote’s e-mail with its PDF (409 `quote_closed` once expired or converted, 429 `mail_limit` over a limit); a Draft quote reads Sent once it has gone.',
+    {
+      params: IdParams,
+      body: MailBody,
+      response: { 202: SuccessOf(ref(Mail)) },
+    },
+  ),
   one: routeSchema(TAG, 'A message’s outcome so far.', {
     params: IdParams,
     response: { 200: SuccessOf(ref(Mail)) },
@@ -163,6 +178,49 @@ export function mailRoutes(app: FastifyInstance, ctx: AppContext, mail: MailServ
         throw notFound("The invoice's PDF is not stored on the server.");
       const mailId = await mail.queueInvoiceMail({
         invoiceId: facts.id,
+        staffId: staff.id,
+        recipients: { to: form.to, cc: form.cc },
+        subject: form.subject,
+        text: form.message,
+      });
+      reply.code(202);
+      return { status: 'success', data: { ...(await findMail(db, mailId)), delivery } };
+    },
+  );
+
+  const quoteFactsOf = async (params: IdParams) => {
+    const id = parseId(params.id);
+    const facts =
+      id === null ? null : await quoteFacts(db, id, await businessToday(db, ctx.config.clock()));
+    if (!facts) throw notFound('Quote not found.');
+    return facts;
+  };
+
+  app.get<{ Params: IdParams }>(
+    '/quotes/:id/email',
+    withSchema(SCHEMAS.quoteDraft),
+    async (request) => {
+      const facts = await quoteFactsOf(request.params);
+      const draft = quoteDraft(facts, await senderOf(db, mail.config));
+      return { status: 'success', data: { ...draft, delivery } };
+    },
+  );
+
+  app.post<{ Params: IdParams }>(
+    '/quotes/:id/email',
+    withSchema(SCHEMAS.sendQuote),
+    async (request, reply) => {
+      const staff = signedIn(request);
+      const facts = await quoteFactsOf(request.params);
+      const form = readMailForm(request.body);
+      refuseOffContract(request);
+      const refusal = quoteMailRefusal(facts);
+      if (refusal) throw new HttpError(409, refusal, undefined, {}, { code: 'quote_closed' });
+      // Written now when it is not stored yet, so a quote that cannot be written is refused here
+      // rather than failing in the background.
+      if (!(await mail.quoteDocuments.stored(facts.id))) throw notFound('Quote not found.');
+      const mailId = await mail.queueQuoteMail({
+        quoteId: facts.id,
         staffId: staff.id,
         recipients: { to: form.to, cc: form.cc },
         subject: form.subject,

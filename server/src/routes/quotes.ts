@@ -1,10 +1,7 @@
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
 
 import { type FastifyInstance } from 'fastify';
 
-import { type InvoiceDocumentInput } from '../../../document/invoiceDocument';
-import { printedRecordDate as printedDate } from '../../../document/storedInvoiceDocument';
 import { signedIn } from '../auth/guard';
 import { localDateTime } from '../clock';
 import { type AppContext } from '../context';
@@ -20,7 +17,6 @@ import {
   lockQuote,
   lockQuoteCounter,
   nextQuoteNumber,
-  type Quote,
   QUOTE_STATUSES,
   type QuoteFilters,
   quoteLines,
@@ -29,13 +25,13 @@ import {
   replaceQuote,
   setQuoteStatus,
 } from '../db/quotes';
+import { QuoteDocuments } from '../documents/quoteDocuments';
 import { conflict, FieldErrors, HttpError, notFound } from '../http/errors';
 import { JSON_TYPE, parseId, queryValue, requireObject } from '../http/fields';
 import { IdParams, refuseOffContract, routeSchema, withSchema } from '../http/schemas/common';
 import { QuoteBody, QuoteQuery, RecordReply } from '../http/schemas/quotes';
 import { present } from '../present';
 import { addDays } from '../recurring/calendar';
-import { storageRefusal } from '../storage/storageTrouble';
 import { idempotencyKey, sendStored } from './invoices';
 import { dateRangeQuery, textQuery } from './queries';
 import { STATUS_MESSAGE, statusOf, validateQuote } from './quoteForm';
@@ -91,34 +87,6 @@ function whole(query: unknown, key: string, fallback: number, max: number, error
   return Math.min(Number(text), max);
 }
 
-/** A quote as the document writer takes it. */
-export function quoteDocumentInput(quote: Quote): InvoiceDocumentInput {
-  return {
-    kind: 'quote',
-    customer: quote.customer,
-    items: quote.items.map((line) => ({
-      product_id: line.product_id,
-      product_upc: line.product_upc,
-      product_name: line.product_name,
-      quantity: line.quantity_text,
-      unit_price: line.price,
-      amount: line.total,
-    })),
-    issueDate: printedDate(quote.quote_date),
-    validUntil: printedDate(quote.valid_until),
-    invoiceNumber: quote.quote_number,
-    subtotal: quote.subtotal,
-    taxAmount: quote.tax_amount,
-    discount: quote.discount_rate,
-    discountAmount: quote.discount,
-    expenses: quote.expenses,
-    total: quote.total_amount,
-    taxRate: quote.tax_rate,
-    billingBy: quote.billing_by,
-    termsConditions: quote.terms_conditions,
-  };
-}
-
 const TAG = 'Quotes';
 const SCHEMAS = {
   list: routeSchema(TAG, 'A page of the quotes, newest first, with the open total.', {
@@ -151,6 +119,7 @@ const SCHEMAS = {
 
 export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config } = ctx;
+  const quoteDocuments = new QuoteDocuments(db, ctx.documents, ctx.pdfStore, config.clock);
   const today = () => businessToday(db, config.clock());
   const alreadyInvoiced = (quote: { invoice_number: string | null; invoice_id: number | null }) =>
     new HttpError(
@@ -208,26 +177,9 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       signedIn(request);
       const id = parseId(request.params.id);
-      const quote = id === null ? null : await findQuote(db, id, await today());
-      if (!quote) throw notFound('Quote not found.');
-      const kept = await db.get<{ quote_pdf: string | null }>(
-        'SELECT quote_pdf FROM quotes WHERE id = ?',
-        [quote.id],
-      );
-      const keptFile = kept?.quote_pdf ? ctx.pdfStore.resolve(kept.quote_pdf) : null;
-      if (kept?.quote_pdf && keptFile && fs.existsSync(keptFile))
-        return { status: 'success', data: { quote_pdf: kept.quote_pdf } };
-      if (!ctx.documents.enabled)
-        throw new HttpError(503, 'The server cannot write documents now.', undefined, {
-          'Retry-After': '60',
-        });
-      const pdf = await ctx.documents.pdfOfInput(quoteDocumentInput(quote));
-      const stored = await ctx.pdfStore.save(pdf).catch((error: unknown) => {
-        throw storageRefusal(error) ?? error;
-      });
-      await db.run('UPDATE quotes SET quote_pdf = ? WHERE id = ?', [stored, quote.id]);
-      if (kept?.quote_pdf) await ctx.pdfStore.remove(kept.quote_pdf).catch(() => undefined);
-      return { status: 'success', data: { quote_pdf: stored } };
+      const stored = id === null ? null : await quoteDocuments.stored(id);
+      if (!stored) throw notFound('Quote not found.');
+      return { status: 'success', data: { quote_pdf: stored.quotePdf } };
     },
   );
 
@@ -239,11 +191,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: AppContext): void {
       const id = parseId(request.params.id);
       const quote = id === null ? null : await findQuote(db, id, await today());
       if (!quote) throw notFound('Quote not found.');
-      if (!ctx.documents.enabled)
-        throw new HttpError(503, 'The server cannot write documents now.', undefined, {
-          'Retry-After': '60',
-        });
-      const pdf = await ctx.documents.pdfOfInput(quoteDocumentInput(quote));
+      const pdf = await quoteDocuments.pdfOf(quote);
       return reply
         .type('application/pdf')
         .header('Content-Disposition', `inline; filename="${quote.quote_number}.pdf"`)

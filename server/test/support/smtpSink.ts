@@ -21,6 +21,8 @@ export interface SmtpSink {
   connections: number[];
   /** Addresses refused with "550 mailbox unavailable". */
   refuse: Set<string>;
+  /** Addresses put off with "451 mailbox busy" (a refusal a later attempt gets past). */
+  busy: Set<string>;
   /** While true, the server accepts connections and never greets them. */
   hang: boolean;
   /** Resolves once `count` messages have arrived (or fails after `timeoutMs`). */
@@ -43,6 +45,7 @@ export async function startSmtpSink(): Promise<SmtpSink> {
     received,
     connections: [] as number[],
     refuse: new Set<string>(),
+    busy: new Set<string>(),
     hang: false,
   };
   const server = new SMTPServer({
@@ -59,6 +62,8 @@ export async function startSmtpSink(): Promise<SmtpSink> {
       if (sink.refuse.has(address.address.toLowerCase())) {
         const error = Object.assign(new Error('mailbox unavailable'), { responseCode: 550 });
         callback(error);
+      } else if (sink.busy.has(address.address.toLowerCase())) {
+        callback(Object.assign(new Error('mailbox busy'), { responseCode: 451 }));
       } else callback();
     },
     onData(stream, session, callback) {

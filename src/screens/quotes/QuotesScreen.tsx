@@ -17,7 +17,10 @@ import { type Quote, type QuoteStatus } from '@/api/quotes';
 import { showAlert } from '@/app/alert/AlertManager';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { PlusIcon } from '@/components/PlusIcon';
+import { loadQuoteMailDraft, sendQuoteMail } from '@/data/mail';
 import { convertQuote, markQuote, storeQuotePdf } from '@/data/quotes';
+import { EmailSheet } from '@/email/EmailSheet';
+import { type EmailRequests, useEmailSheet } from '@/email/useEmailSheet';
 import { log } from '@/lib/log';
 import { printDocument } from '@/platform/print';
 import { sharePdf } from '@/platform/share';
@@ -42,6 +45,12 @@ const MARKS: Partial<Record<QuoteMenuEntry, 'Sent' | 'Accepted' | 'Declined'>> =
   'Mark declined': 'Declined',
 };
 
+const QUOTE_MAIL: EmailRequests = {
+  document: 'quote',
+  loadDraft: loadQuoteMailDraft,
+  send: sendQuoteMail,
+};
+
 /** The Quotes tab: the open total, search by client, filters by status and date, the quotes. */
 export function QuotesScreen() {
   const navigation = useNavigation();
@@ -52,6 +61,8 @@ export function QuotesScreen() {
   const converting = useRef(false);
   const { reload } = list;
   useFocusEffect(useCallback(() => reload(), [reload]));
+  // A message that has gone may have made a Draft quote Sent: the list shows it.
+  const email = useEmailSheet<Quote>(QUOTE_MAIL, reload);
 
   const openMenu = (quote: Quote) => {
     menuKey.current = conversionKey(quote.id);
@@ -78,6 +89,11 @@ export function QuotesScreen() {
           message: 'The quote’s PDF could not be opened.',
         });
       }
+      return;
+    }
+    if (entry === 'Email Quote') {
+      setMenuQuote(null);
+      void email.open(quote);
       return;
     }
     const mark = MARKS[entry];
@@ -200,6 +216,7 @@ export function QuotesScreen() {
         transparent
         animationType="fade"
         onRequestClose={() => setMenuQuote(null)}
+        aria-label={menuQuote ? `Options for ${menuQuote.quote_number}` : 'Options'}
       >
         <Pressable
           style={styles.backdrop}
@@ -223,6 +240,7 @@ export function QuotesScreen() {
           </View>
         </Pressable>
       </Modal>
+      <EmailSheet title="Email Quote" email={email} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { type Quote, type QuoteStatus } from '@/api/quotes';
 export type QuoteMenuEntry =
   | 'Preview/print'
   | 'Share'
+  | 'Email Quote'
   | 'Mark sent'
   | 'Mark accepted'
   | 'Mark declined'
@@ -22,10 +23,17 @@ const OFFERS: Record<QuoteStatus, QuoteMenuEntry[]> = {
   Invoiced: [],
 };
 
+/**
+ * Quotes the backend e-mails: not an expired one (it would offer what no longer holds) nor a
+ * converted one (its invoice is what goes to the client now).
+ */
+const MAILED: readonly QuoteStatus[] = ['Draft', 'Sent', 'Accepted', 'Declined'];
+
 /** Every quote can be printed and shared; the rest depends on its status. */
 export const menuEntriesOf = (status: QuoteStatus): QuoteMenuEntry[] => [
   'Preview/print',
   'Share',
+  ...(MAILED.includes(status) ? (['Email Quote'] as const) : []),
   ...OFFERS[status],
 ];
 

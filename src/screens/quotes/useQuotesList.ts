@@ -39,6 +39,12 @@ export function useQuotesList(): QuotesList {
   const [loading, setLoading] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const generation = useRef(0);
+  // The filters as last drawn, for a reload that keeps one identity across renders (the tab
+  // reloads on focus: a new function each render would reload after every page).
+  const shownFilters = useRef(filters);
+  useEffect(() => {
+    shownFilters.current = filters;
+  });
 
   const fetchPage = useCallback(async (wanted: number, current: QuoteFilters) => {
     const mine = ++generation.current;
@@ -68,6 +74,8 @@ export function useQuotesList(): QuotesList {
     return () => clearTimeout(timer);
   }, [filters, fetchPage]);
 
+  const reload = useCallback(() => void fetchPage(1, shownFilters.current), [fetchPage]);
+
   return {
     quotes,
     total: page.total,
@@ -79,7 +87,7 @@ export function useQuotesList(): QuotesList {
     loadMore: () => {
       if (!loading && page.page < page.last) void fetchPage(page.page + 1, filters);
     },
-    reload: () => void fetchPage(1, filters),
+    reload,
     replace: (quote) =>
       setQuotes((list) => list.map((entry) => (entry.id === quote.id ? quote : entry))),
   };

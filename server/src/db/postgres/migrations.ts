@@ -712,6 +712,15 @@ ALTER TABLE business ADD COLUMN time_zone text;
 ALTER TABLE business ADD COLUMN quote_valid_days integer NOT NULL DEFAULT 30;
 `;
 
+/** A message belongs to an invoice or to a quote, exactly one of them. */
+const quoteMail = `
+ALTER TABLE mail_messages ALTER COLUMN invoice_id DROP NOT NULL;
+ALTER TABLE mail_messages ADD COLUMN quote_id integer REFERENCES quotes(id) ON DELETE CASCADE;
+ALTER TABLE mail_messages ADD CONSTRAINT mail_messages_one_record
+  CHECK ((invoice_id IS NULL) <> (quote_id IS NULL));
+CREATE INDEX mail_messages_quote ON mail_messages(quote_id, id);
+`;
+
 export const migrations: readonly Migration[] = [
   { version: 1, sql: initialSchema },
   { version: 3, sql: exactMoney },
@@ -723,6 +732,7 @@ export const migrations: readonly Migration[] = [
   { version: 9, sql: mail },
   { version: 10, sql: currencyAndLocale },
   { version: 11, sql: quotesAndSchedules },
+  { version: 12, sql: quoteMail },
 ];
 
 /** Any number above 2^31 picked once: the lock that lets one process migrate at a time. */

@@ -815,6 +815,41 @@ ALTER TABLE business ADD COLUMN time_zone TEXT;
 ALTER TABLE business ADD COLUMN quote_valid_days INTEGER NOT NULL DEFAULT 30;
 `;
 
+/**
+ * A message belongs to an invoice or to a quote, exactly one of them: the mail log is rebuilt
+ * (SQLite cannot loosen a column), its rows kept with their ids.
+ */
+const quoteMail = `
+CREATE TABLE mail_messages_new (
+  id INTEGER PRIMARY KEY,
+  invoice_id INTEGER REFERENCES invoices(id) ON DELETE CASCADE,
+  quote_id INTEGER REFERENCES quotes(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  reminder_offset INTEGER,
+  staff_id INTEGER REFERENCES staff(id) ON DELETE SET NULL,
+  recipients TEXT NOT NULL,
+  rejected TEXT,
+  message_id TEXT NOT NULL,
+  status TEXT NOT NULL,
+  error TEXT,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  queued_at TEXT NOT NULL,
+  queued_ms INTEGER NOT NULL,
+  finished_at TEXT,
+  CHECK ((invoice_id IS NULL) <> (quote_id IS NULL))
+);
+INSERT INTO mail_messages_new (id, invoice_id, kind, reminder_offset, staff_id, recipients,
+    rejected, message_id, status, error, attempts, queued_at, queued_ms, finished_at)
+  SELECT id, invoice_id, kind, reminder_offset, staff_id, recipients, rejected, message_id,
+    status, error, attempts, queued_at, queued_ms, finished_at
+  FROM mail_messages;
+DROP TABLE mail_messages;
+ALTER TABLE mail_messages_new RENAME TO mail_messages;
+CREATE INDEX mail_messages_invoice ON mail_messages(invoice_id, id);
+CREATE INDEX mail_messages_quote ON mail_messages(quote_id, id);
+CREATE INDEX mail_messages_staff ON mail_messages(staff_id, kind, queued_ms);
+`;
+
 export const migrations: readonly Migration[] = [
   { version: 1, sql: initialSchema },
   { version: 2, sql: sharedState },
@@ -827,4 +862,5 @@ export const migrations: readonly Migration[] = [
   { version: 9, sql: mail },
   { version: 10, sql: currencyAndLocale },
   { version: 11, sql: quotesAndSchedules },
+  { version: 12, sql: quoteMail, rebuildsTables: true },
 ];

@@ -202,8 +202,11 @@ const Delivery = Type.String({ description: 'smtp or outbox.' });
 export const Mail = Open(
   {
     id: Type.Integer(),
-    invoice_id: Type.Integer(),
-    kind: Type.String({ description: 'invoice or reminder.' }),
+    invoice_id: Nullable(
+      Type.Integer({ description: 'The invoice of an invoice mail or reminder.' }),
+    ),
+    quote_id: Nullable(Type.Integer({ description: 'The quote of a quote mail.' })),
+    kind: Type.String({ description: 'invoice, reminder or quote.' }),
     reminder_offset: Nullable(Type.Integer()),
     staff: Nullable(StaffRef),
     to: Type.Array(Type.String()),
@@ -228,7 +231,7 @@ export const MailDraft = Open(
     attachment_name: Type.String(),
     delivery: Delivery,
   },
-  { $id: 'MailDraft', description: 'The starting values of an invoice e-mail.' },
+  { $id: 'MailDraft', description: 'The starting values of an invoice’s or a quote’s e-mail.' },
 );
 
 export const MailSettings = Open(

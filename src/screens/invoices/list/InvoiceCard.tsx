@@ -4,11 +4,11 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { type Invoice } from '@/api/records';
 import { MenuDots } from '@/components/MenuDots';
+import { lastSentText } from '@/email/mailTexts';
 import { colors } from '@/theme/colors';
 import { MAX_FONT_SCALE, textScale } from '@/theme/fontScale';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 
-import { lastSentText } from '../email/mailTexts';
 import { type BusyInvoices, useInvoiceBusy } from '../statusDocument/busyInvoices';
 import { amountLine, invoiceCardFields, shownStatus, statusBadge } from './invoiceCardFields';
 

@@ -10,6 +10,7 @@ import { PlusIcon } from '@/components/PlusIcon';
 import { RecoveryView } from '@/components/RecoveryView';
 import { SearchAndFilter } from '@/components/SearchAndFilter';
 import { Title } from '@/components/Title';
+import { EmailSheet } from '@/email/EmailSheet';
 import { localDateText } from '@/lib/calendarDays';
 import { type DateRangeProblems, dateRangeProblems, isSendable } from '@/lib/filterDates';
 import { useAfterDismiss } from '@/lib/useAfterDismiss';
@@ -27,7 +28,6 @@ import { cardSizingWidth, listColumns } from '@/theme/commonStyles';
 import { responsiveFontSize, responsiveSpacing } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
 
-import { EmailInvoiceSheet } from '../email/EmailInvoiceSheet';
 import { useEmailInvoice } from '../email/useEmailInvoice';
 import { RepeatSheet } from '../recurring/RepeatSheet';
 import { type RepeatTarget, repeatTargetOf } from '../recurring/repeatTarget';
@@ -315,7 +315,7 @@ export function InvoicesScreen() {
         onClose={closeMenu}
         onDismiss={afterMenu.onDismiss}
       />
-      <EmailInvoiceSheet email={email} />
+      <EmailSheet title="Email Invoice" email={email} />
       <RepeatSheet
         invoice={repeatInvoice}
         onClose={() => setRepeatInvoice(null)}

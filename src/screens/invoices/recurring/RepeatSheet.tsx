@@ -42,7 +42,13 @@ const END_CHOICES: { value: RepeatEnd; text: string }[] = [
 /** "Repeat…" of an invoice: how often, from when, until when, and whether each is e-mailed. */
 export function RepeatSheet({ invoice, onClose, onSaved }: RepeatSheetProps) {
   return (
-    <Modal visible={invoice !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={invoice !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={invoice ? `Repeat ${invoice.invoice_id}` : 'Repeat'}
+    >
       {invoice ? (
         <RepeatForm key={invoice.id} invoice={invoice} onClose={onClose} onSaved={onSaved} />
       ) : null}

@@ -26,6 +26,17 @@ describe('the quote row menu', () => {
     expect(menuEntriesOf(status).includes('Convert to Invoice')).toBe(offered);
   });
 
+  test.each([
+    ['Draft', true],
+    ['Sent', true],
+    ['Accepted', true],
+    ['Declined', true],
+    ['Expired', false],
+    ['Invoiced', false],
+  ] as const)('a %s quote can be e-mailed: %s', (status, offered) => {
+    expect(menuEntriesOf(status).includes('Email Quote')).toBe(offered);
+  });
+
   test('an invoiced quote offers only printing and sharing, and its card names its invoice', () => {
     expect(menuEntriesOf('Invoiced')).toEqual(['Preview/print', 'Share']);
     expect(quoteCardLines(quote, { currency: 'USD', locale: 'en-US' })).toEqual({

@@ -67,6 +67,7 @@ function mail(extra: Partial<MailRecord>): { status: string; data: MailRecord } 
     data: {
       id: 41,
       invoice_id: 7,
+      quote_id: null,
       kind: 'invoice',
       to: ['ada@quill.example'],
       cc: [],

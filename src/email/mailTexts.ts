@@ -43,8 +43,24 @@ export type MailOutcomeText = {
   message: string;
 };
 
+/** What an e-mail carries: an invoice or a quote, its PDF attached. */
+export type MailedDocument = 'invoice' | 'quote';
+
+/** Where staff follow a message after the sheet: an invoice's history; a quote keeps none. */
+const FOLLOW_UP: Record<MailedDocument, { keepsTrying: string; sending: string }> = {
+  invoice: {
+    keepsTrying: "The server keeps trying; the invoice's history shows how it goes.",
+    sending: "The invoice's history shows when it has gone.",
+  },
+  quote: {
+    keepsTrying: 'The server keeps trying.',
+    sending: 'The server sends it in the background.',
+  },
+};
+
 /** What the user reads of a message's outcome. */
-export function mailOutcomeText(mail: MailRecord): MailOutcomeText {
+export function mailOutcomeText(mail: MailRecord, document: MailedDocument): MailOutcomeText {
+  const follow = FOLLOW_UP[document];
   const everyone = [...mail.to, ...mail.cc];
   const reached = everyone.filter((address) => !mail.rejected.includes(address));
   const refused = mail.rejected.length > 0 ? mail.rejected : everyone;
@@ -53,7 +69,7 @@ export function mailOutcomeText(mail: MailRecord): MailOutcomeText {
     case 'sent':
       return {
         kind: mail.rejected.length > 0 ? 'info' : 'success',
-        title: 'Invoice sent',
+        title: document === 'quote' ? 'Quote sent' : 'Invoice sent',
         message:
           `Sent to ${listed(reached)}` +
           (mail.rejected.length > 0
@@ -76,13 +92,13 @@ export function mailOutcomeText(mail: MailRecord): MailOutcomeText {
       return {
         kind: 'info',
         title: 'Not sent yet',
-        message: `Could not send to ${listed(everyone)} yet: ${reason}. The server keeps trying; the invoice's history shows how it goes.`,
+        message: `Could not send to ${listed(everyone)} yet: ${reason}. ${follow.keepsTrying}`,
       };
     default:
       return {
         kind: 'info',
         title: 'Sending',
-        message: `Sending to ${listed(everyone)}. The invoice's history shows when it has gone.`,
+        message: `Sending to ${listed(everyone)}. ${follow.sending}`,
       };
   }
 }

@@ -1,25 +1,31 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { type Id } from '@/api/records';
 import { CustomButton } from '@/components/CustomButton';
 import { BottomSheet } from '@/components/sheets/BottomSheet';
 import { SheetField } from '@/components/sheets/SheetField';
 import { colors } from '@/theme/colors';
 import { responsiveFontSize, responsiveHeight, responsiveSpacing } from '@/theme/metrics';
 
-import { type EmailInvoice } from './useEmailInvoice';
+import { type EmailSheetControls } from './useEmailSheet';
 
-type EmailInvoiceSheetProps = { email: EmailInvoice };
+type EmailSheetProps<R extends { id: Id }> = {
+  /** "Email Invoice", "Email Quote". */
+  title: string;
+  email: EmailSheetControls<R>;
+};
 
 /**
- * "Email Invoice": To (several addresses), Cc, Subject and Message, the attachment's name, and
- * "Send", busy while the message is handed to the server and its delivery awaited.
+ * The e-mail sheet of an invoice or a quote: To (several addresses), Cc, Subject and Message,
+ * the attachment's name, and "Send", busy while the message is handed to the server and its
+ * delivery awaited.
  */
-export function EmailInvoiceSheet({ email }: EmailInvoiceSheetProps) {
+export function EmailSheet<R extends { id: Id }>({ title, email }: EmailSheetProps<R>) {
   const { state } = email;
   return (
     <BottomSheet
       visible={state.phase !== 'closed'}
-      title="Email Invoice"
+      title={title}
       closeLabel="Close"
       onClose={email.close}
     >
