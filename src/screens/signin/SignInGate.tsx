@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { firstSignInStep, type SignInStep } from '@/data/deviceEnrolment';
+import { removeStartupShell } from '@/platform/startupShell';
 import { colors } from '@/theme/colors';
 
 import { ConnectDeviceScreen } from './ConnectDeviceScreen';
@@ -16,20 +17,45 @@ type GateStep =
 
 /** The first step, worked out from the start (`startSignInSide`), once; then by each gate. */
 let earlyStep: Promise<SignInStep> | undefined;
+/** The early step once it is known, so that a gate drawn after that starts on its screen. */
+let settledEarlyStep: SignInStep | undefined;
 
 /**
  * Starts working out the sign-in side's first step (reading this device's secret, without one
  * asking the backend) before anything is drawn, so that the first screen does not wait for the
- * app's first render and effects before those requests even leave. Called once by the entry.
+ * app's first render and effects before those requests even leave. Called once by the entry;
+ * the promise tells when the step is known (or could not be worked out).
  */
-export function startSignInSide(): void {
-  earlyStep ??= firstSignInStep();
+export function startSignInSide(): Promise<void> {
+  if (!earlyStep) {
+    const step = firstSignInStep();
+    earlyStep = step;
+    step.then(
+      (known) => {
+        if (earlyStep === step) settledEarlyStep = known;
+      },
+      () => {},
+    );
+  }
+  return earlyStep.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+function forgetEarlyStep(): void {
+  earlyStep = undefined;
+  settledEarlyStep = undefined;
 }
 
 function takeFirstStep(): Promise<SignInStep> {
   const step = earlyStep ?? firstSignInStep();
-  earlyStep = undefined;
+  forgetEarlyStep();
   return step;
+}
+
+function gateFor(step: SignInStep): GateStep {
+  return step === 'connect' ? { step, deviceRemoved: false } : { step };
 }
 
 /**
@@ -39,21 +65,34 @@ function takeFirstStep(): Promise<SignInStep> {
  * these screens has been drawn (not while the gate is still deciding).
  */
 export function SignInGate({ onShown }: { onShown?: () => void }) {
-  const [gate, setGate] = useState<GateStep>({ step: 'deciding' });
+  // A step already known when the gate is first drawn is drawn at once: one render, no pause.
+  const [gate, setGate] = useState<GateStep>(() =>
+    settledEarlyStep ? gateFor(settledEarlyStep) : { step: 'deciding' },
+  );
+  const startedDecided = useRef(gate.step !== 'deciding');
   const decided = gate.step !== 'deciding';
+
+  // In the commit that draws the first screen, so that the page's startup picture and the
+  // screen change places in one frame.
+  useLayoutEffect(() => {
+    if (decided) removeStartupShell();
+  }, [decided]);
 
   useEffect(() => {
     if (decided) onShown?.();
   }, [decided, onShown]);
 
   useEffect(() => {
+    if (startedDecided.current) {
+      // The step it started on is used up: a gate drawn later (after signing out) asks afresh.
+      forgetEarlyStep();
+      return undefined;
+    }
     let current = true;
     const show = (next: GateStep) => {
       if (current) setGate(next);
     };
-    void takeFirstStep().then((step) =>
-      show(step === 'connect' ? { step, deviceRemoved: false } : { step }),
-    );
+    void takeFirstStep().then((step) => show(gateFor(step)));
     return () => {
       current = false;
     };
