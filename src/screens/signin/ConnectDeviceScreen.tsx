@@ -15,8 +15,8 @@ import { connectDevice } from '@/data/deviceEnrolment';
 import { useSingleFlight } from '@/lib/useSingleFlight';
 import { colors } from '@/theme/colors';
 
-import { SignInLogo } from './SignInLogo';
 import { signInKeyboardBehavior, signInKeyboardOffset } from './signInKeyboard';
+import { SignInLogo } from './SignInLogo';
 import { DEVICE_REMOVED_TEXT, enrolmentFailureText } from './signInTexts';
 
 /** The logo's size, in points. */

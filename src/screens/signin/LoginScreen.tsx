@@ -30,9 +30,9 @@ import {
   pinOf,
   withDigit,
 } from './pinDigits';
+import { signInKeyboardBehavior, signInKeyboardOffset } from './signInKeyboard';
 import { SignInLogo } from './SignInLogo';
 import { signInPictures } from './signInPictures';
-import { signInKeyboardBehavior, signInKeyboardOffset } from './signInKeyboard';
 import { SESSION_ENDED_TEXT, signInFailureText } from './signInTexts';
 
 /** The PIN screen's logo, in points. */

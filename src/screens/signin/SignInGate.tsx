@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { firstSignInStep, type SignInStep } from '@/data/deviceEnrolment';
+import { type SignInStep } from '@/data/deviceEnrolment';
 import { removeStartupShell } from '@/platform/startupShell';
 import { colors } from '@/theme/colors';
 
 import { ConnectDeviceScreen } from './ConnectDeviceScreen';
+import { forgetEarlyStep, knownFirstStep, takeFirstStep } from './firstStep';
 import { LoginScreen } from './LoginScreen';
 
 /**
@@ -14,45 +15,6 @@ import { LoginScreen } from './LoginScreen';
  */
 type GateStep =
   { step: 'deciding' } | { step: 'connect'; deviceRemoved: boolean } | { step: 'pin' };
-
-/** The first step, worked out from the start (`startSignInSide`), once; then by each gate. */
-let earlyStep: Promise<SignInStep> | undefined;
-/** The early step once it is known, so that a gate drawn after that starts on its screen. */
-let settledEarlyStep: SignInStep | undefined;
-
-/**
- * Starts working out the sign-in side's first step (reading this device's secret, without one
- * asking the backend) before anything is drawn, so that the first screen does not wait for the
- * app's first render and effects before those requests even leave. Called once by the entry;
- * the promise tells when the step is known (or could not be worked out).
- */
-export function startSignInSide(): Promise<void> {
-  if (!earlyStep) {
-    const step = firstSignInStep();
-    earlyStep = step;
-    step.then(
-      (known) => {
-        if (earlyStep === step) settledEarlyStep = known;
-      },
-      () => {},
-    );
-  }
-  return earlyStep.then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
-function forgetEarlyStep(): void {
-  earlyStep = undefined;
-  settledEarlyStep = undefined;
-}
-
-function takeFirstStep(): Promise<SignInStep> {
-  const step = earlyStep ?? firstSignInStep();
-  forgetEarlyStep();
-  return step;
-}
 
 function gateFor(step: SignInStep): GateStep {
   return step === 'connect' ? { step, deviceRemoved: false } : { step };
@@ -66,9 +28,10 @@ function gateFor(step: SignInStep): GateStep {
  */
 export function SignInGate({ onShown }: { onShown?: () => void }) {
   // A step already known when the gate is first drawn is drawn at once: one render, no pause.
-  const [gate, setGate] = useState<GateStep>(() =>
-    settledEarlyStep ? gateFor(settledEarlyStep) : { step: 'deciding' },
-  );
+  const [gate, setGate] = useState<GateStep>(() => {
+    const known = knownFirstStep();
+    return known ? gateFor(known) : { step: 'deciding' };
+  });
   const startedDecided = useRef(gate.step !== 'deciding');
   const decided = gate.step !== 'deciding';
 

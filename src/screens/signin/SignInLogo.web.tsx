@@ -1,5 +1,6 @@
-import logoSource from '../../../assets/images/src/Logo_1.svg';
 import { startupLogoAddress } from '@/platform/startupShell';
+
+import logoSource from '../../../assets/images/src/Logo_1.svg';
 
 /** The vector logo's address as the bundle holds it (`{ uri }` on the web). */
 function bundledAddress(): string {
