@@ -1,20 +1,20 @@
 // Writes into a web export's page the startup picture that a phone's launch screen shows: the
 // logo, centred on the sign-in screens' white, drawn by the page itself as soon as it arrives,
-// before any script has loaded. The logo is the vector source of the app's pictures, inlined,
-// so it needs no request of its own and is sharp at every pixel density. The app takes the
-// picture away in the frame that draws its first screen (src/platform/startupShell); a style
-// rule takes it away by itself should no script ever run.
+// before any script has loaded. The logo is the vector file the app's sign-in screens draw on
+// the web (sharp at every pixel density, some 400 bytes compressed), asked for by the page
+// itself, so that the first screen finds it loaded and decoded. The app takes the picture away
+// in the frame that draws its first screen (src/platform/startupShell); a style rule takes it
+// away by itself should no script ever run.
 // Usage: node scripts/startupShell.mjs DIR
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-
-/** The logo's vector source. */
-export const LOGO_SOURCE = path.join(root, 'assets', 'images', 'src', 'Logo_1.svg');
 
 /** The element's id, which the app looks for (src/platform/startupShell/index.web.ts). */
 export const SHELL_ID = 'startup-shell';
+
+/** Where the exporter puts the logo's vector file, inside the export and as served. */
+const LOGO_DIR = 'assets/assets/images/src';
+const LOGO_FILE = /^Logo_1\.[0-9a-f]+\.svg$/;
 
 /**
  * The logo's drawn size in points: the launch screen's (app.json, `imageWidth` of the splash
@@ -25,17 +25,21 @@ const LOGO_SIZE = 160;
 /** How long the picture stays without a script that takes it away, in seconds. */
 const FALLBACK_SECONDS = 15;
 
-/** `svg` as a data: address (the characters an address cannot hold are escaped). */
-export function svgAddress(svg) {
-  const compact = svg
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/>\s+</g, '><')
-    .trim();
-  return `data:image/svg+xml,${encodeURIComponent(compact).replace(/%20/g, ' ')}`;
+/** The served address of the export's logo file; throws when the export holds none. */
+export function logoAddress(dir) {
+  let files = [];
+  try {
+    files = readdirSync(path.join(dir, LOGO_DIR));
+  } catch {
+    // no pictures folder at all
+  }
+  const file = files.find((name) => LOGO_FILE.test(name));
+  if (!file) throw new Error(`the web export in ${dir} holds no logo file in ${LOGO_DIR}`);
+  return `/${LOGO_DIR}/${file}`;
 }
 
-/** The page's style rules and element for the startup picture. */
-export function startupShellMarkup(svg) {
+/** The page's style rules and element for the startup picture of the logo at `address`. */
+export function startupShellMarkup(address) {
   const style =
     `<style id="${SHELL_ID}-style">` +
     `#${SHELL_ID}{position:fixed;inset:0;z-index:2147483647;display:flex;` +
@@ -44,8 +48,8 @@ export function startupShellMarkup(svg) {
     `@keyframes ${SHELL_ID}-gone{to{visibility:hidden}}</style>`;
   const element =
     `<div id="${SHELL_ID}" aria-hidden="true">` +
-    `<img src="${svgAddress(svg)}" width="${LOGO_SIZE}" height="${LOGO_SIZE}" alt="" ` +
-    'decoding="sync"/></div>';
+    `<img src="${address}" width="${LOGO_SIZE}" height="${LOGO_SIZE}" alt="" ` +
+    'fetchpriority="high" decoding="sync"/></div>';
   return { style, element };
 }
 
@@ -56,7 +60,7 @@ export function writeStartupShell(dir) {
   if (html.includes(`id="${SHELL_ID}"`)) return;
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   if (!html.includes('<div id="root"></div>')) throw new Error(`${page} has no root element`);
-  const { style, element } = startupShellMarkup(readFileSync(LOGO_SOURCE, 'utf8'));
+  const { style, element } = startupShellMarkup(logoAddress(dir));
   writeFileSync(
     page,
     html

@@ -65,7 +65,7 @@ function newestChange(entry) {
  * in the page, the precompressed copies, and the unused exports shaken out); raised when that
  * changes, so that exports made before are made again.
  */
-const EXPORT_LAYOUT = 6;
+const EXPORT_LAYOUT = 7;
 
 /**
  * The exporter's settings for every web export: offline, without prompts, and with the exports

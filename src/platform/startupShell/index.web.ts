@@ -5,7 +5,7 @@
 const SHELL_ID = 'startup-shell';
 
 /**
- * The address of the picture the page starts with (the logo, inlined), read as the app starts;
+ * The address of the picture the page starts with (the logo's file), read as the app starts;
  * null on a page without one (the development server's).
  */
 const shellPicture: string | null =
@@ -13,7 +13,7 @@ const shellPicture: string | null =
 
 /**
  * The logo's address as the page's startup picture holds it: drawn with it, the first screen's
- * logo is the very picture already decoded and on the screen, so it shows in the first frame.
+ * logo is the very picture already loaded, decoded and on the screen, so it shows at once.
  */
 export function startupLogoAddress(): string | null {
   return shellPicture;

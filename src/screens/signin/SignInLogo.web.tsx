@@ -12,10 +12,11 @@ function bundledAddress(): string {
 }
 
 /**
- * The logo of the sign-in screens, `size` points square, drawn from its vector source (sharp at
- * every pixel density) with a plain picture element: the one the page started with when it still
- * has it, so that the first screen's logo is on the screen in the frame that draws it, with no
- * request and no load to wait for.
+ * The logo of the sign-in screens, `size` points square, drawn from its vector file (sharp at
+ * every pixel density) with a plain picture element, at the address the page's startup picture
+ * has already loaded and decoded, so that the first screen's logo is on the screen in the frame
+ * that draws it, with no load to wait for (react-native-web's picture shows a file only once it
+ * has loaded it itself).
  */
 export function SignInLogo({ size }: { size: number }) {
   return (
