@@ -7,7 +7,7 @@
 //     navigation → "Please enter your PIN" drawn;
 //   - both unthrottled and at 4× CPU, each beside the blank app's one text drawn;
 //   - the JavaScript loaded before the PIN prompt shows, gzipped;
-//   - first contentful paint, and the blocking time (each main-thread task's time over 50 ms)
+//   - first and largest contentful paint, and the blocking time (each main-thread task's time over 50 ms)
 //     from navigation until a second after the prompt shows, at 4× CPU, from Chromium's
 //     performance entries (Lighthouse's own figures: lighthouse.bench.ts);
 //   - delivery: bytes transferred by the first load with compression (as browsers ask) beside
@@ -26,6 +26,7 @@ import {
   blockingTime,
   firstContentfulPaint,
   installProbe,
+  largestContentfulPaint,
   longTasks,
   PHONE_CPU_SLOWDOWN,
   textSeenAt,
@@ -47,6 +48,7 @@ const VIEWPORT = { width: 390, height: 844 };
 type Load = {
   shownMs: number;
   fcpMs: number;
+  lcpMs: number;
   blockingMs: number;
   transferred: number;
   scriptGzipBytes: number;
@@ -82,6 +84,7 @@ async function measuredLoad(page: Page, origin: string, options: LoadOptions): P
   return {
     shownMs,
     fcpMs: await firstContentfulPaint(page),
+    lcpMs: await largestContentfulPaint(page),
     blockingMs: blockingTime(await longTasks(page), 0),
     transferred: await transferredBytes(page),
     scriptGzipBytes: (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0),
@@ -214,6 +217,12 @@ async function main() {
           'ms',
           pick(loads, 'fcpMs'),
           pick(phone.blank, 'fcpMs'),
+        ),
+        beside(
+          `${visit} visit: largest contentful paint, 4× CPU, median of ${RUNS}`,
+          'ms',
+          pick(loads, 'lcpMs'),
+          pick(phone.blank, 'lcpMs'),
         ),
         beside(
           `${visit} visit: blocking time, navigation → screen + ${SETTLE_MS / 1000} s, 4× CPU, median of ${RUNS}`,

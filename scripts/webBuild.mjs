@@ -13,7 +13,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import { preloadFirstScreen } from './preloadFirstScreen.mjs';
+import { writeStartupShell } from './startupShell.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const sourceRoots = [
@@ -61,11 +61,11 @@ function newestChange(entry) {
 }
 
 /**
- * What this script does to an export beyond the exporter's own output (now: the logo's preload
+ * What this script does to an export beyond the exporter's own output (now: the startup picture
  * in the page, the precompressed copies, and the unused exports shaken out); raised when that
  * changes, so that exports made before are made again.
  */
-const EXPORT_LAYOUT = 5;
+const EXPORT_LAYOUT = 7;
 
 /**
  * The exporter's settings for every web export: offline, without prompts, and with the exports
@@ -161,7 +161,7 @@ export function ensureWebBuild(outDir = 'dist', extraEnv = {}, logFile = undefin
     if (logFile) console.error(lastLines(logFile, FAILURE_LINES));
     throw new Error(`web build failed (exit ${result.status})${logFile ? `: see ${logFile}` : ''}`);
   }
-  preloadFirstScreen(staging);
+  writeStartupShell(staging);
   precompressExport(staging);
   writeFileSync(path.join(staging, SETTINGS_STAMP), settings);
   rmSync(output, { recursive: true, force: true });

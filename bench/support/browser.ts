@@ -108,6 +108,25 @@ export function firstContentfulPaint(page: Page): Promise<number> {
   );
 }
 
+/**
+ * The time of the page's largest contentful paint so far (its last candidate), or NaN when the
+ * page has painted no candidate.
+ */
+export function largestContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const observer = new PerformanceObserver((list) => {
+          observer.disconnect();
+          resolve(list.getEntries().at(-1)?.startTime ?? Number.NaN);
+        });
+        observer.observe({ type: 'largest-contentful-paint', buffered: true });
+        // No candidate yet: the observer is never called.
+        setTimeout(() => resolve(Number.NaN), 100);
+      }),
+  );
+}
+
 /** Total blocking time from `from` on: each long task's share over 50 ms. */
 export function blockingTime(tasks: readonly LongTask[], from: number): number {
   return tasks

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/lib/log';
+import { removeStartupShell } from '@/platform/startupShell';
 import { colors } from '@/theme/colors';
 
 import { RecoveryView } from './RecoveryView';
@@ -23,6 +24,8 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
     log.warn('A screen failed to draw:', error.message, info.componentStack);
+    // A first screen that fails shows this in place of the page's startup picture.
+    removeStartupShell();
   }
 
   private retry = () => this.setState({ failed: false });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Image,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -15,10 +14,13 @@ import { CustomButton } from '@/components/CustomButton';
 import { connectDevice } from '@/data/deviceEnrolment';
 import { useSingleFlight } from '@/lib/useSingleFlight';
 import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
 
 import { signInKeyboardBehavior, signInKeyboardOffset } from './signInKeyboard';
+import { SignInLogo } from './SignInLogo';
 import { DEVICE_REMOVED_TEXT, enrolmentFailureText } from './signInTexts';
+
+/** The logo's size, in points. */
+const LOGO_SIZE = 120;
 
 /** How the owner's list of devices names this one. */
 const DEVICE_NAME = `TavrinMobile on ${Platform.OS}`;
@@ -68,7 +70,7 @@ export function ConnectDeviceScreen({
           bounces={false}
           showsVerticalScrollIndicator={false}
         >
-          <Image source={images.Logo_1} style={styles.logo} resizeMode="contain" />
+          <SignInLogo size={LOGO_SIZE} />
           <Text style={styles.title} accessibilityRole="header" allowFontScaling={false}>
             Connect this device
           </Text>
@@ -117,7 +119,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.login_background },
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
-  logo: { width: 120, height: 120, alignSelf: 'center' },
   title: {
     fontSize: 20,
     fontWeight: '600',

@@ -19,7 +19,6 @@ import { signInWithPin } from '@/data/session';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectAuthLoading, selectSignInNotice } from '@/store/selectors';
 import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
 import { useWindowSize } from '@/theme/useWindowSize';
 
 import {
@@ -32,7 +31,12 @@ import {
   withDigit,
 } from './pinDigits';
 import { signInKeyboardBehavior, signInKeyboardOffset } from './signInKeyboard';
+import { SignInLogo } from './SignInLogo';
+import { signInPictures } from './signInPictures';
 import { SESSION_ENDED_TEXT, signInFailureText } from './signInTexts';
+
+/** The PIN screen's logo, in points. */
+const MAIN_LOGO_SIZE = 140;
 
 const oneTimeCode = Platform.select<TextInputProps['autoComplete']>({
   android: 'sms-otp',
@@ -135,10 +139,18 @@ export function LoginScreen({ onDeviceRequired }: LoginScreenProps) {
           bounces={false}
           showsVerticalScrollIndicator={false}
         >
-          <Image source={images.Logo_1} style={styles.mainLogo} resizeMode="contain" />
+          <SignInLogo size={MAIN_LOGO_SIZE} />
           <View style={[styles.logoRow, { width: Math.min(width * 0.75, 300) }]}>
-            <Image source={images.logo_2} style={styles.sideLogo} resizeMode="contain" />
-            <Image source={images.logo_3} style={styles.sideLogo} resizeMode="contain" />
+            <Image
+              source={signInPictures.sideLogoLeft}
+              style={styles.sideLogo}
+              resizeMode="contain"
+            />
+            <Image
+              source={signInPictures.sideLogoRight}
+              style={styles.sideLogo}
+              resizeMode="contain"
+            />
           </View>
           <Text
             style={styles.title}
@@ -186,7 +198,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.login_background },
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
-  mainLogo: { width: 140, height: 140, alignSelf: 'center' },
   logoRow: {
     flexDirection: 'row',
     justifyContent: 'space-around',

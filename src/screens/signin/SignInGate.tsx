@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { firstSignInStep, type SignInStep } from '@/data/deviceEnrolment';
+import { type SignInStep } from '@/data/deviceEnrolment';
+import { removeStartupShell } from '@/platform/startupShell';
 import { colors } from '@/theme/colors';
 
 import { ConnectDeviceScreen } from './ConnectDeviceScreen';
+import { forgetEarlyStep, knownFirstStep, takeFirstStep } from './firstStep';
 import { LoginScreen } from './LoginScreen';
 
 /**
@@ -14,22 +16,8 @@ import { LoginScreen } from './LoginScreen';
 type GateStep =
   { step: 'deciding' } | { step: 'connect'; deviceRemoved: boolean } | { step: 'pin' };
 
-/** The first step, worked out from the start (`startSignInSide`), once; then by each gate. */
-let earlyStep: Promise<SignInStep> | undefined;
-
-/**
- * Starts working out the sign-in side's first step (reading this device's secret, without one
- * asking the backend) before anything is drawn, so that the first screen does not wait for the
- * app's first render and effects before those requests even leave. Called once by the entry.
- */
-export function startSignInSide(): void {
-  earlyStep ??= firstSignInStep();
-}
-
-function takeFirstStep(): Promise<SignInStep> {
-  const step = earlyStep ?? firstSignInStep();
-  earlyStep = undefined;
-  return step;
+function gateFor(step: SignInStep): GateStep {
+  return step === 'connect' ? { step, deviceRemoved: false } : { step };
 }
 
 /**
@@ -39,21 +27,35 @@ function takeFirstStep(): Promise<SignInStep> {
  * these screens has been drawn (not while the gate is still deciding).
  */
 export function SignInGate({ onShown }: { onShown?: () => void }) {
-  const [gate, setGate] = useState<GateStep>({ step: 'deciding' });
+  // A step already known when the gate is first drawn is drawn at once: one render, no pause.
+  const [gate, setGate] = useState<GateStep>(() => {
+    const known = knownFirstStep();
+    return known ? gateFor(known) : { step: 'deciding' };
+  });
+  const startedDecided = useRef(gate.step !== 'deciding');
   const decided = gate.step !== 'deciding';
+
+  // In the commit that draws the first screen, so that the page's startup picture and the
+  // screen change places in one frame.
+  useLayoutEffect(() => {
+    if (decided) removeStartupShell();
+  }, [decided]);
 
   useEffect(() => {
     if (decided) onShown?.();
   }, [decided, onShown]);
 
   useEffect(() => {
+    if (startedDecided.current) {
+      // The step it started on is used up: a gate drawn later (after signing out) asks afresh.
+      forgetEarlyStep();
+      return undefined;
+    }
     let current = true;
     const show = (next: GateStep) => {
       if (current) setGate(next);
     };
-    void takeFirstStep().then((step) =>
-      show(step === 'connect' ? { step, deviceRemoved: false } : { step }),
-    );
+    void takeFirstStep().then((step) => show(gateFor(step)));
     return () => {
       current = false;
     };

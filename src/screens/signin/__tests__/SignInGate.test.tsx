@@ -7,6 +7,7 @@ import { validatePinApi } from '@/api/signin';
 import { keepDeviceSecret, readDeviceSecret } from '@/data/deviceSecret';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
+import { forgetEarlyStep, startSignInSide } from '../firstStep';
 import { SignInGate } from '../SignInGate';
 
 jest.mock('@/api/devices');
@@ -74,6 +75,39 @@ describe('the first step', () => {
     await openGate();
     expect(connectTitle()).toBeOnTheScreen();
     expect(pinTitle()).toBeNull();
+  });
+});
+
+describe('the step worked out as the app starts', () => {
+  afterEach(forgetEarlyStep);
+
+  test("once known, is drawn in the gate's first render, with no pause and no second question", async () => {
+    health.mockResolvedValue(enrolmentRequired);
+    startSignInSide();
+    await act(async () => {});
+    const gate = renderWithProviders(<SignInGate />);
+    // Before any effect or reply: the first render itself.
+    expect(connectTitle()).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Starting')).toBeNull();
+    expect(health).toHaveBeenCalledTimes(1);
+
+    // A gate drawn later (after signing out) works its first step out afresh.
+    gate.unmount();
+    health.mockResolvedValue(reply(200, { status: 'ok', device_enrolment: 'off' }));
+    await openGate();
+    expect(pinTitle()).toBeOnTheScreen();
+    expect(health).toHaveBeenCalledTimes(2);
+  });
+
+  test('still unknown when the gate is drawn, is awaited rather than asked again', async () => {
+    const answer = deferred<JsonOutcome>();
+    health.mockReturnValue(answer.promise);
+    startSignInSide();
+    renderWithProviders(<SignInGate />);
+    expect(screen.getByLabelText('Starting')).toBeOnTheScreen();
+    await act(async () => answer.resolve(enrolmentRequired));
+    expect(connectTitle()).toBeOnTheScreen();
+    expect(health).toHaveBeenCalledTimes(1);
   });
 });
 

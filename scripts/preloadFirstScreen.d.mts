@@ -1,2 +1,0 @@
-export function logoPreload(dir: string): string;
-export function preloadFirstScreen(dir: string): void;
