@@ -1,6 +1,5 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
-import { type Customer } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { loadCustomers } from '@/data/customers';
 import { loadProducts } from '@/data/products';
@@ -8,22 +7,17 @@ import { type AppDispatch } from '@/store';
 import { FOLLOW_UP_DIALOG_DELAY_MS } from '@/theme/timing';
 
 import { type ComposerDraft, droppedPartsMessage, reconcileDraft } from '../draft/composerDraft';
-import { beginDraft } from '../draft/draftSession';
 import { useDraftKeeping } from '../draft/useDraftKeeping';
 import { useDraftResumeOffer } from '../draft/useDraftResumeOffer';
-import { type InvoiceLine } from '../invoiceLine';
+import { type ComposerStore } from '../state/composerStore';
 import { blankLine } from './invoiceLines';
 
 /**
- * Step 1's part of the draft: kept as the client and lines change, and on opening the offer to
- * resume a kept draft, checked against today's clients and items; `restore` puts it on screen.
+ * Step 1's part of the draft: a new composition begins as the step opens, with the offer to
+ * resume a kept draft of the same kind, checked against today's clients and items; the
+ * composition is kept on the device as it changes.
  */
-export function useStep1Draft(
-  dispatch: AppDispatch,
-  customer: Customer | null,
-  lines: InvoiceLine[],
-  restore: (customer: Customer | null, lines: InvoiceLine[]) => void,
-): void {
+export function useStep1Draft(dispatch: AppDispatch, store: ComposerStore): void {
   const resume = useCallback(
     async (stored: ComposerDraft) => {
       const [customers, products] = await Promise.all([
@@ -33,18 +27,14 @@ export function useStep1Draft(
       ]);
       const reconciled = reconcileDraft(stored, customers ?? null, products ?? null);
       const { draft } = reconciled;
-      beginDraft(draft);
-      restore(draft.customer, draft.lines.length > 0 ? draft.lines : [blankLine('1')]);
+      store.begin(draft.lines.length > 0 ? draft : { ...draft, lines: [blankLine('1')] });
       const notice = droppedPartsMessage(reconciled);
       if (notice) {
         showAlert({ type: 'warning', title: 'Draft resumed', message: notice, confirmText: 'OK' });
       }
     },
-    [dispatch, restore],
+    [dispatch, store],
   );
-  // The composition begins (a new draft) before the step's starting values are taken in, so
-  // that they are never merged into the draft of an earlier composition.
-  useDraftResumeOffer(resume);
-  const part = useMemo(() => ({ customer, lines }), [customer, lines]);
-  useDraftKeeping(part);
+  useDraftResumeOffer(store, resume);
+  useDraftKeeping(store);
 }

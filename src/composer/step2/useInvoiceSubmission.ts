@@ -7,8 +7,8 @@ import { showSystemAlert } from '@/platform/systemAlert';
 import { FOLLOW_UP_DIALOG_DELAY_MS } from '@/theme/timing';
 
 import { type ComposerValues } from '../composerValues';
-import { draftIdempotencyKey, finishDraft, renewDraftKey } from '../draft/draftSession';
 import { requestInvoiceEmail } from '../emailRequests';
+import { type ComposerStore } from '../state/composerStore';
 import { convertHTMLToPDF } from '../submission/convertHTMLToPDF';
 import { handleContinue } from '../submission/invoiceSubmission';
 
@@ -30,7 +30,7 @@ export const ALREADY_CREATED_MESSAGE =
  * Every attempt, on every path back to the draft, sends the same key: a retry after a lost reply
  * cannot create the invoice twice.
  */
-export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
+export function useInvoiceSubmission(store: ComposerStore, goHome: () => void): InvoiceSubmission {
   const [busy, setBusy] = useState(false);
   const submitting = useRef(false);
   // Once created, the composer only leaves: no further "Continue" is sent.
@@ -44,7 +44,7 @@ export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
       convertHTMLToPDF,
       uploadPartOf,
       createInvoice,
-      idempotencyKey: draftIdempotencyKey,
+      idempotencyKey: () => store.getState().draft.idempotencyKey,
       showSuccess: (onConfirm, created) =>
         showAlert({
           type: 'success',
@@ -72,7 +72,7 @@ export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
           message: ALREADY_CREATED_MESSAGE,
           confirmText: 'Create another',
           onConfirm: () => {
-            renewDraftKey();
+            store.renewKey();
             setTimeout(() => submit(values), FOLLOW_UP_DIALOG_DELAY_MS);
           },
         }),
@@ -86,7 +86,7 @@ export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
       // The draft goes with its invoice's creation; after a failure it stays for another try.
       if (outcome !== 'created') return;
       createdOnce.current = true;
-      void finishDraft();
+      void store.finish();
     });
   };
 

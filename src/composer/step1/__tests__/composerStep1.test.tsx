@@ -1,9 +1,7 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
-  type RouteProp,
   useNavigation,
-  useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -12,15 +10,25 @@ import { Button, Text, View } from 'react-native';
 import { fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
 import { fetchProductsAPI, searchProductAPI } from '@/api/products';
 import { type Customer, type Product } from '@/api/records';
+import { signOutAPI } from '@/api/staff';
 import { AlertManager } from '@/app/alert/AlertManager';
-import { type MainStackParamList, type RootStackParamList } from '@/app/navigation/routes';
+import {
+  type ComposerKind,
+  type MainStackParamList,
+  type RootStackParamList,
+} from '@/app/navigation/routes';
+import { signOut } from '@/data/signOut';
 import { type RootState } from '@/store';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
+import { composedLinesOf } from '../../composerDocument';
+import { loadStoredDraft } from '../../draft/draftStore';
+import { useComposerSelector } from '../../state/ComposerProvider';
 import { InvoicesScreen1 } from '../InvoicesScreen1';
 
 jest.mock('@/api/customers', () => ({ fetchCustomerAPI: jest.fn(), searchCustomerAPI: jest.fn() }));
 jest.mock('@/api/products', () => ({ fetchProductsAPI: jest.fn(), searchProductAPI: jest.fn() }));
+jest.mock('@/api/staff');
 
 const fetchCustomers = jest.mocked(fetchCustomerAPI);
 const searchCustomers = jest.mocked(searchCustomerAPI);
@@ -58,14 +66,19 @@ function HomeProbe() {
     <View>
       <Text>Home probe</Text>
       <Button title="New invoice" onPress={() => navigation.navigate('InvoicesScreen1')} />
+      <Button
+        title="New quote"
+        onPress={() => navigation.navigate('InvoicesScreen1', { kind: 'quote' })}
+      />
     </View>
   );
 }
 
+/** Step 2 as it reads the composition: the client, the lines that go on and their subtotal. */
 function Step2Probe() {
-  const route = useRoute<RouteProp<MainStackParamList, 'InvoicesScreen2'>>();
   const navigation = useNavigation();
-  step2Params(route.params);
+  const draft = useComposerSelector((state) => state.draft);
+  step2Params(composedLinesOf(draft));
   return (
     <View>
       <Text>Step 2 probe</Text>
@@ -79,7 +92,7 @@ function ClientFormProbe() {
   return <Button title="Client saved" onPress={() => navigation.goBack()} />;
 }
 
-async function openComposer(preloadedState?: Partial<RootState>) {
+async function openComposer(preloadedState?: Partial<RootState>, kind: ComposerKind = 'invoice') {
   const rendered = renderWithProviders(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator
@@ -94,7 +107,7 @@ async function openComposer(preloadedState?: Partial<RootState>) {
     </NavigationContainer>,
     { preloadedState },
   );
-  fireEvent.press(await screen.findByRole('button', { name: 'New invoice' }));
+  fireEvent.press(await screen.findByRole('button', { name: `New ${kind}` }));
   await screen.findByText('Create Invoice');
   return rendered;
 }
@@ -423,12 +436,12 @@ describe('Continue', () => {
 });
 
 describe('draft', () => {
-  const resumeOffer = () =>
-    showAlert.mock.calls.map(([request]) => request).find((r) => r.title === 'Unfinished invoice');
+  const resumeOffer = (title = 'Unfinished invoice') =>
+    showAlert.mock.calls.map(([request]) => request).find((r) => r.title === title);
 
   /** Composes a client and one line, then leaves the composer as a closed app would. */
-  async function composeAndLeave() {
-    const rendered = await openComposer();
+  async function composeAndLeave(kind: ComposerKind = 'invoice') {
+    const rendered = await openComposer(undefined, kind);
     await pickClient('Ada Lovelace');
     await pickProduct(0, 'Widget');
     fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '4');
@@ -487,5 +500,38 @@ describe('draft', () => {
     );
     expect(button('Select a Client...')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Select a product...' })).toHaveLength(1);
+  });
+
+  test.each([
+    ['quote', 'invoice', 'Unfinished quote'],
+    ['invoice', 'quote', 'Unfinished invoice'],
+  ] as const)(
+    'an abandoned %s is offered back in its own mode only, never as a %s',
+    async (kept, other, title) => {
+      await composeAndLeave(kept);
+      const elsewhere = await openComposer(undefined, other);
+      await act(async () => undefined);
+      expect(showAlert).not.toHaveBeenCalled();
+      elsewhere.unmount();
+
+      await openComposer(undefined, kept);
+      await act(async () => undefined);
+      act(() => void resumeOffer(title)?.onConfirm?.());
+      expect(await screen.findByRole('button', { name: /^Ada Lovelace/ })).toBeOnTheScreen();
+      expect(screen.getByLabelText('Item 1 quantity').props.value).toBe('4');
+    },
+  );
+
+  test('signing out forgets the composition, in memory and on the device', async () => {
+    jest.mocked(signOutAPI).mockResolvedValue({ status: 'success' });
+    const { store } = await openComposer();
+    await pickClient('Ada Lovelace');
+    await pickProduct(0, 'Widget');
+    await act(() => signOut(store.dispatch));
+    // The step still on screen writes what it holds as it goes: nothing is left to write.
+    fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '5');
+    await act(async () => undefined);
+    expect(await loadStoredDraft('invoice')).toBeNull();
+    expect(screen.getByLabelText('Item 1 quantity').props.value).toBe('1');
   });
 });

@@ -1,9 +1,4 @@
-import {
-  NavigationContainer,
-  type RouteProp,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Button, Text, View } from 'react-native';
@@ -11,16 +6,20 @@ import { Alert, Button, Text, View } from 'react-native';
 import { createInvoiceAPI, reserveInvoiceNumberAPI } from '@/api/invoices';
 import { type Business, type Customer } from '@/api/records';
 import { AlertManager, type AlertRequest } from '@/app/alert/AlertManager';
-import { type InvoicesScreen2Params, type MainStackParamList } from '@/app/navigation/routes';
+import { type MainStackParamList } from '@/app/navigation/routes';
 import { type SignaturePadProps } from '@/platform/signaturePad';
 import { fetchBusinessSuccess } from '@/store/settingSlice';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 import { widgetLine } from '../../__testing__/widgetLine';
-import { beginDraft } from '../../draft/draftSession';
+import { previewOfDraft } from '../../composerDocument';
+import { type ComposerDraft } from '../../draft/composerDraft';
 import { loadStoredDraft } from '../../draft/draftStore';
 import { takeInvoiceEmailRequest } from '../../emailRequests';
+import { useComposerSelector, useComposerStore } from '../../state/ComposerProvider';
+import { blankDraft } from '../../state/composerReducer';
 import { convertHTMLToPDF } from '../../submission/convertHTMLToPDF';
+import { localIsoDate } from '../composerDates';
 import { InvoicesScreen2 } from '../InvoicesScreen2';
 
 jest.mock('@/api/invoices', () => ({
@@ -53,17 +52,30 @@ const createInvoice = jest.mocked(createInvoiceAPI);
 const reserveNumber = jest.mocked(reserveInvoiceNumberAPI);
 
 const ada: Customer = { id: 42, name: 'Ada Lovelace', email: 'ada@example.com' };
-const fromStep1: InvoicesScreen2Params = { customer: ada, items: [widgetLine], subtotal: '100.00' };
+/** What step 1 leaves in the composition: the client and one line of two widgets. */
+const fromStep1 = (): ComposerDraft => ({
+  ...blankDraft('invoice', 'key-of-step-1'),
+  customer: ada,
+  lines: [widgetLine],
+});
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 const previewParams = jest.fn();
 
-function HomeProbe({ params }: { params: InvoicesScreen2Params }) {
+/** Begins the composition as step 1 does (with `draft`), and goes on to step 2. */
+function HomeProbe({ draft }: { draft: ComposerDraft }) {
   const navigation = useNavigation();
+  const store = useComposerStore();
   return (
     <View>
       <Text>Home probe</Text>
-      <Button title="Step 2" onPress={() => navigation.navigate('InvoicesScreen2', params)} />
+      <Button
+        title="Step 2"
+        onPress={() => {
+          store.begin(draft);
+          navigation.navigate('InvoicesScreen2');
+        }}
+      />
     </View>
   );
 }
@@ -73,29 +85,27 @@ function Step1Probe() {
   return (
     <View>
       <Text>Step 1 probe</Text>
-      <Button
-        title="On to step 2"
-        onPress={() => navigation.navigate('InvoicesScreen2', fromStep1)}
-      />
+      <Button title="On to step 2" onPress={() => navigation.navigate('InvoicesScreen2')} />
     </View>
   );
 }
 
+/** The preview as it reads the composition. */
 function PreviewProbe() {
-  const route = useRoute<RouteProp<MainStackParamList, 'InvoicePreview'>>();
   const navigation = useNavigation();
-  previewParams(route.params);
+  const draft = useComposerSelector((state) => state.draft);
+  previewParams(previewOfDraft(draft, null, localIsoDate(new Date())));
   return <Button title="Back from preview" onPress={() => navigation.goBack()} />;
 }
 
-async function openStep2(business: Business | null = null) {
+async function openStep2(business: Business | null = null, draft: ComposerDraft = fromStep1()) {
   const rendered = renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator
         initialRouteName="Home"
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        <Stack.Screen name="Home">{() => <HomeProbe params={fromStep1} />}</Stack.Screen>
+        <Stack.Screen name="Home">{() => <HomeProbe draft={draft} />}</Stack.Screen>
         <Stack.Screen name="InvoicesScreen1" component={Step1Probe} />
         <Stack.Screen name="InvoicesScreen2" component={InvoicesScreen2} />
         <Stack.Screen name="InvoicePreview" component={PreviewProbe} />
@@ -129,8 +139,6 @@ let showAlert: jest.SpyInstance<void, [AlertRequest]>;
 let systemAlert: jest.SpyInstance;
 
 beforeEach(() => {
-  // Each test composes a new invoice, as the composer's first step begins one.
-  beginDraft();
   // 31 January 2025, late morning in the test's zone.
   jest.useFakeTimers({ now: new Date(2025, 0, 31, 11, 0), advanceTimers: true });
   showAlert = jest.spyOn(AlertManager.getInstance(), 'showAlert').mockImplementation(() => {});
@@ -490,11 +498,8 @@ describe('draft', () => {
   });
 
   test('a resumed draft opens with its values, the ones the step could not show left out', async () => {
-    beginDraft({
-      version: 1,
-      savedAt: 1,
-      customer: ada,
-      lines: [widgetLine],
+    await openStep2(null, {
+      ...fromStep1(),
       details: {
         discountRate: '5',
         paymentMode: 'Cash',
@@ -504,7 +509,6 @@ describe('draft', () => {
       signature: DRAWING,
       idempotencyKey: 'resumed-key',
     });
-    await openStep2();
     expect(field('Discount %').props.value).toBe('5');
     expect(screen.getByText('Cash')).toBeOnTheScreen();
     expect(screen.getByText('Paid')).toBeOnTheScreen();
@@ -538,16 +542,10 @@ describe('draft', () => {
   });
 
   test('a resumed draft with a blank biller and tax takes the business`s', async () => {
-    beginDraft({
-      version: 1,
-      savedAt: 1,
-      customer: ada,
-      lines: [widgetLine],
-      details: { billingBy: '', taxRate: '', terms: 'Cash only.' },
-      signature: '',
-      idempotencyKey: 'resumed-key',
-    });
-    await openStep2({ id: 1, owner_name: 'Mara Quist', tax: 13 });
+    await openStep2(
+      { id: 1, owner_name: 'Mara Quist', tax: 13 },
+      { ...fromStep1(), details: { billingBy: '', taxRate: '', terms: 'Cash only.' } },
+    );
     expect(field('Billing By').props.value).toBe('Mara Quist');
     expect(field('Tax %').props.value).toBe('13');
     expect(field('Terms and Conditions').props.value).toBe('Cash only.');
