@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { log } from '@/lib/log';
 
-import { DEFAULT_DRAFT_SLOT, draftKeyOf,type DraftStorage } from './types';
+import { DEFAULT_DRAFT_SLOT, draftKeyOf, type DraftStorage } from './types';
 
 export type { DraftStorage } from './types';
 

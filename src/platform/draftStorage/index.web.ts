@@ -2,7 +2,7 @@ import { log } from '@/lib/log';
 
 import { sealingKey, storedSealingKey } from '../secureStore/browserVault';
 import { isSealedDraftText, openDraftText, sealDraftText } from './sealedDraftText';
-import { DEFAULT_DRAFT_SLOT, draftKeyOf,type DraftStorage } from './types';
+import { DEFAULT_DRAFT_SLOT, draftKeyOf, type DraftStorage } from './types';
 
 export type { DraftStorage } from './types';
 
