@@ -3,6 +3,7 @@ import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { showAlert } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
 import { FormScreen } from '@/components/forms/FormScreen';
 import { useAppSelector } from '@/store/hooks';
@@ -27,11 +28,13 @@ import { DueDateSection } from './sections/DueDateSection';
 import { InvoiceSummaryCard } from './sections/InvoiceSummaryCard';
 import { PaymentSection } from './sections/PaymentSection';
 import { RatesSection } from './sections/RatesSection';
+import { RepeatCard } from './sections/RepeatCard';
 import { SignatureCard } from './sections/SignatureCard';
 import { ValidUntilSection } from './sections/ValidUntilSection';
 import { useComposerDetails } from './useComposerDetails';
 import { useInvoiceSubmission } from './useInvoiceSubmission';
 import { useQuoteSubmission } from './useQuoteSubmission';
+import { REPEAT_FIELD, REPEAT_REFUSED_MESSAGE, useRepeatCard } from './useRepeatCard';
 
 /**
  * Step 2 of the composer: rates, expenses, dates, payment, biller, terms, signature; for a quote,
@@ -57,16 +60,24 @@ export function InvoicesScreen2() {
     validUntilOf(kept, details.issueDate, business),
   );
   const [validUntilShown, setValidUntilShown] = useState<string | undefined>(undefined);
+  // An invoice may be set to repeat as it is created.
+  const repeat = useRepeatCard(details.issueDate, kept.details);
+  const { keptText: repeatKept } = repeat;
 
   // The step's values join the composition (and its draft) as they change.
   useEffect(() => {
     const typed = detailsDraftOf(details);
+    const kindsOwn: Record<string, string> = isQuote
+      ? { [VALID_UNTIL_FIELD]: validUntil }
+      : repeatKept !== undefined
+        ? { [REPEAT_FIELD]: repeatKept }
+        : {};
     store.change({
       type: 'detailsKept',
-      details: isQuote ? { ...typed, [VALID_UNTIL_FIELD]: validUntil } : typed,
+      details: { ...typed, ...kindsOwn },
       signature: details.signature,
     });
-  }, [store, details, isQuote, validUntil]);
+  }, [store, details, isQuote, validUntil, repeatKept]);
   useDraftKeeping(store);
   const submission = useInvoiceSubmission(store, () => navigation.popTo('Home'));
   const quoteSubmission = useQuoteSubmission(store, () =>
@@ -92,7 +103,20 @@ export function InvoicesScreen2() {
           busy={isQuote ? quoteSubmission.busy : submission.busy}
           onPreview={() => navigation.navigate('InvoicePreview', { kind })}
           onContinue={() => {
-            if (!isQuote) return submission.submit(values);
+            if (!isQuote) {
+              const repeating = repeat.request();
+              if (repeating.kind === 'refused') {
+                showAlert({
+                  type: 'error',
+                  title: 'Validation Error',
+                  message: REPEAT_REFUSED_MESSAGE,
+                  confirmText: 'OK',
+                });
+                return;
+              }
+              submission.submit(values, repeating);
+              return;
+            }
             const problem = validUntilProblem(details.issueDate, validUntil);
             setValidUntilShown(problem);
             if (!problem) quoteSubmission.submit(values, validUntil);
@@ -147,6 +171,7 @@ export function InvoicesScreen2() {
             onFieldFocus={onFieldFocus}
           />
           <SignatureCard signature={details.signature} onOpen={composer.openSignatureSheet} />
+          {isQuote ? null : <RepeatCard repeat={repeat} />}
         </>
       )}
     </FormScreen>

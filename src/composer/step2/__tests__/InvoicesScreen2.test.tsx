@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Button, Text, View } from 'react-native';
 
 import { createInvoiceAPI, reserveInvoiceNumberAPI } from '@/api/invoices';
+import { createScheduleAPI, type ScheduleForm } from '@/api/recurring';
 import { type Business, type Customer } from '@/api/records';
 import { AlertManager, type AlertRequest } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
@@ -25,6 +26,10 @@ import { InvoicesScreen2 } from '../InvoicesScreen2';
 jest.mock('@/api/invoices', () => ({
   createInvoiceAPI: jest.fn(),
   reserveInvoiceNumberAPI: jest.fn(),
+}));
+jest.mock('@/api/recurring', () => ({
+  ...jest.requireActual('@/api/recurring'),
+  createScheduleAPI: jest.fn(),
 }));
 jest.mock('../../submission/convertHTMLToPDF', () => ({
   ...jest.requireActual('../../submission/convertHTMLToPDF'),
@@ -50,6 +55,7 @@ jest.mock('@/platform/signaturePad', () => {
 const convert = jest.mocked(convertHTMLToPDF);
 const createInvoice = jest.mocked(createInvoiceAPI);
 const reserveNumber = jest.mocked(reserveInvoiceNumberAPI);
+const createSchedule = jest.mocked(createScheduleAPI);
 
 const ada: Customer = { id: 42, name: 'Ada Lovelace', email: 'ada@example.com' };
 /** What step 1 leaves in the composition: the client and one line of two widgets. */
@@ -549,5 +555,137 @@ describe('draft', () => {
     expect(field('Billing By').props.value).toBe('Mara Quist');
     expect(field('Tax %').props.value).toBe('13');
     expect(field('Terms and Conditions').props.value).toBe('Cash only.');
+  });
+});
+
+describe('the "Repeat" card', () => {
+  const stored = {
+    status: true,
+    data: { id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/INV-0009.pdf' },
+  };
+  /** The backend's schedule for `form`, as it replies. */
+  const scheduleReply = (form: ScheduleForm) => ({
+    status: 'success',
+    data: {
+      ...form,
+      id: 3,
+      template: { id: form.invoice_id, invoice_id: 'INV-0009' },
+      customer: { id: 42, name: 'Ada Lovelace' },
+      amount: 118,
+      status: 'active',
+      next_date: form.start_date,
+    },
+  });
+  const lastAlert = () => showAlert.mock.lastCall?.[0];
+
+  beforeEach(() => createInvoice.mockResolvedValue(stored));
+
+  test('is off at first: the invoice is created without a schedule', async () => {
+    await openStep2();
+    expect(screen.getByRole('switch', { name: 'Repeat this invoice' }).props.value).toBe(false);
+    expect(screen.queryByLabelText('First date')).toBeNull();
+    fireEvent.press(button('Continue'));
+    await act(async () => undefined);
+    expect(createSchedule).not.toHaveBeenCalled();
+    expect(lastAlert()).toMatchObject({ message: 'Invoice Added Successfully' });
+  });
+
+  test('on: the created invoice is set to repeat as chosen, and the confirmation says so', async () => {
+    createSchedule.mockImplementation(async (form) => scheduleReply(form));
+    await openStep2();
+    fireEvent(screen.getByRole('switch', { name: 'Repeat this invoice' }), 'valueChange', true);
+    // A month after the invoice's date at first; the first date follows the frequency.
+    expect(field('First date').props.value).toBe('2025-02-28');
+    fireEvent.press(screen.getByRole('radio', { name: 'Every week' }));
+    expect(field('First date').props.value).toBe('2025-02-07');
+    fireEvent.press(screen.getByRole('radio', { name: 'After a number' }));
+    fireEvent.changeText(field('Number of invoices'), '6');
+    fireEvent(
+      screen.getByRole('switch', { name: 'E-mail each new invoice to the client' }),
+      'valueChange',
+      true,
+    );
+    fireEvent.press(button('Continue'));
+    await act(async () => undefined);
+    expect(createSchedule).toHaveBeenCalledWith({
+      invoice_id: 9,
+      frequency: 'weekly',
+      start_date: '2025-02-07',
+      end_date: null,
+      count: 6,
+      email: true,
+    });
+    expect(lastAlert()).toMatchObject({
+      type: 'success',
+      message:
+        'Invoice Added Successfully\nIt repeats every week; the next one is made on 2025-02-07.',
+    });
+    expect(await loadStoredDraft()).toBeNull();
+  });
+
+  test('a schedule that fails leaves the invoice created, says so, and is tried again on request', async () => {
+    createSchedule
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockImplementation(async (form) => scheduleReply(form));
+    await openStep2();
+    fireEvent(screen.getByRole('switch', { name: 'Repeat this invoice' }), 'valueChange', true);
+    fireEvent.press(button('Continue'));
+    await act(async () => undefined);
+    const failure = lastAlert();
+    expect(failure).toMatchObject({
+      type: 'warning',
+      title: 'Invoice created, not repeating',
+      confirmText: 'Try again',
+      cancelText: 'Not now',
+    });
+    expect(failure?.message).toMatch(
+      /^Invoice Added Successfully, but it could not be set to repeat/,
+    );
+
+    act(() => void failure?.onConfirm?.());
+    await act(async () => jest.advanceTimersByTimeAsync(300));
+    expect(createSchedule).toHaveBeenCalledTimes(2);
+    expect(createInvoice).toHaveBeenCalledTimes(1);
+    expect(lastAlert()).toMatchObject({ type: 'success' });
+    act(() => void lastAlert()?.onConfirm?.());
+    expect(await screen.findByText('Home probe')).toBeTruthy();
+  });
+
+  test('"Not now" after a failed schedule goes home with the invoice created', async () => {
+    createSchedule.mockRejectedValue(new Error('Network Error'));
+    await openStep2();
+    fireEvent(screen.getByRole('switch', { name: 'Repeat this invoice' }), 'valueChange', true);
+    fireEvent.press(button('Continue'));
+    await act(async () => undefined);
+    act(() => void lastAlert()?.onCancel?.());
+    expect(await screen.findByText('Home probe')).toBeTruthy();
+    expect(createSchedule).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused end stops "Continue" before anything is sent, with the reason under it', async () => {
+    await openStep2();
+    fireEvent(screen.getByRole('switch', { name: 'Repeat this invoice' }), 'valueChange', true);
+    fireEvent.press(screen.getByRole('radio', { name: 'On a date' }));
+    fireEvent.changeText(field('End date'), '2025-02-01');
+    fireEvent.press(button('Continue'));
+    await act(async () => undefined);
+    expect(screen.getByText('The end date must be on or after the first date.')).toBeOnTheScreen();
+    expect(lastAlert()).toMatchObject({ title: 'Validation Error' });
+    expect(createInvoice).not.toHaveBeenCalled();
+  });
+
+  test('stays with the draft: a resumed draft opens the card with its values', async () => {
+    await openStep2();
+    fireEvent(screen.getByRole('switch', { name: 'Repeat this invoice' }), 'valueChange', true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Every year' }));
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    const kept = await loadStoredDraft();
+    expect(kept).not.toBeNull();
+    screen.unmount();
+
+    await openStep2(null, kept ?? fromStep1());
+    expect(screen.getByRole('switch', { name: 'Repeat this invoice' }).props.value).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Every year' })).toBeChecked();
+    expect(field('First date').props.value).toBe('2026-01-31');
   });
 });
