@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Button, Text, View } from 'react-native';
 
 import { createInvoiceAPI, reserveInvoiceNumberAPI } from '@/api/invoices';
-import { createScheduleAPI, type ScheduleForm } from '@/api/recurring';
 import { type Business, type Customer } from '@/api/records';
+import { createScheduleAPI, type ScheduleForm } from '@/api/recurring';
 import { AlertManager, type AlertRequest } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
 import { type SignaturePadProps } from '@/platform/signaturePad';
