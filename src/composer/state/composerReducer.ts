@@ -34,7 +34,9 @@ export type ComposerAction =
       signature: string;
       at: number;
     }
-  | { type: 'keyRenewed'; idempotencyKey: string };
+  | { type: 'keyRenewed'; idempotencyKey: string }
+  /** The draft checked against the clients and items the backend has now (`reconcileDraft`). */
+  | { type: 'recordsRefreshed'; draft: Pick<ComposerDraft, 'customer' | 'lines'> };
 
 /** A draft with nothing in it but its starting line and a key of its own. */
 export function blankDraft(kind: ComposerKind, idempotencyKey: string): ComposerDraft {
@@ -93,5 +95,10 @@ export function composerReducer(state: ComposerState, action: ComposerAction): C
       };
     case 'keyRenewed':
       return { ...state, draft: { ...state.draft, idempotencyKey: action.idempotencyKey } };
+    case 'recordsRefreshed': {
+      const { customer, lines: refreshed } = action.draft;
+      const kept = refreshed.length > 0 ? refreshed : [blankLine('1')];
+      return { ...state, draft: { ...state.draft, customer, lines: kept } };
+    }
   }
 }

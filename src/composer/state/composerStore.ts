@@ -1,6 +1,12 @@
+import { type Customer, type Product } from '@/api/records';
 import { type ComposerKind } from '@/app/navigation/routes';
 
-import { type ComposerDraft, isEmptyDraft } from '../draft/composerDraft';
+import {
+  type ComposerDraft,
+  isEmptyDraft,
+  type ReconciledDraft,
+  reconcileDraft,
+} from '../draft/composerDraft';
 import { draftStoreOf, type KindDraftStore } from '../draft/draftStore';
 import { newIdempotencyKey } from '../submission/idempotencyKeys';
 import {
@@ -30,6 +36,15 @@ export type ComposerStore = {
   change(change: ComposerChange): void;
   /** Begins a composition: from a resumed draft (its key with it), or from nothing with a new key. */
   begin(resumed?: ComposerDraft | null): void;
+  /**
+   * Takes in the clients and items as the backend has them now (null: that list could not be
+   * loaded): the draft's client and lines take them, those that no longer exist are left out
+   * and named in the reply.
+   */
+  refreshRecords(
+    customers: readonly Customer[] | null,
+    products: readonly Product[] | null,
+  ): ReconciledDraft;
   /** The stored draft of this kind, or null. */
   loadStored(): Promise<ComposerDraft | null>;
   /** Writes the draft to the device, unless it is finished or nothing was chosen or typed yet. */
@@ -84,6 +99,11 @@ export function createComposerStore(
     begin: (resumed = null) =>
       apply({ type: 'begun', draft: resumed ?? blankDraft(kind, newKey()) }, false),
     loadStored: () => drafts.load(),
+    refreshRecords(customers, products) {
+      const reconciled = reconcileDraft(state.draft, customers, products);
+      apply({ type: 'recordsRefreshed', draft: reconciled.draft }, true);
+      return reconciled;
+    },
     keep() {
       if (state.finished || isEmptyDraft(state.draft)) return writes;
       const kept = state.draft;
