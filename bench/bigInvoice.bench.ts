@@ -80,30 +80,32 @@ function draftText(client: Named, lines: number): string {
   });
 }
 
+/**
+ * In-page: resolves at the frame after the element at `selector` shows a "Total:" line ending in
+ * `total`. Plain script text, so that no bundler helper reaches the page.
+ */
+const LINE_TOTAL_PROBE = `(selector, total) => new Promise((resolve) => {
+  const shows = () => {
+    const card = document.querySelector(selector);
+    const lines = ((card && card.innerText) || '').split('\\n').map((line) => line.trim());
+    return lines.some((line) => line.startsWith('Total:') && line.endsWith(total));
+  };
+  const done = () => requestAnimationFrame(() => resolve(performance.now()));
+  if (shows()) return done();
+  const observer = new MutationObserver(() => {
+    if (!shows()) return;
+    observer.disconnect();
+    done();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})`;
+
 /** Resolves at the frame after line `position` shows a total ending in `total`. */
 function lineTotalAt(page: Page, position: number, total: string): Promise<number> {
+  const selector = `[data-testid="invoice-line-${position}"]`;
   return page.evaluate(
-    ({ selector, total }) =>
-      new Promise<number>((resolve) => {
-        const shows = () => {
-          const card = document.querySelector(selector) as HTMLElement | null;
-          const lines = (card?.innerText ?? '').split('\n').map((line) => line.trim());
-          return lines.some((line) => line.startsWith('Total:') && line.endsWith(total));
-        };
-        const done = () => void requestAnimationFrame(() => resolve(performance.now()));
-        if (shows()) {
-          done();
-          return;
-        }
-        const observer = new MutationObserver(() => {
-          if (!shows()) return;
-          observer.disconnect();
-          done();
-        });
-        observer.observe(document, { childList: true, subtree: true, characterData: true });
-      }),
-    { selector: `[data-testid="invoice-line-${position}"]`, total },
-  );
+    `(${LINE_TOTAL_PROBE})(${JSON.stringify(selector)}, ${JSON.stringify(total)})`,
+  ) as Promise<number>;
 }
 
 const lastInput = (page: Page) =>

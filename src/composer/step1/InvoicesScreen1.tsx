@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -132,6 +132,12 @@ export function InvoicesScreen1() {
     setClientSearchText('');
   };
 
+  // The picker opens on the items loaded last; read when it opens, so the actions stay the same.
+  const loadedProducts = useRef(products);
+  useEffect(() => {
+    loadedProducts.current = products;
+  }, [products]);
+
   // The line cards' actions: one object for the screen's life, so an unchanged line is not drawn.
   const lineActions = useMemo<LineCardActions>(
     () => ({
@@ -139,7 +145,8 @@ export function InvoicesScreen1() {
         store.change({ type: 'lineRemoved', index });
         setPriceLevelsLine(null);
       },
-      onOpenProducts: (index) => setProductPicker({ line: index, products: products ?? [] }),
+      onOpenProducts: (index) =>
+        setProductPicker({ line: index, products: loadedProducts.current ?? [] }),
       onQuantityChange: (index, quantity) =>
         store.change({ type: 'quantityTyped', index, quantity }),
       onQuantityFocus: onFieldFocus,
@@ -149,7 +156,7 @@ export function InvoicesScreen1() {
         setPriceLevelsLine(null);
       },
     }),
-    [store, products, onFieldFocus],
+    [store, onFieldFocus],
   );
 
   const canRemove = lines.length > 1;

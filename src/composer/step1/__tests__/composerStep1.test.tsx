@@ -22,13 +22,20 @@ import { type RootState } from '@/store';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 import { composedLinesOf } from '../../composerDocument';
-import { loadStoredDraft } from '../../draft/draftStore';
+import { draftStoreOf, loadStoredDraft } from '../../draft/draftStore';
 import { useComposerSelector } from '../../state/ComposerProvider';
+import { blankDraft } from '../../state/composerReducer';
+import { blankLine, lineAmountText } from '../invoiceLines';
 import { InvoicesScreen1 } from '../InvoicesScreen1';
 
 jest.mock('@/api/customers', () => ({ fetchCustomerAPI: jest.fn(), searchCustomerAPI: jest.fn() }));
 jest.mock('@/api/products', () => ({ fetchProductsAPI: jest.fn(), searchProductAPI: jest.fn() }));
 jest.mock('@/api/staff');
+// Each line card works out its amount text as it draws: the calls tell which lines were drawn.
+jest.mock('../invoiceLines', () => {
+  const actual = jest.requireActual('../invoiceLines');
+  return { ...actual, lineAmountText: jest.fn(actual.lineAmountText) };
+});
 
 const fetchCustomers = jest.mocked(fetchCustomerAPI);
 const searchCustomers = jest.mocked(searchCustomerAPI);
@@ -533,5 +540,37 @@ describe('draft', () => {
     await act(async () => undefined);
     expect(await loadStoredDraft('invoice')).toBeNull();
     expect(screen.getByLabelText('Item 1 quantity').props.value).toBe('1');
+  });
+});
+
+describe('big invoices', () => {
+  const drawnLines = () => jest.mocked(lineAmountText).mock.calls.map(([line]) => line);
+
+  test('a change draws its own line again, not the others', async () => {
+    await openComposer();
+    fireEvent.press(button('Add Item'));
+    fireEvent.press(button('Add Item'));
+    await act(async () => undefined);
+    jest.mocked(lineAmountText).mockClear();
+    fireEvent.changeText(screen.getByLabelText('Item 2 quantity'), '5');
+    expect(drawnLines().length).toBeGreaterThan(0);
+    expect(drawnLines().every((line) => line.quantity === '5')).toBe(true);
+  });
+
+  test('a resumed draft of 200 lines mounts only the lines near the view', async () => {
+    const lines = Array.from({ length: 200 }, (_, index) => ({
+      ...blankLine(String(index + 1)),
+      product_id: widget.id,
+      product_name: `Widget ${index + 1}`,
+      quantity: '2',
+    }));
+    await draftStoreOf('invoice').store({ ...blankDraft('invoice', 'big'), customer: ada, lines });
+    await openComposer();
+    await act(async () => undefined);
+    const offer = showAlert.mock.calls.find(([request]) => request.title === 'Unfinished invoice');
+    act(() => void offer?.[0].onConfirm?.());
+    expect(await screen.findByText('Widget 1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('invoice-line-200')).toBeNull();
+    expect(screen.getAllByLabelText(/^Item \d+ quantity$/).length).toBeLessThan(50);
   });
 });
