@@ -29,6 +29,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BIG = 200;
 const SMALL = 20;
 const DRAFT_KEY = 'tavrin.composer.draft';
+/** The longest wait for a drawn change before the run is given up. */
+const WAIT_MS = 60_000;
 /** The keys typed into the first line's quantity ("2" at first) and the total each leaves. */
 const KEYS: readonly [key: string, total: string][] = [
   ['1', '21.00'],
@@ -100,12 +102,24 @@ const LINE_TOTAL_PROBE = `(selector, total) => new Promise((resolve) => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })`;
 
+/** `waited`, or a failure naming `what` once `WAIT_MS` have passed. */
+function withinWait<T>(what: string, waited: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: not seen within ${WAIT_MS} ms`)), WAIT_MS);
+  });
+  return Promise.race([waited, late]).finally(() => clearTimeout(timer));
+}
+
 /** Resolves at the frame after line `position` shows a total ending in `total`. */
 function lineTotalAt(page: Page, position: number, total: string): Promise<number> {
   const selector = `[data-testid="invoice-line-${position}"]`;
-  return page.evaluate(
-    `(${LINE_TOTAL_PROBE})(${JSON.stringify(selector)}, ${JSON.stringify(total)})`,
-  ) as Promise<number>;
+  return withinWait(
+    `line ${position} totalling ${total}`,
+    page.evaluate(
+      `(${LINE_TOTAL_PROBE})(${JSON.stringify(selector)}, ${JSON.stringify(total)})`,
+    ) as Promise<number>,
+  );
 }
 
 const lastInput = (page: Page) =>
@@ -155,14 +169,25 @@ async function composerRun(
     keyMs.push(drawnAt - (await lastInput(page)));
   }
 
+  // Scrolled to the end as a user would: the list places what it has not drawn by estimate, so
+  // the button moves as the lines near it are drawn, until the last line shows above it.
   const addItem = page.getByRole('button', { name: 'Add Item' });
+  const lastLine = page.locator(`[data-testid="invoice-line-${lines}"]`);
+  for (let tries = 0; tries < 30 && (await lastLine.count()) === 0; tries += 1) {
+    await addItem.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+  }
   await addItem.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(1500);
-  const added = visibleAt(page, `[data-testid="invoice-line-${lines + 1}"]`);
+  await page.waitForTimeout(1000);
+  const added = withinWait(
+    `line ${lines + 1}`,
+    visibleAt(page, `[data-testid="invoice-line-${lines + 1}"]`),
+  );
   await addItem.click();
   const addedAt = await added;
   const addMs = addedAt - (await lastPointerDown(page));
   await context.close();
+  console.log(`${lines} lines: resumed in ${Math.round(resumedAt - tappedAt)} ms`);
   return {
     resumeMs: resumedAt - tappedAt,
     resumeLongest: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),

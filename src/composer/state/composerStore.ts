@@ -80,11 +80,25 @@ export function createComposerStore(
   let writes: Promise<void> = Promise.resolve();
   const inTurn = (write: () => Promise<void>) => (writes = writes.then(write, write));
 
+  /**
+   * Staging (the draft written out as text, 200 lines of it) waits for the change's own task to
+   * end, so a keystroke is drawn first; the changes of one task stage once.
+   */
+  let stagingPlanned = false;
+  function stageSoon() {
+    if (stagingPlanned) return;
+    stagingPlanned = true;
+    setTimeout(() => {
+      stagingPlanned = false;
+      if (!state.finished && !isEmptyDraft(state.draft)) drafts.stage(state.draft);
+    }, 0);
+  }
+
   function apply(action: ComposerAction, staged: boolean) {
     const next = composerReducer(state, action);
     if (next === state) return;
     state = next;
-    if (staged && !state.finished && !isEmptyDraft(state.draft)) drafts.stage(state.draft);
+    if (staged) stageSoon();
     for (const listener of listeners) listener();
   }
 
