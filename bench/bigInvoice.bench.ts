@@ -224,6 +224,7 @@ async function main() {
       baseline: median(runs.small.flatMap(pick)),
       baselineName,
     });
+    const worst = (results: Run[]) => Math.max(...results.map((run) => run.resumeLongest));
     reportRows([
       row(`"Resume draft" → lines drawn, ${over}`, 'ms', (run) => [run.resumeMs]),
       row(`longest task in the 2.5 s after "Resume draft", ${over}`, 'ms', (run) => [
