@@ -235,6 +235,13 @@ async function main() {
         'ms',
         (run) => run.keyMs,
       ),
+      {
+        figure: `longest task in the 2.5 s after "Resume draft", ${BIG} lines, 4× CPU, worst of ${RUNS}`,
+        unit: 'ms',
+        app: worst(runs.big),
+        baseline: worst(runs.small),
+        baselineName,
+      },
       row(`"Add Item" → the new line drawn, ${over}`, 'ms', (run) => [run.addMs]),
     ]);
   } finally {
