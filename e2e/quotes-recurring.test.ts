@@ -44,6 +44,8 @@ describe('quotes and recurring invoices', () => {
     const validUntil = page.getByLabel('Valid until');
     assert.match(await validUntil.inputValue(), /^\d{4}-\d{2}-\d{2}$/);
     assert.equal(await page.getByLabel('Partial Amount').count(), 0);
+    // A quote is not set to repeat: only an invoice's second step has the Repeat card.
+    assert.equal(await page.getByRole('switch', { name: 'Repeat this invoice' }).count(), 0);
     await page.getByRole('button', { name: 'Continue' }).click();
     const added = page.getByText(/^Quote (QUO-\d+) Added Successfully$/);
     await added.waitFor({ timeout: 20_000 });
