@@ -34,9 +34,9 @@ module.exports = {
     {
       name: 'screens-request-through-data',
       comment:
-        'Screens, the composer and the e-mail sheet reach the backend only through the request layer in src/data.',
+        'Screens, the composer, the e-mail sheet and the repeat form (shared by the invoices list and the composer) reach the backend only through the request layer in src/data.',
       severity: 'error',
-      from: { path: '^src/(screens|listScreen|composer|email)/', pathNot: '/__tests__/' },
+      from: { path: '^src/(screens|listScreen|composer|email|recurring)/', pathNot: '/__tests__/' },
       to: {
         path: '^src/api/(Api|customers|products|invoices|business|signin|mail|quotes|recurring)\\.ts$',
         dependencyTypesNot: ['type-only'],
@@ -45,9 +45,9 @@ module.exports = {
     {
       name: 'shared-layers-know-no-screens',
       comment:
-        'The request layer, the list kit, the store and the services serve the screens only.',
+        'The request layer, the list kit, the store, the services and the repeat form (shared by the invoices list and the composer) serve the screens only.',
       severity: 'error',
-      from: { path: '^src/(data|listScreen|store|api)/' },
+      from: { path: '^src/(data|listScreen|store|api|recurring)/' },
       to: { path: '^src/screens/' },
     },
     {

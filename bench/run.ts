@@ -16,6 +16,7 @@ const BENCHES: readonly Bench[] = [
   { name: 'lighthouse', file: 'lighthouse.bench.ts' },
   { name: 'invoicesList', file: 'invoicesList.bench.ts' },
   { name: 'recordLists', file: 'recordLists.bench.ts' },
+  { name: 'bigInvoice', file: 'bigInvoice.bench.ts' },
   { name: 'htmlToPdf', file: 'htmlToPdf.bench.ts' },
   { name: 'invoiceDocument', file: 'invoiceDocument.bench.ts' },
   { name: 'serverDocuments', file: 'serverDocuments.bench.ts' },

@@ -56,6 +56,8 @@ describe('quotes and recurring invoices', () => {
     const validUntil = page.getByLabel('Valid until');
     assert.match(await validUntil.inputValue(), /^\d{4}-\d{2}-\d{2}$/);
     assert.equal(await page.getByLabel('Partial Amount').count(), 0);
+    // A quote is not set to repeat: only an invoice's second step has the Repeat card.
+    assert.equal(await page.getByRole('switch', { name: 'Repeat this invoice' }).count(), 0);
     await page.getByRole('button', { name: 'Continue' }).click();
     const added = page.getByText(/^Quote (QUO-\d+) Added Successfully$/);
     await added.waitFor({ timeout: 20_000 });
@@ -170,6 +172,42 @@ describe('quotes and recurring invoices', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Recurring' }).click();
     await page.getByText(new RegExp(`Made 1: ${made!.invoice_id}`)).waitFor({ timeout: 15_000 });
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('an invoice composed with the Repeat card on is created with its schedule, listed in "Recurring"', async () => {
+    const api = await signedInApi(system.backend.origin, DEMO_PIN);
+    const client = ((await api('GET', '/customers')) as Listed<Named>).data[1];
+    const item = ((await api('GET', '/products')) as Listed<Named & { sku: string }>).data[1];
+
+    const { page, pageErrors } = await openApp(system.browser, system.backend.origin);
+    await signIn(page);
+    await composeStep1(page, client.name, [{ name: item.name, sku: item.sku }]);
+    await page.getByRole('switch', { name: 'Repeat this invoice' }).click();
+    await page.getByRole('radio', { name: 'Every week' }).click();
+    await page.getByRole('radio', { name: 'After a number' }).click();
+    await page.getByLabel('Number of invoices').fill('4');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page
+      .getByText(/It repeats every week; the next one is made on \d{4}-\d{2}-\d{2}\./)
+      .waitFor({
+        timeout: 20_000,
+      });
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await page.getByRole('button', { name: 'Recurring' }).click();
+    const card = page.getByText(new RegExp(`^${escapeRegExp(client.name)} · `));
+    await card.first().waitFor({ timeout: 15_000 });
+    await page.getByText('Every week · 4 in all · Active').waitFor();
+    const schedules = (await api('GET', '/recurring-invoices')) as {
+      data: { frequency: string; count: number | null; customer: { id: number } }[];
+    };
+    assert.ok(
+      schedules.data.some(
+        (entry) =>
+          entry.frequency === 'weekly' && entry.count === 4 && entry.customer.id === client.id,
+      ),
+    );
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -2,7 +2,7 @@ import { type InvoiceDocumentInput } from '@document/invoiceDocument';
 import { dollarsOf } from '@document/money';
 
 import { type Business, type Customer, type PaymentMode, type PaymentStatus } from '@/api/records';
-import { type InvoicePreviewParams } from '@/app/navigation/routes';
+import { type ComposerKind } from '@/app/navigation/routes';
 
 import { type ComposerAmounts, partialAmountValue } from './composerAmounts';
 import { type InvoiceLine } from './invoiceLine';
@@ -28,7 +28,32 @@ export type ComposerValues = {
   business?: Business | null;
 };
 
-/** What the preview screen is opened with: the amounts as dollars of exactly two decimals. */
+/** What the preview shows: the document's values, the amounts as dollars of two decimals. */
+export type InvoicePreviewParams = {
+  kind?: ComposerKind;
+  /** A quote's last valid day, as printed. */
+  validUntil?: string;
+  customer?: Customer;
+  items: InvoiceLine[];
+  issueDate: string;
+  dueDate: string;
+  subtotal: number;
+  /** The tax rate, in percent. */
+  taxRate?: number;
+  taxAmount: number;
+  discount: number;
+  discountAmount: number;
+  expenses: number;
+  total: number;
+  paymentMode: PaymentMode;
+  paymentStatus: PaymentStatus;
+  billingBy: string;
+  termsConditions: string;
+  signature: string;
+  partialAmount: number;
+};
+
+/** What the preview shows of the composer's values: the amounts as dollars of two decimals. */
 export function previewParamsOf(values: ComposerValues): InvoicePreviewParams {
   const { amounts } = values;
   return {

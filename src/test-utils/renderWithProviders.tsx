@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DropdownPortal, PortalLayer, usePortalState } from '@/app/DropdownPortal';
+import { ComposerProvider } from '@/composer/state/ComposerProvider';
 import { type AppStore, makeStore, type RootState } from '@/store';
 
 type ProviderOptions = {
@@ -29,7 +30,10 @@ function PortalHost({ children }: { children: ReactNode }) {
   );
 }
 
-/** Renders `ui` with a fresh real store, the safe-area context and the overlay portal. */
+/**
+ * Renders `ui` with a fresh real store, a fresh composer state, the safe-area context and the
+ * overlay portal.
+ */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const {
     preloadedState,
@@ -46,7 +50,9 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
     return (
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <PortalHost>{content}</PortalHost>
+          <ComposerProvider>
+            <PortalHost>{content}</PortalHost>
+          </ComposerProvider>
         </SafeAreaProvider>
       </Provider>
     );

@@ -9,9 +9,9 @@ import { type RootStackParamList } from './routes';
 
 /**
  * Each screen's own address in the browser, so that Back and Forward move through the app's
- * history and a reload opens the screen it was on. The composer's later steps carry their client
- * and lines in memory only: their addresses name the step, and a fresh load of one opens the
- * composer's first step, which offers the kept draft.
+ * history and a reload opens the screen it was on. The composer's routes carry the kind of
+ * document only (the client and lines live in the composer's own state, in memory): a fresh load
+ * of a later step opens the composer's first step for that kind, which offers its kept draft.
  */
 const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'] = {
   Home: {
@@ -35,30 +35,16 @@ const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screen
   Recurring: 'invoices/recurring',
 };
 
-/** Routes whose parameters are records held in memory, never written into an address. */
-const IN_MEMORY_PARAMS = new Set<string>(['InvoicesScreen2', 'InvoicePreview']);
+/** The composer's later screens: what they show lives in memory, so a fresh load starts over. */
+const LATER_COMPOSER_SCREENS = new Set<string>(['InvoicesScreen2', 'InvoicePreview']);
 
 type NavState = Parameters<typeof pathOfState>[0];
-/** A state as the address writer reads it: a list of routes, each maybe with its own state. */
-type LooseState = { routes: { name: string; params?: object; state?: LooseState }[] };
-
-/** The state without the parameters that only memory holds, all the way down. */
-function withoutMemoryParams(state: LooseState): LooseState {
-  return {
-    ...state,
-    routes: state.routes.map((route) => ({
-      ...route,
-      params: IN_MEMORY_PARAMS.has(route.name) ? undefined : route.params,
-      state: route.state ? withoutMemoryParams(route.state) : undefined,
-    })),
-  };
-}
 
 const config = { screens };
 
-/** The address of a navigation state: the memory-only parameters left out. */
+/** The address of a navigation state. */
 export function addressOfState(state: NavState): string {
-  return pathOfState(withoutMemoryParams(state as LooseState) as NavState, config);
+  return pathOfState(state, config);
 }
 
 /** The tab under each screen of the main stack: where Back from it leads. */
@@ -81,8 +67,8 @@ export function stateOfAddress(path: string): ReturnType<typeof stateOfPath> {
   const state = stateOfPath(path, config);
   const top = state?.routes.at(-1);
   if (!state || !top || top.name === 'Home') return state;
-  const name = IN_MEMORY_PARAMS.has(top.name) ? 'InvoicesScreen1' : top.name;
-  const params = IN_MEMORY_PARAMS.has(top.name) ? undefined : top.params;
+  const name = LATER_COMPOSER_SCREENS.has(top.name) ? 'InvoicesScreen1' : top.name;
+  const { params } = top;
   const home = { name: 'Home', state: { routes: [{ name: TAB_UNDER[name] ?? 'Invoices' }] } };
   return { routes: [home, { name, params }], index: 1 } as typeof state;
 }

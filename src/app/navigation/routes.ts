@@ -1,8 +1,5 @@
 import { type NavigatorScreenParams } from '@react-navigation/native';
 
-import { type Customer, type PaymentMode, type PaymentStatus } from '@/api/records';
-import { type InvoiceLine } from '@/composer/invoiceLine';
-
 export type ClientsStackParamList = {
   ClientsList: undefined;
 };
@@ -25,44 +22,19 @@ export type TabParamList = {
 /** What the composer writes: an invoice (the default) or a quote. */
 export type ComposerKind = 'invoice' | 'quote';
 
-export type InvoicesScreen2Params = {
-  kind?: ComposerKind;
-  customer?: Customer;
-  items?: InvoiceLine[];
-  subtotal?: string;
-};
-
-export type InvoicePreviewParams = {
-  kind?: ComposerKind;
-  /** A quote's last valid day, as printed. */
-  validUntil?: string;
-  customer?: Customer;
-  items: InvoiceLine[];
-  issueDate: string;
-  dueDate: string;
-  subtotal: number;
-  /** The tax rate, in percent. */
-  taxRate?: number;
-  taxAmount: number;
-  discount: number;
-  discountAmount: number;
-  expenses: number;
-  total: number;
-  paymentMode: PaymentMode;
-  paymentStatus: PaymentStatus;
-  billingBy: string;
-  termsConditions: string;
-  signature: string;
-  partialAmount: number;
-};
+/**
+ * A composer screen's route: the kind of document it writes and nothing else. The client, the
+ * lines and the details live in the composer's own state.
+ */
+export type ComposerRouteParams = { kind?: ComposerKind } | undefined;
 
 export type MainStackParamList = {
   Home: NavigatorScreenParams<TabParamList> | undefined;
   AddCustomers: { customer_id?: string | number } | undefined;
   AddItemsScreen: { product_id?: string | number } | undefined;
-  InvoicesScreen1: { kind?: ComposerKind } | undefined;
-  InvoicesScreen2: InvoicesScreen2Params | undefined;
-  InvoicePreview: InvoicePreviewParams | undefined;
+  InvoicesScreen1: ComposerRouteParams;
+  InvoicesScreen2: ComposerRouteParams;
+  InvoicePreview: ComposerRouteParams;
   BusinessInfoScreen: undefined;
   MailSettings: undefined;
   Reports: undefined;

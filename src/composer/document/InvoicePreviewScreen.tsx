@@ -1,15 +1,18 @@
 import { generatePreviewHTML } from '@document/invoiceDocument';
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { type MainStackParamList } from '@/app/navigation/routes';
 import { CustomHeader } from '@/components/CustomHeader';
 import { log } from '@/lib/log';
 import { HtmlView, isHtmlViewAvailable } from '@/platform/HtmlView';
 import { useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 import { colors } from '@/theme/colors';
+
+import { previewOfDraft } from '../composerDocument';
+import { useComposerSelector } from '../state/ComposerProvider';
+import { localIsoDate } from '../step2/composerDates';
 
 /** Distance of the floating bar from the screen's bottom edge. */
 const BAR_OFFSET = 35;
@@ -19,14 +22,17 @@ function logPageFailure(description: string) {
 }
 
 /**
- * The invoice the composer is about to create, shown as the preview variant of the document.
- * It only shows: both ways out go back to the composer, whose values are still there.
+ * The document the composer is about to create, shown as the preview variant of the document,
+ * from the composition of the kind its route names. It only shows: both ways out go back to the
+ * composer, whose values are still there.
  */
 export function InvoicePreviewScreen() {
   const navigation = useNavigation();
-  // The route may be opened without parameters; the screen then says so.
-  const params = useRoute<RouteProp<MainStackParamList, 'InvoicePreview'>>().params;
+  const draft = useComposerSelector((state) => state.draft);
   const business = useAppSelector(selectBusiness);
+  const [today] = useState(() => localIsoDate(new Date()));
+  // A composition without a client (the route opened on its own) shows that there is nothing.
+  const params = useMemo(() => previewOfDraft(draft, business, today), [draft, business, today]);
   const html = useMemo(
     () => (params ? generatePreviewHTML(params, business) : ''),
     [params, business],

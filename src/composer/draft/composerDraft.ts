@@ -1,15 +1,18 @@
 import { type Customer, type Product } from '@/api/records';
+import { type ComposerKind } from '@/app/navigation/routes';
 
 import { type InvoiceLine } from '../invoiceLine';
 import { isIdempotencyKey, newIdempotencyKey } from '../submission/idempotencyKeys';
 
 /**
- * A half-composed invoice as the device keeps it between visits: the client, the lines, the
- * details of step 2 as typed and the drawn signature. It holds the business's own records only,
- * never the session's token or anything else secret.
+ * A half-composed invoice or quote as the device keeps it between visits: the client, the lines,
+ * the details of step 2 as typed and the drawn signature. It holds the business's own records
+ * only, never the session's token or anything else secret.
  */
 export type ComposerDraft = {
   version: typeof DRAFT_VERSION;
+  /** What the draft becomes: each kind has its own draft, kept apart from the other's. */
+  kind: ComposerKind;
   /** Milliseconds since the Unix epoch. */
   savedAt: number;
   customer: Customer | null;
@@ -19,8 +22,8 @@ export type ComposerDraft = {
   /** The signature as an image data address, or '' when none was drawn. */
   signature: string;
   /**
-   * The `Idempotency-Key` of this invoice's creation, born with the draft: every attempt to
-   * create it, on any path back to it, sends this key, so at most one invoice comes of it.
+   * The `Idempotency-Key` of this document's creation, born with the draft: every attempt to
+   * create it, on any path back to it, sends this key, so at most one document comes of it.
    */
   idempotencyKey: string;
 };
@@ -77,13 +80,16 @@ export function draftText(draft: ComposerDraft): string {
 }
 
 /**
- * The draft in a stored text, or null when there is none or it cannot be read as one (another
- * version, damaged text, a field of the wrong kind): an unreadable draft is never half-restored.
- * A draft kept before drafts carried their key (or with a key the backend would refuse) gets a
- * new one from `newKey`: none of its attempts can have sent a key that travelled with it.
+ * The draft of a `kind` in a stored text, or null when there is none or it cannot be read as one
+ * (another version, damaged text, a field of the wrong type, a draft of the other kind): an
+ * unreadable draft is never half-restored. A draft kept before drafts named their kind is taken
+ * as of the kind whose slot holds it. A draft kept before drafts carried their key (or with a key
+ * the backend would refuse) gets a new one from `newKey`: none of its attempts can have sent a
+ * key that travelled with it.
  */
 export function readDraft(
   text: string | null,
+  kind: ComposerKind = 'invoice',
   newKey: () => string = newIdempotencyKey,
 ): ComposerDraft | null {
   if (!text) return null;
@@ -96,11 +102,13 @@ export function readDraft(
   if (!isRecord(value) || value.version !== DRAFT_VERSION || !Array.isArray(value.lines)) {
     return null;
   }
+  if (value.kind !== undefined && value.kind !== kind) return null;
   const lines = value.lines.map(readLine);
   if (lines.some((line) => line === null)) return null;
   const customer = isRecord(value.customer) && isId(value.customer.id) ? value.customer : null;
   return {
     version: DRAFT_VERSION,
+    kind,
     savedAt: Number.isFinite(value.savedAt) ? (value.savedAt as number) : 0,
     customer: customer as Customer | null,
     lines: lines as InvoiceLine[],

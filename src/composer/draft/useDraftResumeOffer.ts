@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/app/alert/AlertManager';
+import { type ComposerKind } from '@/app/navigation/routes';
 
+import { type ComposerStore } from '../state/composerStore';
 import { type ComposerDraft, isEmptyDraft } from './composerDraft';
-import { beginDraft, discardDraft } from './draftSession';
-import { loadStoredDraft } from './draftStore';
 
 /** "23 Dec 2026, 14:05" style: when the draft was last kept, in the device's own zone. */
 function keptAt(savedAt: number): string {
@@ -17,11 +17,22 @@ function keptAt(savedAt: number): string {
   });
 }
 
+const OFFER_TEXTS: Record<ComposerKind, { title: string; began: string }> = {
+  invoice: { title: 'Unfinished invoice', began: 'An invoice you began' },
+  quote: { title: 'Unfinished quote', began: 'A quote you began' },
+};
+
 /**
  * When the composer opens, begins a new composition and, when the device keeps a draft of an
- * earlier one, offers "Resume draft" (which calls `resume` with it) or "Discard" (which deletes it).
+ * earlier one of the same kind, offers "Resume draft" (which calls `resume` with it) or
+ * "Discard" (which deletes it).
  */
-export function useDraftResumeOffer(resume: (draft: ComposerDraft) => void): void {
+export function useDraftResumeOffer(
+  store: ComposerStore,
+  resume: (draft: ComposerDraft) => void,
+): void {
+  // The composition begins before the first draw, so no draw shows an earlier one's lines.
+  useState(() => store.begin());
   const latestResume = useRef(resume);
   useEffect(() => {
     latestResume.current = resume;
@@ -29,17 +40,17 @@ export function useDraftResumeOffer(resume: (draft: ComposerDraft) => void): voi
 
   useEffect(() => {
     let open = true;
-    beginDraft();
-    void loadStoredDraft().then((stored) => {
+    void store.loadStored().then((stored) => {
       if (!open || stored === null || isEmptyDraft(stored)) return;
+      const texts = OFFER_TEXTS[store.kind];
       showAlert({
         type: 'info',
-        title: 'Unfinished invoice',
-        message: `An invoice you began${stored.savedAt > 0 ? ` on ${keptAt(stored.savedAt)}` : ''} was not created yet.`,
+        title: texts.title,
+        message: `${texts.began}${stored.savedAt > 0 ? ` on ${keptAt(stored.savedAt)}` : ''} was not created yet.`,
         confirmText: 'Resume draft',
         cancelText: 'Discard',
         onConfirm: () => latestResume.current(stored),
-        onCancel: () => void discardDraft(),
+        onCancel: () => void store.discard(),
         // Escape or the back action means "not now": the draft stays, offered again next time.
         onClose: () => {},
       });
@@ -47,5 +58,5 @@ export function useDraftResumeOffer(resume: (draft: ComposerDraft) => void): voi
     return () => {
       open = false;
     };
-  }, []);
+  }, [store]);
 }

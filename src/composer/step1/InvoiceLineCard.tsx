@@ -1,46 +1,51 @@
 import { formatCurrency } from '@document/money';
 import { readNumber } from '@document/readNumber';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { type PriceLevel } from '@/api/records';
 import { useAppSelector } from '@/store/hooks';
 import { selectMoneyFormat } from '@/store/selectors';
 import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 
 import { CARD_FRAME, FIELD_BORDER, PLACEHOLDER_GREY } from '../composerLook';
 import { type InvoiceLine } from '../invoiceLine';
 import { getPriceOptions, lineAmountText, readQuantity } from './invoiceLines';
+import { ChevronDown, DeleteMark } from './LineIcons';
 import { PriceLevelPicker } from './PriceLevelPicker';
+
+/**
+ * What a line card does, each told the line's index: the same functions for every line and every
+ * draw, so a change to one line draws that line only.
+ */
+export type LineCardActions = {
+  onRemove: (index: number) => void;
+  onOpenProducts: (index: number) => void;
+  onQuantityChange: (index: number, quantity: string) => void;
+  onQuantityFocus?: () => void;
+  onTogglePriceLevels: (index: number) => void;
+  onPriceLevelChange: (index: number, level: PriceLevel) => void;
+};
 
 type InvoiceLineCardProps = {
   line: InvoiceLine;
-  /** The line's place on the screen, counted from 1. */
-  position: number;
+  /** The line's index among the lines; its place on the screen is one more. */
+  index: number;
   canRemove: boolean;
   priceLevelsOpen: boolean;
-  onRemove: () => void;
-  onOpenProducts: () => void;
-  onQuantityChange: (quantity: string) => void;
-  onQuantityFocus?: () => void;
-  onTogglePriceLevels: () => void;
-  onPriceLevelChange: (level: PriceLevel) => void;
+  actions: LineCardActions;
 };
 
 /** One invoice line: its item, quantity, unit price with its levels, and amount. */
-export function InvoiceLineCard({
+export const InvoiceLineCard = memo(function InvoiceLineCard({
   line,
-  position,
+  index,
   canRemove,
   priceLevelsOpen,
-  onRemove,
-  onOpenProducts,
-  onQuantityChange,
-  onQuantityFocus,
-  onTogglePriceLevels,
-  onPriceLevelChange,
+  actions,
 }: InvoiceLineCardProps) {
+  const position = index + 1;
   const title = `Item ${position}`;
   const hasProduct = line.product_id !== '';
   const money = useAppSelector(selectMoneyFormat);
@@ -59,14 +64,18 @@ export function InvoiceLineCard({
             accessibilityRole="button"
             accessibilityLabel={`Delete ${title}`}
             hitSlop={8}
-            onPress={onRemove}
+            onPress={() => actions.onRemove(index)}
           >
-            <Image source={images.delete} style={styles.deleteIcon} />
+            <DeleteMark />
           </TouchableOpacity>
         ) : null}
       </View>
 
-      <TouchableOpacity accessibilityRole="button" style={styles.field} onPress={onOpenProducts}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.field}
+        onPress={() => actions.onOpenProducts(index)}
+      >
         <View style={styles.fieldText}>
           {hasProduct ? (
             <>
@@ -79,7 +88,7 @@ export function InvoiceLineCard({
             <Text style={styles.placeholder}>Select a product...</Text>
           )}
         </View>
-        <Image source={images['down-chevron']} style={styles.chevron} />
+        <ChevronDown />
       </TouchableOpacity>
 
       <View style={styles.columns}>
@@ -90,8 +99,8 @@ export function InvoiceLineCard({
             style={[styles.field, styles.input]}
             keyboardType="numeric"
             value={line.quantity}
-            onChangeText={onQuantityChange}
-            onFocus={onQuantityFocus}
+            onChangeText={(quantity) => actions.onQuantityChange(index, quantity)}
+            onFocus={actions.onQuantityFocus}
           />
         </View>
 
@@ -103,10 +112,10 @@ export function InvoiceLineCard({
               accessibilityLabel={`${title} unit price ${unitPriceText}`}
               accessibilityState={{ expanded: priceLevelsOpen }}
               style={styles.field}
-              onPress={onTogglePriceLevels}
+              onPress={() => actions.onTogglePriceLevels(index)}
             >
               <Text style={[styles.value, styles.fieldText]}>{unitPriceText}</Text>
-              <Image source={images['down-chevron']} style={styles.chevron} />
+              <ChevronDown />
             </TouchableOpacity>
           ) : (
             <View
@@ -121,7 +130,7 @@ export function InvoiceLineCard({
               options={getPriceOptions(line)}
               selected={line.selected_price_type}
               defaultLevel={line.default_price}
-              onSelect={onPriceLevelChange}
+              onSelect={(level) => actions.onPriceLevelChange(index, level)}
             />
           ) : null}
         </View>
@@ -142,7 +151,7 @@ export function InvoiceLineCard({
       <Text style={styles.total}>{`Total: ${amountText}`}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -152,7 +161,6 @@ const styles = StyleSheet.create({
   problem: { fontSize: responsiveFontSize(12), color: colors.error_field },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: responsiveFontSize(15), fontWeight: '600', color: colors.textPrimary },
-  deleteIcon: { width: 20, height: 20, resizeMode: 'contain' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -169,7 +177,6 @@ const styles = StyleSheet.create({
   value: { fontSize: responsiveFontSize(14), color: colors.textPrimary },
   code: { fontSize: responsiveFontSize(12), color: colors.textSecondary, marginTop: 2 },
   placeholder: { fontSize: responsiveFontSize(14), color: PLACEHOLDER_GREY },
-  chevron: { width: 14, height: 14, resizeMode: 'contain', marginLeft: 6 },
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: consistentSpacing(8) },
   column: { flex: 1 },
   label: {

@@ -1,58 +1,60 @@
-import {
-  type RouteProp,
-  useFocusEffect,
-  useNavigation,
-  usePreventRemove,
-  useRoute,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  type ListRenderItem,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { type Customer, type PriceLevel, type Product } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { useDropdownPortal } from '@/app/DropdownPortal';
 import { type MainStackParamList } from '@/app/navigation/routes';
-import { FormScreen } from '@/components/forms/FormScreen';
 import { loadCustomers, searchCustomers } from '@/data/customers';
 import { loadProducts } from '@/data/products';
 import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
+import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   selectCustomerListing,
   selectCustomerLoading,
   selectProductListing,
 } from '@/store/selectors';
+import { colors } from '@/theme/colors';
 import { commonStyles } from '@/theme/commonStyles';
 import { consistentSpacing } from '@/theme/metrics';
-import { SEARCH_DELAY_MS } from '@/theme/timing';
+import { KEYBOARD_SPARE_SPACE, SEARCH_DELAY_MS } from '@/theme/timing';
 
 import { ComposerButton } from '../ComposerButton';
 import { ComposerStepHeader } from '../ComposerStepHeader';
 import { type InvoiceLine } from '../invoiceLine';
+import { useComposerKind, useComposerSelector, useComposerStore } from '../state/ComposerProvider';
 import { ClientPicker } from './ClientPicker';
-import { InvoiceLineCard } from './InvoiceLineCard';
-import {
-  blankLine,
-  checkContinue,
-  handleAddItem,
-  handlePriceTypeChange,
-  handleQuantityChange,
-  handleRemoveItem,
-  handleSelectProduct,
-} from './invoiceLines';
+import { InvoiceLineCard, type LineCardActions } from './InvoiceLineCard';
+import { checkContinue } from './invoiceLines';
 import { ProductPicker } from './ProductPicker';
 import { useStep1Draft } from './useStep1Draft';
 
 type OpenProductPicker = { line: number; products: Product[] };
 
-/** Step 1 of the invoice composer: the client and the invoice lines. */
+/** Lines drawn at first and around the visible ones: a big invoice mounts only what is near. */
+const LINES_FIRST_DRAWN = 6;
+const LINE_WINDOW_SCREENS = 5;
+
+const lineKey = (_line: InvoiceLine, index: number) => String(index);
+
+/** Step 1 of the composer: the client and the lines. */
 export function InvoicesScreen1() {
   const navigation =
     useNavigation<NativeStackNavigationProp<MainStackParamList, 'InvoicesScreen1'>>();
   // "+" of the Quotes tab composes a quote: the same steps, without payment.
-  const kind =
-    useRoute<RouteProp<MainStackParamList, 'InvoicesScreen1'>>().params?.kind ?? 'invoice';
+  const kind = useComposerKind();
+  const store = useComposerStore();
   const dispatch = useAppDispatch();
   const { setPortalContent } = useDropdownPortal();
   // Every load and search of the picker writes the store's list, so the picker shows it as is.
@@ -60,12 +62,13 @@ export function InvoicesScreen1() {
   const clientsLoading = useAppSelector(selectCustomerLoading);
   const products = useAppSelector(selectProductListing);
 
-  const [selectedClient, setSelectedClient] = useState<Customer | null>(null);
-  const [lines, setLines] = useState<InvoiceLine[]>(() => [blankLine('1')]);
+  const selectedClient = useComposerSelector((state) => state.draft.customer);
+  const lines = useComposerSelector((state) => state.draft.lines);
   const [clientPickerOpen, setClientPickerOpen] = useState(false);
   const [clientSearchText, setClientSearchText] = useState('');
   const [priceLevelsLine, setPriceLevelsLine] = useState<number | null>(null);
   const [productPicker, setProductPicker] = useState<OpenProductPicker | null>(null);
+  const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(KEYBOARD_SPARE_SPACE);
 
   useFocusEffect(
     useCallback(() => {
@@ -74,11 +77,7 @@ export function InvoicesScreen1() {
     }, [dispatch]),
   );
 
-  const restoreDraft = useCallback((customer: Customer | null, kept: InvoiceLine[]) => {
-    setSelectedClient(customer);
-    setLines(kept);
-  }, []);
-  useStep1Draft(dispatch, selectedClient, lines, restoreDraft);
+  useStep1Draft(dispatch, store);
 
   const closeProductPicker = useCallback(() => {
     setProductPicker(null);
@@ -87,10 +86,10 @@ export function InvoicesScreen1() {
 
   const selectProduct = useCallback(
     (line: number, product: Product) => {
-      setLines((current) => handleSelectProduct(current, line, product));
+      store.change({ type: 'productChosen', index: line, product });
       closeProductPicker();
     },
-    [closeProductPicker],
+    [store, closeProductPicker],
   );
 
   // The picker lives in the app-wide overlay; it is removed when closed and when the screen goes.
@@ -128,28 +127,51 @@ export function InvoicesScreen1() {
 
   const handleSelectCustomer = (customer: Customer) => {
     cancelClientSearch();
-    setSelectedClient(customer);
+    store.change({ type: 'clientChosen', customer });
     setClientPickerOpen(false);
     setClientSearchText('');
   };
 
-  const openProductDropdown = (line: number) => {
-    setProductPicker({ line, products: products ?? [] });
-  };
+  // The picker opens on the items loaded last; read when it opens, so the actions stay the same.
+  const loadedProducts = useRef(products);
+  useEffect(() => {
+    loadedProducts.current = products;
+  }, [products]);
 
-  const handleTogglePriceDropdown = (line: number) => {
-    setPriceLevelsLine((open) => (open === line ? null : line));
-  };
+  // The line cards' actions: one object for the screen's life, so an unchanged line is not drawn.
+  const lineActions = useMemo<LineCardActions>(
+    () => ({
+      onRemove: (index) => {
+        store.change({ type: 'lineRemoved', index });
+        setPriceLevelsLine(null);
+      },
+      onOpenProducts: (index) =>
+        setProductPicker({ line: index, products: loadedProducts.current ?? [] }),
+      onQuantityChange: (index, quantity) =>
+        store.change({ type: 'quantityTyped', index, quantity }),
+      onQuantityFocus: onFieldFocus,
+      onTogglePriceLevels: (index) => setPriceLevelsLine((open) => (open === index ? null : index)),
+      onPriceLevelChange: (index, level: PriceLevel) => {
+        store.change({ type: 'priceLevelChosen', index, level });
+        setPriceLevelsLine(null);
+      },
+    }),
+    [store, onFieldFocus],
+  );
 
-  const changePriceLevel = (line: number, level: PriceLevel) => {
-    setLines((current) => handlePriceTypeChange(current, line, level));
-    setPriceLevelsLine(null);
-  };
-
-  const removeLine = (line: number) => {
-    setLines((current) => handleRemoveItem(current, line));
-    setPriceLevelsLine(null);
-  };
+  const canRemove = lines.length > 1;
+  const renderLine = useCallback<ListRenderItem<InvoiceLine>>(
+    ({ item, index }) => (
+      <InvoiceLineCard
+        line={item}
+        index={index}
+        canRemove={canRemove}
+        priceLevelsOpen={priceLevelsLine === index}
+        actions={lineActions}
+      />
+    ),
+    [canRemove, priceLevelsLine, lineActions],
+  );
 
   const handleContinue = () => {
     const check = checkContinue(selectedClient, lines);
@@ -162,67 +184,78 @@ export function InvoicesScreen1() {
       });
       return;
     }
-    navigation.navigate('InvoicesScreen2', { ...check.params, kind });
+    navigation.navigate('InvoicesScreen2', { kind });
   };
 
-  return (
-    <FormScreen
-      header={<ComposerStepHeader step={1} steps={2} onBack={() => navigation.popTo('Home')} />}
-      keyboardRoom="padOnIos"
-      adjustsKeyboardInsets
-      contentStyle={styles.content}
-      footer={<ComposerButton title="Continue" variant="filled" onPress={handleContinue} />}
-    >
-      {(onFieldFocus) => (
-        <>
-          <Text style={commonStyles().sectionTitle}>Select Client</Text>
-          <ClientPicker
-            selected={selectedClient}
-            open={clientPickerOpen}
-            searchText={clientSearchText}
-            clients={clients}
-            loading={clientsLoading}
-            onToggle={handleToggleCustomerDropdown}
-            onSearchChange={handleCustomerSearch}
-            onSearchFocus={onFieldFocus}
-            onSelect={handleSelectCustomer}
-          />
-          <ComposerButton
-            title="Add New Client"
-            variant="outline"
-            onPress={() => navigation.navigate('AddCustomers')}
-          />
+  const clientSection = (
+    <View style={styles.section}>
+      <Text style={commonStyles().sectionTitle}>Select Client</Text>
+      <ClientPicker
+        selected={selectedClient}
+        open={clientPickerOpen}
+        searchText={clientSearchText}
+        clients={clients}
+        loading={clientsLoading}
+        onToggle={handleToggleCustomerDropdown}
+        onSearchChange={handleCustomerSearch}
+        onSearchFocus={onFieldFocus}
+        onSelect={handleSelectCustomer}
+      />
+      <ComposerButton
+        title="Add New Client"
+        variant="outline"
+        onPress={() => navigation.navigate('AddCustomers')}
+      />
+      <Text style={commonStyles().sectionTitle}>Add Items</Text>
+    </View>
+  );
 
-          <Text style={commonStyles().sectionTitle}>Add Items</Text>
-          {lines.map((line, index) => (
-            <InvoiceLineCard
-              key={index}
-              line={line}
-              position={index + 1}
-              canRemove={lines.length > 1}
-              priceLevelsOpen={priceLevelsLine === index}
-              onRemove={() => removeLine(index)}
-              onOpenProducts={() => openProductDropdown(index)}
-              onQuantityFocus={onFieldFocus}
-              onQuantityChange={(quantity) =>
-                setLines((current) => handleQuantityChange(current, index, quantity))
-              }
-              onTogglePriceLevels={() => handleTogglePriceDropdown(index)}
-              onPriceLevelChange={(level) => changePriceLevel(index, level)}
-            />
-          ))}
-          <ComposerButton
-            title="Add Item"
-            variant="outline"
-            onPress={() => setLines(handleAddItem)}
-          />
-        </>
-      )}
-    </FormScreen>
+  const lastSection = (
+    <View style={styles.section}>
+      <ComposerButton
+        title="Add Item"
+        variant="outline"
+        onPress={() => store.change({ type: 'lineAdded' })}
+      />
+      <ComposerButton title="Continue" variant="filled" onPress={handleContinue} />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ComposerStepHeader step={1} steps={2} onBack={() => navigation.popTo('Home')} />
+      <KeyboardAvoidingView
+        style={styles.body}
+        {...(Platform.OS === 'ios' ? { behavior: 'padding', keyboardVerticalOffset: 0 } : {})}
+      >
+        <FlatList
+          ref={(list) => {
+            scrollRef.current = list?.getNativeScrollRef() ?? null;
+          }}
+          data={lines}
+          renderItem={renderLine}
+          keyExtractor={lineKey}
+          extraData={priceLevelsLine}
+          ListHeaderComponent={clientSection}
+          ListFooterComponent={lastSection}
+          initialNumToRender={LINES_FIRST_DRAWN}
+          maxToRenderPerBatch={LINES_FIRST_DRAWN}
+          windowSize={LINE_WINDOW_SCREENS}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        />
+      </KeyboardAvoidingView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  section: { gap: consistentSpacing(8) },
   content: {
     padding: consistentSpacing(16),
     paddingBottom: consistentSpacing(40),

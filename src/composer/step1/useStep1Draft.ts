@@ -1,50 +1,40 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
-import { type Customer } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { loadCustomers } from '@/data/customers';
 import { loadProducts } from '@/data/products';
 import { type AppDispatch } from '@/store';
 import { FOLLOW_UP_DIALOG_DELAY_MS } from '@/theme/timing';
 
-import { type ComposerDraft, droppedPartsMessage, reconcileDraft } from '../draft/composerDraft';
-import { beginDraft } from '../draft/draftSession';
+import { type ComposerDraft, droppedPartsMessage } from '../draft/composerDraft';
 import { useDraftKeeping } from '../draft/useDraftKeeping';
 import { useDraftResumeOffer } from '../draft/useDraftResumeOffer';
-import { type InvoiceLine } from '../invoiceLine';
+import { type ComposerStore } from '../state/composerStore';
 import { blankLine } from './invoiceLines';
 
 /**
- * Step 1's part of the draft: kept as the client and lines change, and on opening the offer to
- * resume a kept draft, checked against today's clients and items; `restore` puts it on screen.
+ * Step 1's part of the draft: a new composition begins as the step opens, with the offer to
+ * resume a kept draft of the same kind. A resumed draft shows at once; it is then checked against
+ * today's clients and items, and what no longer exists is left out and named. The composition is
+ * kept on the device as it changes.
  */
-export function useStep1Draft(
-  dispatch: AppDispatch,
-  customer: Customer | null,
-  lines: InvoiceLine[],
-  restore: (customer: Customer | null, lines: InvoiceLine[]) => void,
-): void {
+export function useStep1Draft(dispatch: AppDispatch, store: ComposerStore): void {
   const resume = useCallback(
     async (stored: ComposerDraft) => {
+      store.begin(stored.lines.length > 0 ? stored : { ...stored, lines: [blankLine('1')] });
       const [customers, products] = await Promise.all([
         loadCustomers(dispatch),
         loadProducts(dispatch),
+        // A notice follows the resume dialog only once that one has been cleared.
         new Promise((resolve) => setTimeout(resolve, FOLLOW_UP_DIALOG_DELAY_MS)),
       ]);
-      const reconciled = reconcileDraft(stored, customers ?? null, products ?? null);
-      const { draft } = reconciled;
-      beginDraft(draft);
-      restore(draft.customer, draft.lines.length > 0 ? draft.lines : [blankLine('1')]);
-      const notice = droppedPartsMessage(reconciled);
+      const notice = droppedPartsMessage(store.refreshRecords(customers ?? null, products ?? null));
       if (notice) {
         showAlert({ type: 'warning', title: 'Draft resumed', message: notice, confirmText: 'OK' });
       }
     },
-    [dispatch, restore],
+    [dispatch, store],
   );
-  // The composition begins (a new draft) before the step's starting values are taken in, so
-  // that they are never merged into the draft of an earlier composition.
-  useDraftResumeOffer(resume);
-  const part = useMemo(() => ({ customer, lines }), [customer, lines]);
-  useDraftKeeping(part);
+  useDraftResumeOffer(store, resume);
+  useDraftKeeping(store);
 }

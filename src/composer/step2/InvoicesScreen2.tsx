@@ -1,33 +1,40 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { showAlert } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
 import { FormScreen } from '@/components/forms/FormScreen';
 import { useAppSelector } from '@/store/hooks';
 import { selectBusiness } from '@/store/selectors';
 import { consistentSpacing } from '@/theme/metrics';
 
+import {
+  composedLinesOf,
+  composerValuesOf,
+  VALID_UNTIL_FIELD,
+  validUntilOf,
+} from '../composerDocument';
 import { ComposerStepHeader } from '../ComposerStepHeader';
-import { type ComposerValues, previewParamsOf } from '../composerValues';
 import { detailsDraftOf } from '../draft/detailsDraft';
-import { draftDetails } from '../draft/draftSession';
 import { useDraftKeeping } from '../draft/useDraftKeeping';
 import { SignatureModal } from '../signature/SignatureModal';
-import { printedDate } from './composerDates';
-import { defaultValidUntil, validUntilProblem } from './quoteForm';
+import { useComposerKind, useComposerSelector, useComposerStore } from '../state/ComposerProvider';
+import { validUntilProblem } from './quoteForm';
 import { BillerAndTermsSection } from './sections/BillerAndTermsSection';
 import { ComposerActions } from './sections/ComposerActions';
 import { DueDateSection } from './sections/DueDateSection';
 import { InvoiceSummaryCard } from './sections/InvoiceSummaryCard';
 import { PaymentSection } from './sections/PaymentSection';
 import { RatesSection } from './sections/RatesSection';
+import { RepeatCard } from './sections/RepeatCard';
 import { SignatureCard } from './sections/SignatureCard';
 import { ValidUntilSection } from './sections/ValidUntilSection';
 import { useComposerDetails } from './useComposerDetails';
 import { useInvoiceSubmission } from './useInvoiceSubmission';
 import { useQuoteSubmission } from './useQuoteSubmission';
+import { REPEAT_FIELD, REPEAT_REFUSED_MESSAGE, useRepeatCard } from './useRepeatCard';
 
 /**
  * Step 2 of the composer: rates, expenses, dates, payment, biller, terms, signature; for a quote,
@@ -36,47 +43,57 @@ import { useQuoteSubmission } from './useQuoteSubmission';
 export function InvoicesScreen2() {
   const navigation =
     useNavigation<NativeStackNavigationProp<MainStackParamList, 'InvoicesScreen2'>>();
-  const { params } = useRoute<RouteProp<MainStackParamList, 'InvoicesScreen2'>>();
+  const kind = useComposerKind();
+  const store = useComposerStore();
   const business = useAppSelector(selectBusiness);
+  const customer = useComposerSelector((state) => state.draft.customer);
+  const lines = useComposerSelector((state) => state.draft.lines);
+  const composed = useMemo(() => composedLinesOf({ customer, lines }), [customer, lines]);
   // What was typed here before ("Back" to step 1 and on again, or a resumed draft) comes back.
-  const [resumed] = useState(draftDetails);
-  const composer = useComposerDetails(params?.subtotal, business, resumed);
+  const [kept] = useState(() => store.getState().draft);
+  const composer = useComposerDetails(composed.subtotal, business, kept);
   const { details, amounts } = composer;
-  const draftPart = useMemo(
-    () => ({ details: detailsDraftOf(details), signature: details.signature }),
-    [details],
-  );
-  useDraftKeeping(draftPart);
-  const submission = useInvoiceSubmission(() => navigation.popTo('Home'));
   // In quote mode the same step writes a quote: a last valid day in place of the due date and
   // the payment.
-  const isQuote = params?.kind === 'quote';
-  const quoteSubmission = useQuoteSubmission(() => navigation.popTo('Home', { screen: 'Quotes' }));
+  const isQuote = kind === 'quote';
   const [validUntil, setValidUntil] = useState(() =>
-    defaultValidUntil(details.issueDate, business?.quote_valid_days),
+    validUntilOf(kept, details.issueDate, business),
   );
   const [validUntilShown, setValidUntilShown] = useState<string | undefined>(undefined);
+  // An invoice may be set to repeat as it is created.
+  const repeat = useRepeatCard(details.issueDate, kept.details);
+  const { keptText: repeatKept } = repeat;
 
-  const values: ComposerValues = {
-    customer: params?.customer,
-    items: params?.items ?? [],
-    issueDate: details.issueDate,
-    dueDate: details.dueDate,
-    amounts,
-    paymentMode: details.paymentMode,
-    paymentStatus: details.paymentStatus,
-    partialAmountText: details.partialAmountText,
-    billingBy: details.billingBy,
-    terms: details.terms,
-    signature: details.signature,
-    invoiceNumber: '',
-    business,
-  };
+  // The step's values join the composition (and its draft) as they change.
+  useEffect(() => {
+    const typed = detailsDraftOf(details);
+    const kindsOwn: Record<string, string> = isQuote
+      ? { [VALID_UNTIL_FIELD]: validUntil }
+      : repeatKept !== undefined
+        ? { [REPEAT_FIELD]: repeatKept }
+        : {};
+    store.change({
+      type: 'detailsKept',
+      details: { ...typed, ...kindsOwn },
+      signature: details.signature,
+    });
+  }, [store, details, isQuote, validUntil, repeatKept]);
+  useDraftKeeping(store);
+  const submission = useInvoiceSubmission(store, () => navigation.popTo('Home'));
+  const quoteSubmission = useQuoteSubmission(store, () =>
+    navigation.popTo('Home', { screen: 'Quotes' }),
+  );
+
+  const values = composerValuesOf(composed, details, amounts, business);
 
   return (
     <FormScreen
       header={
-        <ComposerStepHeader step={2} steps={2} onBack={() => navigation.popTo('InvoicesScreen1')} />
+        <ComposerStepHeader
+          step={2}
+          steps={2}
+          onBack={() => navigation.popTo('InvoicesScreen1', { kind })}
+        />
       }
       keyboardRoom="padOnIos"
       adjustsKeyboardInsets
@@ -84,16 +101,22 @@ export function InvoicesScreen2() {
       footer={
         <ComposerActions
           busy={isQuote ? quoteSubmission.busy : submission.busy}
-          onPreview={() =>
-            navigation.navigate(
-              'InvoicePreview',
-              isQuote
-                ? { ...previewParamsOf(values), kind: 'quote', validUntil: printedDate(validUntil) }
-                : previewParamsOf(values),
-            )
-          }
+          onPreview={() => navigation.navigate('InvoicePreview', { kind })}
           onContinue={() => {
-            if (!isQuote) return submission.submit(values);
+            if (!isQuote) {
+              const repeating = repeat.request();
+              if (repeating.kind === 'refused') {
+                showAlert({
+                  type: 'error',
+                  title: 'Validation Error',
+                  message: REPEAT_REFUSED_MESSAGE,
+                  confirmText: 'OK',
+                });
+                return;
+              }
+              submission.submit(values, repeating);
+              return;
+            }
             const problem = validUntilProblem(details.issueDate, validUntil);
             setValidUntilShown(problem);
             if (!problem) quoteSubmission.submit(values, validUntil);
@@ -148,6 +171,7 @@ export function InvoicesScreen2() {
             onFieldFocus={onFieldFocus}
           />
           <SignatureCard signature={details.signature} onOpen={composer.openSignatureSheet} />
+          {isQuote ? null : <RepeatCard repeat={repeat} />}
         </>
       )}
     </FormScreen>

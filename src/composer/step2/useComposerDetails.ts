@@ -1,22 +1,19 @@
 import { useMemo, useReducer } from 'react';
 
 import { type Business, type PaymentMode, type PaymentStatus } from '@/api/records';
-import { invoiceDefaultsOf } from '@/data/invoiceDefaults';
 
-import { type ComposerAmounts, composerAmounts } from '../composerAmounts';
-import { withResumedDetails } from '../draft/detailsDraft';
-import { type DraftDetails } from '../draft/draftSession';
+import { type ComposerAmounts } from '../composerAmounts';
+import { amountsOf, startingDetails } from '../composerDocument';
+import { type ComposerDraft } from '../draft/composerDraft';
 import { localIsoDate } from './composerDates';
 import {
   type ComposerDetails,
   type ComposerDetailsAction,
   composerDetailsReducer,
   type DetailText,
-  initialComposerDetails,
   PAYMENT_MODES,
   PAYMENT_STATUSES,
   type PaymentList,
-  withBlanksRefilled,
 } from './composerDetailsReducer';
 import { type OptionList } from './sections/OptionListCard';
 
@@ -44,27 +41,20 @@ export type ComposerDetailsControls = {
  * draft's values (typed on an earlier visit of the step, or resumed) stand over the starting ones.
  */
 export function useComposerDetails(
-  subtotal: string | undefined,
+  subtotal: string,
   business: Business | null,
-  resumed: DraftDetails | null = null,
+  kept: Pick<ComposerDraft, 'details' | 'signature'>,
 ): ComposerDetailsControls {
-  const [details, dispatch] = useReducer(composerDetailsReducer, business, (record) => {
-    const start = initialComposerDetails(record, localIsoDate(new Date()));
-    if (!resumed?.details) return start;
-    // A resumed draft's blank biller, terms or tax rate takes the business's, as a left field does.
-    return withBlanksRefilled(
-      withResumedDetails(start, resumed.details, resumed.signature),
-      record,
-    );
-  });
+  const [details, dispatch] = useReducer(composerDetailsReducer, business, (record) =>
+    startingDetails(record, localIsoDate(new Date()), kept),
+  );
   // A new record is taken in while drawing, so no draw shows the texts without its defaults.
   if (details.business !== business) dispatch({ type: 'businessChanged', business });
 
   const { taxRate, discountRate, expenses } = details;
-  const { discountBeforeTax } = invoiceDefaultsOf(business);
   const amounts = useMemo(
-    () => composerAmounts({ subtotal, taxRate, discountRate, expenses, discountBeforeTax }),
-    [subtotal, taxRate, discountRate, expenses, discountBeforeTax],
+    () => amountsOf(subtotal, { taxRate, discountRate, expenses }, business),
+    [subtotal, taxRate, discountRate, expenses, business],
   );
 
   const optionList = <T extends string>(

@@ -1,25 +1,34 @@
 import { useRef, useState } from 'react';
 
+import { type Invoice } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { createInvoice, reserveInvoiceNumber } from '@/data/invoices';
+import { createSchedule } from '@/data/quotes';
 import { uploadPartOf } from '@/platform/htmlToPdf';
 import { showSystemAlert } from '@/platform/systemAlert';
+import { frequencyText } from '@/recurring/repeatForm';
 import { FOLLOW_UP_DIALOG_DELAY_MS } from '@/theme/timing';
 
 import { type ComposerValues } from '../composerValues';
-import { draftIdempotencyKey, finishDraft, renewDraftKey } from '../draft/draftSession';
 import { requestInvoiceEmail } from '../emailRequests';
+import { type ComposerStore } from '../state/composerStore';
 import { convertHTMLToPDF } from '../submission/convertHTMLToPDF';
 import { handleContinue } from '../submission/invoiceSubmission';
+import { type RepeatRequest } from './useRepeatCard';
 
 export type InvoiceSubmission = {
   /** A submission is under way. */
   busy: boolean;
-  /** Runs the submission of `values`, unless one is under way already. */
-  submit: (values: ComposerValues) => void;
+  /**
+   * Runs the submission of `values`, unless one is under way already; once the invoice is
+   * created, sets it to repeat when `repeat` asks.
+   */
+  submit: (values: ComposerValues, repeat?: RepeatRequest) => void;
 };
 
 export const ALREADY_CREATED_TITLE = 'Invoice already created';
+export const CREATED_MESSAGE = 'Invoice Added Successfully';
+export const NOT_REPEATING_TITLE = 'Invoice created, not repeating';
 export const ALREADY_CREATED_MESSAGE =
   'An earlier try created this invoice before it was changed here (its reply did not arrive). It is in the invoices list. Create another invoice with these values?';
 
@@ -30,13 +39,77 @@ export const ALREADY_CREATED_MESSAGE =
  * Every attempt, on every path back to the draft, sends the same key: a retry after a lost reply
  * cannot create the invoice twice.
  */
-export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
+export function useInvoiceSubmission(store: ComposerStore, goHome: () => void): InvoiceSubmission {
   const [busy, setBusy] = useState(false);
+  // The created invoice's schedule is being set up.
+  const [scheduling, setScheduling] = useState(false);
   const submitting = useRef(false);
   // Once created, the composer only leaves: no further "Continue" is sent.
   const createdOnce = useRef(false);
 
-  const submit = (values: ComposerValues) => {
+  const confirmCreated = (onConfirm: () => void, created: Invoice | null, note?: string) =>
+    showAlert({
+      type: 'success',
+      title: 'Success',
+      message: note ? `${CREATED_MESSAGE}\n${note}` : CREATED_MESSAGE,
+      confirmText: 'OK',
+      onConfirm,
+      onCancel: onConfirm,
+      // "Email" goes home, where the invoices list opens the e-mail sheet for the invoice.
+      ...(created?.invoice_pdf
+        ? {
+            secondaryText: 'Email',
+            onSecondary: () => {
+              requestInvoiceEmail(created);
+              onConfirm();
+            },
+          }
+        : {}),
+    });
+
+  /**
+   * Sets the created invoice to repeat. The invoice stays created whatever happens here: a
+   * failure says so and offers to try again, or to leave it (the row menu's "Repeat…" can set it
+   * up later).
+   */
+  const repeatCreated = async (
+    created: Invoice | null,
+    form: Extract<RepeatRequest, { kind: 'schedule' }>['form'],
+    onConfirm: () => void,
+  ): Promise<void> => {
+    if (!created) {
+      showAlert({
+        type: 'warning',
+        title: NOT_REPEATING_TITLE,
+        message: `${CREATED_MESSAGE}, but the reply did not name it, so it is not set to repeat. Use "Repeat…" in its menu in the invoices list.`,
+        confirmText: 'OK',
+        onConfirm,
+        onCancel: onConfirm,
+      });
+      return;
+    }
+    setScheduling(true);
+    const outcome = await createSchedule({ ...form, invoice_id: Number(created.id) });
+    setScheduling(false);
+    if (outcome.kind === 'done') {
+      const next = outcome.value.next_date ?? outcome.value.start_date;
+      const every = frequencyText(outcome.value.frequency).toLowerCase();
+      confirmCreated(onConfirm, created, `It repeats ${every}; the next one is made on ${next}.`);
+      return;
+    }
+    showAlert({
+      type: 'warning',
+      title: NOT_REPEATING_TITLE,
+      message: `${CREATED_MESSAGE}, but it could not be set to repeat: ${outcome.message}`,
+      confirmText: 'Try again',
+      cancelText: 'Not now',
+      onConfirm: () =>
+        setTimeout(() => void repeatCreated(created, form, onConfirm), FOLLOW_UP_DIALOG_DELAY_MS),
+      onCancel: onConfirm,
+    });
+  };
+
+  const submit = (values: ComposerValues, repeat: RepeatRequest = { kind: 'none' }) => {
     if (submitting.current || createdOnce.current) return;
     submitting.current = true;
     void handleContinue(values, {
@@ -44,26 +117,11 @@ export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
       convertHTMLToPDF,
       uploadPartOf,
       createInvoice,
-      idempotencyKey: draftIdempotencyKey,
-      showSuccess: (onConfirm, created) =>
-        showAlert({
-          type: 'success',
-          title: 'Success',
-          message: 'Invoice Added Successfully',
-          confirmText: 'OK',
-          onConfirm,
-          onCancel: onConfirm,
-          // "Email" goes home, where the invoices list opens the e-mail sheet for the invoice.
-          ...(created?.invoice_pdf
-            ? {
-                secondaryText: 'Email',
-                onSecondary: () => {
-                  requestInvoiceEmail(created);
-                  onConfirm();
-                },
-              }
-            : {}),
-        }),
+      idempotencyKey: () => store.getState().draft.idempotencyKey,
+      showSuccess: (onConfirm, created) => {
+        if (repeat.kind === 'schedule') void repeatCreated(created, repeat.form, onConfirm);
+        else confirmCreated(onConfirm, created);
+      },
       showFailure: (message) => showSystemAlert('Error', message),
       showAlreadyCreated: () =>
         showAlert({
@@ -72,8 +130,8 @@ export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
           message: ALREADY_CREATED_MESSAGE,
           confirmText: 'Create another',
           onConfirm: () => {
-            renewDraftKey();
-            setTimeout(() => submit(values), FOLLOW_UP_DIALOG_DELAY_MS);
+            store.renewKey();
+            setTimeout(() => submit(values, repeat), FOLLOW_UP_DIALOG_DELAY_MS);
           },
         }),
       goHome,
@@ -86,9 +144,9 @@ export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
       // The draft goes with its invoice's creation; after a failure it stays for another try.
       if (outcome !== 'created') return;
       createdOnce.current = true;
-      void finishDraft();
+      void store.finish();
     });
   };
 
-  return { busy, submit };
+  return { busy: busy || scheduling, submit };
 }

@@ -1,5 +1,3 @@
-import { type Customer } from '@/api/records';
-
 import { addressOfState, stateOfAddress } from '../linking';
 
 const home = (tab: string, nested?: object) => ({
@@ -27,13 +25,12 @@ describe('every screen has its own address', () => {
   });
 });
 
-test('the composer steps after the first keep their client and lines out of the address', () => {
-  const customer: Customer = { id: 3, name: 'Ada', email: 'ada@example.com' };
-  const state = stack(home('Invoices'), {
-    name: 'InvoicesScreen2',
-    params: { customer, items: [] },
-  });
-  expect(addressOfState(state)).toBe('/invoices/new/details');
+test.each([
+  [{ name: 'InvoicesScreen2' }, '/invoices/new/details'],
+  [{ name: 'InvoicesScreen2', params: { kind: 'quote' } }, '/invoices/new/details?kind=quote'],
+  [{ name: 'InvoicePreview', params: { kind: 'quote' } }, '/invoices/new/preview?kind=quote'],
+])("the composer's later screens have addresses naming their kind only: %j", (route, address) => {
+  expect(addressOfState(stack(home('Invoices'), route))).toBe(address);
 });
 
 describe('an address opened afresh', () => {
@@ -44,6 +41,7 @@ describe('an address opened afresh', () => {
     ['/reports', 'Reports', undefined, 'Invoices'],
     ['/invoices/new/details', 'InvoicesScreen1', undefined, 'Invoices'],
     ['/invoices/new/preview', 'InvoicesScreen1', undefined, 'Invoices'],
+    ['/invoices/new/details?kind=quote', 'InvoicesScreen1', { kind: 'quote' }, 'Invoices'],
   ])('%s opens %s above "Home" at the %4$s tab, where Back leads', (address, name, params, tab) => {
     const state = stateOfAddress(address);
     expect(state?.routes.map((route) => route.name)).toEqual(['Home', name]);

@@ -7,11 +7,15 @@ import { useState } from 'react';
 import { Button, TextInput, View } from 'react-native';
 
 import { type Business } from '@/api/records';
-import { type InvoicePreviewParams } from '@/app/navigation/routes';
+import { type ComposerRouteParams } from '@/app/navigation/routes';
 import { log } from '@/lib/log';
 import { type HtmlViewProps } from '@/platform/HtmlView';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
+import { widgetLine } from '../../__testing__/widgetLine';
+import { type ComposerDraft } from '../../draft/composerDraft';
+import { useComposerStore } from '../../state/ComposerProvider';
+import { blankDraft } from '../../state/composerReducer';
 import { InvoicePreviewScreen } from '../InvoicePreviewScreen';
 
 // The platform's HTML view, replaced by one that shows the page as text and can fail to load.
@@ -32,35 +36,30 @@ jest.mock('@/platform/HtmlView', () => {
 const fakeHtmlPlatform: { available: boolean } =
   jest.requireMock('@/platform/HtmlView').fakeHtmlPlatform;
 
-type TestStack = { Composer: undefined; InvoicePreview: InvoicePreviewParams | undefined };
+type TestStack = { Composer: ComposerRouteParams; InvoicePreview: ComposerRouteParams };
 const Stack = createNativeStackNavigator<TestStack>();
 
-const params: InvoicePreviewParams = {
+/** A composition as the composer leaves it: a client, a line of 100.00, a partial payment. */
+const composition = (): ComposerDraft => ({
+  ...blankDraft('invoice', 'key'),
   customer: { id: 4, name: 'Ada Client', address_1: '12 Rue Neuve, Bordeaux' },
-  items: [],
-  issueDate: '2025/03/01',
-  dueDate: '2025/03/08',
-  subtotal: 100,
-  taxAmount: 18,
-  discount: 0,
-  discountAmount: 0,
-  expenses: 0,
-  total: 118,
-  paymentMode: 'EFT',
-  paymentStatus: 'Partially Paid',
-  billingBy: 'Jean Dupont',
-  termsConditions: '',
-  signature: '',
-  partialAmount: 25.5,
-};
+  lines: [widgetLine],
+  details: {
+    paymentStatus: 'Partially Paid',
+    partialAmountText: '25.50',
+    billingBy: 'Jean Dupont',
+    dueDate: '2025-03-08',
+  },
+});
 
 const business: Business = { id: 1, business_name: 'Tavrin Trading', phone: '+33 5 56' };
 
-let previewParams: InvoicePreviewParams | undefined;
+let shown: ComposerDraft;
 
-/** Stands for the composer: a value the user typed, and the "Preview" button. */
+/** Stands for the composer: its composition, a value the user typed, and "Preview". */
 function Composer({ navigation }: NativeStackScreenProps<TestStack, 'Composer'>) {
   const [note, setNote] = useState('');
+  const composer = useComposerStore();
   return (
     <View>
       <TextInput
@@ -72,17 +71,20 @@ function Composer({ navigation }: NativeStackScreenProps<TestStack, 'Composer'>)
       />
       <Button
         title="Preview"
-        onPress={() => navigation.navigate('InvoicePreview', previewParams)}
+        onPress={() => {
+          composer.begin(shown);
+          navigation.navigate('InvoicePreview', { kind: shown.kind });
+        }}
       />
     </View>
   );
 }
 
-function renderPreviewFromComposer(routeParams: InvoicePreviewParams | undefined) {
-  previewParams = routeParams;
+function renderPreviewFromComposer(draft: ComposerDraft) {
+  shown = draft;
   renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Composer" component={Composer} />
+      <Stack.Screen name="Composer" component={Composer} initialParams={{ kind: draft.kind }} />
       <Stack.Screen name="InvoicePreview" component={InvoicePreviewScreen} />
     </Stack.Navigator>,
     { withNavigation: true, preloadedState: { setting: { business, error: null } } },
@@ -100,8 +102,8 @@ beforeEach(() => {
   fakeHtmlPlatform.available = true;
 });
 
-test('without parameters: the header and the message only', () => {
-  renderPreviewFromComposer(undefined);
+test('a composition without a client (opened from an address): the header and the message only', () => {
+  renderPreviewFromComposer({ ...composition(), customer: null });
   expect(screen.getByRole('header', { name: 'Preview' })).toBeTruthy();
   expect(screen.getByText('No invoice data available. Please go back and try again.')).toBeTruthy();
   expect(screen.queryByLabelText('Invoice preview')).toBeNull();
@@ -110,14 +112,8 @@ test('without parameters: the header and the message only', () => {
   expectBackAtComposer();
 });
 
-test('without a customer: the message as well', () => {
-  renderPreviewFromComposer({ ...params, customer: undefined });
-  expect(screen.getByText('No invoice data available. Please go back and try again.')).toBeTruthy();
-  expect(screen.queryByLabelText('Invoice preview')).toBeNull();
-});
-
 test('the preview document with the store’s Business record and the partial payment', () => {
-  renderPreviewFromComposer(params);
+  renderPreviewFromComposer(composition());
   const html = String(screen.getByLabelText('Invoice preview').props.children);
   expect(html).toContain('From: <strong>Tavrin Trading</strong>');
   expect(html).toContain('Phone: +33 5 56');
@@ -128,10 +124,24 @@ test('the preview document with the store’s Business record and the partial pa
   expect(html).not.toContain('Invoice No');
 });
 
+test("a quote's composition shows as a quote, valid until its kept day", () => {
+  renderPreviewFromComposer({
+    ...composition(),
+    ...blankDraft('quote', 'quote-key'),
+    customer: { id: 4, name: 'Ada Client' },
+    lines: [widgetLine],
+    details: { validUntil: '2025-04-30' },
+  });
+  const html = String(screen.getByLabelText('Invoice preview').props.children);
+  expect(html).toContain('<h1 class="title">QUOTE</h1>');
+  expect(html).toMatch(/Valid Until:.*2025/);
+  expect(html).not.toContain('Balance due');
+});
+
 test.each(['the floating Back', 'the header arrow'])(
   '%s returns to the composer with its values',
   (way) => {
-    renderPreviewFromComposer(params);
+    renderPreviewFromComposer(composition());
     const backButtons = screen.getAllByRole('button', { name: 'Back' });
     expect(backButtons).toHaveLength(2);
     const [arrow, bar] = backButtons;
@@ -142,7 +152,7 @@ test.each(['the floating Back', 'the header arrow'])(
 
 test('a page that fails to load goes to the debug log and changes nothing', () => {
   const debug = jest.spyOn(log, 'debug');
-  renderPreviewFromComposer(params);
+  renderPreviewFromComposer(composition());
   fireEvent(screen.getByLabelText('Invoice preview'), 'longPress');
   expect(debug).toHaveBeenCalledWith(expect.stringContaining('error'), 'net::ERR_FAILED');
   expect(screen.getByLabelText('Invoice preview')).toBeTruthy();
@@ -150,7 +160,7 @@ test('a page that fails to load goes to the debug log and changes nothing', () =
 
 test('without an HTML view: the notice and "Go Back"', () => {
   fakeHtmlPlatform.available = false;
-  renderPreviewFromComposer(params);
+  renderPreviewFromComposer(composition());
   expect(screen.getByText(/HTML view is missing/)).toBeTruthy();
   expect(screen.getByText(/react-native-webview/)).toBeTruthy();
   expect(screen.queryByLabelText('Invoice preview')).toBeNull();

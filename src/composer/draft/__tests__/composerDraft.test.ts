@@ -9,7 +9,7 @@ import {
   readDraft,
   reconcileDraft,
 } from '../composerDraft';
-import { clearStoredDraft, loadStoredDraft, storeDraft } from '../draftStore';
+import { draftStoreOf, loadStoredDraft } from '../draftStore';
 
 const widget = { id: 11, name: 'Widget' } as Product;
 const gadget = { id: 12, name: 'Gadget' } as Product;
@@ -36,6 +36,7 @@ function line(id: string, product: Product | null, quantity = '2'): InvoiceLine 
 function draft(overrides: Partial<ComposerDraft> = {}): ComposerDraft {
   return {
     version: 1,
+    kind: 'invoice',
     savedAt: 1700000000000,
     customer: ada,
     lines: [line('1', widget), line('2', gadget, '1')],
@@ -71,7 +72,7 @@ describe('stored text', () => {
     ['an empty one', ''],
   ])('a draft with %s as its key gets a new one', (_, key) => {
     const text = JSON.stringify({ ...draft(), idempotencyKey: key });
-    expect(readDraft(text, () => 'fresh-key')?.idempotencyKey).toBe('fresh-key');
+    expect(readDraft(text, 'invoice', () => 'fresh-key')?.idempotencyKey).toBe('fresh-key');
   });
 
   test('fields of the wrong kind are dropped, not restored half-way', () => {
@@ -89,10 +90,27 @@ describe('stored text', () => {
   });
 
   test('round trip through the device storage, and nothing after clearing', async () => {
-    await storeDraft(draft());
+    const invoices = draftStoreOf('invoice');
+    await invoices.store(draft());
     expect((await loadStoredDraft())?.customer).toEqual(ada);
-    await clearStoredDraft();
+    await invoices.clear();
     expect(await loadStoredDraft()).toBeNull();
+  });
+
+  test('each kind keeps its own draft: a quote is read back as a quote only', async () => {
+    const quote = draft({ kind: 'quote', idempotencyKey: 'key-of-the-quote' });
+    await draftStoreOf('quote').store(quote);
+    expect(await loadStoredDraft('invoice')).toBeNull();
+    expect(await loadStoredDraft('quote')).toMatchObject({
+      kind: 'quote',
+      idempotencyKey: 'key-of-the-quote',
+    });
+    // A quote's text found where invoices are kept is not taken for an invoice.
+    expect(readDraft(draftText(quote), 'invoice')).toBeNull();
+    // A draft kept before drafts named their kind is of the kind whose slot holds it.
+    const { kind: _kind, ...unnamed } = draft();
+    expect(readDraft(JSON.stringify(unnamed), 'invoice')?.kind).toBe('invoice');
+    await draftStoreOf('quote').clear();
   });
 });
 

@@ -1,9 +1,7 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
-  type RouteProp,
   useNavigation,
-  useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -12,15 +10,32 @@ import { Button, Text, View } from 'react-native';
 import { fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
 import { fetchProductsAPI, searchProductAPI } from '@/api/products';
 import { type Customer, type Product } from '@/api/records';
+import { signOutAPI } from '@/api/staff';
 import { AlertManager } from '@/app/alert/AlertManager';
-import { type MainStackParamList, type RootStackParamList } from '@/app/navigation/routes';
+import {
+  type ComposerKind,
+  type MainStackParamList,
+  type RootStackParamList,
+} from '@/app/navigation/routes';
+import { signOut } from '@/data/signOut';
 import { type RootState } from '@/store';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
+import { composedLinesOf } from '../../composerDocument';
+import { draftStoreOf, loadStoredDraft } from '../../draft/draftStore';
+import { useComposerSelector } from '../../state/ComposerProvider';
+import { blankDraft } from '../../state/composerReducer';
+import { blankLine, lineAmountText } from '../invoiceLines';
 import { InvoicesScreen1 } from '../InvoicesScreen1';
 
 jest.mock('@/api/customers', () => ({ fetchCustomerAPI: jest.fn(), searchCustomerAPI: jest.fn() }));
 jest.mock('@/api/products', () => ({ fetchProductsAPI: jest.fn(), searchProductAPI: jest.fn() }));
+jest.mock('@/api/staff');
+// Each line card works out its amount text as it draws: the calls tell which lines were drawn.
+jest.mock('../invoiceLines', () => {
+  const actual = jest.requireActual('../invoiceLines');
+  return { ...actual, lineAmountText: jest.fn(actual.lineAmountText) };
+});
 
 const fetchCustomers = jest.mocked(fetchCustomerAPI);
 const searchCustomers = jest.mocked(searchCustomerAPI);
@@ -58,14 +73,19 @@ function HomeProbe() {
     <View>
       <Text>Home probe</Text>
       <Button title="New invoice" onPress={() => navigation.navigate('InvoicesScreen1')} />
+      <Button
+        title="New quote"
+        onPress={() => navigation.navigate('InvoicesScreen1', { kind: 'quote' })}
+      />
     </View>
   );
 }
 
+/** Step 2 as it reads the composition: the client, the lines that go on and their subtotal. */
 function Step2Probe() {
-  const route = useRoute<RouteProp<MainStackParamList, 'InvoicesScreen2'>>();
   const navigation = useNavigation();
-  step2Params(route.params);
+  const draft = useComposerSelector((state) => state.draft);
+  step2Params(composedLinesOf(draft));
   return (
     <View>
       <Text>Step 2 probe</Text>
@@ -79,7 +99,7 @@ function ClientFormProbe() {
   return <Button title="Client saved" onPress={() => navigation.goBack()} />;
 }
 
-async function openComposer(preloadedState?: Partial<RootState>) {
+async function openComposer(preloadedState?: Partial<RootState>, kind: ComposerKind = 'invoice') {
   const rendered = renderWithProviders(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator
@@ -94,7 +114,7 @@ async function openComposer(preloadedState?: Partial<RootState>) {
     </NavigationContainer>,
     { preloadedState },
   );
-  fireEvent.press(await screen.findByRole('button', { name: 'New invoice' }));
+  fireEvent.press(await screen.findByRole('button', { name: `New ${kind}` }));
   await screen.findByText('Create Invoice');
   return rendered;
 }
@@ -423,12 +443,12 @@ describe('Continue', () => {
 });
 
 describe('draft', () => {
-  const resumeOffer = () =>
-    showAlert.mock.calls.map(([request]) => request).find((r) => r.title === 'Unfinished invoice');
+  const resumeOffer = (title = 'Unfinished invoice') =>
+    showAlert.mock.calls.map(([request]) => request).find((r) => r.title === title);
 
   /** Composes a client and one line, then leaves the composer as a closed app would. */
-  async function composeAndLeave() {
-    const rendered = await openComposer();
+  async function composeAndLeave(kind: ComposerKind = 'invoice') {
+    const rendered = await openComposer(undefined, kind);
     await pickClient('Ada Lovelace');
     await pickProduct(0, 'Widget');
     fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '4');
@@ -487,5 +507,70 @@ describe('draft', () => {
     );
     expect(button('Select a Client...')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Select a product...' })).toHaveLength(1);
+  });
+
+  test.each([
+    ['quote', 'invoice', 'Unfinished quote'],
+    ['invoice', 'quote', 'Unfinished invoice'],
+  ] as const)(
+    'an abandoned %s is offered back in its own mode only, never as a %s',
+    async (kept, other, title) => {
+      await composeAndLeave(kept);
+      const elsewhere = await openComposer(undefined, other);
+      await act(async () => undefined);
+      expect(showAlert).not.toHaveBeenCalled();
+      elsewhere.unmount();
+
+      await openComposer(undefined, kept);
+      await act(async () => undefined);
+      act(() => void resumeOffer(title)?.onConfirm?.());
+      expect(await screen.findByRole('button', { name: /^Ada Lovelace/ })).toBeOnTheScreen();
+      expect(screen.getByLabelText('Item 1 quantity').props.value).toBe('4');
+    },
+  );
+
+  test('signing out forgets the composition, in memory and on the device', async () => {
+    jest.mocked(signOutAPI).mockResolvedValue({ status: 'success' });
+    const { store } = await openComposer();
+    await pickClient('Ada Lovelace');
+    await pickProduct(0, 'Widget');
+    await act(() => signOut(store.dispatch));
+    // The step still on screen writes what it holds as it goes: nothing is left to write.
+    fireEvent.changeText(screen.getByLabelText('Item 1 quantity'), '5');
+    await act(async () => undefined);
+    expect(await loadStoredDraft('invoice')).toBeNull();
+    expect(screen.getByLabelText('Item 1 quantity').props.value).toBe('1');
+  });
+});
+
+describe('big invoices', () => {
+  const drawnLines = () => jest.mocked(lineAmountText).mock.calls.map(([line]) => line);
+
+  test('a change draws its own line again, not the others', async () => {
+    await openComposer();
+    fireEvent.press(button('Add Item'));
+    fireEvent.press(button('Add Item'));
+    await act(async () => undefined);
+    jest.mocked(lineAmountText).mockClear();
+    fireEvent.changeText(screen.getByLabelText('Item 2 quantity'), '5');
+    expect(drawnLines().length).toBeGreaterThan(0);
+    expect(drawnLines().every((line) => line.quantity === '5')).toBe(true);
+  });
+
+  test('a resumed draft of 200 lines mounts only the lines near the view', async () => {
+    const lines = Array.from({ length: 200 }, (_, index) => ({
+      ...blankLine(String(index + 1)),
+      product_id: widget.id,
+      product_name: `Widget ${index + 1}`,
+      quantity: '2',
+    }));
+    await draftStoreOf('invoice').store({ ...blankDraft('invoice', 'big'), customer: ada, lines });
+    await openComposer();
+    await act(async () => undefined);
+    const offer = showAlert.mock.calls.find(([request]) => request.title === 'Unfinished invoice');
+    act(() => void offer?.[0].onConfirm?.());
+    expect(await screen.findByText('Widget 1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('invoice-line-200')).toBeNull();
+    expect(screen.getAllByLabelText(/^Item \d+ quantity$/).length).toBeLessThan(50);
   });
 });

@@ -1,31 +1,35 @@
-import {
-  NavigationContainer,
-  type RouteProp,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Button, Text, View } from 'react-native';
 
 import { createInvoiceAPI, reserveInvoiceNumberAPI } from '@/api/invoices';
 import { type Business, type Customer } from '@/api/records';
+import { createScheduleAPI, type ScheduleForm } from '@/api/recurring';
 import { AlertManager, type AlertRequest } from '@/app/alert/AlertManager';
-import { type InvoicesScreen2Params, type MainStackParamList } from '@/app/navigation/routes';
+import { type MainStackParamList } from '@/app/navigation/routes';
 import { type SignaturePadProps } from '@/platform/signaturePad';
 import { fetchBusinessSuccess } from '@/store/settingSlice';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 import { widgetLine } from '../../__testing__/widgetLine';
-import { beginDraft } from '../../draft/draftSession';
+import { previewOfDraft } from '../../composerDocument';
+import { type ComposerDraft } from '../../draft/composerDraft';
 import { loadStoredDraft } from '../../draft/draftStore';
 import { takeInvoiceEmailRequest } from '../../emailRequests';
+import { useComposerSelector, useComposerStore } from '../../state/ComposerProvider';
+import { blankDraft } from '../../state/composerReducer';
 import { convertHTMLToPDF } from '../../submission/convertHTMLToPDF';
+import { localIsoDate } from '../composerDates';
 import { InvoicesScreen2 } from '../InvoicesScreen2';
 
 jest.mock('@/api/invoices', () => ({
   createInvoiceAPI: jest.fn(),
   reserveInvoiceNumberAPI: jest.fn(),
+}));
+jest.mock('@/api/recurring', () => ({
+  ...jest.requireActual('@/api/recurring'),
+  createScheduleAPI: jest.fn(),
 }));
 jest.mock('../../submission/convertHTMLToPDF', () => ({
   ...jest.requireActual('../../submission/convertHTMLToPDF'),
@@ -51,19 +55,33 @@ jest.mock('@/platform/signaturePad', () => {
 const convert = jest.mocked(convertHTMLToPDF);
 const createInvoice = jest.mocked(createInvoiceAPI);
 const reserveNumber = jest.mocked(reserveInvoiceNumberAPI);
+const createSchedule = jest.mocked(createScheduleAPI);
 
 const ada: Customer = { id: 42, name: 'Ada Lovelace', email: 'ada@example.com' };
-const fromStep1: InvoicesScreen2Params = { customer: ada, items: [widgetLine], subtotal: '100.00' };
+/** What step 1 leaves in the composition: the client and one line of two widgets. */
+const fromStep1 = (): ComposerDraft => ({
+  ...blankDraft('invoice', 'key-of-step-1'),
+  customer: ada,
+  lines: [widgetLine],
+});
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 const previewParams = jest.fn();
 
-function HomeProbe({ params }: { params: InvoicesScreen2Params }) {
+/** Begins the composition as step 1 does (with `draft`), and goes on to step 2. */
+function HomeProbe({ draft }: { draft: ComposerDraft }) {
   const navigation = useNavigation();
+  const store = useComposerStore();
   return (
     <View>
       <Text>Home probe</Text>
-      <Button title="Step 2" onPress={() => navigation.navigate('InvoicesScreen2', params)} />
+      <Button
+        title="Step 2"
+        onPress={() => {
+          store.begin(draft);
+          navigation.navigate('InvoicesScreen2');
+        }}
+      />
     </View>
   );
 }
@@ -73,29 +91,27 @@ function Step1Probe() {
   return (
     <View>
       <Text>Step 1 probe</Text>
-      <Button
-        title="On to step 2"
-        onPress={() => navigation.navigate('InvoicesScreen2', fromStep1)}
-      />
+      <Button title="On to step 2" onPress={() => navigation.navigate('InvoicesScreen2')} />
     </View>
   );
 }
 
+/** The preview as it reads the composition. */
 function PreviewProbe() {
-  const route = useRoute<RouteProp<MainStackParamList, 'InvoicePreview'>>();
   const navigation = useNavigation();
-  previewParams(route.params);
+  const draft = useComposerSelector((state) => state.draft);
+  previewParams(previewOfDraft(draft, null, localIsoDate(new Date())));
   return <Button title="Back from preview" onPress={() => navigation.goBack()} />;
 }
 
-async function openStep2(business: Business | null = null) {
+async function openStep2(business: Business | null = null, draft: ComposerDraft = fromStep1()) {
   const rendered = renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator
         initialRouteName="Home"
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        <Stack.Screen name="Home">{() => <HomeProbe params={fromStep1} />}</Stack.Screen>
+        <Stack.Screen name="Home">{() => <HomeProbe draft={draft} />}</Stack.Screen>
         <Stack.Screen name="InvoicesScreen1" component={Step1Probe} />
         <Stack.Screen name="InvoicesScreen2" component={InvoicesScreen2} />
         <Stack.Screen name="InvoicePreview" component={PreviewProbe} />
@@ -129,8 +145,6 @@ let showAlert: jest.SpyInstance<void, [AlertRequest]>;
 let systemAlert: jest.SpyInstance;
 
 beforeEach(() => {
-  // Each test composes a new invoice, as the composer's first step begins one.
-  beginDraft();
   // 31 January 2025, late morning in the test's zone.
   jest.useFakeTimers({ now: new Date(2025, 0, 31, 11, 0), advanceTimers: true });
   showAlert = jest.spyOn(AlertManager.getInstance(), 'showAlert').mockImplementation(() => {});
@@ -490,11 +504,8 @@ describe('draft', () => {
   });
 
   test('a resumed draft opens with its values, the ones the step could not show left out', async () => {
-    beginDraft({
-      version: 1,
-      savedAt: 1,
-      customer: ada,
-      lines: [widgetLine],
+    await openStep2(null, {
+      ...fromStep1(),
       details: {
         discountRate: '5',
         paymentMode: 'Cash',
@@ -504,7 +515,6 @@ describe('draft', () => {
       signature: DRAWING,
       idempotencyKey: 'resumed-key',
     });
-    await openStep2();
     expect(field('Discount %').props.value).toBe('5');
     expect(screen.getByText('Cash')).toBeOnTheScreen();
     expect(screen.getByText('Paid')).toBeOnTheScreen();
@@ -538,18 +548,144 @@ describe('draft', () => {
   });
 
   test('a resumed draft with a blank biller and tax takes the business`s', async () => {
-    beginDraft({
-      version: 1,
-      savedAt: 1,
-      customer: ada,
-      lines: [widgetLine],
-      details: { billingBy: '', taxRate: '', terms: 'Cash only.' },
-      signature: '',
-      idempotencyKey: 'resumed-key',
-    });
-    await openStep2({ id: 1, owner_name: 'Mara Quist', tax: 13 });
+    await openStep2(
+      { id: 1, owner_name: 'Mara Quist', tax: 13 },
+      { ...fromStep1(), details: { billingBy: '', taxRate: '', terms: 'Cash only.' } },
+    );
     expect(field('Billing By').props.value).toBe('Mara Quist');
     expect(field('Tax %').props.value).toBe('13');
     expect(field('Terms and Conditions').props.value).toBe('Cash only.');
+  });
+});
+
+describe('the "Repeat" card', () => {
+  const stored = {
+    status: true,
+    data: { id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/INV-0009.pdf' },
+  };
+  /** The backend's schedule for `form`, as it replies. */
+  const scheduleReply = (form: ScheduleForm) => ({
+    status: 'success',
+    data: {
+      ...form,
+      id: 3,
+      template: { id: form.invoice_id, invoice_id: 'INV-0009' },
+      customer: { id: 42, name: 'Ada Lovelace' },
+      amount: 118,
+      status: 'active',
+      next_date: form.start_date,
+    },
+  });
+  const lastAlert = () => showAlert.mock.lastCall?.[0];
+
+  beforeEach(() => createInvoice.mockResolvedValue(stored));
+
+  test('is off at first: the invoice is created without a schedule', async () => {
+    await openStep2();
+    expect(screen.getByRole('switch', { name: 'Repeat this invoice' }).props.value).toBe(false);
+    expect(screen.queryByLabelText('First date')).toBeNull();
+    fireEvent.press(button('Continue'));
+    await act(async () => undefined);
+    expect(createSchedule).not.toHaveBeenCalled();
+    expect(lastAlert()).toMatchObject({ message: 'Invoice Added Successfully' });
+  });
+
+  test('on: the created invoice is set to repeat as chosen, and the confirmation says so', async () => {
+    createSchedule.mockImplementation(async (form) => scheduleReply(form));
+    await openStep2();
+    fireEvent(screen.getByRole('switch', { name: 'Repeat this invoice' }), 'valueChange', true);
+    // A month after the invoice's date at first; the first date follows the frequency.
+    expect(field('First date').props.value).toBe('2025-02-28');
+    fireEvent.press(screen.getByRole('radio', { name: 'Every week' }));
+    expect(field('First date').props.value).toBe('2025-02-07');
+    fireEvent.press(screen.getByRole('radio', { name: 'After a number' }));
+    fireEvent.changeText(field('Number of invoices'), '6');
+    fireEvent(
+      screen.getByRole('switch', { name: 'E-mail each new invoice to the client' }),
+      'valueChange',
+      true,
+    );
+    fireEvent.press(button('Continue'));
+    await act(async () => undefined);
+    expect(createSchedule).toHaveBeenCalledWith({
+      invoice_id: 9,
+      frequency: 'weekly',
+      start_date: '2025-02-07',
+      end_date: null,
+      count: 6,
+      email: true,
+    });
+    expect(lastAlert()).toMatchObject({
+      type: 'success',
+      message:
+        'Invoice Added Successfully\nIt repeats every week; the next one is made on 2025-02-07.',
+    });
+    expect(await loadStoredDraft()).toBeNull();
+  });
+
+  test('a schedule that fails leaves the invoice created, says so, and is tried again on request', async () => {
+    createSchedule
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockImplementation(async (form) => scheduleReply(form));
+    await openStep2();
+    fireEvent(screen.getByRole('switch', { name: 'Repeat this invoice' }), 'valueChange', true);
+    fireEvent.press(button('Continue'));
+    await act(async () => undefined);
+    const failure = lastAlert();
+    expect(failure).toMatchObject({
+      type: 'warning',
+      title: 'Invoice created, not repeating',
+      confirmText: 'Try again',
+      cancelText: 'Not now',
+    });
+    expect(failure?.message).toMatch(
+      /^Invoice Added Successfully, but it could not be set to repeat/,
+    );
+
+    act(() => void failure?.onConfirm?.());
+    await act(async () => jest.advanceTimersByTimeAsync(300));
+    expect(createSchedule).toHaveBeenCalledTimes(2);
+    expect(createInvoice).toHaveBeenCalledTimes(1);
+    expect(lastAlert()).toMatchObject({ type: 'success' });
+    act(() => void lastAlert()?.onConfirm?.());
+    expect(await screen.findByText('Home probe')).toBeTruthy();
+  });
+
+  test('"Not now" after a failed schedule goes home with the invoice created', async () => {
+    createSchedule.mockRejectedValue(new Error('Network Error'));
+    await openStep2();
+    fireEvent(screen.getByRole('switch', { name: 'Repeat this invoice' }), 'valueChange', true);
+    fireEvent.press(button('Continue'));
+    await act(async () => undefined);
+    act(() => void lastAlert()?.onCancel?.());
+    expect(await screen.findByText('Home probe')).toBeTruthy();
+    expect(createSchedule).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused end stops "Continue" before anything is sent, with the reason under it', async () => {
+    await openStep2();
+    fireEvent(screen.getByRole('switch', { name: 'Repeat this invoice' }), 'valueChange', true);
+    fireEvent.press(screen.getByRole('radio', { name: 'On a date' }));
+    fireEvent.changeText(field('End date'), '2025-02-01');
+    fireEvent.press(button('Continue'));
+    await act(async () => undefined);
+    expect(screen.getByText('The end date must be on or after the first date.')).toBeOnTheScreen();
+    expect(lastAlert()).toMatchObject({ title: 'Validation Error' });
+    expect(createInvoice).not.toHaveBeenCalled();
+  });
+
+  test('stays with the draft: a resumed draft opens the card with its values', async () => {
+    await openStep2();
+    fireEvent(screen.getByRole('switch', { name: 'Repeat this invoice' }), 'valueChange', true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Every year' }));
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    const kept = await loadStoredDraft();
+    expect(kept).not.toBeNull();
+    screen.unmount();
+
+    await openStep2(null, kept ?? fromStep1());
+    expect(screen.getByRole('switch', { name: 'Repeat this invoice' }).props.value).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Every year' })).toBeChecked();
+    expect(field('First date').props.value).toBe('2026-01-31');
   });
 });

@@ -1,28 +1,19 @@
 import { useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Frequency, type Schedule } from '@/api/recurring';
-import { ChoiceChips } from '@/components/ChoiceChips';
-import { createSchedule, FREQUENCIES } from '@/data/quotes';
+import { type Schedule } from '@/api/recurring';
+import { createSchedule } from '@/data/quotes';
 import { localDateText } from '@/lib/calendarDays';
-import { colors } from '@/theme/colors';
-
+import { RepeatFields } from '@/recurring/RepeatFields';
 import {
   checkRepeat,
-  frequencyText,
   initialRepeat,
-  type RepeatEnd,
+  type RepeatErrors,
   type RepeatValues,
-} from './repeatForm';
+  withFrequency,
+} from '@/recurring/repeatForm';
+import { colors } from '@/theme/colors';
+
 import { type RepeatTarget } from './repeatTarget';
 
 type RepeatSheetProps = {
@@ -31,13 +22,6 @@ type RepeatSheetProps = {
   onClose: () => void;
   onSaved: (schedule: Schedule) => void;
 };
-
-const FREQUENCY_CHOICES = FREQUENCIES.map((value) => ({ value, text: frequencyText(value) }));
-const END_CHOICES: { value: RepeatEnd; text: string }[] = [
-  { value: 'never', text: 'Never' },
-  { value: 'after', text: 'After a number' },
-  { value: 'on', text: 'On a date' },
-];
 
 /** "Repeat…" of an invoice: how often, from when, until when, and whether each is e-mailed. */
 export function RepeatSheet({ invoice, onClose, onSaved }: RepeatSheetProps) {
@@ -65,7 +49,7 @@ function RepeatForm({
   const [values, setValues] = useState<RepeatValues>(() =>
     initialRepeat(invoice.invoice_date, localDateText(new Date())),
   );
-  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [errors, setErrors] = useState<RepeatErrors>({});
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const change = (next: Partial<RepeatValues>) => setValues((current) => ({ ...current, ...next }));
@@ -91,59 +75,16 @@ function RepeatForm({
         <Text style={styles.title} accessibilityRole="header">
           Repeat {invoice.invoice_id}
         </Text>
-        <Text style={styles.label}>How often</Text>
-        <ChoiceChips
-          label="Frequency"
-          choices={FREQUENCY_CHOICES}
-          selected={values.frequency}
-          onSelect={(frequency: Frequency) => change({ frequency })}
+        <RepeatFields
+          values={values}
+          errors={errors}
+          onChange={change}
+          onFrequencyChange={(frequency) =>
+            setValues((current) =>
+              withFrequency(current, frequency, invoice.invoice_date, localDateText(new Date())),
+            )
+          }
         />
-        <Text style={styles.label}>First date</Text>
-        <TextInput
-          style={styles.input}
-          value={values.firstDate}
-          onChangeText={(firstDate) => change({ firstDate })}
-          placeholder="YYYY-MM-DD"
-          accessibilityLabel="First date"
-          autoCapitalize="none"
-        />
-        {errors.firstDate ? <Text style={styles.error}>{errors.firstDate}</Text> : null}
-        <Text style={styles.label}>Ends</Text>
-        <ChoiceChips
-          label="Ends"
-          choices={END_CHOICES}
-          selected={values.end}
-          onSelect={(end) => change({ end })}
-        />
-        {values.end === 'after' ? (
-          <TextInput
-            style={styles.input}
-            value={values.countText}
-            onChangeText={(countText) => change({ countText })}
-            keyboardType="number-pad"
-            accessibilityLabel="Number of invoices"
-          />
-        ) : null}
-        {errors.countText ? <Text style={styles.error}>{errors.countText}</Text> : null}
-        {values.end === 'on' ? (
-          <TextInput
-            style={styles.input}
-            value={values.endDate}
-            onChangeText={(endDate) => change({ endDate })}
-            placeholder="YYYY-MM-DD"
-            accessibilityLabel="End date"
-            autoCapitalize="none"
-          />
-        ) : null}
-        {errors.endDate ? <Text style={styles.error}>{errors.endDate}</Text> : null}
-        <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>E-mail each new invoice to the client</Text>
-          <Switch
-            value={values.email}
-            onValueChange={(email) => change({ email })}
-            accessibilityLabel="E-mail each new invoice to the client"
-          />
-        </View>
         {failure ? (
           <Text style={styles.error} accessibilityRole="alert">
             {failure}
@@ -177,19 +118,7 @@ const styles = StyleSheet.create({
   },
   content: { padding: 16, gap: 8 },
   title: { fontSize: 20, fontWeight: '600', color: colors.textPrimary },
-  label: { fontSize: 14, fontWeight: '600', color: colors.text_heading, marginTop: 8 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.input_border_color,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    fontSize: 16,
-    backgroundColor: colors.input_background,
-  },
   error: { color: colors.error_field, fontSize: 13 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  switchLabel: { flex: 1, fontSize: 14, color: colors.textPrimary },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 12 },
   primary: {
     backgroundColor: colors.button,

@@ -2,8 +2,7 @@ import { formatDate } from '@document/dates';
 import { formatCurrency, type MoneyFormat } from '@document/money';
 
 import { type Schedule } from '@/api/recurring';
-
-import { frequencyText } from './repeatForm';
+import { frequencyText } from '@/recurring/repeatForm';
 
 const STATUS_WORDS: Record<Schedule['status'], string> = {
   active: 'Active',

@@ -1,10 +1,12 @@
 /**
- * The "Repeat…" form: how often, the first date (by default one interval after the invoice's
+ * The repeat form of an invoice (the row menu's "Repeat…" sheet and the composer's "Repeat"
+ * card): how often, the first date (by default one interval after the invoice's
  * date, and never before today), how it ends (never, after a number of invoices, on a date) and
  * whether each new invoice is e-mailed. Checked here so the sheet says what is wrong before
  * anything is sent.
  */
 import { type Frequency, type ScheduleForm } from '@/api/recurring';
+import { FREQUENCIES } from '@/data/quotes';
 
 export type RepeatEnd = 'never' | 'after' | 'on';
 
@@ -63,13 +65,64 @@ export function initialRepeat(invoiceDate: string, today: string): RepeatValues 
   };
 }
 
-export type RepeatCheck =
-  | { ok: true; form: ScheduleForm }
-  | { ok: false; errors: Partial<Record<'firstDate' | 'countText' | 'endDate', string>> };
+/**
+ * The values with another frequency: a first date still at its default (one interval after the
+ * invoice's date, or today) follows the new interval; one the user typed stays.
+ */
+export function withFrequency(
+  values: RepeatValues,
+  frequency: Frequency,
+  invoiceDate: string,
+  today: string,
+): RepeatValues {
+  const defaultFirst = (of: Frequency) => {
+    const base = isCalendarDate(invoiceDate) ? invoiceDate : today;
+    const first = oneIntervalAfter(base, of);
+    return first < today ? today : first;
+  };
+  const untouched = values.firstDate === defaultFirst(values.frequency);
+  return {
+    ...values,
+    frequency,
+    firstDate: untouched ? defaultFirst(frequency) : values.firstDate,
+  };
+}
+
+const REPEAT_ENDS: readonly RepeatEnd[] = ['never', 'after', 'on'];
+
+/** The values as a draft keeps them: one text. */
+export function repeatText(values: RepeatValues): string {
+  return JSON.stringify(values);
+}
+
+/** The values a draft kept, or null when the text is not such values. */
+export function readRepeatText(text: string | undefined): RepeatValues | null {
+  if (text === undefined) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const kept = value as Record<string, unknown>;
+  const texts = ['firstDate', 'countText', 'endDate'] as const;
+  if (!(FREQUENCIES as readonly unknown[]).includes(kept.frequency)) return null;
+  if (!(REPEAT_ENDS as readonly unknown[]).includes(kept.end)) return null;
+  if (texts.some((field) => typeof kept[field] !== 'string') || typeof kept.email !== 'boolean') {
+    return null;
+  }
+  return kept as RepeatValues;
+}
+
+/** Why each refused field is refused. */
+export type RepeatErrors = Partial<Record<'firstDate' | 'countText' | 'endDate', string>>;
+
+export type RepeatCheck = { ok: true; form: ScheduleForm } | { ok: false; errors: RepeatErrors };
 
 /** The request for `values`, or what to fix. */
 export function checkRepeat(values: RepeatValues, invoiceId: number, today: string): RepeatCheck {
-  const errors: Partial<Record<'firstDate' | 'countText' | 'endDate', string>> = {};
+  const errors: RepeatErrors = {};
   if (!isCalendarDate(values.firstDate)) errors.firstDate = 'Enter the first date as YYYY-MM-DD.';
   else if (values.firstDate < today) errors.firstDate = 'The first date must be today or later.';
   let count: number | null = null;

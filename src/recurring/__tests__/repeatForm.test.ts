@@ -1,4 +1,11 @@
-import { checkRepeat, initialRepeat, oneIntervalAfter } from '../repeatForm';
+import {
+  checkRepeat,
+  initialRepeat,
+  oneIntervalAfter,
+  readRepeatText,
+  repeatText,
+  withFrequency,
+} from '../repeatForm';
 
 describe('the Repeat form', () => {
   test.each([
@@ -55,5 +62,51 @@ describe('the Repeat form', () => {
     const result = checkRepeat(values, 7, '2025-06-15');
     expect(result.ok).toBe(false);
     expect(!result.ok && Object.keys(result.errors)).toEqual([field]);
+  });
+});
+
+describe('the first date and the frequency', () => {
+  const today = '2025-01-31';
+  test.each([
+    ['weekly', '2025-02-07'],
+    ['quarterly', '2025-04-30'],
+    ['yearly', '2026-01-31'],
+  ] as const)(
+    'a first date at its default follows the frequency: %s from %s',
+    (frequency, first) => {
+      const changed = withFrequency(initialRepeat(today, today), frequency, today, today);
+      expect(changed).toMatchObject({ frequency, firstDate: first });
+    },
+  );
+
+  test('a first date the user typed stays', () => {
+    const typed = { ...initialRepeat(today, today), firstDate: '2025-03-15' };
+    expect(withFrequency(typed, 'weekly', today, today).firstDate).toBe('2025-03-15');
+  });
+});
+
+describe('the values a draft keeps', () => {
+  test('read back as they were written', () => {
+    const values = { ...initialRepeat('2025-06-10', '2025-06-15'), end: 'after' as const };
+    expect(readRepeatText(repeatText(values))).toEqual(values);
+  });
+
+  test.each([
+    ['nothing kept', undefined],
+    ['damaged text', '{"frequency":'],
+    [
+      'an unknown frequency',
+      JSON.stringify({ ...initialRepeat('2025-06-10', '2025-06-15'), frequency: 'daily' }),
+    ],
+    [
+      'an unknown end',
+      JSON.stringify({ ...initialRepeat('2025-06-10', '2025-06-15'), end: 'soon' }),
+    ],
+    [
+      'a field of the wrong type',
+      JSON.stringify({ ...initialRepeat('2025-06-10', '2025-06-15'), email: 'yes' }),
+    ],
+  ])('%s reads as none', (_, text) => {
+    expect(readRepeatText(text)).toBeNull();
   });
 });
