@@ -2,18 +2,22 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type ComposerKind } from '@/app/navigation/routes';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 
 type ComposerStepHeaderProps = {
+  kind: ComposerKind;
   step: number;
   steps: number;
   onBack: () => void;
 };
 
-/** The composer's title bar: back, "Create Invoice", the step count and a progress bar. */
-export function ComposerStepHeader({ step, steps, onBack }: ComposerStepHeaderProps) {
+const TITLES: Record<ComposerKind, string> = { invoice: 'Create Invoice', quote: 'Create Quote' };
+
+/** The composer's title bar: back, "Create Invoice" (or "Create Quote"), the step count and a progress bar. */
+export function ComposerStepHeader({ kind, step, steps, onBack }: ComposerStepHeaderProps) {
   const { top } = useSafeAreaInsets();
   const progress = `${(100 * step) / steps}%` as const;
   return (
@@ -29,7 +33,7 @@ export function ComposerStepHeader({ step, steps, onBack }: ComposerStepHeaderPr
           <Image source={images.back_icon} style={styles.backIcon} />
         </TouchableOpacity>
         <Text accessibilityRole="header" style={styles.title}>
-          Create Invoice
+          {TITLES[kind]}
         </Text>
         <Text style={styles.step}>{`Step ${step} of ${steps}`}</Text>
       </View>

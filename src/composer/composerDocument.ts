@@ -1,4 +1,4 @@
-import { centsText } from '@document/cents';
+import { centsText } from '@document/money';
 
 import { type Business, type Customer } from '@/api/records';
 import { invoiceDefaultsOf } from '@/data/invoiceDefaults';

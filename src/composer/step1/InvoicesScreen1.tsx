@@ -223,7 +223,7 @@ export function InvoicesScreen1() {
 
   return (
     <View style={styles.screen}>
-      <ComposerStepHeader step={1} steps={2} onBack={() => navigation.popTo('Home')} />
+      <ComposerStepHeader kind={kind} step={1} steps={2} onBack={() => navigation.popTo('Home')} />
       <KeyboardAvoidingView
         style={styles.body}
         {...(Platform.OS === 'ios' ? { behavior: 'padding', keyboardVerticalOffset: 0 } : {})}

@@ -90,6 +90,7 @@ export function InvoicesScreen2() {
     <FormScreen
       header={
         <ComposerStepHeader
+          kind={kind}
           step={2}
           steps={2}
           onBack={() => navigation.popTo('InvoicesScreen1', { kind })}

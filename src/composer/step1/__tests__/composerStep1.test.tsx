@@ -115,7 +115,8 @@ async function openComposer(preloadedState?: Partial<RootState>, kind: ComposerK
     { preloadedState },
   );
   fireEvent.press(await screen.findByRole('button', { name: `New ${kind}` }));
-  await screen.findByText('Create Invoice');
+  // Each kind's composer says which document it makes.
+  await screen.findByText(kind === 'quote' ? 'Create Quote' : 'Create Invoice');
   return rendered;
 }
 
