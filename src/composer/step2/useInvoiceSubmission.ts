@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/app/alert/AlertManager';
 import { createInvoice, reserveInvoiceNumber } from '@/data/invoices';
-import { uploadPartOf } from '@/platform/htmlToPdf';
+import { preparePdfConverter, uploadPartOf } from '@/platform/htmlToPdf';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { FOLLOW_UP_DIALOG_DELAY_MS } from '@/theme/timing';
 
@@ -35,6 +35,8 @@ export function useInvoiceSubmission(goHome: () => void): InvoiceSubmission {
   const submitting = useRef(false);
   // Once created, the composer only leaves: no further "Continue" is sent.
   const createdOnce = useRef(false);
+  // The PDF converter gets ready while the step is open, so "Continue" converts at once.
+  useEffect(() => preparePdfConverter(), []);
 
   const submit = (values: ComposerValues) => {
     if (submitting.current || createdOnce.current) return;

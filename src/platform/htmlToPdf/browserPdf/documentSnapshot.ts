@@ -5,7 +5,9 @@
  */
 import { extractorOrder, holdsRightToLeft } from './extractorText';
 import { type RepeatedHeading, type Span } from './pagination';
-import { groupTextRuns, lineTexts, type TextRun, type TextUnit } from './textRuns';
+import { pacer } from './pacing';
+import { measureTextUnits } from './textMeasure';
+import { groupTextRuns, lineTexts, type TextRun } from './textRuns';
 
 export type Rgba = { r: number; g: number; b: number; a: number };
 
@@ -106,34 +108,6 @@ function boxOf(rect: DOMRect): Box {
   return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** Each character of the text node with the box it was laid out in. */
-function textUnits(node: Text, range: Range): TextUnit[] {
-  const units: TextUnit[] = [];
-  for (const { segment, index } of graphemes.segment(node.data)) {
-    range.setStart(node, index);
-    range.setEnd(node, index + segment.length);
-    const rects = range.getClientRects();
-    let rect: DOMRect | undefined;
-    for (let r = 0; r < rects.length; r += 1) {
-      if (rects[r].width > 0) {
-        rect = rects[r];
-        break;
-      }
-    }
-    if (!rect) continue;
-    units.push({
-      text: segment,
-      left: rect.left,
-      right: rect.right,
-      top: rect.top,
-      bottom: rect.bottom,
-    });
-  }
-  return units;
-}
-
 /**
  * The distance from the top of a text box to its baseline for a text style, measured on a probe:
  * a zero-size inline block sits on the baseline.
@@ -163,13 +137,17 @@ function baselineProbe(page: Document) {
   };
 }
 
-/** Reads the laid-out page. The frame must not be scrolled. */
-export function snapshotDocument<Face>(
+/**
+ * Reads the laid-out page, in slices of work between which the page's own thread runs (see
+ * pacing). The frame must not be scrolled, nor its page changed, until it resolves.
+ */
+export async function snapshotDocument<Face>(
   page: Document,
   chooseFace: FaceChooser<Face>,
-): DocumentSnapshot<Face> {
+): Promise<DocumentSnapshot<Face>> {
   const view = page.defaultView;
   if (!view) throw new Error('The invoice page has no window');
+  const pace = pacer();
   // Text nodes hold their place in the painting order until their runs are read.
   const paints: (Paint<Face> | { kind: 'pending text'; index: number })[] = [];
   const keepWhole: Span[] = [];
@@ -178,9 +156,9 @@ export function snapshotDocument<Face>(
   const range = page.createRange();
   const texts: { node: Text; style: CSSStyleDeclaration }[] = [];
 
-  const walk = (element: Element) => {
-    const style = view.getComputedStyle(element);
-    if (style.display === 'none' || style.visibility === 'hidden') return;
+  /** Reads one element's own paints; whether its children are painted as well. */
+  const readElement = (element: Element, style: CSSStyleDeclaration): boolean => {
+    if (style.display === 'none' || style.visibility === 'hidden') return false;
     const rect = element.getBoundingClientRect();
     const box = boxOf(rect);
     const background = parseColor(style.backgroundColor);
@@ -212,26 +190,44 @@ export function snapshotDocument<Face>(
           image: element,
         });
       }
-      return;
+      return false;
     }
-    for (const child of Array.from(element.childNodes)) {
-      if (child.nodeType === 3) {
-        texts.push({ node: child as Text, style });
-        paints.push({ kind: 'pending text', index: texts.length - 1 });
-      } else if (child.nodeType === 1) {
-        walk(child as Element);
-      }
-    }
+    return true;
   };
-  walk(page.body);
+
+  // Depth first in document order, each text node with the style of the element that holds it.
+  const pending: { node: Node; parentStyle?: CSSStyleDeclaration }[] = [{ node: page.body }];
+  while (pending.length) {
+    await pace();
+    const { node, parentStyle } = pending.pop()!;
+    if (node.nodeType === 3) {
+      texts.push({ node: node as Text, style: parentStyle! });
+      paints.push({ kind: 'pending text', index: texts.length - 1 });
+      continue;
+    }
+    if (node.nodeType !== 1) continue;
+    const element = node as Element;
+    const style = view.getComputedStyle(element);
+    if (!readElement(element, style)) continue;
+    const children = element.childNodes;
+    for (let index = children.length - 1; index >= 0; index -= 1) {
+      pending.push({ node: children[index], parentStyle: style });
+    }
+  }
 
   // Text positions are read before the baseline probes touch the page.
-  const runsOfTexts = texts.map(({ node, style }) => {
+  const runsOfTexts: TextRun<Face>[][] = [];
+  for (const { node, style } of texts) {
+    await pace();
     const weight = Number(style.fontWeight) || 400;
-    return groupTextRuns(textUnits(node, range), (codePoint) =>
-      chooseFace(codePoint, style.fontFamily, weight),
-    );
-  });
+    const fontFamily = style.fontFamily;
+    const faces = new Map<number, Face | undefined>();
+    const faceOf = (codePoint: number) => {
+      if (!faces.has(codePoint)) faces.set(codePoint, chooseFace(codePoint, fontFamily, weight));
+      return faces.get(codePoint);
+    };
+    runsOfTexts.push(groupTextRuns(measureTextUnits(node, range, faceOf), faceOf));
+  }
   const baselineOffset = baselineProbe(page);
   const expanded: Paint<Face>[] = [];
   for (const paint of paints) {
