@@ -17,6 +17,7 @@ const BENCHES: readonly Bench[] = [
   { name: 'invoicesList', file: 'invoicesList.bench.ts' },
   { name: 'recordLists', file: 'recordLists.bench.ts' },
   { name: 'htmlToPdf', file: 'htmlToPdf.bench.ts' },
+  { name: 'submission', file: 'submission.bench.ts' },
   { name: 'invoiceDocument', file: 'invoiceDocument.bench.ts' },
   { name: 'serverDocuments', file: 'serverDocuments.bench.ts' },
   {

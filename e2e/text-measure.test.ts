@@ -112,7 +112,7 @@ describe('text measured a word at a time', () => {
         taxAmount: 222.21,
         total: 1456.71,
         billingBy: 'Jean Dupont',
-        terms: 'Payment within 7 days. '.repeat(12),
+        termsConditions: 'Payment within 7 days. '.repeat(12),
       }),
     ],
   ];

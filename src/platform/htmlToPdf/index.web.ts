@@ -1,3 +1,4 @@
+import type * as ConverterModule from './browserPdf/convertDocument';
 import {
   type ForgetWrittenFiles,
   type GeneratePDF,
@@ -27,7 +28,7 @@ function pathOf(address: string): string {
   return address.startsWith(FILE_SCHEME) ? address.slice(FILE_SCHEME.length) : address;
 }
 
-type Converter = typeof import('./browserPdf/convertDocument');
+type Converter = typeof ConverterModule;
 
 let converter: Promise<Converter> | undefined;
 

@@ -4,8 +4,8 @@
  * pagination rules keep whole. Coordinates are CSS pixels from the document's top left.
  */
 import { extractorOrder, holdsRightToLeft } from './extractorText';
-import { type RepeatedHeading, type Span } from './pagination';
 import { pacer } from './pacing';
+import { type RepeatedHeading, type Span } from './pagination';
 import { measureTextUnits } from './textMeasure';
 import { groupTextRuns, lineTexts, type TextRun } from './textRuns';
 

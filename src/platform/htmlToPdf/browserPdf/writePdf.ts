@@ -9,8 +9,8 @@ import { type DocumentSnapshot, type Paint, type Rgba, type TextPaint } from './
 import { subsetTag } from './fontNaming';
 import { needsSyntheticBold } from './fonts/fontChoice';
 import { glyphRunOperators, pdfNumber, utf16Hex } from './glyphPlacement';
-import { type PageGeometry, type PageMapping, pageMapping } from './pageGeometry';
 import { pacer } from './pacing';
+import { type PageGeometry, type PageMapping, pageMapping } from './pageGeometry';
 import { type PageLayout } from './pagination';
 import { compressedStream } from './pdfCompression';
 import { EmbeddedFont } from './pdfFonts';
