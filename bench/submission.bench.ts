@@ -9,7 +9,6 @@
 // Run: npx tsx bench/submission.bench.ts
 import { type Page, type Route } from 'playwright-core';
 
-import { composeStep1, type PickedItem } from '../e2e/composeInvoice';
 import { launchBrowser, signIn, startBackend } from '../e2e/harness';
 import { freePort } from '../scripts/freePort.mjs';
 import { ensureWebBuild } from '../scripts/webBuild.mjs';
@@ -26,7 +25,10 @@ import { interleaved, median } from './support/stats';
 
 const RUNS = 5;
 const SIZES = [1, 15, 200] as const;
-const ITEM: PickedItem = { name: 'Premium business cards, 250', sku: 'Premium' };
+const CLIENT = 'Grace Adeyemi';
+const ITEM_SEARCH = 'Premium';
+/** The picker's row of the item (the line cards below it name the item too). */
+const ITEM_ROW = /^Premium business cards, 250\s*UPC:/;
 const CREATION = /\/api\/invoices$/;
 const REFUSAL = { message: 'Not stored: a bench run' };
 
@@ -54,6 +56,25 @@ function longestBetween(tasks: readonly LongTask[], from: number, to: number): n
     0,
     ...tasks.filter((t) => t.start >= from && t.start < to).map((t) => t.duration),
   );
+}
+
+/** From the Invoices tab to step 2 with the client and `lines` lines of one item. */
+async function composeInvoice(page: Page, lines: number): Promise<void> {
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: 'Select a Client...' }).click();
+  await page.getByPlaceholder('Search customers...').fill(CLIENT);
+  await page.getByRole('button', { name: new RegExp(`^${CLIENT}`) }).click();
+  for (let line = 1; line <= lines; line += 1) {
+    if (line > 1) {
+      await page.getByRole('button', { name: 'Add Item' }).click();
+      await page.getByText(`Item ${line}`, { exact: true }).waitFor();
+    }
+    await page.getByRole('button', { name: 'Select a product...' }).click();
+    await page.getByPlaceholder('Search products...').fill(ITEM_SEARCH);
+    await page.getByRole('button', { name: ITEM_ROW }).click();
+  }
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('Step 2 of 2').waitFor();
 }
 
 /** Taps "Continue" and waits for the upload's reply and the "Error" dialog it brings. */
@@ -104,7 +125,7 @@ async function main() {
       });
       await page.goto(`${backend.origin}/`);
       await signIn(page);
-      await composeStep1(page, 'Grace', Array(lines).fill(ITEM));
+      await composeInvoice(page, lines);
       await page.waitForTimeout(1500); // the idle moment in which step 2 readies the converter
       await throttleCpu(page, PHONE_CPU_SLOWDOWN);
       await submitOnce(page); // a first run makes a PDF for the baseline to send

@@ -21,14 +21,19 @@ import { type DrawingFace, writePdf } from './writePdf';
 type CatalogFace = FaceInfo & { entry: FontFaceEntry; key: string };
 type LoadedFace = CatalogFace & DrawingFace;
 
-/** Lays the page out in a frame outside the window, and waits for it and its images. */
+/**
+ * Loads the page in a frame outside the window, and waits for it and its images. The frame is
+ * not displayed, so the browser lays nothing out until `showFrame`: the page is laid out once,
+ * with the fonts the PDF embeds, instead of once with the browser's own fonts and again with
+ * these.
+ */
 async function loadFrame(html: string, width: number, height: number): Promise<HTMLIFrameElement> {
   const frame = document.createElement('iframe');
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
   // Same origin so the page can be read, and no scripts run in it.
   frame.setAttribute('sandbox', 'allow-same-origin');
-  frame.style.cssText = `position:fixed;left:-${width * 3}px;top:0;width:${width}px;height:${height}px;border:0;`;
+  frame.style.cssText = `display:none;position:fixed;left:-${width * 3}px;top:0;width:${width}px;height:${height}px;border:0;`;
   const loaded = new Promise<void>((resolve, reject) => {
     frame.onload = () => resolve();
     frame.onerror = () => reject(new Error('The invoice page could not be laid out'));
@@ -49,6 +54,13 @@ async function loadFrame(html: string, width: number, height: number): Promise<H
     ),
   );
   return frame;
+}
+
+/** Lets the browser lay out the frame's page, at the content width and height of a page. */
+function showFrame(frame: HTMLIFrameElement, width: number, height: number): void {
+  frame.style.width = `${width}px`;
+  frame.style.height = `${height}px`;
+  frame.style.display = 'block';
 }
 
 /** The margins of the page's `@page` rule. */
@@ -198,8 +210,6 @@ export async function convertDocument(
     const page = frame.contentDocument!;
     const geometry: PageGeometry = { width, height, margins: marginsOf(page) };
     const area = contentArea(geometry);
-    frame.style.width = `${area.width}px`;
-    frame.style.height = `${area.height}px`;
 
     const codePoints = codePointsOf(page.body.textContent ?? '');
     const order = parseFontFamilies(getComputedStyle(page.body).fontFamily);
@@ -207,6 +217,7 @@ export async function convertDocument(
     const needed = facesNeeded(order, facesByFamily, codePoints);
     const loaded = await Promise.all([...needed].map(loadFace));
     await installFaces(page, loaded);
+    showFrame(frame, area.width, area.height);
 
     const loadedByFamily = new Map<string, LoadedFace[]>();
     for (const face of loaded) {

@@ -86,6 +86,8 @@ const SIDES = ['Top', 'Right', 'Bottom', 'Left'] as const;
 
 function borderPaints(style: CSSStyleDeclaration, box: Box): FillPaint[] {
   const paints: FillPaint[] = [];
+  // Most elements have no border: one read of the shorthand tells, before the twelve per side.
+  if (/^(?:none|hidden)(?: (?:none|hidden))*$/.test(style.borderStyle)) return paints;
   for (const side of SIDES) {
     const width = parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`));
     const lineStyle = style.getPropertyValue(`border-${side.toLowerCase()}-style`);
@@ -108,33 +110,67 @@ function boxOf(rect: DOMRect): Box {
   return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
 }
 
+/** What the converter reads of a text node's computed style, read once. */
+type TextStyle = {
+  fontFamily: string;
+  fontWeight: number;
+  fontSize: number;
+  letterSpacing: number;
+  color: Rgba | undefined;
+  /** The computed values a baseline offset depends on, as CSS, and as one key. */
+  font: { family: string; size: string; weight: string; lineHeight: string };
+  baselineKey: string;
+};
+
+function textStyleOf(style: CSSStyleDeclaration): TextStyle {
+  const font = {
+    family: style.fontFamily,
+    size: style.fontSize,
+    weight: style.fontWeight,
+    lineHeight: style.lineHeight,
+  };
+  return {
+    fontFamily: font.family,
+    fontWeight: Number(font.weight) || 400,
+    fontSize: parseFloat(font.size),
+    letterSpacing: parseFloat(style.letterSpacing) || 0,
+    color: parseColor(style.color),
+    font,
+    baselineKey: [font.family, font.size, font.weight, font.lineHeight].join('|'),
+  };
+}
+
 /**
- * The distance from the top of a text box to its baseline for a text style, measured on a probe:
- * a zero-size inline block sits on the baseline.
+ * The distance from the top of a text box to its baseline for each text style, measured on
+ * probes: a zero-size inline block sits on the baseline. All probes join the page at once and
+ * leave it together, so that the page is laid out again once, not once per style.
  */
-function baselineProbe(page: Document) {
-  const offsets = new Map<string, number>();
-  return (style: CSSStyleDeclaration): number => {
-    const key = [style.fontFamily, style.fontSize, style.fontWeight, style.lineHeight].join('|');
-    const known = offsets.get(key);
-    if (known !== undefined) return known;
+function baselineOffsets(page: Document, styles: readonly TextStyle[]) {
+  const byKey = new Map<string, TextStyle['font']>();
+  for (const style of styles) {
+    if (style.color && !byKey.has(style.baselineKey)) byKey.set(style.baselineKey, style.font);
+  }
+  const probes = [...byKey].map(([key, font]) => {
     const probe = page.createElement('div');
     probe.style.cssText =
       'position:absolute;left:0;top:0;white-space:nowrap;visibility:hidden;' +
-      `font-family:${style.fontFamily};font-size:${style.fontSize};` +
-      `font-weight:${style.fontWeight};line-height:${style.lineHeight}`;
+      `font-family:${font.family};font-size:${font.size};` +
+      `font-weight:${font.weight};line-height:${font.lineHeight}`;
     const text = page.createTextNode('x');
     const marker = page.createElement('span');
     marker.style.cssText = 'display:inline-block;width:0;height:0';
     probe.append(text, marker);
-    page.body.appendChild(probe);
-    const range = page.createRange();
+    return { key, probe, text, marker };
+  });
+  page.body.append(...probes.map(({ probe }) => probe));
+  const range = page.createRange();
+  const offsets = new Map<string, number>();
+  for (const { key, text, marker } of probes) {
     range.selectNodeContents(text);
-    const offset = marker.getBoundingClientRect().bottom - range.getBoundingClientRect().top;
-    probe.remove();
-    offsets.set(key, offset);
-    return offset;
-  };
+    offsets.set(key, marker.getBoundingClientRect().bottom - range.getBoundingClientRect().top);
+  }
+  probes.forEach(({ probe }) => probe.remove());
+  return (style: TextStyle): number => offsets.get(style.baselineKey) ?? 0;
 }
 
 /**
@@ -215,32 +251,36 @@ export async function snapshotDocument<Face>(
     }
   }
 
-  // Text positions are read before the baseline probes touch the page.
+  // Every position and style value is read before the baseline probes touch the page.
   const runsOfTexts: TextRun<Face>[][] = [];
+  const textStyles: TextStyle[] = [];
   for (const { node, style } of texts) {
     await pace();
-    const weight = Number(style.fontWeight) || 400;
-    const fontFamily = style.fontFamily;
+    const textStyle = textStyleOf(style);
+    textStyles.push(textStyle);
     const faces = new Map<number, Face | undefined>();
     const faceOf = (codePoint: number) => {
-      if (!faces.has(codePoint)) faces.set(codePoint, chooseFace(codePoint, fontFamily, weight));
+      if (!faces.has(codePoint)) {
+        faces.set(codePoint, chooseFace(codePoint, textStyle.fontFamily, textStyle.fontWeight));
+      }
       return faces.get(codePoint);
     };
     runsOfTexts.push(groupTextRuns(measureTextUnits(node, range, faceOf), faceOf));
   }
-  const baselineOffset = baselineProbe(page);
+  const height = Math.max(page.body.getBoundingClientRect().bottom, 1);
+  await pace();
+  const baselineOffset = baselineOffsets(page, textStyles);
   const expanded: Paint<Face>[] = [];
   for (const paint of paints) {
     if (paint.kind !== 'pending text') {
       expanded.push(paint);
       continue;
     }
-    const { style } = texts[paint.index];
-    const color = parseColor(style.color);
+    await pace();
+    const textStyle = textStyles[paint.index];
+    const { color } = textStyle;
     if (!color) continue;
-    const offset = baselineOffset(style);
-    const fontSize = parseFloat(style.fontSize);
-    const letterSpacing = parseFloat(style.letterSpacing) || 0;
+    const offset = baselineOffset(textStyle);
     const runs = runsOfTexts[paint.index];
     const lines = lineTexts(runs).map((text, line) =>
       holdsRightToLeft(text)
@@ -253,14 +293,13 @@ export async function snapshotDocument<Face>(
         kind: 'text',
         run,
         baseline: run.top + offset,
-        fontSize,
-        fontWeight: Number(style.fontWeight) || 400,
-        letterSpacing,
+        fontSize: textStyle.fontSize,
+        fontWeight: textStyle.fontWeight,
+        letterSpacing: textStyle.letterSpacing,
         color,
         line: lines[run.line],
       });
     }
   }
-  const height = Math.max(page.body.getBoundingClientRect().bottom, 1);
   return { height, paints: expanded, keepWhole, headings, pageBreaks };
 }

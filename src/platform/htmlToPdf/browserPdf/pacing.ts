@@ -26,11 +26,15 @@ export function yieldToPage(): Promise<void> {
  * A check to call between steps of a long job: it yields to the page once the current slice has
  * run for `sliceMs`, and otherwise returns at once.
  */
-export function pacer(sliceMs = SLICE_MS, now: () => number = () => performance.now()) {
+export function pacer(
+  sliceMs = SLICE_MS,
+  now: () => number = () => performance.now(),
+  yieldNow: () => Promise<void> = yieldToPage,
+) {
   let sliceStart = now();
   return async (): Promise<void> => {
     if (now() - sliceStart < sliceMs) return;
-    await yieldToPage();
+    await yieldNow();
     sliceStart = now();
   };
 }

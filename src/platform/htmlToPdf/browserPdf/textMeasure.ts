@@ -28,6 +28,14 @@ function holdsRightToLeftLetter(text: string): boolean {
 
 type Grapheme = { text: string; index: number };
 
+/** The user-perceived characters of a text; in ASCII text, without asking the segmenter. */
+function graphemesOf(text: string): Grapheme[] {
+  // eslint-disable-next-line no-control-regex
+  if (/^[\x00-\x7f]*$/.test(text))
+    return Array.from(text, (character, index) => ({ text: character, index }));
+  return Array.from(graphemes.segment(text), ({ segment, index }) => ({ text: segment, index }));
+}
+
 /** The first box of the range that has a width, if there is exactly one such box. */
 function singleBox(range: Range): DOMRect | undefined {
   const rects = range.getClientRects();
@@ -138,13 +146,13 @@ export function measureTextUnits<Face>(
     else measureWords(node, range, stretch, faceOf, units);
     stretch = [];
   };
-  for (const { segment, index } of graphemes.segment(node.data)) {
-    const blank = BLANK.test(segment);
+  for (const grapheme of graphemesOf(node.data)) {
+    const blank = BLANK.test(grapheme.text);
     if (blank !== blanks) {
       endStretch();
       blanks = blank;
     }
-    stretch.push({ text: segment, index });
+    stretch.push(grapheme);
   }
   endStretch();
   return units;
