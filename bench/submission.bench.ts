@@ -24,6 +24,8 @@ import { type BenchRow, reportRows } from './support/report';
 import { interleaved, median } from './support/stats';
 
 const RUNS = 5;
+/** How long step 2 stays open before the first "Continue". */
+const READYING_MS = 3000;
 const SIZES = [1, 15, 200] as const;
 const CLIENT = 'Grace Adeyemi';
 const ITEM_SEARCH = 'Premium';
@@ -58,8 +60,8 @@ function longestBetween(tasks: readonly LongTask[], from: number, to: number): n
   );
 }
 
-/** From the Invoices tab to step 2 with the client and `lines` lines of one item. */
-async function composeInvoice(page: Page, lines: number): Promise<void> {
+/** From the Invoices tab through step 1 with the client and `lines` lines of one item. */
+async function composeLines(page: Page, lines: number): Promise<void> {
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByRole('button', { name: 'Select a Client...' }).click();
   await page.getByPlaceholder('Search customers...').fill(CLIENT);
@@ -73,8 +75,6 @@ async function composeInvoice(page: Page, lines: number): Promise<void> {
     await page.getByPlaceholder('Search products...').fill(ITEM_SEARCH);
     await page.getByRole('button', { name: ITEM_ROW }).click();
   }
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByText('Step 2 of 2').waitFor();
 }
 
 /** Taps "Continue" and waits for the upload's reply and the "Error" dialog it brings. */
@@ -113,6 +113,7 @@ async function main() {
   const backend = await startBackend(webDir, freePort);
   const browser = await launchBrowser();
   const rows: BenchRow[] = [];
+  const readyingTasks: number[] = [];
   try {
     for (const lines of SIZES) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -125,10 +126,16 @@ async function main() {
       });
       await page.goto(`${backend.origin}/`);
       await signIn(page);
-      await composeInvoice(page, lines);
-      await page.waitForTimeout(1500); // the idle moment in which step 2 readies the converter
+      await composeLines(page, lines);
+      // Step 2 opens at the phone's pace, and readies the converter in its idle moments.
       await throttleCpu(page, PHONE_CPU_SLOWDOWN);
+      const readying = await page.evaluate(() => performance.now());
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByText('Step 2 of 2').waitFor();
+      await page.waitForTimeout(READYING_MS);
+      const readyingTask = longestBetween(await longTasks(page), readying, readying + READYING_MS);
       await submitOnce(page); // a first run makes a PDF for the baseline to send
+      readyingTasks.push(readyingTask);
       const results = await interleaved(RUNS, {
         app: () => submitOnce(page),
         baseline: () => uploadReadyPdf(page, uploaded),
@@ -144,10 +151,10 @@ async function main() {
           baselineName: 'the same PDF uploaded alone',
         },
         {
-          figure: `longest task from the tap to the upload, ${label}`,
+          figure: `longest task from the tap to the upload, ${lines} line${lines > 1 ? 's' : ''}, ${PHONE_CPU_SLOWDOWN}× CPU, the longest of ${RUNS} runs`,
           unit: 'ms',
-          app: pick(results.app, 'longestTask'),
-          baseline: pick(results.baseline, 'longestTask'),
+          app: Math.max(...results.app.map((run) => run.longestTask)),
+          baseline: Math.max(...results.baseline.map((run) => run.longestTask)),
           baselineName: 'the same PDF uploaded alone',
         },
       );
@@ -157,6 +164,15 @@ async function main() {
       );
       await context.close();
     }
+    rows.push({
+      figure: `longest task from "Continue" on step 1 until step 2 has readied the converter, ${PHONE_CPU_SLOWDOWN}× CPU, median of the ${SIZES.length} invoices`,
+      unit: 'ms',
+      app: median(readyingTasks),
+      baseline: null,
+    });
+    console.log(
+      `step 1 → step 2 with the converter readied, longest tasks: ${readyingTasks.join(' ')} ms`,
+    );
     reportRows(rows);
   } finally {
     await browser.close();
