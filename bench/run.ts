@@ -18,6 +18,7 @@ const BENCHES: readonly Bench[] = [
   { name: 'recordLists', file: 'recordLists.bench.ts' },
   { name: 'bigInvoice', file: 'bigInvoice.bench.ts' },
   { name: 'htmlToPdf', file: 'htmlToPdf.bench.ts' },
+  { name: 'submission', file: 'submission.bench.ts' },
   { name: 'invoiceDocument', file: 'invoiceDocument.bench.ts' },
   { name: 'serverDocuments', file: 'serverDocuments.bench.ts' },
   {

@@ -159,7 +159,10 @@ describe('invoice composer, step 2 and the submission', () => {
       if (/\/convertDocument[^/]*\.js$/.test(request.url())) converterLoads.push(request.url());
     });
     const countBefore = await signInAndCountInvoices(page);
+    assert.deepEqual(converterLoads, [], 'the list does not load the PDF converter');
     await composeUpToStep2(page);
+    // Step 2 readies the converter while it is open, so that "Continue" converts at once.
+    await waitUntil(async () => converterLoads.length === 1, 15_000);
 
     // The summary with the business's 18 %, then the journey's own figures.
     await page.getByLabel('Subtotal $142.20').waitFor();
@@ -211,7 +214,7 @@ describe('invoice composer, step 2 and the submission', () => {
     }, 30_000);
     assert.equal(await page.getByLabel('Partial Amount').inputValue(), '50.5');
 
-    assert.deepEqual(converterLoads, [], 'the PDF converter is loaded only for a submission');
+    assert.equal(converterLoads.length, 1, 'the preview does not load the converter again');
     const sentForms = await recordSentForms(page);
     const reservations: number[] = [];
     page.on('response', (answer) => {
@@ -244,7 +247,7 @@ describe('invoice composer, step 2 and the submission', () => {
     );
     assert.equal(file.type, 'application/pdf');
     assert.ok(file.size > 1000, 'the PDF has content');
-    assert.equal(converterLoads.length, 1);
+    assert.equal(converterLoads.length, 1, 'the submission converts with the readied converter');
     assert.deepEqual(
       texts.map(([name, value]) => [name, name === 'customer_id' ? 'id' : value]),
       [

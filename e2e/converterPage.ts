@@ -19,7 +19,10 @@ async function bundleConverter(outDir: string): Promise<void> {
     stdin: {
       contents:
         "import { convertDocument } from './src/platform/htmlToPdf/browserPdf/convertDocument';\n" +
-        'Object.assign(window, { convertDocument });',
+        "import { measureEachCharacter, measureTextUnits } from './src/platform/htmlToPdf/browserPdf/textMeasure';\n" +
+        "import { groupTextRuns } from './src/platform/htmlToPdf/browserPdf/textRuns';\n" +
+        'Object.assign(window, { convertDocument, textMeasures: ' +
+        '{ measureEachCharacter, measureTextUnits, groupTextRuns } });',
       resolveDir: root,
       loader: 'ts',
     },

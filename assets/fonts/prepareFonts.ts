@@ -179,17 +179,6 @@ function prepareFamily(selection: Selection): WrittenFace[] {
   return faces;
 }
 
-/** Ranges with gaps of up to `gap` code points filled: a cheap first test of a family's reach. */
-function coarsen(ranges: readonly CodePointRange[], gap: number): CodePointRange[] {
-  const coarse: [number, number][] = [];
-  for (const [first, last] of ranges) {
-    const previous = coarse[coarse.length - 1];
-    if (previous && first - previous[1] <= gap) previous[1] = last;
-    else coarse.push([first, last]);
-  }
-  return coarse;
-}
-
 const HEADER =
   '// Written by assets/fonts/prepareFonts.ts from the @fontsource packages: do not edit.\n';
 
@@ -210,12 +199,9 @@ function writeCatalog(): void {
         `import { type FontAsset, type FontFaceEntry } from '../fontCatalog';\n\n` +
         `export const FACES: readonly FontFaceEntry[] = [\n${entries.join('\n')}\n];\n`,
     );
-    const reach = coarsen(
-      normaliseRanges(faces.flatMap((face) => face.coverage)),
-      256,
-    );
+    const coverage = normaliseRanges(faces.flatMap((face) => face.coverage));
     families.push(
-      `  {\n    family: '${selection.family}',\n    reach: '${encodeRanges(reach)}',\n` +
+      `  {\n    family: '${selection.family}',\n    coverage: '${encodeRanges(coverage)}',\n` +
         `    faces: () => import('./${selection.moduleName}').then((module) => module.FACES),\n  },`,
     );
   }

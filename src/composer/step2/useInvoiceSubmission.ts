@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { type Invoice } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { createInvoice, reserveInvoiceNumber } from '@/data/invoices';
 import { createSchedule } from '@/data/quotes';
-import { uploadPartOf } from '@/platform/htmlToPdf';
+import { preparePdfConverter, uploadPartOf } from '@/platform/htmlToPdf';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { frequencyText } from '@/recurring/repeatForm';
 import { FOLLOW_UP_DIALOG_DELAY_MS } from '@/theme/timing';
@@ -46,6 +46,8 @@ export function useInvoiceSubmission(store: ComposerStore, goHome: () => void): 
   const submitting = useRef(false);
   // Once created, the composer only leaves: no further "Continue" is sent.
   const createdOnce = useRef(false);
+  // The PDF converter gets ready while the step is open, so "Continue" converts at once.
+  useEffect(() => preparePdfConverter(), []);
 
   const confirmCreated = (onConfirm: () => void, created: Invoice | null, note?: string) =>
     showAlert({

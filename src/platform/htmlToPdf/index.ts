@@ -1,13 +1,19 @@
 import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 
-import { type ForgetWrittenFiles, type GeneratePDF, type UploadPartOf } from './types';
+import {
+  type ForgetWrittenFiles,
+  type GeneratePDF,
+  type PreparePdfConverter,
+  type UploadPartOf,
+} from './types';
 
 export type {
   ForgetWrittenFiles,
   GeneratePDF,
   PdfOptions,
   PdfResult,
+  PreparePdfConverter,
   UploadPartOf,
   WrittenFile,
 } from './types';
@@ -28,3 +34,6 @@ export const uploadPartOf: UploadPartOf = (file) => file;
 
 /** The written files are the device's documents, kept as the app always has. */
 export const forgetWrittenFiles: ForgetWrittenFiles = () => {};
+
+/** The system's printer is always ready. */
+export const preparePdfConverter: PreparePdfConverter = () => {};

@@ -1,10 +1,17 @@
-import { type ForgetWrittenFiles, type GeneratePDF, type UploadPartOf } from './types';
+import type * as ConverterModule from './browserPdf/convertDocument';
+import {
+  type ForgetWrittenFiles,
+  type GeneratePDF,
+  type PreparePdfConverter,
+  type UploadPartOf,
+} from './types';
 
 export type {
   ForgetWrittenFiles,
   GeneratePDF,
   PdfOptions,
   PdfResult,
+  PreparePdfConverter,
   UploadPartOf,
   WrittenFile,
 } from './types';
@@ -21,12 +28,60 @@ function pathOf(address: string): string {
   return address.startsWith(FILE_SCHEME) ? address.slice(FILE_SCHEME.length) : address;
 }
 
+type Converter = typeof ConverterModule;
+
+let converter: Promise<Converter> | undefined;
+
+/** The converter's code, fetched and run once; a failed fetch is tried again on the next call. */
+function loadConverter(): Promise<Converter> {
+  if (!converter) {
+    converter = import('./browserPdf/convertDocument');
+    converter.catch(() => (converter = undefined));
+  }
+  return converter;
+}
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void;
+};
+
+/** Runs `work` when the page is idle (at the latest after `timeout` ms). */
+function whenIdle(work: () => void, timeout: number): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(work, { timeout });
+  else setTimeout(work, 0);
+}
+
+let preparing: Promise<void> | undefined;
+
+/**
+ * Loads the converter when the page is next idle, then reads the common fonts at the next idle
+ * moment: each in its own task, so typing into the invoice meanwhile stays smooth.
+ */
+export const preparePdfConverter: PreparePdfConverter = () => {
+  if (preparing) return;
+  preparing = new Promise<Converter>((resolve, reject) =>
+    whenIdle(() => loadConverter().then(resolve, reject), 2000),
+  )
+    .then(
+      (loaded) =>
+        new Promise<void>((resolve, reject) =>
+          whenIdle(() => loaded.prepareCommonFaces().then(resolve, reject), 2000),
+        ),
+    )
+    // A failure here is met again, and told, by the conversion itself.
+    .catch(() => {
+      preparing = undefined;
+    });
+};
+
 /**
  * The browser lays the page out with the fonts that the PDF embeds, and the converter writes
- * what it laid out as PDF pages; the converter and its fonts are loaded on the first conversion.
+ * what it laid out as PDF pages; the converter and its fonts are loaded ahead by
+ * `preparePdfConverter`, or else on the first conversion.
  */
 async function renderPdf(html: string, width: number, height: number): Promise<Blob> {
-  const { convertDocument } = await import('./browserPdf/convertDocument');
+  const { convertDocument } = await loadConverter();
   const bytes = await convertDocument(html, width, height);
   return new Blob([bytes as BlobPart], { type: 'application/pdf' });
 }

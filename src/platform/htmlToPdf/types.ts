@@ -32,3 +32,10 @@ export type UploadPartOf = (file: WrittenFile) => UploadFile;
 
 /** Forgets the PDFs written and kept in memory (a browser's); files on a device stay. */
 export type ForgetWrittenFiles = () => void;
+
+/**
+ * Gets the converter ready while the user is still busy with the invoice (loaded, with the fonts
+ * of common text read), so that the conversion the submission asks for starts at once. Safe to
+ * call any number of times; where the converter needs no readying it does nothing.
+ */
+export type PreparePdfConverter = () => void;

@@ -4,8 +4,10 @@
  * pagination rules keep whole. Coordinates are CSS pixels from the document's top left.
  */
 import { extractorOrder, holdsRightToLeft } from './extractorText';
+import { pacer } from './pacing';
 import { type RepeatedHeading, type Span } from './pagination';
-import { groupTextRuns, lineTexts, type TextRun, type TextUnit } from './textRuns';
+import { measureTextUnits } from './textMeasure';
+import { groupTextRuns, lineTexts, type TextRun } from './textRuns';
 
 export type Rgba = { r: number; g: number; b: number; a: number };
 
@@ -84,6 +86,8 @@ const SIDES = ['Top', 'Right', 'Bottom', 'Left'] as const;
 
 function borderPaints(style: CSSStyleDeclaration, box: Box): FillPaint[] {
   const paints: FillPaint[] = [];
+  // Most elements have no border: one read of the shorthand tells, before the twelve per side.
+  if (/^(?:none|hidden)(?: (?:none|hidden))*$/.test(style.borderStyle)) return paints;
   for (const side of SIDES) {
     const width = parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`));
     const lineStyle = style.getPropertyValue(`border-${side.toLowerCase()}-style`);
@@ -106,70 +110,80 @@ function boxOf(rect: DOMRect): Box {
   return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+/** What the converter reads of a text node's computed style, read once. */
+type TextStyle = {
+  fontFamily: string;
+  fontWeight: number;
+  fontSize: number;
+  letterSpacing: number;
+  color: Rgba | undefined;
+  /** The computed values a baseline offset depends on, as CSS, and as one key. */
+  font: { family: string; size: string; weight: string; lineHeight: string };
+  baselineKey: string;
+};
 
-/** Each character of the text node with the box it was laid out in. */
-function textUnits(node: Text, range: Range): TextUnit[] {
-  const units: TextUnit[] = [];
-  for (const { segment, index } of graphemes.segment(node.data)) {
-    range.setStart(node, index);
-    range.setEnd(node, index + segment.length);
-    const rects = range.getClientRects();
-    let rect: DOMRect | undefined;
-    for (let r = 0; r < rects.length; r += 1) {
-      if (rects[r].width > 0) {
-        rect = rects[r];
-        break;
-      }
-    }
-    if (!rect) continue;
-    units.push({
-      text: segment,
-      left: rect.left,
-      right: rect.right,
-      top: rect.top,
-      bottom: rect.bottom,
-    });
-  }
-  return units;
+function textStyleOf(style: CSSStyleDeclaration): TextStyle {
+  const font = {
+    family: style.fontFamily,
+    size: style.fontSize,
+    weight: style.fontWeight,
+    lineHeight: style.lineHeight,
+  };
+  return {
+    fontFamily: font.family,
+    fontWeight: Number(font.weight) || 400,
+    fontSize: parseFloat(font.size),
+    letterSpacing: parseFloat(style.letterSpacing) || 0,
+    color: parseColor(style.color),
+    font,
+    baselineKey: [font.family, font.size, font.weight, font.lineHeight].join('|'),
+  };
 }
 
 /**
- * The distance from the top of a text box to its baseline for a text style, measured on a probe:
- * a zero-size inline block sits on the baseline.
+ * The distance from the top of a text box to its baseline for each text style, measured on
+ * probes: a zero-size inline block sits on the baseline. All probes join the page at once and
+ * leave it together, so that the page is laid out again once, not once per style.
  */
-function baselineProbe(page: Document) {
-  const offsets = new Map<string, number>();
-  return (style: CSSStyleDeclaration): number => {
-    const key = [style.fontFamily, style.fontSize, style.fontWeight, style.lineHeight].join('|');
-    const known = offsets.get(key);
-    if (known !== undefined) return known;
+function baselineOffsets(page: Document, styles: readonly TextStyle[]) {
+  const byKey = new Map<string, TextStyle['font']>();
+  for (const style of styles) {
+    if (style.color && !byKey.has(style.baselineKey)) byKey.set(style.baselineKey, style.font);
+  }
+  const probes = [...byKey].map(([key, font]) => {
     const probe = page.createElement('div');
     probe.style.cssText =
       'position:absolute;left:0;top:0;white-space:nowrap;visibility:hidden;' +
-      `font-family:${style.fontFamily};font-size:${style.fontSize};` +
-      `font-weight:${style.fontWeight};line-height:${style.lineHeight}`;
+      `font-family:${font.family};font-size:${font.size};` +
+      `font-weight:${font.weight};line-height:${font.lineHeight}`;
     const text = page.createTextNode('x');
     const marker = page.createElement('span');
     marker.style.cssText = 'display:inline-block;width:0;height:0';
     probe.append(text, marker);
-    page.body.appendChild(probe);
-    const range = page.createRange();
+    return { key, probe, text, marker };
+  });
+  page.body.append(...probes.map(({ probe }) => probe));
+  const range = page.createRange();
+  const offsets = new Map<string, number>();
+  for (const { key, text, marker } of probes) {
     range.selectNodeContents(text);
-    const offset = marker.getBoundingClientRect().bottom - range.getBoundingClientRect().top;
-    probe.remove();
-    offsets.set(key, offset);
-    return offset;
-  };
+    offsets.set(key, marker.getBoundingClientRect().bottom - range.getBoundingClientRect().top);
+  }
+  probes.forEach(({ probe }) => probe.remove());
+  return (style: TextStyle): number => offsets.get(style.baselineKey) ?? 0;
 }
 
-/** Reads the laid-out page. The frame must not be scrolled. */
-export function snapshotDocument<Face>(
+/**
+ * Reads the laid-out page, in slices of work between which the page's own thread runs (see
+ * pacing). The frame must not be scrolled, nor its page changed, until it resolves.
+ */
+export async function snapshotDocument<Face>(
   page: Document,
   chooseFace: FaceChooser<Face>,
-): DocumentSnapshot<Face> {
+): Promise<DocumentSnapshot<Face>> {
   const view = page.defaultView;
   if (!view) throw new Error('The invoice page has no window');
+  const pace = pacer();
   // Text nodes hold their place in the painting order until their runs are read.
   const paints: (Paint<Face> | { kind: 'pending text'; index: number })[] = [];
   const keepWhole: Span[] = [];
@@ -178,9 +192,9 @@ export function snapshotDocument<Face>(
   const range = page.createRange();
   const texts: { node: Text; style: CSSStyleDeclaration }[] = [];
 
-  const walk = (element: Element) => {
-    const style = view.getComputedStyle(element);
-    if (style.display === 'none' || style.visibility === 'hidden') return;
+  /** Reads one element's own paints; whether its children are painted as well. */
+  const readElement = (element: Element, style: CSSStyleDeclaration): boolean => {
+    if (style.display === 'none' || style.visibility === 'hidden') return false;
     const rect = element.getBoundingClientRect();
     const box = boxOf(rect);
     const background = parseColor(style.backgroundColor);
@@ -212,39 +226,61 @@ export function snapshotDocument<Face>(
           image: element,
         });
       }
-      return;
+      return false;
     }
-    for (const child of Array.from(element.childNodes)) {
-      if (child.nodeType === 3) {
-        texts.push({ node: child as Text, style });
-        paints.push({ kind: 'pending text', index: texts.length - 1 });
-      } else if (child.nodeType === 1) {
-        walk(child as Element);
-      }
-    }
+    return true;
   };
-  walk(page.body);
 
-  // Text positions are read before the baseline probes touch the page.
-  const runsOfTexts = texts.map(({ node, style }) => {
-    const weight = Number(style.fontWeight) || 400;
-    return groupTextRuns(textUnits(node, range), (codePoint) =>
-      chooseFace(codePoint, style.fontFamily, weight),
-    );
-  });
-  const baselineOffset = baselineProbe(page);
+  // Depth first in document order, each text node with the style of the element that holds it.
+  const pending: { node: Node; parentStyle?: CSSStyleDeclaration }[] = [{ node: page.body }];
+  while (pending.length) {
+    await pace();
+    const { node, parentStyle } = pending.pop()!;
+    if (node.nodeType === 3) {
+      texts.push({ node: node as Text, style: parentStyle! });
+      paints.push({ kind: 'pending text', index: texts.length - 1 });
+      continue;
+    }
+    if (node.nodeType !== 1) continue;
+    const element = node as Element;
+    const style = view.getComputedStyle(element);
+    if (!readElement(element, style)) continue;
+    const children = element.childNodes;
+    for (let index = children.length - 1; index >= 0; index -= 1) {
+      pending.push({ node: children[index], parentStyle: style });
+    }
+  }
+
+  // Every position and style value is read before the baseline probes touch the page.
+  const runsOfTexts: TextRun<Face>[][] = [];
+  const textStyles: TextStyle[] = [];
+  for (const { node, style } of texts) {
+    await pace();
+    const textStyle = textStyleOf(style);
+    textStyles.push(textStyle);
+    const faces = new Map<number, Face | undefined>();
+    const faceOf = (codePoint: number) => {
+      if (!faces.has(codePoint)) {
+        faces.set(codePoint, chooseFace(codePoint, textStyle.fontFamily, textStyle.fontWeight));
+      }
+      return faces.get(codePoint);
+    };
+    runsOfTexts.push(groupTextRuns(measureTextUnits(node, range, faceOf), faceOf));
+  }
+  const height = Math.max(page.body.getBoundingClientRect().bottom, 1);
+  await pace();
+  const baselineOffset = baselineOffsets(page, textStyles);
   const expanded: Paint<Face>[] = [];
   for (const paint of paints) {
     if (paint.kind !== 'pending text') {
       expanded.push(paint);
       continue;
     }
-    const { style } = texts[paint.index];
-    const color = parseColor(style.color);
+    await pace();
+    const textStyle = textStyles[paint.index];
+    const { color } = textStyle;
     if (!color) continue;
-    const offset = baselineOffset(style);
-    const fontSize = parseFloat(style.fontSize);
-    const letterSpacing = parseFloat(style.letterSpacing) || 0;
+    const offset = baselineOffset(textStyle);
     const runs = runsOfTexts[paint.index];
     const lines = lineTexts(runs).map((text, line) =>
       holdsRightToLeft(text)
@@ -257,14 +293,13 @@ export function snapshotDocument<Face>(
         kind: 'text',
         run,
         baseline: run.top + offset,
-        fontSize,
-        fontWeight: Number(style.fontWeight) || 400,
-        letterSpacing,
+        fontSize: textStyle.fontSize,
+        fontWeight: textStyle.fontWeight,
+        letterSpacing: textStyle.letterSpacing,
         color,
         line: lines[run.line],
       });
     }
   }
-  const height = Math.max(page.body.getBoundingClientRect().bottom, 1);
   return { height, paints: expanded, keepWhole, headings, pageBreaks };
 }

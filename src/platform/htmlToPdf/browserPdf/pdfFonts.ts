@@ -6,6 +6,7 @@
 import { type Font, type Glyph, type Subset } from 'fontkit';
 
 import { toUnicodeCMap } from './fontNaming';
+import { compressedStream } from './pdfCompression';
 import { type PDFContext, type PDFRef, PDFString } from './pdfLib';
 
 export class EmbeddedFont {
@@ -44,12 +45,14 @@ export class EmbeddedFont {
   }
 
   /** Writes the font's objects; call once, after the last glyph was drawn. */
-  write(context: PDFContext): void {
+  async write(context: PDFContext): Promise<void> {
     const { font } = this;
     const scale = 1000 / font.unitsPerEm;
     const name = `${this.tag}+${(font.postscriptName || 'Font').replace(/[^A-Za-z0-9-]/g, '')}`;
     const program = this.subset.encode();
-    const programRef = context.register(context.flateStream(program, { Length1: program.length }));
+    const programRef = context.register(
+      await compressedStream(context, program, { Length1: program.length }),
+    );
     const descriptor = context.register(
       context.obj({
         Type: 'FontDescriptor',
@@ -90,7 +93,7 @@ export class EmbeddedFont {
         CIDToGIDMap: 'Identity',
       }),
     );
-    const toUnicode = context.register(context.flateStream(toUnicodeCMap(characters)));
+    const toUnicode = context.register(await compressedStream(context, toUnicodeCMap(characters)));
     context.assign(
       this.ref,
       context.obj({

@@ -3,14 +3,16 @@
  * document, clipped to them, with boxes as filled rectangles, images as images and text as
  * glyphs of the embedded subset fonts, each run marked with the exact text it stands for.
  */
-import { type Font } from 'fontkit';
+import { type Font, type GlyphRun } from 'fontkit';
 
 import { type DocumentSnapshot, type Paint, type Rgba, type TextPaint } from './documentSnapshot';
 import { subsetTag } from './fontNaming';
 import { needsSyntheticBold } from './fonts/fontChoice';
 import { glyphRunOperators, pdfNumber, utf16Hex } from './glyphPlacement';
+import { pacer } from './pacing';
 import { type PageGeometry, type PageMapping, pageMapping } from './pageGeometry';
 import { type PageLayout } from './pagination';
+import { compressedStream } from './pdfCompression';
 import { EmbeddedFont } from './pdfFonts';
 import { PDFDocument, PDFName, type PDFRef } from './pdfLib';
 
@@ -60,7 +62,19 @@ export async function writePdf(
   pdf.setProducer('Tavrin');
   pdf.setCreator('Tavrin');
   const { context } = pdf;
+  const pace = pacer();
   const fonts = new Map<string, EmbeddedFont>();
+  // An invoice repeats its words (names, prices, headings): each is shaped once per face.
+  const shaped = new Map<string, GlyphRun>();
+  const shape = (face: DrawingFace, text: string): GlyphRun => {
+    const key = `${face.key}\u0000${text}`;
+    let layout = shaped.get(key);
+    if (!layout) {
+      layout = face.font.layout(text);
+      shaped.set(key, layout);
+    }
+    return layout;
+  };
   const images = new Map<string, { name: string; ref: PDFRef } | null>();
 
   const fontFor = (face: DrawingFace) => {
@@ -93,7 +107,7 @@ export async function writePdf(
     const face = run.face;
     if (!face) return '';
     const embedded = fontFor(face);
-    const layout = face.font.layout(run.text);
+    const layout = shape(face, run.text);
     const glyphs = layout.glyphs.map((glyph, index) => {
       const position = layout.positions[index];
       const subsetId = embedded.subsetId(glyph, position.xAdvance);
@@ -160,6 +174,7 @@ export async function writePdf(
         `${pdfNumber(geometry.width)} ${pdfNumber(clipTop - clipBottom)} re W n\n`;
       for (const paint of snapshot.paints) {
         if (!drawnOn(paint, slice.from, slice.to)) continue;
+        await pace();
         if (paint.kind === 'fill') {
           const { box } = paint;
           operators +=
@@ -184,12 +199,15 @@ export async function writePdf(
     const fontResources: Record<string, PDFRef> = {};
     for (const font of fonts.values()) fontResources[font.resourceName] = font.ref;
     const imageResources: Record<string, PDFRef> = Object.fromEntries(usedImages);
-    page.node.set(PDFName.of('Contents'), context.register(context.flateStream(operators)));
+    page.node.set(
+      PDFName.of('Contents'),
+      context.register(await compressedStream(context, operators)),
+    );
     page.node.set(
       PDFName.of('Resources'),
       context.obj({ Font: fontResources, XObject: imageResources }),
     );
   }
-  for (const font of fonts.values()) font.write(context);
+  for (const font of fonts.values()) await font.write(context);
   return pdf.save({ useObjectStreams: true });
 }

@@ -5,7 +5,7 @@ import {
   parseFontFamilies,
   weightPreference,
 } from '../fonts/fontChoice';
-import { codePointsOf, facesNeeded, familiesReaching } from '../fonts/fontPlan';
+import { codePointsOf, facesNeeded, familiesNeeded } from '../fonts/fontPlan';
 import {
   decodeRanges,
   encodeRanges,
@@ -133,16 +133,45 @@ describe('face choice', () => {
     expect(facesNeeded(families, faces, codePointsOf('Ana'))).toEqual(new Set([latin, latinBold]));
   });
 
-  test('only families whose reach holds a character of the document are read', () => {
-    const catalogue = [
-      { family: 'Poppins', reach: parseUnicodeRange('U+0-24F') },
-      { family: 'Noto Sans SC', reach: parseUnicodeRange('U+3000-9FFF') },
-    ];
-    expect(familiesReaching(catalogue, codePointsOf('Invoice')).map((f) => f.family)).toEqual([
-      'Poppins',
-    ]);
-    expect(familiesReaching(catalogue, codePointsOf('王')).map((f) => f.family)).toEqual([
-      'Noto Sans SC',
-    ]);
+  describe('families read for a document', () => {
+    // Poppins and the Chinese family both serve Latin letters; only Chinese text needs the latter.
+    const catalogue = () => {
+      const read: string[] = [];
+      const family = (name: string, range: string) => ({
+        family: name,
+        coverage: () => {
+          read.push(name);
+          return parseUnicodeRange(range);
+        },
+      });
+      return {
+        read,
+        families: [
+          family('Poppins', 'U+0-24F'),
+          family('Noto Sans', 'U+0-24F,U+370-3FF'),
+          family('Noto Sans SC', 'U+20-7E,U+3000-9FFF'),
+        ],
+      };
+    };
+    const order = ['Poppins', 'Noto Sans', 'Noto Sans SC', 'sans-serif'];
+
+    test.each([
+      ['Invoice 12.50', ['Poppins'], ['Poppins']],
+      ['Ωmega', ['Poppins', 'Noto Sans'], ['Poppins', 'Noto Sans']],
+      ['王 Li', ['Poppins', 'Noto Sans SC'], ['Poppins', 'Noto Sans', 'Noto Sans SC']],
+    ])('%j needs %j and reads the coverage of %j only', (text, needed, read) => {
+      const { families, read: wasRead } = catalogue();
+      const chosen = familiesNeeded(order, families, codePointsOf(text));
+      expect(chosen.map((f) => f.family)).toEqual(needed);
+      expect([...new Set(wasRead)]).toEqual(read);
+    });
+
+    test('a family that the font list does not name is never read', () => {
+      const { families, read } = catalogue();
+      expect(familiesNeeded(['Noto Sans SC'], families, codePointsOf('王 Li'))).toEqual([
+        families[2],
+      ]);
+      expect([...new Set(read)]).toEqual(['Noto Sans SC']);
+    });
   });
 });

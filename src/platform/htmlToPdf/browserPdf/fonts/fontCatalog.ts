@@ -2,7 +2,7 @@
  * The fonts that the browser's PDF converter carries: one entry per family of the invoice
  * document's font list, each with faces split by character coverage (the catalogue itself is
  * written by assets/fonts/prepareFonts.ts). A family's faces are loaded only when a document holds
- * a character in the family's reach.
+ * a character that the family is the first of the document's font list to serve.
  */
 
 /** A bundled font file, as the bundler's asset reference. */
@@ -13,7 +13,7 @@ export type FontFaceEntry = { weight: number; coverage: string; asset: FontAsset
 
 export type FontFamilyEntry = {
   family: string;
-  /** Encoded ranges that hold every character of the family's faces, with gaps filled. */
-  reach: string;
+  /** Encoded ranges of every character that one of the family's faces serves. */
+  coverage: string;
   faces: () => Promise<readonly FontFaceEntry[]>;
 };

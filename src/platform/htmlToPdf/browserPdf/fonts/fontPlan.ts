@@ -1,7 +1,8 @@
 /**
- * Which of the carried fonts a document needs: the families whose reach holds one of its
- * characters, and in them the faces that would draw one of its characters (all weights of that
- * face's coverage), so that a document in Latin script loads a few small files only.
+ * Which of the carried fonts a document needs: the families that are the first of its font list
+ * to serve one of its characters, and in them the faces that would draw one of its characters
+ * (all weights of that face's coverage), so that a document in Latin script loads a few small
+ * files only and never the catalogues of the large scripts.
  */
 import { type FaceInfo } from './fontChoice';
 import { type CodePointRange, rangesContain } from './unicodeRanges';
@@ -16,14 +17,27 @@ export function codePointsOf(text: string): Set<number> {
   return codePoints;
 }
 
-/** The families, in order, whose reach holds one of the code points. */
-export function familiesReaching<Family extends { reach: readonly CodePointRange[] }>(
+/** A family of the catalogue with the characters its faces serve, read when first asked for. */
+export type CoveringFamily = { family: string; coverage: () => readonly CodePointRange[] };
+
+/**
+ * The families whose faces a document needs, in the catalogue's order: for each code point, the
+ * first family in `order` that serves it. A family is asked for its coverage only when no
+ * family before it serves a code point, so a Latin document never reads the large scripts'.
+ */
+export function familiesNeeded<Family extends CoveringFamily>(
+  order: readonly string[],
   families: readonly Family[],
   codePoints: ReadonlySet<number>,
 ): Family[] {
-  return families.filter((family) =>
-    [...codePoints].some((codePoint) => rangesContain(family.reach, codePoint)),
-  );
+  const byName = new Map(families.map((family) => [family.family, family]));
+  const listed = order.flatMap((name) => byName.get(name) ?? []);
+  const needed = new Set<Family>();
+  for (const codePoint of codePoints) {
+    const serving = listed.find((family) => rangesContain(family.coverage(), codePoint));
+    if (serving) needed.add(serving);
+  }
+  return families.filter((family) => needed.has(family));
 }
 
 /**
