@@ -247,6 +247,8 @@ export class Api {
       return await Promise.race([request, cancellation.cancelled]);
     } catch (failure) {
       if (!handle.signal.aborted) throw failure;
+      // `timedOut` is set by the timer's callback, which the rule cannot see.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
       log.warn('Request cancelled:', timedOut ? TIMEOUT_REASON : reasonOf(handle.signal));
       return undefined;
     } finally {

@@ -56,7 +56,7 @@ export function InvoicesScreen1() {
   const dispatch = useAppDispatch();
   const { setPortalContent } = useDropdownPortal();
   // Every load and search of the picker writes the store's list, so the picker shows it as is.
-  const clients = useAppSelector(selectCustomerListing) ?? [];
+  const clients = useAppSelector(selectCustomerListing);
   const clientsLoading = useAppSelector(selectCustomerLoading);
   const products = useAppSelector(selectProductListing);
 
@@ -134,7 +134,7 @@ export function InvoicesScreen1() {
   };
 
   const openProductDropdown = (line: number) => {
-    setProductPicker({ line, products: products ?? [] });
+    setProductPicker({ line, products });
   };
 
   const handleTogglePriceDropdown = (line: number) => {

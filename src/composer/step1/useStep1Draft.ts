@@ -44,7 +44,7 @@ export function useStep1Draft(
   );
   // The composition begins (a new draft) before the step's starting values are taken in, so
   // that they are never merged into the draft of an earlier composition.
-  useDraftResumeOffer(resume);
+  useDraftResumeOffer((stored) => void resume(stored));
   const part = useMemo(() => ({ customer, lines }), [customer, lines]);
   useDraftKeeping(part);
 }

@@ -14,14 +14,15 @@ export async function convertHTMLToPDF(
 ): Promise<string> {
   let filePath: string | null | undefined;
   try {
-    const result = await generatePDF({
+    // A native converter may hand back nothing at all, whatever its types say.
+    const result = (await generatePDF({
       html,
       fileName,
       directory: 'Documents',
       base64: false,
       width: PAPER_POINTS[paper].width,
       height: PAPER_POINTS[paper].height,
-    });
+    })) as { filePath?: string | null } | undefined;
     filePath = result?.filePath;
   } catch (failure) {
     throw new Error(`PDF generation failed: ${messageOf(failure) ?? 'Unknown error'}`);

@@ -6,7 +6,9 @@
 
 /** A key of 1 to 255 visible ASCII characters, unique for all practical purposes. */
 export function newIdempotencyKey(): string {
-  const random = globalThis.crypto?.randomUUID?.();
+  // Older JavaScript engines on phones have no `crypto.randomUUID`, whatever the DOM types say.
+  const crypto = globalThis.crypto as Partial<Crypto> | undefined;
+  const random = crypto?.randomUUID?.();
   if (random) return random;
   const part = () => Math.random().toString(36).slice(2, 12);
   return `${Date.now().toString(36)}-${part()}-${part()}-${part()}`;

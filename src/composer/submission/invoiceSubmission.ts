@@ -65,7 +65,9 @@ async function reservedNumber(
 function createdInvoiceOf(reply: unknown): Invoice | null {
   const data = recordOf<{ data?: unknown }>(reply)?.data;
   const invoice = recordOf<Invoice>(data);
-  return invoice && invoice.id !== undefined && invoice.id !== null ? invoice : null;
+  // The record is read unchecked: a reply whose `data` has no id is no created invoice.
+  const id: unknown = invoice?.id;
+  return invoice && id !== undefined && id !== null ? invoice : null;
 }
 
 /**

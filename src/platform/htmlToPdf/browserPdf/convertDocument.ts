@@ -155,7 +155,7 @@ export async function convertDocument(
     frame.style.width = `${area.width}px`;
     frame.style.height = `${area.height}px`;
 
-    const codePoints = codePointsOf(page.body.textContent ?? '');
+    const codePoints = codePointsOf(page.body.textContent);
     const facesByFamily = await catalogFaces(codePoints);
     const order = parseFontFamilies(getComputedStyle(page.body).fontFamily);
     const needed = facesNeeded(order, facesByFamily, codePoints);
