@@ -26,7 +26,8 @@ export function parseUnicodeRange(text: string): CodePointRange[] {
       if (part.trim()) throw new Error(`Not a unicode-range part: "${part}"`);
       continue;
     }
-    const [, start, end] = match as [string, string, string | undefined];
+    const [, start] = match;
+    const end = match[2] as string | undefined;
     if (start.includes('?')) {
       ranges.push([
         parseInt(start.replace(/\?/g, '0'), 16),
