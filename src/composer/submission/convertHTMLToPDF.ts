@@ -1,6 +1,6 @@
 import { DEFAULT_PAPER_SIZE, PAPER_POINTS, type PaperSize } from '@document/paper';
 
-import { messageOf } from '@/api/envelopes';
+import { errorMessageOf } from '@/lib/errorMessage';
 import { generatePDF } from '@/platform/htmlToPdf';
 
 /**
@@ -25,7 +25,7 @@ export async function convertHTMLToPDF(
     })) as { filePath?: string | null } | undefined;
     filePath = result?.filePath;
   } catch (failure) {
-    throw new Error(`PDF generation failed: ${messageOf(failure) ?? 'Unknown error'}`);
+    throw new Error(`PDF generation failed: ${errorMessageOf(failure) ?? 'Unknown error'}`);
   }
   if (!filePath) throw new Error('PDF generation failed: No file path returned');
   return filePath;

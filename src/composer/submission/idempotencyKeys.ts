@@ -1,3 +1,5 @@
+import { type Problem } from '@/api/problem';
+
 /**
  * The `Idempotency-Key` of invoice creations. The key is born with the invoice's draft and travels
  * with it (kept on the device beside the draft, taken again by every attempt and every path back
@@ -23,14 +25,8 @@ export function isIdempotencyKey(value: unknown): value is string {
  * The backend's refusal of a creation whose key already created an invoice from other values:
  * an earlier attempt at this draft went through (its reply was lost) before the draft changed.
  */
-export function isKeyUsedRefusal(failure: unknown): boolean {
-  if (typeof failure !== 'object' || failure === null) return false;
-  const response = (failure as { response?: { status?: unknown; data?: unknown } }).response;
-  const errors = (response?.data as { errors?: unknown } | null | undefined)?.errors;
+export function isKeyUsedRefusal(problem: Problem): boolean {
   return (
-    response?.status === 422 &&
-    typeof errors === 'object' &&
-    errors !== null &&
-    'idempotency_key' in errors
+    problem.kind === 'refused' && problem.status === 422 && 'idempotency_key' in problem.fields
   );
 }

@@ -1,3 +1,4 @@
+import { ok } from '@/api/__testing__/replies';
 import { type Customer } from '@/api/records';
 import { signOutAPI } from '@/api/staff';
 import { signOut } from '@/data/signOut';
@@ -80,7 +81,7 @@ describe('a finished draft', () => {
   });
 
   test('is forgotten, in memory and on the device, when the member of staff signs out', async () => {
-    jest.mocked(signOutAPI).mockResolvedValue({ status: 'success' });
+    jest.mocked(signOutAPI).mockResolvedValue(ok({ status: 'success' }));
     updateDraft({ customer: grace, lines: [widgetLine] });
     await keepDraft();
     await signOut(makeStore().dispatch);
