@@ -4,6 +4,7 @@ import { store } from '@/store/signInStore';
 import { API_BASE_URL } from './config';
 import { exchange } from './exchange';
 import { buildFormData, type FormFields } from './formData';
+import { isJsonObject } from './json';
 import { failed, type FieldErrors, ok, type Problem, type Result } from './problem';
 import { appendQuery, type QueryValues } from './queryString';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
@@ -25,12 +26,6 @@ export const backend = {
     return API_BASE_URL;
   },
 };
-
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;

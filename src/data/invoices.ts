@@ -17,6 +17,7 @@ import {
   updateInvoiceAPI,
   uploadInvoiceDocumentAPI,
 } from '@/api/invoices';
+import { isJsonObject, type JsonObject } from '@/api/json';
 import {
   type Problem,
   problemMessageOf,
@@ -222,11 +223,6 @@ export type InvoiceDetailOutcome =
   | { kind: 'refused' }
   | { kind: 'failed'; problem: Problem };
 
-type JsonObject = Record<string, unknown>;
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The invoice under a "success" reply's `data`, read as the screens may read it: plain fields,
  * the client as a record and the lines as a list of records; null for any other reply.
@@ -234,11 +230,11 @@ const isObject = (value: unknown): value is JsonObject =>
 export function invoiceDetailOf(body: unknown): InvoiceDetail | null {
   if (!isStatusSuccess(body)) return null;
   const data = (body as JsonObject).data;
-  if (!isObject(data) || data.id === undefined || data.id === null) return null;
+  if (!isJsonObject(data) || data.id === undefined || data.id === null) return null;
   const invoice = plainFieldsOf<InvoiceDetail>(data, ['customer']);
   if (Array.isArray(data.items)) {
     invoice.items = data.items
-      .filter(isObject)
+      .filter(isJsonObject)
       .map((line) => plainFieldsOf<InvoiceDetailLine>(line));
   }
   return invoice;
