@@ -62,9 +62,6 @@ export function createInvoiceAPI(
   return logged('createInvoiceAPI', () => client.upload('/invoices', form, headers));
 }
 
-/** The reservation's reply: the number the creation under the same key will take. */
-export type InvoiceNumberReply = { status?: string; data?: { invoice_number?: unknown } };
-
 /**
  * Reserves the next invoice number for the creation that will carry `idempotencyKey`: the same
  * key gets the same number again. A backend without reservations answers 404.
