@@ -43,13 +43,15 @@ function fieldErrorsOf(value: unknown): FieldErrors {
   return fields;
 }
 
-/** A body as it is handed over: parsed when it is JSON, else its text ('' for none). */
-export function decodedBody(text: string): unknown {
+const NOT_JSON = Symbol('not JSON');
+
+/** A body parsed as JSON ('' for none), or `NOT_JSON`. */
+function decodedBody(text: string): unknown {
   if (text === '') return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    return text;
+    return NOT_JSON;
   }
 }
 
@@ -94,8 +96,8 @@ function addressOf(request: ClientRequest): string {
 }
 
 /**
- * Sends one request and maps its ending once: a reply of 200–299 is the decoded body, anything
- * else the `Problem` it stands for. The session's token is read from the store per request. The
+ * Sends one request and maps its ending once: a reply of 200–299 is the decoded body (a body that
+ * is no JSON, such as a proxy's page, is a `bad-reply`), anything else the `Problem` it stands for. The session's token is read from the store per request. The
  * debug log gets the method and the address, never the headers or the bodies.
  */
 export async function send(request: ClientRequest): Promise<Result<unknown>> {
@@ -121,9 +123,10 @@ export async function send(request: ClientRequest): Promise<Result<unknown>> {
     return failed({ kind: ending.kind });
   }
   const decoded = decodedBody(ending.text);
-  return ending.status >= 200 && ending.status <= 299
-    ? ok(decoded)
-    : failed(problemOfReply(ending.status, decoded));
+  const answered = ending.status >= 200 && ending.status <= 299;
+  if (answered && decoded === NOT_JSON) return failed({ kind: 'bad-reply', reason: 'not JSON' });
+  if (answered) return ok(decoded);
+  return failed(problemOfReply(ending.status, decoded === NOT_JSON ? ending.text : decoded));
 }
 
 type AheadReply = { result: Promise<Result<unknown>>; sentAt: number };

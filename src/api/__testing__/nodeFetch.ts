@@ -28,7 +28,10 @@ export async function nodeFetch(input: RequestInfo | URL, init?: RequestInit): P
           for (const [name, value] of Object.entries(reply.headers)) {
             if (typeof value === 'string') replyHeaders.set(name, value);
           }
-          resolve(new Response(text, { status: reply.statusCode ?? 0, headers: replyHeaders }));
+          const status = reply.statusCode ?? 0;
+          // A reply of 204, 205 or 304 has no body by definition: `Response` refuses one.
+          const body = [204, 205, 304].includes(status) ? null : text;
+          resolve(new Response(body, { status, headers: replyHeaders }));
         });
         reply.on('error', reject);
       },

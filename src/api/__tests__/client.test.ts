@@ -64,16 +64,18 @@ describe('against a loopback server', () => {
     });
   });
 
-  test('a body that is not JSON arrives as its text', async () => {
+  test('a reply of 200–299 that is no JSON (a page put in front of the API) is a bad reply', async () => {
     backend().replyWith({
       status: 200,
       body: '<html>maintenance</html>',
       contentType: 'text/html',
     });
     await expect(client.get('/customers')).resolves.toEqual({
-      ok: true,
-      value: '<html>maintenance</html>',
+      ok: false,
+      problem: { kind: 'bad-reply', reason: 'not JSON' },
     });
+    backend().replyWith({ status: 204, body: '' });
+    await expect(client.delete('/customers/7')).resolves.toEqual({ ok: true, value: '' });
   });
 
   test('a request the network could not send ends as unreachable', async () => {
@@ -230,6 +232,19 @@ describe('a GET sent ahead', () => {
     await client.get('/invoices', firstPage);
     expect(backend().requests).toHaveLength(1);
     expect(backend().requests[0].headers.authorization).toBe('Bearer tok-ahead');
+  });
+
+  test('a bad reply sent ahead answers no one either', async () => {
+    backend().replyWith({
+      status: 200,
+      body: '<html>maintenance</html>',
+      contentType: 'text/html',
+    });
+    sendFirstPageAhead();
+    await expect(client.get('/invoices', firstPage)).resolves.toMatchObject({
+      problem: { kind: 'bad-reply' },
+    });
+    expect(backend().requests).toHaveLength(2);
   });
 
   test('a failed reply answers no one: the caller sends its own and gets its problem', async () => {
