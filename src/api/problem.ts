@@ -27,6 +27,10 @@ export type Problem =
   /** A reply of 200–299 whose body is not the record it should be. */
   | { kind: 'bad-reply'; reason: string };
 
+import { UNREACHABLE_MESSAGE } from './unreachableMessage';
+
+export { UNREACHABLE_MESSAGE };
+
 export type Result<Value> = { ok: true; value: Value } | { ok: false; problem: Problem };
 
 export function ok<Value>(value: Value): Result<Value> {
@@ -41,12 +45,6 @@ export function failed<Value = never>(problem: Problem): Result<Value> {
 export function valueOf<Value>(result: Result<Value>): Value | undefined {
   return result.ok ? result.value : undefined;
 }
-
-/** What a user reads when a request could not reach the backend or got no answer from it. */
-export const UNREACHABLE_MESSAGE = "Can't reach the server. Check the connection and try again.";
-
-/** What a user reads when the backend failed or sent a reply the app cannot read. */
-export const SERVER_FAULT_MESSAGE = 'The server could not handle the request. Try again later.';
 
 /** Whether the request got no answer at all (nothing reached the backend, or nothing came back). */
 export function isUnanswered(problem: Problem): boolean {
