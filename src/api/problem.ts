@@ -3,6 +3,10 @@
  * the app. Screens switch over the problem's `kind`; no caller probes a failure again.
  */
 
+import { UNREACHABLE_MESSAGE } from './unreachableMessage';
+
+export { UNREACHABLE_MESSAGE };
+
 /** The backend's words on each refused field, as its refusals carry them under `errors`. */
 export type FieldErrors = Record<string, string[]>;
 
@@ -26,10 +30,6 @@ export type Problem =
   | { kind: 'server-error'; status: number; message: string | null }
   /** A reply of 200–299 whose body is not the record it should be. */
   | { kind: 'bad-reply'; reason: string };
-
-import { UNREACHABLE_MESSAGE } from './unreachableMessage';
-
-export { UNREACHABLE_MESSAGE };
 
 export type Result<Value> = { ok: true; value: Value } | { ok: false; problem: Problem };
 
