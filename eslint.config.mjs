@@ -65,6 +65,25 @@ export default tseslint.config(
     },
   },
   {
+    // The app is linted with its types too (tsconfig.json): a promise nobody awaits or one handed
+    // where a plain callback is expected, a condition its types already settle and a switch that
+    // misses a case are refused. Tests are left out: mocks and matchers are loosely typed there.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/**/__testing__/**', 'src/test-utils/**'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+    },
+  },
+  {
     // Every touchable says what it is and does to a screen reader, with valid roles, states and
     // values; touchables are never nested (a screen reader reaches only the outer one).
     files: ['src/**/*.tsx'],

@@ -80,8 +80,9 @@ async function recordSentForms(page: Page): Promise<() => Promise<[string, SentP
   await page.evaluate(() => {
     const sent: [string, SentPart][][] = [];
     (window as unknown as { sentForms: typeof sent }).sentForms = sent;
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.send = function (body) {
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const body = init?.body;
       if (body instanceof FormData) {
         const parts: [string, SentPart][] = [];
         body.forEach((value, name) => {
@@ -94,7 +95,7 @@ async function recordSentForms(page: Page): Promise<() => Promise<[string, SentP
         });
         sent.push(parts);
       }
-      return send.call(this, body);
+      return send(input, init);
     };
   });
   return () =>

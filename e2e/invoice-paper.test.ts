@@ -99,14 +99,15 @@ async function submit(
   await page.evaluate(() => {
     const sent: Record<string, string> = {};
     (window as unknown as { sentFields: typeof sent }).sentFields = sent;
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.send = function (body) {
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const body = init?.body;
       if (body instanceof FormData) {
         body.forEach((value, name) => {
           if (typeof value === 'string') sent[name] = value;
         });
       }
-      return send.call(this, body);
+      return send(input, init);
     };
   });
   const created = page.waitForResponse(

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { ok } from '@/api/__testing__/replies';
 import { fetchCustomerAPI } from '@/api/customers';
 import { fetchProductsAPI } from '@/api/products';
 import { type Customer, type Invoice, type Product } from '@/api/records';
@@ -57,8 +58,8 @@ const useWindow = (width: number, scale: number, fontScale: number) =>
   act(() => Dimensions.set({ window: { width, height: 800, scale, fontScale } }));
 
 beforeEach(() => {
-  jest.mocked(fetchCustomerAPI).mockResolvedValue({ data: [client] });
-  jest.mocked(fetchProductsAPI).mockResolvedValue({ data: [item] });
+  jest.mocked(fetchCustomerAPI).mockResolvedValue(ok({ data: [client] }));
+  jest.mocked(fetchProductsAPI).mockResolvedValue(ok({ data: [item] }));
 });
 afterEach(() => act(() => Dimensions.set({ window: originalWindow })));
 

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { type ComponentType, Profiler } from 'react';
 
+import { ok } from '@/api/__testing__/replies';
 import { fetchCustomerAPI } from '@/api/customers';
 import { fetchProductsAPI } from '@/api/products';
 import { type Customer, type Product } from '@/api/records';
@@ -46,7 +47,7 @@ const cases: Case[] = [
     name: 'clients',
     Screen: CustomersScreen,
     reply: (records) =>
-      jest.mocked(fetchCustomerAPI).mockResolvedValue({ data: records as Customer[] }),
+      jest.mocked(fetchCustomerAPI).mockResolvedValue(ok({ data: records as Customer[] })),
     load: (dispatch) => loadCustomerList(dispatch, undefined),
     records: clients as Case['records'],
   },
@@ -54,7 +55,7 @@ const cases: Case[] = [
     name: 'items',
     Screen: ItemsScreen,
     reply: (records) =>
-      jest.mocked(fetchProductsAPI).mockResolvedValue({ data: records as Product[] }),
+      jest.mocked(fetchProductsAPI).mockResolvedValue(ok({ data: records as Product[] })),
     load: (dispatch) => loadItems(dispatch, undefined),
     records: items as Case['records'],
   },

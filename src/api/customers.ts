@@ -1,6 +1,7 @@
-import { Api } from './Api';
+import { client } from './client';
+import { type Result } from './problem';
 import { type QueryValues } from './queryString';
-import { type Customer, type CustomerValues, type Id, type ListReply, type Reply } from './records';
+import { type CustomerValues, type Id } from './records';
 import { idSegment, logged } from './serviceLog';
 
 /** The clients list's applied filters; the composer passes none. */
@@ -24,38 +25,28 @@ export function customerSearchQuery(criteria: CustomerSearchCriteria): QueryValu
   return undefined;
 }
 
-export function fetchCustomerAPI(filters?: CustomerFilters): Promise<Reply<ListReply<Customer>>> {
-  return logged('fetchCustomerAPI', () =>
-    Api.get<Reply<ListReply<Customer>>>('/customers', filters),
-  );
+export function fetchCustomerAPI(filters?: CustomerFilters): Promise<Result<unknown>> {
+  return logged('fetchCustomerAPI', () => client.get('/customers', filters));
 }
 
-export function searchCustomerAPI(
-  criteria: CustomerSearchCriteria,
-): Promise<Reply<ListReply<Customer>>> {
-  return logged('searchCustomerAPI', () =>
-    Api.get<Reply<ListReply<Customer>>>('/customer', customerSearchQuery(criteria)),
-  );
+export function searchCustomerAPI(criteria: CustomerSearchCriteria): Promise<Result<unknown>> {
+  return logged('searchCustomerAPI', () => client.get('/customer', customerSearchQuery(criteria)));
 }
 
 /** The reply body is the client record itself. */
-export function fetchCustomerByIDAPI(id: Id): Promise<Reply<Customer>> {
-  return logged('fetchCustomerByIDAPI', () =>
-    Api.get<Reply<Customer>>(`/customers/${idSegment(id)}`),
-  );
+export function fetchCustomerByIDAPI(id: Id): Promise<Result<unknown>> {
+  return logged('fetchCustomerByIDAPI', () => client.get(`/customers/${idSegment(id)}`));
 }
 
-export function createCustomerAPI(values: CustomerValues): Promise<Reply<Customer>> {
-  return logged('createCustomerAPI', () => Api.post<Reply<Customer>>('/customers', values));
+export function createCustomerAPI(values: CustomerValues): Promise<Result<unknown>> {
+  return logged('createCustomerAPI', () => client.post('/customers', values));
 }
 
-export function updateCustomerAPI(values: CustomerValues, id: Id): Promise<Reply<Customer>> {
-  return logged('updateCustomerAPI', () =>
-    Api.put<Reply<Customer>>(`/customers/${idSegment(id)}`, values),
-  );
+export function updateCustomerAPI(values: CustomerValues, id: Id): Promise<Result<unknown>> {
+  return logged('updateCustomerAPI', () => client.put(`/customers/${idSegment(id)}`, values));
 }
 
 /** Only the reply's presence is read: an empty body counts as no reply. */
-export function deleteCustomerAPI(id: Id): Promise<Reply<unknown>> {
-  return logged('deleteCustomerAPI', () => Api.delete(`/customers/${idSegment(id)}`));
+export function deleteCustomerAPI(id: Id): Promise<Result<unknown>> {
+  return logged('deleteCustomerAPI', () => client.delete(`/customers/${idSegment(id)}`));
 }

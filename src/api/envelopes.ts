@@ -3,13 +3,8 @@
  * its reply through the check of its resource, so a body that is not JSON or has the wrong shape
  * takes the caller's failure or no-data path instead of throwing.
  */
+import { isJsonObject, type JsonObject } from './json';
 import { type Amount, type Invoice, type SignInReply } from './records';
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 type FieldValue = string | number | boolean | null;
 
@@ -32,35 +27,35 @@ export function plainFieldsOf<T extends object>(record: JsonObject, nested: stri
   const fields: JsonObject = {};
   for (const [name, value] of Object.entries(record)) {
     if (isFieldValue(value)) fields[name] = value;
-    else if (nested.includes(name) && isObject(value)) fields[name] = plainFieldsOf(value);
+    else if (nested.includes(name) && isJsonObject(value)) fields[name] = plainFieldsOf(value);
   }
   return fields as T;
 }
 
 function objectsIn<T>(value: unknown, nested?: string[]): T[] | null {
   return Array.isArray(value)
-    ? value.filter(isObject).map((record) => plainFieldsOf<T & object>(record, nested))
+    ? value.filter(isJsonObject).map((record) => plainFieldsOf<T & object>(record, nested))
     : null;
 }
 
 /** The records under `data`, read by `plainFieldsOf`; empty when `data` is missing or no list. */
 export function listOf<T extends object>(body: unknown): T[] {
-  return (isObject(body) && objectsIn<T>(body.data)) || [];
+  return (isJsonObject(body) && objectsIn<T>(body.data)) || [];
 }
 
 /** True only when `status` is the text "success". */
 export function isStatusSuccess(body: unknown): boolean {
-  return isObject(body) && body.status === 'success';
+  return isJsonObject(body) && body.status === 'success';
 }
 
 /** True only when `status` is the boolean true (the invoice creation's envelope). */
 export function isCreated(body: unknown): boolean {
-  return isObject(body) && body.status === true;
+  return isJsonObject(body) && body.status === true;
 }
 
 /** A bare record (the body itself); null when the body is empty or not an object. */
 export function recordOf<T extends object>(body: unknown): T | null {
-  return isObject(body) && Object.keys(body).length > 0 ? (body as T) : null;
+  return isJsonObject(body) && Object.keys(body).length > 0 ? (body as T) : null;
 }
 
 /** A bare record read by `plainFieldsOf`; null when the body is empty or not an object. */
@@ -79,13 +74,13 @@ export function hasBody(body: unknown): boolean {
   if (body === null || body === undefined) return false;
   if (typeof body === 'string') return body.trim() !== '';
   if (Array.isArray(body)) return body.length > 0;
-  if (isObject(body)) return Object.keys(body).length > 0;
+  if (isJsonObject(body)) return Object.keys(body).length > 0;
   return true;
 }
 
 /** An accepted sign-in: the reply as received, when it carries a non-empty `token`. */
 export function signInReplyOf(body: unknown): SignInReply | null {
-  return isObject(body) && typeof body.token === 'string' && body.token !== ''
+  return isJsonObject(body) && typeof body.token === 'string' && body.token !== ''
     ? (body as SignInReply)
     : null;
 }
@@ -109,7 +104,7 @@ export function invoicePageOf(body: unknown): InvoicePageReading | null {
   const reply = body as JsonObject;
   const page = reply.data;
   return {
-    invoices: (isObject(page) && objectsIn<Invoice>(page.data, INVOICE_NESTED)) || [],
+    invoices: (isJsonObject(page) && objectsIn<Invoice>(page.data, INVOICE_NESTED)) || [],
     totalUnpaid: amountOf(reply.totalUnpaid),
     totalOverdue: amountOf(reply.totalOverdue),
   };
@@ -120,55 +115,8 @@ export function invoiceSearchListOf(body: unknown): Invoice[] {
   if (!isStatusSuccess(body)) return [];
   const data = (body as JsonObject).data;
   return (
-    (isObject(data) && objectsIn<Invoice>(data.data, INVOICE_NESTED)) ||
+    (isJsonObject(data) && objectsIn<Invoice>(data.data, INVOICE_NESTED)) ||
     objectsIn<Invoice>(data, INVOICE_NESTED) ||
     []
-  );
-}
-
-/** The failure's message text, or undefined when it has none. */
-export function messageOf(failure: unknown): string | undefined {
-  if (typeof failure === 'string') return failure !== '' ? failure : undefined;
-  if (typeof failure === 'object' && failure !== null) {
-    const message = (failure as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return undefined;
-}
-
-/**
- * The message the backend gave with its refusal (an error status whose body carries a non-blank
- * `message`), or undefined when the failure holds none.
- */
-export function refusalMessageOf(failure: unknown): string | undefined {
-  if (!isObject(failure) || !isObject(failure.response)) return undefined;
-  const body = failure.response.data;
-  const message = isObject(body) ? body.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
-
-/** What a user reads when a request could not reach the backend or got no answer from it. */
-export const UNREACHABLE_MESSAGE = "Can't reach the server. Check the connection and try again.";
-
-/**
- * Whether the request never got an answer: the network layer could not send it (no response at
- * all), or it timed out or was cancelled. A reply with an error status is no such failure.
- */
-export function isUnreachable(failure: unknown): boolean {
-  if (!isObject(failure) || isObject(failure.response)) return false;
-  return (
-    failure.code === 'ERR_NETWORK' ||
-    failure.message === 'Network Error' ||
-    failure.name === 'NoResponseError'
-  );
-}
-
-/**
- * What a user reads of a failure: the backend's own words first, then `UNREACHABLE_MESSAGE` for a
- * request that got no answer, then the failure's message.
- */
-export function failureMessageOf(failure: unknown): string | undefined {
-  return (
-    refusalMessageOf(failure) ?? (isUnreachable(failure) ? UNREACHABLE_MESSAGE : messageOf(failure))
   );
 }

@@ -1,11 +1,12 @@
 import { log } from '@/lib/log';
 
 import { API_BASE_URL } from './config';
+import { exchange } from './exchange';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
 
 /**
- * JSON requests over the platform's own `fetch`, for the sign-in side, which must come up
- * without the HTTP library the rest of the app loads. A reply of any status is a value; only a
+ * JSON requests for the sign-in side, on the same `fetch` core as the rest of the app, read as the
+ * sign-in side needs them (the status and `Retry-After` of every reply). A reply of any status is a value; only a
  * request that got no answer (the network failed, or the time-out passed) is `unreachable`.
  */
 export type JsonReply = {
@@ -45,34 +46,23 @@ export function isOkStatus(status: number): boolean {
  */
 export async function fetchJson(request: JsonRequest): Promise<JsonOutcome> {
   const address = API_BASE_URL + request.path;
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), request.timeoutMs ?? REQUEST_TIMEOUT_MS);
   log.debug(request.method, address);
-  try {
-    const response = await fetch(address, {
-      method: request.method,
-      headers: {
-        Accept: 'application/json',
-        ...(request.body ? { 'Content-Type': 'application/json' } : {}),
-        ...request.headers,
-      },
-      body: request.body ? JSON.stringify(request.body) : undefined,
-      signal: controller.signal,
-    });
-    const text = await response.text();
-    return {
-      kind: 'reply',
-      reply: {
-        status: response.status,
-        body: parsed(text),
-        retryAfter: response.headers.get('Retry-After'),
-      },
-    };
-  } catch {
-    return { kind: 'unreachable' };
-  } finally {
-    clearTimeout(timer);
-  }
+  const ending = await exchange({
+    method: request.method,
+    address,
+    headers: {
+      Accept: 'application/json',
+      ...(request.body ? { 'Content-Type': 'application/json' } : {}),
+      ...request.headers,
+    },
+    body: request.body ? JSON.stringify(request.body) : undefined,
+    timeoutMs: request.timeoutMs ?? REQUEST_TIMEOUT_MS,
+  });
+  if (ending.kind !== 'reply') return { kind: 'unreachable' };
+  return {
+    kind: 'reply',
+    reply: { status: ending.status, body: parsed(ending.text), retryAfter: ending.retryAfter },
+  };
 }
 
 /** The one debug-log line of a service's outcome: its name and the status, nothing of the body. */

@@ -1,7 +1,8 @@
 import { log } from '@/lib/log';
 
-import { Api } from './Api';
+import { client } from './client';
 import { type FormFields, isBlob, isDeviceFile } from './formData';
+import { type Result } from './problem';
 import { type QueryValue } from './queryString';
 import {
   type Amount,
@@ -9,11 +10,7 @@ import {
   type Id,
   type Invoice,
   type InvoiceCreationForm,
-  type InvoiceCreationReply,
-  type InvoicesReply,
   type PaymentStatusChange,
-  type Reply,
-  type StatusReply,
   type UploadFile,
 } from './records';
 import { idSegment, logged } from './serviceLog';
@@ -42,12 +39,12 @@ export function loggableForm(form: FormFields): Record<string, unknown> {
   return shown;
 }
 
-export function fetchInvoicesAPI(params?: InvoiceListParams): Promise<Reply<InvoicesReply>> {
-  return logged('fetchInvoicesAPI', () => Api.get<Reply<InvoicesReply>>('/invoices', params));
+export function fetchInvoicesAPI(params?: InvoiceListParams): Promise<Result<unknown>> {
+  return logged('fetchInvoicesAPI', () => client.get('/invoices', params));
 }
 
-export function searchInvoiceAPI(params: InvoiceSearchParams): Promise<Reply<InvoicesReply>> {
-  return logged('searchInvoiceAPI', () => Api.get<Reply<InvoicesReply>>('/invoices', params));
+export function searchInvoiceAPI(params: InvoiceSearchParams): Promise<Result<unknown>> {
+  return logged('searchInvoiceAPI', () => client.get('/invoices', params));
 }
 
 /**
@@ -57,29 +54,22 @@ export function searchInvoiceAPI(params: InvoiceSearchParams): Promise<Reply<Inv
 export function createInvoiceAPI(
   form: InvoiceCreationForm,
   idempotencyKey?: string,
-): Promise<Reply<InvoiceCreationReply>> {
+): Promise<Result<unknown>> {
   log.debug('createInvoiceAPI form', loggableForm(form));
   const headers: Record<string, string> = idempotencyKey
     ? { 'Idempotency-Key': idempotencyKey }
     : {};
-  return logged('createInvoiceAPI', () =>
-    Api.uploadFile<Reply<InvoiceCreationReply>>('/invoices', form, headers),
-  );
+  return logged('createInvoiceAPI', () => client.upload('/invoices', form, headers));
 }
-
-/** The reservation's reply: the number the creation under the same key will take. */
-export type InvoiceNumberReply = { status?: string; data?: { invoice_number?: unknown } };
 
 /**
  * Reserves the next invoice number for the creation that will carry `idempotencyKey`: the same
  * key gets the same number again. A backend without reservations answers 404.
  */
-export function reserveInvoiceNumberAPI(
-  idempotencyKey: string,
-): Promise<Reply<InvoiceNumberReply>> {
+export function reserveInvoiceNumberAPI(idempotencyKey: string): Promise<Result<unknown>> {
   return logged('reserveInvoiceNumberAPI', () =>
     // An empty JSON object: a JSON content type with no body at all is refused by the backend.
-    Api.post<Reply<InvoiceNumberReply>>(
+    client.post(
       '/invoices/number',
       {},
       {
@@ -89,13 +79,8 @@ export function reserveInvoiceNumberAPI(
   );
 }
 
-export function updateInvoiceAPI(
-  body: PaymentStatusChange,
-  id: Id,
-): Promise<Reply<StatusReply<Invoice>>> {
-  return logged('updateInvoiceAPI', () =>
-    Api.put<Reply<StatusReply<Invoice>>>(`/invoices/${idSegment(id)}`, body),
-  );
+export function updateInvoiceAPI(body: PaymentStatusChange, id: Id): Promise<Result<unknown>> {
+  return logged('updateInvoiceAPI', () => client.put(`/invoices/${idSegment(id)}`, body));
 }
 
 /** One line of a stored invoice, as the invoice's own record gives it. */
@@ -132,22 +117,17 @@ export type InvoiceDetail = Omit<Invoice, 'customer'> & {
 };
 
 /** One stored invoice with its lines and client; 404 when the backend has no such invoice. */
-export function fetchInvoiceAPI(id: Id): Promise<Reply<StatusReply<InvoiceDetail>>> {
-  return logged('fetchInvoiceAPI', () =>
-    Api.get<Reply<StatusReply<InvoiceDetail>>>(`/invoices/${idSegment(id)}`),
-  );
+export function fetchInvoiceAPI(id: Id): Promise<Result<unknown>> {
+  return logged('fetchInvoiceAPI', () => client.get(`/invoices/${idSegment(id)}`));
 }
 
 /**
  * Replaces the stored document of an invoice with the PDF `file` (the earlier one stays stored);
  * the reply carries the invoice as `fetchInvoiceAPI` gives it, naming the new file.
  */
-export function uploadInvoiceDocumentAPI(
-  id: Id,
-  file: UploadFile,
-): Promise<Reply<StatusReply<InvoiceDetail>>> {
+export function uploadInvoiceDocumentAPI(id: Id, file: UploadFile): Promise<Result<unknown>> {
   return logged('uploadInvoiceDocumentAPI', () =>
-    Api.uploadFile<Reply<StatusReply<InvoiceDetail>>>(`/invoices/${idSegment(id)}/document`, {
+    client.upload(`/invoices/${idSegment(id)}/document`, {
       invoice_pdf: file,
     }),
   );

@@ -1,8 +1,7 @@
-import { log } from '@/lib/log';
-
-import { Api } from './Api';
-import { type Id, type Reply, type StatusReply } from './records';
-import { failureSummary, idSegment } from './serviceLog';
+import { client } from './client';
+import { type Result } from './problem';
+import { type Id } from './records';
+import { idSegment, quietly } from './serviceLog';
 
 /** How the backend delivers: through its SMTP server, or into its outbox folder (none set up). */
 export type MailDelivery = 'smtp' | 'outbox';
@@ -51,67 +50,36 @@ export type MailSettings = {
   delivery?: MailDelivery;
 };
 
-/**
- * One request, one debug-log line without the reply: a draft and a send carry a message text,
- * which the debug log never holds.
- */
-async function quietly<T>(name: string, send: () => Promise<T>): Promise<T> {
-  try {
-    const body = await send();
-    log.debug(`success ${name}`);
-    return body;
-  } catch (failure) {
-    log.debug(`error ${name}`, failureSummary(failure, false));
-    throw failure;
-  }
-}
-
-export function fetchInvoiceMailDraftAPI(invoiceId: Id): Promise<Reply<StatusReply<MailDraft>>> {
+export function fetchInvoiceMailDraftAPI(invoiceId: Id): Promise<Result<unknown>> {
   return quietly('fetchInvoiceMailDraftAPI', () =>
-    Api.get<Reply<StatusReply<MailDraft>>>(`/invoices/${idSegment(invoiceId)}/email`),
+    client.get(`/invoices/${idSegment(invoiceId)}/email`),
   );
 }
 
-export function sendInvoiceMailAPI(
-  invoiceId: Id,
-  form: MailForm,
-): Promise<Reply<StatusReply<MailRecord>>> {
+export function sendInvoiceMailAPI(invoiceId: Id, form: MailForm): Promise<Result<unknown>> {
   return quietly('sendInvoiceMailAPI', () =>
-    Api.post<Reply<StatusReply<MailRecord>>>(`/invoices/${idSegment(invoiceId)}/email`, form),
+    client.post(`/invoices/${idSegment(invoiceId)}/email`, form),
   );
 }
 
-export function fetchQuoteMailDraftAPI(quoteId: Id): Promise<Reply<StatusReply<MailDraft>>> {
-  return quietly('fetchQuoteMailDraftAPI', () =>
-    Api.get<Reply<StatusReply<MailDraft>>>(`/quotes/${idSegment(quoteId)}/email`),
-  );
+export function fetchQuoteMailDraftAPI(quoteId: Id): Promise<Result<unknown>> {
+  return quietly('fetchQuoteMailDraftAPI', () => client.get(`/quotes/${idSegment(quoteId)}/email`));
 }
 
-export function sendQuoteMailAPI(
-  quoteId: Id,
-  form: MailForm,
-): Promise<Reply<StatusReply<MailRecord>>> {
+export function sendQuoteMailAPI(quoteId: Id, form: MailForm): Promise<Result<unknown>> {
   return quietly('sendQuoteMailAPI', () =>
-    Api.post<Reply<StatusReply<MailRecord>>>(`/quotes/${idSegment(quoteId)}/email`, form),
+    client.post(`/quotes/${idSegment(quoteId)}/email`, form),
   );
 }
 
-export function fetchMailAPI(mailId: Id): Promise<Reply<StatusReply<MailRecord>>> {
-  return quietly('fetchMailAPI', () =>
-    Api.get<Reply<StatusReply<MailRecord>>>(`/mail/${idSegment(mailId)}`),
-  );
+export function fetchMailAPI(mailId: Id): Promise<Result<unknown>> {
+  return quietly('fetchMailAPI', () => client.get(`/mail/${idSegment(mailId)}`));
 }
 
-export function fetchMailSettingsAPI(): Promise<Reply<StatusReply<MailSettings>>> {
-  return quietly('fetchMailSettingsAPI', () =>
-    Api.get<Reply<StatusReply<MailSettings>>>('/mail-settings'),
-  );
+export function fetchMailSettingsAPI(): Promise<Result<unknown>> {
+  return quietly('fetchMailSettingsAPI', () => client.get('/mail-settings'));
 }
 
-export function updateMailSettingsAPI(
-  values: Partial<MailSettings>,
-): Promise<Reply<StatusReply<MailSettings>>> {
-  return quietly('updateMailSettingsAPI', () =>
-    Api.put<Reply<StatusReply<MailSettings>>>('/mail-settings', values),
-  );
+export function updateMailSettingsAPI(values: Partial<MailSettings>): Promise<Result<unknown>> {
+  return quietly('updateMailSettingsAPI', () => client.put('/mail-settings', values));
 }

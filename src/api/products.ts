@@ -1,13 +1,7 @@
-import { Api } from './Api';
+import { client } from './client';
+import { type Result } from './problem';
 import { type QueryValues } from './queryString';
-import {
-  type Id,
-  type ListReply,
-  type Product,
-  type ProductValues,
-  type Reply,
-  type StatusReply,
-} from './records';
+import { type Id, type ProductValues } from './records';
 import { idSegment, logged } from './serviceLog';
 
 /** The items list's applied filters; the composer passes none. */
@@ -25,36 +19,30 @@ export function productSearchQuery(criteria: ProductSearchCriteria): QueryValues
   return typeof search === 'string' && search !== '' ? { search } : undefined;
 }
 
-export function fetchProductsAPI(filters?: ProductFilters): Promise<Reply<ListReply<Product>>> {
-  return logged('fetchProductsAPI', () => Api.get<Reply<ListReply<Product>>>('/products', filters));
+export function fetchProductsAPI(filters?: ProductFilters): Promise<Result<unknown>> {
+  return logged('fetchProductsAPI', () => client.get('/products', filters));
 }
 
-export function searchProductAPI(
-  criteria: ProductSearchCriteria,
-): Promise<Reply<ListReply<Product>>> {
+export function searchProductAPI(criteria: ProductSearchCriteria): Promise<Result<unknown>> {
   return logged('searchProductAPI', () =>
-    Api.get<Reply<ListReply<Product>>>('/products/search', productSearchQuery(criteria)),
+    client.get('/products/search', productSearchQuery(criteria)),
   );
 }
 
 /** The item comes under `data`, and only a `status` of "success" counts. */
-export function fetchProductsByIDAPI(id: Id): Promise<Reply<StatusReply<Product>>> {
-  return logged('fetchProductsByIDAPI', () =>
-    Api.get<Reply<StatusReply<Product>>>(`/products/${idSegment(id)}`),
-  );
+export function fetchProductsByIDAPI(id: Id): Promise<Result<unknown>> {
+  return logged('fetchProductsByIDAPI', () => client.get(`/products/${idSegment(id)}`));
 }
 
-export function createProductsAPI(values: ProductValues): Promise<Reply<Product>> {
-  return logged('createProductsAPI', () => Api.post<Reply<Product>>('/products', values));
+export function createProductsAPI(values: ProductValues): Promise<Result<unknown>> {
+  return logged('createProductsAPI', () => client.post('/products', values));
 }
 
-export function updateProductsAPI(values: ProductValues, id: Id): Promise<Reply<Product>> {
-  return logged('updateProductsAPI', () =>
-    Api.put<Reply<Product>>(`/products/${idSegment(id)}`, values),
-  );
+export function updateProductsAPI(values: ProductValues, id: Id): Promise<Result<unknown>> {
+  return logged('updateProductsAPI', () => client.put(`/products/${idSegment(id)}`, values));
 }
 
 /** Only the reply's presence is read: an empty body counts as no reply. */
-export function deleteProductsAPI(id: Id): Promise<Reply<unknown>> {
-  return logged('deleteProductsAPI', () => Api.delete(`/products/${idSegment(id)}`));
+export function deleteProductsAPI(id: Id): Promise<Result<unknown>> {
+  return logged('deleteProductsAPI', () => client.delete(`/products/${idSegment(id)}`));
 }

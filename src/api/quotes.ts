@@ -1,8 +1,7 @@
-import { log } from '@/lib/log';
-
-import { Api } from './Api';
-import { type Id, type Reply, type StatusReply } from './records';
-import { failureSummary, idSegment } from './serviceLog';
+import { client } from './client';
+import { type Result } from './problem';
+import { type Id } from './records';
+import { idSegment, quietly } from './serviceLog';
 
 export const QUOTE_STATUSES = [
   'Draft',
@@ -77,51 +76,33 @@ export type QuoteForm = {
   terms_conditions?: string;
 };
 
-async function logged<T>(name: string, send: () => Promise<T>): Promise<T> {
-  try {
-    const body = await send();
-    log.debug(`success ${name}`);
-    return body;
-  } catch (failure) {
-    log.debug(`error ${name}`, failureSummary(failure, false));
-    throw failure;
-  }
-}
-
-export function fetchQuotesAPI(query: QuoteQuery): Promise<Reply<unknown>> {
+export function fetchQuotesAPI(query: QuoteQuery): Promise<Result<unknown>> {
   const values: Record<string, string> = { page: String(query.page), limit: '20' };
   for (const key of ['status', 'customer_name', 'from_date', 'to_date'] as const) {
     const value = query[key];
     if (value) values[key] = value;
   }
-  return logged('fetchQuotesAPI', () => Api.get<Reply<unknown>>('/quotes', values));
+  return quietly('fetchQuotesAPI', () => client.get('/quotes', values));
 }
 
-export function createQuoteAPI(form: QuoteForm, idempotencyKey: string): Promise<Reply<unknown>> {
-  return logged('createQuoteAPI', () =>
-    Api.post<Reply<unknown>>('/quotes', form, { 'Idempotency-Key': idempotencyKey }),
+export function createQuoteAPI(form: QuoteForm, idempotencyKey: string): Promise<Result<unknown>> {
+  return quietly('createQuoteAPI', () =>
+    client.post('/quotes', form, { 'Idempotency-Key': idempotencyKey }),
   );
 }
 
-export function markQuoteAPI(
-  id: Id,
-  status: MarkedQuoteStatus,
-): Promise<Reply<StatusReply<unknown>>> {
-  return logged('markQuoteAPI', () =>
-    Api.put<Reply<StatusReply<unknown>>>(`/quotes/${idSegment(id)}`, { status }),
-  );
+export function markQuoteAPI(id: Id, status: MarkedQuoteStatus): Promise<Result<unknown>> {
+  return quietly('markQuoteAPI', () => client.put(`/quotes/${idSegment(id)}`, { status }));
 }
 
 /** Asks the backend to store the quote's PDF; the reply names it under the storage. */
-export function storeQuotePdfAPI(id: Id): Promise<Reply<unknown>> {
-  return logged('storeQuotePdfAPI', () =>
-    Api.post<Reply<unknown>>(`/quotes/${idSegment(id)}/document`),
-  );
+export function storeQuotePdfAPI(id: Id): Promise<Result<unknown>> {
+  return quietly('storeQuotePdfAPI', () => client.post(`/quotes/${idSegment(id)}/document`));
 }
 
-export function convertQuoteAPI(id: Id, idempotencyKey: string): Promise<Reply<unknown>> {
-  return logged('convertQuoteAPI', () =>
-    Api.post<Reply<unknown>>(`/quotes/${idSegment(id)}/convert`, undefined, {
+export function convertQuoteAPI(id: Id, idempotencyKey: string): Promise<Result<unknown>> {
+  return quietly('convertQuoteAPI', () =>
+    client.post(`/quotes/${idSegment(id)}/convert`, undefined, {
       'Idempotency-Key': idempotencyKey,
     }),
   );

@@ -237,7 +237,6 @@ export type Reply<T> = T | string | null | undefined;
 export type PinValues = { pin: string };
 
 export type SignInReply = { token: string; staff: Staff };
-export type ListReply<T> = { data?: T[] | null };
 export type StatusReply<T> = { status?: string | boolean; data?: T | null; message?: string };
 export type InvoicePage = {
   data?: Invoice[] | null;
@@ -252,7 +251,3 @@ export type InvoicesReply = {
   totalOverdue?: Amount | null;
   data?: InvoicePage | Invoice[] | null;
 };
-export type InvoiceCreationReply = { status?: boolean | string; message?: string; data?: Invoice };
-/** The body of a refused request, as the invoice submission reads it. */
-export type ErrorReplyBody =
-  { message?: string; errors?: Record<string, string | string[]> } | string;

@@ -1,8 +1,7 @@
-import { log } from '@/lib/log';
-
-import { Api } from './Api';
-import { type Id, type Reply } from './records';
-import { failureSummary, idSegment } from './serviceLog';
+import { client } from './client';
+import { type Result } from './problem';
+import { type Id } from './records';
+import { idSegment, quietly } from './serviceLog';
 
 export const FREQUENCIES = ['weekly', 'monthly', 'quarterly', 'yearly'] as const;
 export type Frequency = (typeof FREQUENCIES)[number];
@@ -43,29 +42,14 @@ export type ScheduleChange = {
   status?: 'active' | 'paused';
 };
 
-async function logged<T>(name: string, send: () => Promise<T>): Promise<T> {
-  try {
-    const body = await send();
-    log.debug(`success ${name}`);
-    return body;
-  } catch (failure) {
-    log.debug(`error ${name}`, failureSummary(failure, false));
-    throw failure;
-  }
-}
+export const fetchSchedulesAPI = (): Promise<Result<unknown>> =>
+  quietly('fetchSchedulesAPI', () => client.get('/recurring-invoices'));
 
-export const fetchSchedulesAPI = (): Promise<Reply<unknown>> =>
-  logged('fetchSchedulesAPI', () => Api.get<Reply<unknown>>('/recurring-invoices'));
+export const createScheduleAPI = (form: ScheduleForm): Promise<Result<unknown>> =>
+  quietly('createScheduleAPI', () => client.post('/recurring-invoices', form));
 
-export const createScheduleAPI = (form: ScheduleForm): Promise<Reply<unknown>> =>
-  logged('createScheduleAPI', () => Api.post<Reply<unknown>>('/recurring-invoices', form));
+export const changeScheduleAPI = (id: Id, change: ScheduleChange): Promise<Result<unknown>> =>
+  quietly('changeScheduleAPI', () => client.put(`/recurring-invoices/${idSegment(id)}`, change));
 
-export const changeScheduleAPI = (id: Id, change: ScheduleChange): Promise<Reply<unknown>> =>
-  logged('changeScheduleAPI', () =>
-    Api.put<Reply<unknown>>(`/recurring-invoices/${idSegment(id)}`, change),
-  );
-
-export const stopScheduleAPI = (id: Id): Promise<Reply<unknown>> =>
-  logged('stopScheduleAPI', () =>
-    Api.delete<Reply<unknown>>(`/recurring-invoices/${idSegment(id)}`),
-  );
+export const stopScheduleAPI = (id: Id): Promise<Result<unknown>> =>
+  quietly('stopScheduleAPI', () => client.delete(`/recurring-invoices/${idSegment(id)}`));

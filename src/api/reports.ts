@@ -1,4 +1,5 @@
-import { Api } from './Api';
+import { authorization, backend, client } from './client';
+import { type Result } from './problem';
 import { appendQuery } from './queryString';
 import { logged } from './serviceLog';
 
@@ -7,17 +8,16 @@ export type ReportPeriod = { from: string; to: string };
 
 export type ReportExport = 'invoices' | 'lines';
 
-export function fetchReportSummaryAPI(period: ReportPeriod): Promise<unknown> {
-  return logged('fetchReportSummaryAPI', () => Api.get<unknown>('/reports/summary', period));
+export function fetchReportSummaryAPI(period: ReportPeriod): Promise<Result<unknown>> {
+  return logged('fetchReportSummaryAPI', () => client.get('/reports/summary', period));
 }
 
-/** The address of an export of the period; it needs the session's headers (`Api.headers`). */
+/** The address of an export of the period; it needs the session's headers (`reportExportHeaders`). */
 export function reportExportAddress(kind: ReportExport, period: ReportPeriod): string {
-  return appendQuery(`${Api.getBaseURL()}/reports/${kind}.csv`, period);
+  return appendQuery(`${backend.baseUrl()}/reports/${kind}.csv`, period);
 }
 
 /** The headers an export's download needs: the session's bearer token alone. */
-export async function reportExportHeaders(): Promise<Record<string, string>> {
-  const { Authorization } = await Api.headers();
-  return Authorization ? { Authorization } : {};
+export function reportExportHeaders(): Record<string, string> {
+  return { ...authorization() };
 }

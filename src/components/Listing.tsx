@@ -185,10 +185,10 @@ export function Listing<T extends ListRecord>({
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       metrics.current.offset = nativeEvent.contentOffset.y;
-      if (nativeEvent.layoutMeasurement) {
-        metrics.current.visibleHeight = nativeEvent.layoutMeasurement.height;
-      }
-      if (nativeEvent.contentSize) metrics.current.contentHeight = nativeEvent.contentSize.height;
+      // Some scroll events (the browser's first one among them) carry the offset alone.
+      const { layoutMeasurement, contentSize } = nativeEvent as Partial<NativeScrollEvent>;
+      if (layoutMeasurement) metrics.current.visibleHeight = layoutMeasurement.height;
+      if (contentSize) metrics.current.contentHeight = contentSize.height;
       moveWindow();
       checkEnd();
     },

@@ -1,17 +1,17 @@
 import { fetchBusinessDetailsAPI, updateBusinessDetailsAPI } from '@/api/business';
-import { hasBody, isStatusSuccess, isUnreachable, recordOf, successDataOf } from '@/api/envelopes';
+import { hasBody, isStatusSuccess, recordOf, successDataOf } from '@/api/envelopes';
+import { isUnanswered, problemSummary } from '@/api/problem';
 import {
   type Business,
   type BusinessDefaultsValues,
   type BusinessIdentityValues,
   type Id,
 } from '@/api/records';
-import { failureSummary } from '@/api/serviceLog';
 import { log } from '@/lib/log';
 import { type AppDispatch } from '@/store';
 import { fetchBusinessFailure, fetchBusinessSuccess } from '@/store/settingSlice';
 
-import { failureOf, messageOr, request } from './request';
+import { messageOr, problemOf, request } from './request';
 
 /** `loaded`: the record came; `refused`: a reply without one; `unreachable`, `failed`: no reply. */
 export type BusinessLoadOutcome = 'loaded' | 'refused' | 'unreachable' | 'failed';
@@ -23,10 +23,10 @@ export async function loadBusiness(dispatch: AppDispatch): Promise<BusinessLoadO
     send: fetchBusinessDetailsAPI,
     accept: (body) => successDataOf<Business>(body),
     succeeded: fetchBusinessSuccess,
-    failed: (failure) => fetchBusinessFailure(messageOr(failure, 'Fetching business failed')),
+    failed: (problem) => fetchBusinessFailure(messageOr(problem, 'Fetching business failed')),
   });
   if (outcome.kind === 'accepted') return 'loaded';
-  if (outcome.kind === 'failed') return isUnreachable(outcome.failure) ? 'unreachable' : 'failed';
+  if (outcome.kind === 'failed') return isUnanswered(outcome.problem) ? 'unreachable' : 'failed';
   return 'refused';
 }
 
@@ -55,10 +55,11 @@ export async function updateBusinessDefaults(
   if (outcome.kind === 'accepted') return 'updated';
   if (outcome.kind === 'refused') {
     log.debug('Business update refused:', outcome.reply);
-  } else {
-    // The summary leaves out the request, whose headers carry the token.
-    log.debug('Business update failed:', failureSummary(failureOf(outcome)));
-    if (isUnreachable(failureOf(outcome))) return 'unreachable';
+  }
+  const problem = problemOf(outcome);
+  if (problem) {
+    log.debug('Business update failed:', problemSummary(problem));
+    if (isUnanswered(problem)) return 'unreachable';
   }
   return 'failed';
 }
@@ -80,7 +81,7 @@ export async function saveBusinessIdentity(
   });
   if (outcome.kind === 'accepted') return 'saved';
   if (outcome.kind === 'refused') return 'empty';
-  // The summary leaves out the request, whose headers carry the token.
-  log.debug('Business identity update failed:', failureSummary(failureOf(outcome)));
-  return isUnreachable(failureOf(outcome)) ? 'unreachable' : 'failed';
+  const problem = problemOf(outcome);
+  if (problem) log.debug('Business identity update failed:', problemSummary(problem));
+  return problem && isUnanswered(problem) ? 'unreachable' : 'failed';
 }

@@ -8,7 +8,7 @@ import {
   updateCustomerAPI,
 } from '@/api/customers';
 import { plainRecordOf } from '@/api/envelopes';
-import { type Customer, type CustomerValues, type Id, type Reply } from '@/api/records';
+import { type Customer, type CustomerValues, type Id } from '@/api/records';
 import { log } from '@/lib/log';
 import { type AppDispatch } from '@/store';
 import * as section from '@/store/customerSlice';
@@ -74,7 +74,7 @@ export function loadCustomerById(dispatch: AppDispatch, id: Id): Promise<Custome
   return customers.loadOne(dispatch, () => fetchCustomerByIDAPI(id), plainRecordOf<Customer>);
 }
 
-export type CustomerSaveOutcome = SaveOutcome<Reply<Customer>>;
+export type CustomerSaveOutcome = SaveOutcome;
 
 /** Creates the client, or updates the one with `editId`, with the fields the form sends. */
 export function saveCustomer(

@@ -4,13 +4,8 @@
  */
 import { signInReplyOf } from '@/api/envelopes';
 import { isOkStatus, type JsonOutcome, type JsonReply } from '@/api/fetchJson';
+import { isJsonObject } from '@/api/json';
 import { type SignInReply } from '@/api/records';
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** How a PIN check ended. */
 export type SignInOutcome =
@@ -45,12 +40,12 @@ export type EnrolmentOutcome =
 export type EnrolmentRequirement = 'required' | 'off' | 'unknown';
 
 function codeOf(body: unknown): unknown {
-  return isObject(body) ? body.code : undefined;
+  return isJsonObject(body) ? body.code : undefined;
 }
 
 /** Whole seconds to wait: the body's `retry_after_seconds`, else the `Retry-After` header. */
 export function retryAfterSecondsOf(reply: JsonReply): number | null {
-  const fromBody = isObject(reply.body) ? reply.body.retry_after_seconds : undefined;
+  const fromBody = isJsonObject(reply.body) ? reply.body.retry_after_seconds : undefined;
   if (typeof fromBody === 'number' && Number.isFinite(fromBody) && fromBody >= 0) {
     return Math.ceil(fromBody);
   }
@@ -60,7 +55,7 @@ export function retryAfterSecondsOf(reply: JsonReply): number | null {
 
 /** A non-empty text under `field` of an object body, else null. */
 function textField(body: unknown, field: string): string | null {
-  const value = isObject(body) ? body[field] : undefined;
+  const value = isJsonObject(body) ? body[field] : undefined;
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
@@ -99,8 +94,8 @@ export function signInOutcomeOf(outcome: JsonOutcome, sentSecret: boolean): Sign
 export function deviceSecretOf(outcome: JsonOutcome): string | null {
   if (outcome.kind !== 'reply' || !isOkStatus(outcome.reply.status)) return null;
   const { body } = outcome.reply;
-  const data = isObject(body) && body.status === 'success' ? body.data : undefined;
-  const secret = isObject(data) ? data.device_secret : undefined;
+  const data = isJsonObject(body) && body.status === 'success' ? body.data : undefined;
+  const secret = isJsonObject(data) ? data.device_secret : undefined;
   return typeof secret === 'string' && secret !== '' ? secret : null;
 }
 
@@ -121,7 +116,7 @@ export function enrolmentRefusalOf(
 }
 
 export function enrolmentRequirementOf(outcome: JsonOutcome): EnrolmentRequirement {
-  if (outcome.kind !== 'reply' || !isObject(outcome.reply.body)) return 'unknown';
+  if (outcome.kind !== 'reply' || !isJsonObject(outcome.reply.body)) return 'unknown';
   const said = outcome.reply.body.device_enrolment;
   return said === 'required' || said === 'off' ? said : 'unknown';
 }

@@ -1,13 +1,9 @@
 import {
-  failureMessageOf,
   invoicePageOf,
   invoiceSearchListOf,
   isStatusSuccess,
-  isUnreachable,
   plainFieldsOf,
   recordOf,
-  refusalMessageOf,
-  UNREACHABLE_MESSAGE,
 } from '@/api/envelopes';
 import {
   createInvoiceAPI,
@@ -21,6 +17,14 @@ import {
   updateInvoiceAPI,
   uploadInvoiceDocumentAPI,
 } from '@/api/invoices';
+import { isJsonObject, type JsonObject } from '@/api/json';
+import {
+  type Problem,
+  problemMessageOf,
+  problemStatusOf,
+  problemSummary,
+  type Result,
+} from '@/api/problem';
 import {
   type Amount,
   type Id,
@@ -30,7 +34,6 @@ import {
   type PaymentStatusChange,
   type UploadFile,
 } from '@/api/records';
-import { failureSummary } from '@/api/serviceLog';
 import { log } from '@/lib/log';
 import { type AppDispatch } from '@/store';
 import {
@@ -101,7 +104,7 @@ export async function loadInvoices(
         totals: { unpaid: totalOf(page.totalUnpaid), overdue: totalOf(page.totalOverdue) },
         matching: page.matching,
       }),
-    failed: (failure) => fetchInvoicesFailure(messageOr(failure, 'Fetching invoices failed')),
+    failed: (problem) => fetchInvoicesFailure(messageOr(problem, 'Fetching invoices failed')),
   });
   if (outcome.kind !== 'accepted') return { kind: outcome.kind };
   return { kind: 'page', count: outcome.value.invoices.length };
@@ -121,7 +124,7 @@ export async function searchInvoices(
     isCurrent: context.isLatest,
     started: searchInvoicesStart,
     succeeded: searchInvoicesSuccess,
-    failed: (failure) => searchInvoicesFailure(messageOr(failure, 'Searching invoices failed')),
+    failed: (problem) => searchInvoicesFailure(messageOr(problem, 'Searching invoices failed')),
   });
   switch (outcome.kind) {
     case 'accepted':
@@ -196,16 +199,18 @@ export async function updateInvoicePaymentStatus(
     return { kind: 'changed', document: outcome.value.document };
   }
   if (outcome.kind !== 'failed') return { kind: 'refused' };
-  // A summary only: the HTTP layer's error object carries the request's headers.
-  log.debug('Error', failureSummary(outcome.failure));
-  return { kind: 'failed', message: failureMessageOf(outcome.failure) ?? STATUS_CHANGE_FAILED };
+  log.debug('Error', problemSummary(outcome.problem));
+  return { kind: 'failed', message: problemMessageOf(outcome.problem) ?? STATUS_CHANGE_FAILED };
 }
 
 /**
  * Creates the invoice with its PDF under `idempotencyKey`, so a retry after a lost reply cannot
  * create it twice. The reply goes to the submission as it came: the submission reads it.
  */
-export function createInvoice(form: InvoiceCreationForm, idempotencyKey: string): Promise<unknown> {
+export function createInvoice(
+  form: InvoiceCreationForm,
+  idempotencyKey: string,
+): Promise<Result<unknown>> {
   return createInvoiceAPI(form, idempotencyKey);
 }
 
@@ -216,12 +221,7 @@ export type InvoiceDetailOutcome =
   | { kind: 'missing' }
   /** A reply came without "success" and the invoice. */
   | { kind: 'refused' }
-  | { kind: 'failed'; failure: unknown };
-
-type JsonObject = Record<string, unknown>;
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+  | { kind: 'failed'; problem: Problem };
 
 /**
  * The invoice under a "success" reply's `data`, read as the screens may read it: plain fields,
@@ -230,33 +230,28 @@ const isObject = (value: unknown): value is JsonObject =>
 export function invoiceDetailOf(body: unknown): InvoiceDetail | null {
   if (!isStatusSuccess(body)) return null;
   const data = (body as JsonObject).data;
-  if (!isObject(data) || data.id === undefined || data.id === null) return null;
+  if (!isJsonObject(data) || data.id === undefined || data.id === null) return null;
   const invoice = plainFieldsOf<InvoiceDetail>(data, ['customer']);
   if (Array.isArray(data.items)) {
     invoice.items = data.items
-      .filter(isObject)
+      .filter(isJsonObject)
       .map((line) => plainFieldsOf<InvoiceDetailLine>(line));
   }
   return invoice;
 }
 
-function isNotFound(failure: unknown): boolean {
-  return statusOf(failure) === 404;
-}
-
 async function invoiceRequest(
   name: string,
-  send: () => Promise<unknown>,
+  send: () => Promise<Result<unknown>>,
 ): Promise<InvoiceDetailOutcome> {
   const outcome = await request({ send, accept: invoiceDetailOf });
   switch (outcome.kind) {
     case 'accepted':
       return { kind: 'found', invoice: outcome.value };
     case 'failed':
-      if (isNotFound(outcome.failure)) return { kind: 'missing' };
-      // A summary only: the HTTP layer's error object carries the request's headers.
-      log.debug(`${name} failed`, failureSummary(outcome.failure));
-      return { kind: 'failed', failure: outcome.failure };
+      if (outcome.problem.kind === 'not-found') return { kind: 'missing' };
+      log.debug(`${name} failed`, problemSummary(outcome.problem));
+      return { kind: 'failed', problem: outcome.problem };
     default:
       return { kind: 'refused' };
   }
@@ -286,12 +281,6 @@ const NO_RESERVATION_STATUSES: ReadonlySet<number> = new Set([404, 405, 501]);
 export const NUMBER_RESERVATION_FAILED =
   'The invoice could not be given its number, so nothing was created. Please try again.';
 
-function statusOf(failure: unknown): number | undefined {
-  if (typeof failure !== 'object' || failure === null) return undefined;
-  const response = (failure as { response?: { status?: unknown } }).response;
-  return typeof response?.status === 'number' ? response.status : undefined;
-}
-
 function reservedNumberOf(reply: unknown): string | null {
   if (!isStatusSuccess(reply)) return null;
   const number = (reply as { data?: { invoice_number?: unknown } }).data?.invoice_number;
@@ -310,13 +299,11 @@ export async function reserveInvoiceNumber(idempotencyKey: string): Promise<Invo
   });
   if (outcome.kind === 'accepted') return { kind: 'numbered', invoiceNumber: outcome.value };
   if (outcome.kind === 'failed') {
-    const status = statusOf(outcome.failure);
-    if (status !== undefined && NO_RESERVATION_STATUSES.has(status)) return { kind: 'unnumbered' };
-    log.debug('Error', failureSummary(outcome.failure));
-    // The backend's own words, or that it could not be reached; not the HTTP layer's text.
-    const reason =
-      refusalMessageOf(outcome.failure) ??
-      (isUnreachable(outcome.failure) ? UNREACHABLE_MESSAGE : undefined);
+    const status = problemStatusOf(outcome.problem);
+    if (status !== null && NO_RESERVATION_STATUSES.has(status)) return { kind: 'unnumbered' };
+    log.debug('Error', problemSummary(outcome.problem));
+    // The backend's own words, or that it could not be reached.
+    const reason = problemMessageOf(outcome.problem);
     return {
       kind: 'failed',
       message: reason ? `${NUMBER_RESERVATION_FAILED}\n${reason}` : NUMBER_RESERVATION_FAILED,

@@ -1,4 +1,3 @@
-import { failureMessageOf } from '@/api/envelopes';
 import {
   fetchInvoiceMailDraftAPI,
   fetchMailAPI,
@@ -12,10 +11,11 @@ import {
   sendQuoteMailAPI,
   updateMailSettingsAPI,
 } from '@/api/mail';
+import { type FieldErrors, problemMessageOf, type Result } from '@/api/problem';
 import { type Id } from '@/api/records';
 
 import { draftOf, mailRecordOf, mailSettingsOf } from './mailRecords';
-import { failureOf, request } from './request';
+import { problemOf, request, type RequestOutcome } from './request';
 
 export type { MailDraft, MailForm, MailRecord, MailSettings };
 
@@ -24,19 +24,18 @@ export type MailRequestOutcome<T> =
   | { kind: 'done'; value: T }
   | { kind: 'failed'; message: string; errors?: Record<string, string[]> };
 
-function refusal(outcome: { kind: string }, fallback: string): MailRequestOutcome<never> {
-  const failure = failureOf(outcome as never);
-  const body = (failure as { response?: { data?: { errors?: unknown } } } | undefined)?.response
-    ?.data;
-  const errors =
-    body && typeof body.errors === 'object' && body.errors !== null
-      ? (body.errors as Record<string, string[]>)
+function refusal(outcome: RequestOutcome<unknown>, fallback: string): MailRequestOutcome<never> {
+  const problem = problemOf(outcome);
+  const message = (problem && problemMessageOf(problem)) ?? fallback;
+  const errors: FieldErrors | undefined =
+    problem?.kind === 'refused' && Object.keys(problem.fields).length > 0
+      ? problem.fields
       : undefined;
-  return { kind: 'failed', message: failureMessageOf(failure) ?? fallback, errors };
+  return { kind: 'failed', message, errors };
 }
 
 async function dataOf<T extends object>(
-  send: () => Promise<unknown>,
+  send: () => Promise<Result<unknown>>,
   accept: (body: unknown) => T | null,
   fallback: string,
 ): Promise<MailRequestOutcome<T>> {

@@ -1,4 +1,5 @@
 /** The mail replies read strictly where they enter: a field of the wrong kind refuses the reply. */
+import { isJsonObject, type JsonObject } from '@/api/json';
 import {
   type MailDelivery,
   type MailDraft,
@@ -7,10 +8,6 @@ import {
   type MailStatus,
 } from '@/api/mail';
 
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every(isText);
@@ -31,8 +28,10 @@ const STATUSES: readonly MailStatus[] = [
 ];
 
 /** The record under `data` of a "success" reply, or null. */
-function dataOf(body: unknown): Json | null {
-  return isObject(body) && body.status === 'success' && isObject(body.data) ? body.data : null;
+function dataOf(body: unknown): JsonObject | null {
+  return isJsonObject(body) && body.status === 'success' && isJsonObject(body.data)
+    ? body.data
+    : null;
 }
 
 export function draftOf(body: unknown): MailDraft | null {

@@ -1,4 +1,5 @@
-import { failureMessageOf, successDataOf } from '@/api/envelopes';
+import { successDataOf } from '@/api/envelopes';
+import { problemMessageOf } from '@/api/problem';
 import {
   createProductsAPI,
   deleteProductsAPI,
@@ -82,7 +83,7 @@ export async function saveItem(
   // What the failure dialog says: the backend's own message, else the failure's.
   return {
     saved: false,
-    message: failureMessageOf(outcome.failure) ?? 'Creation failed',
+    message: problemMessageOf(outcome.problem) ?? 'Creation failed',
     sessionEnded: outcome.sessionEnded,
   };
 }

@@ -1,4 +1,4 @@
-import { failureMessageOf } from '@/api/envelopes';
+import { problemMessageOf, type Result } from '@/api/problem';
 import {
   convertQuoteAPI,
   createQuoteAPI,
@@ -29,7 +29,7 @@ import {
   scheduleListOf,
   scheduleReplyOf,
 } from './quoteRecords';
-import { failureOf, request } from './request';
+import { problemOf, request } from './request';
 
 export type { Quote, QuoteForm, QuotePage, QuoteQuery, Schedule, ScheduleChange, ScheduleForm };
 export { FREQUENCIES } from '@/api/recurring';
@@ -38,14 +38,14 @@ export { FREQUENCIES } from '@/api/recurring';
 export type Outcome<T> = { kind: 'done'; value: T } | { kind: 'failed'; message: string };
 
 async function outcomeOf<T extends object>(
-  send: () => Promise<unknown>,
+  send: () => Promise<Result<unknown>>,
   accept: (body: unknown) => T | null,
   fallback: string,
 ): Promise<Outcome<T>> {
   const outcome = await request({ send, accept });
   if (outcome.kind === 'accepted') return { kind: 'done', value: outcome.value };
-  const failure = failureOf(outcome as never);
-  return { kind: 'failed', message: failureMessageOf(failure) ?? fallback };
+  const problem = problemOf(outcome);
+  return { kind: 'failed', message: (problem && problemMessageOf(problem)) ?? fallback };
 }
 
 export const loadQuotes = (query: QuoteQuery) =>

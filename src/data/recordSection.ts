@@ -1,19 +1,11 @@
 import { type UnknownAction } from '@reduxjs/toolkit';
 
 import { listOf } from '@/api/envelopes';
-import { failureSummary } from '@/api/serviceLog';
+import { type Problem, problemSummary, type Result } from '@/api/problem';
 import { log } from '@/lib/log';
 import { type AppDispatch } from '@/store';
 
-import {
-  type EmptyReplyRule,
-  failureOf,
-  isSessionEnded,
-  listUnder,
-  messageOr,
-  request,
-  valueOf,
-} from './request';
+import { type EmptyReplyRule, listUnder, messageOr, request, valueOf } from './request';
 
 /** The actions of a records section (`customer`, `product`): both follow one pattern. */
 export type RecordSectionActions<Rec extends object> = {
@@ -29,8 +21,8 @@ export type RecordSectionActions<Rec extends object> = {
   byIdSuccess: (record: Rec) => UnknownAction;
   byIdFailure: (message: string) => UnknownAction;
   createStart: () => UnknownAction;
-  /** Carries the failure itself, or a message. */
-  createFailure: (failure: unknown) => UnknownAction;
+  /** Carries the problem (a plain value: kind, status and the backend's words). */
+  createFailure: (problem: Problem) => UnknownAction;
 };
 
 /** The section's failure messages for failures without one of their own, and the log's label. */
@@ -46,10 +38,10 @@ export type RecordSectionTexts = {
  * A save's ending; `sessionEnded` when the backend refused it because the session had ended: the
  * PIN screen comes, and after it the form with what was typed, to be saved again.
  */
-export type SaveOutcome<Reply> =
-  { saved: true; reply: Reply } | { saved: false; failure: unknown; sessionEnded: boolean };
+export type SaveOutcome =
+  { saved: true; reply: unknown } | { saved: false; problem: Problem; sessionEnded: boolean };
 
-type Send<Reply> = () => Promise<Reply>;
+type Send = () => Promise<Result<unknown>>;
 
 /** The requests of one records section, written once for both. */
 export function recordSectionRequests<Rec extends object>(
@@ -60,7 +52,7 @@ export function recordSectionRequests<Rec extends object>(
     /** Loads the list; resolves to the list shown, or to undefined when it was left as it was. */
     async loadList(
       dispatch: AppDispatch,
-      send: Send<unknown>,
+      send: Send,
       emptyReply: EmptyReplyRule,
     ): Promise<Rec[] | undefined> {
       const outcome = await request({
@@ -70,20 +62,20 @@ export function recordSectionRequests<Rec extends object>(
         started: actions.fetchStart,
         succeeded: actions.fetchSuccess,
         refused: actions.fetchKept,
-        failed: (failure) => actions.fetchFailure(messageOr(failure, texts.fetchFailed)),
+        failed: (problem) => actions.fetchFailure(messageOr(problem, texts.fetchFailed)),
       });
       return valueOf(outcome);
     },
 
     /** A search: a missing `data` is an empty list. Resolves to the matches, or undefined. */
-    async search(dispatch: AppDispatch, send: Send<unknown>): Promise<Rec[] | undefined> {
+    async search(dispatch: AppDispatch, send: Send): Promise<Rec[] | undefined> {
       const outcome = await request({
         dispatch,
         send,
         accept: (body) => listOf<Rec>(body),
         started: actions.searchStart,
         succeeded: actions.searchSuccess,
-        failed: (failure) => actions.searchFailure(messageOr(failure, texts.searchFailed)),
+        failed: (problem) => actions.searchFailure(messageOr(problem, texts.searchFailed)),
       });
       return valueOf(outcome);
     },
@@ -91,7 +83,7 @@ export function recordSectionRequests<Rec extends object>(
     /** One record for the form, read by `accept`; null when it failed or was refused. */
     async loadOne(
       dispatch: AppDispatch,
-      send: Send<unknown>,
+      send: Send,
       accept: (body: unknown) => Rec | null,
     ): Promise<Rec | null> {
       const outcome = await request({
@@ -101,7 +93,7 @@ export function recordSectionRequests<Rec extends object>(
         started: actions.byIdStart,
         succeeded: actions.byIdSuccess,
         refused: () => actions.byIdFailure(texts.detailsFailed),
-        failed: (failure) => actions.byIdFailure(messageOr(failure, texts.detailsFailed)),
+        failed: (problem) => actions.byIdFailure(messageOr(problem, texts.detailsFailed)),
       });
       return valueOf(outcome) ?? null;
     },
@@ -110,19 +102,21 @@ export function recordSectionRequests<Rec extends object>(
      * A create or update. The store gets the reply only when the user confirms the success
      * dialog, so no success is raised here.
      */
-    async save<Reply>(dispatch: AppDispatch, send: Send<Reply>): Promise<SaveOutcome<Reply>> {
+    async save(dispatch: AppDispatch, send: Send): Promise<SaveOutcome> {
       const outcome = await request({
         dispatch,
         send,
         accept: (reply) => ({ reply }),
         started: actions.createStart,
-        failed: (failure) => actions.createFailure(failure ?? 'Creation failed'),
+        failed: actions.createFailure,
       });
-      if (outcome.kind === 'accepted') return { saved: true, reply: outcome.value.reply };
-      const failure = failureOf(outcome);
-      // The summary leaves out the request, whose headers carry the token.
-      log.debug(texts.saveFailedLog, failureSummary(failure));
-      return { saved: false, failure, sessionEnded: isSessionEnded(failure) };
+      if (outcome.kind === 'failed') {
+        log.debug(texts.saveFailedLog, problemSummary(outcome.problem));
+        const ended = outcome.problem.kind === 'session-ended';
+        return { saved: false, problem: outcome.problem, sessionEnded: ended };
+      }
+      // Every reply of 200–299 is accepted: a save has no envelope check and no newer request.
+      return { saved: true, reply: valueOf(outcome)?.reply };
     },
   };
 }

@@ -1,4 +1,4 @@
-import { failureMessageOf } from '@/api/envelopes';
+import { problemMessageOf } from '@/api/problem';
 import { fetchReportSummaryAPI, type ReportPeriod } from '@/api/reports';
 import { type ReportSummary, reportSummaryOf } from '@/api/reportSummary';
 
@@ -19,6 +19,6 @@ export async function loadReportSummary(period: ReportPeriod): Promise<ReportOut
     accept: reportSummaryOf,
   });
   if (outcome.kind === 'accepted') return { kind: 'loaded', summary: outcome.value };
-  const message = outcome.kind === 'failed' ? failureMessageOf(outcome.failure) : undefined;
+  const message = outcome.kind === 'failed' ? problemMessageOf(outcome.problem) : undefined;
   return { kind: 'failed', message: message ?? REPORT_FAILED };
 }

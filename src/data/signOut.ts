@@ -1,4 +1,4 @@
-import { Api } from '@/api/Api';
+import { forgetAheadReplies } from '@/api/client';
 import { signOutAPI } from '@/api/staff';
 import { draftStorage } from '@/platform/draftStorage';
 import { forgetWrittenFiles } from '@/platform/htmlToPdf';
@@ -29,7 +29,7 @@ export function onSignOut(forget: () => unknown): () => void {
  * the store's record sections are emptied by the sign-out action itself.
  */
 async function forgetSessionWork(): Promise<void> {
-  Api.forgetAheadReplies();
+  forgetAheadReplies();
   forgetWrittenFiles();
   await Promise.all([
     draftStorage.clear(),
@@ -47,9 +47,8 @@ async function forgetSessionWork(): Promise<void> {
  * before it is cleared, and given at most `SIGN_OUT_WAIT_MS`.
  */
 export async function signOut(dispatch: AppDispatch): Promise<SignOutOutcome> {
-  const sent = signOutAPI().then(
-    () => 'revoked' as const,
-    () => 'not-confirmed' as const,
+  const sent = signOutAPI().then((result) =>
+    result.ok ? ('revoked' as const) : ('not-confirmed' as const),
   );
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<'not-confirmed'>((resolve) => {

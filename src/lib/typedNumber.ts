@@ -43,7 +43,7 @@ export function readTypedNumber(
     return fail(TYPED_NUMBER_REASONS.grouping);
   }
   const match = PLAIN.exec(number);
-  if (!match || (match[2] === '' && (match[3] ?? '') === '')) {
+  if (!match || (match[2] === '' && ((match[3] as string | undefined) ?? '') === '')) {
     return fail(TYPED_NUMBER_REASONS.notNumber);
   }
   const [, sign, whole, fraction = ''] = match;

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { type Problem } from '@/api/problem';
 import { type Customer } from '@/api/records';
 
 import { sharedListing } from './keepUnchanged';
@@ -12,7 +13,8 @@ export type CustomerState = {
   loading: boolean;
   /** A load of one client by id is under way. */
   customer_loading: boolean;
-  error: unknown;
+  /** The last failure: a message, or the problem of a save. */
+  error: Problem | string | null;
 };
 
 const initialState: CustomerState = {
@@ -81,7 +83,7 @@ const customerSlice = createSlice({
       state.customer = action.payload;
     },
     /** The payload is the failure itself, or a message. */
-    createCustomerFailure(state, action: PayloadAction<unknown>) {
+    createCustomerFailure(state, action: PayloadAction<Problem>) {
       state.loading = false;
       state.error = action.payload;
     },

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { type Problem } from '@/api/problem';
 import { type Product } from '@/api/records';
 
 import { sharedListing } from './keepUnchanged';
@@ -15,7 +16,8 @@ export type ProductState = {
    * flag, under which the item form reads it.
    */
   customer_loading: boolean;
-  error: unknown;
+  /** The last failure: a message, or the problem of a save. */
+  error: Problem | string | null;
 };
 
 const initialState: ProductState = {
@@ -84,7 +86,7 @@ const productSlice = createSlice({
       state.product = action.payload;
     },
     /** The payload is the failure itself, or a message. */
-    createProductFailure(state, action: PayloadAction<unknown>) {
+    createProductFailure(state, action: PayloadAction<Problem>) {
       state.loading = false;
       state.error = action.payload;
     },

@@ -1,8 +1,7 @@
 import http from 'node:http';
 
-import axios, { type AxiosAdapter } from 'axios';
-
-import { Api } from '../Api';
+import { backend } from '../client';
+import { nodeFetch } from './nodeFetch';
 
 /** One request as the server received it. */
 export type ReceivedRequest = {
@@ -72,33 +71,24 @@ async function listenOnFreePort(server: http.Server): Promise<number> {
 }
 
 /**
- * The HTTP layer's own Node adapter: under Jest the app's axios build finds neither
- * XMLHttpRequest nor a working fetch, so requests to the loopback server go through this one.
- */
-export function nodeHttpAdapter(): AxiosAdapter {
-  const nodeAxios = jest.requireActual<{ getAdapter: (name: string) => AxiosAdapter }>(
-    'axios/dist/node/axios.cjs',
-  );
-  return nodeAxios.getAdapter('http');
-}
-
-/**
- * Points `Api` at a loopback server for the tests of the enclosing block; every test starts
- * with no recorded requests and a 200 JSON reply.
+ * Points the client at a loopback server for the tests of the enclosing block, its `fetch` going
+ * over Node's HTTP client; every test starts with no recorded requests and a 200 JSON reply.
  */
 export function withLoopbackBackend(): () => LoopbackServer {
-  const realAdapter = axios.defaults.adapter;
   let server: LoopbackServer;
   let baseURL: jest.SpyInstance;
+  let sent: jest.SpyInstance;
 
   beforeAll(async () => {
     server = await startLoopbackServer();
-    baseURL = jest.spyOn(Api, 'getBaseURL').mockReturnValue(`${server.origin}/api`);
-    axios.defaults.adapter = nodeHttpAdapter();
+    baseURL = jest.spyOn(backend, 'baseUrl').mockReturnValue(`${server.origin}/api`);
   });
+  beforeEach(() => {
+    sent = jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch);
+  });
+  afterEach(() => sent.mockRestore());
   afterAll(() => {
     baseURL.mockRestore();
-    axios.defaults.adapter = realAdapter;
     return server.close();
   });
   beforeEach(() => {

@@ -1,18 +1,6 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
 import { type InvoiceDetail } from '../invoices';
 
-/** A refusal as the HTTP layer delivers it: an error status with the backend's JSON body. */
-export function refusal(status: number, body: unknown = { message: 'Not Found' }): AxiosError {
-  const headers = new AxiosHeaders();
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_REQUEST',
-    undefined,
-    {},
-    { status, statusText: '', headers, config: { headers }, data: body },
-  );
-}
+export { refusal } from './replies';
 
 /** A stored invoice as `GET /invoices/:id` answers it, after it was marked paid. */
 export function storedInvoice(changes: Partial<InvoiceDetail> = {}): InvoiceDetail {

@@ -1,17 +1,14 @@
 import {
-  failureMessageOf,
   hasBody,
   invoicePageOf,
   invoiceSearchListOf,
   isCreated,
   isStatusSuccess,
   listOf,
-  messageOf,
   plainRecordOf,
   recordOf,
   signInReplyOf,
   successDataOf,
-  UNREACHABLE_MESSAGE,
 } from '../envelopes';
 
 const notJson = '<!doctype html><p>Bad gateway</p>';
@@ -179,46 +176,4 @@ describe('sign-in: accepted only with a token', () => {
     const reply = { token: 'tok', staff: { id: 1, name: 'Sam' }, expires_in: 3600 };
     expect(signInReplyOf(reply)).toBe(reply);
   });
-});
-
-test.each<[unknown, string | undefined]>([
-  [new Error('Request failed with status code 401'), 'Request failed with status code 401'],
-  [{ message: 'Network Error' }, 'Network Error'],
-  [new Error(''), undefined],
-  [{ message: 42 }, undefined],
-  ['Timed out', 'Timed out'],
-  [null, undefined],
-  [undefined, undefined],
-])('messageOf(%p) is %p', (failure, expected) => {
-  expect(messageOf(failure)).toBe(expected);
-});
-
-function refusal(status: number, data: unknown) {
-  return Object.assign(new Error(`Request failed with status code ${status}`), {
-    response: { status, data },
-  });
-}
-
-test.each<[string, unknown, string | undefined]>([
-  [
-    'a refusal with a message',
-    refusal(409, { message: 'Client has invoices' }),
-    'Client has invoices',
-  ],
-  ['a blank message', refusal(422, { message: '  ' }), 'Request failed with status code 422'],
-  ['a body that is not JSON', refusal(502, notJson), 'Request failed with status code 502'],
-  ['no reply at all', new Error('Network Error'), UNREACHABLE_MESSAGE],
-  [
-    'a time-out',
-    Object.assign(new Error('No response'), { name: 'NoResponseError' }),
-    UNREACHABLE_MESSAGE,
-  ],
-  [
-    'an error status is no network failure',
-    Object.assign(new Error('Network Error'), { response: { status: 503, data: '' } }),
-    'Network Error',
-  ],
-  ['nothing to read', {}, undefined],
-])('failureMessageOf: %s', (_case, failure, expected) => {
-  expect(failureMessageOf(failure)).toBe(expected);
 });

@@ -13,7 +13,10 @@ beforeEach(() => {
 describe('the services of one stored invoice', () => {
   test('fetchInvoiceAPI asks for the invoice by id, signed in', async () => {
     backend().replyWith(jsonReply(200, { status: 'success', data: { id: 7 } }));
-    await expect(fetchInvoiceAPI(7)).resolves.toEqual({ status: 'success', data: { id: 7 } });
+    await expect(fetchInvoiceAPI(7)).resolves.toEqual({
+      ok: true,
+      value: { status: 'success', data: { id: 7 } },
+    });
     const [request] = backend().requests;
     expect([request.method, request.url]).toEqual(['GET', '/api/invoices/7']);
     expect(request.headers.authorization).toBe('Bearer tok-9f3a');

@@ -1,5 +1,3 @@
-import axios, { type AxiosAdapter } from 'axios';
-
 import { store } from '@/store';
 import { validatePinSuccess } from '@/store/authSlice';
 
@@ -151,8 +149,8 @@ describe('each service makes one request to its endpoint', () => {
   test('the reply body is returned as it came', async () => {
     backend().replyWith(jsonReply(200, { status: 'success', data: { id: 5, name: 'Tea' } }));
     await expect(fetchProductsByIDAPI(5)).resolves.toEqual({
-      status: 'success',
-      data: { id: 5, name: 'Tea' },
+      ok: true,
+      value: { status: 'success', data: { id: 5, name: 'Tea' } },
     });
   });
 });
@@ -189,38 +187,30 @@ describe('outcomes', () => {
     ]);
   });
 
-  test('a failure writes one error line and reaches the caller unchanged', async () => {
-    const failure = new Error('Network Error');
-    const failingAdapter: AxiosAdapter = () => Promise.reject(failure);
-    const realAdapter = axios.defaults.adapter;
-    axios.defaults.adapter = failingAdapter;
-    let caught: unknown;
-    try {
-      const lines = await logLinesOf('debug', () =>
-        deleteCustomerAPI(3).catch((error: unknown) => {
-          caught = error;
-        }),
-      );
-      expect(lines.filter((line) => line.includes('deleteCustomerAPI'))).toEqual([
-        expect.stringMatching(/^'error deleteCustomerAPI' .*Network Error/s),
-      ]);
-    } finally {
-      axios.defaults.adapter = realAdapter;
-    }
-    expect(caught).toBe(failure);
+  test('a request without an answer writes one error line and ends as unreachable', async () => {
+    jest.mocked(globalThis.fetch).mockRejectedValueOnce(new TypeError('Network request failed'));
+    let outcome: unknown;
+    const lines = await logLinesOf('debug', async () => {
+      outcome = await deleteCustomerAPI(3);
+    });
+    expect(lines.filter((line) => line.includes('deleteCustomerAPI'))).toEqual([
+      expect.stringMatching(/^'error deleteCustomerAPI' .*kind: 'unreachable'/s),
+    ]);
+    expect(outcome).toEqual({ ok: false, problem: { kind: 'unreachable' } });
   });
 
-  test('an error status is passed on with its reply', async () => {
+  test("an error status ends as its problem, with the backend's words", async () => {
     backend().replyWith(jsonReply(404, { message: 'Not found' }));
-    await expect(fetchCustomerByIDAPI(99)).rejects.toMatchObject({
-      response: { status: 404, data: { message: 'Not found' } },
+    await expect(fetchCustomerByIDAPI(99)).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'not-found', message: 'Not found' },
     });
   });
 
   test('no log line of a service holds the bearer token', async () => {
     store.dispatch(validatePinSuccess({ token: 'tok-secret-77', staff: {} }));
     backend().replyWith(jsonReply(500, { message: 'Server Error' }));
-    const lines = await logLinesOf('debug', () => fetchBusinessDetailsAPI().catch(() => {}));
+    const lines = await logLinesOf('debug', () => fetchBusinessDetailsAPI());
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toContain('tok-secret-77');
   });
@@ -243,7 +233,7 @@ describe('createInvoiceAPI', () => {
   };
 
   test('logs the form with the file part replaced before sending it', async () => {
-    const lines = await logLinesOf('debug', () => createInvoiceAPI(form).catch(() => {}));
+    const lines = await logLinesOf('debug', () => createInvoiceAPI(form));
     expect(lines[0]).toMatch(/^'createInvoiceAPI form' .*invoice_pdf: '\[FILE_URI\]'/s);
     expect(lines[0]).toContain("customer_id: '4'");
     expect(lines.join('\n')).not.toContain('file:///Documents');
@@ -253,7 +243,8 @@ describe('createInvoiceAPI', () => {
     const pdf = new Blob(['%PDF-1.4 test'], { type: 'application/pdf' });
     backend().replyWith(jsonReply(201, { status: true }));
     await expect(createInvoiceAPI({ ...form, invoice_pdf: pdf })).resolves.toEqual({
-      status: true,
+      ok: true,
+      value: { status: true },
     });
     const [request] = backend().requests;
     expect([request.method, request.url]).toEqual(['POST', '/api/invoices']);

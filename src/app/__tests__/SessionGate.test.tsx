@@ -3,10 +3,10 @@ import { Dimensions, PixelRatio } from 'react-native';
 
 import { jsonReply, withLoopbackBackend } from '@/api/__testing__/loopbackServer';
 import { nodeFetch } from '@/api/__testing__/nodeFetch';
-import { Api } from '@/api/Api';
 import { fetchHealthApi } from '@/api/health';
 import { makeStore } from '@/store';
 import { sessionEnded, signedOut, validatePinFailure, validatePinSuccess } from '@/store/authSlice';
+import * as recordSections from '@/store/recordSections';
 import { type AppStore, createStore, store as appStore } from '@/store/signInStore';
 import { resetStartupWindowForTests } from '@/theme/metrics';
 
@@ -171,12 +171,12 @@ describe('the first invoices page', () => {
         data: { data: [{ id: 7, invoice_id: 'INV-7', total_amount: '12.00' }] },
       }),
     );
-    const warmUp = jest.spyOn(Api, 'warmUp');
+    const joined = jest.spyOn(recordSections, 'addRecordSections');
     const sent = jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch);
     // The app's own store, whose session token the requests carry.
     const store = await renderApp(appStore);
     // The main part has loaded and joined the store.
-    await waitFor(() => expect(warmUp).toHaveBeenCalled());
+    await waitFor(() => expect(joined).toHaveBeenCalled());
 
     let sentWithTheAcceptance: unknown[] = [];
     await act(async () => {

@@ -2,10 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ok, refusal } from '@/api/__testing__/replies';
 import { fetchBusinessDetailsAPI, updateBusinessDetailsAPI } from '@/api/business';
 import { deleteCustomerAPI, fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
 import { fetchInvoicesAPI, updateInvoiceAPI } from '@/api/invoices';
-import { type Business, type Customer, type StatusReply } from '@/api/records';
+import { type Result } from '@/api/problem';
+import { type Business, type Customer } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { CustomersScreen } from '@/screens/clients/CustomersScreen';
 import { InvoicesScreen } from '@/screens/invoices/list/InvoicesScreen';
@@ -58,7 +60,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(() => {
   resetModalDismissals();
-  jest.mocked(fetchCustomerAPI).mockResolvedValue({ data: [ada] });
+  jest.mocked(fetchCustomerAPI).mockResolvedValue(ok({ data: [ada] }));
   jest.mocked(fetchBusinessDetailsAPI).mockReturnValue(new Promise(() => {}));
 });
 
@@ -77,10 +79,12 @@ test('the delete confirmation opens once the row menu has been dismissed', async
 });
 
 test('the partial-amount sheet opens once the invoice row menu has been dismissed', async () => {
-  jest.mocked(fetchInvoicesAPI).mockResolvedValue({
-    status: 'success',
-    data: { data: [{ id: 3, invoice_id: 'INV-3', total_amount: '90.00' }] },
-  });
+  jest.mocked(fetchInvoicesAPI).mockResolvedValue(
+    ok({
+      status: 'success',
+      data: { data: [{ id: 3, invoice_id: 'INV-3', total_amount: '90.00' }] },
+    }),
+  );
   renderScreen(InvoicesScreen);
   fireEvent.press(await screen.findByRole('button', { name: 'Options for INV-3' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Partially Paid' }));
@@ -91,11 +95,13 @@ test('the partial-amount sheet opens once the invoice row menu has been dismisse
 });
 
 test('a refused partial amount says why once its sheet has been dismissed', async () => {
-  jest.mocked(fetchInvoicesAPI).mockResolvedValue({
-    status: 'success',
-    data: { data: [{ id: 3, invoice_id: 'INV-3', total_amount: '90.00' }] },
-  });
-  jest.mocked(updateInvoiceAPI).mockRejectedValue(new Error('Request failed with status code 500'));
+  jest.mocked(fetchInvoicesAPI).mockResolvedValue(
+    ok({
+      status: 'success',
+      data: { data: [{ id: 3, invoice_id: 'INV-3', total_amount: '90.00' }] },
+    }),
+  );
+  jest.mocked(updateInvoiceAPI).mockResolvedValue(refusal(500, {}));
   renderScreen(InvoicesScreen);
   fireEvent.press(await screen.findByRole('button', { name: 'Options for INV-3' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Partially Paid' }));
@@ -111,7 +117,7 @@ test('a refused partial amount says why once its sheet has been dismissed', asyn
 });
 
 test('the result of a settings update opens once the busy indicator has been dismissed', async () => {
-  let answer!: (reply: StatusReply<Business>) => void;
+  let answer!: (reply: Result<unknown>) => void;
   jest
     .mocked(updateBusinessDetailsAPI)
     .mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -119,7 +125,7 @@ test('the result of a settings update opens once the busy indicator has been dis
   await act(async () => fireEvent.press(button('Save')));
   expect(screen.getByText('Updating business...')).toBeOnTheScreen();
 
-  await act(async () => answer({ status: 'success', data: business }));
+  await act(async () => answer(ok({ status: 'success', data: business })));
   expect(screen.queryByText('Updated')).toBeNull();
   act(() => finishModalDismissals());
   expect(screen.getByText('Updated')).toBeOnTheScreen();

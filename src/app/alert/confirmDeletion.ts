@@ -1,4 +1,4 @@
-import { failureMessageOf } from '@/api/envelopes';
+import { problemMessageOf } from '@/api/problem';
 import { type Id } from '@/api/records';
 import { type DeletionOutcome } from '@/data/request';
 import { FOLLOW_UP_DIALOG_DELAY_MS } from '@/theme/timing';
@@ -65,7 +65,7 @@ function showOutcome(outcome: DeletionOutcome, texts: DeletionTexts, onDeleted: 
       showAlert({
         type: 'error',
         title: 'Error',
-        message: failureMessageOf(outcome.failure) ?? texts.failureFallback,
+        message: problemMessageOf(outcome.problem) ?? texts.failureFallback,
         confirmText: 'OK',
       });
   }

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { Api } from '@/api/Api';
+import { sendAhead } from '@/api/client';
 import { fetchInvoicesAPI } from '@/api/invoices';
 import { PAGE_SIZE } from '@/data/invoices';
 import { addRecordSections } from '@/store/recordSections';
@@ -30,7 +30,6 @@ export function MainPart() {
 /** Readies a store for the screens of this part: the record sections join it. */
 export function joinStore(store: AppStore): void {
   addRecordSections(store);
-  Api.warmUp();
 }
 
 /**
@@ -38,5 +37,5 @@ export function joinStore(store: AppStore): void {
  * the tab's own first load then takes that reply instead of sending another request.
  */
 export function requestFirstInvoicesPage(): void {
-  Api.sendAhead(() => fetchInvoicesAPI({ page: 1, limit: PAGE_SIZE }));
+  sendAhead(() => fetchInvoicesAPI({ page: 1, limit: PAGE_SIZE }));
 }

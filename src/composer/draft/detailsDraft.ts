@@ -41,12 +41,13 @@ function isOneOf<T extends string>(options: readonly T[], value: string | undefi
  */
 export function withResumedDetails(
   start: ComposerDetails,
-  kept: Record<string, string>,
+  kept: Partial<Record<string, string>>,
   signature: string,
 ): ComposerDetails {
   const details = { ...start, signature: signature.startsWith('data:image/') ? signature : '' };
   for (const field of DRAFT_TEXTS) {
-    if (kept[field] !== undefined) details[field] = typedDetailText(start, field, kept[field]);
+    const text = kept[field];
+    if (text !== undefined) details[field] = typedDetailText(start, field, text);
   }
   if (kept.dueDate !== undefined && ISO_DATE.test(kept.dueDate)) details.dueDate = kept.dueDate;
   if (isOneOf<PaymentMode>(PAYMENT_MODES, kept.paymentMode)) details.paymentMode = kept.paymentMode;

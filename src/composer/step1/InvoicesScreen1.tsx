@@ -58,7 +58,7 @@ export function InvoicesScreen1() {
   const dispatch = useAppDispatch();
   const { setPortalContent } = useDropdownPortal();
   // Every load and search of the picker writes the store's list, so the picker shows it as is.
-  const clients = useAppSelector(selectCustomerListing) ?? [];
+  const clients = useAppSelector(selectCustomerListing);
   const clientsLoading = useAppSelector(selectCustomerLoading);
   const products = useAppSelector(selectProductListing);
 
@@ -146,7 +146,7 @@ export function InvoicesScreen1() {
         setPriceLevelsLine(null);
       },
       onOpenProducts: (index) =>
-        setProductPicker({ line: index, products: loadedProducts.current ?? [] }),
+        setProductPicker({ line: index, products: loadedProducts.current }),
       onQuantityChange: (index, quantity) =>
         store.change({ type: 'quantityTyped', index, quantity }),
       onQuantityFocus: onFieldFocus,

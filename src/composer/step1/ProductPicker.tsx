@@ -50,7 +50,7 @@ export function ProductPicker({ initialProducts, onSelect, onClose }: ProductPic
       <FlatList
         style={styles.list}
         data={products}
-        keyExtractor={(product, index) => (product.id != null ? String(product.id) : String(index))}
+        keyExtractor={(product) => String(product.id)}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
           <TouchableOpacity

@@ -35,6 +35,6 @@ export function useStep1Draft(dispatch: AppDispatch, store: ComposerStore): void
     },
     [dispatch, store],
   );
-  useDraftResumeOffer(store, resume);
+  useDraftResumeOffer(store, (stored) => void resume(stored));
   useDraftKeeping(store);
 }

@@ -1,6 +1,6 @@
 import { DEFAULT_PAPER_SIZE, PAPER_POINTS, type PaperSize } from '@document/paper';
 
-import { messageOf } from '@/api/envelopes';
+import { errorMessageOf } from '@/lib/errorMessage';
 import { generatePDF } from '@/platform/htmlToPdf';
 
 /**
@@ -14,17 +14,18 @@ export async function convertHTMLToPDF(
 ): Promise<string> {
   let filePath: string | null | undefined;
   try {
-    const result = await generatePDF({
+    // A native converter may hand back nothing at all, whatever its types say.
+    const result = (await generatePDF({
       html,
       fileName,
       directory: 'Documents',
       base64: false,
       width: PAPER_POINTS[paper].width,
       height: PAPER_POINTS[paper].height,
-    });
+    })) as { filePath?: string | null } | undefined;
     filePath = result?.filePath;
   } catch (failure) {
-    throw new Error(`PDF generation failed: ${messageOf(failure) ?? 'Unknown error'}`);
+    throw new Error(`PDF generation failed: ${errorMessageOf(failure) ?? 'Unknown error'}`);
   }
   if (!filePath) throw new Error('PDF generation failed: No file path returned');
   return filePath;

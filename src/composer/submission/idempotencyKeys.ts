@@ -1,3 +1,5 @@
+import { type Problem } from '@/api/problem';
+
 /**
  * The `Idempotency-Key` of invoice creations. The key is born with the invoice's draft and travels
  * with it (kept on the device beside the draft, taken again by every attempt and every path back
@@ -6,7 +8,9 @@
 
 /** A key of 1 to 255 visible ASCII characters, unique for all practical purposes. */
 export function newIdempotencyKey(): string {
-  const random = globalThis.crypto?.randomUUID?.();
+  // Older JavaScript engines on phones have no `crypto.randomUUID`, whatever the DOM types say.
+  const crypto = globalThis.crypto as Partial<Crypto> | undefined;
+  const random = crypto?.randomUUID?.();
   if (random) return random;
   const part = () => Math.random().toString(36).slice(2, 12);
   return `${Date.now().toString(36)}-${part()}-${part()}-${part()}`;
@@ -21,14 +25,8 @@ export function isIdempotencyKey(value: unknown): value is string {
  * The backend's refusal of a creation whose key already created an invoice from other values:
  * an earlier attempt at this draft went through (its reply was lost) before the draft changed.
  */
-export function isKeyUsedRefusal(failure: unknown): boolean {
-  if (typeof failure !== 'object' || failure === null) return false;
-  const response = (failure as { response?: { status?: unknown; data?: unknown } }).response;
-  const errors = (response?.data as { errors?: unknown } | null | undefined)?.errors;
+export function isKeyUsedRefusal(problem: Problem): boolean {
   return (
-    response?.status === 422 &&
-    typeof errors === 'object' &&
-    errors !== null &&
-    'idempotency_key' in errors
+    problem.kind === 'refused' && problem.status === 422 && 'idempotency_key' in problem.fields
   );
 }

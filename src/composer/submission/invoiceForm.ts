@@ -113,7 +113,7 @@ export function buildInvoiceForm(values: InvoiceFormValues, pdf: UploadFile): In
   const { amounts } = values;
   const customerId = values.customer?.id;
   return {
-    customer_id: customerId === undefined || customerId === null ? '' : String(customerId),
+    customer_id: customerId === undefined ? '' : String(customerId),
     payment_status: values.paymentStatus,
     payment_mode: values.paymentMode,
     paid_amount: paidAmountText(values.paymentStatus, amounts.total, values.partialAmountText),

@@ -6,6 +6,7 @@ import { documentPaper, generateInvoiceHTML } from '@document/invoiceDocument';
 import { type PaperSize } from '@document/paper';
 
 import { isCreated, recordOf } from '@/api/envelopes';
+import { type Result } from '@/api/problem';
 import { type Invoice, type InvoiceCreationForm } from '@/api/records';
 import { type InvoiceNumberOutcome } from '@/data/invoices';
 import { writtenInvoicePdfBaseName } from '@/lib/invoicePdfName';
@@ -15,14 +16,14 @@ import { type ComposerValues, documentInputOf } from '../composerValues';
 import { fileAddressOf } from './convertHTMLToPDF';
 import { isKeyUsedRefusal } from './idempotencyKeys';
 import { buildInvoiceForm, pdfFilePart } from './invoiceForm';
-import { submissionFailureText } from './submissionFailureText';
+import { submissionFailureText, submissionProblemText } from './submissionFailureText';
 
 export type SubmissionDeps = {
   /** The number the creation under this key will take, asked for before the document is written. */
   reserveNumber: (idempotencyKey: string) => Promise<InvoiceNumberOutcome>;
   convertHTMLToPDF: (html: string, fileName: string, paper: PaperSize) => Promise<string>;
   uploadPartOf: UploadPartOf;
-  createInvoice: (form: InvoiceCreationForm, idempotencyKey: string) => Promise<unknown>;
+  createInvoice: (form: InvoiceCreationForm, idempotencyKey: string) => Promise<Result<unknown>>;
   /** The key of the draft being submitted: the same for every attempt at it. */
   idempotencyKey: () => string;
   /**
@@ -65,7 +66,9 @@ async function reservedNumber(
 function createdInvoiceOf(reply: unknown): Invoice | null {
   const data = recordOf<{ data?: unknown }>(reply)?.data;
   const invoice = recordOf<Invoice>(data);
-  return invoice && invoice.id !== undefined && invoice.id !== null ? invoice : null;
+  // The record is read unchecked: a reply whose `data` has no id is no created invoice.
+  const id: unknown = invoice?.id;
+  return invoice && id !== undefined && id !== null ? invoice : null;
 }
 
 /**
@@ -93,15 +96,19 @@ export async function handleContinue(
     const paper = documentPaper(input, values.business);
     const address = fileAddressOf(await deps.convertHTMLToPDF(html, baseName, paper));
     const form = buildInvoiceForm(values, deps.uploadPartOf(pdfFilePart(address, baseName)));
-    const reply = await deps.createInvoice(form, idempotencyKey);
-    if (!isCreated(reply)) return 'not created';
-    deps.showSuccess(deps.goHome, createdInvoiceOf(reply));
+    const result = await deps.createInvoice(form, idempotencyKey);
+    if (!result.ok) {
+      if (isKeyUsedRefusal(result.problem)) {
+        deps.showAlreadyCreated();
+        return 'already created';
+      }
+      deps.showFailure(submissionProblemText(result.problem));
+      return 'failed';
+    }
+    if (!isCreated(result.value)) return 'not created';
+    deps.showSuccess(deps.goHome, createdInvoiceOf(result.value));
     return 'created';
   } catch (failure) {
-    if (isKeyUsedRefusal(failure)) {
-      deps.showAlreadyCreated();
-      return 'already created';
-    }
     deps.showFailure(
       failure instanceof NumberReservationError ? failure.message : submissionFailureText(failure),
     );

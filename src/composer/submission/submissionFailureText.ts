@@ -2,6 +2,8 @@
  * What the user reads when an invoice could not be created: the backend's refusal in the words of
  * the composer's screens, never the names of the form's fields.
  */
+import { type FieldErrors, type Problem, problemMessageOf } from '@/api/problem';
+
 const FALLBACK = 'Failed to create invoice. Please try again.';
 
 /** The heading above a refusal's list of what to fix. */
@@ -49,17 +51,6 @@ const LINE_MESSAGE = /^Line \d+\b/;
 
 const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-type JsonObject = Record<string, unknown>;
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null;
-
-/** The reply body a refused request carries (undefined when no reply came). */
-function replyBodyOf(failure: unknown): unknown {
-  if (!isObject(failure) || !isObject(failure.response)) return undefined;
-  return failure.response.data;
-}
-
 /**
  * Whether a message names the form's fields by their names: a snake_case name, "qty", or a
  * field's name as the first word (of the message or after its "Line n: "), which a sentence
@@ -94,10 +85,9 @@ export function inUserWords(message: string): string {
  * Every message of a refusal's `errors` in the screen's words, in the body's order; one that names
  * neither its field nor a line is led by the field's name ("Due date: Not a date.").
  */
-function errorLines(errors: JsonObject): string[] {
+function errorLines(errors: FieldErrors): string[] {
   return Object.entries(errors).flatMap(([field, messages]) =>
-    (Array.isArray(messages) ? messages : [messages])
-      .map(String)
+    messages
       .filter((text) => text !== '')
       .map((text) => {
         const words = inUserWords(text);
@@ -109,24 +99,21 @@ function errorLines(errors: JsonObject): string[] {
 }
 
 /**
- * What a failed submission tells the user: a refusal's messages for each field, one per line under
- * a heading, else its `message`, else the body's text; without a reply body, the failure's own
- * message. The backend's words for fields are put in the screen's.
+ * What a refused or failed creation tells the user: a refusal's messages for each field, one per
+ * line under a heading, else the backend's `message`, else that the server can't be reached (no
+ * answer) or the general failure. The backend's words for fields are put in the screen's.
  */
+export function submissionProblemText(problem: Problem): string {
+  const lines = problem.kind === 'refused' ? errorLines(problem.fields) : [];
+  if (lines.length > 0) return [REFUSAL_HEADING, ...lines].join('\n');
+  const message = problemMessageOf(problem);
+  if (message === null) return FALLBACK;
+  return problem.kind === 'unreachable' || problem.kind === 'timeout'
+    ? message
+    : inUserWords(message);
+}
+
+/** What a submission that failed on the device (writing or converting the document) tells. */
 export function submissionFailureText(failure: unknown): string {
-  const body = replyBodyOf(failure);
-  if (body !== null && body !== undefined && body !== '') {
-    if (isObject(body)) {
-      const lines = isObject(body.errors) ? errorLines(body.errors) : [];
-      if (lines.length > 0) return [REFUSAL_HEADING, ...lines].join('\n');
-      if (typeof body.message === 'string' && body.message !== '') return inUserWords(body.message);
-      return FALLBACK;
-    }
-    return typeof body === 'string' ? body : FALLBACK;
-  }
-  if (typeof failure === 'string' && failure !== '') return failure;
-  if (isObject(failure) && typeof failure.message === 'string' && failure.message !== '') {
-    return failure.message;
-  }
-  return FALLBACK;
+  return failure instanceof Error && failure.message !== '' ? failure.message : FALLBACK;
 }

@@ -1,3 +1,4 @@
+import { ok } from '@/api/__testing__/replies';
 import { fetchCustomerAPI } from '@/api/customers';
 import { type Customer } from '@/api/records';
 import { makeStore } from '@/store';
@@ -16,9 +17,9 @@ describe('the two client list loads', () => {
     ["the composer's load empties the list", loadCustomers, [], []],
   ])('after an empty reply body, %s', async (_case, load, resolved, listing) => {
     const store = makeStore();
-    fetchCustomers.mockResolvedValueOnce({ data: [ada] });
+    fetchCustomers.mockResolvedValueOnce(ok({ data: [ada] }));
     await load(store.dispatch, undefined);
-    fetchCustomers.mockResolvedValueOnce({} as never);
+    fetchCustomers.mockResolvedValueOnce(ok({} as never));
     await expect(load(store.dispatch, undefined)).resolves.toEqual(resolved);
     expect(selectCustomerListing(store.getState())).toEqual(listing);
   });

@@ -1,3 +1,4 @@
+import { ok } from '@/api/__testing__/replies';
 import { refusal, storedInvoice } from '@/api/__testing__/storedInvoice';
 import { fetchInvoiceAPI, uploadInvoiceDocumentAPI } from '@/api/invoices';
 
@@ -31,22 +32,24 @@ describe('loadInvoiceDetail and replaceInvoiceDocument', () => {
     ['loading', fetchInvoice, () => loadInvoiceDetail(7)],
     ['replacing the document', uploadDocument, () => replaceInvoiceDocument(7, pdf)],
   ])('%s: a reply, a 404, another refusal and a reply without "success"', async (_, send, run) => {
-    send.mockResolvedValueOnce({ status: 'success', data: storedInvoice() });
+    send.mockResolvedValueOnce(ok({ status: 'success', data: storedInvoice() }));
     await expect(run()).resolves.toEqual({ kind: 'found', invoice: storedInvoice() });
 
-    send.mockRejectedValueOnce(refusal(404));
+    send.mockResolvedValueOnce(refusal(404));
     await expect(run()).resolves.toEqual({ kind: 'missing' });
 
-    const serverError = refusal(500, { message: 'Disk full' });
-    send.mockRejectedValueOnce(serverError);
-    await expect(run()).resolves.toEqual({ kind: 'failed', failure: serverError });
+    send.mockResolvedValueOnce(refusal(500, { message: 'Disk full' }));
+    await expect(run()).resolves.toEqual({
+      kind: 'failed',
+      problem: { kind: 'server-error', status: 500, message: 'Disk full' },
+    });
 
-    send.mockResolvedValueOnce({ status: 'error' });
+    send.mockResolvedValueOnce(ok({ status: 'error' }));
     await expect(run()).resolves.toEqual({ kind: 'refused' });
   });
 
   test('the document goes to the invoice it belongs to', async () => {
-    uploadDocument.mockResolvedValue({ status: 'success', data: storedInvoice() });
+    uploadDocument.mockResolvedValue(ok({ status: 'success', data: storedInvoice() }));
     await replaceInvoiceDocument(7, pdf);
     expect(uploadDocument).toHaveBeenCalledWith(7, pdf);
   });

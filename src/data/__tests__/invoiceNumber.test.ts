@@ -1,7 +1,5 @@
-import axios, { AxiosError } from 'axios';
-
 import { jsonReply, withLoopbackBackend } from '@/api/__testing__/loopbackServer';
-import { UNREACHABLE_MESSAGE } from '@/api/envelopes';
+import { UNREACHABLE_MESSAGE } from '@/api/problem';
 import { store } from '@/store';
 import { validatePinSuccess } from '@/store/authSlice';
 
@@ -61,15 +59,10 @@ describe('reserveInvoiceNumber', () => {
   });
 
   test('an unreachable backend fails it and says so', async () => {
-    const adapter = axios.defaults.adapter;
-    axios.defaults.adapter = () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'));
-    try {
-      await expect(reserveInvoiceNumber('key-abc')).resolves.toEqual({
-        kind: 'failed',
-        message: `${NUMBER_RESERVATION_FAILED}\n${UNREACHABLE_MESSAGE}`,
-      });
-    } finally {
-      axios.defaults.adapter = adapter;
-    }
+    jest.mocked(globalThis.fetch).mockRejectedValueOnce(new TypeError('Network request failed'));
+    await expect(reserveInvoiceNumber('key-abc')).resolves.toEqual({
+      kind: 'failed',
+      message: `${NUMBER_RESERVATION_FAILED}\n${UNREACHABLE_MESSAGE}`,
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { ok, unreachable } from '@/api/__testing__/replies';
 import { updateInvoiceAPI } from '@/api/invoices';
 import { type Invoice } from '@/api/records';
 import { setDebugLogEnabled } from '@/lib/log';
@@ -17,7 +18,7 @@ const withClient: Invoice = {
 
 describe('updateInvoicePaymentStatus', () => {
   test('sends status, client id and paid amount in that order, then reloads on "success"', async () => {
-    update.mockResolvedValue({ status: 'success' });
+    update.mockResolvedValue(ok({ status: 'success' }));
     const reload = jest.fn();
     await expect(
       updateInvoicePaymentStatus('Paid', withClient, '1250.00', reload),
@@ -45,7 +46,7 @@ describe('updateInvoicePaymentStatus', () => {
     [{ invoice_pdf: 'invoices/a.pdf' }, null],
     [{ document_status: 'stale', invoice_pdf: 'invoices/a.pdf' }, null],
   ])('reads what the reply %j says of the document', async (data, document) => {
-    update.mockResolvedValue({ status: 'success', data: { id: 9, ...data } });
+    update.mockResolvedValue(ok({ status: 'success', data: { id: 9, ...data } }));
     await expect(updateInvoicePaymentStatus('Paid', withClient, '1250.00')).resolves.toEqual({
       kind: 'changed',
       document,
@@ -53,7 +54,7 @@ describe('updateInvoicePaymentStatus', () => {
   });
 
   test('leaves customer_id out for an invoice without a nested client', async () => {
-    update.mockResolvedValue({ status: 'success' });
+    update.mockResolvedValue(ok({ status: 'success' }));
     const flat: Invoice = { id: 3, customer_name: 'Walk-in', total_amount: 80 };
     await updateInvoicePaymentStatus('Paid', flat, 80, jest.fn());
     const [body] = update.mock.calls[0];
@@ -64,7 +65,7 @@ describe('updateInvoicePaymentStatus', () => {
   test.each([[{ status: 'error' }], [{ status: true }], [undefined]])(
     'a reply of %j changes nothing',
     async (reply) => {
-      update.mockResolvedValue(reply as never);
+      update.mockResolvedValue(ok(reply as never));
       const reload = jest.fn();
       await expect(updateInvoicePaymentStatus('Unpaid', withClient, '0', reload)).resolves.toEqual({
         kind: 'refused',
@@ -76,14 +77,14 @@ describe('updateInvoicePaymentStatus', () => {
   test("a failure goes to the debug log and says the server can't be reached", async () => {
     setDebugLogEnabled(true);
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    update.mockRejectedValue(new Error('Network Error'));
+    update.mockResolvedValue(unreachable());
     const reload = jest.fn();
     await expect(updateInvoicePaymentStatus('Unpaid', withClient, '0', reload)).resolves.toEqual({
       kind: 'failed',
       message: "Can't reach the server. Check the connection and try again.",
     });
     expect(reload).not.toHaveBeenCalled();
-    expect(debug).toHaveBeenCalledWith('Error', { message: 'Network Error' });
+    expect(debug).toHaveBeenCalledWith('Error', { kind: 'unreachable' });
     setDebugLogEnabled(false);
     debug.mockRestore();
   });

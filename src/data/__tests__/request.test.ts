@@ -1,5 +1,7 @@
 import { type UnknownAction } from '@reduxjs/toolkit';
 
+import { ok, refusal, unreachable } from '@/api/__testing__/replies';
+import { type Result } from '@/api/problem';
 import { type Customer } from '@/api/records';
 import { type AppDispatch, makeStore, store as appStore } from '@/store';
 import { validatePinSuccess } from '@/store/authSlice';
@@ -11,17 +13,20 @@ type FakeReply = { ok: boolean; value?: number };
 const action = (type: string, payload?: unknown): UnknownAction => ({ type, payload });
 
 /** A request whose every step announces itself, into `raised`. */
-function stepsFor(send: () => Promise<FakeReply>, raised: UnknownAction[]) {
+function stepsFor(send: () => Promise<Result<unknown>>, raised: UnknownAction[]) {
   const dispatch = ((raisedAction: UnknownAction) => raised.push(raisedAction)) as AppDispatch;
   return {
     dispatch,
     send,
-    accept: (reply) => (reply.ok ? (reply.value ?? 0) : null),
+    accept: (reply) => {
+      const fake = reply as FakeReply;
+      return fake.ok ? (fake.value ?? 0) : null;
+    },
     started: () => action('start'),
     succeeded: (value) => action('success', value),
     refused: () => action('refused'),
-    failed: (failure) => action('failure', failure),
-  } satisfies RequestSteps<FakeReply, number>;
+    failed: (problem) => action('failure', problem),
+  } satisfies RequestSteps<number>;
 }
 
 describe('request', () => {
@@ -30,32 +35,32 @@ describe('request', () => {
     const seenAtSend: string[] = [];
     const send = () => {
       seenAtSend.push(...raised.map(({ type }) => type));
-      return Promise.resolve({ ok: true, value: 1 });
+      return Promise.resolve(ok({ ok: true, value: 1 }));
     };
     await request(stepsFor(send, raised));
     expect(seenAtSend).toEqual(['start']);
   });
 
-  const failure = new Error('Network Error');
+  const problem = { kind: 'unreachable' };
 
-  test.each<[string, () => Promise<FakeReply>, UnknownAction[], unknown]>([
+  test.each<[string, () => Promise<Result<unknown>>, UnknownAction[], unknown]>([
     [
       'an accepted reply raises the success with its value',
-      () => Promise.resolve({ ok: true, value: 3 }),
+      () => Promise.resolve(ok({ ok: true, value: 3 })),
       [action('start'), action('success', 3)],
       { kind: 'accepted', value: 3 },
     ],
     [
       'a refused reply raises the refusal only',
-      () => Promise.resolve({ ok: false }),
+      () => Promise.resolve(ok({ ok: false })),
       [action('start'), action('refused')],
       { kind: 'refused', reply: { ok: false } },
     ],
     [
       'a failure raises the failure and comes back as a value',
-      () => Promise.reject(failure),
-      [action('start'), action('failure', failure)],
-      { kind: 'failed', failure },
+      () => Promise.resolve(unreachable()),
+      [action('start'), action('failure', problem)],
+      { kind: 'failed', problem },
     ],
   ])('%s', async (_case, send, actions, outcome) => {
     const raised: UnknownAction[] = [];
@@ -63,12 +68,12 @@ describe('request', () => {
     expect(raised).toEqual(actions);
   });
 
-  test.each<[string, () => Promise<FakeReply>, UnknownAction[], string]>([
-    ['a reply is dropped unread', () => Promise.resolve({ ok: true }), [], 'superseded'],
+  test.each<[string, () => Promise<Result<unknown>>, UnknownAction[], string]>([
+    ['a reply is dropped unread', () => Promise.resolve(ok({ ok: true })), [], 'superseded'],
     [
       'a failure is still recorded',
-      () => Promise.reject(failure),
-      [action('failure', failure)],
+      () => Promise.resolve(unreachable()),
+      [action('failure', problem)],
       'failed',
     ],
   ])('once a newer request started, %s', async (_case, send, afterStart, kind) => {
@@ -98,11 +103,6 @@ describe('list replies under each empty-reply rule', () => {
 });
 
 describe('a session the backend ended', () => {
-  const refusal = (status: number, body: unknown) =>
-    Object.assign(new Error(`Request failed with status code ${status}`), {
-      response: { status, data: body },
-    });
-
   function signedIn() {
     const store = makeStore();
     store.dispatch(validatePinSuccess({ token: 'tok-old', staff: { id: 1 } }));
@@ -113,7 +113,7 @@ describe('a session the backend ended', () => {
     const store = signedIn();
     const outcome = await request({
       dispatch: store.dispatch,
-      send: () => Promise.reject(refusal(401, { code: 'session_ended', message: 'Ended.' })),
+      send: () => Promise.resolve(refusal(401, { code: 'session_ended', message: 'Ended.' })),
       accept: () => true,
       failed: () => ({ type: 'section/failure' }),
     });
@@ -127,19 +127,19 @@ describe('a session the backend ended', () => {
 
   test("a request that tells no store ends the app's session", async () => {
     appStore.dispatch(validatePinSuccess({ token: 'tok-app', staff: { id: 1 } }));
-    await deletion(() => Promise.reject(refusal(401, { code: 'session_ended' })));
+    await deletion(() => Promise.resolve(refusal(401, { code: 'session_ended' })));
     expect(appStore.getState().auth).toMatchObject({ isAuthenticated: false, token: null });
   });
 
   test.each([
     ['a 401 without the code', refusal(401, { message: 'Unauthorized' })],
     ['another status with the code', refusal(403, { code: 'session_ended' })],
-    ['no answer', new Error('Network Error')],
+    ['no answer', unreachable()],
   ])('%s keeps the session', async (_case, failure) => {
     const store = signedIn();
     await request({
       dispatch: store.dispatch,
-      send: () => Promise.reject(failure),
+      send: () => Promise.resolve(failure),
       accept: () => 1,
     });
     expect(store.getState().auth).toMatchObject({ isAuthenticated: true, token: 'tok-old' });

@@ -1,50 +1,23 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
 import { logLinesOf } from '@/api/__testing__/captureLog';
-import { updateBusinessDetailsAPI } from '@/api/business';
-import { createCustomerAPI } from '@/api/customers';
-import { createProductsAPI } from '@/api/products';
+import { jsonReply, withLoopbackBackend } from '@/api/__testing__/loopbackServer';
 import {
   type BusinessIdentityValues,
   type CustomerValues,
   type ProductValues,
 } from '@/api/records';
-import { makeStore } from '@/store';
+import { makeStore, store } from '@/store';
+import { validatePinSuccess } from '@/store/authSlice';
 
 import { saveBusinessIdentity, updateBusinessDefaults } from '../business';
 import { saveCustomer } from '../customers';
 import { saveItem } from '../products';
 
-jest.mock('@/api/customers', () => ({ createCustomerAPI: jest.fn() }));
-jest.mock('@/api/products', () => ({ createProductsAPI: jest.fn() }));
-jest.mock('@/api/business', () => ({ updateBusinessDetailsAPI: jest.fn() }));
-
 const TOKEN = 'tok-7f3a9c';
-
-/** A refusal as the HTTP layer delivers it: its request config still holds the bearer token. */
-function refusalWithToken(): AxiosError {
-  const headers = new AxiosHeaders({ Authorization: `Bearer ${TOKEN}` });
-  const config = { headers };
-  return new AxiosError(
-    'Request failed with status code 422',
-    'ERR_BAD_REQUEST',
-    config,
-    {},
-    {
-      status: 422,
-      statusText: '',
-      headers: new AxiosHeaders(),
-      config,
-      data: { message: 'Name is taken' },
-    },
-  );
-}
+const backend = withLoopbackBackend();
 
 beforeEach(() => {
-  const failure = refusalWithToken();
-  jest.mocked(createCustomerAPI).mockRejectedValue(failure);
-  jest.mocked(createProductsAPI).mockRejectedValue(failure);
-  jest.mocked(updateBusinessDetailsAPI).mockRejectedValue(failure);
+  store.dispatch(validatePinSuccess({ token: TOKEN, staff: { id: 1 } }));
+  backend().replyWith(jsonReply(422, { message: 'Name is taken' }));
 });
 
 test.each<[string, string, () => Promise<unknown>]>([
@@ -74,4 +47,6 @@ test.each<[string, string, () => Promise<unknown>]>([
   expect(failureLine).toMatch(/status: 422/);
   expect(failureLine).toMatch(/Name is taken/);
   expect(lines.join('\n')).not.toContain(TOKEN);
+  // The request did carry the token: the log left it out.
+  expect(backend().requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
 });

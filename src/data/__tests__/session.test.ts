@@ -1,3 +1,4 @@
+import { ok, unreachable } from '@/api/__testing__/replies';
 import { enrolDeviceApi } from '@/api/devices';
 import { type JsonOutcome } from '@/api/fetchJson';
 import { fetchHealthApi } from '@/api/health';
@@ -165,7 +166,7 @@ describe('signOut', () => {
     let tokenWhenSent: string | null = 'unsent';
     signOutRequest.mockImplementation(async () => {
       tokenWhenSent = store.getState().auth.token;
-      return { status: 'success' };
+      return ok({ status: 'success' });
     });
     await expect(signOut(store.dispatch)).resolves.toBe('revoked');
     expect(tokenWhenSent).toBe('tok-1');
@@ -182,7 +183,7 @@ describe('signOut', () => {
     store.dispatch(fetchCustomersSuccess([{ id: 7, name: 'Grace Adeyemi' }]));
     store.dispatch(fetchBusinessSuccess({ id: 1, business_name: 'Quill & Co' }));
     await draftStorage.write('{"customer":{"id":7,"name":"Grace Adeyemi"}}');
-    signOutRequest.mockResolvedValue({ status: 'success' });
+    signOutRequest.mockResolvedValue(ok({ status: 'success' }));
     let signedInWhenForgotten: boolean | null = null;
     const stop = onSignOut(() => {
       signedInWhenForgotten = store.getState().auth.isAuthenticated;
@@ -200,7 +201,7 @@ describe('signOut', () => {
 
   test('an unreachable backend still signs out on this device', async () => {
     const store = signedInStore();
-    signOutRequest.mockRejectedValue(new Error('Network Error'));
+    signOutRequest.mockResolvedValue(unreachable());
     await expect(signOut(store.dispatch)).resolves.toBe('not-confirmed');
     expect(store.getState().auth.isAuthenticated).toBe(false);
   });

@@ -61,12 +61,12 @@ let preparing: Promise<void> | undefined;
 export const preparePdfConverter: PreparePdfConverter = () => {
   if (preparing) return;
   preparing = new Promise<Converter>((resolve, reject) =>
-    whenIdle(() => loadConverter().then(resolve, reject), 2000),
+    whenIdle(() => void loadConverter().then(resolve, reject), 2000),
   )
     .then(
       (loaded) =>
         new Promise<void>((resolve, reject) =>
-          whenIdle(() => loaded.prepareCommonFaces().then(resolve, reject), 2000),
+          whenIdle(() => void loaded.prepareCommonFaces().then(resolve, reject), 2000),
         ),
     )
     // A failure here is met again, and told, by the conversion itself.

@@ -30,7 +30,10 @@ export const shareFile: ShareFile = async ({ source, fileName, mimeType, headers
   if (!reply.ok) throw new Error(`Fetching ${fileName} failed with status ${reply.status}`);
   const file = new File([await reply.blob()], fileName, { type: mimeType });
   const payload = { files: [file], title: fileName };
-  if (typeof navigator.share === 'function' && navigator.canShare?.(payload)) {
+  if (
+    typeof navigator.share === 'function' &&
+    (navigator as Partial<Navigator>).canShare?.(payload)
+  ) {
     try {
       await navigator.share(payload);
       return 'shared';

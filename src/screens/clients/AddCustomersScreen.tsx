@@ -3,7 +3,8 @@ import { useFormik } from 'formik';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { failureMessageOf, plainRecordOf } from '@/api/envelopes';
+import { plainRecordOf } from '@/api/envelopes';
+import { problemMessageOf } from '@/api/problem';
 import { type Customer, type CustomerValues, type Id } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { type MainStackParamList } from '@/app/navigation/routes';
@@ -89,7 +90,7 @@ export function AddCustomersScreen() {
       showAlert({
         type: 'error',
         title: 'Error',
-        message: failureMessageOf(outcome.failure) ?? 'The client could not be saved.',
+        message: problemMessageOf(outcome.problem) ?? 'The client could not be saved.',
         confirmText: 'OK',
       });
     },

@@ -41,7 +41,7 @@ export function customerValuesFrom(record: Partial<Customer> | null | undefined)
 /** The values to send: the fields in their fixed order, untrimmed. */
 export function customerPayload(values: CustomerValues): CustomerValues {
   const payload = {} as CustomerValues;
-  for (const field of CUSTOMER_FIELDS) payload[field] = values[field] ?? '';
+  for (const field of CUSTOMER_FIELDS) payload[field] = values[field];
   return payload;
 }
 

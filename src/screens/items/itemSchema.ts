@@ -61,7 +61,7 @@ export const itemSchema = Yup.object({
     .test(
       'length',
       'Item name too short',
-      (value) => value == null || characterCount(value.trim()) >= 2,
+      (value: string | undefined) => value === undefined || characterCount(value.trim()) >= 2,
     ),
   sku: code('Sku is required'),
   upc: code('UPC is required'),

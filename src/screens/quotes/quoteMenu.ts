@@ -66,9 +66,11 @@ export function quoteCardLines(
 
 /** A fresh key for one conversion: every tap of one open menu sends the same one. */
 export function conversionKey(quoteId: number): string {
+  // Older JavaScript engines on phones have no `crypto.randomUUID`, whatever the DOM types say.
+  const crypto = globalThis.crypto as Partial<Crypto> | undefined;
   const random =
-    typeof globalThis.crypto?.randomUUID === 'function'
-      ? globalThis.crypto.randomUUID()
+    typeof crypto?.randomUUID === 'function'
+      ? crypto.randomUUID()
       : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
   return `convert-${quoteId}-${random}`;
 }

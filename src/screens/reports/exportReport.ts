@@ -29,7 +29,7 @@ export async function exportReport(
       fileName: exportFileName(kind, period),
       mimeType: 'text/csv',
       uti: 'public.comma-separated-values-text',
-      headers: await reportExportHeaders(),
+      headers: reportExportHeaders(),
     });
     if (outcome === 'unavailable') {
       showAlert({

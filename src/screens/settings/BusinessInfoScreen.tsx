@@ -3,7 +3,7 @@ import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { UNREACHABLE_MESSAGE } from '@/api/envelopes';
+import { UNREACHABLE_MESSAGE } from '@/api/problem';
 import { type BusinessIdentityValues } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { useUnsavedChangesGuard } from '@/app/useUnsavedChangesGuard';

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { UNREACHABLE_MESSAGE } from '@/api/envelopes';
+import { UNREACHABLE_MESSAGE } from '@/api/problem';
 import { showAlert } from '@/app/alert/AlertManager';
 import { CustomTextField } from '@/components/CustomTextField';
 import { FormCard } from '@/components/forms/FormCard';

@@ -35,7 +35,7 @@ export function identityValuesFrom(record: Business | null | undefined): Busines
 /** The update body: the texts in their fixed order, empty ones included, untrimmed. */
 export function identityBody(values: BusinessIdentityValues): BusinessIdentityValues {
   const body = {} as BusinessIdentityValues;
-  for (const field of IDENTITY_FIELDS) body[field] = values[field] ?? '';
+  for (const field of IDENTITY_FIELDS) body[field] = values[field];
   return body;
 }
 

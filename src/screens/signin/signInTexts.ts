@@ -1,4 +1,4 @@
-import { UNREACHABLE_MESSAGE } from '@/api/envelopes';
+import { UNREACHABLE_MESSAGE } from '@/api/unreachableMessage';
 import { type EnrolmentOutcome, type SignInOutcome } from '@/data/gateReplies';
 
 /** "in 15 minutes", "in 40 seconds", "in 2 hours"; "later" when the backend named no time. */

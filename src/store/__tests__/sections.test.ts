@@ -92,7 +92,7 @@ describe('a failure never empties a list or a record: it sets error and clears i
     [
       'client save',
       [createCustomerSuccess(clients[1])],
-      [createCustomerStart(), createCustomerFailure('offline')],
+      [createCustomerStart(), createCustomerFailure({ kind: 'unreachable' })],
       (s) => s.customer.customer,
       clients[1],
     ],
@@ -120,7 +120,7 @@ describe('a failure never empties a list or a record: it sets error and clears i
     [
       'item save',
       [createProductSuccess(items[0])],
-      [createProductStart(), createProductFailure('offline')],
+      [createProductStart(), createProductFailure({ kind: 'unreachable' })],
       (s) => s.product.product,
       items[0],
     ],
@@ -153,7 +153,9 @@ describe('a failure never empties a list or a record: it sets error and clears i
       loading?: boolean;
       customer_loading?: boolean;
     };
-    expect(section.error).toBe('offline');
+    // The failure's message, or the problem of a save, as it was raised.
+    expect(section.error).toEqual(failing[failing.length - 1].payload);
+    expect(section.error).not.toBeNull();
     expect(section.loading ?? false).toBe(false);
     expect(section.customer_loading ?? false).toBe(false);
   });

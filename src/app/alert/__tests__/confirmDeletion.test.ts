@@ -1,5 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
+import { ok, refusal, unreachable } from '@/api/__testing__/replies';
 import { deleteCustomerAPI } from '@/api/customers';
 import { deleteCustomer as removeCustomer } from '@/data/customers';
 
@@ -33,24 +32,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** A refusal as the HTTP layer delivers it: an error status with the backend's JSON body. */
-function refusal(status: number, body: unknown): AxiosError {
-  const headers = new AxiosHeaders();
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_REQUEST',
-    undefined,
-    {},
-    {
-      status,
-      statusText: '',
-      headers,
-      config: { headers },
-      data: body,
-    },
-  );
-}
-
 /** Confirms the warning, lets the request settle, and returns the dialogs raised within 299 ms. */
 async function confirmAndSettle(): Promise<AlertRequest[]> {
   confirmCustomerDeletion(7, onDeleted);
@@ -77,7 +58,7 @@ describe('confirmDeletion', () => {
   });
 
   test('a deletion with a reply shows "Deleted" 300 ms later; its confirm asks for the list', async () => {
-    deleteCustomer.mockResolvedValue({ message: 'Customer deleted' });
+    deleteCustomer.mockResolvedValue(ok({ message: 'Customer deleted' }));
     expect(await confirmAndSettle()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(shown[1]).toMatchObject({
@@ -92,7 +73,7 @@ describe('confirmDeletion', () => {
   });
 
   test.each([null, '', {}])('a reply without a body (%j) is reported as missing', async (body) => {
-    deleteCustomer.mockResolvedValue(body);
+    deleteCustomer.mockResolvedValue(ok(body));
     expect(await confirmAndSettle()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(shown[1]).toMatchObject({
@@ -111,18 +92,17 @@ describe('confirmDeletion', () => {
       'This customer has 2 invoices and cannot be deleted.',
     ],
     [
-      'a refusal without a message shows the failure message',
+      'a refusal without a message shows the fallback',
       refusal(500, '<html>oops</html>'),
-      'Request failed with status code 500',
+      'Failed to delete customer',
     ],
     [
       "a network failure says the server can't be reached",
-      new Error('Network Error'),
+      unreachable(),
       "Can't reach the server. Check the connection and try again.",
     ],
-    ['a failure without a message shows the fallback', {}, 'Failed to delete customer'],
   ])('%s, 300 ms later', async (_case, failure, message) => {
-    deleteCustomer.mockRejectedValue(failure);
+    deleteCustomer.mockResolvedValue(failure);
     expect(await confirmAndSettle()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(shown[1]).toMatchObject({ type: 'error', title: 'Error', message, confirmText: 'OK' });

@@ -7,7 +7,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 
+import { ok, refusal } from '@/api/__testing__/replies';
 import { fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
+import { type Result } from '@/api/problem';
 import { fetchProductsAPI, searchProductAPI } from '@/api/products';
 import { type Customer, type Product } from '@/api/records';
 import { signOutAPI } from '@/api/staff';
@@ -137,10 +139,10 @@ async function pickProduct(placeholderIndex: number, productName: string) {
 let showAlert: jest.SpyInstance;
 
 beforeEach(() => {
-  fetchCustomers.mockResolvedValue({ data: [ada, acme] });
-  searchCustomers.mockResolvedValue({ data: [acme] });
-  fetchProducts.mockResolvedValue({ data: [widget, gadget] });
-  searchProducts.mockResolvedValue({ data: [gadget] });
+  fetchCustomers.mockResolvedValue(ok({ data: [ada, acme] }));
+  searchCustomers.mockResolvedValue(ok({ data: [acme] }));
+  fetchProducts.mockResolvedValue(ok({ data: [widget, gadget] }));
+  searchProducts.mockResolvedValue(ok({ data: [gadget] }));
   showAlert = jest
     .spyOn(AlertManager.getInstance(), 'showAlert')
     .mockImplementation(() => undefined);
@@ -180,20 +182,20 @@ describe('client picker', () => {
   });
 
   test('an empty list says "Loading..." while a load runs, then "No customers found"', async () => {
-    const held = deferred<{ data: Customer[] }>();
+    const held = deferred<Result<unknown>>();
     fetchCustomers.mockReturnValue(held.promise);
     await openComposer();
     fireEvent.press(button('Select a Client...'));
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
 
-    await act(async () => held.resolve({ data: [] }));
+    await act(async () => held.resolve(ok({ data: [] })));
     expect(screen.getByText('No customers found')).toBeOnTheScreen();
   });
 
   test('a client added through "Add New Client" can be picked on return', async () => {
     await openComposer();
     const eve: Customer = { id: 3, name: 'Eve Newcomer' };
-    fetchCustomers.mockResolvedValue({ data: [ada, acme, eve] });
+    fetchCustomers.mockResolvedValue(ok({ data: [ada, acme, eve] }));
     fireEvent.press(button('Add New Client'));
     fireEvent.press(await screen.findByRole('button', { name: 'Client saved' }));
     await screen.findByText('Create Invoice');
@@ -300,7 +302,7 @@ describe('product picker', () => {
 
   test('a failed item search is recorded and keeps the list in the picker', async () => {
     const { store } = await openComposer();
-    searchProducts.mockRejectedValue({});
+    searchProducts.mockResolvedValue(refusal(500, {}));
     fireEvent.press(button('Select a product...'));
     const layer = screen.getByTestId('dropdown-portal-layer');
     fireEvent.changeText(within(layer).getByPlaceholderText('Search products...'), 'zz');
@@ -492,8 +494,8 @@ describe('draft', () => {
 
   test('a client and an item deleted since are left out, and the user is told', async () => {
     await composeAndLeave();
-    fetchCustomers.mockResolvedValue({ data: [acme] });
-    fetchProducts.mockResolvedValue({ data: [gadget] });
+    fetchCustomers.mockResolvedValue(ok({ data: [acme] }));
+    fetchProducts.mockResolvedValue(ok({ data: [gadget] }));
     await openComposer();
     await act(async () => undefined);
     act(() => void resumeOffer()?.onConfirm?.());
@@ -531,7 +533,7 @@ describe('draft', () => {
   );
 
   test('signing out forgets the composition, in memory and on the device', async () => {
-    jest.mocked(signOutAPI).mockResolvedValue({ status: 'success' });
+    jest.mocked(signOutAPI).mockResolvedValue(ok({ status: 'success' }));
     const { store } = await openComposer();
     await pickClient('Ada Lovelace');
     await pickProduct(0, 'Widget');

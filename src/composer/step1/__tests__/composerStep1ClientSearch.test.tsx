@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ok, refusal } from '@/api/__testing__/replies';
 import { fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
 import { fetchProductsAPI } from '@/api/products';
 import { type Customer } from '@/api/records';
@@ -23,9 +24,9 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchCustomers.mockResolvedValue({ data: [ada, acme] });
-  searchCustomers.mockResolvedValue({ data: [acme] });
-  jest.mocked(fetchProductsAPI).mockResolvedValue({ data: [] });
+  fetchCustomers.mockResolvedValue(ok({ data: [ada, acme] }));
+  searchCustomers.mockResolvedValue(ok({ data: [acme] }));
+  jest.mocked(fetchProductsAPI).mockResolvedValue(ok({ data: [] }));
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -73,11 +74,11 @@ test('a blank search text reloads the full list instead of searching', async () 
 });
 
 test.each([
-  [new Error('offline'), 'offline'],
-  [{}, 'Searching customers failed'],
+  [refusal(503, { message: 'offline' }), 'offline'],
+  [refusal(500, {}), 'Searching customers failed'],
 ])('a failed search (%p) is recorded and keeps the list on screen', async (failure, message) => {
   const { box, store } = await openClientPicker();
-  searchCustomers.mockRejectedValue(failure);
+  searchCustomers.mockResolvedValue(failure);
   fireEvent.changeText(box, 'zz');
   await act(() => jest.advanceTimersByTimeAsync(500));
   expect(store.getState().customer).toMatchObject({ loading: false, error: message });

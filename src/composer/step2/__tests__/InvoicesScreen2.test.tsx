@@ -3,7 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Button, Text, View } from 'react-native';
 
+import { ok, refusal, unreachable } from '@/api/__testing__/replies';
 import { createInvoiceAPI, reserveInvoiceNumberAPI } from '@/api/invoices';
+import { type Result } from '@/api/problem';
 import { type Business, type Customer } from '@/api/records';
 import { createScheduleAPI, type ScheduleForm } from '@/api/recurring';
 import { AlertManager, type AlertRequest } from '@/app/alert/AlertManager';
@@ -150,8 +152,8 @@ beforeEach(() => {
   showAlert = jest.spyOn(AlertManager.getInstance(), 'showAlert').mockImplementation(() => {});
   systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   convert.mockResolvedValue('/data/Documents/invoice.pdf');
-  createInvoice.mockResolvedValue({ status: true, message: 'Invoice created successfully.' });
-  reserveNumber.mockResolvedValue({ status: 'success', data: { invoice_number: 'INV-0031' } });
+  createInvoice.mockResolvedValue(ok({ status: true, message: 'Invoice created successfully.' }));
+  reserveNumber.mockResolvedValue(ok({ status: 'success', data: { invoice_number: 'INV-0031' } }));
 });
 
 afterEach(() => {
@@ -330,7 +332,7 @@ test('"Preview" opens the preview with every value, and the values are there on 
 
 describe('"Continue"', () => {
   test('is busy while the invoice is created, then confirms; "OK" goes home', async () => {
-    const reply = deferred<{ status: boolean }>();
+    const reply = deferred<Result<unknown>>();
     createInvoice.mockReturnValue(reply.promise);
     await openStep2({ id: 1, tax_id: 'T-1' });
 
@@ -357,7 +359,7 @@ describe('"Continue"', () => {
       'Letter',
     );
 
-    await act(async () => reply.resolve({ status: true }));
+    await act(async () => reply.resolve(ok({ status: true })));
     expect(button('Continue')).toBeEnabled();
     expect(showAlert).toHaveBeenCalledTimes(1);
     const request = showAlert.mock.calls[0][0];
@@ -384,22 +386,17 @@ describe('"Continue"', () => {
     [
       'the backend refuses the invoice',
       () =>
-        createInvoice.mockRejectedValue(
-          Object.assign(new Error('Request failed with status code 422'), {
-            response: {
-              status: 422,
-              data: {
-                errors: { items: ['Line 1 is empty.', 'Line 2 is empty.'], due_date: 'Bad.' },
-              },
-            },
+        createInvoice.mockResolvedValue(
+          refusal(422, {
+            errors: { items: ['Line 1 is empty.', 'Line 2 is empty.'], due_date: 'Bad.' },
           }),
         ),
       'Please check the invoice:\nLine 1 is empty.\nLine 2 is empty.\nDue date: Bad.',
     ],
     [
       'the connection is lost',
-      () => createInvoice.mockRejectedValue(new Error('Network Error')),
-      'Network Error',
+      () => createInvoice.mockResolvedValue(unreachable()),
+      "Can't reach the server. Check the connection and try again.",
     ],
   ])(
     'when %s, says why in the "Error" dialog and can be pressed again',
@@ -417,7 +414,7 @@ describe('"Continue"', () => {
   );
 
   test('a reply without status true ends quietly', async () => {
-    createInvoice.mockResolvedValue({ status: false, message: 'Not now.' });
+    createInvoice.mockResolvedValue(ok({ status: false, message: 'Not now.' }));
     await openStep2();
     fireEvent.press(button('Continue'));
     await act(async () => undefined);
@@ -435,10 +432,10 @@ test('the back arrow returns to step 1', async () => {
 });
 
 describe('draft', () => {
-  const stored = {
+  const stored = ok({
     status: true,
     data: { id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/INV-0009.pdf' },
-  };
+  });
 
   test('a created invoice takes its draft with it; "Email" goes home and asks for its e-mail', async () => {
     createInvoice.mockResolvedValue(stored);
@@ -466,11 +463,7 @@ describe('draft', () => {
   });
 
   test('a key that created the invoice before it changed offers another invoice, under a new key', async () => {
-    createInvoice.mockRejectedValueOnce(
-      Object.assign(new Error('Request failed with status code 422'), {
-        response: { status: 422, data: { errors: { idempotency_key: ['Used.'] } } },
-      }),
-    );
+    createInvoice.mockResolvedValueOnce(refusal(422, { errors: { idempotency_key: ['Used.'] } }));
     await openStep2();
     fireEvent.press(button('Continue'));
     await act(async () => undefined);
@@ -494,7 +487,7 @@ describe('draft', () => {
   });
 
   test('a failed creation keeps the draft with what was typed', async () => {
-    createInvoice.mockRejectedValue(new Error('Network Error'));
+    createInvoice.mockResolvedValue(unreachable());
     await openStep2();
     fireEvent.changeText(field('Discount %'), '10');
     fireEvent.press(button('Continue'));
@@ -525,7 +518,7 @@ describe('draft', () => {
   });
 
   test('"Back" to step 1 and on again keeps what was typed and the creation\'s key', async () => {
-    createInvoice.mockRejectedValueOnce(new Error('Network Error'));
+    createInvoice.mockResolvedValueOnce(unreachable());
     await openStep2();
     fireEvent.changeText(field('Discount %'), '10');
     fireEvent.changeText(field('Billing By'), 'Morgan');
@@ -559,23 +552,24 @@ describe('draft', () => {
 });
 
 describe('the "Repeat" card', () => {
-  const stored = {
+  const stored = ok({
     status: true,
     data: { id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/INV-0009.pdf' },
-  };
-  /** The backend's schedule for `form`, as it replies. */
-  const scheduleReply = (form: ScheduleForm) => ({
-    status: 'success',
-    data: {
-      ...form,
-      id: 3,
-      template: { id: form.invoice_id, invoice_id: 'INV-0009' },
-      customer: { id: 42, name: 'Ada Lovelace' },
-      amount: 118,
-      status: 'active',
-      next_date: form.start_date,
-    },
   });
+  /** The backend's schedule for `form`, as it replies. */
+  const scheduleReply = (form: ScheduleForm) =>
+    ok({
+      status: 'success',
+      data: {
+        ...form,
+        id: 3,
+        template: { id: form.invoice_id, invoice_id: 'INV-0009' },
+        customer: { id: 42, name: 'Ada Lovelace' },
+        amount: 118,
+        status: 'active',
+        next_date: form.start_date,
+      },
+    });
   const lastAlert = () => showAlert.mock.lastCall?.[0];
 
   beforeEach(() => createInvoice.mockResolvedValue(stored));
@@ -625,7 +619,7 @@ describe('the "Repeat" card', () => {
 
   test('a schedule that fails leaves the invoice created, says so, and is tried again on request', async () => {
     createSchedule
-      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockResolvedValueOnce(unreachable())
       .mockImplementation(async (form) => scheduleReply(form));
     await openStep2();
     fireEvent(screen.getByRole('switch', { name: 'Repeat this invoice' }), 'valueChange', true);
@@ -652,7 +646,7 @@ describe('the "Repeat" card', () => {
   });
 
   test('"Not now" after a failed schedule goes home with the invoice created', async () => {
-    createSchedule.mockRejectedValue(new Error('Network Error'));
+    createSchedule.mockResolvedValue(unreachable());
     await openStep2();
     fireEvent(screen.getByRole('switch', { name: 'Repeat this invoice' }), 'valueChange', true);
     fireEvent.press(button('Continue'));

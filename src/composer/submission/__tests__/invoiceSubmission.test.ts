@@ -1,3 +1,5 @@
+import { ok, refusal, timedOut, unreachable } from '@/api/__testing__/replies';
+import { type Result } from '@/api/problem';
 import { type Invoice, type InvoiceCreationForm, type UploadFile } from '@/api/records';
 import { type InvoiceNumberOutcome } from '@/data/invoices';
 import { type WrittenFile } from '@/platform/htmlToPdf';
@@ -41,9 +43,9 @@ function fakes() {
       async (_html, fileName) => `/docs/${fileName}.pdf`,
     ),
     uploadPartOf: jest.fn<UploadFile, [WrittenFile]>((file) => file),
-    createInvoice: jest.fn<Promise<unknown>, [InvoiceCreationForm, string]>(async () => ({
-      status: true,
-    })),
+    createInvoice: jest.fn<Promise<Result<unknown>>, [InvoiceCreationForm, string]>(async () =>
+      ok({ status: true }),
+    ),
     idempotencyKey: jest.fn(() => 'key-1'),
     showSuccess: jest.fn<void, [() => void, Invoice | null]>(),
     showFailure: jest.fn<void, [string]>(),
@@ -98,7 +100,7 @@ test.each<[string, unknown, Invoice | null]>([
   ['nothing for a record without an id', { status: true, data: { invoice_id: 'INV-1' } }, null],
 ])('the success message is handed %s', async (_, reply, created) => {
   const deps = fakes();
-  deps.createInvoice.mockResolvedValue(reply);
+  deps.createInvoice.mockResolvedValue(ok(reply));
   await handleContinue(composed(), deps);
   expect(deps.showSuccess).toHaveBeenCalledWith(deps.goHome, created);
 });
@@ -123,17 +125,13 @@ test.each<[string, (deps: Fakes) => void, string]>([
   [
     'the backend refuses the form',
     (deps) =>
-      deps.createInvoice.mockRejectedValue(
-        Object.assign(new Error('Request failed with status code 422'), {
-          response: { data: { errors: { due_date: ['Not a date.'] } } },
-        }),
-      ),
+      deps.createInvoice.mockResolvedValue(refusal(422, { errors: { due_date: ['Not a date.'] } })),
     'Please check the invoice:\nDue date: Not a date.',
   ],
   [
     'the connection fails',
-    (deps) => deps.createInvoice.mockRejectedValue(new Error('Network Error')),
-    'Network Error',
+    (deps) => deps.createInvoice.mockResolvedValue(unreachable()),
+    "Can't reach the server. Check the connection and try again.",
   ],
 ])('when %s the error is told and busy ends', async (_case, arrange, message) => {
   const deps = fakes();
@@ -177,7 +175,7 @@ test.each([[{ status: false }], [{ status: 'true' }], ['<html>'], [undefined]])(
   'the reply %p ends quietly',
   async (reply) => {
     const deps = fakes();
-    deps.createInvoice.mockResolvedValue(reply);
+    deps.createInvoice.mockResolvedValue(ok(reply));
     await expect(handleContinue(composed(), deps)).resolves.toBe('not created');
     expect(deps.showSuccess).not.toHaveBeenCalled();
     expect(deps.showFailure).not.toHaveBeenCalled();
@@ -191,9 +189,7 @@ describe('idempotency key', () => {
 
   test("every attempt sends the draft's key, also after the invoice was changed", async () => {
     const deps = fakes();
-    deps.createInvoice
-      .mockRejectedValueOnce(new Error('timeout of 0ms exceeded'))
-      .mockRejectedValueOnce(new Error('Network Error'));
+    deps.createInvoice.mockResolvedValueOnce(timedOut()).mockResolvedValueOnce(unreachable());
     await handleContinue(composed(), deps);
     await handleContinue(composed({ paymentMode: 'Cash' }), deps);
     await handleContinue(composed({ paymentMode: 'Cash' }), deps);
@@ -206,10 +202,8 @@ describe('idempotency key', () => {
     const deps = fakes();
     const message =
       'This Idempotency-Key was already used for a different invoice. Send the new invoice with a new key.';
-    deps.createInvoice.mockRejectedValue(
-      Object.assign(new Error('Request failed with status code 422'), {
-        response: { status: 422, data: { message, errors: { idempotency_key: [message] } } },
-      }),
+    deps.createInvoice.mockResolvedValue(
+      refusal(422, { message, errors: { idempotency_key: [message] } }),
     );
     await expect(handleContinue(composed(), deps)).resolves.toBe('already created');
     expect(deps.showAlreadyCreated).toHaveBeenCalledTimes(1);

@@ -1,15 +1,20 @@
-import { inUserWords, REFUSAL_HEADING, submissionFailureText } from '../submissionFailureText';
+import { problemOf } from '@/api/__testing__/replies';
+import { type Problem, UNREACHABLE_MESSAGE } from '@/api/problem';
 
-/** A failure the HTTP client reports for a refused request, with the reply's body. */
-const refused = (data: unknown) =>
-  Object.assign(new Error('Request failed with status code 422'), {
-    response: { status: 422, data },
-  });
+import {
+  inUserWords,
+  REFUSAL_HEADING,
+  submissionFailureText,
+  submissionProblemText,
+} from '../submissionFailureText';
+
+/** The problem the client makes of a refused creation, with the reply's body. */
+const refused = (data: unknown) => problemOf(422, data);
 
 const FALLBACK = 'Failed to create invoice. Please try again.';
 
-describe('what a failed submission says', () => {
-  test.each<[string, unknown, string]>([
+describe('what a refused or unanswered creation says', () => {
+  test.each<[string, Problem, string]>([
     [
       'each refused field in words, one line each, in the body`s order',
       refused({
@@ -46,14 +51,23 @@ describe('what a failed submission says', () => {
     ['a body without message or errors', refused({ status: false }), FALLBACK],
     ['errors without any message', refused({ errors: { items: [] } }), FALLBACK],
     ['a body that is a list', refused([1, 2]), FALLBACK],
-    ['a body that is text', refused('<h1>Bad Gateway</h1>'), '<h1>Bad Gateway</h1>'],
-    ['a body that is a number', refused(502), FALLBACK],
     [
-      'an empty body: the failure`s own message',
-      refused(''),
-      'Request failed with status code 422',
+      'a body that is text: no page markup in the dialog',
+      refused('<h1>Bad Gateway</h1>'),
+      FALLBACK,
     ],
-    ['no reply at all', new Error('Network Error'), 'Network Error'],
+    ['a body that is a number', refused(502), FALLBACK],
+    ['an empty body', refused(''), FALLBACK],
+    ['a server failure with its words', problemOf(500, { message: 'Disk full.' }), 'Disk full.'],
+    ['no reply at all', { kind: 'unreachable' }, UNREACHABLE_MESSAGE],
+    ['no reply in time', { kind: 'timeout' }, UNREACHABLE_MESSAGE],
+  ])('%s', (_case, problem, text) => {
+    expect(submissionProblemText(problem)).toBe(text);
+  });
+});
+
+describe('what a submission that failed on the device says', () => {
+  test.each<[string, unknown, string]>([
     [
       'a failed conversion',
       new Error('PDF generation failed: No file path returned'),
@@ -95,7 +109,7 @@ describe('field names put in the screen`s words', () => {
     'The amount paid 5.00 must not be more than the total 4.00.',
   ])('a sentence that names no field by its name stays as written: %p', (message) => {
     expect(inUserWords(message)).toBe(message);
-    expect(submissionFailureText(refused({ errors: { total_amount: [message] } }))).toBe(
+    expect(submissionProblemText(refused({ errors: { total_amount: [message] } }))).toBe(
       `${REFUSAL_HEADING}\n${message}`,
     );
   });

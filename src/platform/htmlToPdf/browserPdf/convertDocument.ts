@@ -211,7 +211,7 @@ export async function convertDocument(
     const geometry: PageGeometry = { width, height, margins: marginsOf(page) };
     const area = contentArea(geometry);
 
-    const codePoints = codePointsOf(page.body.textContent ?? '');
+    const codePoints = codePointsOf(page.body.textContent);
     const order = parseFontFamilies(getComputedStyle(page.body).fontFamily);
     const facesByFamily = await catalogFaces(order, codePoints);
     const needed = facesNeeded(order, facesByFamily, codePoints);

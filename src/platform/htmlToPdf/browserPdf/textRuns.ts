@@ -91,7 +91,7 @@ export function groupTextRuns<Face>(
       current.top = Math.min(current.top, unit.top);
       current.bottom = Math.max(current.bottom, unit.bottom);
     } else {
-      const previous = runs[runs.length - 1];
+      const previous = runs.at(-1);
       const line = previous ? previous.line + (onSameLine(previous, unit) ? 0 : 1) : 0;
       current = { text: unit.text, face, rightToLeft, line, spaceBefore: blank, ...boxOf(unit) };
       runs.push(current);
@@ -108,7 +108,7 @@ export function groupTextRuns<Face>(
 export function lineTexts<Face>(runs: readonly TextRun<Face>[]): string[] {
   const lines: string[] = [];
   for (const run of runs) {
-    const text = lines[run.line];
+    const text = lines.at(run.line);
     lines[run.line] =
       text === undefined ? run.text : text + (run.spaceBefore ? ' ' : '') + run.text;
   }

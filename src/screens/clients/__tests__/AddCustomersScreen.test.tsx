@@ -1,10 +1,11 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { Button, Modal, Text, TextInput, View } from 'react-native';
 
+import { ok, problemOf, refusal, unreachable } from '@/api/__testing__/replies';
 import { createCustomerAPI, fetchCustomerByIDAPI, updateCustomerAPI } from '@/api/customers';
+import { type Result } from '@/api/problem';
 import { type Customer, type CustomerValues } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';
@@ -85,23 +86,6 @@ async function leave(label: string) {
 
 async function press(name: string) {
   await act(async () => fireEvent.press(button(name)));
-}
-
-function refusal(status: number, body: unknown): AxiosError {
-  const headers = new AxiosHeaders();
-  return new AxiosError(
-    'Request failed',
-    'ERR_BAD_REQUEST',
-    undefined,
-    {},
-    {
-      status,
-      statusText: '',
-      headers,
-      config: { headers },
-      data: body,
-    },
-  );
 }
 
 const stored: Customer = {
@@ -188,7 +172,7 @@ describe('add mode', () => {
 
   test('saves the nine untrimmed texts and the reminders switch; the dialog confirm stores the reply and goes back', async () => {
     const reply: Customer = { id: 31, name: '  Al  ', email: 'al@example.com' };
-    createCustomer.mockResolvedValue(reply);
+    createCustomer.mockResolvedValue(ok(reply));
     const { store } = await openForm('New client');
     await type('Full Name', '  Al  ');
     await type('Email', 'al@example.com');
@@ -216,7 +200,7 @@ describe('add mode', () => {
   });
 
   test('the dialog\'s "Cancel" keeps the filled form, and a second "Save" creates again', async () => {
-    createCustomer.mockResolvedValue({ id: 31 });
+    createCustomer.mockResolvedValue(ok({ id: 31 }));
     const { store } = await openForm('New client');
     await type('Full Name', 'Grace');
     await type('Email', 'grace@example.com');
@@ -229,7 +213,7 @@ describe('add mode', () => {
   });
 
   test('"Save" is busy while its request runs: three taps create one client', async () => {
-    const held = deferred<Customer>();
+    const held = deferred<Result<unknown>>();
     createCustomer.mockReturnValue(held.promise);
     await openForm('New client');
     await type('Full Name', 'Grace');
@@ -248,7 +232,7 @@ describe('add mode', () => {
     fireEvent.press(button('Save'));
     expect(createCustomer).toHaveBeenCalledTimes(1);
 
-    await act(async () => held.resolve({ id: 31 }));
+    await act(async () => held.resolve(ok({ id: 31 })));
     expect(screen.getByText('Customer created successfully')).toBeOnTheScreen();
     expect(createCustomer).toHaveBeenCalledTimes(1);
   });
@@ -270,13 +254,13 @@ describe('a failed save', () => {
   }
 
   test('a refusal shows the backend message; the form keeps its values', async () => {
-    const failure = refusal(422, { message: 'The email field must be a valid e-mail address.' });
-    createCustomer.mockRejectedValue(failure);
+    const body = { message: 'The email field must be a valid e-mail address.' };
+    createCustomer.mockResolvedValue(refusal(422, body));
     const { store } = await openForm('New client');
     await fillAndSave();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(screen.getByText('The email field must be a valid e-mail address.')).toBeOnTheScreen();
-    expect(store.getState().customer.error).toBe(failure);
+    expect(store.getState().customer.error).toEqual(problemOf(422, body));
     expect(store.getState().customer.loading).toBe(false);
 
     await press('OK');
@@ -286,13 +270,13 @@ describe('a failed save', () => {
   });
 
   test("a network failure says the server can't be reached; the form keeps its values", async () => {
-    createCustomer.mockRejectedValue(new Error('Network Error'));
+    createCustomer.mockResolvedValue(unreachable());
     const { store } = await openForm('New client');
     await fillAndSave();
     expect(
       screen.getByText("Can't reach the server. Check the connection and try again."),
     ).toBeOnTheScreen();
-    expect(store.getState().customer.error).toEqual(new Error('Network Error'));
+    expect(store.getState().customer.error).toEqual({ kind: 'unreachable' });
     await press('OK');
     expect(field('Full Name')).toHaveDisplayValue('Grace Hopper');
   });
@@ -300,9 +284,9 @@ describe('a failed save', () => {
 
 describe('edit mode', () => {
   test('shows the busy indicator, then the record, null fields empty; "Save" sends it unchanged', async () => {
-    const held = deferred<Customer>();
+    const held = deferred<Result<unknown>>();
     fetchById.mockReturnValue(held.promise);
-    updateCustomer.mockResolvedValue({ ...stored, phone: '' });
+    updateCustomer.mockResolvedValue(ok({ ...stored, phone: '' }));
     // The section still holds the reply of an earlier save: it must not fill this form.
     const { store } = await openForm('Edit client 7', {
       customer: {
@@ -318,7 +302,7 @@ describe('edit mode', () => {
     expect(screen.getByText('Please wait...')).toBeOnTheScreen();
     expect(field('Full Name')).toHaveDisplayValue('');
 
-    await act(async () => held.resolve(stored));
+    await act(async () => held.resolve(ok(stored)));
     expect(screen.queryByText('Please wait...')).toBeNull();
     expect(field('Full Name')).toHaveDisplayValue('Ada Lovelace');
     expect(field('Company')).toHaveDisplayValue('Analytical Engines');
@@ -358,13 +342,13 @@ describe('edit mode', () => {
   });
 
   test.each([
-    ['fails', () => fetchById.mockRejectedValueOnce(new Error('Network Error'))],
-    ['returns no body', () => fetchById.mockResolvedValueOnce('')],
+    ['fails', () => fetchById.mockResolvedValueOnce(unreachable())],
+    ['returns no body', () => fetchById.mockResolvedValueOnce(ok(''))],
   ])(
     'when the fetch %s the failure is shown, never an empty form, and "Try again" brings the record',
     async (_case, arrange) => {
       arrange();
-      fetchById.mockResolvedValue(stored);
+      fetchById.mockResolvedValue(ok(stored));
       const { store } = await openForm('Edit client 7');
       expect(screen.getByText('The client could not be loaded.')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Full Name')).toBeNull();
@@ -373,7 +357,7 @@ describe('edit mode', () => {
 
       await press('Try again');
       expect(field('Company')).toHaveDisplayValue('Analytical Engines');
-      updateCustomer.mockResolvedValue(stored);
+      updateCustomer.mockResolvedValue(ok(stored));
       await press('Save');
       expect(updateCustomer).toHaveBeenCalledWith(
         expect.objectContaining({ organization: 'Analytical Engines' }),
@@ -390,14 +374,16 @@ describe('edit mode', () => {
 });
 
 test('a client who opted out shows the switch off, and turning it on is sent', async () => {
-  fetchById.mockResolvedValue({
-    id: 7,
-    name: 'Ada Lovelace',
-    email: 'ada@example.com',
-    phone: '555 0100',
-    send_reminders: false,
-  });
-  updateCustomer.mockResolvedValue({ id: 7, name: 'Ada Lovelace', send_reminders: true });
+  fetchById.mockResolvedValue(
+    ok({
+      id: 7,
+      name: 'Ada Lovelace',
+      email: 'ada@example.com',
+      phone: '555 0100',
+      send_reminders: false,
+    }),
+  );
+  updateCustomer.mockResolvedValue(ok({ id: 7, name: 'Ada Lovelace', send_reminders: true }));
   await openForm('Edit client 7');
   const toggle = await screen.findByRole('switch', { name: 'Send payment reminders' });
   expect(toggle).toHaveProp('value', false);
@@ -408,7 +394,7 @@ test('a client who opted out shows the switch off, and turning it on is sent', a
 
 describe('leaving with unsaved changes', () => {
   test('the back button asks first: "Cancel" keeps every change, "Discard" leaves', async () => {
-    fetchById.mockResolvedValue(stored);
+    fetchById.mockResolvedValue(ok(stored));
     await openForm('Edit client 7');
     await type('Full Name', 'Ada King');
     await press('Back');

@@ -7,10 +7,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { Button, Dimensions, StyleSheet, Text, View } from 'react-native';
 
+import { ok, refusal, unreachable as noAnswer } from '@/api/__testing__/replies';
 import { deleteCustomerAPI, fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
+import { type Result } from '@/api/problem';
 import { type Customer } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';
@@ -89,26 +90,9 @@ function hostParentOf(element: ReactTestInstance): ReactTestInstance {
 const button = (name: string) => screen.getByRole('button', { name });
 const sheetInput = (label: string) => screen.getByLabelText(label);
 
-function refusal(status: number, body: unknown): AxiosError {
-  const headers = new AxiosHeaders();
-  return new AxiosError(
-    'Request failed',
-    'ERR_BAD_REQUEST',
-    undefined,
-    {},
-    {
-      status,
-      statusText: '',
-      headers,
-      config: { headers },
-      data: body,
-    },
-  );
-}
-
 beforeEach(() => {
-  fetchCustomers.mockResolvedValue({ data: [ada, grace] });
-  searchCustomers.mockResolvedValue({ data: [grace] });
+  fetchCustomers.mockResolvedValue(ok({ data: [ada, grace] }));
+  searchCustomers.mockResolvedValue(ok({ data: [grace] }));
 });
 
 describe('the list', () => {
@@ -138,7 +122,7 @@ describe('the list', () => {
     ['a reply without data', {}],
     ['a reply whose data is not a list', { data: 'oops' }],
   ])('%s shows the count 0 and no rows', async (_case, reply) => {
-    fetchCustomers.mockResolvedValue(reply as never);
+    fetchCustomers.mockResolvedValue(ok(reply as never));
     await openList();
     expect(screen.getByText('All Customers (0)')).toBeOnTheScreen();
     expect(screen.queryByText(/^Total/)).toBeNull();
@@ -146,7 +130,7 @@ describe('the list', () => {
 
   test('a failed fetch keeps the rows it had and says so above them', async () => {
     await openList();
-    fetchCustomers.mockRejectedValue(new Error('Network Error'));
+    fetchCustomers.mockResolvedValue(noAnswer());
     fireEvent.press(button('Filter'));
     await act(async () => fireEvent.press(button('Apply')));
     expect(screen.getByText('All Customers (2)')).toBeOnTheScreen();
@@ -158,19 +142,19 @@ describe('first load and failure', () => {
   const unreachable = "Can't reach the server. Check the connection and try again.";
 
   test('a slow first load shows progress, never a count of 0', async () => {
-    let answer!: (reply: { data: Customer[] }) => void;
+    let answer!: (reply: Result<unknown>) => void;
     fetchCustomers.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderList();
     expect(await screen.findByLabelText('Loading clients...')).toBeOnTheScreen();
     expect(screen.queryByText(/^All Customers \(/)).toBeNull();
 
-    await act(async () => answer({ data: [ada] }));
+    await act(async () => answer(ok({ data: [ada] })));
     expect(screen.getByText('All Customers (1)')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading clients...')).toBeNull();
   });
 
   test('a first load that fails says why instead of a count; "Try again" loads the list', async () => {
-    fetchCustomers.mockRejectedValueOnce(new Error('Network Error'));
+    fetchCustomers.mockResolvedValueOnce(noAnswer());
     renderList();
     expect(await screen.findByText('The clients could not be loaded.')).toBeOnTheScreen();
     expect(screen.getByText(unreachable)).toBeOnTheScreen();
@@ -184,7 +168,7 @@ describe('first load and failure', () => {
 
   test('"Try again" after a failed filtered load asks with the same filters', async () => {
     await openList();
-    fetchCustomers.mockRejectedValueOnce(new Error('Network Error'));
+    fetchCustomers.mockResolvedValueOnce(noAnswer());
     fireEvent.press(button('Filter'));
     fireEvent.changeText(sheetInput('Customer Name'), 'Ada');
     await act(async () => fireEvent.press(button('Apply')));
@@ -237,7 +221,7 @@ describe('search', () => {
     expect(screen.getByText('All Customers (1)')).toBeOnTheScreen();
     expect(screen.queryByText('Ada Lovelace')).toBeNull();
 
-    searchCustomers.mockResolvedValue({ data: [ada, grace] });
+    searchCustomers.mockResolvedValue(ok({ data: [ada, grace] }));
     fireEvent.changeText(box, '');
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(searchCustomers).toHaveBeenCalledTimes(2);
@@ -391,7 +375,7 @@ describe('deletion', () => {
     fireEvent.press(button('Filter'));
     fireEvent.changeText(sheetInput('Customer Name'), 'Ada');
     await act(async () => fireEvent.press(button('Apply')));
-    deleteCustomer.mockResolvedValue({ message: 'Customer deleted' });
+    deleteCustomer.mockResolvedValue(ok({ message: 'Customer deleted' }));
 
     await deleteAda();
     expect(screen.queryByText('Deleted')).toBeNull();
@@ -402,7 +386,7 @@ describe('deletion', () => {
     expect(screen.getByText('Ada Lovelace')).toBeOnTheScreen();
 
     fetchCustomers.mockClear();
-    fetchCustomers.mockResolvedValue({ data: [grace] });
+    fetchCustomers.mockResolvedValue(ok({ data: [grace] }));
     await act(async () => fireEvent.press(button('OK')));
     expect(fetchCustomers.mock.calls).toEqual([[undefined]]);
     expect(screen.queryByText('Ada Lovelace')).toBeNull();
@@ -415,7 +399,7 @@ describe('deletion', () => {
 
   test('a refused deletion shows the backend message and keeps the row', async () => {
     await openList();
-    deleteCustomer.mockRejectedValue(
+    deleteCustomer.mockResolvedValue(
       refusal(409, { message: 'This customer is used by 3 invoices and cannot be deleted.' }),
     );
     fetchCustomers.mockClear();
@@ -433,7 +417,7 @@ describe('deletion', () => {
 
   test('a failure without a message shows "Failed to delete customer"', async () => {
     await openList();
-    deleteCustomer.mockRejectedValue({});
+    deleteCustomer.mockResolvedValue(refusal(500, {}));
     await deleteAda();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByText('Failed to delete customer')).toBeOnTheScreen();

@@ -171,7 +171,7 @@ export function InvoicesScreen() {
             data={invoices}
             renderItem={renderInvoiceItem}
             rowHeight={rowHeight}
-            onEndReached={list.loadMoreInvoices}
+            onEndReached={() => void list.loadMoreInvoices()}
             onEndReachedThreshold={END_REACHED_THRESHOLD}
             ListFooterComponent={footer}
             columns={columns}

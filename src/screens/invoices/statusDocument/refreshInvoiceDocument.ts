@@ -6,13 +6,14 @@
 import { documentPaper, generateInvoiceHTML } from '@document/invoiceDocument';
 import { type PaperSize } from '@document/paper';
 
-import { failureMessageOf, messageOf } from '@/api/envelopes';
+import { problemMessageOf } from '@/api/problem';
 import { type Business, type Id, type UploadFile } from '@/api/records';
 import {
   type InvoiceDetailOutcome,
   loadInvoiceDetail,
   replaceInvoiceDocument,
 } from '@/data/invoices';
+import { errorMessageOf } from '@/lib/errorMessage';
 import { type UploadPartOf, uploadPartOf } from '@/platform/htmlToPdf';
 
 import { convertHTMLToPDF, fileAddressOf } from '../../../composer/submission/convertHTMLToPDF';
@@ -48,7 +49,7 @@ function failedWith(
   fallback: string,
 ): DocumentRefreshOutcome {
   if (outcome.kind === 'missing') return { kind: 'unsupported' };
-  const reason = outcome.kind === 'failed' ? failureMessageOf(outcome.failure) : undefined;
+  const reason = outcome.kind === 'failed' ? problemMessageOf(outcome.problem) : undefined;
   return { kind: 'failed', reason: reason ?? fallback };
 }
 
@@ -70,7 +71,10 @@ export async function refreshInvoiceDocument(
     const address = fileAddressOf(await deps.convertHTMLToPDF(html, baseName, paper));
     file = deps.uploadPartOf(pdfFilePart(address, baseName));
   } catch (failure) {
-    return { kind: 'failed', reason: messageOf(failure) ?? 'The document could not be written.' };
+    return {
+      kind: 'failed',
+      reason: errorMessageOf(failure) ?? 'The document could not be written.',
+    };
   }
   const stored = await deps.replaceDocument(id, file);
   if (stored.kind !== 'found') return failedWith(stored, NOT_STORED_REASON);

@@ -61,7 +61,7 @@ export function usePaymentStatusChange(reload: () => Promise<void>) {
   /** The invoice as the list holds it now (the row given may be older), with its current document. */
   const currentInvoice = useCallback(
     (invoice: Invoice): Invoice => {
-      const listed = selectInvoiceListing(store.getState())?.find(
+      const listed = selectInvoiceListing(store.getState()).find(
         (row) => String(row.id) === String(invoice.id),
       );
       const row = listed ?? invoice;

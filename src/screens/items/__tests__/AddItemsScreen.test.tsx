@@ -3,8 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 
+import { ok, problemOf, refusal, unreachable } from '@/api/__testing__/replies';
+import { type Result } from '@/api/problem';
 import { createProductsAPI, fetchProductsByIDAPI, updateProductsAPI } from '@/api/products';
-import { type Product, type StatusReply } from '@/api/records';
+import { type Product } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
@@ -140,7 +142,7 @@ describe('add mode', () => {
 
   test('saves the nine values as typed, and the dialog decides what follows', async () => {
     const reply = { id: 31, name: 'Cordless drill ' };
-    createProduct.mockResolvedValue(reply);
+    createProduct.mockResolvedValue(ok(reply));
     const { store } = await openForm('New item');
     await fillNewItem();
     await press(screen.getByRole('checkbox', { name: 'Price 2 is the default price' }));
@@ -177,17 +179,14 @@ describe('add mode', () => {
   });
 
   test("a refused save shows the backend's message and keeps what was typed", async () => {
-    const refusal = {
-      message: 'Request failed with status code 422',
-      response: { status: 422, data: { message: 'The sku has already been taken.' } },
-    };
-    createProduct.mockRejectedValueOnce(refusal).mockResolvedValueOnce({ id: 32 });
+    const body = { message: 'The sku has already been taken.' };
+    createProduct.mockResolvedValueOnce(refusal(422, body)).mockResolvedValueOnce(ok({ id: 32 }));
     const { store } = await openForm('New item');
     await fillNewItem();
     await pressSave();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(screen.getByText('The sku has already been taken.')).toBeOnTheScreen();
-    expect(store.getState().product.error).toBe(refusal);
+    expect(store.getState().product.error).toEqual(problemOf(422, body));
 
     await press(dialogButton('OK'));
     act(() => jest.advanceTimersByTime(300));
@@ -199,7 +198,7 @@ describe('add mode', () => {
   });
 
   test('"Save" is busy while its request runs: taps before the next draw create one item', async () => {
-    let finish!: (reply: Product) => void;
+    let finish!: (reply: Result<unknown>) => void;
     createProduct.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     await openForm('New item');
     await fillNewItem();
@@ -213,7 +212,7 @@ describe('add mode', () => {
     });
     expect(button('Save')).toBeBusy();
     expect(createProduct).toHaveBeenCalledTimes(1);
-    await act(async () => finish({ id: 32 }));
+    await act(async () => finish(ok({ id: 32 })));
     expect(screen.getByText('Product created successfully')).toBeOnTheScreen();
     expect(createProduct).toHaveBeenCalledTimes(1);
   });
@@ -241,7 +240,7 @@ describe('edit mode', () => {
   };
 
   test('emptying a field that blocks "Save" says why before the field is left', async () => {
-    fetchById.mockResolvedValue({ status: 'success', data: drill });
+    fetchById.mockResolvedValue(ok({ status: 'success', data: drill }));
     await openForm('Edit item 5');
     await act(async () => undefined);
     await typeInto('Item Code', '');
@@ -250,14 +249,14 @@ describe('edit mode', () => {
   });
 
   test('fills the form from the record and updates it with the untouched values', async () => {
-    let answer!: (body: StatusReply<Product>) => void;
+    let answer!: (body: Result<unknown>) => void;
     fetchById.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    updateProduct.mockResolvedValue({ id: 5 });
+    updateProduct.mockResolvedValue(ok({ id: 5 }));
     await openForm('Edit item 5');
     expect(fetchById).toHaveBeenCalledWith(5);
     expect(screen.getByText('Please wait...')).toBeOnTheScreen();
 
-    await act(async () => answer({ status: 'success', data: drill }));
+    await act(async () => answer(ok({ status: 'success', data: drill })));
     expect(screen.queryByText('Please wait...')).toBeNull();
     expect(screen.getByRole('header', { name: 'Add Items' })).toBeOnTheScreen();
     expect(field('Item Name')).toHaveDisplayValue('Drill');
@@ -286,17 +285,17 @@ describe('edit mode', () => {
   test.each<[string, () => void, string]>([
     [
       'a reply without the "success" status',
-      () => fetchById.mockResolvedValue({ status: 'error', data: drill }),
+      () => fetchById.mockResolvedValue(ok({ status: 'error', data: drill })),
       'Fetching products details failed',
     ],
     [
       'a "success" reply without a record',
-      () => fetchById.mockResolvedValue({ status: 'success', data: null }),
+      () => fetchById.mockResolvedValue(ok({ status: 'success', data: null })),
       'Fetching products details failed',
     ],
     [
       'a failed request',
-      () => fetchById.mockRejectedValue(new Error('Network Error')),
+      () => fetchById.mockResolvedValue(unreachable()),
       "Can't reach the server. Check the connection and try again.",
     ],
   ])(
@@ -311,7 +310,7 @@ describe('edit mode', () => {
       expect(screen.queryByLabelText('Item Name')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
 
-      fetchById.mockResolvedValue({ status: 'success', data: drill });
+      fetchById.mockResolvedValue(ok({ status: 'success', data: drill }));
       await act(async () => fireEvent.press(button('Try again')));
       expect(field('Item Name')).toHaveDisplayValue('Drill');
       expect(updateProduct).not.toHaveBeenCalled();

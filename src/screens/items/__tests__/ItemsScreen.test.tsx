@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Dimensions, Text, View } from 'react-native';
 
+import { ok, refusal, unreachable as noAnswer } from '@/api/__testing__/replies';
 import { deleteProductsAPI, fetchProductsAPI, searchProductAPI } from '@/api/products';
 import { type Product } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
@@ -74,8 +75,8 @@ const originalWindow = Dimensions.get('window');
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchProducts.mockResolvedValue({ data: [drill, saw] });
-  searchProducts.mockResolvedValue({ data: [saw] });
+  fetchProducts.mockResolvedValue(ok({ data: [drill, saw] }));
+  searchProducts.mockResolvedValue(ok({ data: [saw] }));
 });
 
 afterEach(() => {
@@ -95,7 +96,7 @@ describe('the list', () => {
   });
 
   test('an empty or missing list shows the count 0 and no rows', async () => {
-    fetchProducts.mockResolvedValue({ data: null });
+    fetchProducts.mockResolvedValue(ok({ data: null }));
     await renderItems();
     expect(screen.getByText('All Items (0)')).toBeOnTheScreen();
     expect(screen.queryByText('Drill')).toBeNull();
@@ -103,7 +104,7 @@ describe('the list', () => {
 
   test('a failed load keeps the rows it had and shows no dialog', async () => {
     const { store } = await renderItems();
-    fetchProducts.mockRejectedValue(new Error('Network Error'));
+    fetchProducts.mockResolvedValue(noAnswer());
     fireEvent.press(button('Add'));
     await act(async () => undefined);
     fireEvent.press(await screen.findByRole('button', { name: 'Leave form' }));
@@ -210,7 +211,7 @@ describe('row menu', () => {
     expect(await screen.findByText('Item form {"product_id":7}')).toBeOnTheScreen();
   });
   test('a row that came without an id gets no menu, so nothing can be sent for it', async () => {
-    fetchProducts.mockResolvedValue({ data: [{ name: 'Loose' } as Product] });
+    fetchProducts.mockResolvedValue(ok({ data: [{ name: 'Loose' } as Product] }));
     await renderItems();
     fireEvent.press(button('Options for Loose'));
     expect(screen.queryByText('Edit Product')).toBeNull();
@@ -231,7 +232,7 @@ describe('deletion', () => {
   }
 
   test('asks, deletes, waits 300 ms, then reloads the unfiltered list on "OK"', async () => {
-    deleteProducts.mockResolvedValue({ message: 'Product deleted' });
+    deleteProducts.mockResolvedValue(ok({ message: 'Product deleted' }));
     await deleteDrill();
     act(() => jest.advanceTimersByTime(299));
     expect(screen.queryByText('Deleted')).toBeNull();
@@ -239,7 +240,7 @@ describe('deletion', () => {
     expect(screen.getByText('Deleted')).toBeOnTheScreen();
     expect(screen.getByText('Product deleted successfully')).toBeOnTheScreen();
 
-    fetchProducts.mockResolvedValue({ data: [saw] });
+    fetchProducts.mockResolvedValue(ok({ data: [saw] }));
     const loadsBefore = fetchProducts.mock.calls.length;
     fireEvent.press(button('OK'));
     await act(async () => undefined);
@@ -257,30 +258,28 @@ describe('deletion', () => {
     expect(deleteProducts).not.toHaveBeenCalled();
   });
 
-  const refusal = {
-    message: 'Request failed with status code 409',
-    response: { status: 409, data: { message: 'This item is used by 2 invoices' } },
-  };
-
   test.each<[string, () => void, string]>([
     [
       'an empty reply',
-      () => deleteProducts.mockResolvedValue(''),
+      () => deleteProducts.mockResolvedValue(ok('')),
       'No response received from server',
     ],
     [
       'a refusal',
-      () => deleteProducts.mockRejectedValue(refusal),
+      () =>
+        deleteProducts.mockResolvedValue(
+          refusal(409, { message: 'This item is used by 2 invoices' }),
+        ),
       'This item is used by 2 invoices',
     ],
     [
       'a network failure',
-      () => deleteProducts.mockRejectedValue(new Error('Network Error')),
+      () => deleteProducts.mockResolvedValue(noAnswer()),
       "Can't reach the server. Check the connection and try again.",
     ],
     [
       'a failure without a message',
-      () => deleteProducts.mockRejectedValue({}),
+      () => deleteProducts.mockResolvedValue(refusal(500, {})),
       'Failed to delete product]',
     ],
   ])('%s shows an error dialog and keeps the row', async (_case, arrange, message) => {

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ok } from '@/api/__testing__/replies';
 import {
   fetchMailAPI,
   fetchQuoteMailDraftAPI,
@@ -98,8 +99,8 @@ async function openSheet() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchQuotes.mockResolvedValue(page('Draft'));
-  fetchDraft.mockResolvedValue(draft);
+  fetchQuotes.mockResolvedValue(ok(page('Draft')));
+  fetchDraft.mockResolvedValue(ok(draft));
 });
 
 afterEach(() => {
@@ -115,9 +116,9 @@ test('"Email Quote" sends the quote’s draft as edited, says who got it and sho
   expect(screen.getByLabelText('Subject')).toHaveDisplayValue('Quote QUO-0004 from Quill Print');
   expect(screen.getByText(/Attached: Quote QUO-0004\.pdf/)).toBeOnTheScreen();
 
-  sendMail.mockResolvedValue(mail('queued'));
-  fetchMail.mockResolvedValue(mail('sent'));
-  fetchQuotes.mockResolvedValue(page('Sent'));
+  sendMail.mockResolvedValue(ok(mail('queued')));
+  fetchMail.mockResolvedValue(ok(mail('sent')));
+  fetchQuotes.mockResolvedValue(ok(page('Sent')));
   fireEvent.changeText(screen.getByLabelText('Cc'), 'books@quill.example');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   expect(sendMail).toHaveBeenCalledWith(4, {

@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ok } from '@/api/__testing__/replies';
 import { type Business } from '@/api/records';
 import { fetchReportSummaryAPI, reportExportHeaders } from '@/api/reports';
 import { type ReportSummary } from '@/api/reportSummary';
@@ -108,8 +109,8 @@ beforeEach(() => {
       'performance',
     ],
   });
-  fetchSummary.mockResolvedValue(reply(summary));
-  exportHeaders.mockResolvedValue({ Authorization: 'Bearer t0ken' });
+  fetchSummary.mockResolvedValue(ok(reply(summary)));
+  exportHeaders.mockReturnValue({ Authorization: 'Bearer t0ken' });
   share.mockResolvedValue('shared');
 });
 afterEach(() => jest.useRealTimers());
@@ -187,7 +188,7 @@ describe('the report', () => {
   });
 
   test('a reply of another shape is not drawn; "Try again" asks again', async () => {
-    fetchSummary.mockResolvedValueOnce(reply({ ...summary, aging: [{ bucket: 'late' }] }));
+    fetchSummary.mockResolvedValueOnce(ok(reply({ ...summary, aging: [{ bucket: 'late' }] })));
     await openReports();
     expect(screen.getByText('The report could not be loaded.')).toBeOnTheScreen();
     expect(screen.queryByText('$12,345.50')).toBeNull();

@@ -3,7 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text, TextInput, View } from 'react-native';
 
+import { ok, unreachable } from '@/api/__testing__/replies';
 import { updateBusinessDetailsAPI } from '@/api/business';
+import { type Result } from '@/api/problem';
 import {
   type Business,
   type BusinessIdentityValues,
@@ -215,7 +217,7 @@ describe('the form', () => {
 
 describe('saving', () => {
   test('"Save" at once sends the eight values unchanged; the dialog\'s confirm goes back', async () => {
-    const held = deferred<BusinessReply>();
+    const held = deferred<Result<unknown>>();
     updateBusiness.mockReturnValue(held.promise);
     const { store } = await openForm(stored);
     await press('Save');
@@ -223,7 +225,7 @@ describe('saving', () => {
     expect(Object.keys(updateBusiness.mock.calls[0][0])).toEqual(Object.keys(storedValues));
     expect(screen.getByText('Please wait...')).toBeOnTheScreen();
 
-    await act(async () => held.resolve({ status: 'success', data: stored } as BusinessReply));
+    await act(async () => held.resolve(ok({ status: 'success', data: stored } as BusinessReply)));
     expect(screen.queryByText('Please wait...')).toBeNull();
     expect(screen.getByText('Success')).toBeOnTheScreen();
     expect(screen.getByText('Business details updated successfully')).toBeOnTheScreen();
@@ -234,7 +236,7 @@ describe('saving', () => {
   });
 
   test('the dialog\'s "Cancel" keeps the edited form open', async () => {
-    updateBusiness.mockResolvedValue({ status: 'success' } as BusinessReply);
+    updateBusiness.mockResolvedValue(ok({ status: 'success' } as BusinessReply));
     await openForm(stored);
     await type('Description', '  Signs and print  ');
     await press('Save');
@@ -284,13 +286,13 @@ describe('saving', () => {
   });
 
   test('a failure shows its dialog, closes the indicator and lets the form save again', async () => {
-    const held = deferred<BusinessReply>();
+    const held = deferred<Result<unknown>>();
     updateBusiness.mockReturnValueOnce(held.promise);
-    updateBusiness.mockResolvedValueOnce({ status: 'success' } as BusinessReply);
+    updateBusiness.mockResolvedValueOnce(ok({ status: 'success' } as BusinessReply));
     await openForm(stored);
     await type('Full Name', 'Mara E.');
     await press('Save');
-    await act(async () => held.reject(new Error('Network Error')));
+    await act(async () => held.resolve(unreachable()));
     expect(screen.queryByText('Please wait...')).toBeNull();
     expect(
       screen.getByText("Can't reach the server. Check the connection and try again."),
@@ -308,7 +310,7 @@ describe('saving', () => {
     ['nothing', undefined],
     ['an empty object', {}],
   ])('a reply of %s shows nothing and stays on the form', async (_case, body) => {
-    updateBusiness.mockResolvedValue(body as BusinessReply);
+    updateBusiness.mockResolvedValue(ok(body as BusinessReply));
     await openForm(stored);
     await press('Save');
     expect(updateBusiness).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ok } from '@/api/__testing__/replies';
 import { fetchMailSettingsAPI, type MailSettings, updateMailSettingsAPI } from '@/api/mail';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';
@@ -41,7 +42,7 @@ async function openScreen() {
 }
 
 beforeEach(() => {
-  jest.mocked(fetchMailSettingsAPI).mockResolvedValue({ status: 'success', data: stored });
+  jest.mocked(fetchMailSettingsAPI).mockResolvedValue(ok({ status: 'success', data: stored }));
 });
 
 test.each([
@@ -56,7 +57,9 @@ test.each([
 
 test('turning reminders on with another schedule saves them; a schedule that is no list of days is refused', async () => {
   const update = jest.mocked(updateMailSettingsAPI);
-  update.mockImplementation(async (body) => ({ status: 'success', data: { ...stored, ...body } }));
+  update.mockImplementation(async (body) =>
+    ok({ status: 'success', data: { ...stored, ...body } }),
+  );
   await openScreen();
   expect(screen.getByLabelText('Days from the due date')).toHaveDisplayValue('-3, 0, 7, 14');
 

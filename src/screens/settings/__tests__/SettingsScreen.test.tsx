@@ -3,7 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 
+import { ok, refusal, unreachable } from '@/api/__testing__/replies';
 import { fetchBusinessDetailsAPI, updateBusinessDetailsAPI } from '@/api/business';
+import { type Result } from '@/api/problem';
 import { type Business, type Reply, type StatusReply } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type RootState } from '@/store';
@@ -62,7 +64,7 @@ async function openSettings(
   loaded?: BusinessReply | 'arranged by the test',
 ) {
   if (loaded === undefined) fetchBusiness.mockReturnValue(new Promise(() => {}));
-  else if (loaded !== 'arranged by the test') fetchBusiness.mockResolvedValue(loaded);
+  else if (loaded !== 'arranged by the test') fetchBusiness.mockResolvedValue(ok(loaded));
   const rendered = renderWithProviders(
     <AlertProvider>
       <NavigationContainer>
@@ -101,7 +103,7 @@ async function press(name: string) {
 
 describe('loading', () => {
   test('loads on every focus, without a busy indicator, and fills the fields', async () => {
-    const held = deferred<BusinessReply>();
+    const held = deferred<Result<unknown>>();
     const { store } = await openSettings(null);
     fetchBusiness.mockReturnValue(held.promise);
     await press('Business Info');
@@ -111,7 +113,7 @@ describe('loading', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(tax()).toHaveDisplayValue('');
 
-    await act(async () => held.resolve(success({ ...stored, tax: '12.5' })));
+    await act(async () => held.resolve(ok(success({ ...stored, tax: '12.5' }))));
     expect(store.getState().setting.business).toEqual({ ...stored, tax: '12.5' });
     expect(tax()).toHaveDisplayValue('12.5');
     expect(screen.getByRole('header', { name: 'Business' })).toBeOnTheScreen();
@@ -124,26 +126,24 @@ describe('loading', () => {
   });
 
   test('with no record yet, shows progress, then the fields', async () => {
-    const held = deferred<BusinessReply>();
+    const held = deferred<Result<unknown>>();
     fetchBusiness.mockReturnValue(held.promise);
     await openSettings(null, 'arranged by the test');
     expect(screen.getByText('Loading settings...')).toBeOnTheScreen();
-    await act(async () => held.resolve(success(stored)));
+    await act(async () => held.resolve(ok(success(stored))));
     expect(screen.queryByText('Loading settings...')).toBeNull();
     expect(tax()).toHaveDisplayValue('18');
   });
 
   test('with no record, a failed load says so, and "Try again" loads again', async () => {
-    fetchBusiness.mockRejectedValue(
-      Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }),
-    );
+    fetchBusiness.mockResolvedValue(unreachable());
     await openSettings(null, 'arranged by the test');
     expect(await screen.findByText('The settings could not be loaded.')).toBeOnTheScreen();
     expect(
       screen.getByText("Can't reach the server. Check the connection and try again."),
     ).toBeOnTheScreen();
 
-    fetchBusiness.mockResolvedValue(success(stored));
+    fetchBusiness.mockResolvedValue(ok(success(stored)));
     await press('Try again');
     expect(fetchBusiness).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('The settings could not be loaded.')).toBeNull();
@@ -153,17 +153,21 @@ describe('loading', () => {
   test.each<[string, () => void, string | null]>([
     [
       'fails',
-      () => fetchBusiness.mockRejectedValue(new Error('timeout of 80000ms')),
-      'timeout of 80000ms',
+      () => fetchBusiness.mockResolvedValue(refusal(500, { message: 'Database is down' })),
+      'Database is down',
     ],
     [
       'fails without a message',
-      () => fetchBusiness.mockRejectedValue({}),
+      () => fetchBusiness.mockResolvedValue(refusal(500, {})),
       'Fetching business failed',
     ],
-    ['replies without "success"', () => fetchBusiness.mockResolvedValue({ status: 'error' }), null],
-    ['replies with no record', () => fetchBusiness.mockResolvedValue(success('oops')), null],
-    ['replies with a text body', () => fetchBusiness.mockResolvedValue('<html>'), null],
+    [
+      'replies without "success"',
+      () => fetchBusiness.mockResolvedValue(ok({ status: 'error' })),
+      null,
+    ],
+    ['replies with no record', () => fetchBusiness.mockResolvedValue(ok(success('oops'))), null],
+    ['replies with a text body', () => fetchBusiness.mockResolvedValue(ok('<html>')), null],
   ])('a load that %s shows nothing and keeps the fields', async (_case, arrange, error) => {
     const { store } = await openSettings(stored);
     arrange();
@@ -211,7 +215,7 @@ describe('"Save"', () => {
   });
 
   test('sends the record\'s number unless edited, then the typed text; empty terms as ""', async () => {
-    updateBusiness.mockResolvedValue(success(stored));
+    updateBusiness.mockResolvedValue(ok(success(stored)));
     await openSettings(stored);
     await press('Save');
     const startingDefaults = {
@@ -237,7 +241,7 @@ describe('"Save"', () => {
   });
 
   test('the invoice defaults are chosen and sent; payment terms that are no days disable it', async () => {
-    updateBusiness.mockResolvedValue(success(stored));
+    updateBusiness.mockResolvedValue(ok(success(stored)));
     await openSettings(stored);
     const days = screen.getByLabelText('Payment terms (days)');
     await act(async () => fireEvent.changeText(days, '1e3'));
@@ -267,7 +271,7 @@ describe('"Save"', () => {
   });
 
   test('the currency and locale are sent as codes; one that is none says so and disables Save', async () => {
-    updateBusiness.mockResolvedValue(success(stored));
+    updateBusiness.mockResolvedValue(ok(success(stored)));
     await openSettings(stored);
     const currency = screen.getByLabelText('Currency');
     const locale = screen.getByLabelText('Locale for numbers and dates');
@@ -287,7 +291,7 @@ describe('"Save"', () => {
   });
 
   test('shows "Updating business..." meanwhile, then "Updated" with the reply\'s record', async () => {
-    const held = deferred<BusinessReply>();
+    const held = deferred<Result<unknown>>();
     updateBusiness.mockReturnValue(held.promise);
     const { store } = await openSettings(stored);
     await type(tax, '12.5');
@@ -296,7 +300,7 @@ describe('"Save"', () => {
     expect(screen.getByText('Updating business...')).toBeOnTheScreen();
 
     const saved: Business = { ...stored, tax: 12.5, term_conditions: 'Net 15 days' };
-    await act(async () => held.resolve(success(saved)));
+    await act(async () => held.resolve(ok(success(saved))));
     expect(screen.queryByText('Updating business...')).toBeNull();
     expect(screen.getByText('Updated')).toBeOnTheScreen();
     expect(screen.getByText('Business details updated successfully.')).toBeOnTheScreen();
@@ -306,7 +310,7 @@ describe('"Save"', () => {
   });
 
   test('a "success" reply without a record keeps the stored one and the typed values', async () => {
-    updateBusiness.mockResolvedValue({ status: 'success' } as BusinessReply);
+    updateBusiness.mockResolvedValue(ok({ status: 'success' } as BusinessReply));
     const { store } = await openSettings(stored);
     await type(tax, '7');
     await press('Save');
@@ -318,22 +322,22 @@ describe('"Save"', () => {
   test.each<[string, () => void, string]>([
     [
       'cannot reach the server',
-      () => updateBusiness.mockRejectedValue(new Error('Network Error')),
+      () => updateBusiness.mockResolvedValue(unreachable()),
       "Can't reach the server. Check the connection and try again.",
     ],
     [
       'fails with an error status',
-      () => updateBusiness.mockRejectedValue({ message: 'Bad', response: { status: 500 } }),
+      () => updateBusiness.mockResolvedValue(refusal(500, { message: 'Bad' })),
       'Something went wrong. Please try again later.',
     ],
     [
       'is refused',
-      () => updateBusiness.mockResolvedValue({ status: 'error' } as BusinessReply),
+      () => updateBusiness.mockResolvedValue(ok({ status: 'error' } as BusinessReply)),
       'Something went wrong. Please try again later.',
     ],
     [
       'replies with a text body',
-      () => updateBusiness.mockResolvedValue('' as unknown as BusinessReply),
+      () => updateBusiness.mockResolvedValue(ok('' as unknown as BusinessReply)),
       'Something went wrong. Please try again later.',
     ],
   ])('an update that %s shows "Update Failed" and keeps both', async (_case, arrange, message) => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ok, unreachable } from '@/api/__testing__/replies';
 import { signOutAPI } from '@/api/staff';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { makeStore } from '@/store';
@@ -36,11 +37,8 @@ test('"Sign out" asks first; "Cancel" leaves the session as it was', async () =>
 });
 
 test.each([
-  ['the backend confirms', () => signOutRequest.mockResolvedValue({ status: 'success' })],
-  [
-    'the backend cannot be reached',
-    () => signOutRequest.mockRejectedValue(new Error('Network Error')),
-  ],
+  ['the backend confirms', () => signOutRequest.mockResolvedValue(ok({ status: 'success' }))],
+  ['the backend cannot be reached', () => signOutRequest.mockResolvedValue(unreachable())],
 ])('confirmed, it ends the session when %s', async (_case, arrange) => {
   arrange();
   const store = openRow();

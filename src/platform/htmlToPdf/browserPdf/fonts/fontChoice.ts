@@ -40,7 +40,8 @@ export function parseFontFamilies(value: string): string[] {
   for (const match of value.matchAll(
     /\s*(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|([^,]+))\s*(?:,|$)/g,
   )) {
-    const name = (match[1] ?? match[2] ?? match[3] ?? '').trim();
+    const [, doubleQuoted, singleQuoted, bare] = match as (string | undefined)[];
+    const name = (doubleQuoted ?? singleQuoted ?? bare ?? '').trim();
     if (name) families.push(name);
   }
   return families;

@@ -10,7 +10,7 @@ export function normaliseRanges(ranges: readonly CodePointRange[]): CodePointRan
   const sorted = [...ranges].sort((a, b) => a[0] - b[0]);
   const merged: [number, number][] = [];
   for (const [first, last] of sorted) {
-    const previous = merged[merged.length - 1];
+    const previous = merged.at(-1);
     if (previous && first <= previous[1] + 1) previous[1] = Math.max(previous[1], last);
     else merged.push([first, last]);
   }
@@ -26,7 +26,8 @@ export function parseUnicodeRange(text: string): CodePointRange[] {
       if (part.trim()) throw new Error(`Not a unicode-range part: "${part}"`);
       continue;
     }
-    const [, start, end] = match;
+    const [, start] = match;
+    const end = match[2] as string | undefined;
     if (start.includes('?')) {
       ranges.push([
         parseInt(start.replace(/\?/g, '0'), 16),

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ok, refusal } from '@/api/__testing__/replies';
 import { fetchBusinessDetailsAPI } from '@/api/business';
 import { fetchInvoicesAPI } from '@/api/invoices';
 import {
@@ -10,6 +11,7 @@ import {
   type MailRecord,
   sendInvoiceMailAPI,
 } from '@/api/mail';
+import { type Result } from '@/api/problem';
 import { type Invoice } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';
@@ -111,9 +113,11 @@ const field = (label: string) => screen.getByLabelText(label);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchInvoices.mockResolvedValue({ status: 'success', data: { data: [invoice] } });
-  jest.mocked(fetchBusinessDetailsAPI).mockResolvedValue({ status: 'success', data: { id: 1 } });
-  fetchDraft.mockResolvedValue(draft);
+  fetchInvoices.mockResolvedValue(ok({ status: 'success', data: { data: [invoice] } }));
+  jest
+    .mocked(fetchBusinessDetailsAPI)
+    .mockResolvedValue(ok({ status: 'success', data: { id: 1 } }));
+  fetchDraft.mockResolvedValue(ok(draft));
 });
 
 afterEach(() => {
@@ -129,10 +133,10 @@ test('the sheet starts from the draft; "Send" is busy until the delivery is know
   expect(field('Message')).toHaveDisplayValue(MESSAGE);
   expect(screen.getByText(/Attached: Invoice INV-0007\.pdf/)).toBeOnTheScreen();
 
-  const held = deferred<ReturnType<typeof mail>>();
+  const held = deferred<Result<unknown>>();
   sendMail.mockReturnValue(held.promise);
   fetchMail.mockResolvedValue(
-    mail({ status: 'sent', to: ['ada@quill.example', 'books@quill.example'] }),
+    ok(mail({ status: 'sent', to: ['ada@quill.example', 'books@quill.example'] })),
   );
   fireEvent.changeText(field('To'), 'ada@quill.example, books@quill.example');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
@@ -146,7 +150,9 @@ test('the sheet starts from the draft; "Send" is busy until the delivery is know
   expect(sendMail).toHaveBeenCalledTimes(1);
 
   const reloadsBefore = fetchInvoices.mock.calls.length;
-  await act(async () => held.resolve(mail({ to: ['ada@quill.example', 'books@quill.example'] })));
+  await act(async () =>
+    held.resolve(ok(mail({ to: ['ada@quill.example', 'books@quill.example'] }))),
+  );
   await act(async () => jest.advanceTimersByTimeAsync(1000));
   expect(
     await screen.findByText('Sent to ada@quill.example, books@quill.example'),
@@ -162,8 +168,8 @@ test.each([
   [{ status: 'outbox', delivery: 'outbox' }, /kept in the outbox on the server/],
 ] as const)('a delivery that ends %j reads in words', async (outcome, text) => {
   await openSheet();
-  sendMail.mockResolvedValue(mail({}));
-  fetchMail.mockResolvedValue(mail(outcome as Partial<MailRecord>));
+  sendMail.mockResolvedValue(ok(mail({})));
+  fetchMail.mockResolvedValue(ok(mail(outcome as Partial<MailRecord>)));
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   await act(async () => jest.advanceTimersByTimeAsync(1000));
   expect(await screen.findByText(text)).toBeOnTheScreen();
@@ -178,7 +184,7 @@ test('a wrong address is shown under its field and nothing is sent; the backend 
 
   fireEvent.changeText(field('Cc'), '');
   const limit = 'You have sent as many invoices as allowed (30 an hour). Please try again later.';
-  sendMail.mockRejectedValue({ response: { status: 429, data: { message: limit } } });
+  sendMail.mockResolvedValue(refusal(429, { message: limit }));
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   expect(await screen.findByText(limit)).toBeOnTheScreen();
   expect(screen.getByLabelText('To')).toBeOnTheScreen();

@@ -8,7 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { Button, Modal, Platform, Text, View } from 'react-native';
 
-import { refusal } from '@/api/__testing__/storedInvoice';
+import { ok, refusal, unreachable } from '@/api/__testing__/replies';
 import { fetchBusinessDetailsAPI } from '@/api/business';
 import { INVOICE_URL } from '@/api/config';
 import {
@@ -17,6 +17,7 @@ import {
   searchInvoiceAPI,
   updateInvoiceAPI,
 } from '@/api/invoices';
+import { type Result } from '@/api/problem';
 import { type Business, type Invoice, type InvoicesReply } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';
@@ -151,11 +152,11 @@ async function openMenu(number: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchInvoices.mockResolvedValue(page(invoices(1, 2)));
-  fetchBusiness.mockResolvedValue({ status: 'success', data: business });
-  updateInvoice.mockResolvedValue({ status: 'success' });
+  fetchInvoices.mockResolvedValue(ok(page(invoices(1, 2))));
+  fetchBusiness.mockResolvedValue(ok({ status: 'success', data: business }));
+  updateInvoice.mockResolvedValue(ok({ status: 'success' }));
   // A backend that keeps no replaced documents: a status change ends as it always has.
-  jest.mocked(fetchInvoiceAPI).mockRejectedValue(refusal(404));
+  jest.mocked(fetchInvoiceAPI).mockResolvedValue(refusal(404));
   print.mockResolvedValue(undefined);
 });
 
@@ -167,7 +168,7 @@ afterEach(() => {
 
 describe('first load: progress and failure', () => {
   test('a slow first page shows progress, not totals or a count of 0', async () => {
-    const held = deferred<InvoicesReply>();
+    const held = deferred<Result<unknown>>();
     fetchInvoices.mockReturnValue(held.promise);
     drawInvoices();
     expect(await screen.findByLabelText('Loading invoices...')).toBeOnTheScreen();
@@ -175,14 +176,14 @@ describe('first load: progress and failure', () => {
     expect(screen.queryByText(/^All Invoices/)).toBeNull();
     expect(screen.queryByText('0')).toBeNull();
 
-    await act(async () => held.resolve(page(invoices(1, 2))));
+    await act(async () => held.resolve(ok(page(invoices(1, 2)))));
     expect(screen.getByText('All Invoices (2)')).toBeOnTheScreen();
     expect(screen.getByText('$4,120.50')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading invoices...')).toBeNull();
   });
 
   test('a failed first page says why, shows no totals, and "Try again" loads it', async () => {
-    fetchInvoices.mockRejectedValueOnce(new Error('Network Error'));
+    fetchInvoices.mockResolvedValueOnce(unreachable());
     drawInvoices();
     expect(await screen.findByText('The invoices could not be loaded.')).toBeOnTheScreen();
     expect(
@@ -214,12 +215,14 @@ describe('first display', () => {
 
   test('a business in de-DE reads its cards in its locale, each invoice in its own currency', async () => {
     const german: Business = { ...business, currency: 'EUR', locale: 'de-DE' };
-    fetchBusiness.mockResolvedValue({ status: 'success', data: german });
+    fetchBusiness.mockResolvedValue(ok({ status: 'success', data: german }));
     fetchInvoices.mockResolvedValue(
-      page([
-        invoice(1, { last_sent_at: '2025-03-08 09:15:00', total_amount: '1234.5' }),
-        invoice(2, { currency: 'JPY' }),
-      ]),
+      ok(
+        page([
+          invoice(1, { last_sent_at: '2025-03-08 09:15:00', total_amount: '1234.5' }),
+          invoice(2, { currency: 'JPY' }),
+        ]),
+      ),
     );
     await renderInvoices({ setting: { business: german, error: null } });
     expect(screen.getByText('1.234,50\u00a0€')).toBeOnTheScreen();
@@ -233,7 +236,7 @@ describe('first display', () => {
     [0, null],
     [1, 'Showing 1 invoice'],
   ])('%d invoices give the footer %j', async (count, footer) => {
-    fetchInvoices.mockResolvedValue(page(invoices(1, count)));
+    fetchInvoices.mockResolvedValue(ok(page(invoices(1, count))));
     await renderInvoices();
     expect(screen.getByText(`All Invoices (${count})`)).toBeOnTheScreen();
     expect(screen.queryByText(/^Showing/)?.props.children.join('') ?? null).toBe(footer);
@@ -250,8 +253,16 @@ describe('first display', () => {
   });
 
   test.each([
-    ['a failure', () => fetchBusiness.mockRejectedValue(new Error('')), 'Fetching business failed'],
-    ['a refusal', () => fetchBusiness.mockResolvedValue({ status: 'error', data: business }), null],
+    [
+      'a failure',
+      () => fetchBusiness.mockResolvedValue(refusal(500, {})),
+      'Fetching business failed',
+    ],
+    [
+      'a refusal',
+      () => fetchBusiness.mockResolvedValue(ok({ status: 'error', data: business })),
+      null,
+    ],
   ])('after %s the business stays unset', async (_case, arrange, error) => {
     arrange();
     const { store } = await renderInvoices();
@@ -262,7 +273,7 @@ describe('first display', () => {
     ['a status other than "success"', { status: 'error', data: { data: invoices(5, 3) } }],
     ['a text body', 'Service Unavailable'],
   ])('%s changes nothing', async (_case, reply) => {
-    fetchInvoices.mockResolvedValue(reply as InvoicesReply);
+    fetchInvoices.mockResolvedValue(ok(reply as InvoicesReply));
     await renderInvoices({
       invoice: { ...initialInvoiceState, invoice_listing: [invoice(9)] },
     });
@@ -274,7 +285,7 @@ describe('first display', () => {
     ['no page', { status: 'success', data: null }],
     ['a page that is not a list', { status: 'success', data: { data: 'none' } }],
   ])('"success" with %s draws an empty list', async (_case, reply) => {
-    fetchInvoices.mockResolvedValue(reply as InvoicesReply);
+    fetchInvoices.mockResolvedValue(ok(reply as InvoicesReply));
     await renderInvoices();
     expect(screen.getByText('All Invoices (0)')).toBeOnTheScreen();
     expect(screen.getAllByText('$0.00')).toHaveLength(2);
@@ -282,10 +293,12 @@ describe('first display', () => {
 
   test('records with odd fields draw with their fallbacks', async () => {
     fetchInvoices.mockResolvedValue(
-      page([
-        { id: 42, amount: '99.5', status: 'PAID', customer_name: 'Walk-in' },
-        { id: 43, total_amount: 1234.5, paid_amount: '400', payment_status: 'Partially Paid' },
-      ]),
+      ok(
+        page([
+          { id: 42, amount: '99.5', status: 'PAID', customer_name: 'Walk-in' },
+          { id: 43, total_amount: 1234.5, paid_amount: '400', payment_status: 'Partially Paid' },
+        ]),
+      ),
     );
     await renderInvoices();
     expect(screen.getByText('INV-42')).toBeOnTheScreen();
@@ -300,9 +313,9 @@ describe('first display', () => {
 
 describe('paging', () => {
   test('a full page leaves more available; an empty next page ends the paging', async () => {
-    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    fetchInvoices.mockResolvedValue(ok(page(invoices(1, 10))));
     await renderInvoices();
-    fetchInvoices.mockResolvedValue(page([]));
+    fetchInvoices.mockResolvedValue(ok(page([])));
     await reachEnd();
     expect(lastListParams()).toEqual({ page: 2, limit: 10 });
     expect(screen.getByText('All Invoices (10)')).toBeOnTheScreen();
@@ -311,35 +324,35 @@ describe('paging', () => {
   });
 
   test('a page of 9 asks for nothing more', async () => {
-    fetchInvoices.mockResolvedValue(page(invoices(1, 9)));
+    fetchInvoices.mockResolvedValue(ok(page(invoices(1, 9))));
     await renderInvoices();
     await reachEnd();
     expect(fetchInvoices).toHaveBeenCalledTimes(1);
   });
 
   test('one further page at a time, appended behind the list', async () => {
-    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    fetchInvoices.mockResolvedValue(ok(page(invoices(1, 10))));
     await renderInvoices();
-    const second = deferred<InvoicesReply>();
+    const second = deferred<Result<unknown>>();
     fetchInvoices.mockReturnValue(second.promise);
     await reachEnd();
     await reachEnd();
     expect(fetchInvoices).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Loading more invoices...')).toBeOnTheScreen();
 
-    await act(async () => second.resolve(page(invoices(11, 10), { totalUnpaid: '99' })));
+    await act(async () => second.resolve(ok(page(invoices(11, 10), { totalUnpaid: '99' }))));
     expect(screen.getByText('All Invoices (20)')).toBeOnTheScreen();
     expect(screen.getByText('Showing 20 invoices')).toBeOnTheScreen();
     expect(screen.getByText('$99.00')).toBeOnTheScreen();
-    fetchInvoices.mockResolvedValue(page(invoices(21, 10)));
+    fetchInvoices.mockResolvedValue(ok(page(invoices(21, 10))));
     await reachEnd();
     expect(lastListParams()).toEqual({ page: 3, limit: 10 });
   });
 
   test('a failed page keeps the list and the next attempt asks for the page after it', async () => {
-    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    fetchInvoices.mockResolvedValue(ok(page(invoices(1, 10))));
     const { store } = await renderInvoices();
-    fetchInvoices.mockRejectedValue(new Error('Network Error'));
+    fetchInvoices.mockResolvedValue(unreachable());
     await reachEnd();
     expect(store.getState().invoice.error).toBe(
       "Can't reach the server. Check the connection and try again.",
@@ -347,23 +360,23 @@ describe('paging', () => {
     expect(screen.getByText('All Invoices (10)')).toBeOnTheScreen();
     expect(screen.queryByText('Loading more invoices...')).toBeNull();
 
-    fetchInvoices.mockResolvedValue(page(invoices(21, 10)));
+    fetchInvoices.mockResolvedValue(ok(page(invoices(21, 10))));
     await reachEnd();
     expect(lastListParams()).toEqual({ page: 3, limit: 10 });
     expect(screen.getByText('All Invoices (20)')).toBeOnTheScreen();
   });
 
   test('a page still on its way when the list reloads is not added to the new list', async () => {
-    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    fetchInvoices.mockResolvedValue(ok(page(invoices(1, 10))));
     await renderInvoices();
-    const stale = deferred<InvoicesReply>();
+    const stale = deferred<Result<unknown>>();
     fetchInvoices.mockReturnValueOnce(stale.promise);
     await reachEnd();
-    fetchInvoices.mockResolvedValue(page(invoices(50, 3)));
+    fetchInvoices.mockResolvedValue(ok(page(invoices(50, 3))));
     act(() => navigation.navigate('InvoicesScreen1'));
     fireEvent.press(await screen.findByRole('button', { name: 'Back to list' }));
     await flush();
-    await act(async () => stale.resolve(page(invoices(11, 10))));
+    await act(async () => stale.resolve(ok(page(invoices(11, 10)))));
     expect(screen.getByText('All Invoices (3)')).toBeOnTheScreen();
     expect(screen.queryByText('INV-11')).toBeNull();
   });
@@ -372,16 +385,16 @@ describe('paging', () => {
 describe('drawing', () => {
   test('a further page: one store update and one draw, its cards, count, totals and footer', async () => {
     const commits = jest.fn();
-    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    fetchInvoices.mockResolvedValue(ok(page(invoices(1, 10))));
     const { store } = await renderInvoices(undefined, commits);
-    const next = deferred<InvoicesReply>();
+    const next = deferred<Result<unknown>>();
     fetchInvoices.mockReturnValue(next.promise);
     await reachEnd();
     commits.mockClear();
     const updates = jest.fn();
     store.subscribe(updates);
 
-    await act(async () => next.resolve(page(invoices(11, 10), { totalUnpaid: '99' })));
+    await act(async () => next.resolve(ok(page(invoices(11, 10), { totalUnpaid: '99' }))));
     expect(updates).toHaveBeenCalledTimes(1);
     expect(commits).toHaveBeenCalledTimes(1);
     expect(screen.getByText('INV-20')).toBeOnTheScreen();
@@ -391,9 +404,9 @@ describe('drawing', () => {
 
   test('a reload whose reply equals what is shown draws nothing', async () => {
     const commits = jest.fn();
-    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    fetchInvoices.mockResolvedValue(ok(page(invoices(1, 10))));
     await renderInvoices(undefined, commits);
-    const reload = deferred<InvoicesReply>();
+    const reload = deferred<Result<unknown>>();
     fetchInvoices.mockReturnValue(reload.promise);
     act(() => navigation.navigate('InvoicesScreen1'));
     fireEvent.press(await screen.findByRole('button', { name: 'Back to list' }));
@@ -401,7 +414,7 @@ describe('drawing', () => {
     expect(fetchInvoices).toHaveBeenCalledTimes(2);
     commits.mockClear();
 
-    await act(async () => reload.resolve(page(invoices(1, 10))));
+    await act(async () => reload.resolve(ok(page(invoices(1, 10)))));
     expect(commits).not.toHaveBeenCalled();
     expect(screen.getByText('Showing 10 invoices')).toBeOnTheScreen();
   });
@@ -409,9 +422,9 @@ describe('drawing', () => {
 
 describe('search', () => {
   test('INV-1 then INV-12 within 500 ms sends one search, for INV-12, and shows its matches', async () => {
-    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    fetchInvoices.mockResolvedValue(ok(page(invoices(1, 10))));
     await renderInvoices();
-    searchInvoices.mockResolvedValue({ status: 'success', data: { data: [invoice(12)] } });
+    searchInvoices.mockResolvedValue(ok({ status: 'success', data: { data: [invoice(12)] } }));
     const box = screen.getByPlaceholderText('Search Invoice.');
     fireEvent.changeText(box, 'INV-1');
     act(() => jest.advanceTimersByTime(300));
@@ -441,7 +454,7 @@ describe('search', () => {
     const { store } = await renderInvoices();
     const errors: (string | null)[] = [];
     store.subscribe(() => errors.push(store.getState().invoice.error));
-    searchInvoices.mockRejectedValue({});
+    searchInvoices.mockResolvedValue(refusal(500, {}));
     fireEvent.changeText(screen.getByPlaceholderText('Search Invoice.'), ' INV-3 ');
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(searchInvoices).toHaveBeenCalledWith({ invoice_id: ' INV-3 ' });
@@ -452,7 +465,7 @@ describe('search', () => {
 
   test('a search answered without "success" empties the list', async () => {
     await renderInvoices();
-    searchInvoices.mockResolvedValue({ status: 'error', data: [invoice(7)] });
+    searchInvoices.mockResolvedValue(ok({ status: 'error', data: [invoice(7)] }));
     fireEvent.changeText(screen.getByPlaceholderText('Search Invoice.'), 'INV-7');
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(screen.getByText('All Invoices (0)')).toBeOnTheScreen();
@@ -492,7 +505,7 @@ describe('filters', () => {
   });
 
   test('"Apply" reloads with the trimmed filters; "Clear" keeps them until the next "Apply"', async () => {
-    fetchInvoices.mockResolvedValue(page(invoices(1, 10)));
+    fetchInvoices.mockResolvedValue(ok(page(invoices(1, 10))));
     await renderInvoices();
     await openSheet();
     fireEvent.changeText(screen.getByLabelText('Payment Status'), ' Paid ');
@@ -515,7 +528,7 @@ describe('filters', () => {
     await flush();
     expect(screen.queryByText('Filter Invoices')).toBeNull();
     expect(fetchInvoices).toHaveBeenCalledTimes(loads);
-    fetchInvoices.mockResolvedValue(page(invoices(11, 10)));
+    fetchInvoices.mockResolvedValue(ok(page(invoices(11, 10))));
     await reachEnd();
     expect(lastListParams()).toEqual({
       page: 2,
@@ -551,7 +564,7 @@ describe('row menu', () => {
   test('"Paid" sends the change for that invoice, closes the menu and reloads', async () => {
     await renderInvoices();
     await openMenu('INV-2');
-    fetchInvoices.mockResolvedValue(page([invoice(1), invoice(2, { payment_status: 'Paid' })]));
+    fetchInvoices.mockResolvedValue(ok(page([invoice(1), invoice(2, { payment_status: 'Paid' })])));
     fireEvent.press(menuEntry('Paid'));
     await flush();
     expect(updateInvoice).toHaveBeenCalledWith(
@@ -581,10 +594,12 @@ describe('row menu', () => {
   });
 
   test('"Unpaid" for an invoice without a nested client sends no customer_id', async () => {
-    fetchInvoices.mockResolvedValue(page([{ id: 5, customer_name: 'Walk-in', total_amount: 80 }]));
+    fetchInvoices.mockResolvedValue(
+      ok(page([{ id: 5, customer_name: 'Walk-in', total_amount: 80 }])),
+    );
     await renderInvoices();
     await openMenu('INV-5');
-    updateInvoice.mockResolvedValue({ status: 'error' });
+    updateInvoice.mockResolvedValue(ok({ status: 'error' }));
     fireEvent.press(menuEntry('Unpaid'));
     await flush();
     expect(updateInvoice).toHaveBeenCalledWith({ payment_status: 'Unpaid', paid_amount: '0' }, 5);
@@ -596,7 +611,7 @@ describe('row menu', () => {
   test("a change that could not be sent says the server can't be reached", async () => {
     await renderInvoices();
     await openMenu('INV-2');
-    updateInvoice.mockRejectedValue(new Error('Network Error'));
+    updateInvoice.mockResolvedValue(unreachable());
     fireEvent.press(menuEntry('Paid'));
     await flush();
     expect(
@@ -624,7 +639,9 @@ describe('row menu', () => {
 
   test('"Send Invoice & Print" prints the stored PDF, or only closes without one', async () => {
     fetchInvoices.mockResolvedValue(
-      page([invoice(1, { invoice_pdf: 'invoices/INV-1.pdf' }), invoice(2, { invoice_pdf: '' })]),
+      ok(
+        page([invoice(1, { invoice_pdf: 'invoices/INV-1.pdf' }), invoice(2, { invoice_pdf: '' })]),
+      ),
     );
     await renderInvoices();
     await openMenu('INV-2');
@@ -640,7 +657,7 @@ describe('row menu', () => {
   });
 
   test('"Share" hands the stored PDF on, named after the invoice number', async () => {
-    fetchInvoices.mockResolvedValue(page([invoice(1, { invoice_pdf: 'invoices/INV-1.pdf' })]));
+    fetchInvoices.mockResolvedValue(ok(page([invoice(1, { invoice_pdf: 'invoices/INV-1.pdf' })])));
     share.mockResolvedValue('shared');
     await renderInvoices();
     await openMenu('INV-1');
@@ -655,7 +672,7 @@ describe('row menu', () => {
   });
 
   test('a failed print shows nothing', async () => {
-    fetchInvoices.mockResolvedValue(page([invoice(1, { invoice_pdf: 'a.pdf' })]));
+    fetchInvoices.mockResolvedValue(ok(page([invoice(1, { invoice_pdf: 'a.pdf' })])));
     print.mockRejectedValue(new Error('Printing is not available'));
     await renderInvoices();
     await openMenu('INV-1');
@@ -748,10 +765,12 @@ describe('partial amount', () => {
 
 describe('what the list says about itself', () => {
   test('the title counts the invoices the backend matched, not the cards loaded', async () => {
-    fetchInvoices.mockResolvedValue({
-      ...page(invoices(1, 10)),
-      data: { data: invoices(1, 10), total: 270 },
-    });
+    fetchInvoices.mockResolvedValue(
+      ok({
+        ...page(invoices(1, 10)),
+        data: { data: invoices(1, 10), total: 270 },
+      }),
+    );
     await renderInvoices();
     expect(screen.getByText('All Invoices (270)')).toBeOnTheScreen();
     expect(screen.getByText('Showing 10 invoices')).toBeOnTheScreen();
@@ -759,11 +778,13 @@ describe('what the list says about itself', () => {
 
   test('a late invoice that still owes is badged "Overdue", one due later keeps its status', async () => {
     fetchInvoices.mockResolvedValue(
-      page([
-        invoice(1, { due_date: '2000-01-31' }),
-        invoice(2, { due_date: '2999-01-31' }),
-        invoice(3, { due_date: '2000-01-31', payment_status: 'Paid', paid_amount: '1250.00' }),
-      ]),
+      ok(
+        page([
+          invoice(1, { due_date: '2000-01-31' }),
+          invoice(2, { due_date: '2999-01-31' }),
+          invoice(3, { due_date: '2000-01-31', payment_status: 'Paid', paid_amount: '1250.00' }),
+        ]),
+      ),
     );
     await renderInvoices();
     expect(screen.getAllByText('Overdue')).toHaveLength(1);
@@ -772,7 +793,7 @@ describe('what the list says about itself', () => {
   });
 
   test('opened on an aging figure, it asks for those invoices and can show all again', async () => {
-    fetchInvoices.mockResolvedValue(page(invoices(1, 2)));
+    fetchInvoices.mockResolvedValue(ok(page(invoices(1, 2))));
     drawInvoices(undefined, undefined, {
       aging: '31-60',
       from_date: '2025-01-01',

@@ -1,7 +1,8 @@
 import { generateInvoiceHTML } from '@document/invoiceDocument';
 import { JSDOM } from 'jsdom';
 
-import { refusal, storedInvoice } from '@/api/__testing__/storedInvoice';
+import { problemOf } from '@/api/__testing__/replies';
+import { storedInvoice } from '@/api/__testing__/storedInvoice';
 import { type Business, type UploadFile } from '@/api/records';
 import { type InvoiceDetailOutcome } from '@/data/invoices';
 
@@ -130,7 +131,7 @@ describe('refreshInvoiceDocument', () => {
     ['a refused load', { loadInvoice: async () => ({ kind: 'refused' }) }, NOT_LOADED_REASON],
     [
       'a load that reached no server',
-      { loadInvoice: async () => ({ kind: 'failed', failure: new Error('Network Error') }) },
+      { loadInvoice: async () => ({ kind: 'failed', problem: { kind: 'unreachable' } }) },
       "Can't reach the server. Check the connection and try again.",
     ],
     [
@@ -147,7 +148,7 @@ describe('refreshInvoiceDocument', () => {
       {
         replaceDocument: async () => ({
           kind: 'failed',
-          failure: refusal(422, { message: 'The file is larger than 5 MB.' }),
+          problem: problemOf(422, { message: 'The file is larger than 5 MB.' }),
         }),
       },
       'The file is larger than 5 MB.',

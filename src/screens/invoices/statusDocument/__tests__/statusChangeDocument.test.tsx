@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 
+import { ok, unreachable } from '@/api/__testing__/replies';
 import { refusal, storedInvoice } from '@/api/__testing__/storedInvoice';
 import { fetchBusinessDetailsAPI } from '@/api/business';
 import { INVOICE_URL } from '@/api/config';
@@ -12,6 +13,7 @@ import {
   updateInvoiceAPI,
   uploadInvoiceDocumentAPI,
 } from '@/api/invoices';
+import { type Result } from '@/api/problem';
 import { type Invoice } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';
@@ -56,7 +58,7 @@ const row: Invoice = {
   invoice_pdf: OLD_PDF,
 };
 
-const listOf = (invoice: Invoice) => ({ status: 'success', data: { data: [invoice] } });
+const listOf = (invoice: Invoice) => ok({ status: 'success', data: { data: [invoice] } });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -94,17 +96,21 @@ const writtenDocument = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(fetchBusinessDetailsAPI).mockResolvedValue({
-    status: 'success',
-    data: { id: 1, business_name: 'Northwind Supplies' },
-  });
+  jest.mocked(fetchBusinessDetailsAPI).mockResolvedValue(
+    ok({
+      status: 'success',
+      data: { id: 1, business_name: 'Northwind Supplies' },
+    }),
+  );
   fetchInvoices.mockResolvedValue(listOf(row));
-  updateInvoice.mockResolvedValue({ status: 'success' });
-  fetchInvoice.mockResolvedValue({ status: 'success', data: storedInvoice() });
-  uploadDocument.mockResolvedValue({
-    status: 'success',
-    data: storedInvoice({ invoice_pdf: NEW_PDF }),
-  });
+  updateInvoice.mockResolvedValue(ok({ status: 'success' }));
+  fetchInvoice.mockResolvedValue(ok({ status: 'success', data: storedInvoice() }));
+  uploadDocument.mockResolvedValue(
+    ok({
+      status: 'success',
+      data: storedInvoice({ invoice_pdf: NEW_PDF }),
+    }),
+  );
   writePdf.mockResolvedValue({ filePath: '/docs/invoice_INV-0007_2.pdf' });
   print.mockResolvedValue(undefined);
 });
@@ -118,7 +124,7 @@ afterEach(() => {
 describe('the stored document follows a payment-status change', () => {
   test('"Paid" stores a document that says Paid, the card busy until the list has reloaded', async () => {
     await renderList();
-    const upload = deferred<Awaited<ReturnType<typeof uploadInvoiceDocumentAPI>>>();
+    const upload = deferred<Result<unknown>>();
     uploadDocument.mockReturnValueOnce(upload.promise);
     await choose('Paid');
 
@@ -144,7 +150,7 @@ describe('the stored document follows a payment-status change', () => {
       listOf({ ...row, payment_status: 'Paid', invoice_pdf: NEW_PDF }),
     );
     await act(async () =>
-      upload.resolve({ status: 'success', data: storedInvoice({ invoice_pdf: NEW_PDF }) }),
+      upload.resolve(ok({ status: 'success', data: storedInvoice({ invoice_pdf: NEW_PDF }) })),
     );
     expect(fetchInvoices).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Paid')).toBeOnTheScreen();
@@ -155,7 +161,7 @@ describe('the stored document follows a payment-status change', () => {
   test('a print right after the change prints the new document, though the row still names the old', async () => {
     await renderList();
     // The reload after the change fails: the row drawn is the one from before.
-    fetchInvoices.mockRejectedValueOnce(new Error('Network Error'));
+    fetchInvoices.mockResolvedValueOnce(unreachable());
     await choose('Paid');
     await choose('Send Invoice & Print');
     expect(print).toHaveBeenCalledWith(`${INVOICE_URL}${NEW_PDF}`);
@@ -164,12 +170,12 @@ describe('the stored document follows a payment-status change', () => {
   test.each<[string, () => void, string | null]>([
     [
       'a backend without the routes (404)',
-      () => fetchInvoice.mockRejectedValue(refusal(404)),
+      () => fetchInvoice.mockResolvedValue(refusal(404)),
       null,
     ],
     [
       'an upload that reached no server',
-      () => uploadDocument.mockRejectedValue(new Error('Network Error')),
+      () => uploadDocument.mockResolvedValue(unreachable()),
       "Can't reach the server. Check the connection and try again.",
     ],
     [
@@ -193,10 +199,12 @@ describe('the stored document follows a payment-status change', () => {
   });
 
   test('"Partially Paid" writes the amount paid so far into the document', async () => {
-    fetchInvoice.mockResolvedValue({
-      status: 'success',
-      data: storedInvoice({ payment_status: 'Partially Paid', paid_amount: '2.50' }),
-    });
+    fetchInvoice.mockResolvedValue(
+      ok({
+        status: 'success',
+        data: storedInvoice({ payment_status: 'Partially Paid', paid_amount: '2.50' }),
+      }),
+    );
     await renderList();
     fireEvent.press(screen.getByRole('button', { name: 'Options for INV-0007' }));
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Partially Paid' }));
