@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ok } from '@/api/__testing__/replies';
+import { ok, refusal } from '@/api/__testing__/replies';
 import {
   fetchMailAPI,
   fetchQuoteMailDraftAPI,
@@ -150,11 +150,9 @@ test('the shown tab asks for its page on focus and after the filters settle, not
 
 test('the backend’s refusal of an expired quote stays in the sheet', async () => {
   await openSheet();
-  const refusal = 'This quote has expired. Change its "Valid until" date before sending it.';
-  sendMail.mockRejectedValue({
-    response: { status: 409, data: { message: refusal, code: 'quote_closed' } },
-  });
+  const message = 'This quote has expired. Change its "Valid until" date before sending it.';
+  sendMail.mockResolvedValue(refusal(409, { message, code: 'quote_closed' }));
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-  expect(await screen.findByText(refusal)).toBeOnTheScreen();
+  expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(screen.getByLabelText('To')).toBeOnTheScreen();
 });
