@@ -17,7 +17,7 @@ import {
 } from 'playwright-core';
 
 import { PAPER_POINTS, type PaperSize } from '../../../document/paper';
-import { type DocumentFontFace, FONT_ORIGIN, fontFaceRules } from './documentFonts';
+import { type DocumentFontFace, DocumentFontRules, FONT_ORIGIN } from './documentFonts';
 
 /** What a document is turned into PDF with; the server holds one for all its requests. */
 export interface PdfRenderer {
@@ -27,6 +27,8 @@ export interface PdfRenderer {
    */
   render(html: string, paper: PaperSize): Promise<Buffer>;
   close(): Promise<void>;
+  /** Documents it renders at once (more wait their turn); unknown: one. */
+  readonly concurrency?: number;
 }
 
 export class RenderFailure extends Error {}
@@ -61,9 +63,9 @@ const BROWSER_ARGS = [
   '--font-render-hinting=none',
 ];
 
-/** The document with the shipped faces offered first, before its own style sheet. */
-function withFonts(html: string, fontRules: string): string {
-  const style = `<style>${fontRules}</style>`;
+/** The document with the shipped faces it needs offered first, before its own style sheet. */
+function withFonts(html: string, fontRules: DocumentFontRules): string {
+  const style = `<style>${fontRules.for(html)}</style>`;
   const head = html.indexOf('<head>');
   return head < 0 ? style + html : html.slice(0, head + 6) + style + html.slice(head + 6);
 }
@@ -85,11 +87,15 @@ export class ChromiumRenderer implements PdfRenderer {
   private readonly waiting: (() => void)[] = [];
   private busy = 0;
   private closed = false;
-  private readonly fontRules: string;
+  private readonly fontRules: DocumentFontRules;
   private readonly fontFiles = new Map<string, Promise<Buffer>>();
 
   private constructor(private readonly options: ChromiumRendererOptions) {
-    this.fontRules = fontFaceRules(options.fonts);
+    this.fontRules = new DocumentFontRules(options.fonts);
+  }
+
+  get concurrency(): number {
+    return this.options.pages;
   }
 
   /** Starts the browser and one page; fails when the browser cannot start. */
