@@ -106,8 +106,10 @@ export function documentCharacters(html: string): Set<number> {
     }
   };
   add(html);
-  for (const match of html.matchAll(NUMERIC_REFERENCE)) {
-    const codePoint = match[1] !== undefined ? parseInt(match[1], 16) : Number(match[2]);
+  for (const [, hex, decimal] of html.matchAll(NUMERIC_REFERENCE) as IterableIterator<
+    [string, string | undefined, string | undefined]
+  >) {
+    const codePoint = hex !== undefined ? parseInt(hex, 16) : Number(decimal);
     if (codePoint > 0 && codePoint <= 0x10ffff) add(String.fromCodePoint(codePoint));
   }
   return found;
@@ -116,7 +118,12 @@ export function documentCharacters(html: string): Set<number> {
 /** The family names of a CSS font-family value, in order, unquoted ("'A B', C" → A B, C). */
 export function familyNames(value: string): string[] {
   return (value.match(/"[^"]*"|'[^']*'|[^,]+/g) ?? [])
-    .map((part) => part.trim().replace(/^["']|["']$/g, '').trim())
+    .map((part) =>
+      part
+        .trim()
+        .replace(/^["']|["']$/g, '')
+        .trim(),
+    )
     .filter((name) => name !== '');
 }
 

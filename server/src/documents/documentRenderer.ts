@@ -41,6 +41,8 @@ export interface ChromiumRendererOptions {
   pages: number;
   /** A document that takes longer fails, and its page (or a hung browser) is thrown away. */
   timeoutMs: number;
+  /** Documents a browser renders before another takes its place; `DOCUMENTS_PER_BROWSER`. */
+  documentsPerBrowser?: number;
 }
 
 /**
@@ -53,6 +55,12 @@ function pageOf(paper: PaperSize): { width: string; height: string; scale: numbe
   return { width: `${width / 72}in`, height: `${height / 72}in`, scale: 96 / 72 };
 }
 
+/**
+ * A browser is closed after this many documents and another started in its place: its
+ * renderer keeps some memory of every document it laid out (some 50 MB a thousand).
+ */
+export const DOCUMENTS_PER_BROWSER = 1_000;
+
 const BROWSER_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
@@ -61,6 +69,9 @@ const BROWSER_ARGS = [
   '--no-first-run',
   '--disable-dev-shm-usage',
   '--font-render-hinting=none',
+  // The pages share one renderer process: as fast as a process each (the printing, not the
+  // layout, bounds the pace), without some 100 MB more per page.
+  '--renderer-process-limit=1',
 ];
 
 /** The document with the shipped faces it needs offered first, before its own style sheet. */
@@ -81,9 +92,24 @@ function timeout<T>(ms: number, work: Promise<T>, onExpiry: () => void): Promise
   return Promise.race([work, expired]).finally(() => clearTimeout(timer));
 }
 
+/** One started browser: its context, the documents it has rendered, its pages in use. */
+interface Launched {
+  browser: Browser;
+  context: BrowserContext;
+  documents: number;
+  inUse: number;
+  /** Set once it rendered its share: resolves when it is closed. */
+  retired: Promise<void> | null;
+  closing: boolean;
+}
+
 export class ChromiumRenderer implements PdfRenderer {
-  private browser: Promise<{ browser: Browser; context: BrowserContext }> | null = null;
+  private browser: Promise<Launched> | null = null;
+  private current: Launched | null = null;
+  /** A browser that rendered its share, closing once its last document is done. */
+  private retiring: Promise<void> | null = null;
   private readonly idle: Page[] = [];
+  private readonly launchOf = new WeakMap<Page, Launched>();
   private readonly waiting: (() => void)[] = [];
   private busy = 0;
   private closed = false;
@@ -94,6 +120,10 @@ export class ChromiumRenderer implements PdfRenderer {
     this.fontRules = new DocumentFontRules(options.fonts);
   }
 
+  private get documentsPerBrowser(): number {
+    return this.options.documentsPerBrowser ?? DOCUMENTS_PER_BROWSER;
+  }
+
   get concurrency(): number {
     return this.options.pages;
   }
@@ -102,7 +132,9 @@ export class ChromiumRenderer implements PdfRenderer {
   static async start(options: ChromiumRendererOptions): Promise<ChromiumRenderer> {
     const renderer = new ChromiumRenderer(options);
     try {
-      const page = await renderer.newPage();
+      const launched = await renderer.launch();
+      const page = await launched.context.newPage();
+      renderer.launchOf.set(page, launched);
       renderer.idle.push(page);
     } catch (error) {
       await renderer.close();
@@ -111,9 +143,12 @@ export class ChromiumRenderer implements PdfRenderer {
     return renderer;
   }
 
-  private launch(): Promise<{ browser: Browser; context: BrowserContext }> {
+  private launch(): Promise<Launched> {
     if (!this.browser) {
+      const retiring = this.retiring;
       const started = (async () => {
+        // The browser it replaces is closed first: never two at once in memory.
+        await retiring;
         const browser = await chromium.launch({
           executablePath: this.options.executablePath,
           headless: true,
@@ -122,9 +157,22 @@ export class ChromiumRenderer implements PdfRenderer {
         const context = await browser.newContext({ javaScriptEnabled: false });
         await context.route('**/*', (route) => this.answer(route));
         browser.on('disconnected', () => this.forget(started));
-        return { browser, context };
+        const launched: Launched = {
+          browser,
+          context,
+          documents: 0,
+          inUse: 0,
+          retired: null,
+          closing: false,
+        };
+        return launched;
       })();
-      started.catch(() => this.forget(started));
+      started.then(
+        (launched) => {
+          if (this.browser === started) this.current = launched;
+        },
+        () => this.forget(started),
+      );
       this.browser = started;
     }
     return this.browser;
@@ -134,7 +182,40 @@ export class ChromiumRenderer implements PdfRenderer {
   private forget(which: Promise<unknown>): void {
     if (this.browser !== which) return;
     this.browser = null;
+    this.current = null;
     this.idle.length = 0;
+  }
+
+  /**
+   * The browser has rendered its share: documents from now on go to a new one, and this one is
+   * closed when its last document is done.
+   */
+  private retire(launched: Launched): void {
+    if (this.current === launched) {
+      this.browser = null;
+      this.current = null;
+    }
+    const retired = new Promise<void>((resolve) => {
+      if (!launched.browser.isConnected()) resolve();
+      else launched.browser.once('disconnected', () => resolve());
+    });
+    launched.retired = retired;
+    // The next browser starts once this one is closed.
+    const done: Promise<void> = retired.finally(() => {
+      if (this.retiring === done) this.retiring = null;
+    });
+    this.retiring = done;
+    for (const page of this.idle.splice(0)) {
+      if (this.launchOf.get(page) === launched) void page.close().catch(() => undefined);
+      else this.idle.push(page);
+    }
+    this.closeWhenDone(launched);
+  }
+
+  private closeWhenDone(launched: Launched): void {
+    if (!launched.retired || launched.inUse > 0 || launched.closing) return;
+    launched.closing = true;
+    void launched.browser.close().catch(() => undefined);
   }
 
   private async answer(route: Route): Promise<void> {
@@ -156,27 +237,48 @@ export class ChromiumRenderer implements PdfRenderer {
     });
   }
 
-  private async newPage(): Promise<Page> {
-    const { context } = await this.launch();
-    return context.newPage();
-  }
-
   private async acquire(): Promise<Page> {
     while (this.busy >= this.options.pages) {
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     }
     this.busy += 1;
+    const reused = this.idle.pop();
+    if (reused) {
+      const launched = this.launchOf.get(reused);
+      if (launched) launched.inUse += 1;
+      return reused;
+    }
+    let launched: Launched | null = null;
     try {
-      return this.idle.pop() ?? (await this.newPage());
+      launched = await this.launch();
+      launched.inUse += 1;
+      const page = await launched.context.newPage();
+      this.launchOf.set(page, launched);
+      return page;
     } catch (error) {
-      this.release(null);
+      this.busy -= 1;
+      if (launched) {
+        launched.inUse -= 1;
+        this.closeWhenDone(launched);
+      }
+      this.waiting.shift()?.();
       throw error;
     }
   }
 
-  private release(page: Page | null): void {
+  /** A page back from a document; a page that failed (`reusable` false) is not kept. */
+  private release(page: Page, reusable: boolean): void {
     this.busy -= 1;
-    if (page && !page.isClosed() && !this.closed) this.idle.push(page);
+    const launched = this.launchOf.get(page);
+    if (launched) {
+      launched.inUse -= 1;
+      launched.documents += 1;
+      if (!launched.retired && launched.documents >= this.documentsPerBrowser)
+        this.retire(launched);
+    }
+    if (launched?.retired) void page.close().catch(() => undefined);
+    else if (reusable && !page.isClosed() && !this.closed) this.idle.push(page);
+    if (launched) this.closeWhenDone(launched);
     this.waiting.shift()?.();
   }
 
@@ -200,7 +302,7 @@ export class ChromiumRenderer implements PdfRenderer {
         `The document could not be rendered: ${error instanceof Error ? error.message : String(error)}`,
       );
     } finally {
-      this.release(reusable ? page : null);
+      this.release(page, reusable);
     }
   }
 
@@ -230,10 +332,10 @@ export class ChromiumRenderer implements PdfRenderer {
       new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2_000).unref()),
     ]);
     if (closedInTime) return;
-    const running = this.browser;
-    if (!running) return;
-    this.forget(running);
-    await running.then(({ browser }) => browser.close()).catch(() => undefined);
+    const launched = this.launchOf.get(page);
+    if (!launched) return;
+    if (this.current === launched && this.browser) this.forget(this.browser);
+    await launched.browser.close().catch(() => undefined);
   }
 
   async close(): Promise<void> {
@@ -243,5 +345,6 @@ export class ChromiumRenderer implements PdfRenderer {
     this.idle.length = 0;
     for (const wake of this.waiting.splice(0)) wake();
     if (running) await running.then(({ browser }) => browser.close()).catch(() => undefined);
+    await this.retiring;
   }
 }
