@@ -57,9 +57,9 @@ function pageOf(paper: PaperSize): { width: string; height: string; scale: numbe
 
 /**
  * A browser is closed after this many documents and another started in its place: its
- * renderer keeps some memory of every document it laid out (some 50 MB a thousand).
+ * renderer's memory grows with the documents it lays out (some 100 MB over its first few hundred).
  */
-export const DOCUMENTS_PER_BROWSER = 1_000;
+export const DOCUMENTS_PER_BROWSER = 400;
 
 const BROWSER_ARGS = [
   '--disable-gpu',
