@@ -174,7 +174,11 @@ export class InvoiceDocuments {
    */
   wake(): void {
     if (!this.renderer || this.stopping) return;
-    if (this.retrying) this.again = true;
+    if (this.retrying) {
+      // Not a handler more on the run under way: thousands of runs made at once wake it.
+      this.again = true;
+      return;
+    }
     void this.retryDue().catch((error: unknown) => {
       this.log(`Invoice document retries failed: ${messageOf(error)}`);
     });
