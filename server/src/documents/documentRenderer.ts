@@ -101,6 +101,8 @@ interface Launched {
   /** Set once it rendered its share: resolves when it is closed. */
   retired: Promise<void> | null;
   closing: boolean;
+  /** Resolves `retired`. */
+  closed: () => void;
 }
 
 export class ChromiumRenderer implements PdfRenderer {
@@ -164,6 +166,7 @@ export class ChromiumRenderer implements PdfRenderer {
           inUse: 0,
           retired: null,
           closing: false,
+          closed: () => undefined,
         };
         return launched;
       })();
@@ -195,9 +198,9 @@ export class ChromiumRenderer implements PdfRenderer {
       this.browser = null;
       this.current = null;
     }
+    // Resolved once its close has answered (its processes have ended), not at the disconnection.
     const retired = new Promise<void>((resolve) => {
-      if (!launched.browser.isConnected()) resolve();
-      else launched.browser.once('disconnected', () => resolve());
+      launched.closed = resolve;
     });
     launched.retired = retired;
     // The next browser starts once this one is closed.
@@ -215,7 +218,10 @@ export class ChromiumRenderer implements PdfRenderer {
   private closeWhenDone(launched: Launched): void {
     if (!launched.retired || launched.inUse > 0 || launched.closing) return;
     launched.closing = true;
-    void launched.browser.close().catch(() => undefined);
+    void launched.browser
+      .close()
+      .catch(() => undefined)
+      .finally(() => launched.closed());
   }
 
   private async answer(route: Route): Promise<void> {
