@@ -7,8 +7,7 @@
 // - the backend's start until it listens with the renderer ready, beside a start without it.
 // Aims: 15 lines ≤ 300 ms, 200 lines ≤ 2 s, memory growth ≤ 300 MB.
 // Run: npx tsx bench/serverDocuments.bench.ts
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -23,6 +22,7 @@ import { readDocumentFonts, SHIPPED_FONTS_DIR } from '../server/src/documents/do
 import { ChromiumRenderer } from '../server/src/documents/documentRenderer';
 import { client, createInvoice, sampleRecords, seedStaff } from '../server/test/harness';
 import { teaLines } from './support/documentLines';
+import { treeMemoryMb } from './support/processMemory';
 import { type BenchRow, reportRows } from './support/report';
 import { interleaved, median } from './support/stats';
 
@@ -95,43 +95,6 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - started;
 }
 
-/** The processes under this one (the database's and the browser's), and this one. */
-function processTree(): number[] {
-  const table = execFileSync('ps', ['-e', '-o', 'pid=,ppid='], { encoding: 'utf8' })
-    .trim()
-    .split('\n')
-    .map((line) => line.trim().split(/\s+/).map(Number));
-  const inTree = new Set([process.pid]);
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const [pid, ppid] of table) {
-      if (inTree.has(ppid) && !inTree.has(pid)) {
-        inTree.add(pid);
-        grew = true;
-      }
-    }
-  }
-  return [...inTree];
-}
-
-/**
- * The memory of the process tree in MB: each process's proportional set size, so the pages
- * Chromium's processes share are counted once, not once per process.
- */
-function treeMemoryMb(): number {
-  let kb = 0;
-  for (const pid of processTree()) {
-    try {
-      const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-      kb += Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0);
-    } catch {
-      // ended meanwhile
-    }
-  }
-  return kb / 1024;
-}
-
 async function startedServer(serverDocuments: boolean) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavrin-doc-bench-'));
   await seedStaff(dataDir, [{ name: 'Bench Staff', pin: '2468' }]);
@@ -195,16 +158,16 @@ async function parallelChanges(rows: BenchRow[]): Promise<void> {
       payment_status: 'Partially Paid',
       paid_amount: '1',
     });
-    const before = treeMemoryMb();
+    const before = treeMemoryMb(process.pid);
     let peak = before;
-    const sampler = setInterval(() => (peak = Math.max(peak, treeMemoryMb())), 50);
+    const sampler = setInterval(() => (peak = Math.max(peak, treeMemoryMb(process.pid))), 50);
     const started = performance.now();
     const replies = await Promise.all(
       invoices.map((invoice) => api.put(`/invoices/${invoice.id}`, { payment_status: 'Paid' })),
     );
     const elapsed = performance.now() - started;
     clearInterval(sampler);
-    peak = Math.max(peak, treeMemoryMb());
+    peak = Math.max(peak, treeMemoryMb(process.pid));
     const documents = new Set(replies.map((reply) => reply.body.data?.invoice_pdf));
     const current = replies.filter(
       (reply) => reply.status === 200 && reply.body.data.document_status === 'current',

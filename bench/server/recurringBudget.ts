@@ -4,11 +4,20 @@
  *   npx tsx bench/server/recurringBudget.ts [--engine sqlite|postgres] [--schedules 10000]
  *     [--idle-seconds 60] [--idle-runs 3]
  *
+ * CI's machines have 8 cores: `taskset -c 0-7 npx tsx bench/server/recurringBudget.ts …` keeps
+ * the bench and the server (with its browser) on eight.
+ *
  * 1. Schedules due at once: that many monthly schedules whose next date is today are written
  *    into the database while no server runs; the server then starts (its first check finds them
- *    all) with its own document renderer (Chromium). Measured: the time from the start until
- *    every run's invoice exists, and until every one of their PDFs is written; the server's
- *    resident memory when it listens and at its peak (VmHWM). Budget: 5 minutes, 300 MB growth.
+ *    all) with its own document renderer (Chromium, its pages by default one per core the bench
+ *    may use, less one, at most six). Measured: the time from the start until every run's
+ *    invoice exists, and until the last of their PDFs is stored (no document owed); the memory
+ *    growth from when the server listens to its peak, of the server alone (VmRSS then, VmHWM)
+ *    and of the server with its Chromium processes (the sum of the proportional set sizes of
+ *    the process tree, sampled every half second, so pages the browser's processes share count
+ *    once); the time of a signed-in GET of the invoice list sent every 100 ms during the run
+ *    (p50, p95, max), beside the same request on the same server once it is idle. Budget:
+ *    5 minutes, 300 MB growth.
  * 2. The idle scheduler: two servers side by side for `--idle-seconds`, one without schedules
  *    (the baseline) and one with the same number of schedules none of which is due; the CPU
  *    time (user + system, from /proc) each spends, per run, interleaved runs. Budget: no
@@ -25,9 +34,14 @@ import { type Database } from '../../server/src/db/engine';
 import { writeSimplePdf } from '../../server/src/demo/pdfWriter';
 import { dateIn, serverTimeZone } from '../../server/src/recurring/calendar';
 import { type Cluster, freePort, startCluster } from '../../server/test/support/postgresCluster';
-import { runServerCommand, startChildBackend, stopChildBackend } from './benchServer';
+import { treeMemoryMb } from '../support/processMemory';
+import { runServerCommand, signInToken, startChildBackend, stopChildBackend } from './benchServer';
 
 const PIN = '2580';
+/** The request that stands for the staff's use of the server while the runs are made. */
+const PROBE_ROUTE = '/api/invoices?page=1';
+const PROBE_GAP_MS = 100;
+const IDLE_PROBE_MS = 5_000;
 const TICKS_PER_SECOND = 100;
 
 function memoryMb(pid: number): { rss: number; peak: number } {
@@ -40,6 +54,51 @@ function memoryMb(pid: number): { rss: number; peak: number } {
 function cpuSeconds(pid: number): number {
   const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
   return (Number(fields[11]) + Number(fields[12])) / TICKS_PER_SECOND;
+}
+
+/** A signed-in GET sent one after another (a short gap between), each one's time kept. */
+class RequestProbe {
+  private readonly times: number[] = [];
+  private readonly failures: number[] = [];
+  private stopped = false;
+
+  constructor(
+    private readonly base: string,
+    readonly token: string,
+  ) {}
+
+  async run(): Promise<void> {
+    while (!this.stopped) {
+      const sent = performance.now();
+      const reply = await fetch(`${this.base}${PROBE_ROUTE}`, {
+        headers: { authorization: `Bearer ${this.token}` },
+      }).catch(() => null);
+      await reply?.arrayBuffer();
+      if (reply?.ok) this.times.push(performance.now() - sent);
+      else this.failures.push(reply?.status ?? 0);
+      await new Promise((resolve) => setTimeout(resolve, PROBE_GAP_MS));
+    }
+  }
+
+  stop(): void {
+    this.stopped = true;
+  }
+
+  summary() {
+    const sorted = [...this.times].sort((a, b) => a - b);
+    const at = (share: number) =>
+      sorted.length === 0
+        ? null
+        : Math.round(sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]);
+    return {
+      route: PROBE_ROUTE,
+      requests: sorted.length,
+      failed: this.failures.length,
+      p50Ms: at(0.5),
+      p95Ms: at(0.95),
+      maxMs: at(1),
+    };
+  }
 }
 
 interface Setup {
@@ -177,20 +236,45 @@ async function main(): Promise<void> {
     const server = await startChildBackend(due.env, due.base, 30_000);
     children.push(server);
     const atListen = memoryMb(server.pid!);
+    const treeAtListen = treeMemoryMb(server.pid!);
+    let treePeak = treeAtListen;
+    const sampler = setInterval(() => {
+      treePeak = Math.max(treePeak, treeMemoryMb(server.pid!));
+    }, 500);
+    const probe = new RequestProbe(due.base, await signInToken(due.base, PIN));
+    const probing = probe.run();
     let madeSeconds = 0;
-    for (;;) {
-      const made = await count(dueDb, 'SELECT COUNT(*) AS n FROM recurring_runs');
-      if (made >= schedules && madeSeconds === 0)
-        madeSeconds = (performance.now() - started) / 1000;
-      const pending = await count(dueDb, 'SELECT COUNT(*) AS n FROM pending_documents');
-      if (made >= schedules && pending === 0) break;
-      if (performance.now() - started > 15 * 60_000) throw new Error('not done in 15 minutes');
-      await new Promise((resolve) => setTimeout(resolve, 250));
+    let writtenSeconds = 0;
+    try {
+      for (;;) {
+        const made = await count(dueDb, 'SELECT COUNT(*) AS n FROM recurring_runs');
+        if (made >= schedules && madeSeconds === 0)
+          madeSeconds = (performance.now() - started) / 1000;
+        const pending = await count(dueDb, 'SELECT COUNT(*) AS n FROM pending_documents');
+        if (made >= schedules && pending === 0) break;
+        if (performance.now() - started > 15 * 60_000) throw new Error('not done in 15 minutes');
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+      writtenSeconds = (performance.now() - started) / 1000;
+    } finally {
+      probe.stop();
+      await probing;
+      clearInterval(sampler);
     }
-    const writtenSeconds = (performance.now() - started) / 1000;
+    treePeak = Math.max(treePeak, treeMemoryMb(server.pid!));
     const peak = memoryMb(server.pid!);
+    // The same request on the same server once it has nothing left to do: the baseline.
+    const idleProbe = new RequestProbe(due.base, probe.token);
+    const idleProbing = idleProbe.run();
+    await new Promise((resolve) => setTimeout(resolve, IDLE_PROBE_MS));
+    idleProbe.stop();
+    await idleProbing;
     const invoices = await count(dueDb, 'SELECT COUNT(*) AS n FROM invoices');
     const numbers = await count(dueDb, 'SELECT COUNT(DISTINCT invoice_number) AS n FROM invoices');
+    const documents = await count(
+      dueDb,
+      "SELECT COUNT(*) AS n FROM invoices WHERE invoice_pdf <> ''",
+    );
     await stopChildBackend(server);
     await dueDb.close();
 
@@ -228,11 +312,17 @@ async function main(): Promise<void> {
             schedules,
             invoices: invoices - 1,
             distinctNumbers: numbers,
+            invoicesWithPdf: documents,
             allInvoicesMadeSeconds: round2(madeSeconds),
-            allPdfsWrittenSeconds: round2(writtenSeconds),
-            rssAtListenMb: round2(atListen.rss),
-            peakRssMb: round2(peak.peak),
-            growthMb: round2(peak.peak - atListen.rss),
+            lastPdfStoredSeconds: round2(writtenSeconds),
+            serverRssAtListenMb: round2(atListen.rss),
+            serverPeakRssMb: round2(peak.peak),
+            serverGrowthMb: round2(peak.peak - atListen.rss),
+            withChromiumAtListenMb: round2(treeAtListen),
+            withChromiumPeakMb: round2(treePeak),
+            withChromiumGrowthMb: round2(treePeak - treeAtListen),
+            requestDuringRun: probe.summary(),
+            requestIdleBaseline: idleProbe.summary(),
             budget: { seconds: 300, growthMb: 300 },
           },
           idle: {

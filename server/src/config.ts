@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 import { type Clock, systemClock } from './clock';
@@ -63,7 +64,10 @@ export interface ServerConfig {
   serverDocuments: boolean;
   /** The Chromium to render documents with; null: `chromium` or `chromium-browser` on the PATH. */
   chromiumPath: string | null;
-  /** Documents rendered at once (pages of the browser kept open). */
+  /**
+   * Documents rendered at once (pages of the browser kept open); by default one per core this
+   * process may run on, leaving one for the requests, at most `MAX_DEFAULT_RENDER_PAGES`.
+   */
   renderPages: number;
   /** A render that takes longer fails (and is retried later). */
   renderTimeoutMs: number;
@@ -78,6 +82,14 @@ export type DeviceEnrolment = (typeof DEVICE_ENROLMENT_MODES)[number];
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
+
+/** Beyond this many pages one browser renders little faster, and each page holds memory. */
+export const MAX_DEFAULT_RENDER_PAGES = 6;
+
+/** The pages rendered at once on a machine that gives this process `cores` cores. */
+export function defaultRenderPages(cores: number): number {
+  return Math.max(1, Math.min(cores - 1, MAX_DEFAULT_RENDER_PAGES));
+}
 
 export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir' | 'storageDir' | 'mail'> = {
   host: '127.0.0.1',
@@ -112,7 +124,7 @@ export const defaultConfig: Omit<ServerConfig, 'dataDir' | 'webDir' | 'storageDi
   maxPageSize: 100,
   serverDocuments: true,
   chromiumPath: null,
-  renderPages: 2,
+  renderPages: defaultRenderPages(os.availableParallelism()),
   renderTimeoutMs: 20_000,
 };
 

@@ -9,7 +9,14 @@ import { after, before, describe, test } from 'node:test';
 
 import { generateInvoiceHTML } from '../../document/invoiceDocument';
 import { type PaperSize } from '../../document/paper';
-import { unicodeRangeOf } from '../src/documents/documentFonts';
+import { markDocumentPending } from '../src/db/pendingDocuments';
+import { writeSimplePdf } from '../src/demo/pdfWriter';
+import {
+  type DocumentFontFace,
+  DocumentFontRules,
+  FONT_ORIGIN,
+  unicodeRangeOf,
+} from '../src/documents/documentFonts';
 import { type PdfRenderer, RenderFailure } from '../src/documents/documentRenderer';
 import { ChromiumRenderer } from '../src/documents/documentRenderer';
 import { present } from '../src/present';
@@ -52,6 +59,23 @@ function pdfInfo(pdf: Buffer): string {
   }
 }
 
+/** The names of the fonts a PDF embeds. */
+function pdfFonts(pdf: Buffer): string[] {
+  const dir = tempDir('tavrin-pdf-');
+  try {
+    const file = path.join(dir, 'document.pdf');
+    fs.writeFileSync(file, pdf);
+    const listing = execFileSync('pdffonts', [file], { encoding: 'utf8' });
+    return listing
+      .split('\n')
+      .slice(2)
+      .map((line) => line.split(/\s+/)[0])
+      .filter((name) => name !== '');
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function storedPdf(server: TestServer, invoicePdf: string): Promise<Buffer> {
   const reply = await fetch(`${server.base}/storage/${invoicePdf}`);
   assert.equal(reply.status, 200);
@@ -75,6 +99,129 @@ class Interruptible implements PdfRenderer {
 
 test('unicode ranges name each run of adjacent characters once', () => {
   assert.equal(unicodeRangeOf([0x46, 0x41, 0x42, 0x43, 0x41, 0x3b1]), 'U+41-43,U+46,U+3B1');
+});
+
+describe('the font faces a document is offered', () => {
+  const face = (family: string, weight: number, first: number, last: number): DocumentFontFace => ({
+    family,
+    weight,
+    file: `${family}-${weight}.ttf`,
+    unicodeRange: unicodeRangeOf(
+      Array.from({ length: last - first + 1 }, (_, index) => first + index),
+    ),
+  });
+  const rules = new DocumentFontRules([
+    face('Sans', 400, 0x20, 0x7e),
+    // The bold face lacks "~".
+    face('Sans', 700, 0x20, 0x7d),
+    face('Wide', 400, 0x20, 0x3c9),
+    face('Greek', 400, 0x391, 0x3c9),
+    face('Capitals', 400, 0x391, 0x3a9),
+    face('Unnamed', 400, 0x20, 0x7e),
+  ]);
+  const offered = (html: string) =>
+    [...rules.for(html).matchAll(new RegExp(`${FONT_ORIGIN}/([^']+)'`, 'g'))].map(
+      (match) => match[1],
+    );
+  const page = (families: string, text: string, style = '') =>
+    `<html><head><style>body{font-family:${families}}${style}</style></head><body>${text}</body></html>`;
+  const EVERY = ['Sans-400', 'Sans-700', 'Wide-400', 'Greek-400', 'Capitals-400', 'Unnamed-400'];
+
+  const cases: [string, string, string[]][] = [
+    [
+      'Latin text: the first family maps it in every weight',
+      page("'Sans', Wide, Greek", 'Ada'),
+      ['Sans-400', 'Sans-700'],
+    ],
+    [
+      'a character the bold face lacks reaches the next family',
+      page("'Sans', Wide, Greek", 'a~b'),
+      ['Sans-400', 'Sans-700', 'Wide-400'],
+    ],
+    [
+      'Greek: the first family that maps it, not the later ones',
+      page("'Sans', Wide, Greek", 'Ωμέγα'),
+      ['Sans-400', 'Sans-700', 'Wide-400'],
+    ],
+    [
+      'a numeric character reference counts as its character',
+      page("'Sans', &quot;Greek&quot;", '&#945;&#x3b2;'),
+      ['Sans-400', 'Sans-700', 'Greek-400'],
+    ],
+    [
+      'the other case of a character counts too',
+      page('Sans, Capitals', 'ω'),
+      ['Sans-400', 'Sans-700', 'Capitals-400'],
+    ],
+    [
+      'a family list on an element of its own',
+      page('Sans', '<p style="font-family:Greek">α</p>'),
+      ['Sans-400', 'Sans-700', 'Greek-400'],
+    ],
+    ['no family named: every face', '<html><body>Ada</body></html>', EVERY],
+    [
+      'families named by the font shorthand: every face',
+      page('Sans', 'Ada', 'p{font:12px Greek}'),
+      EVERY,
+    ],
+  ];
+  for (const [name, html, files] of cases) {
+    test(name, () => {
+      assert.deepEqual(
+        offered(html),
+        files.map((file) => `${file}.ttf`),
+      );
+    });
+  }
+});
+
+/** A renderer of `concurrency` pages that answers after a while, keeping what it was given. */
+class CountingRenderer implements PdfRenderer {
+  readonly numbers: string[] = [];
+  inFlight = 0;
+  mostInFlight = 0;
+  constructor(readonly concurrency: number) {}
+  async render(html: string): Promise<Buffer> {
+    this.inFlight++;
+    this.mostInFlight = Math.max(this.mostInFlight, this.inFlight);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    this.inFlight--;
+    const number = /INV-\d+/.exec(html)?.[0] ?? '?';
+    this.numbers.push(number);
+    return writeSimplePdf([{ text: number, x: 50, y: 740 }]);
+  }
+  close(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+test('owed documents are written once each, as many at a time as the renderer renders', async () => {
+  const renderer = new CountingRenderer(3);
+  const { server, api, ids } = await startSampleServer({
+    serverDocuments: true,
+    documentRenderer: renderer,
+  });
+  try {
+    const invoices = [];
+    for (let i = 0; i < 11; i++) invoices.push((await createInvoice(api, ids)).body.data);
+    const { db, documents } = server.app.tavrin;
+    for (const invoice of invoices) {
+      await markDocumentPending(db, invoice.id, null, '2025-06-15 09:00:00', server.clock.now);
+    }
+    assert.equal(await documents.retryDue(), invoices.length);
+    assert.deepEqual(
+      [...renderer.numbers].sort(),
+      invoices.map((invoice) => invoice.invoice_id).sort(),
+    );
+    assert.equal(renderer.mostInFlight, 3);
+    for (const invoice of invoices) {
+      const record = (await api.get(`/invoices/${invoice.id}`)).body.data;
+      assert.equal(record.document_status, 'current');
+      assert.notEqual(record.invoice_pdf, invoice.invoice_pdf);
+    }
+  } finally {
+    await server.close();
+  }
 });
 
 describe('documents written by the server', { skip: CHROMIUM ? false : 'no Chromium here' }, () => {
@@ -338,6 +485,62 @@ describe('the renderer', { skip: CHROMIUM ? false : 'no Chromium here' }, () => 
         browserProcesses().every((pid) => !started.includes(pid)),
         'a new browser',
       );
+    } finally {
+      await renderer.close();
+    }
+  });
+
+  test('a document in several scripts embeds the same faces as with every face offered', async () => {
+    const renderer = await ChromiumRenderer.start(rendererOptions({ pages: 1 }));
+    try {
+      const html = generateInvoiceHTML({
+        customer: { name: 'Σοφία Παπαδοπούλου', address_1: 'مكتب القاهرة' },
+        items: [{ product_name: '绿茶 500g', quantity: '2', unit_price: '3', amount: '6.00' }],
+      });
+      // A `font` shorthand makes the renderer offer every shipped face.
+      const everyFace = html.replace('</head>', '<style>.unused{font:inherit}</style></head>');
+      const fontsOf = (pdf: Buffer) =>
+        pdfFonts(pdf)
+          .map((name) => name.replace(/^[A-Z]{6}\+/, ''))
+          .sort();
+      const chosen = await renderer.render(html, 'Letter');
+      const every = await renderer.render(everyFace, 'Letter');
+      assert.deepEqual(fontsOf(chosen), fontsOf(every));
+      assert.ok(
+        ['NotoSans-Bold', 'NotoSansArabic-Regular', 'NotoSansSC-Regular'].every((face) =>
+          fontsOf(chosen).includes(face),
+        ),
+        fontsOf(chosen).join(', '),
+      );
+      assert.equal(pdfText(chosen), pdfText(every));
+      assert.match(pdfText(chosen), /Σοφία Παπαδοπούλου/);
+    } finally {
+      await renderer.close();
+    }
+  });
+
+  test('a browser that rendered its share is replaced, one browser at a time', async () => {
+    const renderer = await ChromiumRenderer.start(
+      rendererOptions({ pages: 2, documentsPerBrowser: 2 }),
+    );
+    try {
+      const seen = new Set<number>();
+      let most = 0;
+      const pdfs = await Promise.all(
+        Array.from({ length: 9 }, async (_, index) => {
+          const pdf = await renderer.render(
+            generateInvoiceHTML({ customer: { name: `Client ${index}` }, items: [] }),
+            'Letter',
+          );
+          const running = browserProcesses();
+          for (const pid of running) seen.add(pid);
+          most = Math.max(most, running.length);
+          return pdf;
+        }),
+      );
+      pdfs.forEach((pdf, index) => assert.match(pdfText(pdf), new RegExp(`Client ${index}\\b`)));
+      assert.ok(seen.size >= 3, `browsers seen: ${seen.size}`);
+      assert.equal(most, 1);
     } finally {
       await renderer.close();
     }

@@ -1,8 +1,8 @@
 /**
  * Invoices the server makes itself, from a quote or a recurring schedule: numbered from the
  * invoice counter like every other, stored without a document, and marked as owing one, which
- * the server then writes (`InvoiceDocuments.writeNow`, or its retries should this process stop
- * first).
+ * the server then writes (a converted quote's at once with `InvoiceDocuments.writeNow`, a
+ * recurring run's by the owed renders of whichever process takes it up first).
  */
 import { type Cents, type RatePpm } from '../money';
 import { type Queryable } from './engine';

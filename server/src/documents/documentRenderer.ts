@@ -17,7 +17,7 @@ import {
 } from 'playwright-core';
 
 import { PAPER_POINTS, type PaperSize } from '../../../document/paper';
-import { type DocumentFontFace, FONT_ORIGIN, fontFaceRules } from './documentFonts';
+import { type DocumentFontFace, DocumentFontRules, FONT_ORIGIN } from './documentFonts';
 
 /** What a document is turned into PDF with; the server holds one for all its requests. */
 export interface PdfRenderer {
@@ -27,6 +27,8 @@ export interface PdfRenderer {
    */
   render(html: string, paper: PaperSize): Promise<Buffer>;
   close(): Promise<void>;
+  /** Documents it renders at once (more wait their turn); unknown: one. */
+  readonly concurrency?: number;
 }
 
 export class RenderFailure extends Error {}
@@ -39,6 +41,8 @@ export interface ChromiumRendererOptions {
   pages: number;
   /** A document that takes longer fails, and its page (or a hung browser) is thrown away. */
   timeoutMs: number;
+  /** Documents a browser renders before another takes its place; `DOCUMENTS_PER_BROWSER`. */
+  documentsPerBrowser?: number;
 }
 
 /**
@@ -51,6 +55,12 @@ function pageOf(paper: PaperSize): { width: string; height: string; scale: numbe
   return { width: `${width / 72}in`, height: `${height / 72}in`, scale: 96 / 72 };
 }
 
+/**
+ * A browser is closed after this many documents and another started in its place: its
+ * renderer's memory grows with the documents it lays out (some 100 MB over its first few hundred).
+ */
+export const DOCUMENTS_PER_BROWSER = 400;
+
 const BROWSER_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
@@ -59,11 +69,14 @@ const BROWSER_ARGS = [
   '--no-first-run',
   '--disable-dev-shm-usage',
   '--font-render-hinting=none',
+  // The pages share one renderer process: as fast as a process each (the printing, not the
+  // layout, bounds the pace), without some 100 MB more per page.
+  '--renderer-process-limit=1',
 ];
 
-/** The document with the shipped faces offered first, before its own style sheet. */
-function withFonts(html: string, fontRules: string): string {
-  const style = `<style>${fontRules}</style>`;
+/** The document with the shipped faces it needs offered first, before its own style sheet. */
+function withFonts(html: string, fontRules: DocumentFontRules): string {
+  const style = `<style>${fontRules.for(html)}</style>`;
   const head = html.indexOf('<head>');
   return head < 0 ? style + html : html.slice(0, head + 6) + style + html.slice(head + 6);
 }
@@ -79,24 +92,51 @@ function timeout<T>(ms: number, work: Promise<T>, onExpiry: () => void): Promise
   return Promise.race([work, expired]).finally(() => clearTimeout(timer));
 }
 
+/** One started browser: its context, the documents it has rendered, its pages in use. */
+interface Launched {
+  browser: Browser;
+  context: BrowserContext;
+  documents: number;
+  inUse: number;
+  /** Set once it rendered its share: resolves when it is closed. */
+  retired: Promise<void> | null;
+  closing: boolean;
+  /** Resolves `retired`. */
+  closed: () => void;
+}
+
 export class ChromiumRenderer implements PdfRenderer {
-  private browser: Promise<{ browser: Browser; context: BrowserContext }> | null = null;
+  private browser: Promise<Launched> | null = null;
+  private current: Launched | null = null;
+  /** A browser that rendered its share, closing once its last document is done. */
+  private retiring: Promise<void> | null = null;
   private readonly idle: Page[] = [];
+  private readonly launchOf = new WeakMap<Page, Launched>();
   private readonly waiting: (() => void)[] = [];
   private busy = 0;
   private closed = false;
-  private readonly fontRules: string;
+  private readonly fontRules: DocumentFontRules;
   private readonly fontFiles = new Map<string, Promise<Buffer>>();
 
   private constructor(private readonly options: ChromiumRendererOptions) {
-    this.fontRules = fontFaceRules(options.fonts);
+    this.fontRules = new DocumentFontRules(options.fonts);
+  }
+
+  private get documentsPerBrowser(): number {
+    return this.options.documentsPerBrowser ?? DOCUMENTS_PER_BROWSER;
+  }
+
+  get concurrency(): number {
+    return this.options.pages;
   }
 
   /** Starts the browser and one page; fails when the browser cannot start. */
   static async start(options: ChromiumRendererOptions): Promise<ChromiumRenderer> {
     const renderer = new ChromiumRenderer(options);
     try {
-      const page = await renderer.newPage();
+      const launched = await renderer.launch();
+      const page = await launched.context.newPage();
+      renderer.launchOf.set(page, launched);
       renderer.idle.push(page);
     } catch (error) {
       await renderer.close();
@@ -105,9 +145,12 @@ export class ChromiumRenderer implements PdfRenderer {
     return renderer;
   }
 
-  private launch(): Promise<{ browser: Browser; context: BrowserContext }> {
+  private launch(): Promise<Launched> {
     if (!this.browser) {
+      const retiring = this.retiring;
       const started = (async () => {
+        // The browser it replaces is closed first: never two at once in memory.
+        await retiring;
         const browser = await chromium.launch({
           executablePath: this.options.executablePath,
           headless: true,
@@ -116,9 +159,23 @@ export class ChromiumRenderer implements PdfRenderer {
         const context = await browser.newContext({ javaScriptEnabled: false });
         await context.route('**/*', (route) => this.answer(route));
         browser.on('disconnected', () => this.forget(started));
-        return { browser, context };
+        const launched: Launched = {
+          browser,
+          context,
+          documents: 0,
+          inUse: 0,
+          retired: null,
+          closing: false,
+          closed: () => undefined,
+        };
+        return launched;
       })();
-      started.catch(() => this.forget(started));
+      started.then(
+        (launched) => {
+          if (this.browser === started) this.current = launched;
+        },
+        () => this.forget(started),
+      );
       this.browser = started;
     }
     return this.browser;
@@ -128,7 +185,43 @@ export class ChromiumRenderer implements PdfRenderer {
   private forget(which: Promise<unknown>): void {
     if (this.browser !== which) return;
     this.browser = null;
+    this.current = null;
     this.idle.length = 0;
+  }
+
+  /**
+   * The browser has rendered its share: documents from now on go to a new one, and this one is
+   * closed when its last document is done.
+   */
+  private retire(launched: Launched): void {
+    if (this.current === launched) {
+      this.browser = null;
+      this.current = null;
+    }
+    // Resolved once its close has answered (its processes have ended), not at the disconnection.
+    const retired = new Promise<void>((resolve) => {
+      launched.closed = resolve;
+    });
+    launched.retired = retired;
+    // The next browser starts once this one is closed.
+    const done: Promise<void> = retired.finally(() => {
+      if (this.retiring === done) this.retiring = null;
+    });
+    this.retiring = done;
+    for (const page of this.idle.splice(0)) {
+      if (this.launchOf.get(page) === launched) void page.close().catch(() => undefined);
+      else this.idle.push(page);
+    }
+    this.closeWhenDone(launched);
+  }
+
+  private closeWhenDone(launched: Launched): void {
+    if (!launched.retired || launched.inUse > 0 || launched.closing) return;
+    launched.closing = true;
+    void launched.browser
+      .close()
+      .catch(() => undefined)
+      .finally(() => launched.closed());
   }
 
   private async answer(route: Route): Promise<void> {
@@ -150,27 +243,48 @@ export class ChromiumRenderer implements PdfRenderer {
     });
   }
 
-  private async newPage(): Promise<Page> {
-    const { context } = await this.launch();
-    return context.newPage();
-  }
-
   private async acquire(): Promise<Page> {
     while (this.busy >= this.options.pages) {
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     }
     this.busy += 1;
+    const reused = this.idle.pop();
+    if (reused) {
+      const launched = this.launchOf.get(reused);
+      if (launched) launched.inUse += 1;
+      return reused;
+    }
+    let launched: Launched | null = null;
     try {
-      return this.idle.pop() ?? (await this.newPage());
+      launched = await this.launch();
+      launched.inUse += 1;
+      const page = await launched.context.newPage();
+      this.launchOf.set(page, launched);
+      return page;
     } catch (error) {
-      this.release(null);
+      this.busy -= 1;
+      if (launched) {
+        launched.inUse -= 1;
+        this.closeWhenDone(launched);
+      }
+      this.waiting.shift()?.();
       throw error;
     }
   }
 
-  private release(page: Page | null): void {
+  /** A page back from a document; a page that failed (`reusable` false) is not kept. */
+  private release(page: Page, reusable: boolean): void {
     this.busy -= 1;
-    if (page && !page.isClosed() && !this.closed) this.idle.push(page);
+    const launched = this.launchOf.get(page);
+    if (launched) {
+      launched.inUse -= 1;
+      launched.documents += 1;
+      if (!launched.retired && launched.documents >= this.documentsPerBrowser)
+        this.retire(launched);
+    }
+    if (launched?.retired) void page.close().catch(() => undefined);
+    else if (reusable && !page.isClosed() && !this.closed) this.idle.push(page);
+    if (launched) this.closeWhenDone(launched);
     this.waiting.shift()?.();
   }
 
@@ -194,7 +308,7 @@ export class ChromiumRenderer implements PdfRenderer {
         `The document could not be rendered: ${error instanceof Error ? error.message : String(error)}`,
       );
     } finally {
-      this.release(reusable ? page : null);
+      this.release(page, reusable);
     }
   }
 
@@ -224,10 +338,10 @@ export class ChromiumRenderer implements PdfRenderer {
       new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2_000).unref()),
     ]);
     if (closedInTime) return;
-    const running = this.browser;
-    if (!running) return;
-    this.forget(running);
-    await running.then(({ browser }) => browser.close()).catch(() => undefined);
+    const launched = this.launchOf.get(page);
+    if (!launched) return;
+    if (this.current === launched && this.browser) this.forget(this.browser);
+    await launched.browser.close().catch(() => undefined);
   }
 
   async close(): Promise<void> {
@@ -237,5 +351,6 @@ export class ChromiumRenderer implements PdfRenderer {
     this.idle.length = 0;
     for (const wake of this.waiting.splice(0)) wake();
     if (running) await running.then(({ browser }) => browser.close()).catch(() => undefined);
+    await this.retiring;
   }
 }

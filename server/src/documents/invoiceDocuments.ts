@@ -8,6 +8,7 @@
 import {
   documentPaper,
   generateInvoiceHTML,
+  type InvoiceDocumentBusiness,
   type InvoiceDocumentInput,
 } from '../../../document/invoiceDocument';
 import {
@@ -25,6 +26,7 @@ import {
   clearPendingDocument,
   isStillPending,
   markDocumentPending,
+  type PendingDocument,
   recordDocumentFailure,
 } from '../db/pendingDocuments';
 import { invoiceNamesPdf } from '../db/storedFiles';
@@ -63,7 +65,9 @@ function messageOf(error: unknown): string {
 export class InvoiceDocuments {
   private timer: NodeJS.Timeout | null = null;
   private retrying: Promise<number> | null = null;
+  private again = false;
   private stopping = false;
+  private readonly writtenListeners: ((invoiceId: number) => void)[] = [];
 
   constructor(
     private readonly db: Database,
@@ -81,8 +85,11 @@ export class InvoiceDocuments {
 
   /** The PDF of the invoice's document as `record` reads, on the business's paper. */
   async pdfOf(record: StoredInvoice, db: Queryable = this.db): Promise<Buffer> {
+    return this.render(record, documentBusinessOf(await findBusiness(db)));
+  }
+
+  private render(record: StoredInvoice, business: InvoiceDocumentBusiness | null): Promise<Buffer> {
     if (!this.renderer) throw new Error('The server does not write invoice documents.');
-    const business = documentBusinessOf(await findBusiness(db));
     const input = documentInputOfStoredInvoice(record);
     return this.renderer.render(
       generateInvoiceHTML(input, business),
@@ -152,28 +159,99 @@ export class InvoiceDocuments {
     if (!this.retrying) {
       this.retrying = this.runRetries().finally(() => {
         this.retrying = null;
+        if (this.again && !this.stopping) {
+          this.again = false;
+          this.wake();
+        }
       });
     }
     return this.retrying;
   }
 
   /**
-   * Claims the due renders a batch at a time and renders each batch at once (the renderer's pool
-   * bounds how many run together); a full batch is followed by the next, so a backlog (the demo's
-   * invoices after a first start) is worked through without waiting for the next check.
+   * Renders owed now (an invoice the server just made) are looked for at once, not at the next
+   * check; a run under way looks once more when it ends.
+   */
+  wake(): void {
+    if (!this.renderer || this.stopping) return;
+    if (this.retrying) {
+      // Not a handler more on the run under way: thousands of runs made at once wake it.
+      this.again = true;
+      return;
+    }
+    void this.retryDue().catch((error: unknown) => {
+      this.log(`Invoice document retries failed: ${messageOf(error)}`);
+    });
+  }
+
+  /** Called with each invoice whose owed document this process has written and installed. */
+  onWritten(listener: (invoiceId: number) => void): void {
+    this.writtenListeners.push(listener);
+  }
+
+  /**
+   * Keeps every page of the renderer busy until no render is due: as many workers as the
+   * renderer renders at once take claimed renders one by one, and the next batch is claimed
+   * while the last of the previous one are still rendering, so a backlog (10,000 invoices
+   * made at once, or the demo's after a first start) flows without a pause between batches.
+   * Each batch reads the business once: its header is the same for every document of it.
    */
   private async runRetries(): Promise<number> {
+    const workers = Math.max(1, Math.floor(this.renderer?.concurrency ?? 1));
+    const batchSize = Math.max(RETRIES_AT_ONCE, workers * 2);
+    const claimed: { pending: PendingDocument; business: InvoiceDocumentBusiness | null }[] = [];
+    let exhausted = false;
+    let claiming: Promise<void> | null = null;
+    const claimBatch = (): Promise<void> => {
+      claiming ??= (async () => {
+        try {
+          const now = this.config.clock();
+          const due = await this.db.transaction((tx) =>
+            claimDueDocuments(tx, now, now + RETRY_LEASE_MS, batchSize),
+          );
+          if (due.length < batchSize) exhausted = true;
+          if (due.length === 0) return;
+          const business = documentBusinessOf(await findBusiness(this.db));
+          for (const pending of due) claimed.push({ pending, business });
+        } catch (error) {
+          // Claimed ones stay leased to this process a while, then any process takes them.
+          exhausted = true;
+          this.log(`Invoice document retries could not be claimed: ${messageOf(error)}`);
+        }
+      })().finally(() => {
+        claiming = null;
+      });
+      return claiming;
+    };
+    const next = async () => {
+      for (;;) {
+        if (this.stopping) return undefined;
+        if (claimed.length <= workers && !exhausted) void claimBatch();
+        const item = claimed.shift();
+        if (item || exhausted) return item;
+        await claiming;
+      }
+    };
     let written = 0;
-    for (;;) {
-      const now = this.config.clock();
-      const due = await this.db.transaction((tx) =>
-        claimDueDocuments(tx, now, now + RETRY_LEASE_MS, RETRIES_AT_ONCE),
-      );
-      const outcomes = await Promise.all(
-        due.map((pending) => this.retryOne(pending.invoiceId, pending.generation, pending.staffId)),
-      );
-      written += outcomes.filter(Boolean).length;
-      if (due.length < RETRIES_AT_ONCE || this.stopping) return written;
+    await Promise.all(
+      Array.from({ length: workers }, async () => {
+        for (let item = await next(); item; item = await next()) {
+          const { invoiceId, generation, staffId } = item.pending;
+          if (await this.retryOne(invoiceId, generation, staffId, item.business)) written++;
+        }
+      }),
+    );
+    await claiming;
+    return written;
+  }
+
+  private tellWritten(invoiceId: number): void {
+    for (const listener of this.writtenListeners) {
+      try {
+        listener(invoiceId);
+      } catch (error) {
+        this.log(`After the document of invoice ${invoiceId}: ${messageOf(error)}`);
+      }
     }
   }
 
@@ -181,12 +259,15 @@ export class InvoiceDocuments {
     invoiceId: number,
     generation: number,
     staffId: number | null,
+    business?: InvoiceDocumentBusiness | null,
   ): Promise<boolean> {
     let path: string | null = null;
     try {
       const record = await findInvoiceRecord(this.db, invoiceId);
       if (!record) return false;
-      path = await this.store.save(await this.pdfOf(record));
+      path = await this.store.save(
+        business === undefined ? await this.pdfOf(record) : await this.render(record, business),
+      );
       const stored = path;
       const installed = await this.db.transaction(async (tx) => {
         // A change made meanwhile wrote (or is owed) a newer document than this one.
@@ -200,6 +281,7 @@ export class InvoiceDocuments {
         await this.store.remove(stored);
         return false;
       }
+      this.tellWritten(invoiceId);
       return true;
     } catch (error) {
       if (path) {

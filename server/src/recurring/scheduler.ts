@@ -34,15 +34,11 @@ interface RunPayload {
   run_date: string;
 }
 
-/** How long a made invoice's render is left to the process that made it. */
-const RENDER_LEASE_MS = 2 * 60_000;
 /** A new invoice's mail waits this long for its document, at most `MAIL_WAITS` times. */
 const MAIL_WAIT_MS = 30_000;
 const MAIL_WAITS = 40;
 const QUEUE_BATCH = 500;
 const RUN_RETRY_MS = 30_000;
-/** Documents of made invoices written at once by this process (the browser has a few pages). */
-const RENDERS_AT_ONCE = 4;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -67,12 +63,11 @@ export class RecurringScheduler {
   private timer: NodeJS.Timeout | null = null;
   private checking: Promise<number> | null = null;
   private stopped = true;
-  private readonly renderQueue: number[] = [];
-  private readonly rendering = new Set<Promise<void>>();
 
   constructor(private readonly options: SchedulerOptions) {
     options.runner.handle(RUN_JOB, (job) => this.makeRun(job));
     options.runner.handle(MAIL_NEW_INVOICE_JOB, (job) => this.mailNewInvoice(job));
+    options.documents.onWritten((invoiceId) => this.documentWritten(invoiceId));
   }
 
   start(): void {
@@ -92,8 +87,6 @@ export class RecurringScheduler {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     await this.checking;
-    this.renderQueue.length = 0;
-    await this.rendersDone();
   }
 
   /** Queues a job for every run that has come; the number queued by this call. */
@@ -178,7 +171,9 @@ export class RecurringScheduler {
           createdBy: null,
           createdAt,
           nowMs: now,
-          renderLeaseUntilMs: now + RENDER_LEASE_MS,
+          // Owed at once: the document renders of this process (or of any other sharing the
+          // database) take it up, as many at a time as their browsers render.
+          renderLeaseUntilMs: now,
         });
         await recordRun(tx, schedule.id, payload.run_date, invoiceId, createdAt);
         const moved = {
@@ -220,49 +215,23 @@ export class RecurringScheduler {
       await retryJob(db, job, clock() + RUN_RETRY_MS, messageOf(error)).catch(() => undefined);
       return;
     }
-    if (made === null) return;
-    this.renderQueue.push(made);
-    this.pumpRenders();
+    if (made !== null) this.options.documents.wake();
   }
 
-  /**
-   * Writes the made invoices' documents a few at a time, beside the runs: a run's job ends with
-   * its commit, so many due at once are all made without waiting for their renders, and the
-   * renders take the browser's pages in turn. One this process did not get to (it stopped) is
-   * taken up by the document retries once its lease has run out.
-   */
-  private pumpRenders(): void {
-    while (!this.stopped && this.rendering.size < RENDERS_AT_ONCE && this.renderQueue.length > 0) {
-      const invoiceId = this.renderQueue.shift();
-      if (invoiceId === undefined) break;
-      const render = this.writeDocument(invoiceId).finally(() => {
-        this.rendering.delete(render);
-        this.pumpRenders();
-      });
-      this.rendering.add(render);
-    }
-  }
-
-  private async writeDocument(invoiceId: number): Promise<void> {
+  /** A made invoice's e-mail, if it has one, goes now that its PDF exists. */
+  private documentWritten(invoiceId: number): void {
     const { db, clock } = this.options;
-    const written = await this.options.documents.writeNow(invoiceId).catch((error: unknown) => {
-      this.options.log(error, 'recurring invoice document failed');
-      return false;
-    });
-    if (!written) return;
-    // The new invoice's e-mail, if any, goes now that its PDF exists.
-    const moved = await db
+    void db
       .run("UPDATE jobs SET run_at = ? WHERE dedupe_key = ? AND state = 'pending'", [
         clock(),
         mailKey(invoiceId),
       ])
-      .catch(() => 0);
-    if (moved > 0) this.options.runner.wake();
-  }
-
-  /** Waits until this process has no document of a made invoice left to write (tests, benches). */
-  async rendersDone(): Promise<void> {
-    while (this.rendering.size > 0) await Promise.allSettled([...this.rendering]);
+      .then(
+        (moved) => {
+          if (moved > 0) this.options.runner.wake();
+        },
+        () => undefined,
+      );
   }
 
   /** Sends a made invoice to its client once its document is written. */
