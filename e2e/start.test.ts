@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,6 +10,24 @@ import { freePort } from '../scripts/freePort.mjs';
 import { waitUntil } from './harness';
 
 const root = path.resolve(__dirname, '..');
+
+/** The command lines of the processes whose parent is `pid` (from /proc). */
+function childCommandLines(pid: number): string[][] {
+  const lines: string[][] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (parent === pid) {
+        lines.push(readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0').filter(Boolean));
+      }
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return lines;
+}
 
 type Started = { child: ChildProcess; output: () => string; exited: Promise<number | null> };
 
@@ -131,6 +149,11 @@ describe('npm start', () => {
     try {
       await waitUntil(() => run.output().includes('TavrinMobile is ready'), 60_000);
       assert.equal(await portIsFree(port), false);
+      // The backend runs with its heap bounded, as every launcher starts it.
+      const backend = childCommandLines(run.child.pid!).find((line) =>
+        line.includes('server/src/main.ts'),
+      );
+      assert.ok(backend?.includes('--max-old-space-size=384'), String(backend));
       run.child.kill('SIGKILL');
       await run.exited;
       await waitUntil(() => portIsFree(port), 10_000);

@@ -43,13 +43,33 @@ export function listenProblem(host, port, command = 'npm start') {
 }
 
 /**
+ * The old space the backend's heap may take, in MB, unless TAVRIN_SERVER_HEAP_MB says otherwise.
+ * Its live data is small (pages of records, streamed exports and uploads); without a bound V8
+ * lets garbage pile up to hundreds of MB under steady work, such as 10,000 recurring invoices
+ * made at once, before it collects.
+ */
+export const DEFAULT_SERVER_HEAP_MB = 384;
+
+/** The Node arguments that run the backend, its heap bounded as `env` says. */
+export function backendArguments(env) {
+  const setting = env.TAVRIN_SERVER_HEAP_MB;
+  const heapMb = setting ? Number(setting) : DEFAULT_SERVER_HEAP_MB;
+  if (!Number.isInteger(heapMb) || heapMb < 64) {
+    throw new Error(
+      `TAVRIN_SERVER_HEAP_MB must be a whole number of MB, 64 or more, not "${setting}"`,
+    );
+  }
+  return [`--max-old-space-size=${heapMb}`, '--import', 'tsx', 'server/src/main.ts'];
+}
+
+/**
  * Starts the backend (`server/src/main.ts`) with `env` as its whole environment. It leads a
  * process group of its own, so that `stop` ends everything it started, whatever signal reached
  * the script; and it holds an IPC channel to this process, whose closing it takes as the sign to
  * stop, so that it ends with this script even when nothing could stop it (`kill -9`).
  */
 export function spawnBackend(env, stdio = ['ignore', 'inherit', 'inherit']) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, backendArguments(env), {
     cwd: root,
     stdio: [...stdio, 'ipc'],
     detached: true,

@@ -5,6 +5,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
  */
 import path from 'node:path';
 
+import { backendArguments } from '../../scripts/backendProcess.mjs';
+
 const ROOT = path.resolve(__dirname, '..', '..');
 
 /** Runs the backend's command line (e.g. `staff …`) to its end in a child process. */
@@ -25,7 +27,7 @@ export async function startChildBackend(
   base: string,
   waitMs = 15_000,
 ): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, backendArguments(env), {
     cwd: ROOT,
     env,
     stdio: 'ignore',

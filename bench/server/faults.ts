@@ -31,6 +31,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { backendArguments } from '../../scripts/backendProcess.mjs';
 import { type Cluster, freePort, startCluster } from '../../server/test/support/postgresCluster';
 import { canMount, mountSmallDisk, type SmallDisk } from '../../server/test/support/smallDisk';
 import { median } from '../support/stats';
@@ -76,7 +77,7 @@ class Server {
   }
 
   start(): void {
-    this.child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    this.child = spawn(process.execPath, backendArguments(process.env), {
       cwd: ROOT,
       stdio: 'ignore',
       env: {

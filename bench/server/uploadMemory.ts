@@ -13,6 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { backendArguments } from '../../scripts/backendProcess.mjs';
 import { freePort } from '../../server/test/support/postgresCluster';
 import { firstParties, invoiceForm, quietServerEnv, signInToken } from './benchServer';
 
@@ -51,7 +52,7 @@ async function main(): Promise<void> {
     TAVRIN_DEMO_PIN: PIN,
     ...(values['max-uploads'] ? { TAVRIN_MAX_UPLOADS: values['max-uploads'] } : {}),
   };
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, backendArguments(env), {
     cwd: ROOT,
     env,
     stdio: 'ignore',
