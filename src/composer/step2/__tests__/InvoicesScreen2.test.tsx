@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Button, Text, View } from 'react-native';
 
+import { invoiceRecord } from '@/api/__testing__/records';
 import { ok, refusal, unreachable } from '@/api/__testing__/replies';
 import { createInvoiceAPI, reserveInvoiceNumberAPI } from '@/api/invoices';
 import { type Result } from '@/api/problem';
@@ -434,7 +435,7 @@ test('the back arrow returns to step 1', async () => {
 describe('draft', () => {
   const stored = ok({
     status: true,
-    data: { id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/INV-0009.pdf' },
+    data: invoiceRecord({ id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/INV-0009.pdf' }),
   });
 
   test('a created invoice takes its draft with it; "Email" goes home and asks for its e-mail', async () => {
@@ -554,7 +555,7 @@ describe('draft', () => {
 describe('the "Repeat" card', () => {
   const stored = ok({
     status: true,
-    data: { id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/INV-0009.pdf' },
+    data: invoiceRecord({ id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/INV-0009.pdf' }),
   });
   /** The backend's schedule for `form`, as it replies. */
   const scheduleReply = (form: ScheduleForm) =>

@@ -24,9 +24,7 @@ function documentText(html: string): string {
 describe('documentInputOfRecord', () => {
   test('a stored invoice prints its number, lines, amounts, client and current status', () => {
     const html = generateInvoiceHTML(
-      documentInputOfRecord(
-        storedInvoice({ payment_status: 'Partially Paid', paid_amount: '2.50' }),
-      ),
+      documentInputOfRecord(storedInvoice({ payment_status: 'Partially Paid', paid_amount: 2.5 })),
       business,
     );
     const text = documentText(html);
@@ -48,17 +46,18 @@ describe('documentInputOfRecord', () => {
 
   test('a record without a number gives no number to print, and a dated time keeps its day', () => {
     const input = documentInputOfRecord(
-      storedInvoice({ invoice_id: null, invoice_date: '2025-03-07T22:30:00Z', items: null }),
+      storedInvoice({ invoice_id: '', invoice_date: '2025-03-07T22:30:00Z', items: [] }),
     );
     expect(input).not.toHaveProperty('invoiceNumber');
     expect(input.issueDate).toBe('2025/03/07');
     expect(input.items).toEqual([]);
   });
 
-  test('a line from a backend that keeps no text of its own prints its number and older code', () => {
+  test('a line that kept no text of its own prints its number and older code', () => {
+    const [line] = storedInvoice().items;
     const input = documentInputOfRecord(
       storedInvoice({
-        items: [{ product_id: 11, product_name: 'Green tea', product_upc: '0123', qty: 2 }],
+        items: [{ ...line, item_code: '', quantity_text: '', product_upc: '0123', qty: 2 }],
       }),
     );
     expect(input.items).toEqual([

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 
+import { invoiceClient, invoicePageReply, invoiceRecord } from '@/api/__testing__/records';
 import { ok, unreachable } from '@/api/__testing__/replies';
 import { refusal, storedInvoice } from '@/api/__testing__/storedInvoice';
 import { fetchBusinessDetailsAPI } from '@/api/business';
@@ -48,17 +49,17 @@ const print = jest.mocked(printDocument);
 const OLD_PDF = 'invoices/invoice_INV-0007_1.pdf';
 const NEW_PDF = 'invoices/invoice_INV-0007_2.pdf';
 
-const row: Invoice = {
+const row: Invoice = invoiceRecord({
   id: 7,
   invoice_id: 'INV-0007',
-  customer: { id: 3, name: 'Ada Client' },
-  total_amount: '6.20',
+  customer: invoiceClient({ id: 3, name: 'Ada Client' }),
+  total_amount: 6.2,
   paid_amount: 0,
   payment_status: 'Unpaid',
   invoice_pdf: OLD_PDF,
-};
+});
 
-const listOf = (invoice: Invoice) => ok({ status: 'success', data: { data: [invoice] } });
+const listOf = (invoice: Invoice) => ok(invoicePageReply([invoice]));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -129,7 +130,7 @@ describe('the stored document follows a payment-status change', () => {
     await choose('Paid');
 
     expect(updateInvoice).toHaveBeenCalledWith(
-      { payment_status: 'Paid', customer_id: 3, paid_amount: '6.20' },
+      { payment_status: 'Paid', customer_id: 3, paid_amount: 6.2 },
       7,
     );
     expect(screen.getByLabelText('Updating INV-0007')).toBeOnTheScreen();
@@ -202,7 +203,7 @@ describe('the stored document follows a payment-status change', () => {
     fetchInvoice.mockResolvedValue(
       ok({
         status: 'success',
-        data: storedInvoice({ payment_status: 'Partially Paid', paid_amount: '2.50' }),
+        data: storedInvoice({ payment_status: 'Partially Paid', paid_amount: 2.5 }),
       }),
     );
     await renderList();
