@@ -120,6 +120,46 @@ export const InvoicePageReplySchema = v.object({
   }),
 });
 
+/** The business record (id 1): who invoices, and its defaults for new invoices and quotes. */
+export const BusinessSchema = v.object({
+  id: whole,
+  owner_name: text,
+  email: text,
+  phone: text,
+  business_name: text,
+  /** The first street line of the business's address, then its parts. */
+  address: text,
+  address_line_2: text,
+  city: text,
+  region: text,
+  postcode: text,
+  country: text,
+  tax_id: text,
+  license: text,
+  description: text,
+  /** The terms printed on new invoices. */
+  term_conditions: text,
+  /** The tax rate in percent, 0 to 100; null when none is set. */
+  tax: v.nullable(v.pipe(v.number(), v.finite())),
+  business_logo: nullableText,
+  /** "Letter" or "A4". */
+  paper_size: text,
+  /** Days from the issue date to the due date. */
+  payment_terms_days: whole,
+  /** The status a new invoice starts with. */
+  initial_payment_status: text,
+  /** Whether tax is taken on the subtotal less the discount; otherwise beside it. */
+  discount_before_tax: v.boolean(),
+  /** IANA name; null: the server's zone. */
+  time_zone: nullableText,
+  /** How many days a new quote is valid for. */
+  quote_valid_days: whole,
+  /** ISO 4217 code of the money the business invoices in. */
+  currency: text,
+  /** BCP 47 tag for numbers and dates; null: each device's own. */
+  locale: nullableText,
+});
+
 /** `{ status: "success", data }` around a record. */
 export const successOf = <Schema extends v.GenericSchema>(data: Schema) =>
   v.object({ status: v.literal('success'), data });

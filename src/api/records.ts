@@ -7,7 +7,11 @@
 
 import { type InferOutput } from 'valibot';
 
-import { type InvoicePageReplySchema, type InvoiceSchema } from './recordSchemas';
+import {
+  type BusinessSchema,
+  type InvoicePageReplySchema,
+  type InvoiceSchema,
+} from './recordSchemas';
 
 export type Id = number | string;
 export type Amount = number | string;
@@ -100,31 +104,8 @@ export type ProductValues = {
 /** An invoice as the invoices list and the changes' replies carry it. */
 export type Invoice = InferOutput<typeof InvoiceSchema>;
 
-export type Business = {
-  id: Id;
-  owner_name?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  business_name?: string | null;
-  /** The first street line of the business's address, then its parts. */
-  address?: string | null;
-  address_line_2?: string | null;
-  city?: string | null;
-  region?: string | null;
-  postcode?: string | null;
-  country?: string | null;
-  tax_id?: string | null;
-  license?: string | null;
-  description?: string | null;
-  tax?: Amount | null;
-  term_conditions?: string | null;
-  terms_conditions?: string | null;
-  business_logo?: string | null;
-  /** ISO 4217 code of the money the business invoices in; "USD" when absent. */
-  currency?: string | null;
-  /** BCP 47 tag for numbers and dates; absent or null: the device's own. */
-  locale?: string | null;
-} & Partial<InvoiceDefaults>;
+/** The business record as the backend sends it. */
+export type Business = InferOutput<typeof BusinessSchema>;
 
 /** The business's defaults for new invoices and their paper. */
 export type InvoiceDefaults = {

@@ -3,7 +3,7 @@
  * route declares, and a test names only the fields it is about.
  */
 import { type InvoiceDetail } from '../invoices';
-import { type Customer, type Invoice, type InvoicesReply } from '../records';
+import { type Business, type Customer, type Invoice, type InvoicesReply } from '../records';
 
 type CustomerRecord = InvoiceDetail['customer'];
 
@@ -114,5 +114,37 @@ export function invoicePageReply(
       last_page: 1,
       ...page,
     },
+  };
+}
+
+/** The business record as `GET /business` gives it. */
+export function businessRecord(changes: Partial<Business> = {}): Business {
+  return {
+    id: 1,
+    owner_name: 'Noor Haddad',
+    email: 'billing@northwind.example',
+    phone: '',
+    business_name: 'Northwind Supplies',
+    address: '',
+    address_line_2: '',
+    city: '',
+    region: '',
+    postcode: '',
+    country: '',
+    tax_id: '',
+    license: '',
+    description: '',
+    term_conditions: '',
+    tax: null,
+    business_logo: null,
+    paper_size: 'Letter',
+    payment_terms_days: 7,
+    initial_payment_status: 'Paid',
+    discount_before_tax: false,
+    time_zone: null,
+    quote_valid_days: 30,
+    currency: 'USD',
+    locale: null,
+    ...changes,
   };
 }

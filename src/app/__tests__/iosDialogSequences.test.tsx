@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { businessRecord } from '@/api/__testing__/records';
 import { invoicePageReply, invoiceRecord } from '@/api/__testing__/records';
 import { ok, refusal } from '@/api/__testing__/replies';
 import { fetchBusinessDetailsAPI, updateBusinessDetailsAPI } from '@/api/business';
@@ -40,7 +41,12 @@ jest.mock('@/api/business', () => ({
 }));
 
 const ada: Customer = { id: 1, name: 'Ada Lovelace', email: 'ada@example.com' };
-const business: Business = { id: 4, business_name: 'Kestrel Lane', tax: 18, term_conditions: '' };
+const business: Business = businessRecord({
+  id: 4,
+  business_name: 'Kestrel Lane',
+  tax: 18,
+  term_conditions: '',
+});
 
 const Stack = createNativeStackNavigator<{ Screen: undefined }>();
 

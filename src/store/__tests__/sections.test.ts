@@ -1,5 +1,6 @@
 import { type UnknownAction } from '@reduxjs/toolkit';
 
+import { businessRecord } from '@/api/__testing__/records';
 import { invoiceRecord } from '@/api/__testing__/records';
 import { type Customer, type Invoice, type Product } from '@/api/records';
 
@@ -130,10 +131,10 @@ describe('a failure never empties a list or a record: it sets error and clears i
     ],
     [
       'business',
-      [fetchBusinessSuccess({ id: 1, tax: 5 })],
+      [fetchBusinessSuccess(businessRecord({ id: 1, tax: 5 }))],
       [fetchBusinessFailure('offline')],
       (s) => s.setting.business,
-      { id: 1, tax: 5 },
+      businessRecord({ id: 1, tax: 5 }),
     ],
     [
       'invoices load',

@@ -1,3 +1,4 @@
+import { businessRecord } from '@/api/__testing__/records';
 import { invoiceRecord } from '@/api/__testing__/records';
 import { ok, refusal, timedOut, unreachable } from '@/api/__testing__/replies';
 import { type Result } from '@/api/problem';
@@ -29,7 +30,7 @@ function composed(overrides: Partial<ComposerValues> = {}): ComposerValues {
     terms: 'Net 30.',
     signature: '',
     invoiceNumber: '',
-    business: { id: 1, business_name: 'Quill & Co', tax_id: 'T-1' },
+    business: businessRecord({ id: 1, business_name: 'Quill & Co', tax_id: 'T-1' }),
     ...overrides,
   };
 }

@@ -8,6 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { Button, Modal, Platform, Text, View } from 'react-native';
 
+import { businessRecord } from '@/api/__testing__/records';
 import { invoiceClient, invoicePageReply, invoiceRecord } from '@/api/__testing__/records';
 import { ok, refusal, unreachable } from '@/api/__testing__/replies';
 import { fetchBusinessDetailsAPI } from '@/api/business';
@@ -49,7 +50,7 @@ const fetchBusiness = jest.mocked(fetchBusinessDetailsAPI);
 const print = jest.mocked(printDocument);
 const share = jest.mocked(sharePdf);
 
-const business: Business = { id: 1, business_name: 'Northwind Supplies', tax: 8 };
+const business: Business = businessRecord({ id: 1, business_name: 'Northwind Supplies', tax: 8 });
 
 function invoice(n: number, extra: Partial<Invoice> = {}): Invoice {
   return invoiceRecord({
@@ -219,7 +220,7 @@ describe('first display', () => {
   });
 
   test('a business in de-DE reads its cards in its locale, each invoice in its own currency', async () => {
-    const german: Business = { ...business, currency: 'EUR', locale: 'de-DE' };
+    const german: Business = businessRecord({ ...business, currency: 'EUR', locale: 'de-DE' });
     fetchBusiness.mockResolvedValue(ok({ status: 'success', data: german }));
     fetchInvoices.mockResolvedValue(
       ok(

@@ -1,6 +1,7 @@
 import { generateInvoiceHTML } from '@document/invoiceDocument';
 import { JSDOM } from 'jsdom';
 
+import { businessRecord } from '@/api/__testing__/records';
 import { problemOf } from '@/api/__testing__/replies';
 import { storedInvoice } from '@/api/__testing__/storedInvoice';
 import { type Business, type UploadFile } from '@/api/records';
@@ -14,7 +15,7 @@ import {
   refreshInvoiceDocument,
 } from '../refreshInvoiceDocument';
 
-const business: Business = { id: 1, business_name: 'Tavrin Trading' };
+const business: Business = businessRecord({ id: 1, business_name: 'Tavrin Trading' });
 
 /** The document's text as a reader sees it. */
 function documentText(html: string): string {

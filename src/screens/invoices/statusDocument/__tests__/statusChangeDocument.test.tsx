@@ -3,7 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 
-import { invoiceClient, invoicePageReply, invoiceRecord } from '@/api/__testing__/records';
+import {
+  businessRecord,
+  invoiceClient,
+  invoicePageReply,
+  invoiceRecord,
+} from '@/api/__testing__/records';
 import { ok, unreachable } from '@/api/__testing__/replies';
 import { refusal, storedInvoice } from '@/api/__testing__/storedInvoice';
 import { fetchBusinessDetailsAPI } from '@/api/business';
@@ -97,12 +102,11 @@ const writtenDocument = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(fetchBusinessDetailsAPI).mockResolvedValue(
-    ok({
-      status: 'success',
-      data: { id: 1, business_name: 'Northwind Supplies' },
-    }),
-  );
+  jest
+    .mocked(fetchBusinessDetailsAPI)
+    .mockResolvedValue(
+      ok({ status: 'success', data: businessRecord({ business_name: 'Northwind Supplies' }) }),
+    );
   fetchInvoices.mockResolvedValue(listOf(row));
   updateInvoice.mockResolvedValue(ok({ status: 'success' }));
   fetchInvoice.mockResolvedValue(ok({ status: 'success', data: storedInvoice() }));
