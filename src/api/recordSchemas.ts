@@ -160,6 +160,49 @@ export const BusinessSchema = v.object({
   locale: nullableText,
 });
 
+const DeliverySchema = v.picklist(['smtp', 'outbox']);
+
+/** The starting values of an invoice's or a quote's e-mail. */
+export const MailDraftSchema = v.object({
+  to: v.array(text),
+  cc: v.array(text),
+  subject: text,
+  message: text,
+  attachment_name: text,
+  delivery: DeliverySchema,
+});
+
+/** One logged message: recipients and outcome (the backend keeps no body). */
+export const MailRecordSchema = v.object({
+  id: whole,
+  /** The invoice of an invoice mail or a reminder, else null. */
+  invoice_id: v.nullable(whole),
+  /** The quote of a quote mail, else null. */
+  quote_id: v.nullable(whole),
+  kind: v.picklist(['invoice', 'reminder', 'quote']),
+  to: v.array(text),
+  cc: v.array(text),
+  rejected: v.array(text),
+  status: v.picklist(['queued', 'retrying', 'sent', 'outbox', 'failed', 'skipped']),
+  /** Why it failed or is retried, in words: "mailbox unavailable". */
+  error: nullableText,
+  attempts: whole,
+  queued_at: text,
+  finished_at: nullableText,
+  delivery: DeliverySchema,
+});
+
+/** How invoice e-mails and reminders are sent. */
+export const MailSettingsSchema = v.object({
+  invoice_template: text,
+  reminders_enabled: v.boolean(),
+  reminder_schedule: v.array(whole),
+  reminder_template: text,
+  hourly_limit: whole,
+  daily_limit: whole,
+  delivery: DeliverySchema,
+});
+
 /** `{ status: "success", data }` around a record. */
 export const successOf = <Schema extends v.GenericSchema>(data: Schema) =>
   v.object({ status: v.literal('success'), data });

@@ -1,29 +1,19 @@
 import { fetchBusinessDetailsAPI, updateBusinessDetailsAPI } from '@/api/business';
 import { hasBody, isStatusSuccess } from '@/api/envelopes';
 import { isJsonObject } from '@/api/json';
-import { type BadReply, isBadReply, parseReply } from '@/api/parseReply';
+import { isBadReply } from '@/api/parseReply';
 import { isUnanswered, problemSummary } from '@/api/problem';
-import {
-  type Business,
-  type BusinessDefaultsValues,
-  type BusinessIdentityValues,
-  type Id,
-} from '@/api/records';
-import { BusinessSchema, successOf } from '@/api/recordSchemas';
+import { type BusinessDefaultsValues, type BusinessIdentityValues, type Id } from '@/api/records';
+import { BusinessSchema } from '@/api/recordSchemas';
+import { successDataReader } from '@/api/successData';
 import { log } from '@/lib/log';
 import { type AppDispatch } from '@/store';
 import { fetchBusinessFailure, fetchBusinessSuccess } from '@/store/settingSlice';
 
 import { messageOr, problemOf, request } from './request';
 
-const BusinessReplySchema = successOf(BusinessSchema);
-
 /** The business record of a "success" reply; null for another reply, a `BadReply` for a bad one. */
-function businessOf(body: unknown): Business | BadReply | null {
-  if (!isStatusSuccess(body)) return null;
-  const reply = parseReply(BusinessReplySchema, body);
-  return isBadReply(reply) ? reply : reply.data;
-}
+const businessOf = successDataReader(BusinessSchema);
 
 /** `loaded`: the record came; `refused`: a reply without one; `unreachable`, `failed`: no reply. */
 export type BusinessLoadOutcome = 'loaded' | 'refused' | 'unreachable' | 'failed';

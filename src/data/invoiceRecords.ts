@@ -1,8 +1,8 @@
 import { isStatusSuccess } from '@/api/envelopes';
-import { type InvoiceDetail } from '@/api/invoices';
 import { type BadReply, isBadReply, parseReply } from '@/api/parseReply';
 import { type Invoice } from '@/api/records';
-import { InvoicePageReplySchema, InvoiceRecordSchema, successOf } from '@/api/recordSchemas';
+import { InvoicePageReplySchema, InvoiceRecordSchema } from '@/api/recordSchemas';
+import { successDataReader } from '@/api/successData';
 
 export type InvoicePageReading = {
   invoices: Invoice[];
@@ -35,11 +35,5 @@ export function invoiceSearchListOf(body: unknown): Invoice[] | BadReply {
   return isBadReply(page) ? page : page.invoices;
 }
 
-const InvoiceRecordReplySchema = successOf(InvoiceRecordSchema);
-
 /** The invoice under a "success" reply's `data`; null for any other reply. */
-export function invoiceDetailOf(body: unknown): InvoiceDetail | BadReply | null {
-  if (!isStatusSuccess(body)) return null;
-  const reply = parseReply(InvoiceRecordReplySchema, body);
-  return isBadReply(reply) ? reply : reply.data;
-}
+export const invoiceDetailOf = successDataReader(InvoiceRecordSchema);
