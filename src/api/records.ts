@@ -107,20 +107,6 @@ export type Invoice = InferOutput<typeof InvoiceSchema>;
 /** The business record as the backend sends it. */
 export type Business = InferOutput<typeof BusinessSchema>;
 
-/** The business's defaults for new invoices and their paper. */
-export type InvoiceDefaults = {
-  /** "Letter" or "A4". */
-  paper_size: string | null;
-  /** Days from the issue date to the due date. */
-  payment_terms_days: number | string | null;
-  /** How many days a new quote is valid for. */
-  quote_valid_days?: number | null;
-  /** The status a new invoice starts with. */
-  initial_payment_status: PaymentStatus | string | null;
-  /** Whether tax is taken on the subtotal less the discount; otherwise beside it. */
-  discount_before_tax: boolean | number | null;
-};
-
 /** What the business identity form sends. */
 export type BusinessIdentityValues = {
   owner_name: string;
