@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { invoiceClient, invoiceRecord } from '@/api/__testing__/records';
 import { ok } from '@/api/__testing__/replies';
 import { fetchCustomerAPI } from '@/api/customers';
 import { fetchProductsAPI } from '@/api/products';
@@ -43,15 +44,16 @@ const item: Product = {
   price_1: '49.90',
   total_sold: 4,
 };
-const invoice: Invoice = {
+const invoice: Invoice = invoiceRecord({
   id: 5,
-  invoice_number: 'INV-0007',
+  invoice_id: 'INV-0007',
+  customer: invoiceClient({ name: 'Ada Lovelace' }),
   customer_name: 'Ada Lovelace',
-  total_amount: '1367.86',
+  total_amount: 1367.86,
   payment_status: 'unpaid',
-  issue_date: '2026-12-01',
+  invoice_date: '2026-12-01',
   due_date: '2026-12-31',
-};
+});
 
 const originalWindow = Dimensions.get('window');
 const useWindow = (width: number, scale: number, fontScale: number) =>

@@ -4,7 +4,7 @@
  * takes the caller's failure or no-data path instead of throwing.
  */
 import { isJsonObject, type JsonObject } from './json';
-import { type Amount, type Invoice, type SignInReply } from './records';
+import { type SignInReply } from './records';
 
 type FieldValue = string | number | boolean | null;
 
@@ -83,40 +83,4 @@ export function signInReplyOf(body: unknown): SignInReply | null {
   return isJsonObject(body) && typeof body.token === 'string' && body.token !== ''
     ? (body as SignInReply)
     : null;
-}
-
-export type InvoicePageReading = {
-  invoices: Invoice[];
-  totalUnpaid: Amount | null;
-  totalOverdue: Amount | null;
-};
-
-function amountOf(value: unknown): Amount | null {
-  return typeof value === 'number' || typeof value === 'string' ? value : null;
-}
-
-/** An invoice's one field that holds a record of its own. */
-const INVOICE_NESTED = ['customer'];
-
-/** The invoices list's reply: the page under `data.data` and the totals; null unless "success". */
-export function invoicePageOf(body: unknown): InvoicePageReading | null {
-  if (!isStatusSuccess(body)) return null;
-  const reply = body as JsonObject;
-  const page = reply.data;
-  return {
-    invoices: (isJsonObject(page) && objectsIn<Invoice>(page.data, INVOICE_NESTED)) || [],
-    totalUnpaid: amountOf(reply.totalUnpaid),
-    totalOverdue: amountOf(reply.totalOverdue),
-  };
-}
-
-/** The invoice search's list: `data.data`, else `data`, else empty; empty unless "success". */
-export function invoiceSearchListOf(body: unknown): Invoice[] {
-  if (!isStatusSuccess(body)) return [];
-  const data = (body as JsonObject).data;
-  return (
-    (isJsonObject(data) && objectsIn<Invoice>(data.data, INVOICE_NESTED)) ||
-    objectsIn<Invoice>(data, INVOICE_NESTED) ||
-    []
-  );
 }

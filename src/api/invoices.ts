@@ -1,3 +1,5 @@
+import { type InferOutput } from 'valibot';
+
 import { log } from '@/lib/log';
 
 import { client } from './client';
@@ -5,14 +7,12 @@ import { type FormFields, isBlob, isDeviceFile } from './formData';
 import { type Result } from './problem';
 import { type QueryValue } from './queryString';
 import {
-  type Amount,
-  type Customer,
   type Id,
-  type Invoice,
   type InvoiceCreationForm,
   type PaymentStatusChange,
   type UploadFile,
 } from './records';
+import { type InvoiceRecordSchema } from './recordSchemas';
 import { idSegment, logged } from './serviceLog';
 
 /** The invoices list's page and applied filters. */
@@ -83,38 +83,11 @@ export function updateInvoiceAPI(body: PaymentStatusChange, id: Id): Promise<Res
   return logged('updateInvoiceAPI', () => client.put(`/invoices/${idSegment(id)}`, body));
 }
 
-/** One line of a stored invoice, as the invoice's own record gives it. */
-export type InvoiceDetailLine = {
-  product_id?: Id | null;
-  product_name?: string | null;
-  /** The item's code as invoiced, kept with the line. */
-  item_code?: string | null;
-  /** The code under its older name, from backends that keep no code of the line's own. */
-  product_upc?: string | null;
-  /** The quantity as typed ("2 pcs"), kept with the line. */
-  quantity_text?: string | null;
-  qty?: Amount | null;
-  price?: Amount | null;
-  total?: Amount | null;
-};
-
 /** A stored invoice with everything its document needs: the list's record and more. */
-export type InvoiceDetail = Omit<Invoice, 'customer'> & {
-  customer?: (Partial<Customer> & { id?: Id }) | null;
-  items?: InvoiceDetailLine[] | null;
-  subtotal?: Amount | null;
-  tax_amount?: Amount | null;
-  discount_rate?: Amount | null;
-  discount?: Amount | null;
-  /** The tax rate in percent; null when the invoice kept none. */
-  tax_rate?: Amount | null;
-  expenses?: Amount | null;
-  payment_mode?: string | null;
-  billing_by?: string | null;
-  terms_conditions?: string | null;
-  /** A data URL of the drawn signature, or null. */
-  signature?: string | null;
-};
+export type InvoiceDetail = InferOutput<typeof InvoiceRecordSchema>;
+
+/** One line of a stored invoice, as the invoice's own record gives it. */
+export type InvoiceDetailLine = InvoiceDetail['items'][number];
 
 /** One stored invoice with its lines and client; 404 when the backend has no such invoice. */
 export function fetchInvoiceAPI(id: Id): Promise<Result<unknown>> {

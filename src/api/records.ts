@@ -1,7 +1,17 @@
 /**
- * Records and reply envelopes as the backend sends them. Amounts may arrive as JSON numbers or
- * as numeric texts, so every reader turns them into numbers itself.
+ * Records and reply envelopes as the backend sends them. The records read through a schema of
+ * `recordSchemas.ts` are its parsed types (amounts are JSON numbers there); this module holds
+ * types only, so the sign-in side may name them without loading the schema library. The records
+ * not yet read through a schema keep their loose types, each reader turning amounts into numbers.
  */
+
+import { type InferOutput } from 'valibot';
+
+import {
+  type BusinessSchema,
+  type InvoicePageReplySchema,
+  type InvoiceSchema,
+} from './recordSchemas';
 
 export type Id = number | string;
 export type Amount = number | string;
@@ -91,70 +101,11 @@ export type ProductValues = {
   default_price: string;
 };
 
-/** An invoice as the invoices list receives it; the alternative names are read in turn. */
-export type Invoice = {
-  id: Id;
-  invoice_id?: string | null;
-  invoice_number?: string | null;
-  number?: string | null;
-  customer?: (Partial<Customer> & { id?: Id }) | null;
-  customer_name?: string | null;
-  total_amount?: Amount | null;
-  amount?: Amount | null;
-  paid_amount?: Amount | null;
-  payment_status?: string | null;
-  status?: string | null;
-  invoice_date?: string | null;
-  issue_date?: string | null;
-  issued?: string | null;
-  due_date?: string | null;
-  due?: string | null;
-  invoice_pdf?: string | null;
-  /** When it was last e-mailed to the client ("YYYY-MM-DD HH:MM:SS"); absent or null: never. */
-  last_sent_at?: string | null;
-  /** The business's currency when the invoice was created (ISO 4217). */
-  currency?: string | null;
-};
+/** An invoice as the invoices list and the changes' replies carry it. */
+export type Invoice = InferOutput<typeof InvoiceSchema>;
 
-export type Business = {
-  id: Id;
-  owner_name?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  business_name?: string | null;
-  /** The first street line of the business's address, then its parts. */
-  address?: string | null;
-  address_line_2?: string | null;
-  city?: string | null;
-  region?: string | null;
-  postcode?: string | null;
-  country?: string | null;
-  tax_id?: string | null;
-  license?: string | null;
-  description?: string | null;
-  tax?: Amount | null;
-  term_conditions?: string | null;
-  terms_conditions?: string | null;
-  business_logo?: string | null;
-  /** ISO 4217 code of the money the business invoices in; "USD" when absent. */
-  currency?: string | null;
-  /** BCP 47 tag for numbers and dates; absent or null: the device's own. */
-  locale?: string | null;
-} & Partial<InvoiceDefaults>;
-
-/** The business's defaults for new invoices and their paper. */
-export type InvoiceDefaults = {
-  /** "Letter" or "A4". */
-  paper_size: string | null;
-  /** Days from the issue date to the due date. */
-  payment_terms_days: number | string | null;
-  /** How many days a new quote is valid for. */
-  quote_valid_days?: number | null;
-  /** The status a new invoice starts with. */
-  initial_payment_status: PaymentStatus | string | null;
-  /** Whether tax is taken on the subtotal less the discount; otherwise beside it. */
-  discount_before_tax: boolean | number | null;
-};
+/** The business record as the backend sends it. */
+export type Business = InferOutput<typeof BusinessSchema>;
 
 /** What the business identity form sends. */
 export type BusinessIdentityValues = {
@@ -238,16 +189,4 @@ export type PinValues = { pin: string };
 
 export type SignInReply = { token: string; staff: Staff };
 export type StatusReply<T> = { status?: string | boolean; data?: T | null; message?: string };
-export type InvoicePage = {
-  data?: Invoice[] | null;
-  current_page?: number;
-  per_page?: number;
-  total?: number;
-  last_page?: number;
-};
-export type InvoicesReply = {
-  status?: string;
-  totalUnpaid?: Amount | null;
-  totalOverdue?: Amount | null;
-  data?: InvoicePage | Invoice[] | null;
-};
+export type InvoicesReply = InferOutput<typeof InvoicePageReplySchema>;

@@ -1,17 +1,19 @@
 import { fetchBusinessDetailsAPI, updateBusinessDetailsAPI } from '@/api/business';
-import { hasBody, isStatusSuccess, recordOf, successDataOf } from '@/api/envelopes';
+import { hasBody, isStatusSuccess } from '@/api/envelopes';
+import { isJsonObject } from '@/api/json';
+import { isBadReply } from '@/api/parseReply';
 import { isUnanswered, problemSummary } from '@/api/problem';
-import {
-  type Business,
-  type BusinessDefaultsValues,
-  type BusinessIdentityValues,
-  type Id,
-} from '@/api/records';
+import { type BusinessDefaultsValues, type BusinessIdentityValues, type Id } from '@/api/records';
+import { BusinessSchema } from '@/api/recordSchemas';
+import { successDataReader } from '@/api/successData';
 import { log } from '@/lib/log';
 import { type AppDispatch } from '@/store';
 import { fetchBusinessFailure, fetchBusinessSuccess } from '@/store/settingSlice';
 
 import { messageOr, problemOf, request } from './request';
+
+/** The business record of a "success" reply; null for another reply, a `BadReply` for a bad one. */
+const businessOf = successDataReader(BusinessSchema);
 
 /** `loaded`: the record came; `refused`: a reply without one; `unreachable`, `failed`: no reply. */
 export type BusinessLoadOutcome = 'loaded' | 'refused' | 'unreachable' | 'failed';
@@ -21,7 +23,7 @@ export async function loadBusiness(dispatch: AppDispatch): Promise<BusinessLoadO
   const outcome = await request({
     dispatch,
     send: fetchBusinessDetailsAPI,
-    accept: (body) => successDataOf<Business>(body),
+    accept: businessOf,
     succeeded: fetchBusinessSuccess,
     failed: (problem) => fetchBusinessFailure(messageOr(problem, 'Fetching business failed')),
   });
@@ -46,10 +48,13 @@ export async function updateBusinessDefaults(
   const outcome = await request({
     dispatch,
     send: () => updateBusinessDetailsAPI(body, id),
-    accept: (reply) =>
-      isStatusSuccess(reply)
-        ? { record: recordOf<Business>((reply as { data?: unknown }).data) }
-        : null,
+    accept: (reply) => {
+      if (!isStatusSuccess(reply)) return null;
+      // A "success" without a record keeps the record shown; one with a record is checked.
+      if (!isJsonObject((reply as { data?: unknown }).data)) return { record: null };
+      const record = businessOf(reply);
+      return isBadReply(record) ? record : { record };
+    },
     succeeded: ({ record }) => (record ? fetchBusinessSuccess(record) : null),
   });
   if (outcome.kind === 'accepted') return 'updated';

@@ -33,13 +33,12 @@ function termsDays(value: unknown): number {
 export function invoiceDefaultsOf(
   business: Business | null | undefined,
 ): InvoiceDefaultsOfBusiness {
-  const flag = business?.discount_before_tax;
   return {
     paymentTermsDays: termsDays(business?.payment_terms_days),
     initialStatus:
       INITIAL_STATUSES.find((status) => status === business?.initial_payment_status) ??
       DEFAULT_INITIAL_STATUS,
-    discountBeforeTax: flag === true || flag === 1,
+    discountBeforeTax: business?.discount_before_tax === true,
     paperSize: paperSizeOf(business?.paper_size),
   };
 }

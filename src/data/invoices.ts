@@ -1,23 +1,15 @@
-import {
-  invoicePageOf,
-  invoiceSearchListOf,
-  isStatusSuccess,
-  plainFieldsOf,
-  recordOf,
-} from '@/api/envelopes';
+import { isStatusSuccess, recordOf } from '@/api/envelopes';
 import {
   createInvoiceAPI,
   fetchInvoiceAPI,
   fetchInvoicesAPI,
   type InvoiceDetail,
-  type InvoiceDetailLine,
   type InvoiceListParams,
   reserveInvoiceNumberAPI,
   searchInvoiceAPI,
   updateInvoiceAPI,
   uploadInvoiceDocumentAPI,
 } from '@/api/invoices';
-import { isJsonObject, type JsonObject } from '@/api/json';
 import {
   type Problem,
   problemMessageOf,
@@ -45,6 +37,7 @@ import {
   searchInvoicesSuccess,
 } from '@/store/invoiceSlice';
 
+import { invoiceDetailOf, invoicePageOf, invoiceSearchListOf } from './invoiceRecords';
 import { messageOr, request } from './request';
 
 export const PAGE_SIZE = 10;
@@ -63,25 +56,6 @@ export type PageOutcome =
   /** A newer list request started meanwhile. */
   | { kind: 'superseded' };
 
-const totalOf = (amount: Amount | null): Amount => (amount === null || amount === '' ? 0 : amount);
-
-/**
- * How many invoices match the list's filters, as the page's reply counts them (`data.total`);
- * null when the reply gives no whole number there.
- */
-export function matchingCountOf(body: unknown): number | null {
-  const page = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : null;
-  const total =
-    typeof page === 'object' && page !== null ? (page as { total?: unknown }).total : null;
-  return Number.isInteger(total) && (total as number) >= 0 ? (total as number) : null;
-}
-
-/** The page reading, with the reply's count of matching invoices. */
-function pageWithCount(body: unknown) {
-  const page = invoicePageOf(body);
-  return page ? { ...page, matching: matchingCountOf(body) } : null;
-}
-
 /**
  * Loads one page of the list and replaces the list with it, or appends it behind the list present
  * when it arrives; the page, its totals and the end of loading reach the store in one action.
@@ -94,14 +68,14 @@ export async function loadInvoices(
   const outcome = await request({
     dispatch: context.dispatch,
     send: () => fetchInvoicesAPI(params),
-    accept: pageWithCount,
+    accept: invoicePageOf,
     isCurrent: context.isLatest,
     started: () => fetchInvoicesStart({ appending: append }),
     succeeded: (page) =>
       fetchInvoicesPageSuccess({
         invoices: page.invoices,
         append,
-        totals: { unpaid: totalOf(page.totalUnpaid), overdue: totalOf(page.totalOverdue) },
+        totals: { unpaid: page.totalUnpaid, overdue: page.totalOverdue },
         matching: page.matching,
       }),
     failed: (problem) => fetchInvoicesFailure(messageOr(problem, 'Fetching invoices failed')),
@@ -137,17 +111,13 @@ export async function searchInvoices(
   }
 }
 
-/** The change body, in its fixed order; `customer_id` only when the invoice nests its client. */
+/** The change body, in its fixed order, naming the invoice's client. */
 export function paymentStatusBody(
   status: PaymentStatus,
   invoice: Invoice,
   paidAmount: Amount,
 ): PaymentStatusChange {
-  const customer = invoice.customer;
-  if (customer && typeof customer === 'object' && customer.id !== undefined) {
-    return { payment_status: status, customer_id: customer.id, paid_amount: paidAmount };
-  }
-  return { payment_status: status, paid_amount: paidAmount };
+  return { payment_status: status, customer_id: invoice.customer.id, paid_amount: paidAmount };
 }
 
 /** How a payment-status change ended; `failed` carries what the user reads. */
@@ -222,23 +192,6 @@ export type InvoiceDetailOutcome =
   /** A reply came without "success" and the invoice. */
   | { kind: 'refused' }
   | { kind: 'failed'; problem: Problem };
-
-/**
- * The invoice under a "success" reply's `data`, read as the screens may read it: plain fields,
- * the client as a record and the lines as a list of records; null for any other reply.
- */
-export function invoiceDetailOf(body: unknown): InvoiceDetail | null {
-  if (!isStatusSuccess(body)) return null;
-  const data = (body as JsonObject).data;
-  if (!isJsonObject(data) || data.id === undefined || data.id === null) return null;
-  const invoice = plainFieldsOf<InvoiceDetail>(data, ['customer']);
-  if (Array.isArray(data.items)) {
-    invoice.items = data.items
-      .filter(isJsonObject)
-      .map((line) => plainFieldsOf<InvoiceDetailLine>(line));
-  }
-  return invoice;
-}
 
 async function invoiceRequest(
   name: string,

@@ -11,6 +11,7 @@ import {
   sendQuoteMailAPI,
   updateMailSettingsAPI,
 } from '@/api/mail';
+import { type BadReply } from '@/api/parseReply';
 import { type FieldErrors, problemMessageOf, type Result } from '@/api/problem';
 import { type Id } from '@/api/records';
 
@@ -36,7 +37,7 @@ function refusal(outcome: RequestOutcome<unknown>, fallback: string): MailReques
 
 async function dataOf<T extends object>(
   send: () => Promise<Result<unknown>>,
-  accept: (body: unknown) => T | null,
+  accept: (body: unknown) => T | BadReply | null,
   fallback: string,
 ): Promise<MailRequestOutcome<T>> {
   const outcome = await request({ send, accept });

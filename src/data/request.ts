@@ -1,6 +1,7 @@
 import { type UnknownAction } from '@reduxjs/toolkit';
 
 import { hasBody, listOf } from '@/api/envelopes';
+import { type BadReply, isBadReply } from '@/api/parseReply';
 import {
   isUnanswered,
   type Problem,
@@ -27,8 +28,11 @@ export type RequestSteps<Value> = {
   dispatch?: AppDispatch;
   /** The one service call. */
   send: () => Promise<Result<unknown>>;
-  /** The envelope check of the resource: what the reply carries, or null when it is no success. */
-  accept: (reply: unknown) => Value | null;
+  /**
+   * The envelope check of the resource: what the reply carries, null when it is no success, or a
+   * `BadReply` when a success is not the record its route promises (then a `bad-reply` failure).
+   */
+  accept: (reply: unknown) => Value | BadReply | null;
   /** Raised before the request is sent. */
   started?: () => UnknownAction;
   /** Raised with the accepted value; null raises nothing. */
@@ -51,16 +55,20 @@ export async function request<Value>(steps: RequestSteps<Value>): Promise<Reques
   const raise = (action: UnknownAction | null | undefined) => {
     if (action) steps.dispatch?.(action);
   };
+  const fail = (problem: Problem): RequestOutcome<Value> => {
+    raise(steps.failed?.(problem));
+    return { kind: 'failed', problem };
+  };
   raise(steps.started?.());
   const result = await steps.send();
   if (!result.ok) {
     const { problem } = result;
     if (problem.kind === 'session-ended') (steps.dispatch ?? store.dispatch)(sessionEnded());
-    raise(steps.failed?.(problem));
-    return { kind: 'failed', problem };
+    return fail(problem);
   }
   if (steps.isCurrent && !steps.isCurrent()) return { kind: 'superseded' };
   const value = steps.accept(result.value);
+  if (isBadReply(value)) return fail({ kind: 'bad-reply', reason: value.badReply });
   if (value === null) {
     raise(steps.refused?.(result.value));
     return { kind: 'refused', reply: result.value };

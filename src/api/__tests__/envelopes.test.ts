@@ -1,7 +1,5 @@
 import {
   hasBody,
-  invoicePageOf,
-  invoiceSearchListOf,
   isCreated,
   isStatusSuccess,
   listOf,
@@ -45,20 +43,6 @@ describe('malformed fields are left out at the boundary', () => {
       ],
     };
     expect(listOf(body)).toEqual([{ id: 1, phone: null, active: true }]);
-  });
-
-  test('an invoice keeps its customer record, read the same way, and drops other objects', () => {
-    const invoice = {
-      id: 4,
-      invoice_number: { value: 'INV-4' },
-      customer: { id: 9, name: hostile, organization: 'Acme' },
-      total_amount: '12.50',
-    };
-    const expected = [{ id: 4, customer: { id: 9, organization: 'Acme' }, total_amount: '12.50' }];
-    expect(invoicePageOf({ status: 'success', data: { data: [invoice] } })?.invoices).toEqual(
-      expected,
-    );
-    expect(invoiceSearchListOf({ status: 'success', data: [invoice] })).toEqual(expected);
   });
 
   test('a record fetched for a form is read the same way', () => {
@@ -106,42 +90,6 @@ describe('status checks', () => {
   ])('%j: "success" %p, created %p', (body, success, created) => {
     expect(isStatusSuccess(body)).toBe(success);
     expect(isCreated(body)).toBe(created);
-  });
-});
-
-describe('invoices list: page under data.data, totals beside it', () => {
-  test.each<[string, unknown, unknown]>([
-    [
-      'success',
-      { status: 'success', totalUnpaid: '1250.50', totalOverdue: 0, data: { data: [{ id: 1 }] } },
-      { invoices: [{ id: 1 }], totalUnpaid: '1250.50', totalOverdue: 0 },
-    ],
-    [
-      'success without page or totals',
-      { status: 'success' },
-      { invoices: [], totalUnpaid: null, totalOverdue: null },
-    ],
-    [
-      'success with data.data not a list',
-      { status: 'success', data: { data: 'none' }, totalUnpaid: {} },
-      { invoices: [], totalUnpaid: null, totalOverdue: null },
-    ],
-    ['another status', { status: 'failed', data: { data: [{ id: 1 }] } }, null],
-    ['not JSON', notJson, null],
-  ])('%s', (_case, body, expected) => {
-    expect(invoicePageOf(body)).toEqual(expected);
-  });
-});
-
-describe('invoice search: data.data, else data, else empty', () => {
-  test.each<[string, unknown, unknown[]]>([
-    ['a page', { status: 'success', data: { data: [{ id: 1 }] } }, [{ id: 1 }]],
-    ['a bare list', { status: 'success', data: [{ id: 2 }] }, [{ id: 2 }]],
-    ['neither', { status: 'success', data: { id: 3 } }, []],
-    ['another status', { status: 'error', data: [{ id: 2 }] }, []],
-    ['not JSON', notJson, []],
-  ])('%s', (_case, body, expected) => {
-    expect(invoiceSearchListOf(body)).toEqual(expected);
   });
 });
 

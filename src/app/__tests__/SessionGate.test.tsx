@@ -3,6 +3,7 @@ import { Dimensions, PixelRatio } from 'react-native';
 
 import { jsonReply, withLoopbackBackend } from '@/api/__testing__/loopbackServer';
 import { nodeFetch } from '@/api/__testing__/nodeFetch';
+import { invoicePageReply, invoiceRecord } from '@/api/__testing__/records';
 import { fetchHealthApi } from '@/api/health';
 import { makeStore } from '@/store';
 import { sessionEnded, signedOut, validatePinFailure, validatePinSuccess } from '@/store/authSlice';
@@ -164,12 +165,10 @@ describe('the first invoices page', () => {
 
   test('is asked for as the PIN is accepted, before the list is drawn, and the list shows that one reply', async () => {
     backend().replyWith(
-      jsonReply(200, {
-        status: 'success',
-        totalUnpaid: 0,
-        totalOverdue: 0,
-        data: { data: [{ id: 7, invoice_id: 'INV-7', total_amount: '12.00' }] },
-      }),
+      jsonReply(
+        200,
+        invoicePageReply([invoiceRecord({ id: 7, invoice_id: 'INV-7', total_amount: 12 })]),
+      ),
     );
     const joined = jest.spyOn(recordSections, 'addRecordSections');
     const sent = jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch);

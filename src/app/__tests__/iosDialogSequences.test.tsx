@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { businessRecord } from '@/api/__testing__/records';
+import { invoicePageReply, invoiceRecord } from '@/api/__testing__/records';
 import { ok, refusal } from '@/api/__testing__/replies';
 import { fetchBusinessDetailsAPI, updateBusinessDetailsAPI } from '@/api/business';
 import { deleteCustomerAPI, fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
@@ -39,7 +41,12 @@ jest.mock('@/api/business', () => ({
 }));
 
 const ada: Customer = { id: 1, name: 'Ada Lovelace', email: 'ada@example.com' };
-const business: Business = { id: 4, business_name: 'Kestrel Lane', tax: 18, term_conditions: '' };
+const business: Business = businessRecord({
+  id: 4,
+  business_name: 'Kestrel Lane',
+  tax: 18,
+  term_conditions: '',
+});
 
 const Stack = createNativeStackNavigator<{ Screen: undefined }>();
 
@@ -79,12 +86,11 @@ test('the delete confirmation opens once the row menu has been dismissed', async
 });
 
 test('the partial-amount sheet opens once the invoice row menu has been dismissed', async () => {
-  jest.mocked(fetchInvoicesAPI).mockResolvedValue(
-    ok({
-      status: 'success',
-      data: { data: [{ id: 3, invoice_id: 'INV-3', total_amount: '90.00' }] },
-    }),
-  );
+  jest
+    .mocked(fetchInvoicesAPI)
+    .mockResolvedValue(
+      ok(invoicePageReply([invoiceRecord({ id: 3, invoice_id: 'INV-3', total_amount: 90 })])),
+    );
   renderScreen(InvoicesScreen);
   fireEvent.press(await screen.findByRole('button', { name: 'Options for INV-3' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Partially Paid' }));
@@ -95,12 +101,11 @@ test('the partial-amount sheet opens once the invoice row menu has been dismisse
 });
 
 test('a refused partial amount says why once its sheet has been dismissed', async () => {
-  jest.mocked(fetchInvoicesAPI).mockResolvedValue(
-    ok({
-      status: 'success',
-      data: { data: [{ id: 3, invoice_id: 'INV-3', total_amount: '90.00' }] },
-    }),
-  );
+  jest
+    .mocked(fetchInvoicesAPI)
+    .mockResolvedValue(
+      ok(invoicePageReply([invoiceRecord({ id: 3, invoice_id: 'INV-3', total_amount: 90 })])),
+    );
   jest.mocked(updateInvoiceAPI).mockResolvedValue(refusal(500, {}));
   renderScreen(InvoicesScreen);
   fireEvent.press(await screen.findByRole('button', { name: 'Options for INV-3' }));

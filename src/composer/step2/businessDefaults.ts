@@ -27,13 +27,13 @@ function businessTaxText(business: Business | null | undefined): string {
 }
 
 /**
- * What the business record gives each text: the owner's name as the biller, its terms
- * (`terms_conditions`, else `term_conditions`) and its tax rate; '' for what it does not give.
+ * What the business record gives each text: the owner's name as the biller, its terms and its
+ * tax rate; '' for what it does not give (no record yet, no rate set).
  */
 export function businessDefaults(business: Business | null | undefined): BusinessDefaultTexts {
   return {
     billingBy: textOf(business?.owner_name),
-    terms: textOf(business?.terms_conditions) || textOf(business?.term_conditions),
+    terms: textOf(business?.term_conditions),
     taxRate: businessTaxText(business),
   };
 }

@@ -89,8 +89,7 @@ function whenNotBlank<K extends string>(name: K, text: string): Partial<Record<K
 }
 
 function hasTaxId(business: Business | null | undefined): boolean {
-  const taxId = business?.tax_id;
-  return taxId !== undefined && taxId !== null && String(taxId) !== '';
+  return (business?.tax_id ?? '') !== '';
 }
 
 const PNG_ADDRESS = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;

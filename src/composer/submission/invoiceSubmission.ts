@@ -6,8 +6,10 @@ import { documentPaper, generateInvoiceHTML } from '@document/invoiceDocument';
 import { type PaperSize } from '@document/paper';
 
 import { isCreated, recordOf } from '@/api/envelopes';
+import { isBadReply, parseReply } from '@/api/parseReply';
 import { type Result } from '@/api/problem';
 import { type Invoice, type InvoiceCreationForm } from '@/api/records';
+import { InvoiceSchema } from '@/api/recordSchemas';
 import { type InvoiceNumberOutcome } from '@/data/invoices';
 import { writtenInvoicePdfBaseName } from '@/lib/invoicePdfName';
 import { type UploadPartOf } from '@/platform/htmlToPdf';
@@ -62,13 +64,13 @@ async function reservedNumber(
   return outcome.kind === 'numbered' ? outcome.invoiceNumber : undefined;
 }
 
-/** The stored invoice under the creation reply's `data`, when it is a record with an id. */
+/**
+ * The stored invoice under the creation reply's `data`, when it is the invoice record. The
+ * invoice is created either way: a record that fails its check only leaves the message without it.
+ */
 function createdInvoiceOf(reply: unknown): Invoice | null {
-  const data = recordOf<{ data?: unknown }>(reply)?.data;
-  const invoice = recordOf<Invoice>(data);
-  // The record is read unchecked: a reply whose `data` has no id is no created invoice.
-  const id: unknown = invoice?.id;
-  return invoice && id !== undefined && id !== null ? invoice : null;
+  const invoice = parseReply(InvoiceSchema, recordOf<{ data?: unknown }>(reply)?.data);
+  return isBadReply(invoice) ? null : invoice;
 }
 
 /**

@@ -2,7 +2,7 @@ import { ok } from '@/api/__testing__/replies';
 import { refusal, storedInvoice } from '@/api/__testing__/storedInvoice';
 import { fetchInvoiceAPI, uploadInvoiceDocumentAPI } from '@/api/invoices';
 
-import { invoiceDetailOf, loadInvoiceDetail, replaceInvoiceDocument } from '../invoices';
+import { loadInvoiceDetail, replaceInvoiceDocument } from '../invoices';
 
 jest.mock('@/api/invoices', () => ({
   fetchInvoiceAPI: jest.fn(),
@@ -11,19 +11,6 @@ jest.mock('@/api/invoices', () => ({
 
 const fetchInvoice = jest.mocked(fetchInvoiceAPI);
 const uploadDocument = jest.mocked(uploadInvoiceDocumentAPI);
-
-describe('invoiceDetailOf', () => {
-  test('keeps the client and the lines of a "success" reply, and nothing of any other', () => {
-    const reply = { status: 'success', data: { ...storedInvoice(), extra: { nested: true } } };
-    const invoice = invoiceDetailOf(reply);
-    expect(invoice?.customer?.name).toBe('Ada Client');
-    expect(invoice?.items).toEqual(storedInvoice().items);
-    expect(invoice).not.toHaveProperty('extra');
-    expect(invoiceDetailOf({ status: 'error', data: storedInvoice() })).toBeNull();
-    expect(invoiceDetailOf({ status: 'success', data: { invoice_id: 'INV-1' } })).toBeNull();
-    expect(invoiceDetailOf('<html>Not found</html>')).toBeNull();
-  });
-});
 
 describe('loadInvoiceDetail and replaceInvoiceDocument', () => {
   const pdf = { uri: 'file:///docs/a.pdf', type: 'application/pdf', name: 'a.pdf' };
@@ -46,6 +33,12 @@ describe('loadInvoiceDetail and replaceInvoiceDocument', () => {
 
     send.mockResolvedValueOnce(ok({ status: 'error' }));
     await expect(run()).resolves.toEqual({ kind: 'refused' });
+
+    send.mockResolvedValueOnce(ok({ status: 'success', data: { id: 7, invoice_id: 'INV-7' } }));
+    await expect(run()).resolves.toMatchObject({
+      kind: 'failed',
+      problem: { kind: 'bad-reply', reason: 'data.customer_name: missing' },
+    });
   });
 
   test('the document goes to the invoice it belongs to', async () => {

@@ -1,3 +1,4 @@
+import { invoiceClient, invoiceRecord } from '@/api/__testing__/records';
 import { ok, unreachable } from '@/api/__testing__/replies';
 import { updateInvoiceAPI } from '@/api/invoices';
 import { type Invoice } from '@/api/records';
@@ -9,12 +10,12 @@ jest.mock('@/api/invoices', () => ({ updateInvoiceAPI: jest.fn() }));
 
 const update = jest.mocked(updateInvoiceAPI);
 
-const withClient: Invoice = {
+const withClient: Invoice = invoiceRecord({
   id: 9,
-  customer: { id: 4, name: 'Ana' },
-  total_amount: '1250.00',
+  customer: invoiceClient({ id: 4, name: 'Ana' }),
+  total_amount: 1250,
   customer_name: 'Ana',
-};
+});
 
 describe('updateInvoicePaymentStatus', () => {
   test('sends status, client id and paid amount in that order, then reloads on "success"', async () => {
@@ -51,15 +52,6 @@ describe('updateInvoicePaymentStatus', () => {
       kind: 'changed',
       document,
     });
-  });
-
-  test('leaves customer_id out for an invoice without a nested client', async () => {
-    update.mockResolvedValue(ok({ status: 'success' }));
-    const flat: Invoice = { id: 3, customer_name: 'Walk-in', total_amount: 80 };
-    await updateInvoicePaymentStatus('Paid', flat, 80, jest.fn());
-    const [body] = update.mock.calls[0];
-    expect(body).toEqual({ payment_status: 'Paid', paid_amount: 80 });
-    expect(JSON.stringify(body)).not.toContain('customer_id');
   });
 
   test.each([[{ status: 'error' }], [{ status: true }], [undefined]])(

@@ -8,7 +8,7 @@ import { validatePinSuccess } from '@/store/authSlice';
 
 import { deletion, listUnder, request, type RequestSteps } from '../request';
 
-type FakeReply = { ok: boolean; value?: number };
+type FakeReply = { ok: boolean; value?: number; bad?: string };
 
 const action = (type: string, payload?: unknown): UnknownAction => ({ type, payload });
 
@@ -20,6 +20,7 @@ function stepsFor(send: () => Promise<Result<unknown>>, raised: UnknownAction[])
     send,
     accept: (reply) => {
       const fake = reply as FakeReply;
+      if (fake.bad !== undefined) return { badReply: fake.bad };
       return fake.ok ? (fake.value ?? 0) : null;
     },
     started: () => action('start'),
@@ -61,6 +62,12 @@ describe('request', () => {
       () => Promise.resolve(unreachable()),
       [action('start'), action('failure', problem)],
       { kind: 'failed', problem },
+    ],
+    [
+      'a reply that is not its record is a bad-reply failure',
+      () => Promise.resolve(ok({ ok: true, bad: 'data.id: missing' })),
+      [action('start'), action('failure', { kind: 'bad-reply', reason: 'data.id: missing' })],
+      { kind: 'failed', problem: { kind: 'bad-reply', reason: 'data.id: missing' } },
     ],
   ])('%s', async (_case, send, actions, outcome) => {
     const raised: UnknownAction[] = [];

@@ -1,3 +1,4 @@
+import { businessRecord } from '@/api/__testing__/records';
 import { ok, unreachable } from '@/api/__testing__/replies';
 import { enrolDeviceApi } from '@/api/devices';
 import { type JsonOutcome } from '@/api/fetchJson';
@@ -181,7 +182,7 @@ describe('signOut', () => {
   test('leaves no records and no draft behind, forgotten before the screens go', async () => {
     const store = signedInStore();
     store.dispatch(fetchCustomersSuccess([{ id: 7, name: 'Grace Adeyemi' }]));
-    store.dispatch(fetchBusinessSuccess({ id: 1, business_name: 'Quill & Co' }));
+    store.dispatch(fetchBusinessSuccess(businessRecord({ id: 1, business_name: 'Quill & Co' })));
     await draftStorage.write('{"customer":{"id":7,"name":"Grace Adeyemi"}}');
     signOutRequest.mockResolvedValue(ok({ status: 'success' }));
     let signedInWhenForgotten: boolean | null = null;

@@ -1,12 +1,7 @@
 import { canonicalLocale, isCurrencyCode } from '@document/money';
 import { type PaperSize } from '@document/paper';
 
-import {
-  type Amount,
-  type Business,
-  type BusinessDefaultsValues,
-  type PaymentStatus,
-} from '@/api/records';
+import { type Business, type BusinessDefaultsValues, type PaymentStatus } from '@/api/records';
 import {
   DEFAULT_INITIAL_STATUS,
   DEFAULT_PAYMENT_TERMS_DAYS,
@@ -66,34 +61,23 @@ export function paymentTermsDaysOf(text: string): number | null {
   return days <= MAX_PAYMENT_TERMS_DAYS ? days : null;
 }
 
-function isAmount(value: unknown): value is Amount {
-  return typeof value === 'number' || typeof value === 'string';
-}
-
 /**
- * The fields after the store's record was replaced by `record`: each field whose member the
- * record has takes that member (null included), overwriting what was typed; a field whose member
- * is missing keeps what it holds.
+ * The fields after the store's record was replaced by `record`: each takes the record's member
+ * (a null tax included), overwriting what was typed.
  */
 export function refilledDefaults(record: Business, current: BusinessDefaults): BusinessDefaults {
-  const next = { ...current };
-  if ('tax' in record) {
-    const tax: unknown = record.tax;
-    next.tax = isAmount(tax) ? tax : null;
-  }
-  if ('term_conditions' in record) {
-    const terms: unknown = record.term_conditions;
-    next.terms = typeof terms === 'string' ? terms : terms == null ? null : String(terms);
-  }
   const invoices = invoiceDefaultsOf(record);
-  if ('payment_terms_days' in record) next.paymentTermsDays = String(invoices.paymentTermsDays);
-  if ('initial_payment_status' in record) next.initialStatus = invoices.initialStatus;
-  if ('discount_before_tax' in record) next.discountBeforeTax = invoices.discountBeforeTax;
-  if ('paper_size' in record) next.paperSize = invoices.paperSize;
-  if ('currency' in record)
-    next.currency = isCurrencyCode(record.currency) ? record.currency : 'USD';
-  if ('locale' in record) next.locale = typeof record.locale === 'string' ? record.locale : '';
-  return next;
+  return {
+    ...current,
+    tax: record.tax,
+    terms: record.term_conditions,
+    paymentTermsDays: String(invoices.paymentTermsDays),
+    initialStatus: invoices.initialStatus,
+    discountBeforeTax: invoices.discountBeforeTax,
+    paperSize: invoices.paperSize,
+    currency: isCurrencyCode(record.currency) ? record.currency : 'USD',
+    locale: record.locale ?? '',
+  };
 }
 
 /** The text a field shows for its state: a number as written, null as the empty text. */

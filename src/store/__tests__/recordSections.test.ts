@@ -1,3 +1,5 @@
+import { invoiceRecord } from '@/api/__testing__/records';
+
 import { validatePinSuccess } from '../authSlice';
 import { fetchInvoicesSuccess } from '../invoiceSlice';
 import { addRecordSections } from '../recordSections';
@@ -19,7 +21,7 @@ test('a running store gets the record sections in order, keeping its session; ad
   expect(store.getState().auth).toMatchObject({ isAuthenticated: true, token: 'tok' });
   expect(store.getState().invoice.invoice_listing).toEqual([]);
 
-  store.dispatch(fetchInvoicesSuccess([{ id: 9 }]));
+  store.dispatch(fetchInvoicesSuccess([invoiceRecord({ id: 9 })]));
   addRecordSections(store);
-  expect(store.getState().invoice.invoice_listing).toEqual([{ id: 9 }]);
+  expect(store.getState().invoice.invoice_listing).toEqual([invoiceRecord({ id: 9 })]);
 });

@@ -1,5 +1,7 @@
 import { type UnknownAction } from '@reduxjs/toolkit';
 
+import { businessRecord } from '@/api/__testing__/records';
+import { invoiceRecord } from '@/api/__testing__/records';
 import { type Customer, type Invoice, type Product } from '@/api/records';
 
 import {
@@ -48,7 +50,10 @@ const clients: Customer[] = [
   { id: 2, name: 'Ben' },
 ];
 const items: Product[] = [{ id: 5, name: 'Tea' }];
-const invoices: Invoice[] = [{ id: 9, invoice_id: 'INV-9' }];
+const invoices: Invoice[] = [invoiceRecord({ id: 9, invoice_id: 'INV-9' })];
+
+/** The sections keep records as they come: the tables below give each kind the same bare rows. */
+const bare = (rows: object[] | undefined) => rows as never;
 
 function run(...actions: UnknownAction[]): RootState {
   const store = makeStore();
@@ -126,10 +131,10 @@ describe('a failure never empties a list or a record: it sets error and clears i
     ],
     [
       'business',
-      [fetchBusinessSuccess({ id: 1, tax: 5 })],
+      [fetchBusinessSuccess(businessRecord({ id: 1, tax: 5 }))],
       [fetchBusinessFailure('offline')],
       (s) => s.setting.business,
-      { id: 1, tax: 5 },
+      businessRecord({ id: 1, tax: 5 }),
     ],
     [
       'invoices load',
@@ -206,8 +211,8 @@ test.each([
   ['searchProductsSuccess', searchProductsSuccess, (s: RootState) => s.product.product_listing],
   ['searchInvoicesSuccess', searchInvoicesSuccess, (s: RootState) => s.invoice.invoice_listing],
 ])('%s replaces the list, and a success without a list reads as empty', (_case, success, read) => {
-  expect(read(run(success([{ id: 1 }]), success([{ id: 2 }])))).toEqual([{ id: 2 }]);
-  expect(read(run(success([{ id: 1 }]), success(undefined)))).toEqual([]);
+  expect(read(run(success(bare([{ id: 1 }])), success(bare([{ id: 2 }]))))).toEqual([{ id: 2 }]);
+  expect(read(run(success(bare([{ id: 1 }])), success(bare(undefined))))).toEqual([]);
 });
 
 test('a client save stores the reply as the current client', () => {
@@ -239,12 +244,12 @@ describe('a reply equal to what is shown keeps it as it is', () => {
     ['searchInvoicesSuccess', searchInvoicesSuccess, (s: RootState) => s.invoice.invoice_listing],
   ])('%s: the same list, or the unchanged records of a changed one', (_case, success, read) => {
     const store = makeStore();
-    store.dispatch(success(copy([ann, ben])));
+    store.dispatch(success(bare(copy([ann, ben]))));
     const shown = read(store.getState());
-    store.dispatch(success(copy([ann, ben])));
+    store.dispatch(success(bare(copy([ann, ben]))));
     expect(read(store.getState())).toBe(shown);
 
-    store.dispatch(success(copy([ann, { ...ben, name: 'Benedict' }])));
+    store.dispatch(success(bare(copy([ann, { ...ben, name: 'Benedict' }]))));
     const next = read(store.getState());
     expect(next).toEqual([ann, { ...ben, name: 'Benedict' }]);
     expect(next[0]).toBe(shown[0]);
@@ -264,7 +269,11 @@ describe('a reply equal to what is shown keeps it as it is', () => {
 describe("a page's reply updates the invoice section in one action", () => {
   const totals = { unpaid: '120.50', overdue: 0 };
   const page = (ids: number[], append: boolean, pageTotals = totals) =>
-    fetchInvoicesPageSuccess({ invoices: ids.map((id) => ({ id })), append, totals: pageTotals });
+    fetchInvoicesPageSuccess({
+      invoices: ids.map((id) => invoiceRecord({ id })),
+      append,
+      totals: pageTotals,
+    });
 
   test('list, totals and flags together; a further page goes behind the list', () => {
     const store = makeStore();

@@ -6,6 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, TextInput, View } from 'react-native';
 
+import { businessRecord } from '@/api/__testing__/records';
 import { type Business } from '@/api/records';
 import { type ComposerRouteParams } from '@/app/navigation/routes';
 import { log } from '@/lib/log';
@@ -52,7 +53,11 @@ const composition = (): ComposerDraft => ({
   },
 });
 
-const business: Business = { id: 1, business_name: 'Tavrin Trading', phone: '+33 5 56' };
+const business: Business = businessRecord({
+  id: 1,
+  business_name: 'Tavrin Trading',
+  phone: '+33 5 56',
+});
 
 let shown: ComposerDraft;
 

@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Button, Text, View } from 'react-native';
 
+import { businessRecord } from '@/api/__testing__/records';
+import { invoiceRecord } from '@/api/__testing__/records';
 import { ok, refusal, unreachable } from '@/api/__testing__/replies';
 import { createInvoiceAPI, reserveInvoiceNumberAPI } from '@/api/invoices';
 import { type Result } from '@/api/problem';
@@ -197,12 +199,12 @@ describe('amounts and dates', () => {
 });
 
 describe('business defaults', () => {
-  const business: Business = {
+  const business: Business = businessRecord({
     id: 1,
     owner_name: 'Mara Quist',
     term_conditions: 'Net 30.',
     tax: 13,
-  };
+  });
 
   test('start the step with the tax set in Settings, the biller and terms', async () => {
     await openStep2(business);
@@ -244,7 +246,7 @@ describe('business defaults', () => {
   });
 
   test('without a tax rate in the record an emptied tax field stays empty', async () => {
-    await openStep2({ ...business, tax: null });
+    await openStep2(businessRecord({ ...business, tax: null }));
     expect(field('Tax %').props.value).toBe('18.00');
     fireEvent.changeText(field('Tax %'), '');
     fireEvent(field('Tax %'), 'blur');
@@ -334,7 +336,7 @@ describe('"Continue"', () => {
   test('is busy while the invoice is created, then confirms; "OK" goes home', async () => {
     const reply = deferred<Result<unknown>>();
     createInvoice.mockReturnValue(reply.promise);
-    await openStep2({ id: 1, tax_id: 'T-1' });
+    await openStep2(businessRecord({ id: 1, tax_id: 'T-1' }));
 
     fireEvent.press(button('Continue'));
     const busy = await screen.findByRole('button', { name: 'Creating...' });
@@ -434,7 +436,7 @@ test('the back arrow returns to step 1', async () => {
 describe('draft', () => {
   const stored = ok({
     status: true,
-    data: { id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/INV-0009.pdf' },
+    data: invoiceRecord({ id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/INV-0009.pdf' }),
   });
 
   test('a created invoice takes its draft with it; "Email" goes home and asks for its e-mail', async () => {
@@ -541,10 +543,10 @@ describe('draft', () => {
   });
 
   test('a resumed draft with a blank biller and tax takes the business`s', async () => {
-    await openStep2(
-      { id: 1, owner_name: 'Mara Quist', tax: 13 },
-      { ...fromStep1(), details: { billingBy: '', taxRate: '', terms: 'Cash only.' } },
-    );
+    await openStep2(businessRecord({ id: 1, owner_name: 'Mara Quist', tax: 13 }), {
+      ...fromStep1(),
+      details: { billingBy: '', taxRate: '', terms: 'Cash only.' },
+    });
     expect(field('Billing By').props.value).toBe('Mara Quist');
     expect(field('Tax %').props.value).toBe('13');
     expect(field('Terms and Conditions').props.value).toBe('Cash only.');
@@ -554,7 +556,7 @@ describe('draft', () => {
 describe('the "Repeat" card', () => {
   const stored = ok({
     status: true,
-    data: { id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/INV-0009.pdf' },
+    data: invoiceRecord({ id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/INV-0009.pdf' }),
   });
   /** The backend's schedule for `form`, as it replies. */
   const scheduleReply = (form: ScheduleForm) =>

@@ -1,3 +1,4 @@
+import { businessRecord } from '@/api/__testing__/records';
 import { type Business } from '@/api/records';
 
 import {
@@ -7,13 +8,12 @@ import {
   startingTaxRate,
 } from '../businessDefaults';
 
-const business: Business = {
+const business: Business = businessRecord({
   id: 1,
   owner_name: 'Mara Quist',
-  terms_conditions: 'Net 30.',
-  term_conditions: 'Older terms.',
+  term_conditions: 'Net 30.',
   tax: 13,
-};
+});
 
 describe('what the business record gives', () => {
   test.each<[string, Business | null, BusinessDefaultTexts]>([
@@ -27,15 +27,6 @@ describe('what the business record gives', () => {
       },
     ],
     [
-      'the older terms field stands in for an empty one',
-      { ...business, terms_conditions: '' },
-      {
-        billingBy: 'Mara Quist',
-        terms: 'Older terms.',
-        taxRate: '13',
-      },
-    ],
-    [
       'a tax rate of 0 is a rate',
       { ...business, tax: 0 },
       {
@@ -45,17 +36,17 @@ describe('what the business record gives', () => {
       },
     ],
     [
-      'a tax rate sent as text is taken as it is',
-      { ...business, tax: '7.50' },
+      'a tax rate with a fraction',
+      { ...business, tax: 7.5 },
       {
         billingBy: 'Mara Quist',
         terms: 'Net 30.',
-        taxRate: '7.50',
+        taxRate: '7.5',
       },
     ],
     [
       'a tax rate that is no plain decimal is none',
-      { ...business, tax: '-5' },
+      { ...business, tax: -5 },
       {
         billingBy: 'Mara Quist',
         terms: 'Net 30.',
@@ -63,8 +54,8 @@ describe('what the business record gives', () => {
       },
     ],
     [
-      'empty or missing values give nothing',
-      { id: 1, owner_name: '', terms_conditions: null, tax: '' },
+      'empty values and no tax rate give nothing',
+      { ...business, owner_name: '', term_conditions: '', tax: null },
       {
         billingBy: '',
         terms: '',
@@ -79,7 +70,7 @@ describe('what the business record gives', () => {
 
 test.each<[Business | null, string]>([
   [business, '13'],
-  [{ ...business, tax: '7.50' }, '7.50'],
+  [{ ...business, tax: 7.5 }, '7.5'],
   [{ ...business, tax: null }, '18.00'],
   [null, '18.00'],
 ])('a record with the tax %#: the composer starts at %p', (record, rate) => {

@@ -1,5 +1,6 @@
 import { type Cents } from '@document/money';
 
+import { businessRecord } from '@/api/__testing__/records';
 import { type Business } from '@/api/records';
 
 import {
@@ -10,12 +11,12 @@ import {
   initialComposerDetails,
 } from '../composerDetailsReducer';
 
-const business: Business = {
+const business: Business = businessRecord({
   id: 1,
   owner_name: 'Mara Quist',
-  terms_conditions: 'Net 30.',
+  term_conditions: 'Net 30.',
   tax: 13,
-};
+});
 
 const after = (details: ComposerDetails, ...actions: ComposerDetailsAction[]) =>
   actions.reduce(composerDetailsReducer, details);
@@ -33,10 +34,10 @@ describe('business defaults', () => {
   });
 
   test('backspacing the tax rate leaves it as typed; "5" then gives 5 %, not 185 %', () => {
-    const record = { ...business, tax: '18.00' };
+    const record = { ...business, tax: 18 };
     const typed = after(
       opened(record),
-      ...['18.0', '18.', '18', '1', '', '5'].map((text): ComposerDetailsAction => ({
+      ...['1', '', '5'].map((text): ComposerDetailsAction => ({
         type: 'textChanged',
         field: 'taxRate',
         text,

@@ -1,3 +1,4 @@
+import { businessRecord } from '@/api/__testing__/records';
 import { type Business, type PaymentStatus } from '@/api/records';
 
 import { composerAmounts } from '../../composerAmounts';
@@ -55,7 +56,10 @@ function values(overrides: Partial<InvoiceFormValues> = {}): InvoiceFormValues {
 
 describe('creation form', () => {
   test('every field in the order it is sent, with its exact text', () => {
-    const form = buildInvoiceForm(values({ business: { id: 1, tax_id: 'GB123' } }), pdf);
+    const form = buildInvoiceForm(
+      values({ business: businessRecord({ id: 1, tax_id: 'GB123' }) }),
+      pdf,
+    );
     expect(Object.entries(form)).toEqual([
       ['customer_id', '42'],
       ['payment_status', 'Paid'],
@@ -134,8 +138,7 @@ describe('creation form', () => {
 
   test.each<[string, Business | null | undefined]>([
     ['no record', null],
-    ['no tax id', { id: 1, tax_id: null }],
-    ['an empty tax id', { id: 1, tax_id: '' }],
+    ['an empty tax id', businessRecord({ tax_id: '' })],
   ])('with %s no tax_id is sent', (_case, business) => {
     expect(buildInvoiceForm(values({ business }), pdf)).not.toHaveProperty('tax_id');
   });

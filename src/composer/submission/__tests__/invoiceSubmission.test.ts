@@ -1,3 +1,5 @@
+import { businessRecord } from '@/api/__testing__/records';
+import { invoiceRecord } from '@/api/__testing__/records';
 import { ok, refusal, timedOut, unreachable } from '@/api/__testing__/replies';
 import { type Result } from '@/api/problem';
 import { type Invoice, type InvoiceCreationForm, type UploadFile } from '@/api/records';
@@ -28,7 +30,7 @@ function composed(overrides: Partial<ComposerValues> = {}): ComposerValues {
     terms: 'Net 30.',
     signature: '',
     invoiceNumber: '',
-    business: { id: 1, business_name: 'Quill & Co', tax_id: 'T-1' },
+    business: businessRecord({ id: 1, business_name: 'Quill & Co', tax_id: 'T-1' }),
     ...overrides,
   };
 }
@@ -93,11 +95,16 @@ test('numbers the invoice, writes the document, converts it, sends the form and 
 test.each<[string, unknown, Invoice | null]>([
   [
     'the stored invoice',
-    { status: true, data: { id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/a.pdf' } },
-    { id: 9, invoice_id: 'INV-0009', invoice_pdf: 'invoices/a.pdf' },
+    { status: true, data: invoiceRecord({ id: 9, invoice_id: 'INV-0009' }) },
+    invoiceRecord({ id: 9, invoice_id: 'INV-0009' }),
   ],
   ['nothing for a reply without the record', { status: true }, null],
   ['nothing for a record without an id', { status: true, data: { invoice_id: 'INV-1' } }, null],
+  [
+    'nothing for a record that is not the invoice record',
+    { status: true, data: { ...invoiceRecord(), total_amount: 'lots' } },
+    null,
+  ],
 ])('the success message is handed %s', async (_, reply, created) => {
   const deps = fakes();
   deps.createInvoice.mockResolvedValue(ok(reply));

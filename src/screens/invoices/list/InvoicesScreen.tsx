@@ -83,7 +83,7 @@ export function InvoicesScreen() {
   const runMenuEntry = (entry: RowMenuEntry, invoice: Invoice) => {
     switch (entry) {
       case 'Paid':
-        void changeStatus('Paid', invoice, invoice.total_amount ?? invoice.amount ?? '0');
+        void changeStatus('Paid', invoice, invoice.total_amount);
         return;
       case 'Unpaid':
         void changeStatus('Unpaid', invoice, '0');
@@ -219,7 +219,7 @@ export function InvoicesScreen() {
       <PartialAmountSheet
         visible={partialSheet.visible}
         amount={partialSheet.amount}
-        total={partialSheet.target?.total_amount ?? partialSheet.target?.amount}
+        total={partialSheet.target?.total_amount}
         money={invoiceMoney(partialSheet.target?.currency, money)}
         onChangeAmount={partialSheet.changeAmount}
         onApply={() => void partialSheet.apply()}

@@ -4,73 +4,42 @@ import {
   isCurrencyCode,
   type MoneyFormat,
 } from '@document/money';
-import { readNumber } from '@document/readNumber';
 
 import { type Invoice } from '@/api/records';
 
-import { firstSet } from './invoiceFieldValues';
 import { formatDate } from './invoiceFormat';
 
-type Primitive = string | number | boolean;
-
-const isPrimitive = (value: unknown): value is Primitive =>
-  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
-
-/**
- * The first set alternative that a card can show (a text, number or boolean, written out), or
- * `fallback`; an alternative of another type (an object) is passed over as if absent.
- */
-function firstText(values: readonly unknown[], fallback: string): string {
-  const value = firstSet(values.filter(isPrimitive));
-  return value === undefined ? fallback : String(value as Primitive);
-}
-
-/** The first set alternative that is an amount (a number or a text), or `fallback`. */
-function firstAmount(values: readonly unknown[], fallback: string): unknown {
-  return firstSet(
-    values.filter((value) => typeof value === 'number' || typeof value === 'string'),
-    fallback,
-  );
+/** The first of `texts` that is not blank, or `fallback`. */
+function firstText(texts: readonly string[], fallback: string): string {
+  return texts.find((text) => text.trim() !== '') ?? fallback;
 }
 
 export type InvoiceCardFields = {
   invoiceNumber: string;
   client: string;
-  total: unknown;
-  paidAmount: unknown;
+  total: number;
+  paidAmount: number;
   status: string;
   issueDate: string;
   dueDate: string;
 };
 
-/**
- * What an invoice card shows, each field taken from the first set alternative; the dates written
- * in `locale`.
- */
+/** What an invoice card shows; the dates written in `locale`. */
 export function invoiceCardFields(
   invoice: Invoice,
   locale: string = DEFAULT_MONEY_FORMAT.locale,
 ): InvoiceCardFields {
-  const customer = invoice.customer && typeof invoice.customer === 'object' ? invoice.customer : {};
+  const { customer } = invoice;
   return {
-    invoiceNumber: firstText(
-      [invoice.invoice_id, invoice.invoice_number, invoice.number],
-      `INV-${isPrimitive(invoice.id) ? String(invoice.id) : ''}`,
-    ),
+    invoiceNumber: firstText([invoice.invoice_id], `INV-${String(invoice.id)}`),
     client: firstText([customer.name, customer.organization, invoice.customer_name], 'N/A'),
-    total: firstAmount([invoice.total_amount, invoice.amount], '0'),
-    paidAmount: firstAmount([invoice.paid_amount], '0'),
-    status: firstText([invoice.payment_status, invoice.status], 'pending'),
-    issueDate: formatDate(
-      firstText([invoice.invoice_date, invoice.issue_date, invoice.issued], ''),
-      locale,
-    ),
-    dueDate: formatDate(firstText([invoice.due_date, invoice.due], ''), locale),
+    total: invoice.total_amount,
+    paidAmount: invoice.paid_amount,
+    status: firstText([invoice.payment_status], 'pending'),
+    issueDate: formatDate(invoice.invoice_date, locale),
+    dueDate: formatDate(invoice.due_date ?? '', locale),
   };
 }
-
-const amountOf = (value: unknown) =>
-  typeof value === 'number' ? value : readNumber(String(value ?? ''));
 
 /** The money an invoice is written in: the one it was created in, in the business's locale. */
 export const invoiceMoney = (currency: unknown, money: MoneyFormat): MoneyFormat =>
@@ -86,9 +55,9 @@ export function amountLine(
   money: MoneyFormat,
 ) {
   const format = invoiceMoney(fields.currency, money);
-  const total = formatCurrency(amountOf(fields.total), format);
+  const total = formatCurrency(fields.total, format);
   return fields.status === 'Partially Paid'
-    ? `${total} (${formatCurrency(amountOf(fields.paidAmount), format)})`
+    ? `${total} (${formatCurrency(fields.paidAmount, format)})`
     : total;
 }
 
@@ -101,9 +70,9 @@ const DATE_START = /^\d{4}-\d{2}-\d{2}/;
 export function isOverdue(invoice: Invoice, today: string): boolean {
   const fields = invoiceCardFields(invoice);
   if (fields.status.toLowerCase() === 'paid') return false;
-  const due = firstText([invoice.due_date, invoice.due], '');
+  const due = invoice.due_date ?? '';
   if (!DATE_START.test(due) || due.slice(0, 10) >= today) return false;
-  return readNumber(String(fields.total)) - readNumber(String(fields.paidAmount)) > 0;
+  return fields.total - fields.paidAmount > 0;
 }
 
 /** The status a card shows: "Overdue" for a late invoice, else the stored status. */

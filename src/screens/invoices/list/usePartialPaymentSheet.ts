@@ -41,7 +41,7 @@ export function usePartialPaymentSheet(
     if (!target) return;
     const payment = partialPaymentOf(
       amount,
-      target.total_amount ?? target.amount,
+      target.total_amount,
       invoiceMoney(target.currency, money),
     );
     if (payment.kind !== 'partial') return;
@@ -52,7 +52,7 @@ export function usePartialPaymentSheet(
     closeMenu();
     setVisible(false);
     if (!target) return;
-    const paid = status === 'Paid' ? (target.total_amount ?? target.amount ?? '0') : '0';
+    const paid = status === 'Paid' ? target.total_amount : '0';
     await changeStatus(status, target, paid, afterSheetGone);
   });
 

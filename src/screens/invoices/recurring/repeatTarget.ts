@@ -4,9 +4,5 @@ import { type Invoice } from '@/api/records';
 export type RepeatTarget = { id: number; invoice_date: string; invoice_id: string };
 
 export function repeatTargetOf(invoice: Invoice): RepeatTarget {
-  return {
-    id: Number(invoice.id),
-    invoice_date: invoice.invoice_date ?? invoice.issue_date ?? '',
-    invoice_id: invoice.invoice_id ?? invoice.invoice_number ?? invoice.number ?? '',
-  };
+  return { id: invoice.id, invoice_date: invoice.invoice_date, invoice_id: invoice.invoice_id };
 }

@@ -66,7 +66,7 @@ export async function refreshInvoiceDocument(
     const input = documentInputOfRecord(invoice);
     const business = deps.business();
     const html = generateInvoiceHTML(input, business);
-    const baseName = pdfBaseName(invoice.invoice_id ?? '', deps.now());
+    const baseName = pdfBaseName(invoice.invoice_id, deps.now());
     const paper = documentPaper(input, business);
     const address = fileAddressOf(await deps.convertHTMLToPDF(html, baseName, paper));
     file = deps.uploadPartOf(pdfFilePart(address, baseName));

@@ -65,7 +65,8 @@ export function usePaymentStatusChange(reload: () => Promise<void>) {
         (row) => String(row.id) === String(invoice.id),
       );
       const row = listed ?? invoice;
-      return { ...row, invoice_pdf: documents.current.pathFor(row) };
+      // No stored document reads as an empty path, as the list gives it.
+      return { ...row, invoice_pdf: documents.current.pathFor(row) ?? '' };
     },
     [store],
   );

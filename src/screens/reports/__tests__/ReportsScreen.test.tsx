@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { businessRecord } from '@/api/__testing__/records';
 import { ok } from '@/api/__testing__/replies';
 import { type Business } from '@/api/records';
 import { fetchReportSummaryAPI, reportExportHeaders } from '@/api/reports';
@@ -167,7 +168,7 @@ describe('the report', () => {
   });
 
   test('a business in euros and de-DE reads its figures, months and period in them', async () => {
-    await openReports({ id: 1, currency: 'EUR', locale: 'de-DE' });
+    await openReports(businessRecord({ id: 1, currency: 'EUR', locale: 'de-DE' }));
     expect(screen.getByText('12.345,50\u00a0€')).toBeOnTheScreen();
     expect(screen.getByText('01.01.2025 to 31.12.2025')).toBeOnTheScreen();
     expect(button('31–60 days 2 invoices · 1.045,50\u00a0€')).toBeOnTheScreen();

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text, TextInput, View } from 'react-native';
 
+import { businessRecord } from '@/api/__testing__/records';
 import { ok, unreachable } from '@/api/__testing__/replies';
 import { updateBusinessDetailsAPI } from '@/api/business';
 import { type Result } from '@/api/problem';
@@ -39,7 +40,7 @@ function SettingsProbe() {
   );
 }
 
-const stored: Business = {
+const stored: Business = businessRecord({
   id: 4,
   owner_name: 'Mara Ellison',
   email: 'hello@kestrel-lane.example',
@@ -49,14 +50,14 @@ const stored: Business = {
   city: 'Millbrook',
   region: 'OR',
   postcode: '97101',
-  country: null,
-  tax_id: null,
+  country: '',
+  tax_id: '',
   license: 'BL-2291-07',
-  description: undefined,
+  description: '',
   tax: 18,
   term_conditions: 'Net 15',
   business_logo: 'https://files.example/logo.png',
-};
+});
 
 beforeEach(() => updateBusiness.mockReset());
 

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 
+import { businessRecord } from '@/api/__testing__/records';
 import { ok, refusal, unreachable } from '@/api/__testing__/replies';
 import { fetchBusinessDetailsAPI, updateBusinessDetailsAPI } from '@/api/business';
 import { type Result } from '@/api/problem';
@@ -36,13 +37,13 @@ function IdentityProbe() {
   );
 }
 
-const stored: Business = {
+const stored: Business = businessRecord({
   id: 4,
   business_name: 'Kestrel Lane',
   owner_name: 'Mara Ellison',
   tax: 18,
   term_conditions: '',
-};
+});
 
 const success = (data: unknown) => ({ status: 'success', data }) as BusinessReply;
 
@@ -113,8 +114,8 @@ describe('loading', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(tax()).toHaveDisplayValue('');
 
-    await act(async () => held.resolve(ok(success({ ...stored, tax: '12.5' }))));
-    expect(store.getState().setting.business).toEqual({ ...stored, tax: '12.5' });
+    await act(async () => held.resolve(ok(success({ ...stored, tax: 12.5 }))));
+    expect(store.getState().setting.business).toEqual({ ...stored, tax: 12.5 });
     expect(tax()).toHaveDisplayValue('12.5');
     expect(screen.getByRole('header', { name: 'Business' })).toBeOnTheScreen();
 
@@ -166,7 +167,16 @@ describe('loading', () => {
       () => fetchBusiness.mockResolvedValue(ok({ status: 'error' })),
       null,
     ],
-    ['replies with no record', () => fetchBusiness.mockResolvedValue(ok(success('oops'))), null],
+    [
+      'replies with no record (a server fault)',
+      () => fetchBusiness.mockResolvedValue(ok(success('oops'))),
+      'Fetching business failed',
+    ],
+    [
+      'replies with a record missing a field (a server fault)',
+      () => fetchBusiness.mockResolvedValue(ok(success({ ...stored, currency: undefined }))),
+      'Fetching business failed',
+    ],
     ['replies with a text body', () => fetchBusiness.mockResolvedValue(ok('<html>')), null],
   ])('a load that %s shows nothing and keeps the fields', async (_case, arrange, error) => {
     const { store } = await openSettings(stored);
@@ -186,18 +196,22 @@ describe('loading', () => {
     await type(tax, '9');
     await type(terms, 'Net 30');
     act(() => {
-      store.dispatch(fetchBusinessSuccess({ id: 4, tax: 5, term_conditions: 'Net 15' }));
+      store.dispatch(
+        fetchBusinessSuccess(businessRecord({ id: 4, tax: 5, term_conditions: 'Net 15' })),
+      );
     });
     expect(tax()).toHaveDisplayValue('5');
     expect(terms()).toHaveDisplayValue('Net 15');
 
-    // A member missing from the next record leaves its field as it stands.
+    // A null tax empties its field; the terms are the record's again.
     await type(terms, 'Net 45');
     act(() => {
-      store.dispatch(fetchBusinessSuccess({ id: 4, tax: null }));
+      store.dispatch(
+        fetchBusinessSuccess(businessRecord({ id: 4, tax: null, term_conditions: 'Net 15' })),
+      );
     });
     expect(tax()).toHaveDisplayValue('');
-    expect(terms()).toHaveDisplayValue('Net 45');
+    expect(terms()).toHaveDisplayValue('Net 15');
   });
 });
 
@@ -299,7 +313,11 @@ describe('"Save"', () => {
     await press('Save');
     expect(screen.getByText('Updating business...')).toBeOnTheScreen();
 
-    const saved: Business = { ...stored, tax: 12.5, term_conditions: 'Net 15 days' };
+    const saved: Business = businessRecord({
+      ...stored,
+      tax: 12.5,
+      term_conditions: 'Net 15 days',
+    });
     await act(async () => held.resolve(ok(success(saved))));
     expect(screen.queryByText('Updating business...')).toBeNull();
     expect(screen.getByText('Updated')).toBeOnTheScreen();
@@ -355,7 +373,7 @@ describe('"Save"', () => {
   test.each<[string, Business | null]>([
     ['no record', null],
     ['a record without an id', { tax: 18 } as Business],
-    ['a record with an empty id', { id: '', tax: 18 }],
+    ['a record with an empty id', { id: '', tax: 18 } as unknown as Business],
   ])('with %s it asks for a reload and sends nothing', async (_case, record) => {
     await openSettings(record);
     await type(tax, '12');

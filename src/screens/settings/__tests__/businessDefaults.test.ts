@@ -1,3 +1,4 @@
+import { businessRecord } from '@/api/__testing__/records';
 import { type Business } from '@/api/records';
 
 import {
@@ -16,24 +17,25 @@ const typed: BusinessDefaults = {
 };
 
 describe('refilledDefaults', () => {
-  test.each<[string, Business, Partial<BusinessDefaults>]>([
-    [
-      'both members overwrite what was typed',
-      { id: 1, tax: 18, term_conditions: '' },
-      { tax: 18, terms: '' },
-    ],
-    [
-      'a null member is taken too',
-      { id: 1, tax: null, term_conditions: null },
-      { tax: null, terms: null },
-    ],
-    ['a tax as text stays text', { id: 1, tax: '12.50' }, { tax: '12.50' }],
-    ['missing members keep the fields', { id: 1 }, {}],
-    ['only `term_conditions` fills the terms', { id: 1, terms_conditions: 'other' }, {}],
+  const stored = businessRecord();
+  /** What every field reads of `stored`. */
+  const fromStored: BusinessDefaults = {
+    tax: null,
+    terms: '',
+    paymentTermsDays: '7',
+    initialStatus: 'Paid',
+    discountBeforeTax: false,
+    paperSize: 'Letter',
+    currency: 'USD',
+    locale: '',
+  };
+
+  test.each<[string, Partial<Business>, Partial<BusinessDefaults>]>([
+    ['the tax and terms overwrite what was typed', { tax: 18, term_conditions: '' }, { tax: 18 }],
+    ['a null tax is taken too', { tax: null, term_conditions: 'Net 15' }, { terms: 'Net 15' }],
     [
       'the invoice defaults come from the record',
       {
-        id: 1,
         payment_terms_days: 30,
         initial_payment_status: 'Unpaid',
         discount_before_tax: true,
@@ -42,28 +44,21 @@ describe('refilledDefaults', () => {
       { paymentTermsDays: '30', initialStatus: 'Unpaid', discountBeforeTax: true, paperSize: 'A4' },
     ],
     [
-      'unreadable invoice defaults read as the defaults before there were settings',
-      {
-        id: 1,
-        payment_terms_days: 'soon',
-        initial_payment_status: 'Overdue',
-        discount_before_tax: 'yes' as never,
-        paper_size: 'Legal',
-      },
-      {
-        paymentTermsDays: '7',
-        initialStatus: 'Paid',
-        discountBeforeTax: false,
-        paperSize: 'Letter',
-      },
+      'invoice defaults out of their range read as the defaults before there were settings',
+      { payment_terms_days: 400, initial_payment_status: 'Overdue', paper_size: 'Legal' },
+      {},
     ],
-  ])('%s', (_case, record, changed) => {
-    expect(refilledDefaults(record, typed)).toEqual({ ...typed, ...changed });
-  });
-
-  test('a member of the wrong kind in a malformed reply reads as no value', () => {
-    const record = { id: 1, tax: { rate: 5 }, term_conditions: 42 } as unknown as Business;
-    expect(refilledDefaults(record, typed)).toMatchObject({ tax: null, terms: '42' });
+    [
+      'the money and the locale',
+      { currency: 'EUR', locale: 'de-DE' },
+      { currency: 'EUR', locale: 'de-DE' },
+    ],
+    ['a currency that is no code reads as USD', { currency: 'euros' }, {}],
+  ])('%s', (_case, changes, changed) => {
+    expect(refilledDefaults({ ...stored, ...changes }, typed)).toEqual({
+      ...fromStored,
+      ...changed,
+    });
   });
 });
 

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { invoiceClient, invoicePageReply, invoiceRecord } from '@/api/__testing__/records';
 import { ok, refusal } from '@/api/__testing__/replies';
 import { fetchBusinessDetailsAPI } from '@/api/business';
 import { fetchInvoicesAPI } from '@/api/invoices';
@@ -39,16 +40,16 @@ const fetchDraft = jest.mocked(fetchInvoiceMailDraftAPI);
 const sendMail = jest.mocked(sendInvoiceMailAPI);
 const fetchMail = jest.mocked(fetchMailAPI);
 
-const invoice: Invoice = {
+const invoice: Invoice = invoiceRecord({
   id: 7,
   invoice_id: 'INV-0007',
-  customer: { id: 3, name: 'Ada Quill' },
+  customer: invoiceClient({ id: 3, name: 'Ada Quill' }),
   total_amount: 118,
   payment_status: 'Unpaid',
   invoice_date: '2025-06-01',
   due_date: '2025-06-30',
   invoice_pdf: 'invoices/abc.pdf',
-};
+});
 
 const MESSAGE = 'Dear Ada Quill,\n\nPlease find attached invoice INV-0007.';
 const draft = {
@@ -113,7 +114,7 @@ const field = (label: string) => screen.getByLabelText(label);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchInvoices.mockResolvedValue(ok({ status: 'success', data: { data: [invoice] } }));
+  fetchInvoices.mockResolvedValue(ok(invoicePageReply([invoice])));
   jest
     .mocked(fetchBusinessDetailsAPI)
     .mockResolvedValue(ok({ status: 'success', data: { id: 1 } }));

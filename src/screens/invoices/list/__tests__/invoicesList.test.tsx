@@ -8,6 +8,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { Button, Modal, Platform, Text, View } from 'react-native';
 
+import { businessRecord } from '@/api/__testing__/records';
+import { invoiceClient, invoicePageReply, invoiceRecord } from '@/api/__testing__/records';
 import { ok, refusal, unreachable } from '@/api/__testing__/replies';
 import { fetchBusinessDetailsAPI } from '@/api/business';
 import { INVOICE_URL } from '@/api/config';
@@ -48,33 +50,37 @@ const fetchBusiness = jest.mocked(fetchBusinessDetailsAPI);
 const print = jest.mocked(printDocument);
 const share = jest.mocked(sharePdf);
 
-const business: Business = { id: 1, business_name: 'Northwind Supplies', tax: 8 };
+const business: Business = businessRecord({ id: 1, business_name: 'Northwind Supplies', tax: 8 });
 
 function invoice(n: number, extra: Partial<Invoice> = {}): Invoice {
-  return {
+  return invoiceRecord({
     id: n,
     invoice_id: `INV-${n}`,
-    customer: { id: 100 + n, name: `Client ${n}` },
-    total_amount: '1250.00',
+    customer: invoiceClient({ id: 100 + n, name: `Client ${n}` }),
+    total_amount: 1250,
     paid_amount: 0,
     payment_status: 'Unpaid',
     invoice_date: '2025-03-07',
     due_date: '2025-04-06',
     ...extra,
-  };
+  });
 }
 
 const invoices = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => invoice(from + index));
 
-function page(records: Invoice[], totals: Partial<InvoicesReply> = {}): InvoicesReply {
-  return {
-    status: 'success',
+/** A page of the list; `matching` counts the invoices over every page, this one's by default. */
+function page(
+  records: Invoice[],
+  totals: Partial<InvoicesReply> = {},
+  matching = records.length,
+): InvoicesReply {
+  return invoicePageReply(records, {
     totalUnpaid: 4120.5,
-    totalOverdue: '310',
+    totalOverdue: 310,
     ...totals,
-    data: { data: records },
-  };
+    page: { total: matching },
+  });
 }
 
 function deferred<T>() {
@@ -214,12 +220,16 @@ describe('first display', () => {
   });
 
   test('a business in de-DE reads its cards in its locale, each invoice in its own currency', async () => {
-    const german: Business = { ...business, currency: 'EUR', locale: 'de-DE' };
+    const german: Business = businessRecord({ ...business, currency: 'EUR', locale: 'de-DE' });
     fetchBusiness.mockResolvedValue(ok({ status: 'success', data: german }));
     fetchInvoices.mockResolvedValue(
       ok(
         page([
-          invoice(1, { last_sent_at: '2025-03-08 09:15:00', total_amount: '1234.5' }),
+          invoice(1, {
+            last_sent_at: '2025-03-08 09:15:00',
+            total_amount: 1234.5,
+            currency: 'EUR',
+          }),
           invoice(2, { currency: 'JPY' }),
         ]),
       ),
@@ -284,19 +294,43 @@ describe('first display', () => {
   test.each<[string, unknown]>([
     ['no page', { status: 'success', data: null }],
     ['a page that is not a list', { status: 'success', data: { data: 'none' } }],
-  ])('"success" with %s draws an empty list', async (_case, reply) => {
-    fetchInvoices.mockResolvedValue(ok(reply as InvoicesReply));
-    await renderInvoices();
-    expect(screen.getByText('All Invoices (0)')).toBeOnTheScreen();
-    expect(screen.getAllByText('$0.00')).toHaveLength(2);
-  });
+    [
+      'an invoice without its number',
+      page([{ ...invoice(1), invoice_id: undefined } as unknown as Invoice]),
+    ],
+    ['a total as text', page([{ ...invoice(1), total_amount: '1250.00' } as unknown as Invoice])],
+  ])(
+    '"success" with %s is a server fault: it says so and "Try again" loads it',
+    async (_case, reply) => {
+      fetchInvoices.mockResolvedValueOnce(ok(reply as InvoicesReply));
+      drawInvoices();
+      expect(await screen.findByText('The invoices could not be loaded.')).toBeOnTheScreen();
+      expect(screen.queryByText(/^All Invoices/)).toBeNull();
 
-  test('records with odd fields draw with their fallbacks', async () => {
+      await act(async () => fireEvent.press(button('Try again')));
+      expect(screen.getByText('All Invoices (2)')).toBeOnTheScreen();
+    },
+  );
+
+  test('records draw with their fallbacks for blank fields', async () => {
+    const blankClient = invoiceClient({ name: '', organization: '' });
     fetchInvoices.mockResolvedValue(
       ok(
         page([
-          { id: 42, amount: '99.5', status: 'PAID', customer_name: 'Walk-in' },
-          { id: 43, total_amount: 1234.5, paid_amount: '400', payment_status: 'Partially Paid' },
+          invoice(42, {
+            invoice_id: '',
+            total_amount: 99.5,
+            payment_status: 'PAID',
+            customer: blankClient,
+            customer_name: 'Walk-in',
+            due_date: null,
+          }),
+          invoice(43, {
+            total_amount: 1234.5,
+            paid_amount: 400,
+            payment_status: 'Partially Paid',
+            due_date: null,
+          }),
         ]),
       ),
     );
@@ -315,7 +349,7 @@ describe('paging', () => {
   test('a full page leaves more available; an empty next page ends the paging', async () => {
     fetchInvoices.mockResolvedValue(ok(page(invoices(1, 10))));
     await renderInvoices();
-    fetchInvoices.mockResolvedValue(ok(page([])));
+    fetchInvoices.mockResolvedValue(ok(page([], {}, 10)));
     await reachEnd();
     expect(lastListParams()).toEqual({ page: 2, limit: 10 });
     expect(screen.getByText('All Invoices (10)')).toBeOnTheScreen();
@@ -340,7 +374,7 @@ describe('paging', () => {
     expect(fetchInvoices).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Loading more invoices...')).toBeOnTheScreen();
 
-    await act(async () => second.resolve(ok(page(invoices(11, 10), { totalUnpaid: '99' }))));
+    await act(async () => second.resolve(ok(page(invoices(11, 10), { totalUnpaid: 99 }, 20))));
     expect(screen.getByText('All Invoices (20)')).toBeOnTheScreen();
     expect(screen.getByText('Showing 20 invoices')).toBeOnTheScreen();
     expect(screen.getByText('$99.00')).toBeOnTheScreen();
@@ -360,7 +394,7 @@ describe('paging', () => {
     expect(screen.getByText('All Invoices (10)')).toBeOnTheScreen();
     expect(screen.queryByText('Loading more invoices...')).toBeNull();
 
-    fetchInvoices.mockResolvedValue(ok(page(invoices(21, 10))));
+    fetchInvoices.mockResolvedValue(ok(page(invoices(21, 10), {}, 20)));
     await reachEnd();
     expect(lastListParams()).toEqual({ page: 3, limit: 10 });
     expect(screen.getByText('All Invoices (20)')).toBeOnTheScreen();
@@ -394,7 +428,7 @@ describe('drawing', () => {
     const updates = jest.fn();
     store.subscribe(updates);
 
-    await act(async () => next.resolve(ok(page(invoices(11, 10), { totalUnpaid: '99' }))));
+    await act(async () => next.resolve(ok(page(invoices(11, 10), { totalUnpaid: 99 }))));
     expect(updates).toHaveBeenCalledTimes(1);
     expect(commits).toHaveBeenCalledTimes(1);
     expect(screen.getByText('INV-20')).toBeOnTheScreen();
@@ -424,7 +458,7 @@ describe('search', () => {
   test('INV-1 then INV-12 within 500 ms sends one search, for INV-12, and shows its matches', async () => {
     fetchInvoices.mockResolvedValue(ok(page(invoices(1, 10))));
     await renderInvoices();
-    searchInvoices.mockResolvedValue(ok({ status: 'success', data: { data: [invoice(12)] } }));
+    searchInvoices.mockResolvedValue(ok(page([invoice(12)])));
     const box = screen.getByPlaceholderText('Search Invoice.');
     fireEvent.changeText(box, 'INV-1');
     act(() => jest.advanceTimersByTime(300));
@@ -568,7 +602,7 @@ describe('row menu', () => {
     fireEvent.press(menuEntry('Paid'));
     await flush();
     expect(updateInvoice).toHaveBeenCalledWith(
-      { payment_status: 'Paid', customer_id: 102, paid_amount: '1250.00' },
+      { payment_status: 'Paid', customer_id: 102, paid_amount: 1250 },
       2,
     );
     expect(screen.queryByRole('menuitem')).toBeNull();
@@ -593,16 +627,17 @@ describe('row menu', () => {
     expect(updateInvoice).toHaveBeenCalledTimes(1);
   });
 
-  test('"Unpaid" for an invoice without a nested client sends no customer_id', async () => {
-    fetchInvoices.mockResolvedValue(
-      ok(page([{ id: 5, customer_name: 'Walk-in', total_amount: 80 }])),
-    );
+  test('"Unpaid" names the invoice\'s client', async () => {
+    fetchInvoices.mockResolvedValue(ok(page([invoice(5, { total_amount: 80 })])));
     await renderInvoices();
     await openMenu('INV-5');
     updateInvoice.mockResolvedValue(ok({ status: 'error' }));
     fireEvent.press(menuEntry('Unpaid'));
     await flush();
-    expect(updateInvoice).toHaveBeenCalledWith({ payment_status: 'Unpaid', paid_amount: '0' }, 5);
+    expect(updateInvoice).toHaveBeenCalledWith(
+      { payment_status: 'Unpaid', customer_id: 105, paid_amount: '0' },
+      5,
+    );
     expect(fetchInvoices).toHaveBeenCalledTimes(1);
     // The change was not made: the user is told so.
     expect(screen.getByText("The invoice's status could not be changed.")).toBeOnTheScreen();
@@ -724,7 +759,7 @@ describe('partial amount', () => {
 
   test.each([
     ['0', 'Mark as Unpaid', { payment_status: 'Unpaid', customer_id: 101, paid_amount: '0' }],
-    ['1250', 'Mark as Paid', { payment_status: 'Paid', customer_id: 101, paid_amount: '1250.00' }],
+    ['1250', 'Mark as Paid', { payment_status: 'Paid', customer_id: 101, paid_amount: 1250 }],
   ])('an amount of %p offers %p in place of a partial payment', async (typed, offer, body) => {
     await renderInvoices();
     fireEvent.changeText(await openPartialSheet('INV-1'), typed);
@@ -765,12 +800,7 @@ describe('partial amount', () => {
 
 describe('what the list says about itself', () => {
   test('the title counts the invoices the backend matched, not the cards loaded', async () => {
-    fetchInvoices.mockResolvedValue(
-      ok({
-        ...page(invoices(1, 10)),
-        data: { data: invoices(1, 10), total: 270 },
-      }),
-    );
+    fetchInvoices.mockResolvedValue(ok(page(invoices(1, 10), {}, 270)));
     await renderInvoices();
     expect(screen.getByText('All Invoices (270)')).toBeOnTheScreen();
     expect(screen.getByText('Showing 10 invoices')).toBeOnTheScreen();
@@ -782,7 +812,7 @@ describe('what the list says about itself', () => {
         page([
           invoice(1, { due_date: '2000-01-31' }),
           invoice(2, { due_date: '2999-01-31' }),
-          invoice(3, { due_date: '2000-01-31', payment_status: 'Paid', paid_amount: '1250.00' }),
+          invoice(3, { due_date: '2000-01-31', payment_status: 'Paid', paid_amount: 1250 }),
         ]),
       ),
     );

@@ -1,107 +1,51 @@
+import { invoiceClient, invoiceRecord } from '@/api/__testing__/records';
 import { type Invoice } from '@/api/records';
 
 import { amountLine, invoiceCardFields, shownStatus, statusBadge } from '../invoiceCardFields';
 
-const base: Invoice = { id: 42 };
+const base = invoiceRecord({ id: 42 });
+const client = invoiceClient();
 
 describe('invoice card fields', () => {
+  test('a complete record', () => {
+    expect(invoiceCardFields(base)).toEqual({
+      invoiceNumber: 'INV-0007',
+      client: 'Ada Client',
+      total: 6.2,
+      paidAmount: 0,
+      status: 'Unpaid',
+      issueDate: 'Mar 7, 2025',
+      dueDate: 'Apr 6, 2025',
+    });
+  });
+
   test.each<[string, Partial<Invoice>, Partial<ReturnType<typeof invoiceCardFields>>]>([
-    [
-      'nothing but an id',
-      {},
-      {
-        invoiceNumber: 'INV-42',
-        client: 'N/A',
-        total: '0',
-        paidAmount: '0',
-        status: 'pending',
-        issueDate: 'N/A',
-        dueDate: 'N/A',
-      },
-    ],
-    [
-      'the invoice_id first',
-      { invoice_id: 'A-1', invoice_number: 'B-2', number: 'C-3' },
-      { invoiceNumber: 'A-1' },
-    ],
-    [
-      'an empty invoice_id is skipped',
-      { invoice_id: '', invoice_number: 'B-2' },
-      { invoiceNumber: 'B-2' },
-    ],
-    ['number last', { invoice_id: null, number: 'C-3' }, { invoiceNumber: 'C-3' }],
+    ['a blank number gives one from the id', { invoice_id: ' ' }, { invoiceNumber: 'INV-42' }],
     [
       'the nested name first',
-      { customer: { id: 1, name: 'Ana', organization: 'Acme' }, customer_name: 'Flat' },
+      { customer: { ...client, name: 'Ana', organization: 'Acme' }, customer_name: 'Flat' },
       { client: 'Ana' },
     ],
     [
       'the organization without a name',
-      { customer: { id: 1, name: '', organization: 'Acme' }, customer_name: 'Flat' },
+      { customer: { ...client, name: '', organization: 'Acme' }, customer_name: 'Flat' },
       { client: 'Acme' },
     ],
     [
-      'customer_name without a nested client',
-      { customer: null, customer_name: 'Flat' },
+      'customer_name when the nested client has neither',
+      { customer: { ...client, name: '', organization: '' }, customer_name: 'Flat' },
       { client: 'Flat' },
     ],
-    ['a total of 0 falls back to amount', { total_amount: 0, amount: '75.5' }, { total: '75.5' }],
-    ['a total as text "0" is set', { total_amount: '0', amount: 10 }, { total: '0' }],
-    ['the status before payment_status is missing', { status: 'OVERDUE' }, { status: 'OVERDUE' }],
-    ['payment_status wins', { payment_status: 'Paid', status: 'sent' }, { status: 'Paid' }],
     [
-      'the alternative date names',
-      { issue_date: '2025-01-02', due: '2025-02-03' },
-      { issueDate: 'Jan 2, 2025', dueDate: 'Feb 3, 2025' },
+      'N/A when no name is given at all',
+      { customer: { ...client, name: '', organization: '' }, customer_name: '' },
+      { client: 'N/A' },
     ],
-    [
-      'invoice_date and due_date first',
-      {
-        invoice_date: '2025-01-05',
-        issued: '2020-01-01',
-        due_date: '2025-02-05',
-        due: '2020-01-01',
-      },
-      { issueDate: 'Jan 5, 2025', dueDate: 'Feb 5, 2025' },
-    ],
+    ['a blank status reads as pending', { payment_status: '' }, { status: 'pending' }],
+    ['no due date', { due_date: null }, { dueDate: 'N/A' }],
+    ['an unreadable issue date', { invoice_date: '' }, { issueDate: 'N/A' }],
   ])('%s', (_case, fields, expected) => {
     expect(invoiceCardFields({ ...base, ...fields })).toMatchObject(expected);
-  });
-
-  test('a record with odd field types still draws', () => {
-    const odd = {
-      id: 7,
-      invoice_id: 1001,
-      payment_status: 3,
-      customer: 'nobody',
-    } as unknown as Invoice;
-    expect(invoiceCardFields(odd)).toMatchObject({
-      invoiceNumber: '1001',
-      client: 'N/A',
-      status: '3',
-    });
-  });
-
-  test('fields holding objects read as absent instead of throwing', () => {
-    const hostile = { toString: 1 };
-    const malformed = {
-      id: 7,
-      invoice_id: hostile,
-      customer: { name: hostile },
-      customer_name: 'Acme',
-      total_amount: hostile,
-      payment_status: ['Paid'],
-      due_date: hostile,
-    } as unknown as Invoice;
-    const fields = invoiceCardFields(malformed);
-    expect(fields).toMatchObject({
-      invoiceNumber: 'INV-7',
-      client: 'Acme',
-      total: '0',
-      status: 'pending',
-      dueDate: 'N/A',
-    });
-    expect(amountLine(fields, dollars)).toBe('$0.00');
   });
 });
 
@@ -127,12 +71,12 @@ describe('status badge', () => {
 });
 
 describe('the status a card shows on 2025-06-15', () => {
-  const owing: Invoice = {
+  const owing = invoiceRecord({
     id: 1,
-    total_amount: '100.00',
+    total_amount: 100,
     paid_amount: 0,
     payment_status: 'Unpaid',
-  };
+  });
   test.each<[string, Partial<Invoice>, string]>([
     ['due the day before, nothing paid', { due_date: '2025-06-14' }, 'Overdue'],
     ['due with a time after the date', { due_date: '2025-06-14 00:00:00' }, 'Overdue'],
@@ -142,11 +86,11 @@ describe('the status a card shows on 2025-06-15', () => {
     ['with an unreadable due date', { due_date: 'soon' }, 'Unpaid'],
     [
       'late and partly paid',
-      { due_date: '2025-01-01', payment_status: 'Partially Paid', paid_amount: '40' },
+      { due_date: '2025-01-01', payment_status: 'Partially Paid', paid_amount: 40 },
       'Overdue',
     ],
     ['late but "Paid"', { due_date: '2025-01-01', payment_status: 'Paid' }, 'Paid'],
-    ['late with nothing left to pay', { due_date: '2025-01-01', paid_amount: '100' }, 'Unpaid'],
+    ['late with nothing left to pay', { due_date: '2025-01-01', paid_amount: 100 }, 'Unpaid'],
   ])('%s: %j', (_case, fields, status) => {
     expect(shownStatus({ ...owing, ...fields }, '2025-06-15')).toBe(status);
   });
@@ -160,11 +104,13 @@ describe('amount line', () => {
     ['partially paid', '$1,250.00'],
     ['Paid', '$1,250.00'],
   ])('status %j gives %j', (status, line) => {
-    expect(amountLine({ total: '1250', paidAmount: 400, status }, dollars)).toBe(line);
+    expect(amountLine({ total: 1250, paidAmount: 400, status }, dollars)).toBe(line);
   });
 
-  test('a total of 0 without an amount shows $0.00', () => {
-    expect(amountLine(invoiceCardFields({ id: 1, total_amount: 0 }), dollars)).toBe('$0.00');
+  test('a total of 0 shows $0.00', () => {
+    expect(amountLine(invoiceCardFields(invoiceRecord({ total_amount: 0 })), dollars)).toBe(
+      '$0.00',
+    );
   });
 
   test.each([
@@ -173,7 +119,7 @@ describe('amount line', () => {
     [dollars, 'GBP', '£1,250.00 (£400.00)'],
     [dollars, 'not a code', '$1,250.00 ($400.00)'],
   ])('in %j an invoice created in %j reads %j', (money, currency, line) => {
-    const fields = { total: '1250', paidAmount: 400, status: 'Partially Paid', currency };
+    const fields = { total: 1250, paidAmount: 400, status: 'Partially Paid', currency };
     expect(amountLine(fields, money).replace(/\u00a0/g, ' ')).toBe(line);
   });
 });

@@ -1,3 +1,4 @@
+import { invoiceRecord } from '@/api/__testing__/records';
 import { INVOICE_URL } from '@/api/config';
 import { showAlert } from '@/app/alert/AlertManager';
 import { sharePdf } from '@/platform/share';
@@ -13,11 +14,9 @@ const alert = jest.mocked(showAlert);
 describe('shareInvoice', () => {
   test('hands the stored PDF on under the invoice number, and says nothing when it went', async () => {
     share.mockResolvedValue('shared');
-    const outcome = await shareInvoice({
-      id: 7,
-      invoice_id: 'INV-0007',
-      invoice_pdf: 'invoices/INV-0007.pdf',
-    });
+    const outcome = await shareInvoice(
+      invoiceRecord({ id: 7, invoice_id: 'INV-0007', invoice_pdf: 'invoices/INV-0007.pdf' }),
+    );
     expect(outcome).toBe('shared');
     expect(share).toHaveBeenCalledWith({
       source: `${INVOICE_URL}invoices/INV-0007.pdf`,
@@ -28,7 +27,7 @@ describe('shareInvoice', () => {
 
   test('an invoice without a number is named after its id, as its card shows it', async () => {
     share.mockResolvedValue('downloaded');
-    await shareInvoice({ id: 12, invoice_pdf: 'a.pdf' });
+    await shareInvoice(invoiceRecord({ id: 12, invoice_id: '', invoice_pdf: 'a.pdf' }));
     expect(share).toHaveBeenCalledWith(expect.objectContaining({ fileName: 'Invoice INV-12.pdf' }));
   });
 
@@ -37,13 +36,13 @@ describe('shareInvoice', () => {
     ['a failed share', { id: 1, invoice_pdf: 'a.pdf' }, 'The invoice could not be shared.'],
   ])('%s tells the user why nothing was shared', async (_, invoice, message) => {
     share.mockRejectedValue(new Error('Fetching failed with status 404'));
-    expect(await shareInvoice(invoice)).toBe('failed');
+    expect(await shareInvoice(invoiceRecord(invoice))).toBe('failed');
     expect(alert).toHaveBeenCalledWith(expect.objectContaining({ message }));
   });
 
   test('a device without a share sheet says so', async () => {
     share.mockResolvedValue('unavailable');
-    await shareInvoice({ id: 1, invoice_pdf: 'a.pdf' });
+    await shareInvoice(invoiceRecord({ id: 1, invoice_pdf: 'a.pdf' }));
     expect(alert).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'This device offers no way to share files.' }),
     );

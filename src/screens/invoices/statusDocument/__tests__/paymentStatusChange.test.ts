@@ -1,3 +1,4 @@
+import { invoiceRecord } from '@/api/__testing__/records';
 import { type Invoice } from '@/api/records';
 import { type PaymentStatusOutcome, STATUS_CHANGE_FAILED } from '@/data/invoices';
 
@@ -10,7 +11,7 @@ import {
 } from '../paymentStatusChange';
 import { type DocumentRefreshOutcome } from '../refreshInvoiceDocument';
 
-const invoice: Invoice = { id: 7, invoice_id: 'INV-0007', total_amount: '6.20' };
+const invoice: Invoice = invoiceRecord({ id: 7, invoice_id: 'INV-0007', total_amount: 6.2 });
 
 function steps(change: PaymentStatusOutcome, document: DocumentRefreshOutcome) {
   const order: string[] = [];
@@ -115,16 +116,17 @@ describe('statusChangeDialog', () => {
 describe('DocumentPaths', () => {
   test('the stored document wins over a row drawn before it, until the row names it', () => {
     const paths = new DocumentPaths();
-    const staleRow: Invoice = { id: 7, invoice_pdf: 'invoices/old.pdf' };
+    const row = (id: number, invoicePdf: string) => invoiceRecord({ id, invoice_pdf: invoicePdf });
+    const staleRow = row(7, 'invoices/old.pdf');
     expect(paths.pathFor(staleRow)).toBe('invoices/old.pdf');
 
     paths.remember(7, 'invoices/new.pdf');
     expect(paths.pathFor(staleRow)).toBe('invoices/new.pdf');
-    expect(paths.pathFor({ id: '7', invoice_pdf: null })).toBe('invoices/new.pdf');
-    expect(paths.pathFor({ id: 8, invoice_pdf: 'invoices/other.pdf' })).toBe('invoices/other.pdf');
+    expect(paths.pathFor(row(7, ''))).toBe('invoices/new.pdf');
+    expect(paths.pathFor(row(8, 'invoices/other.pdf'))).toBe('invoices/other.pdf');
 
     // The list caught up; from then on a file stored from elsewhere is the row's to tell.
-    expect(paths.pathFor({ id: 7, invoice_pdf: 'invoices/new.pdf' })).toBe('invoices/new.pdf');
-    expect(paths.pathFor({ id: 7, invoice_pdf: 'invoices/newer.pdf' })).toBe('invoices/newer.pdf');
+    expect(paths.pathFor(row(7, 'invoices/new.pdf'))).toBe('invoices/new.pdf');
+    expect(paths.pathFor(row(7, 'invoices/newer.pdf'))).toBe('invoices/newer.pdf');
   });
 });

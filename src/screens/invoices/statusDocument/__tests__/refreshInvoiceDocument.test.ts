@@ -1,6 +1,7 @@
 import { generateInvoiceHTML } from '@document/invoiceDocument';
 import { JSDOM } from 'jsdom';
 
+import { businessRecord } from '@/api/__testing__/records';
 import { problemOf } from '@/api/__testing__/replies';
 import { storedInvoice } from '@/api/__testing__/storedInvoice';
 import { type Business, type UploadFile } from '@/api/records';
@@ -14,7 +15,7 @@ import {
   refreshInvoiceDocument,
 } from '../refreshInvoiceDocument';
 
-const business: Business = { id: 1, business_name: 'Tavrin Trading' };
+const business: Business = businessRecord({ id: 1, business_name: 'Tavrin Trading' });
 
 /** The document's text as a reader sees it. */
 function documentText(html: string): string {
@@ -24,9 +25,7 @@ function documentText(html: string): string {
 describe('documentInputOfRecord', () => {
   test('a stored invoice prints its number, lines, amounts, client and current status', () => {
     const html = generateInvoiceHTML(
-      documentInputOfRecord(
-        storedInvoice({ payment_status: 'Partially Paid', paid_amount: '2.50' }),
-      ),
+      documentInputOfRecord(storedInvoice({ payment_status: 'Partially Paid', paid_amount: 2.5 })),
       business,
     );
     const text = documentText(html);
@@ -48,17 +47,18 @@ describe('documentInputOfRecord', () => {
 
   test('a record without a number gives no number to print, and a dated time keeps its day', () => {
     const input = documentInputOfRecord(
-      storedInvoice({ invoice_id: null, invoice_date: '2025-03-07T22:30:00Z', items: null }),
+      storedInvoice({ invoice_id: '', invoice_date: '2025-03-07T22:30:00Z', items: [] }),
     );
     expect(input).not.toHaveProperty('invoiceNumber');
     expect(input.issueDate).toBe('2025/03/07');
     expect(input.items).toEqual([]);
   });
 
-  test('a line from a backend that keeps no text of its own prints its number and older code', () => {
+  test('a line that kept no text of its own prints its number and older code', () => {
+    const [line] = storedInvoice().items;
     const input = documentInputOfRecord(
       storedInvoice({
-        items: [{ product_id: 11, product_name: 'Green tea', product_upc: '0123', qty: 2 }],
+        items: [{ ...line, item_code: '', quantity_text: '', product_upc: '0123', qty: 2 }],
       }),
     );
     expect(input.items).toEqual([

@@ -3,6 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 
+import {
+  businessRecord,
+  invoiceClient,
+  invoicePageReply,
+  invoiceRecord,
+} from '@/api/__testing__/records';
 import { ok, unreachable } from '@/api/__testing__/replies';
 import { refusal, storedInvoice } from '@/api/__testing__/storedInvoice';
 import { fetchBusinessDetailsAPI } from '@/api/business';
@@ -48,17 +54,17 @@ const print = jest.mocked(printDocument);
 const OLD_PDF = 'invoices/invoice_INV-0007_1.pdf';
 const NEW_PDF = 'invoices/invoice_INV-0007_2.pdf';
 
-const row: Invoice = {
+const row: Invoice = invoiceRecord({
   id: 7,
   invoice_id: 'INV-0007',
-  customer: { id: 3, name: 'Ada Client' },
-  total_amount: '6.20',
+  customer: invoiceClient({ id: 3, name: 'Ada Client' }),
+  total_amount: 6.2,
   paid_amount: 0,
   payment_status: 'Unpaid',
   invoice_pdf: OLD_PDF,
-};
+});
 
-const listOf = (invoice: Invoice) => ok({ status: 'success', data: { data: [invoice] } });
+const listOf = (invoice: Invoice) => ok(invoicePageReply([invoice]));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -96,12 +102,11 @@ const writtenDocument = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(fetchBusinessDetailsAPI).mockResolvedValue(
-    ok({
-      status: 'success',
-      data: { id: 1, business_name: 'Northwind Supplies' },
-    }),
-  );
+  jest
+    .mocked(fetchBusinessDetailsAPI)
+    .mockResolvedValue(
+      ok({ status: 'success', data: businessRecord({ business_name: 'Northwind Supplies' }) }),
+    );
   fetchInvoices.mockResolvedValue(listOf(row));
   updateInvoice.mockResolvedValue(ok({ status: 'success' }));
   fetchInvoice.mockResolvedValue(ok({ status: 'success', data: storedInvoice() }));
@@ -129,7 +134,7 @@ describe('the stored document follows a payment-status change', () => {
     await choose('Paid');
 
     expect(updateInvoice).toHaveBeenCalledWith(
-      { payment_status: 'Paid', customer_id: 3, paid_amount: '6.20' },
+      { payment_status: 'Paid', customer_id: 3, paid_amount: 6.2 },
       7,
     );
     expect(screen.getByLabelText('Updating INV-0007')).toBeOnTheScreen();
@@ -202,7 +207,7 @@ describe('the stored document follows a payment-status change', () => {
     fetchInvoice.mockResolvedValue(
       ok({
         status: 'success',
-        data: storedInvoice({ payment_status: 'Partially Paid', paid_amount: '2.50' }),
+        data: storedInvoice({ payment_status: 'Partially Paid', paid_amount: 2.5 }),
       }),
     );
     await renderList();
