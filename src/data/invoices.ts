@@ -82,6 +82,36 @@ function pageWithCount(body: unknown) {
   return page ? { ...page, matching: matchingCountOf(body) } : null;
 }
 
+type ListedPage = NonNullable<ReturnType<typeof pageWithCount>>;
+
+/** The store's action for a page that came: the page, its totals and the end of loading. */
+function pageSucceeded(page: ListedPage, append: boolean) {
+  return fetchInvoicesPageSuccess({
+    invoices: page.invoices,
+    append,
+    totals: { unpaid: totalOf(page.totalUnpaid), overdue: totalOf(page.totalOverdue) },
+    matching: page.matching,
+  });
+}
+
+/**
+ * The list's first page, asked for before the list is drawn (as the PIN is accepted): its reply
+ * reaches the store while `unshown()` holds (no page shown from another reply yet), so that the
+ * list's first draw has it. Any other ending is left to the list's own first load.
+ */
+export async function loadFirstPageAhead(
+  dispatch: AppDispatch,
+  unshown: () => boolean,
+): Promise<void> {
+  await request({
+    dispatch,
+    send: () => fetchInvoicesAPI({ page: 1, limit: PAGE_SIZE }),
+    accept: pageWithCount,
+    isCurrent: unshown,
+    succeeded: (page) => pageSucceeded(page, false),
+  });
+}
+
 /**
  * Loads one page of the list and replaces the list with it, or appends it behind the list present
  * when it arrives; the page, its totals and the end of loading reach the store in one action.
@@ -97,13 +127,7 @@ export async function loadInvoices(
     accept: pageWithCount,
     isCurrent: context.isLatest,
     started: () => fetchInvoicesStart({ appending: append }),
-    succeeded: (page) =>
-      fetchInvoicesPageSuccess({
-        invoices: page.invoices,
-        append,
-        totals: { unpaid: totalOf(page.totalUnpaid), overdue: totalOf(page.totalOverdue) },
-        matching: page.matching,
-      }),
+    succeeded: (page) => pageSucceeded(page, append),
     failed: (problem) => fetchInvoicesFailure(messageOr(problem, 'Fetching invoices failed')),
   });
   if (outcome.kind !== 'accepted') return { kind: outcome.kind };
