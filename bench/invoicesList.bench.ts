@@ -34,6 +34,35 @@ const CLIENTS = 500;
 
 const menuSelector = (number: string) => `[aria-label="Options for ${number}"]`;
 
+/** How long a run waits for a card or a request before it fails, naming what it waited for. */
+const WAIT_LIMIT_MS = 60_000;
+
+/** What each open page has thrown, from its first script on. */
+const thrown = new WeakMap<Page, Error[]>();
+
+/**
+ * `waited`, or a failure once the page has thrown (its message) or WAIT_LIMIT_MS have passed, so
+ * that a page that never draws what is awaited fails its run instead of hanging the bench.
+ */
+function drawnOrFailed<T>(page: Page, waited: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  let onError: (error: Error) => void = () => {};
+  const failed = new Promise<never>((_, reject) => {
+    onError = (error) => reject(new Error(`${page.url()} threw before ${what}: ${error.message}`));
+    const earlier = thrown.get(page)?.[0];
+    if (earlier) onError(earlier);
+    page.on('pageerror', onError);
+    timer = setTimeout(
+      () => reject(new Error(`${page.url()}: no ${what} within ${WAIT_LIMIT_MS} ms`)),
+      WAIT_LIMIT_MS,
+    );
+  });
+  return Promise.race([waited, failed]).finally(() => {
+    clearTimeout(timer);
+    page.off('pageerror', onError);
+  });
+}
+
 /** The invoice numbers of the first pages, newest first, as the list pages them. */
 async function firstNumbers(origin: string, count: number): Promise<string[]> {
   const login = await fetch(`${origin}/api/staff/login`, {
@@ -58,6 +87,9 @@ async function firstNumbers(origin: string, count: number): Promise<string[]> {
 async function newPage(browser: Browser, cpu: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const errors: Error[] = [];
+  thrown.set(page, errors);
+  page.on('pageerror', (error) => errors.push(error));
   await installProbe(page);
   await throttleCpu(page, cpu);
   return page;
@@ -79,7 +111,7 @@ async function signInToList(
   await page.goto(`${origin}/`);
   const drawn = visibleAt(page, menuSelector(numbers[PAGE_SIZE - 1]));
   await typePin(page, FILLED_PIN);
-  const drawnAt = await drawn;
+  const drawnAt = await drawnOrFailed(page, drawn, 'first page drawn');
   const typedAt = await page.evaluate(
     () => (window as unknown as { __probe: { lastInput: number } }).__probe.lastInput,
   );
@@ -113,7 +145,7 @@ async function scrollThrough(
   await page.goto(address);
   const firstDrawn = visibleAt(page, menuSelector(numbers[PAGE_SIZE - 1]));
   if (typesPin) await typePin(page, FILLED_PIN);
-  await firstDrawn;
+  await drawnOrFailed(page, firstDrawn, 'first page drawn');
   await page.locator(menuSelector(numbers[0])).hover();
   const startedAt = await page.evaluate(() => performance.now());
   const pageMs: number[] = [];
@@ -121,12 +153,20 @@ async function scrollThrough(
     const query = `/api/invoices?page=${next}&limit=${PAGE_SIZE}`;
     const drawn = visibleAt(page, menuSelector(numbers[next * PAGE_SIZE - 1]));
     let asked = false;
-    void page.waitForRequest((request) => request.url().includes(query)).then(() => (asked = true));
+    const request = page.waitForRequest((sent) => sent.url().includes(query), {
+      timeout: WAIT_LIMIT_MS,
+    });
+    let notAsked: unknown;
+    void request.then(
+      () => (asked = true),
+      (failure: unknown) => (notAsked = failure),
+    );
     while (!asked) {
+      if (notAsked) throw new Error(`page ${next} never asked for: ${String(notAsked)}`);
       await page.mouse.wheel(0, 800);
       await page.waitForTimeout(30);
     }
-    const drawnAt = await drawn;
+    const drawnAt = await drawnOrFailed(page, drawn, `page ${next} drawn`);
     pageMs.push(drawnAt - (await requestStart(page, query)));
   }
   const tasks = (await longTasks(page)).filter((task) => task.start >= startedAt);

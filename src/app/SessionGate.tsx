@@ -16,6 +16,13 @@ import { whenSignedIn } from './whenSignedIn';
 
 type MainPartModule = typeof MainPart;
 
+/**
+ * How long an accepted PIN keeps the PIN screen while the invoices' first page is on its way: the
+ * part is drawn once the reply is in, so that drawing it does not hold the reply back, and so
+ * that the tab takes it at once; a slow reply is awaited on the tab instead.
+ */
+export const FIRST_PAGE_WAIT_MS = 200;
+
 /** The part behind the PIN, as its own part of the web bundle. */
 const mainPart = onDemand<MainPartModule>(() => import('./navigation/MainPart'));
 
@@ -32,27 +39,37 @@ function SignInSide({ onShown }: { onShown: () => void }) {
  * The main part once it has loaded and joined `store`, else undefined. It is loaded while the PIN
  * is typed (in the browser from the first key or tap on the sign-in side's first screen; on a
  * phone once that screen is drawn), or when the PIN is accepted (which also retries a load that
- * failed). Once it has joined, the invoices' first page is asked for as the PIN is accepted.
+ * failed). Once it has joined, the invoices' first page is asked for as the PIN is accepted, and
+ * `firstPageWaited` turns true once that reply is in or FIRST_PAGE_WAIT_MS have passed.
  */
 function useMainPart(
   store: AppStore,
   signedIn: boolean,
   signInShown: boolean,
-): MainPartModule | undefined {
+): { part: MainPartModule | undefined; firstPageWaited: boolean } {
   const wanted = useFirstInput(signInShown) || signedIn;
   const [loadFailed, setLoadFailed] = useState(false);
   const retry = loadFailed && signedIn;
   const [joined, setJoined] = useState<{ store: AppStore; module: MainPartModule }>();
+  const [firstPageWaited, setFirstPageWaited] = useState(false);
 
   useEffect(() => {
     if (!wanted) return undefined;
     let live = true;
     let stopWaiting = () => {};
+    let waitEnd: ReturnType<typeof setTimeout> | undefined;
+    const waited = () => {
+      clearTimeout(waitEnd);
+      if (live) setFirstPageWaited(true);
+    };
     mainPart.load().then(
       (module) => {
         if (!live) return;
         module.joinStore(store);
-        stopWaiting = whenSignedIn(store, module.requestFirstInvoicesPage);
+        stopWaiting = whenSignedIn(store, () => {
+          waitEnd = setTimeout(waited, FIRST_PAGE_WAIT_MS);
+          void module.requestFirstInvoicesPage(store).then(waited, waited);
+        });
         setJoined({ store, module });
       },
       (failure: unknown) => {
@@ -63,10 +80,11 @@ function useMainPart(
     return () => {
       live = false;
       stopWaiting();
+      clearTimeout(waitEnd);
     };
   }, [store, wanted, retry]);
 
-  return joined?.store === store ? joined.module : undefined;
+  return { part: joined?.store === store ? joined.module : undefined, firstPageWaited };
 }
 
 /**
@@ -80,8 +98,10 @@ export function SessionGate({ signInShown, onSignInShown }: SignInShownProps) {
   const signedIn = useAppSelector(selectIsAuthenticated);
   const kept = useAppSelector(selectSessionKept);
   const sessionNumber = useAppSelector(selectSessionNumber);
-  const part = useMainPart(useAppStore(), signedIn, signInShown);
-  if (!part || !(signedIn || kept)) return <SignInSide onShown={onSignInShown} />;
+  const { part, firstPageWaited } = useMainPart(useAppStore(), signedIn, signInShown);
+  // A session ended meanwhile keeps its part mounted (hidden); a new one waits for its first page.
+  const drawn = kept || (signedIn && firstPageWaited);
+  if (!part || !drawn) return <SignInSide onShown={onSignInShown} />;
   return (
     <>
       <View

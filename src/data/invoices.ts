@@ -37,7 +37,12 @@ import {
   searchInvoicesSuccess,
 } from '@/store/invoiceSlice';
 
-import { invoiceDetailOf, invoicePageOf, invoiceSearchListOf } from './invoiceRecords';
+import {
+  invoiceDetailOf,
+  invoicePageOf,
+  type InvoicePageReading,
+  invoiceSearchListOf,
+} from './invoiceRecords';
 import { messageOr, request } from './request';
 
 export const PAGE_SIZE = 10;
@@ -56,6 +61,34 @@ export type PageOutcome =
   /** A newer list request started meanwhile. */
   | { kind: 'superseded' };
 
+/** The store's action for a page that came: the page, its totals and the end of loading. */
+function pageSucceeded(page: InvoicePageReading, append: boolean) {
+  return fetchInvoicesPageSuccess({
+    invoices: page.invoices,
+    append,
+    totals: { unpaid: page.totalUnpaid, overdue: page.totalOverdue },
+    matching: page.matching,
+  });
+}
+
+/**
+ * The list's first page, asked for before the list is drawn (as the PIN is accepted): its reply
+ * reaches the store while `unshown()` holds (no page shown from another reply yet), so that the
+ * list's first draw has it. Any other ending is left to the list's own first load.
+ */
+export async function loadFirstPageAhead(
+  dispatch: AppDispatch,
+  unshown: () => boolean,
+): Promise<void> {
+  await request({
+    dispatch,
+    send: () => fetchInvoicesAPI({ page: 1, limit: PAGE_SIZE }),
+    accept: invoicePageOf,
+    isCurrent: unshown,
+    succeeded: (page) => pageSucceeded(page, false),
+  });
+}
+
 /**
  * Loads one page of the list and replaces the list with it, or appends it behind the list present
  * when it arrives; the page, its totals and the end of loading reach the store in one action.
@@ -71,13 +104,7 @@ export async function loadInvoices(
     accept: invoicePageOf,
     isCurrent: context.isLatest,
     started: () => fetchInvoicesStart({ appending: append }),
-    succeeded: (page) =>
-      fetchInvoicesPageSuccess({
-        invoices: page.invoices,
-        append,
-        totals: { unpaid: page.totalUnpaid, overdue: page.totalOverdue },
-        matching: page.matching,
-      }),
+    succeeded: (page) => pageSucceeded(page, append),
     failed: (problem) => fetchInvoicesFailure(messageOr(problem, 'Fetching invoices failed')),
   });
   if (outcome.kind !== 'accepted') return { kind: outcome.kind };

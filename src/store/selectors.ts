@@ -45,19 +45,24 @@ export const selectProductByIdLoading = (state: RootState) => state.product.cust
 export const selectBusiness = (state: RootState) => state.setting.business;
 
 /**
- * The business's currency and locale, as one value that stays the same while they do (so the
- * cards drawn with it are not drawn again).
+ * The business's currency and locale, as one value that stays the same while the format they give
+ * does (so the cards drawn with it are not drawn again): the business's details arriving with US
+ * dollars and no locale keep the format written before they came.
  */
 export const selectMoneyFormat = (() => {
   let last: { currency: unknown; locale: unknown; format: MoneyFormat } | null = null;
   return (state: RootState): MoneyFormat => {
     const { currency, locale } = state.setting.business ?? {};
-    if (last === null || last.currency !== currency || last.locale !== locale) {
-      last = { currency, locale, format: moneyFormatOf({ currency, locale }) };
-    }
-    return last.format;
+    if (last !== null && last.currency === currency && last.locale === locale) return last.format;
+    const format = moneyFormatOf({ currency, locale });
+    const kept = last !== null && sameMoneyFormat(last.format, format) ? last.format : format;
+    last = { currency, locale, format: kept };
+    return kept;
   };
 })();
+
+const sameMoneyFormat = (a: MoneyFormat, b: MoneyFormat) =>
+  a.currency === b.currency && a.locale === b.locale;
 
 export const selectInvoiceListing = (state: RootState) => state.invoice.invoice_listing;
 export const selectInvoiceLoading = (state: RootState) => state.invoice.loading;

@@ -7,6 +7,8 @@ import { registerRootComponent } from 'expo';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, PixelRatio, Text, useWindowDimensions, View } from 'react-native';
 
+import { localDateText } from '@/lib/calendarDays';
+import { moneyFormatOf } from '@/lib/moneyFormat';
 import { CustomerCard } from '@/screens/clients/CustomerCard';
 import { createStyles as createCustomerStyles } from '@/screens/clients/createStyles';
 import { createInvoiceCardStyles, InvoiceCard } from '@/screens/invoices/list/InvoiceCard';
@@ -82,6 +84,10 @@ function App() {
 function InvoiceList({ token: signedIn }) {
   const { width, fontScale } = useWindowDimensions();
   const styles = useMemo(() => createInvoiceCardStyles(width, fontScale), [width, fontScale]);
+  // The cards' date and money format as the app's list gives them: the filled business keeps
+  // US dollars and names no locale, so the device's.
+  const today = useMemo(() => localDateText(new Date()), []);
+  const money = useMemo(() => moneyFormatOf(null), []);
   const [invoices, setInvoices] = useState([]);
   const [total, setTotal] = useState(null);
   const token = useRef(signedIn);
@@ -114,7 +120,13 @@ function InvoiceList({ token: signedIn }) {
         data={invoices}
         keyExtractor={(invoice) => String(invoice.id)}
         renderItem={({ item }) => (
-          <InvoiceCard invoice={item} onMenuPress={noMenu} styles={styles} />
+          <InvoiceCard
+            invoice={item}
+            onMenuPress={noMenu}
+            styles={styles}
+            today={today}
+            money={money}
+          />
         )}
         onEndReached={loadPage}
         onEndReachedThreshold={0.5}

@@ -193,4 +193,25 @@ describe('the first invoices page', () => {
     expect(invoiceRequests[0].headers.authorization).toBe('Bearer secret-token');
     sent.mockRestore();
   });
+
+  test('that is slow to come keeps the PIN screen no longer than the wait, then shows on the list', async () => {
+    const page = invoicePageReply([invoiceRecord({ id: 8, invoice_id: 'INV-8', total_amount: 3 })]);
+    let replyToPage: (reply: Response) => void = () => {};
+    const sent = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((address, init) =>
+        String(address).includes('/api/invoices?page=1')
+          ? new Promise<Response>((reply) => (replyToPage = reply))
+          : nodeFetch(address, init),
+      );
+    const store = await renderApp();
+    await acceptPin(store);
+    expect(screen.getByText(PIN_PROMPT)).toBeOnTheScreen();
+
+    expect(await screen.findByText('Loading invoices...', {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(screen.queryByText(PIN_PROMPT)).toBeNull();
+    await act(async () => replyToPage(new Response(JSON.stringify(page), { status: 200 })));
+    expect(await screen.findByText('INV-8')).toBeOnTheScreen();
+    sent.mockRestore();
+  });
 });

@@ -2,9 +2,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { useState } from 'react';
 
 import { sendAhead } from '@/api/client';
-import { fetchInvoicesAPI } from '@/api/invoices';
-import { PAGE_SIZE } from '@/data/invoices';
+import { loadFirstPageAhead } from '@/data/invoices';
+import { readyCardFormats } from '@/screens/invoices/list/readyCardFormats';
 import { addRecordSections } from '@/store/recordSections';
+import { selectInvoiceTotals } from '@/store/selectors';
 import { type AppStore, takeResumedSession } from '@/store/signInStore';
 
 import { linkingOptions } from './linking';
@@ -27,15 +28,24 @@ export function MainPart() {
   );
 }
 
-/** Readies a store for the screens of this part: the record sections join it. */
+/**
+ * Readies a store for the screens of this part: the record sections join it; then, in a task of
+ * its own (a key typed meanwhile is drawn first), the invoice cards' formatters are made.
+ */
 export function joinStore(store: AppStore): void {
   addRecordSections(store);
+  setTimeout(() => readyCardFormats(store.getState()), 0);
 }
 
 /**
- * Asks for the invoices tab's first page as the PIN is accepted, while this part is being drawn;
- * the tab's own first load then takes that reply instead of sending another request.
+ * Asks for the invoices tab's first page as the PIN is accepted, before this part is drawn: the
+ * reply goes into the store, so that the tab's first draw shows it, and the tab's own first load
+ * takes that reply instead of sending another request. Resolves once the reply is in (or the
+ * request has failed).
  */
-export function requestFirstInvoicesPage(): void {
-  sendAhead(() => fetchInvoicesAPI({ page: 1, limit: PAGE_SIZE }));
+export function requestFirstInvoicesPage(store: AppStore): Promise<void> {
+  let loaded: Promise<void> = Promise.resolve();
+  const unshown = () => selectInvoiceTotals(store.getState()) === null;
+  sendAhead(() => (loaded = loadFirstPageAhead(store.dispatch, unshown)));
+  return loaded;
 }
