@@ -1,4 +1,4 @@
-import { type RecordPage, type RecordPageRequest } from '@/data/recordPages';
+import { RECORD_PAGE_SIZE, type RecordPage, type RecordPageRequest } from '@/data/recordPages';
 
 /** What a pager's list asks for besides the page: a search text, else filters, else nothing. */
 export type RecordListQuery<Filters extends object> = Omit<RecordPageRequest<Filters>, 'page'>;
@@ -17,6 +17,12 @@ export type RecordPager<Filters extends object> = {
   reload: (query: RecordListQuery<Filters>) => Promise<void>;
   /** The next page of the current query, unless none follows or one is on its way already. */
   loadMore: () => Promise<void>;
+  /**
+   * Continues the unfiltered list that another screen loaded into the store (`count` rows of full
+   * pages), unless this pager has loaded a list of its own: more may follow a whole number of
+   * pages, and the next page asked is the one after them (a row both hold is drawn once).
+   */
+  adopt: (count: number) => void;
   /** The query of the last reload, for "Try again". */
   query: () => RecordListQuery<Filters>;
   view: () => PagerView;
@@ -30,6 +36,7 @@ export type RecordPager<Filters extends object> = {
 export function createRecordPager<Filters extends object>(
   send: PageSender<Filters>,
   onChange: (view: PagerView) => void = () => undefined,
+  pageSize: number = RECORD_PAGE_SIZE,
 ): RecordPager<Filters> {
   let generation = 0;
   let current: RecordListQuery<Filters> = {};
@@ -62,6 +69,11 @@ export function createRecordPager<Filters extends object>(
       if (reply) page = next;
       // A failed page may be asked again by reaching the end once more.
       show({ hasMore: reply ? reply.hasMore : true, loadingMore: false });
+    },
+    adopt(count) {
+      if (generation !== 0 || count === 0) return;
+      page = Math.ceil(count / pageSize);
+      show({ hasMore: count % pageSize === 0, loadingMore: false });
     },
     query: () => current,
     view: () => view,

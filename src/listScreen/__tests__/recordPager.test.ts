@@ -88,4 +88,24 @@ describe('the record pager', () => {
     expect(pager.view().hasMore).toBe(false);
     expect(pager.query()).toEqual({});
   });
+
+  test.each([
+    { count: 100, hasMore: true, next: 3 },
+    { count: 70, hasMore: false, next: null },
+    { count: 0, hasMore: false, next: null },
+  ])('continues $count rows loaded elsewhere: more $hasMore, next page $next', async (row) => {
+    const { pager, requests } = pagesOnHold();
+    pager.adopt(row.count);
+    expect(pager.view().hasMore).toBe(row.hasMore);
+    void pager.loadMore();
+    expect(requests()).toEqual(row.next === null ? [] : [{ page: row.next }]);
+  });
+
+  test('a pager that loaded its own list adopts none', async () => {
+    const { pager, answer } = pagesOnHold();
+    void pager.reload({ search: 'x' });
+    await answer(0, last);
+    pager.adopt(100);
+    expect(pager.view().hasMore).toBe(false);
+  });
 });
