@@ -71,7 +71,8 @@ export function loadCustomerPage(
   const send = isSearchRequest(pageRequest)
     ? () => searchCustomerAPI({ name: pageRequest.search }, paging)
     : () => fetchCustomerAPI(pageRequest.filters, paging);
-  return customers.loadPage(dispatch, send, pageRequest.page, isCurrent);
+  const search = isSearchRequest(pageRequest);
+  return customers.loadPage(dispatch, send, { page: pageRequest.page, search }, isCurrent);
 }
 
 /**

@@ -70,7 +70,8 @@ export function loadItemPage(
   const send = isSearchRequest(pageRequest)
     ? () => searchProductAPI({ search: pageRequest.search }, paging)
     : () => fetchProductsAPI(pageRequest.filters, paging);
-  return products.loadPage(dispatch, send, pageRequest.page, isCurrent);
+  const search = isSearchRequest(pageRequest);
+  return products.loadPage(dispatch, send, { page: pageRequest.page, search }, isCurrent);
 }
 
 /** The composer's load of every item, sent without filters. */

@@ -78,9 +78,10 @@ export function recordSectionRequests<Rec extends object>(
     async loadPage(
       dispatch: AppDispatch,
       send: Send,
-      page: number,
+      { page, search }: { page: number; search: boolean },
       isCurrent: () => boolean,
     ): Promise<RecordPage<Rec> | undefined> {
+      const fallback = search ? texts.searchFailed : texts.fetchFailed;
       const outcome = await request({
         dispatch,
         send,
@@ -90,7 +91,7 @@ export function recordSectionRequests<Rec extends object>(
           page === 1 ? actions.fetchSuccess(records) : actions.fetchMoreSuccess(records),
         refused: actions.fetchKept,
         failed: (problem) =>
-          isCurrent() ? actions.fetchFailure(messageOr(problem, texts.fetchFailed)) : null,
+          isCurrent() ? actions.fetchFailure(messageOr(problem, fallback)) : null,
         isCurrent,
       });
       return valueOf(outcome);

@@ -1,4 +1,4 @@
-import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -85,6 +85,17 @@ export function InvoicesScreen1() {
     useCallback(() => loaded.current.products, []),
   );
   const { cancelSearch: cancelProductSearch, open: openProductPages } = productPages;
+
+  // A client added through "Add New Client" is in the list's first page when the step is back.
+  const clientAdded = useRef(false);
+  const { refresh: refreshClients } = clientPages;
+  useFocusEffect(
+    useCallback(() => {
+      if (!clientAdded.current) return;
+      clientAdded.current = false;
+      refreshClients();
+    }, [refreshClients]),
+  );
 
   const closeProductPicker = useCallback(() => {
     cancelProductSearch();
@@ -212,7 +223,10 @@ export function InvoicesScreen1() {
       <ComposerButton
         title="Add New Client"
         variant="outline"
-        onPress={() => navigation.navigate('AddCustomers')}
+        onPress={() => {
+          clientAdded.current = true;
+          navigation.navigate('AddCustomers');
+        }}
       />
       <Text style={commonStyles().sectionTitle}>Add Items</Text>
     </View>

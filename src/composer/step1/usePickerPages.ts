@@ -51,11 +51,17 @@ export function usePickerPages(loadPage: PageLoader, loadedCount: () => number) 
     void pager.reload({});
   }, [loadedCount, pager]);
 
+  /** The list's first page again: after a record was added elsewhere. */
+  const refresh = useCallback(() => {
+    searched.current = false;
+    void pager.reload({});
+  }, [pager]);
+
   const loadMore = useCallback(() => void pager.loadMore(), [pager]);
 
   return useMemo(
-    () => ({ ...view, open, search: searchLater, cancelSearch, loadMore }),
-    [view, open, searchLater, cancelSearch, loadMore],
+    () => ({ ...view, open, refresh, search: searchLater, cancelSearch, loadMore }),
+    [view, open, refresh, searchLater, cancelSearch, loadMore],
   );
 }
 
