@@ -180,9 +180,11 @@ async function appVisit(browser: Browser, origin: string, kind: Kind, api: Api):
     changes: await changesOnReturn(page, kind),
     changesAfterRename: 0,
   };
-  const topRow = await page.locator(ROW).first().getAttribute('aria-label');
+  // The top row is the first record of the list's first page.
+  const first = (await api(`${list.request}?page=1&limit=1`)) as { data: { name: string }[] };
+  const topRow = first.data[0]?.name ?? '';
   visit.changesAfterRename = await changesOnReturn(page, kind, () =>
-    renameRecord(api, kind, (topRow ?? '').replace(/^Options for /, '')),
+    renameRecord(api, kind, topRow),
   );
   await page.context().close();
   return visit;
