@@ -33,7 +33,8 @@ const RECORD_COUNTS = (process.env.BENCH_RECORDS ?? '2000,100000')
   .map((count: string) => Number(count.trim()));
 /** How long after the refetch's reply the list's DOM changes are counted. */
 const QUIET_MS = 1000;
-const ROW = '[aria-label^="Options for "]';
+// A client or item row; the invoices list's rows (kept on the page behind the tab) are not.
+const ROW = '[aria-label^="Options for "]:not([aria-label^="Options for INV-"])';
 
 type Kind = 'clients' | 'items';
 const LISTS: Record<Kind, { tab: string; title: string; request: string }> = {
