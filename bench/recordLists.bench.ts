@@ -1,9 +1,9 @@
 // The clients and items tabs over 2,000 and over 100,000 records each, at 4× CPU, beside a plain
 // FlatList of the same cards that loads the whole list (bench/baselines/plainList), runs
 // interleaved (app, plain, app, plain …):
-//   - first visit: tab tap → first rows drawn (the app, which asks for the first page); the
-//     list's reply → its rows drawn, the reply's decoded size, and the longest main-thread task
-//     from the request to the rows drawn (app and plain list);
+//   - first visit: tab tap → first rows drawn and tab tap → request sent (the app, which asks
+//     for the first page); the list's reply → its rows drawn, the reply's decoded size, and the
+//     longest main-thread task from the request to the rows drawn (app and plain list);
 //   - a refetch whose reply equals what is shown (leaving the tab and coming back): the DOM
 //     changes inside the list from the reply until a second later, counted by a MutationObserver
 //     (the app only; nothing needs to change, so the aim is 0), and, to show that the count sees
@@ -44,6 +44,7 @@ const LISTS: Record<Kind, { tab: string; title: string; request: string }> = {
 
 type Visit = {
   tapToRowsMs: number;
+  tapToRequestMs: number;
   replyToRowsMs: number;
   replyKB: number;
   longestTaskMs: number;
@@ -175,6 +176,7 @@ async function appVisit(browser: Browser, origin: string, kind: Kind, api: Api):
   const reply = await requestTimes(page, list.request);
   const visit = {
     tapToRowsMs: rowsAt - tapAt,
+    tapToRequestMs: reply.start - tapAt,
     replyToRowsMs: rowsAt - reply.responseEnd,
     replyKB: await replyKB(page, list.request),
     longestTaskMs: await longestTaskBetween(page, tapAt, rowsAt),
@@ -199,6 +201,7 @@ async function plainVisit(browser: Browser, origin: string, kind: Kind): Promise
   const reply = await requestTimes(page, list.request);
   const visit = {
     tapToRowsMs: NaN,
+    tapToRequestMs: NaN,
     replyToRowsMs: rowsAt - reply.responseEnd,
     replyKB: await replyKB(page, list.request),
     longestTaskMs: await longestTaskBetween(page, reply.start, rowsAt),
@@ -249,6 +252,12 @@ async function measureSize(
           figure: `${what}: first visit, tab tap → rows drawn, median of ${RUNS}`,
           unit: 'ms',
           app: pick(visits.app, 'tapToRowsMs'),
+          baseline: null,
+        },
+        {
+          figure: `${what}: first visit, tab tap → list request sent, median of ${RUNS}`,
+          unit: 'ms',
+          app: pick(visits.app, 'tapToRequestMs'),
           baseline: null,
         },
         {
