@@ -1,12 +1,14 @@
-// The clients and items tabs over 2,000 records each, at 4× CPU, beside a plain FlatList of the
-// same cards (bench/baselines/plainList), runs interleaved (app, plain, app, plain …):
-//   - first visit: tab tap → first rows drawn (the app); the list's reply → its rows drawn, and
-//     the longest main-thread task from the request to the rows drawn (app and plain list);
+// The clients and items tabs over 2,000 and over 100,000 records each, at 4× CPU, beside a plain
+// FlatList of the same cards that loads the whole list (bench/baselines/plainList), runs
+// interleaved (app, plain, app, plain …):
+//   - first visit: tab tap → first rows drawn and tab tap → request sent (the app, which asks
+//     for the first page); the list's reply → its rows drawn, the reply's decoded size, and the
+//     longest main-thread task from the request to the rows drawn (app and plain list);
 //   - a refetch whose reply equals what is shown (leaving the tab and coming back): the DOM
 //     changes inside the list from the reply until a second later, counted by a MutationObserver
 //     (the app only; nothing needs to change, so the aim is 0), and, to show that the count sees
 //     a change, the same after the top row's record was renamed meanwhile.
-// Run: npx tsx bench/recordLists.bench.ts
+// Run: npx tsx bench/recordLists.bench.ts (BENCH_RECORDS=2000 for one size only)
 import { type Browser, type Page } from 'playwright-core';
 
 import { launchBrowser, typePin } from '../e2e/harness';
@@ -26,10 +28,13 @@ import { type BenchRow, reportRows } from './support/report';
 import { interleaved, median } from './support/stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const RECORDS = 2000;
+const RECORD_COUNTS = (process.env.BENCH_RECORDS ?? '2000,100000')
+  .split(',')
+  .map((count: string) => Number(count.trim()));
 /** How long after the refetch's reply the list's DOM changes are counted. */
 const QUIET_MS = 1000;
-const ROW = '[aria-label^="Options for "]';
+// A client or item row; the invoices list's rows (kept on the page behind the tab) are not.
+const ROW = '[aria-label^="Options for "]:not([aria-label^="Options for INV-"])';
 
 type Kind = 'clients' | 'items';
 const LISTS: Record<Kind, { tab: string; title: string; request: string }> = {
@@ -39,7 +44,9 @@ const LISTS: Record<Kind, { tab: string; title: string; request: string }> = {
 
 type Visit = {
   tapToRowsMs: number;
+  tapToRequestMs: number;
   replyToRowsMs: number;
+  replyKB: number;
   longestTaskMs: number;
   changes: number;
   changesAfterRename: number;
@@ -100,6 +107,15 @@ async function changesOnReturn(
   ).length;
 }
 
+/** The decoded size, in KB, of the last reply whose address holds `pattern`. */
+function replyKB(page: Page, pattern: string): Promise<number> {
+  return page.evaluate((text) => {
+    const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(text));
+    const last = entries.at(-1) as PerformanceResourceTiming | undefined;
+    return (last?.decodedBodySize ?? NaN) / 1000;
+  }, pattern);
+}
+
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -154,19 +170,24 @@ async function appVisit(browser: Browser, origin: string, kind: Kind, api: Api):
   const drawn = visibleAt(page, ROW);
   await page.getByRole('tab', { name: list.tab }).click();
   const rowsAt = await drawn;
-  await page.getByText(`${list.title} (${RECORDS})`).waitFor({ timeout: 60_000 });
+  // The title counts the rows loaded, with "+" while more pages follow.
+  await page.getByText(new RegExp(`^${list.title} \\(\\d+\\+?\\)$`)).waitFor({ timeout: 60_000 });
   const tapAt = await lastPointerDown(page);
   const reply = await requestTimes(page, list.request);
   const visit = {
     tapToRowsMs: rowsAt - tapAt,
+    tapToRequestMs: reply.start - tapAt,
     replyToRowsMs: rowsAt - reply.responseEnd,
+    replyKB: await replyKB(page, list.request),
     longestTaskMs: await longestTaskBetween(page, tapAt, rowsAt),
     changes: await changesOnReturn(page, kind),
     changesAfterRename: 0,
   };
-  const topRow = await page.locator(ROW).first().getAttribute('aria-label');
+  // The top row is the first record of the list's first page.
+  const first = (await api(`${list.request}?page=1&limit=1`)) as { data: { name: string }[] };
+  const topRow = first.data[0]?.name ?? '';
   visit.changesAfterRename = await changesOnReturn(page, kind, () =>
-    renameRecord(api, kind, (topRow ?? '').replace(/^Options for /, '')),
+    renameRecord(api, kind, topRow),
   );
   await page.context().close();
   return visit;
@@ -180,7 +201,9 @@ async function plainVisit(browser: Browser, origin: string, kind: Kind): Promise
   const reply = await requestTimes(page, list.request);
   const visit = {
     tapToRowsMs: NaN,
+    tapToRequestMs: NaN,
     replyToRowsMs: rowsAt - reply.responseEnd,
+    replyKB: await replyKB(page, list.request),
     longestTaskMs: await longestTaskBetween(page, reply.start, rowsAt),
     changes: NaN,
     changesAfterRename: NaN,
@@ -192,10 +215,27 @@ async function plainVisit(browser: Browser, origin: string, kind: Kind): Promise
 async function main() {
   const appDir = ensureWebBuild('dist');
   const plainDir = await baselineExport('plainList');
-  const size = { invoices: 100, clients: RECORDS, items: RECORDS };
+  const browser = await launchBrowser();
+  const rows: BenchRow[] = [];
+  try {
+    for (const records of RECORD_COUNTS)
+      rows.push(...(await measureSize(browser, appDir, plainDir, records)));
+    reportRows(rows);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The figures of both tabs over `records` clients and as many items. */
+async function measureSize(
+  browser: Browser,
+  appDir: string,
+  plainDir: string,
+  records: number,
+): Promise<BenchRow[]> {
+  const size = { invoices: 100, clients: records, items: records };
   const app = await startFilledBackend(appDir, size);
   const plain = await startFilledBackend(plainDir, size);
-  const browser = await launchBrowser();
   const api = await apiClient(app.origin);
   const rows: BenchRow[] = [];
   const baselineName = 'plain FlatList';
@@ -206,7 +246,7 @@ async function main() {
         plain: () => plainVisit(browser, plain.origin, kind),
       });
       const pick = (list: Visit[], key: keyof Visit) => median(list.map((visit) => visit[key]));
-      const what = `${LISTS[kind].tab} tab, ${RECORDS.toLocaleString('en')} records, 4× CPU`;
+      const what = `${LISTS[kind].tab} tab, ${records.toLocaleString('en')} records, 4× CPU`;
       rows.push(
         {
           figure: `${what}: first visit, tab tap → rows drawn, median of ${RUNS}`,
@@ -215,10 +255,23 @@ async function main() {
           baseline: null,
         },
         {
+          figure: `${what}: first visit, tab tap → list request sent, median of ${RUNS}`,
+          unit: 'ms',
+          app: pick(visits.app, 'tapToRequestMs'),
+          baseline: null,
+        },
+        {
           figure: `${what}: list reply → rows drawn, median of ${RUNS}`,
           unit: 'ms',
           app: pick(visits.app, 'replyToRowsMs'),
           baseline: pick(visits.plain, 'replyToRowsMs'),
+          baselineName,
+        },
+        {
+          figure: `${what}: first visit's list reply, decoded, median of ${RUNS}`,
+          unit: 'KB',
+          app: pick(visits.app, 'replyKB'),
+          baseline: pick(visits.plain, 'replyKB'),
           baselineName,
         },
         {
@@ -242,9 +295,8 @@ async function main() {
         },
       );
     }
-    reportRows(rows);
+    return rows;
   } finally {
-    await browser.close();
     await app.stop();
     await plain.stop();
   }

@@ -44,7 +44,7 @@ const button = (page: Page, name: string) =>
 
 async function openClients(page: Page): Promise<void> {
   await signIn(page);
-  const loaded = replied(page, 'GET', /^\/api\/customers$/);
+  const loaded = replied(page, 'GET', /^\/api\/customers\?page=1&limit=\d+$/);
   await page.getByRole('tab', { name: 'Clients' }).click();
   await loaded;
   await visible(page.getByText(/^All Customers \(\d+\)$/)).waitFor();
@@ -117,7 +117,7 @@ describe('clients', () => {
       'description',
       'send_reminders',
     ]);
-    const refetched = replied(page, 'GET', /^\/api\/customers$/);
+    const refetched = replied(page, 'GET', /^\/api\/customers\?page=1&limit=\d+$/);
     await answerDialog(page, 'Success', 'Customer created successfully');
 
     // Back on the list, which fetched itself again: the new client is there.
@@ -154,7 +154,7 @@ describe('clients', () => {
     const deleted = replied(page, 'DELETE', /^\/api\/customers\/\d+$/);
     await answerDialog(page, 'Confirm Deletion', 'Do you want to delete this customer?');
     assert.equal((await deleted).status(), 200);
-    const afterDeletion = replied(page, 'GET', /^\/api\/customers$/);
+    const afterDeletion = replied(page, 'GET', /^\/api\/customers\?page=1&limit=\d+$/);
     await answerDialog(page, 'Deleted', 'Customer deleted successfully');
     await afterDeletion;
     await visible(page.getByText(`All Customers (${count})`)).waitFor();

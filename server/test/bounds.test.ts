@@ -48,6 +48,56 @@ test('a search answers one page of its matches and whether more follow', async (
   }
 });
 
+test('the unfiltered lists answer a page when asked, walking every record once in name order', async () => {
+  const server = await startServer({ maxPageSize: 20 });
+  try {
+    const api = await client(server.base);
+    // Created out of name order, with two records of one name, so that only a sort by name and
+    // then id gives each page its rows.
+    const names = ['delta', 'Alpha', 'charlie', 'bravo', 'alpha', 'Echo', 'foxtrot'];
+    for (const name of names) {
+      await api.post('/customers', { name });
+      await api.post('/products', { name });
+    }
+    for (const route of ['/customers', '/products']) {
+      const whole = await api.get(route);
+      assert.equal(whole.body.data.length, names.length, route);
+      assert.equal(whole.body.has_more, undefined, route);
+      const walked: { id: number; name: string }[] = [];
+      for (let page = 1; page <= 4; page++) {
+        const reply = await api.get(`${route}?page=${page}&limit=2`);
+        assert.equal(reply.status, 200, route);
+        assert.deepEqual(
+          [reply.body.current_page, reply.body.per_page, reply.body.has_more],
+          [page, 2, page < 4],
+          `${route} page ${page}`,
+        );
+        walked.push(...reply.body.data);
+      }
+      assert.deepEqual(
+        walked.map((record) => record.name.toLowerCase()),
+        ['alpha', 'alpha', 'bravo', 'charlie', 'delta', 'echo', 'foxtrot'],
+        route,
+      );
+      assert.ok(walked[0].id < walked[1].id, `${route}: one name's records by id`);
+      assert.equal(new Set(walked.map((record) => record.id)).size, names.length, route);
+      // A page size alone asks for the first page; the cap holds as for a search.
+      const sized = await api.get(`${route}?limit=3`);
+      assert.deepEqual([sized.body.data.length, sized.body.has_more], [3, true], route);
+      const first = await api.get(`${route}?page=1`);
+      assert.deepEqual([first.body.per_page, first.body.has_more], [20, false], route);
+      for (const bad of ['limit=21', 'limit=0', 'page=0', 'page=x'])
+        assert.equal((await api.get(`${route}?${bad}`)).status, 422, `${route}?${bad}`);
+    }
+    // A change shows on the next page asked for, though the whole list's reply is kept.
+    await api.post('/customers', { name: 'aardvark' });
+    const changed = await api.get('/customers?limit=1');
+    assert.equal(changed.body.data[0].name, 'aardvark');
+  } finally {
+    await server.close();
+  }
+});
+
 test('documents are bounded per invoice and per person and day; a refused one is not kept', async () => {
   const server = await startServer({ maxDocumentsPerInvoice: 3, maxDocumentBytesPerDay: 40_000 });
   try {

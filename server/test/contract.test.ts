@@ -110,6 +110,20 @@ describe('the published contract', () => {
       assert.ok(text.includes(`#/components/schemas/${record}"`), record);
   });
 
+  test('the clients and items lists show their paging', () => {
+    for (const route of ['/api/customers', '/api/products']) {
+      const list = document.paths[route].get as unknown as {
+        parameters: { name: string; in: string }[];
+        responses: { 200: { content: Record<string, { schema: { properties: object } }> } };
+      };
+      const query = list.parameters.filter((p) => p.in === 'query').map((p) => p.name);
+      for (const name of ['page', 'limit']) assert.ok(query.includes(name), `${route} ${name}`);
+      const reply = list.responses[200].content['application/json'].schema.properties;
+      for (const field of ['data', 'current_page', 'per_page', 'has_more'])
+        assert.ok(field in reply, `${route} ${field}`);
+    }
+  });
+
   test('the readable page lists every path, runs no script and carries the policy', async () => {
     const reply = await fetch(`${server.base}/api/docs`);
     assert.equal(reply.status, 200);

@@ -1,6 +1,6 @@
 import { client } from './client';
 import { type Result } from './problem';
-import { type QueryValues } from './queryString';
+import { type ListPaging, type QueryValues } from './queryString';
 import { type CustomerValues, type Id } from './records';
 import { idSegment, logged } from './serviceLog';
 
@@ -25,12 +25,21 @@ export function customerSearchQuery(criteria: CustomerSearchCriteria): QueryValu
   return undefined;
 }
 
-export function fetchCustomerAPI(filters?: CustomerFilters): Promise<Result<unknown>> {
-  return logged('fetchCustomerAPI', () => client.get('/customers', filters));
+/** Without `paging` (and without filters) the backend answers every client. */
+export function fetchCustomerAPI(
+  filters?: CustomerFilters,
+  paging?: ListPaging,
+): Promise<Result<unknown>> {
+  return logged('fetchCustomerAPI', () => client.get('/customers', { ...filters, ...paging }));
 }
 
-export function searchCustomerAPI(criteria: CustomerSearchCriteria): Promise<Result<unknown>> {
-  return logged('searchCustomerAPI', () => client.get('/customer', customerSearchQuery(criteria)));
+export function searchCustomerAPI(
+  criteria: CustomerSearchCriteria,
+  paging?: ListPaging,
+): Promise<Result<unknown>> {
+  return logged('searchCustomerAPI', () =>
+    client.get('/customer', { ...customerSearchQuery(criteria), ...paging }),
+  );
 }
 
 /** The reply body is the client record itself. */

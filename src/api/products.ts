@@ -1,6 +1,6 @@
 import { client } from './client';
 import { type Result } from './problem';
-import { type QueryValues } from './queryString';
+import { type ListPaging, type QueryValues } from './queryString';
 import { type Id, type ProductValues } from './records';
 import { idSegment, logged } from './serviceLog';
 
@@ -19,13 +19,20 @@ export function productSearchQuery(criteria: ProductSearchCriteria): QueryValues
   return typeof search === 'string' && search !== '' ? { search } : undefined;
 }
 
-export function fetchProductsAPI(filters?: ProductFilters): Promise<Result<unknown>> {
-  return logged('fetchProductsAPI', () => client.get('/products', filters));
+/** Without `paging` (and without filters) the backend answers every item. */
+export function fetchProductsAPI(
+  filters?: ProductFilters,
+  paging?: ListPaging,
+): Promise<Result<unknown>> {
+  return logged('fetchProductsAPI', () => client.get('/products', { ...filters, ...paging }));
 }
 
-export function searchProductAPI(criteria: ProductSearchCriteria): Promise<Result<unknown>> {
+export function searchProductAPI(
+  criteria: ProductSearchCriteria,
+  paging?: ListPaging,
+): Promise<Result<unknown>> {
   return logged('searchProductAPI', () =>
-    client.get('/products/search', productSearchQuery(criteria)),
+    client.get('/products/search', { ...productSearchQuery(criteria), ...paging }),
   );
 }
 

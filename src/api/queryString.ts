@@ -2,6 +2,9 @@
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryValues = Readonly<Record<string, QueryValue>>;
 
+/** The page (from 1) and page size a paged list or search is asked for. */
+export type ListPaging = { page: number; limit: number };
+
 /** Writes a number in plain decimal form: 1e21 becomes "1000000000000000000000", 1e-7 "0.0000001". */
 export function plainNumber(value: number): string {
   const text = String(value);

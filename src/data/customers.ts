@@ -13,6 +13,13 @@ import { log } from '@/lib/log';
 import { type AppDispatch } from '@/store';
 import * as section from '@/store/customerSlice';
 
+import {
+  always,
+  isSearchRequest,
+  RECORD_PAGE_SIZE,
+  type RecordPage,
+  type RecordPageRequest,
+} from './recordPages';
 import { recordSectionRequests, type SaveOutcome } from './recordSection';
 import { deletion, type DeletionOutcome } from './request';
 
@@ -22,6 +29,7 @@ const customers = recordSectionRequests<Customer>(
     fetchSuccess: section.fetchCustomersSuccess,
     fetchFailure: section.fetchCustomersFailure,
     fetchKept: section.fetchCustomersKept,
+    fetchMoreSuccess: section.fetchCustomersMoreSuccess,
     searchStart: section.searchCustomersStart,
     searchSuccess: section.searchCustomersSuccess,
     searchFailure: section.searchCustomersFailure,
@@ -48,6 +56,23 @@ export function loadCustomerList(
   filters: CustomerFilters | undefined,
 ): Promise<Customer[] | undefined> {
   return customers.loadList(dispatch, () => fetchCustomerAPI(filters), 'keeps-list');
+}
+
+/**
+ * One page of the clients: of the search's matches when a search text is given, else of the list
+ * with its filters. A reply that comes once `isCurrent` says false is dropped.
+ */
+export function loadCustomerPage(
+  dispatch: AppDispatch,
+  pageRequest: RecordPageRequest<CustomerFilters>,
+  isCurrent: () => boolean = always,
+): Promise<RecordPage<Customer> | undefined> {
+  const paging = { page: pageRequest.page, limit: RECORD_PAGE_SIZE };
+  const send = isSearchRequest(pageRequest)
+    ? () => searchCustomerAPI({ name: pageRequest.search }, paging)
+    : () => fetchCustomerAPI(pageRequest.filters, paging);
+  const search = isSearchRequest(pageRequest);
+  return customers.loadPage(dispatch, send, { page: pageRequest.page, search }, isCurrent);
 }
 
 /**

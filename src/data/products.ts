@@ -13,6 +13,13 @@ import { type Id, type Product, type ProductValues } from '@/api/records';
 import { type AppDispatch } from '@/store';
 import * as section from '@/store/productSlice';
 
+import {
+  always,
+  isSearchRequest,
+  RECORD_PAGE_SIZE,
+  type RecordPage,
+  type RecordPageRequest,
+} from './recordPages';
 import { recordSectionRequests } from './recordSection';
 import { deletion, type DeletionOutcome } from './request';
 
@@ -22,6 +29,7 @@ const products = recordSectionRequests<Product>(
     fetchSuccess: section.fetchProductsSuccess,
     fetchFailure: section.fetchProductsFailure,
     fetchKept: section.fetchProductsKept,
+    fetchMoreSuccess: section.fetchProductsMoreSuccess,
     searchStart: section.searchProductsStart,
     searchSuccess: section.searchProductsSuccess,
     searchFailure: section.searchProductsFailure,
@@ -47,6 +55,23 @@ export function loadItems(
   filters: ProductFilters | undefined,
 ): Promise<Product[] | undefined> {
   return products.loadList(dispatch, () => fetchProductsAPI(filters), 'empties-list');
+}
+
+/**
+ * One page of the items: of the search's matches when a search text is given, else of the list
+ * with its filters. A reply that comes once `isCurrent` says false is dropped.
+ */
+export function loadItemPage(
+  dispatch: AppDispatch,
+  pageRequest: RecordPageRequest<ProductFilters>,
+  isCurrent: () => boolean = always,
+): Promise<RecordPage<Product> | undefined> {
+  const paging = { page: pageRequest.page, limit: RECORD_PAGE_SIZE };
+  const send = isSearchRequest(pageRequest)
+    ? () => searchProductAPI({ search: pageRequest.search }, paging)
+    : () => fetchProductsAPI(pageRequest.filters, paging);
+  const search = isSearchRequest(pageRequest);
+  return products.loadPage(dispatch, send, { page: pageRequest.page, search }, isCurrent);
 }
 
 /** The composer's load of every item, sent without filters. */

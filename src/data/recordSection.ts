@@ -5,6 +5,7 @@ import { type Problem, problemSummary, type Result } from '@/api/problem';
 import { log } from '@/lib/log';
 import { type AppDispatch } from '@/store';
 
+import { type RecordPage, recordPageOf } from './recordPages';
 import { type EmptyReplyRule, listUnder, messageOr, request, valueOf } from './request';
 
 /** The actions of a records section (`customer`, `product`): both follow one pattern. */
@@ -12,6 +13,8 @@ export type RecordSectionActions<Rec extends object> = {
   fetchStart: () => UnknownAction;
   fetchSuccess: (list: Rec[]) => UnknownAction;
   fetchFailure: (message: string) => UnknownAction;
+  /** Puts a later page's records after those shown. */
+  fetchMoreSuccess: (list: Rec[]) => UnknownAction;
   /** Ends a load whose reply leaves the list as it is. */
   fetchKept: () => UnknownAction;
   searchStart: () => UnknownAction;
@@ -63,6 +66,33 @@ export function recordSectionRequests<Rec extends object>(
         succeeded: actions.fetchSuccess,
         refused: actions.fetchKept,
         failed: (problem) => actions.fetchFailure(messageOr(problem, texts.fetchFailed)),
+      });
+      return valueOf(outcome);
+    },
+
+    /**
+     * One page of the list or of a search's matches: page 1 takes the list's place, a later one
+     * follows it. A reply that arrives once `isCurrent` says false changes nothing. Resolves to
+     * the page, or to undefined when it failed, was refused or was superseded.
+     */
+    async loadPage(
+      dispatch: AppDispatch,
+      send: Send,
+      { page, search }: { page: number; search: boolean },
+      isCurrent: () => boolean,
+    ): Promise<RecordPage<Rec> | undefined> {
+      const fallback = search ? texts.searchFailed : texts.fetchFailed;
+      const outcome = await request({
+        dispatch,
+        send,
+        accept: recordPageOf<Rec>,
+        started: actions.fetchStart,
+        succeeded: ({ records }) =>
+          page === 1 ? actions.fetchSuccess(records) : actions.fetchMoreSuccess(records),
+        refused: actions.fetchKept,
+        failed: (problem) =>
+          isCurrent() ? actions.fetchFailure(messageOr(problem, fallback)) : null,
+        isCurrent,
       });
       return valueOf(outcome);
     },

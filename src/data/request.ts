@@ -39,8 +39,8 @@ export type RequestSteps<Value> = {
   succeeded?: (value: Value) => UnknownAction | null;
   /** Raised when the reply is refused. */
   refused?: (reply: unknown) => UnknownAction;
-  /** Raised when the request fails. */
-  failed?: (problem: Problem) => UnknownAction;
+  /** Raised when the request fails; null raises nothing. */
+  failed?: (problem: Problem) => UnknownAction | null;
   /** False once a newer request has replaced this one; its reply then changes nothing. */
   isCurrent?: () => boolean;
 };

@@ -23,8 +23,8 @@ import { type RecordListScreen } from './useRecordListScreen';
 /** The texts in which one records list differs from another. */
 export type RecordListTexts = {
   searchPlaceholder: string;
-  /** The title above the rows, with the row count. */
-  title: (count: number) => string;
+  /** The title above the rows, with the count of the rows loaded and whether more follow. */
+  title: (count: number, more: boolean) => string;
   filterTitle: string;
   nameLabel: string;
   namePlaceholder: string;
@@ -68,8 +68,9 @@ type RecordListViewProps<Rec extends { id?: Id | null }> = {
 };
 
 /**
- * A records list screen's view, top to bottom: search bar, title with the count, the rows, the
- * add button, and the filter sheet and row menu over them. While a load runs with no rows to
+ * A records list screen's view, top to bottom: search bar, title with the count, the rows (the
+ * next page asked for when their end is reached, with a spinner under them meanwhile), the add
+ * button, and the filter sheet and row menu over them. While a load runs with no rows to
  * show, a spinner stands in for the title and the rows, so no count is shown that the backend
  * did not give; a failed load says so above the rows it kept, with "Try again".
  */
@@ -123,8 +124,15 @@ export function RecordListView<Rec extends { id?: Id | null }>({
       ) : null}
       {firstLoad || (failed && records.length === 0) ? null : (
         <>
-          <Title title={texts.title(records.length)} />
-          <Listing data={records} renderItem={renderRow} rowHeight={rowHeight} columns={columns} />
+          <Title title={texts.title(records.length, list.pages.hasMore)} />
+          <Listing
+            data={records}
+            renderItem={renderRow}
+            rowHeight={rowHeight}
+            columns={columns}
+            onEndReached={list.pages.loadMore}
+            ListFooterComponent={list.pages.loadingMore ? moreFooter : null}
+          />
         </>
       )}
       <PlusIcon handlePlusIconPress={onAdd} />
@@ -157,4 +165,11 @@ export function RecordListView<Rec extends { id?: Id | null }>({
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loadingText: { fontSize: 15, color: colors.textSecondary },
+  more: { paddingVertical: 16 },
 });
+
+const moreFooter = (
+  <View style={styles.more} accessibilityRole="progressbar" accessibilityLabel="Loading more">
+    <ActivityIndicator color={colors.loader} />
+  </View>
+);

@@ -7,6 +7,7 @@ import {
   emptyNameDateFields,
   type NameDateFilterFields,
 } from '@/components/sheets/NameDateFilterSheet';
+import { type RecordPage, type RecordPageRequest } from '@/data/recordPages';
 import { type DeletionOutcome } from '@/data/request';
 import { type DateRangeProblems, dateRangeProblems, isSendable } from '@/lib/filterDates';
 import { useAfterDismiss } from '@/lib/useAfterDismiss';
@@ -15,15 +16,23 @@ import { type AppDispatch } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 import { SEARCH_DELAY_MS } from '@/theme/timing';
 
+import { createRecordPager, type PagerView } from './recordPager';
+
 /**
  * What one records list asks of the data layer. Give module-level functions (or ones that keep
  * their identity): the focus handling reruns when `load` changes.
  */
 export type RecordListRequests<Filters extends object> = {
-  /** Fetches the list into its store section, with the applied filters or none. */
-  load: (dispatch: AppDispatch, filters: Filters | undefined) => Promise<unknown>;
-  /** Searches the records with the text as typed. */
-  search: (dispatch: AppDispatch, text: string) => Promise<unknown>;
+  /**
+   * Fetches one page into the store section: of the search's matches, else of the list with the
+   * applied filters or none. Page 1 replaces the rows, a later page follows them; a reply that
+   * comes once `isCurrent` says false changes nothing.
+   */
+  loadPage: (
+    dispatch: AppDispatch,
+    request: RecordPageRequest<Filters>,
+    isCurrent: () => boolean,
+  ) => Promise<RecordPage<unknown> | undefined>;
   /** The filters that "Apply" makes of the sheet's inputs. */
   filtersFromFields: (fields: NameDateFilterFields) => Filters;
   /** Deletes one record. */
@@ -35,13 +44,16 @@ export type RecordListRequests<Filters extends object> = {
 export type RecordListScreen = ReturnType<typeof useRecordListScreen>;
 
 /**
- * The state and handlers that the clients and items lists share: the list is fetched on focus,
- * and losing focus drops the applied filters (which fetches the unfiltered list), empties the
- * filter inputs and closes the row menu; the search is sent `SEARCH_DELAY_MS` after the last
- * keystroke; one row menu at most is open; "Apply" fetches with the inputs' filters.
+ * The state and handlers that the clients and items lists share: the list comes page by page,
+ * its first page fetched on focus and the next one when the end of the rows is reached. Losing
+ * focus drops the applied filters (which fetches the unfiltered first page), empties the filter
+ * inputs and closes the row menu; the search is sent to the backend `SEARCH_DELAY_MS` after the
+ * last keystroke, and its matches come page by page too (a blank search brings back the list with
+ * the applied filters); one row menu at most is open; "Apply" fetches with the inputs' filters.
+ * The latest load or search wins: the reply of an older one changes nothing.
  */
 export function useRecordListScreen<Filters extends object>(
-  { load, search, filtersFromFields, remove, deletionTexts }: RecordListRequests<Filters>,
+  { loadPage, filtersFromFields, remove, deletionTexts }: RecordListRequests<Filters>,
   /** Opens the form on the record `id`. */
   openEditor: (id: Id) => void,
 ) {
@@ -57,24 +69,40 @@ export function useRecordListScreen<Filters extends object>(
     setFilterFieldsState(fields);
     setFilterProblems({});
   }, []);
-  // The filters of the last load, for "Try again" after a failed one.
+  // The filters applied last: a blank search brings back the list with them.
   const appliedFilters = useRef<Filters | undefined>(undefined);
+  const [pagerView, setPagerView] = useState<PagerView>({ hasMore: false, loadingMore: false });
+  const [pager] = useState(() =>
+    createRecordPager<Filters>(
+      (request, isCurrent) => loadPage(dispatch, request, isCurrent),
+      setPagerView,
+    ),
+  );
+  const load = useCallback(
+    (filters: Filters | undefined) => void pager.reload(filters ? { filters } : {}),
+    [pager],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      void load(dispatch, undefined);
+      load(undefined);
       return () => {
         // The applied filters are dropped: the list is fetched again without them.
         appliedFilters.current = undefined;
-        void load(dispatch, undefined);
+        load(undefined);
         setFilterFields(emptyNameDateFields);
         setMenuRecordId(null);
       };
-    }, [dispatch, load, setFilterFields]),
+    }, [load, setFilterFields]),
   );
 
-  const sendSearch = useCallback((text: string) => void search(dispatch, text), [dispatch, search]);
+  const sendSearch = useCallback(
+    (text: string) =>
+      void (text.trim() === '' ? load(appliedFilters.current) : pager.reload({ search: text })),
+    [load, pager],
+  );
   const [handleSearchChange] = useDebouncedCallback(sendSearch, SEARCH_DELAY_MS);
+  const loadMore = useCallback(() => void pager.loadMore(), [pager]);
 
   /** The row's menu opens, or closes when it is the one open; a record without an id gets none. */
   const toggleMenu = useCallback((id: Id | null | undefined, anchorY?: number) => {
@@ -98,7 +126,7 @@ export function useRecordListScreen<Filters extends object>(
         id,
         remove,
         texts: deletionTexts,
-        onDeleted: () => void load(dispatch, undefined),
+        onDeleted: () => load(undefined),
       }),
     ),
   );
@@ -112,16 +140,17 @@ export function useRecordListScreen<Filters extends object>(
     }
     const filters = filtersFromFields(filterFields);
     appliedFilters.current = Object.keys(filters).length > 0 ? filters : undefined;
-    void load(dispatch, appliedFilters.current);
+    load(appliedFilters.current);
     setFilterSheetVisible(false);
   };
 
-  /** Loads the list again with the filters of the last load. */
-  const retry = () => void load(dispatch, appliedFilters.current);
+  /** Loads the first page again with the search or filters of the last load. */
+  const retry = () => void pager.reload(pager.query());
 
   return {
     handleSearchChange,
     retry,
+    pages: { ...pagerView, loadMore },
     menu: {
       visible: menuRecordId !== null,
       anchorY: menuAnchorY,

@@ -3,7 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { type Problem } from '@/api/problem';
 import { type Customer } from '@/api/records';
 
-import { sharedListing } from './keepUnchanged';
+import { sharedListing, unseen } from './keepUnchanged';
 
 export type CustomerState = {
   customer_listing: Customer[];
@@ -41,6 +41,14 @@ const customerSlice = createSlice({
     fetchCustomersSuccess(state, action: PayloadAction<Customer[] | null | undefined>) {
       state.loading = false;
       state.customer_listing = sharedListing(state.customer_listing, listFrom(action.payload));
+    },
+    /** A later page of the list: its records follow those shown, any already shown left out. */
+    fetchCustomersMoreSuccess(state, action: PayloadAction<Customer[]>) {
+      state.loading = false;
+      state.customer_listing = [
+        ...state.customer_listing,
+        ...unseen(state.customer_listing, action.payload),
+      ];
     },
     /** A reply that leaves the list as it is: the load has ended. */
     fetchCustomersKept(state) {
@@ -95,6 +103,7 @@ export const {
   fetchCustomersSuccess,
   fetchCustomersFailure,
   fetchCustomersKept,
+  fetchCustomersMoreSuccess,
   searchCustomersStart,
   searchCustomersSuccess,
   searchCustomersFailure,

@@ -48,3 +48,12 @@ export function undrafted<T>(listing: T[] | null | undefined): readonly T[] {
   const previous: unknown = listing && isDraft(listing) ? original(listing as never) : listing;
   return Array.isArray(previous) ? (previous as T[]) : [];
 }
+
+/**
+ * The records of `page` whose id is not among `shown`: a page that overlaps the rows drawn (a
+ * record added meanwhile moves the later ones down by one) adds no row twice.
+ */
+export function unseen<T extends { id?: unknown }>(shown: readonly T[], page: readonly T[]): T[] {
+  const ids = new Set(shown.map((record) => record.id));
+  return page.filter((record) => record.id === undefined || !ids.has(record.id));
+}

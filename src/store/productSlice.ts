@@ -3,7 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { type Problem } from '@/api/problem';
 import { type Product } from '@/api/records';
 
-import { sharedListing } from './keepUnchanged';
+import { sharedListing, unseen } from './keepUnchanged';
 
 export type ProductState = {
   product_listing: Product[];
@@ -44,6 +44,14 @@ const productSlice = createSlice({
     fetchProductsSuccess(state, action: PayloadAction<Product[] | null | undefined>) {
       state.loading = false;
       state.product_listing = sharedListing(state.product_listing, listFrom(action.payload));
+    },
+    /** A later page of the list: its records follow those shown, any already shown left out. */
+    fetchProductsMoreSuccess(state, action: PayloadAction<Product[]>) {
+      state.loading = false;
+      state.product_listing = [
+        ...state.product_listing,
+        ...unseen(state.product_listing, action.payload),
+      ];
     },
     /** A reply that leaves the list as it is: the load has ended. */
     fetchProductsKept(state) {
@@ -98,6 +106,7 @@ export const {
   fetchProductsSuccess,
   fetchProductsFailure,
   fetchProductsKept,
+  fetchProductsMoreSuccess,
   searchProductsStart,
   searchProductsSuccess,
   searchProductsFailure,

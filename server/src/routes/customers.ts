@@ -21,6 +21,7 @@ import {
   IdParams,
   PAGING,
   QueryText,
+  RecordListReply,
   refuseOffContract,
   routeSchema,
   SearchPage,
@@ -84,19 +85,15 @@ const LIST_QUERY = Type.Object({
   ...PAGING,
 });
 
-/** Unfiltered: every client; filtered: one page of them. */
-const CustomerList = Type.Object({
-  data: Type.Array(customer),
-  current_page: Type.Optional(Type.Integer()),
-  per_page: Type.Optional(Type.Integer()),
-  has_more: Type.Optional(Type.Boolean()),
-});
-
 const SCHEMAS = {
-  list: routeSchema(TAG, 'The clients, or a page of those matching the filters.', {
-    querystring: LIST_QUERY,
-    response: { 200: CustomerList },
-  }),
+  list: routeSchema(
+    TAG,
+    'A page of the clients (those matching the filters, if any) in name order, or every client when neither a filter nor `page`/`limit` is sent.',
+    {
+      querystring: LIST_QUERY,
+      response: { 200: RecordListReply(customer) },
+    },
+  ),
   search: routeSchema(
     TAG,
     'A page of the clients matching a text in name, organization or e-mail.',

@@ -24,6 +24,7 @@ import {
   IdParams,
   PAGING,
   QueryText,
+  RecordListReply,
   refuseOffContract,
   routeSchema,
   SearchPage,
@@ -133,24 +134,20 @@ const ProductBody = BodyObject(
   'Only the fields sent change; a new item needs its name. An empty amount text reads as 0.',
 );
 
-/** Unfiltered: every item; filtered: one page of them. */
-const ProductList = Type.Object({
-  data: Type.Array(product),
-  current_page: Type.Optional(Type.Integer()),
-  per_page: Type.Optional(Type.Integer()),
-  has_more: Type.Optional(Type.Boolean()),
-});
-
 const SCHEMAS = {
-  list: routeSchema(TAG, 'The items, or a page of those matching the filters.', {
-    querystring: Type.Object({
-      productName: Type.Optional(QueryText('Part of the name.')),
-      dateFrom: Type.Optional(QueryText('Created on or after, YYYY-MM-DD.')),
-      dateTo: Type.Optional(QueryText('Created on or before, YYYY-MM-DD.')),
-      ...PAGING,
-    }),
-    response: { 200: ProductList },
-  }),
+  list: routeSchema(
+    TAG,
+    'A page of the items (those matching the filters, if any) in name order, or every item when neither a filter nor `page`/`limit` is sent.',
+    {
+      querystring: Type.Object({
+        productName: Type.Optional(QueryText('Part of the name.')),
+        dateFrom: Type.Optional(QueryText('Created on or after, YYYY-MM-DD.')),
+        dateTo: Type.Optional(QueryText('Created on or before, YYYY-MM-DD.')),
+        ...PAGING,
+      }),
+      response: { 200: RecordListReply(product) },
+    },
+  ),
   search: routeSchema(TAG, 'A page of the items matching a text in name, SKU or UPC.', {
     querystring: Type.Object({ search: Type.Optional(QueryText('The text to find.')), ...PAGING }),
     response: { 200: SearchPage(product) },

@@ -1,5 +1,8 @@
 import {
+  ActivityIndicator,
   Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   Text,
@@ -22,6 +25,10 @@ type ClientPickerProps = {
   searchText: string;
   clients: Customer[];
   loading: boolean;
+  /** The next page is on its way. */
+  loadingMore?: boolean;
+  /** The rows were scrolled to their end: the next page may be asked. */
+  onEndReached?: () => void;
   onToggle: () => void;
   onSearchChange: (text: string) => void;
   onSearchFocus?: () => void;
@@ -33,6 +40,14 @@ function clientName(customer: Customer): string {
   return customer.name || customer.organization || '';
 }
 
+/** How near the end of the rows (in points) the next page is asked for. */
+const END_DISTANCE = 48;
+
+function nearEnd({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>): boolean {
+  const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_DISTANCE;
+}
+
 /** The client field and, while open, its inline list with a search field. */
 export function ClientPicker({
   selected,
@@ -40,6 +55,8 @@ export function ClientPicker({
   searchText,
   clients,
   loading,
+  loadingMore = false,
+  onEndReached,
   onToggle,
   onSearchChange,
   onSearchFocus,
@@ -77,6 +94,10 @@ export function ClientPicker({
             style={{ maxHeight: height * 0.35 }}
             nestedScrollEnabled
             keyboardShouldPersistTaps="handled"
+            onScroll={(event) => {
+              if (onEndReached && nearEnd(event)) onEndReached();
+            }}
+            scrollEventThrottle={100}
           >
             {clients.length === 0 ? (
               <Text style={styles.empty}>{loading ? 'Loading...' : 'No customers found'}</Text>
@@ -97,6 +118,13 @@ export function ClientPicker({
                 );
               })
             )}
+            {loadingMore ? (
+              <ActivityIndicator
+                style={styles.more}
+                color={colors.loader}
+                accessibilityLabel="Loading more clients"
+              />
+            ) : null}
           </ScrollView>
         </View>
       ) : null}
@@ -145,6 +173,7 @@ const styles = StyleSheet.create({
   selectedRow: { backgroundColor: SELECTED_ROW },
   name: { fontSize: responsiveFontSize(14), color: colors.textPrimary, fontWeight: '500' },
   email: { fontSize: responsiveFontSize(12), color: colors.textSecondary, marginTop: 2 },
+  more: { paddingVertical: consistentSpacing(8) },
   empty: {
     padding: consistentSpacing(12),
     fontSize: responsiveFontSize(14),

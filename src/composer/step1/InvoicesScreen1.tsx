@@ -15,11 +15,10 @@ import { type Customer, type PriceLevel, type Product } from '@/api/records';
 import { showAlert } from '@/app/alert/AlertManager';
 import { useDropdownPortal } from '@/app/DropdownPortal';
 import { type MainStackParamList } from '@/app/navigation/routes';
-import { loadCustomers, searchCustomers } from '@/data/customers';
-import { loadProducts } from '@/data/products';
-import { useDebouncedCallback } from '@/lib/useDebouncedCallback';
+import { loadCustomerPage } from '@/data/customers';
+import { loadItemPage } from '@/data/products';
 import { useFocusedFieldAboveKeyboard } from '@/lib/useFocusedFieldAboveKeyboard';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppSelector } from '@/store/hooks';
 import {
   selectCustomerListing,
   selectCustomerLoading,
@@ -28,7 +27,7 @@ import {
 import { colors } from '@/theme/colors';
 import { commonStyles } from '@/theme/commonStyles';
 import { consistentSpacing } from '@/theme/metrics';
-import { KEYBOARD_SPARE_SPACE, SEARCH_DELAY_MS } from '@/theme/timing';
+import { KEYBOARD_SPARE_SPACE } from '@/theme/timing';
 
 import { ComposerButton } from '../ComposerButton';
 import { ComposerStepHeader } from '../ComposerStepHeader';
@@ -38,9 +37,10 @@ import { ClientPicker } from './ClientPicker';
 import { InvoiceLineCard, type LineCardActions } from './InvoiceLineCard';
 import { checkContinue } from './invoiceLines';
 import { ProductPicker } from './ProductPicker';
+import { usePickerPages } from './usePickerPages';
 import { useStep1Draft } from './useStep1Draft';
 
-type OpenProductPicker = { line: number; products: Product[] };
+type OpenProductPicker = { line: number };
 
 /** Lines drawn at first and around the visible ones: a big invoice mounts only what is near. */
 const LINES_FIRST_DRAWN = 6;
@@ -55,9 +55,8 @@ export function InvoicesScreen1() {
   // "+" of the Quotes tab composes a quote: the same steps, without payment.
   const kind = useComposerKind();
   const store = useComposerStore();
-  const dispatch = useAppDispatch();
   const { setPortalContent } = useDropdownPortal();
-  // Every load and search of the picker writes the store's list, so the picker shows it as is.
+  // Every page and search of the pickers writes the store's list, so the pickers show it as is.
   const clients = useAppSelector(selectCustomerListing);
   const clientsLoading = useAppSelector(selectCustomerLoading);
   const products = useAppSelector(selectProductListing);
@@ -70,19 +69,38 @@ export function InvoicesScreen1() {
   const [productPicker, setProductPicker] = useState<OpenProductPicker | null>(null);
   const { scrollRef, onScroll, onFieldFocus } = useFocusedFieldAboveKeyboard(KEYBOARD_SPARE_SPACE);
 
+  useStep1Draft(store);
+
+  // The rows loaded already, read when a picker opens (the tab's pages or this screen's own).
+  const loaded = useRef({ clients: clients.length, products: products.length });
+  useEffect(() => {
+    loaded.current = { clients: clients.length, products: products.length };
+  }, [clients.length, products.length]);
+  const clientPages = usePickerPages(
+    loadCustomerPage,
+    useCallback(() => loaded.current.clients, []),
+  );
+  const productPages = usePickerPages(
+    loadItemPage,
+    useCallback(() => loaded.current.products, []),
+  );
+  const { cancelSearch: cancelProductSearch, open: openProductPages } = productPages;
+
+  // A client added through "Add New Client" is in the list's first page when the step is back.
+  const clientAdded = useRef(false);
+  const { refresh: refreshClients } = clientPages;
   useFocusEffect(
     useCallback(() => {
-      void loadCustomers(dispatch);
-      void loadProducts(dispatch);
-    }, [dispatch]),
+      if (!clientAdded.current) return;
+      clientAdded.current = false;
+      refreshClients();
+    }, [refreshClients]),
   );
 
-  useStep1Draft(dispatch, store);
-
   const closeProductPicker = useCallback(() => {
+    cancelProductSearch();
     setProductPicker(null);
-    void loadProducts(dispatch);
-  }, [dispatch]);
+  }, [cancelProductSearch]);
 
   const selectProduct = useCallback(
     (line: number, product: Product) => {
@@ -97,13 +115,18 @@ export function InvoicesScreen1() {
     if (!productPicker) return undefined;
     setPortalContent(
       <ProductPicker
-        initialProducts={productPicker.products}
+        products={products}
+        pages={productPages}
         onSelect={(product) => selectProduct(productPicker.line, product)}
         onClose={closeProductPicker}
       />,
     );
+  }, [productPicker, products, productPages, selectProduct, closeProductPicker, setPortalContent]);
+  // The overlay is emptied when the picker closes and when the screen goes.
+  useEffect(() => {
+    if (!productPicker) return undefined;
     return () => setPortalContent(null);
-  }, [productPicker, selectProduct, closeProductPicker, setPortalContent]);
+  }, [productPicker, setPortalContent]);
 
   // The back action closes an open product picker before it may leave the screen.
   usePreventRemove(productPicker !== null, closeProductPicker);
@@ -111,32 +134,24 @@ export function InvoicesScreen1() {
   const handleToggleCustomerDropdown = () => {
     const opening = !clientPickerOpen;
     setClientPickerOpen(opening);
-    if (opening && clients.length === 0) void loadCustomers(dispatch);
+    if (opening) clientPages.open();
+    else {
+      clientPages.cancelSearch();
+      setClientSearchText('');
+    }
   };
-
-  const [searchClientsLater, cancelClientSearch] = useDebouncedCallback(
-    (text: string) =>
-      void (text.trim() === '' ? loadCustomers(dispatch) : searchCustomers(dispatch, text)),
-    SEARCH_DELAY_MS,
-  );
 
   const handleCustomerSearch = (text: string) => {
     setClientSearchText(text);
-    searchClientsLater(text);
+    clientPages.search(text);
   };
 
   const handleSelectCustomer = (customer: Customer) => {
-    cancelClientSearch();
+    clientPages.cancelSearch();
     store.change({ type: 'clientChosen', customer });
     setClientPickerOpen(false);
     setClientSearchText('');
   };
-
-  // The picker opens on the items loaded last; read when it opens, so the actions stay the same.
-  const loadedProducts = useRef(products);
-  useEffect(() => {
-    loadedProducts.current = products;
-  }, [products]);
 
   // The line cards' actions: one object for the screen's life, so an unchanged line is not drawn.
   const lineActions = useMemo<LineCardActions>(
@@ -145,8 +160,10 @@ export function InvoicesScreen1() {
         store.change({ type: 'lineRemoved', index });
         setPriceLevelsLine(null);
       },
-      onOpenProducts: (index) =>
-        setProductPicker({ line: index, products: loadedProducts.current }),
+      onOpenProducts: (index) => {
+        openProductPages();
+        setProductPicker({ line: index });
+      },
       onQuantityChange: (index, quantity) =>
         store.change({ type: 'quantityTyped', index, quantity }),
       onQuantityFocus: onFieldFocus,
@@ -156,7 +173,7 @@ export function InvoicesScreen1() {
         setPriceLevelsLine(null);
       },
     }),
-    [store, onFieldFocus],
+    [store, onFieldFocus, openProductPages],
   );
 
   const canRemove = lines.length > 1;
@@ -196,6 +213,8 @@ export function InvoicesScreen1() {
         searchText={clientSearchText}
         clients={clients}
         loading={clientsLoading}
+        loadingMore={clientPages.loadingMore}
+        onEndReached={clientPages.loadMore}
         onToggle={handleToggleCustomerDropdown}
         onSearchChange={handleCustomerSearch}
         onSearchFocus={onFieldFocus}
@@ -204,7 +223,10 @@ export function InvoicesScreen1() {
       <ComposerButton
         title="Add New Client"
         variant="outline"
-        onPress={() => navigation.navigate('AddCustomers')}
+        onPress={() => {
+          clientAdded.current = true;
+          navigation.navigate('AddCustomers');
+        }}
       />
       <Text style={commonStyles().sectionTitle}>Add Items</Text>
     </View>

@@ -1,38 +1,42 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { type Product } from '@/api/records';
-import { loadProducts, searchProducts } from '@/data/products';
-import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 import { consistentSpacing, responsiveFontSize } from '@/theme/metrics';
 import { useWindowSize } from '@/theme/useWindowSize';
 
 import { FIELD_BORDER } from '../composerLook';
+import { type PickerPages } from './usePickerPages';
 
 type ProductPickerProps = {
-  /** The store's items at the moment the picker opens. */
-  initialProducts: Product[];
+  /** The store's items: the pages loaded, or the matches of the search typed here. */
+  products: Product[];
+  /** The search and the next page, sent to the backend. */
+  pages: Pick<PickerPages, 'search' | 'loadMore' | 'loadingMore'>;
   onSelect: (product: Product) => void;
   onClose: () => void;
 };
 
 /**
- * The item picker drawn in the app's overlay. Every keystroke sends a search at once; a blank
- * text brings back the full list. Answers are shown in the order they arrive.
+ * The item picker drawn in the app's overlay: the items loaded, searched on the backend as the
+ * text is typed (a blank text brings back the list), the next page asked at the end of the rows.
  */
-export function ProductPicker({ initialProducts, onSelect, onClose }: ProductPickerProps) {
-  const dispatch = useAppDispatch();
+export function ProductPicker({ products, pages, onSelect, onClose }: ProductPickerProps) {
   const { height } = useWindowSize();
   const [searchText, setSearchText] = useState('');
-  const [products, setProducts] = useState<Product[]>(initialProducts);
 
   const handleSearchChange = (text: string) => {
     setSearchText(text);
-    const request = text.trim() === '' ? loadProducts(dispatch) : searchProducts(dispatch, text);
-    void request.then((list) => {
-      if (list) setProducts(list);
-    });
+    pages.search(text);
   };
 
   return (
@@ -52,6 +56,17 @@ export function ProductPicker({ initialProducts, onSelect, onClose }: ProductPic
         data={products}
         keyExtractor={(product) => String(product.id)}
         keyboardShouldPersistTaps="handled"
+        onEndReached={pages.loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          pages.loadingMore ? (
+            <ActivityIndicator
+              style={styles.more}
+              color={colors.loader}
+              accessibilityLabel="Loading more items"
+            />
+          ) : undefined
+        }
         renderItem={({ item }) => (
           <TouchableOpacity
             accessibilityRole="button"
@@ -87,6 +102,7 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
   },
   list: { maxHeight: 300, flexGrow: 0 },
+  more: { paddingVertical: consistentSpacing(8) },
   row: {
     paddingVertical: consistentSpacing(10),
     paddingHorizontal: consistentSpacing(4),

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 
 import { type CustomerFilters } from '@/api/customers';
 import { type Customer } from '@/api/records';
-import { deleteCustomer, loadCustomerList, searchCustomers } from '@/data/customers';
+import { deleteCustomer, loadCustomerPage } from '@/data/customers';
 import { type RecordListTexts, RecordListView } from '@/listScreen/RecordListView';
 import { type RecordListRequests, useRecordListScreen } from '@/listScreen/useRecordListScreen';
 import { useAppSelector } from '@/store/hooks';
@@ -21,8 +21,7 @@ import { CustomerCard } from './CustomerCard';
 import { filtersFromFields } from './customerFilters';
 
 const customerListRequests: RecordListRequests<CustomerFilters> = {
-  load: loadCustomerList,
-  search: searchCustomers,
+  loadPage: loadCustomerPage,
   filtersFromFields,
   remove: deleteCustomer,
   deletionTexts: {
@@ -34,7 +33,7 @@ const customerListRequests: RecordListRequests<CustomerFilters> = {
 
 const texts: RecordListTexts = {
   searchPlaceholder: 'Search Clients',
-  title: (count) => `All Customers (${count})`,
+  title: (count, more) => `All Customers (${count}${more ? '+' : ''})`,
   filterTitle: 'Filter Customer',
   nameLabel: 'Customer Name',
   namePlaceholder: 'Enter customer name',

@@ -4,7 +4,7 @@ import { PixelRatio } from 'react-native';
 
 import { type ProductFilters } from '@/api/products';
 import { type Product } from '@/api/records';
-import { deleteItem, loadItems, searchProducts } from '@/data/products';
+import { deleteItem, loadItemPage } from '@/data/products';
 import { log } from '@/lib/log';
 import { type RecordListTexts, RecordListView } from '@/listScreen/RecordListView';
 import { type RecordListRequests, useRecordListScreen } from '@/listScreen/useRecordListScreen';
@@ -24,8 +24,7 @@ import { filtersFromFields } from './itemFilters';
 import { createStyles, itemRowHeight, SCREEN_PADDING } from './itemsListStyles';
 
 const itemListRequests: RecordListRequests<ProductFilters> = {
-  load: loadItems,
-  search: searchProducts,
+  loadPage: loadItemPage,
   filtersFromFields,
   remove: deleteItem,
   deletionTexts: {
@@ -37,7 +36,7 @@ const itemListRequests: RecordListRequests<ProductFilters> = {
 
 const texts: RecordListTexts = {
   searchPlaceholder: 'Search Items',
-  title: (count) => `All Items (${count})`,
+  title: (count, more) => `All Items (${count}${more ? '+' : ''})`,
   filterTitle: 'Filter Items',
   nameLabel: 'Item Name',
   namePlaceholder: 'Enter item name',

@@ -70,7 +70,19 @@ export const SearchPage = <T extends TSchema>(record: T) =>
     has_more: Type.Boolean(),
   });
 
-/** `page` and `limit` of a search. */
+/**
+ * A list of clients or items: every record when asked with neither a filter nor `page`/`limit`
+ * (the paging fields absent), else one page of the matches, as a search answers it.
+ */
+export const RecordListReply = <T extends TSchema>(record: T) =>
+  Type.Object({
+    data: Type.Array(record),
+    current_page: Type.Optional(Type.Integer()),
+    per_page: Type.Optional(Type.Integer()),
+    has_more: Type.Optional(Type.Boolean({ description: 'Whether another page follows.' })),
+  });
+
+/** `page` and `limit` of a search or a paged list. */
 export const PAGING = {
   page: Type.Optional(QueryText('Page number, from 1.')),
   limit: Type.Optional(QueryText('Records per page, from 1 to the page cap (100).')),

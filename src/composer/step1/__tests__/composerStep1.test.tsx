@@ -5,12 +5,12 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Button, Text, View } from 'react-native';
+import { Button, ScrollView, Text, View } from 'react-native';
 
-import { ok, refusal } from '@/api/__testing__/replies';
-import { fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
+import { ok, refusal, unreachable } from '@/api/__testing__/replies';
+import { fetchCustomerAPI, fetchCustomerByIDAPI, searchCustomerAPI } from '@/api/customers';
 import { type Result } from '@/api/problem';
-import { fetchProductsAPI, searchProductAPI } from '@/api/products';
+import { fetchProductsAPI, fetchProductsByIDAPI, searchProductAPI } from '@/api/products';
 import { type Customer, type Product } from '@/api/records';
 import { signOutAPI } from '@/api/staff';
 import { AlertManager } from '@/app/alert/AlertManager';
@@ -19,9 +19,11 @@ import {
   type MainStackParamList,
   type RootStackParamList,
 } from '@/app/navigation/routes';
+import { RECORD_PAGE_SIZE } from '@/data/recordPages';
 import { signOut } from '@/data/signOut';
 import { type RootState } from '@/store';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { FOLLOW_UP_DIALOG_DELAY_MS, SEARCH_DELAY_MS } from '@/theme/timing';
 
 import { composedLinesOf } from '../../composerDocument';
 import { draftStoreOf, loadStoredDraft } from '../../draft/draftStore';
@@ -30,8 +32,16 @@ import { blankDraft } from '../../state/composerReducer';
 import { blankLine, lineAmountText } from '../invoiceLines';
 import { InvoicesScreen1 } from '../InvoicesScreen1';
 
-jest.mock('@/api/customers', () => ({ fetchCustomerAPI: jest.fn(), searchCustomerAPI: jest.fn() }));
-jest.mock('@/api/products', () => ({ fetchProductsAPI: jest.fn(), searchProductAPI: jest.fn() }));
+jest.mock('@/api/customers', () => ({
+  fetchCustomerAPI: jest.fn(),
+  searchCustomerAPI: jest.fn(),
+  fetchCustomerByIDAPI: jest.fn(),
+}));
+jest.mock('@/api/products', () => ({
+  fetchProductsAPI: jest.fn(),
+  searchProductAPI: jest.fn(),
+  fetchProductsByIDAPI: jest.fn(),
+}));
 jest.mock('@/api/staff');
 // Each line card works out its amount text as it draws: the calls tell which lines were drawn.
 jest.mock('../invoiceLines', () => {
@@ -43,6 +53,8 @@ const fetchCustomers = jest.mocked(fetchCustomerAPI);
 const searchCustomers = jest.mocked(searchCustomerAPI);
 const fetchProducts = jest.mocked(fetchProductsAPI);
 const searchProducts = jest.mocked(searchProductAPI);
+const customerById = jest.mocked(fetchCustomerByIDAPI);
+const productById = jest.mocked(fetchProductsByIDAPI);
 
 const ada: Customer = { id: 1, name: 'Ada Lovelace', email: 'ada@example.com' };
 const acme: Customer = { id: 2, name: '', organization: 'Acme Ltd' };
@@ -122,19 +134,26 @@ async function openComposer(preloadedState?: Partial<RootState>, kind: ComposerK
   return rendered;
 }
 
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const lineCard = (position: number) => screen.getByTestId(`invoice-line-${position}`);
 
 async function pickClient(name: string) {
-  fireEvent.press(button('Select a Client...'));
+  await act(async () => fireEvent.press(button('Select a Client...')));
   fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${name}`) }));
 }
 
 async function pickProduct(placeholderIndex: number, productName: string) {
-  fireEvent.press(screen.getAllByRole('button', { name: 'Select a product...' })[placeholderIndex]);
+  const placeholder = screen.getAllByRole('button', { name: 'Select a product...' })[
+    placeholderIndex
+  ];
+  await act(async () => fireEvent.press(placeholder));
   fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${productName}`) }));
   await act(async () => undefined);
 }
+
+const FIRST_PAGE = { page: 1, limit: RECORD_PAGE_SIZE };
+const afterSearchDelay = () => new Promise((resolve) => setTimeout(resolve, SEARCH_DELAY_MS));
 
 let showAlert: jest.SpyInstance;
 
@@ -143,18 +162,28 @@ beforeEach(() => {
   searchCustomers.mockResolvedValue(ok({ data: [acme] }));
   fetchProducts.mockResolvedValue(ok({ data: [widget, gadget] }));
   searchProducts.mockResolvedValue(ok({ data: [gadget] }));
+  // The records a resumed draft asks for by id: those of the lists above.
+  customerById.mockImplementation(async (id) => {
+    const found = [ada, acme].find((customer) => customer.id === id);
+    return found ? ok(found) : refusal(404);
+  });
+  productById.mockImplementation(async (id) => {
+    const found = [widget, gadget].find((product) => product.id === id);
+    return found ? ok({ status: 'success', data: found }) : refusal(404);
+  });
   showAlert = jest
     .spyOn(AlertManager.getInstance(), 'showAlert')
     .mockImplementation(() => undefined);
 });
 
 describe('InvoicesScreen1 header and loading', () => {
-  test('shows the step, loads clients and items on focus, and goes back to Home', async () => {
+  test('shows the step, fetches no list before a picker opens, and goes back to Home', async () => {
     await openComposer();
+    await act(async () => undefined);
     expect(screen.getByText('Step 1 of 2')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-    expect(fetchCustomers).toHaveBeenCalledWith();
-    expect(fetchProducts).toHaveBeenCalledWith();
+    expect(fetchCustomers).not.toHaveBeenCalled();
+    expect(fetchProducts).not.toHaveBeenCalled();
 
     fireEvent.press(button('Back'));
     expect(await screen.findByText('Home probe')).toBeOnTheScreen();
@@ -165,8 +194,9 @@ describe('InvoicesScreen1 header and loading', () => {
 describe('client picker', () => {
   test('lists clients by name or organization and highlights the chosen one', async () => {
     await openComposer();
-    fireEvent.press(button('Select a Client...'));
-    expect(screen.getByText('ada@example.com')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(button('Select a Client...')));
+    expect(await screen.findByText('ada@example.com')).toBeOnTheScreen();
+    expect(fetchCustomers.mock.calls).toEqual([[undefined, FIRST_PAGE]]);
 
     fireEvent.press(button('Acme Ltd'));
     expect(screen.queryByPlaceholderText('Search customers...')).toBeNull();
@@ -185,11 +215,38 @@ describe('client picker', () => {
     const held = deferred<Result<unknown>>();
     fetchCustomers.mockReturnValue(held.promise);
     await openComposer();
-    fireEvent.press(button('Select a Client...'));
+    await act(async () => fireEvent.press(button('Select a Client...')));
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
 
     await act(async () => held.resolve(ok({ data: [] })));
     expect(screen.getByText('No customers found')).toBeOnTheScreen();
+  });
+
+  test('the next page follows at the end of the rows, and the search asks the backend', async () => {
+    fetchCustomers.mockResolvedValueOnce(ok({ data: [ada], has_more: true }));
+    fetchCustomers.mockResolvedValueOnce(ok({ data: [acme], has_more: false }));
+    await openComposer();
+    await act(async () => fireEvent.press(button('Select a Client...')));
+    const rows = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((view) => view.props.nestedScrollEnabled === true);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(rows as ReactTestInstance, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 300, height: 400 },
+          layoutMeasurement: { width: 300, height: 200 },
+        },
+      });
+    await act(async () => scrollTo(100));
+    expect(fetchCustomers).toHaveBeenCalledTimes(1);
+    await act(async () => scrollTo(190));
+    expect(fetchCustomers.mock.calls).toEqual([
+      [undefined, FIRST_PAGE],
+      [undefined, { ...FIRST_PAGE, page: 2 }],
+    ]);
+    expect(button('Acme Ltd')).toBeOnTheScreen();
+    expect(button(/^Ada Lovelace/)).toBeOnTheScreen();
   });
 
   test('a client added through "Add New Client" can be picked on return', async () => {
@@ -276,37 +333,49 @@ describe('line cards', () => {
 });
 
 describe('product picker', () => {
-  test('opens in the overlay with the store list, searches at every keystroke and closes on a pick', async () => {
+  test('opens in the overlay with the first page, searches the backend as typed and closes on a pick', async () => {
     await openComposer();
-    fireEvent.press(button('Select a product...'));
+    await act(async () => fireEvent.press(button('Select a product...')));
     const layer = screen.getByTestId('dropdown-portal-layer');
-    expect(within(layer).getByText('UPC: 0001')).toBeOnTheScreen();
+    expect(await within(layer).findByText('UPC: 0001')).toBeOnTheScreen();
+    expect(fetchProducts.mock.calls).toEqual([[undefined, FIRST_PAGE]]);
 
     fetchProducts.mockClear();
-    fireEvent.changeText(within(layer).getByPlaceholderText('Search products...'), 'g');
-    await act(async () => undefined);
-    expect(searchProducts).toHaveBeenCalledWith({ search: 'g' });
+    const box = within(layer).getByPlaceholderText('Search products...');
+    fireEvent.changeText(box, 'g');
+    fireEvent.changeText(box, 'ga');
+    await act(afterSearchDelay);
+    // One search, for the text typed last.
+    expect(searchProducts.mock.calls).toEqual([[{ search: 'ga' }, FIRST_PAGE]]);
     expect(within(layer).queryByText('Widget')).toBeNull();
 
-    fireEvent.changeText(within(layer).getByPlaceholderText('Search products...'), '');
-    await act(async () => undefined);
-    expect(fetchProducts).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(box, '');
+    await act(afterSearchDelay);
+    expect(fetchProducts.mock.calls).toEqual([[undefined, FIRST_PAGE]]);
     expect(within(layer).getByText('Widget')).toBeOnTheScreen();
 
     fireEvent.press(within(layer).getByRole('button', { name: /^Gadget/ }));
     await act(async () => undefined);
     expect(screen.queryByTestId('dropdown-portal-layer')).toBeNull();
-    expect(fetchProducts).toHaveBeenCalledTimes(2);
+    // Picking fetches nothing, and the next line's picker shows the rows already loaded.
+    expect(fetchProducts).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Total: $0.10')).toBeOnTheScreen();
+    fireEvent.press(button('Add Item'));
+    await act(async () => fireEvent.press(button('Select a product...')));
+    expect(
+      within(screen.getByTestId('dropdown-portal-layer')).getByText('Widget'),
+    ).toBeOnTheScreen();
+    expect(fetchProducts).toHaveBeenCalledTimes(1);
   });
 
   test('a failed item search is recorded and keeps the list in the picker', async () => {
     const { store } = await openComposer();
     searchProducts.mockResolvedValue(refusal(500, {}));
-    fireEvent.press(button('Select a product...'));
+    await act(async () => fireEvent.press(button('Select a product...')));
     const layer = screen.getByTestId('dropdown-portal-layer');
+    await within(layer).findByText('Widget');
     fireEvent.changeText(within(layer).getByPlaceholderText('Search products...'), 'zz');
-    await act(async () => undefined);
+    await act(afterSearchDelay);
     expect(store.getState().product).toMatchObject({
       loading: false,
       error: 'Searching products failed',
@@ -315,16 +384,17 @@ describe('product picker', () => {
     expect(within(layer).getByText('Gadget')).toBeOnTheScreen();
   });
 
-  test('"Close" and the back action close the picker and reload the items', async () => {
+  test('"Close" and the back action close the picker, fetching nothing', async () => {
     await openComposer();
-    fireEvent.press(button('Select a product...'));
+    await act(async () => fireEvent.press(button('Select a product...')));
+    await screen.findByText('Widget');
     fetchProducts.mockClear();
     fireEvent.press(button('Close'));
     await act(async () => undefined);
     expect(screen.queryByTestId('dropdown-portal-layer')).toBeNull();
-    expect(fetchProducts).toHaveBeenCalledTimes(1);
+    expect(fetchProducts).not.toHaveBeenCalled();
 
-    fireEvent.press(button('Select a product...'));
+    await act(async () => fireEvent.press(button('Select a product...')));
     act(() => navigationRef.goBack());
     await act(async () => undefined);
     expect(screen.queryByTestId('dropdown-portal-layer')).toBeNull();
@@ -435,8 +505,9 @@ describe('Continue', () => {
     fetchProducts.mockClear();
     fireEvent.press(button('Back to step 1'));
     await screen.findByText('Create Invoice');
-    expect(fetchCustomers).toHaveBeenCalledTimes(1);
-    expect(fetchProducts).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    expect(fetchCustomers).not.toHaveBeenCalled();
+    expect(fetchProducts).not.toHaveBeenCalled();
     expect(button('Ada Lovelace')).toBeOnTheScreen();
     expect(screen.getByText('Total: $25.00')).toBeOnTheScreen();
     expect(screen.getByText('Total: $0.30')).toBeOnTheScreen();
@@ -494,8 +565,8 @@ describe('draft', () => {
 
   test('a client and an item deleted since are left out, and the user is told', async () => {
     await composeAndLeave();
-    fetchCustomers.mockResolvedValue(ok({ data: [acme] }));
-    fetchProducts.mockResolvedValue(ok({ data: [gadget] }));
+    customerById.mockResolvedValue(refusal(404));
+    productById.mockResolvedValue(refusal(404));
     await openComposer();
     await act(async () => undefined);
     act(() => void resumeOffer()?.onConfirm?.());
@@ -510,6 +581,25 @@ describe('draft', () => {
     );
     expect(button('Select a Client...')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Select a product...' })).toHaveLength(1);
+  });
+
+  test('a draft whose records could not be checked is resumed as it was kept', async () => {
+    await composeAndLeave();
+    fetchCustomers.mockClear();
+    fetchProducts.mockClear();
+    customerById.mockResolvedValue(unreachable());
+    productById.mockResolvedValue(refusal(500, {}));
+    await openComposer();
+    await act(async () => undefined);
+    act(() => void resumeOffer()?.onConfirm?.());
+    expect(await screen.findByRole('button', { name: /^Ada Lovelace/ })).toBeOnTheScreen();
+    await waitFor(() => expect(productById).toHaveBeenCalledWith(widget.id));
+    await act(() => new Promise((resolve) => setTimeout(resolve, FOLLOW_UP_DIALOG_DELAY_MS + 50)));
+    expect(screen.getByText('Total: $50.00')).toBeOnTheScreen();
+    expect(resumeOffer('Draft resumed')).toBeUndefined();
+    // Neither list was fetched: the draft's records were asked for by id.
+    expect(fetchCustomers).not.toHaveBeenCalled();
+    expect(fetchProducts).not.toHaveBeenCalled();
   });
 
   test.each([

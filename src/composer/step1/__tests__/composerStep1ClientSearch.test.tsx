@@ -7,12 +7,21 @@ import { fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
 import { fetchProductsAPI } from '@/api/products';
 import { type Customer } from '@/api/records';
 import { type MainStackParamList } from '@/app/navigation/routes';
+import { RECORD_PAGE_SIZE } from '@/data/recordPages';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 import { InvoicesScreen1 } from '../InvoicesScreen1';
 
-jest.mock('@/api/customers', () => ({ fetchCustomerAPI: jest.fn(), searchCustomerAPI: jest.fn() }));
-jest.mock('@/api/products', () => ({ fetchProductsAPI: jest.fn(), searchProductAPI: jest.fn() }));
+jest.mock('@/api/customers', () => ({
+  fetchCustomerAPI: jest.fn(),
+  searchCustomerAPI: jest.fn(),
+  fetchCustomerByIDAPI: jest.fn(),
+}));
+jest.mock('@/api/products', () => ({
+  fetchProductsAPI: jest.fn(),
+  searchProductAPI: jest.fn(),
+  fetchProductsByIDAPI: jest.fn(),
+}));
 
 const fetchCustomers = jest.mocked(fetchCustomerAPI);
 const searchCustomers = jest.mocked(searchCustomerAPI);
@@ -41,7 +50,8 @@ async function openClientPicker() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  fireEvent.press(await screen.findByRole('button', { name: 'Select a Client...' }));
+  const field = await screen.findByRole('button', { name: 'Select a Client...' });
+  await act(async () => fireEvent.press(field));
   return { box: screen.getByPlaceholderText('Search customers...'), store };
 }
 
@@ -55,7 +65,10 @@ test('searches once, 500 ms after the last keystroke, with the text as typed', a
 
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(searchCustomers).toHaveBeenCalledTimes(1);
-  expect(searchCustomers).toHaveBeenCalledWith({ name: ' acme' });
+  expect(searchCustomers).toHaveBeenCalledWith(
+    { name: ' acme' },
+    { page: 1, limit: RECORD_PAGE_SIZE },
+  );
   expect(screen.queryByText('Ada Lovelace')).toBeNull();
   expect(screen.getByRole('button', { name: 'Acme Ltd' })).toBeOnTheScreen();
 });

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Button, Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ok, refusal, unreachable as noAnswer } from '@/api/__testing__/replies';
 import { deleteCustomerAPI, fetchCustomerAPI, searchCustomerAPI } from '@/api/customers';
@@ -16,6 +16,7 @@ import { type Customer } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';
 import { menuBoxTop } from '@/components/EditDeleteMenu';
+import { RECORD_PAGE_SIZE } from '@/data/recordPages';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 import { CustomersScreen } from '../CustomersScreen';
@@ -28,6 +29,7 @@ jest.mock('@/api/customers', () => ({
 const fetchCustomers = jest.mocked(fetchCustomerAPI);
 const searchCustomers = jest.mocked(searchCustomerAPI);
 const deleteCustomer = jest.mocked(deleteCustomerAPI);
+const FIRST_PAGE = { page: 1, limit: RECORD_PAGE_SIZE };
 
 const ada: Customer = {
   id: 1,
@@ -99,7 +101,7 @@ describe('the list', () => {
   test('fetches on focus without parameters and draws one card per client', async () => {
     await openList();
     expect(fetchCustomers).toHaveBeenCalledTimes(1);
-    expect(fetchCustomers).toHaveBeenCalledWith(undefined);
+    expect(fetchCustomers).toHaveBeenCalledWith(undefined, FIRST_PAGE);
     expect(screen.getByText('All Customers (2)')).toBeOnTheScreen();
     for (const line of [
       'Ada Lovelace',
@@ -135,6 +137,58 @@ describe('the list', () => {
     await act(async () => fireEvent.press(button('Apply')));
     expect(screen.getByText('All Customers (2)')).toBeOnTheScreen();
     expect(screen.getByText('The clients could not be loaded.')).toBeOnTheScreen();
+  });
+});
+
+describe('pages', () => {
+  /** Scrolls the rows to their end, where the next page is asked for. */
+  function scrollToEnd() {
+    const list = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 100 } } });
+    fireEvent(list, 'contentSizeChange', 390, 1000);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 900 },
+        contentSize: { width: 390, height: 1000 },
+        layoutMeasurement: { width: 390, height: 100 },
+      },
+    });
+  }
+
+  test('the next page follows the rows at their end, until the backend says no more follow', async () => {
+    fetchCustomers.mockResolvedValueOnce(ok({ data: [ada], has_more: true }));
+    // The second page repeats Ada (a client added meanwhile moved her down): she is drawn once.
+    fetchCustomers.mockResolvedValueOnce(ok({ data: [ada, grace], has_more: false }));
+    await openList();
+    expect(screen.getByText('All Customers (1+)')).toBeOnTheScreen();
+    await act(async () => scrollToEnd());
+    expect(fetchCustomers.mock.calls).toEqual([
+      [undefined, FIRST_PAGE],
+      [undefined, { page: 2, limit: RECORD_PAGE_SIZE }],
+    ]);
+    expect(screen.getByText('All Customers (2)')).toBeOnTheScreen();
+    expect(screen.getAllByText('Ada Lovelace')).toHaveLength(1);
+    await act(async () => scrollToEnd());
+    expect(fetchCustomers).toHaveBeenCalledTimes(2);
+  });
+
+  test('the matches of a search come page by page too', async () => {
+    jest.useFakeTimers();
+    try {
+      searchCustomers.mockResolvedValueOnce(ok({ data: [grace], has_more: true }));
+      searchCustomers.mockResolvedValueOnce(ok({ data: [ada], has_more: false }));
+      await openList();
+      fireEvent.changeText(screen.getByPlaceholderText('Search Clients'), 'e');
+      await act(() => jest.advanceTimersByTimeAsync(500));
+      await act(async () => scrollToEnd());
+      expect(searchCustomers.mock.calls).toEqual([
+        [{ name: 'e' }, FIRST_PAGE],
+        [{ name: 'e' }, { page: 2, limit: RECORD_PAGE_SIZE }],
+      ]);
+      expect(screen.getByText('All Customers (2)')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -174,8 +228,8 @@ describe('first load and failure', () => {
     await act(async () => fireEvent.press(button('Apply')));
     await act(async () => fireEvent.press(button('Try again')));
     expect(fetchCustomers.mock.calls.slice(-2)).toEqual([
-      [{ customerName: 'Ada' }],
-      [{ customerName: 'Ada' }],
+      [{ customerName: 'Ada' }, FIRST_PAGE],
+      [{ customerName: 'Ada' }, FIRST_PAGE],
     ]);
   });
 
@@ -206,7 +260,7 @@ describe('search', () => {
     jest.useRealTimers();
   });
 
-  test('sends one search 500 ms after the last keystroke, and one without a name when cleared', async () => {
+  test('sends one search 500 ms after the last keystroke, and the first list page when cleared', async () => {
     await openList();
     const box = screen.getByPlaceholderText('Search Clients');
     for (const text of ['g', 'gr', 'gra', 'grac', 'grace']) {
@@ -217,15 +271,15 @@ describe('search', () => {
     expect(searchCustomers).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(searchCustomers).toHaveBeenCalledTimes(1);
-    expect(searchCustomers).toHaveBeenCalledWith({ name: 'grace' });
+    expect(searchCustomers).toHaveBeenCalledWith({ name: 'grace' }, FIRST_PAGE);
     expect(screen.getByText('All Customers (1)')).toBeOnTheScreen();
     expect(screen.queryByText('Ada Lovelace')).toBeNull();
 
-    searchCustomers.mockResolvedValue(ok({ data: [ada, grace] }));
+    fetchCustomers.mockClear();
     fireEvent.changeText(box, '');
     await act(() => jest.advanceTimersByTimeAsync(500));
-    expect(searchCustomers).toHaveBeenCalledTimes(2);
-    expect(searchCustomers).toHaveBeenLastCalledWith({ name: '' });
+    expect(searchCustomers).toHaveBeenCalledTimes(1);
+    expect(fetchCustomers.mock.calls).toEqual([[undefined, FIRST_PAGE]]);
     expect(screen.getByText('All Customers (2)')).toBeOnTheScreen();
   });
 
@@ -233,7 +287,7 @@ describe('search', () => {
     await openList();
     fireEvent.changeText(screen.getByPlaceholderText('Search Clients'), ' Ada ');
     await act(() => jest.advanceTimersByTimeAsync(500));
-    expect(searchCustomers).toHaveBeenCalledWith({ name: ' Ada ' });
+    expect(searchCustomers).toHaveBeenCalledWith({ name: ' Ada ' }, FIRST_PAGE);
   });
 });
 
@@ -265,7 +319,7 @@ describe('filter sheet', () => {
 
     fireEvent.changeText(sheetInput('From Date'), '2024-12-31');
     await act(async () => fireEvent.press(button('Apply')));
-    expect(fetchCustomers).toHaveBeenLastCalledWith({ dateFrom: '2024-12-31' });
+    expect(fetchCustomers).toHaveBeenLastCalledWith({ dateFrom: '2024-12-31' }, FIRST_PAGE);
   });
 
   test('"Apply" sends the trimmed, non-empty inputs and closes the sheet', async () => {
@@ -276,7 +330,10 @@ describe('filter sheet', () => {
     fireEvent.changeText(sheetInput('To Date'), ' 2024-12-31 ');
     await act(async () => fireEvent.press(button('Apply')));
 
-    expect(fetchCustomers).toHaveBeenLastCalledWith({ customerName: 'Ada', dateTo: '2024-12-31' });
+    expect(fetchCustomers).toHaveBeenLastCalledWith(
+      { customerName: 'Ada', dateTo: '2024-12-31' },
+      FIRST_PAGE,
+    );
     expect(screen.queryByText('Filter Customer')).toBeNull();
 
     fireEvent.press(button('Filter'));
@@ -291,7 +348,10 @@ describe('filter sheet', () => {
     await act(async () => fireEvent.press(button('Apply')));
     fireEvent.press(button('Filter'));
     await act(async () => fireEvent.press(button('Apply')));
-    expect(fetchCustomers.mock.calls).toEqual([[undefined], [undefined]]);
+    expect(fetchCustomers.mock.calls).toEqual([
+      [undefined, FIRST_PAGE],
+      [undefined, FIRST_PAGE],
+    ]);
   });
 
   test('"Clear" empties the inputs and fetches nothing; the backdrop closes unapplied', async () => {
@@ -324,12 +384,15 @@ describe('row menu and focus', () => {
     fireEvent.press(button('Edit Customer'));
     expect(await screen.findByText('Client form for {"customer_id":1}')).toBeOnTheScreen();
     // Losing focus resets the applied filters, which fetches the unfiltered list.
-    expect(fetchCustomers.mock.calls).toEqual([[undefined]]);
+    expect(fetchCustomers.mock.calls).toEqual([[undefined, FIRST_PAGE]]);
 
     fireEvent.press(button('Back to the list'));
     await screen.findByText('All Customers (2)');
     await act(async () => undefined);
-    expect(fetchCustomers.mock.calls).toEqual([[undefined], [undefined]]);
+    expect(fetchCustomers.mock.calls).toEqual([
+      [undefined, FIRST_PAGE],
+      [undefined, FIRST_PAGE],
+    ]);
     expect(screen.queryByText('Edit Customer')).toBeNull();
     fireEvent.press(button('Filter'));
     expect(sheetInput('Customer Name')).toHaveDisplayValue('');
@@ -388,7 +451,7 @@ describe('deletion', () => {
     fetchCustomers.mockClear();
     fetchCustomers.mockResolvedValue(ok({ data: [grace] }));
     await act(async () => fireEvent.press(button('OK')));
-    expect(fetchCustomers.mock.calls).toEqual([[undefined]]);
+    expect(fetchCustomers.mock.calls).toEqual([[undefined, FIRST_PAGE]]);
     expect(screen.queryByText('Ada Lovelace')).toBeNull();
     expect(screen.getByText('All Customers (1)')).toBeOnTheScreen();
 

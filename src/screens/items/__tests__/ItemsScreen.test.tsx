@@ -13,6 +13,7 @@ import { deleteProductsAPI, fetchProductsAPI, searchProductAPI } from '@/api/pro
 import { type Product } from '@/api/records';
 import { AlertProvider } from '@/app/alert/AlertProvider';
 import { type MainStackParamList } from '@/app/navigation/routes';
+import { RECORD_PAGE_SIZE } from '@/data/recordPages';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 import { ItemsScreen } from '../ItemsScreen';
@@ -26,6 +27,7 @@ jest.mock('@/api/products', () => ({
 const fetchProducts = jest.mocked(fetchProductsAPI);
 const searchProducts = jest.mocked(searchProductAPI);
 const deleteProducts = jest.mocked(deleteProductsAPI);
+const FIRST_PAGE = { page: 1, limit: RECORD_PAGE_SIZE };
 
 const drill: Product = {
   id: 7,
@@ -132,7 +134,7 @@ describe('the list', () => {
 });
 
 describe('search', () => {
-  test('sends one search 500 ms after the last keystroke, and an empty one when cleared', async () => {
+  test('sends one search 500 ms after the last keystroke, and the first list page when cleared', async () => {
     await renderItems();
     const box = screen.getByPlaceholderText('Search Items');
     for (const text of ['d', 'dr', 'dri', 'dril', 'drill']) {
@@ -143,12 +145,15 @@ describe('search', () => {
     expect(searchProducts).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(searchProducts).toHaveBeenCalledTimes(1);
-    expect(searchProducts).toHaveBeenCalledWith({ search: 'drill' });
+    expect(searchProducts).toHaveBeenCalledWith({ search: 'drill' }, FIRST_PAGE);
     expect(screen.getByText('All Items (1)')).toBeOnTheScreen();
 
+    fetchProducts.mockClear();
     fireEvent.changeText(box, '');
     await act(() => jest.advanceTimersByTimeAsync(500));
-    expect(searchProducts).toHaveBeenLastCalledWith({ search: '' });
+    expect(searchProducts).toHaveBeenCalledTimes(1);
+    expect(fetchProducts.mock.calls).toEqual([[undefined, FIRST_PAGE]]);
+    expect(screen.getByText('All Items (2)')).toBeOnTheScreen();
   });
 });
 
@@ -191,7 +196,10 @@ describe('filters', () => {
     fireEvent.press(button('Leave form'));
     await screen.findByText('All Items (2)');
     // One load when the list lost focus, one when it regained it; both without filters.
-    expect(fetchProducts.mock.calls.slice(loadsBefore)).toEqual([[undefined], [undefined]]);
+    expect(fetchProducts.mock.calls.slice(loadsBefore)).toEqual([
+      [undefined, FIRST_PAGE],
+      [undefined, FIRST_PAGE],
+    ]);
     await openSheet();
     expect(screen.getByLabelText('From Date')).toHaveDisplayValue('');
   });
@@ -244,7 +252,7 @@ describe('deletion', () => {
     const loadsBefore = fetchProducts.mock.calls.length;
     fireEvent.press(button('OK'));
     await act(async () => undefined);
-    expect(fetchProducts.mock.calls.slice(loadsBefore)).toEqual([[undefined]]);
+    expect(fetchProducts.mock.calls.slice(loadsBefore)).toEqual([[undefined, FIRST_PAGE]]);
     expect(screen.getByText('All Items (1)')).toBeOnTheScreen();
     expect(screen.queryByText('Drill')).toBeNull();
   });
