@@ -6,6 +6,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { setTimeout } from 'node:timers';
 
 import {
   connectHost,
@@ -17,6 +18,8 @@ import {
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+/** How long the development server is given to end after a stop before it is killed. */
+const EXPO_STOP_GRACE_MS = 5000;
 
 /** Whether the reference backend answers at `origin`: its API replies in JSON, even unsigned. */
 async function backendAnswers(origin) {
@@ -100,17 +103,24 @@ async function main(args) {
   // The development server answers this machine only, unless the arguments ask for more.
   const hostChosen = args.some((arg) => /^--(host|lan|localhost|tunnel)\b/.test(arg));
   const hostArgs = hostChosen ? [] : ['--host', 'localhost'];
+  // The development server stays in the terminal's process group, so that its key commands work;
+  // one that has not ended a grace period after a stop (a stop asked for while it is still
+  // starting can go unanswered) is killed.
   const expo = spawn(
     process.execPath,
     [path.join(root, 'node_modules/expo/bin/cli'), 'start', '--web', ...hostArgs, ...args],
     { cwd: root, stdio: 'inherit', env: { ...env, TAVRIN_BACKEND: origin } },
   );
   const expoExited = new Promise((resolve) => expo.once('exit', (code) => resolve(code ?? 0)));
+  const signalExpo = (signal) => {
+    if (expo.exitCode === null && expo.signalCode === null) expo.kill(signal);
+  };
   let stopping = false;
   for (const signal of STOP_SIGNALS) {
     process.on(signal, () => {
+      if (!stopping) setTimeout(() => signalExpo('SIGKILL'), EXPO_STOP_GRACE_MS).unref();
       stopping = true;
-      expo.kill(signal);
+      signalExpo(signal);
       void backend?.stop(signal);
     });
   }
