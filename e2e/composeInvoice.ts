@@ -34,7 +34,11 @@ export async function composeStep1(
     );
     await page.getByPlaceholder('Search products...').fill(item.sku);
     await search;
-    await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(item.name)}`) }).click();
+    // Its own row only, whether the search's rows are drawn yet or the first page's still are
+    // (where another item's name may begin with this one's).
+    await page
+      .getByRole('button', { name: new RegExp(`^${escapeRegExp(item.name)} UPC:`) })
+      .click();
   }
   for (const [index, quantity] of quantities.entries()) {
     await page.getByLabel(`Item ${index + 1} quantity`).fill(quantity);
